@@ -1,0 +1,153 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+const uiPackages = ['react', 'react-dom', 'react-dom/*', 'react-router', '@mui/*', '@emotion/*'];
+
+export default tseslint.config(
+  { ignores: ['dist', 'node_modules', 'playwright-report', 'test-results', 'coverage'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@mui/icons-material',
+              message:
+                'Import each icon by its path, for example @mui/icons-material/HomeOutlined.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The data layer is the door to the school API: it knows nothing of the UI.
+    files: ['src/data/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: uiPackages, message: 'The data layer imports no UI library.' },
+            {
+              group: ['**/app/**', '**/screens/**', '**/demo/**', '**/testing/**'],
+              message: 'The data layer imports nothing from app, screens or demo.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/data/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The demo school speaks only the client contract.
+    files: ['src/demo/**/*.ts'],
+    ignores: ['src/demo/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [...uiPackages, '@tanstack/*', 'zustand', 'axios'],
+              message: 'The demo school is plain TypeScript.',
+            },
+            {
+              group: ['**/app/**', '**/screens/**', '**/testing/**'],
+              message: 'The demo school imports nothing from app or screens.',
+            },
+            {
+              regex: '^\\.\\./data/(?!(ApiClient|ApiError|PreferencesStore|index)$).*',
+              message:
+                'The demo school imports only the ApiClient contract, ApiError and the preferences types from data.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens reach the frame and the data layer, never the demo school or each other's area.
+    files: ['src/screens/student_parent/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/demo/**', '**/screens/teacher/**', '**/teacher/**'],
+              message: 'Share through src/screens/common or src/app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/screens/teacher/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/demo/**', '**/student_parent/**'],
+              message: 'Share through src/screens/common or src/app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/screens/common/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/demo/**', '**/student_parent/**', '**/teacher/**'],
+              message: 'Common screens import no role area.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Only the api-client provider knows the demo school.
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: ['src/app/container.ts', 'src/app/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/demo', '**/demo/**'],
+              message: 'Only the api-client provider (container.ts) creates the demo school.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+);

@@ -1,0 +1,85 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { errorText } from './ApiError';
+import { forgetSessionScoped, refetchWatchedSessionScoped } from './queries/keys';
+import type { User } from './records/user';
+import type { AuthRepository } from './repositories/AuthRepository';
+import { resetSelection, type SelectionStore } from './selection';
+
+export type SessionState =
+  | { readonly phase: 'loading'; readonly user: null }
+  | { readonly phase: 'data'; readonly user: User | null }
+  | { readonly phase: 'error'; readonly user: null; readonly error: string };
+
+export type SessionStore = StoreApi<SessionState>;
+
+/** Who is signed in, as an asynchronous value: loading, data (a user or nothing) or error. */
+export class SessionController {
+  readonly store: SessionStore;
+  private generation = 0;
+
+  constructor(
+    private readonly auth: AuthRepository,
+    private readonly queryClient: QueryClient,
+    private readonly selection: SelectionStore,
+  ) {
+    this.store = createStore<SessionState>(() => ({ phase: 'data', user: null }));
+    void this.build();
+  }
+
+  get state(): SessionState {
+    return this.store.getState();
+  }
+
+  /** The user of the session when it holds data, else nothing. */
+  get currentUser(): User | null {
+    return this.state.phase === 'data' ? this.state.user : null;
+  }
+
+  /** Builds the session again from the token held (used after e-mail verification). */
+  invalidate(): Promise<void> {
+    return this.build();
+  }
+
+  async login(login: string, password: string): Promise<void> {
+    const run = ++this.generation;
+    this.store.setState({ phase: 'loading', user: null }, true);
+    try {
+      const user = await this.auth.login(login, password);
+      if (run !== this.generation) return;
+      this.resetSessionScoped();
+      this.store.setState({ phase: 'data', user }, true);
+      void refetchWatchedSessionScoped(this.queryClient);
+    } catch (error) {
+      if (run !== this.generation) return;
+      this.store.setState({ phase: 'error', user: null, error: errorText(error) }, true);
+    }
+  }
+
+  async logout(): Promise<void> {
+    ++this.generation;
+    await this.auth.logout();
+    this.resetSessionScoped();
+    this.store.setState({ phase: 'data', user: null }, true);
+  }
+
+  private resetSessionScoped(): void {
+    forgetSessionScoped(this.queryClient);
+    resetSelection(this.selection);
+  }
+
+  private async build(): Promise<void> {
+    const run = ++this.generation;
+    // At a cold start no token is held: signed out at once, without a request.
+    if (!(await this.auth.hasToken())) {
+      this.store.setState({ phase: 'data', user: null }, true);
+      return;
+    }
+    const before = this.currentUser;
+    this.store.setState({ phase: 'loading', user: null }, true);
+    const user = await this.auth.me();
+    if (run !== this.generation) return;
+    if (user?.id !== before?.id) this.resetSessionScoped();
+    this.store.setState({ phase: 'data', user }, true);
+  }
+}

@@ -1,0 +1,216 @@
+import { ApiClient, type PostOptions, type QueryMap, type UploadProgress } from '../data/ApiClient';
+import { ApiError } from '../data/ApiError';
+import { createMemoryPreferences, type PreferencesStore } from '../data/PreferencesStore';
+import { registerFamilies } from './families';
+import { notAvailable, parseIdSegment, RouteTable, type DemoRequest } from './routeTable';
+import { DemoSchool } from './school';
+import { seedSchool } from './seed';
+import { demoSettings as defaultSettings, type DemoSettings } from './settings';
+import { createEmptyStore, type DemoUser } from './store';
+
+export interface DemoOptions {
+  preferences?: PreferencesStore;
+  /** The wait before every request, in milliseconds (90 by default). */
+  latencyMs?: number;
+  /** Each of the upload's five progress steps, in milliseconds (80 by default). */
+  uploadStepMs?: number;
+  /** The clock; the store's "now" is its reading at creation. */
+  now?: () => Date;
+  settings?: DemoSettings;
+}
+
+/** What the simulated upload hands to the homework rules. */
+export interface UploadRequest {
+  readonly school: DemoSchool;
+  readonly segments: readonly string[];
+  readonly caller: DemoUser | null;
+  readonly note: string;
+  readonly files: readonly { file_name: string; size: number }[];
+}
+
+export type UploadRule = (request: UploadRequest) => unknown;
+
+/** How the rule families plug into the demo school. */
+export interface DemoRegistry {
+  readonly routes: RouteTable;
+  /** Sign-in hands out a token naming the user; sign-out is the client forgetting it. */
+  readonly sessions: DemoSessions;
+  readonly settings: DemoSettings;
+  setUpload(rule: UploadRule): void;
+}
+
+export class DemoSessions {
+  private readonly byToken = new Map<string, number>();
+
+  open(userId: number): { access_token: string; refresh_token: string } {
+    const access = `mock-bearer-${randomHex()}`;
+    this.byToken.set(access, userId);
+    return { access_token: access, refresh_token: `mock-renewal-${randomHex()}` };
+  }
+
+  userIdFor(token: string | null): number | undefined {
+    return token === null ? undefined : this.byToken.get(token);
+  }
+}
+
+function randomHex(): string {
+  const bytes = new Uint8Array(12);
+  globalThis.crypto.getRandomValues(bytes);
+  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+const sleep = (ms: number) =>
+  ms > 0 ? new Promise<void>((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
+
+/**
+ * The ApiClient of this build: it answers every call in-process from the
+ * sample school, after the latency a real server would have.
+ */
+export class DemoApiClient extends ApiClient {
+  readonly school: DemoSchool;
+  readonly settings: DemoSettings;
+  private readonly routes = new RouteTable();
+  private readonly sessions = new DemoSessions();
+  private uploadRule: UploadRule | null = null;
+  private readonly latencyMs: number;
+  private readonly uploadStepMs: number;
+
+  constructor(options: DemoOptions = {}) {
+    super({ preferences: options.preferences ?? createMemoryPreferences(), baseUrl: 'demo:' });
+    this.latencyMs = options.latencyMs ?? 90;
+    this.uploadStepMs = options.uploadStepMs ?? 80;
+    this.settings = options.settings ?? defaultSettings;
+    const clock = options.now ?? (() => new Date());
+    this.school = new DemoSchool(createEmptyStore(clock()), this.settings.emailDomain, clock);
+    registerFamilies({
+      routes: this.routes,
+      sessions: this.sessions,
+      settings: this.settings,
+      setUpload: (rule) => {
+        this.uploadRule = rule;
+      },
+    });
+    seedSchool(this.school);
+  }
+
+  override get(path: string, query?: QueryMap): Promise<unknown> {
+    return this.handle('GET', path, query, undefined);
+  }
+
+  override post(path: string, data?: unknown, options: PostOptions = {}): Promise<unknown> {
+    return this.handle('POST', path, options.query, data);
+  }
+
+  override put(path: string, data?: unknown): Promise<unknown> {
+    return this.handle('PUT', path, undefined, data);
+  }
+
+  override async upload(
+    path: string,
+    form: FormData,
+    onProgress?: UploadProgress,
+  ): Promise<unknown> {
+    for (let step = 1; step <= 5; step++) {
+      await sleep(this.uploadStepMs);
+      onProgress?.(step, 5);
+    }
+    const { segments } = splitPath(path);
+    if (
+      segments.length !== 3 ||
+      segments[0] !== 'homework' ||
+      segments[2] !== 'submissions' ||
+      !this.uploadRule
+    ) {
+      throw new ApiError('Not available in the demo');
+    }
+    const files: { file_name: string; size: number }[] = [];
+    for (const [, value] of form.entries()) {
+      if (typeof value !== 'string')
+        files.push({ file_name: value.name || 'file', size: value.size });
+    }
+    const note = form
+      .getAll('note')
+      .filter((v): v is string => typeof v === 'string')
+      .join('');
+    const result = this.uploadRule({
+      school: this.school,
+      segments,
+      caller: this.caller(),
+      note,
+      files,
+    });
+    return result === undefined ? { ok: true } : result;
+  }
+
+  /** The route numbers that have rules, in matching order (for tests and tooling). */
+  routeNumbers(): number[] {
+    return this.routes.numbers();
+  }
+
+  /** Receives one call: waits, parses the path, matches the route table and runs the rule. */
+  async handle(
+    method: string,
+    path: string,
+    query: QueryMap | undefined,
+    body: unknown,
+  ): Promise<unknown> {
+    await sleep(this.latencyMs);
+    const { segments, query: ownQuery } = splitPath(path);
+    const mergedQuery: Record<string, unknown> = { ...ownQuery, ...(query ?? {}) };
+    const bodyMap: Record<string, unknown> =
+      body !== null && typeof body === 'object' && !Array.isArray(body)
+        ? { ...(body as Record<string, unknown>) }
+        : {};
+    const route = this.routes.match(method, segments);
+    if (!route) throw notAvailable(method, segments);
+    const request: DemoRequest = {
+      school: this.school,
+      method,
+      segments,
+      query: mergedQuery,
+      body: bodyMap,
+      caller: () => this.caller(),
+      me: () => {
+        const user = this.caller();
+        if (!user) throw new ApiError('Please sign in again.');
+        return user;
+      },
+      id: (index, what) => parseIdSegment(segments[index], what),
+    };
+    const result = route.rule(request);
+    // Answers are handed out as fresh JSON, so no caller can reach into the store.
+    return result === undefined ? { ok: true } : structuredClone(result);
+  }
+
+  /** The user named by the access token the client holds, as a server would identify the caller. */
+  private caller(): DemoUser | null {
+    const id = this.sessions.userIdFor(this.tokenStore.currentAccessToken());
+    return id === undefined ? null : (this.school.user(id) ?? null);
+  }
+}
+
+function splitPath(path: string): { segments: string[]; query: Record<string, string> } {
+  let url: URL;
+  try {
+    url = new URL(path, 'http://demo.invalid/');
+  } catch {
+    return { segments: [path], query: {} };
+  }
+  const raw = url.pathname.replace(/^\//, '');
+  const segments = raw.split('/').map((s) => {
+    try {
+      return decodeURIComponent(s);
+    } catch {
+      return s;
+    }
+  });
+  const query: Record<string, string> = {};
+  url.searchParams.forEach((value, key) => {
+    query[key] = value;
+  });
+  return { segments, query };
+}
+
+export function createDemoApiClient(options: DemoOptions = {}): DemoApiClient {
+  return new DemoApiClient(options);
+}

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { ApiError } from '../../data/ApiError';
+import { createDemoApiClient, demoSettings } from '../index';
+
+const demo = () => createDemoApiClient({ latencyMs: 0 });
+
+async function signIn(client: ReturnType<typeof demo>, login: string, password: string) {
+  const answer = (await client.post('/auth/login', { login, password }, { noAuth: true })) as {
+    access_token: string;
+    refresh_token: string;
+    user: { id: number; username: string };
+  };
+  await client.tokenStore.save(answer.access_token, answer.refresh_token);
+  return answer;
+}
+
+describe('demo sign-in', () => {
+  it.each([
+    ['student', 7],
+    ['  Student ', 7],
+    [`student@${demoSettings.emailDomain}`, 7],
+    ['parent', 4],
+    ['teacher', 2],
+    ['admin', 1],
+  ])('signs in %j as user %i with its demo password', async (login, id) => {
+    const client = demo();
+    const account = login.trim().toLowerCase().split('@')[0] as keyof typeof demoSettings.passwords;
+    const answer = await signIn(client, login, demoSettings.passwords[account]);
+    expect(answer.user.id).toBe(id);
+    expect(await client.get('/auth/me')).toMatchObject({ id });
+  });
+
+  it.each([
+    ['student', 'student'],
+    ['student', demoSettings.passwords.teacher],
+    ['salma.tarazi', demoSettings.passwords.teacher],
+    ['nobody', 'x'],
+  ])('refuses %j with a wrong password', async (login, password) => {
+    const error = await demo()
+      .post('/auth/login', { login, password })
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).message).toMatch(/^Invalid username or password\./);
+  });
+
+  it('identifies the caller by the token the client holds, not by the last sign-in', async () => {
+    const client = demo();
+    await expect(client.get('/auth/me')).rejects.toThrow('Please sign in again.');
+    await signIn(client, 'teacher', demoSettings.passwords.teacher);
+    await client.tokenStore.clear();
+    await expect(client.get('/auth/me')).rejects.toThrow('Please sign in again.');
+    const verified = (await client.post('/auth/verify-email', { login: 'x', code: '1' })) as {
+      access_token: string;
+    };
+    await client.tokenStore.save(verified.access_token, verified.access_token);
+    await expect(client.get('/auth/me')).rejects.toThrow('Please sign in again.');
+  });
+
+  it.each([
+    ['GET', '/classes/', 'Not available in the demo (GET /classes/)'],
+    ['PUT', '/auth/login', 'Not available in the demo (PUT /auth/login)'],
+    ['GET', '/auth/refresh', 'Not available in the demo (GET /auth/refresh)'],
+  ])('%s %s is not in the route table', async (method, path, message) => {
+    const client = demo();
+    const call = method === 'GET' ? client.get(path) : client.put(path, {});
+    await expect(call).rejects.toThrow(message);
+  });
+
+  it('hands out fixed sessions and the export with the signed-in user', async () => {
+    const client = demo();
+    await signIn(client, 'parent', demoSettings.passwords.parent);
+    expect(await client.get('/me/sessions')).toEqual([
+      { device: 'This device (demo)', last_seen: 'Just now' },
+      { device: 'Tablet - Chrome', last_seen: 'Yesterday, 19:42' },
+    ]);
+    expect(await client.get('/me/export')).toMatchObject({
+      note: 'Demo export - sample data only',
+      user: { id: 4, username: 'parent', email: `parent@${demoSettings.emailDomain}` },
+    });
+  });
+});

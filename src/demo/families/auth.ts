@@ -1,0 +1,63 @@
+import { ApiError } from '../../data/ApiError';
+import type { DemoRegistry } from '../DemoApiClient';
+import { localStamp } from '../clock';
+import { DEMO_ACCOUNTS, type DemoAccount } from '../settings';
+
+const LOGIN_HINT =
+  'Invalid username or password. Use one of the demo accounts student, parent, teacher or admin with its demo password.';
+
+/** Sign-in and account routes (1 to 12). */
+export function registerAuth({ routes, sessions, settings }: DemoRegistry): void {
+  routes.register(1, 'POST', 'auth/login', ({ school, body }) => {
+    const login = String(body.login ?? '')
+      .trim()
+      .toLowerCase();
+    const password =
+      typeof body.password === 'string' ? body.password : String(body.password ?? '');
+    const user = school.store.users.find(
+      (u) => u.username === login || `${u.username}@${settings.emailDomain}` === login,
+    );
+    const account = user?.username as DemoAccount | undefined;
+    if (
+      !user ||
+      !account ||
+      !DEMO_ACCOUNTS.includes(account) ||
+      settings.passwords[account] !== password
+    ) {
+      throw new ApiError(LOGIN_HINT);
+    }
+    return { ...sessions.open(user.id), user: school.userJson(user) };
+  });
+
+  routes.register(2, 'GET', 'auth/me', ({ school, me }) => school.userJson(me()));
+
+  // Nothing is stored: the demo has no real accounts to create.
+  routes.register(3, 'POST', 'auth/register', () => undefined);
+
+  // The placeholder token names no account, so the caller is still signed out afterwards.
+  routes.register(4, 'POST', 'auth/verify-email', () => ({
+    access_token: settings.verificationToken,
+    refresh_token: settings.verificationToken,
+  }));
+
+  routes.register(5, 'POST', 'auth/forgot-password', () => undefined);
+  routes.register(6, 'POST', 'auth/reset-password', () => undefined);
+  routes.register(7, 'POST', 'auth/change-password', ({ me }) => void me());
+  routes.register(8, 'POST', 'auth/devices', ({ me }) => void me());
+  routes.register(9, 'PUT', 'me/two-factor', ({ me }) => void me());
+  routes.register(10, 'POST', 'me/delete-request', ({ me }) => void me());
+
+  routes.register(11, 'GET', 'me/sessions', ({ me }) => {
+    me();
+    return [
+      { device: 'This device (demo)', last_seen: 'Just now' },
+      { device: 'Tablet - Chrome', last_seen: 'Yesterday, 19:42' },
+    ];
+  });
+
+  routes.register(12, 'GET', 'me/export', ({ school, me }) => ({
+    note: 'Demo export - sample data only',
+    user: school.userJson(me()),
+    exported_at: localStamp(school.clock()),
+  }));
+}

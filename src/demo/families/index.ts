@@ -1,0 +1,7 @@
+import type { DemoRegistry } from '../DemoApiClient';
+import { registerAuth } from './auth';
+
+/** Each rule family registers its routes; matching follows the route numbers. */
+export function registerFamilies(registry: DemoRegistry): void {
+  registerAuth(registry);
+}

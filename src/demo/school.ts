@@ -1,0 +1,122 @@
+import { ApiError } from '../data/ApiError';
+import { utcStamp } from './clock';
+import type { DemoClass, DemoStore, DemoUser } from './store';
+
+/** The store plus the shared operations that every rule family uses. */
+export class DemoSchool {
+  constructor(
+    readonly store: DemoStore,
+    readonly emailDomain: string,
+    /** The real current time (the store's "now" stays fixed). */
+    readonly clock: () => Date,
+  ) {}
+
+  get today(): Date {
+    return this.store.today;
+  }
+
+  nextId(): number {
+    return this.store.nextId++;
+  }
+
+  user(id: number): DemoUser | undefined {
+    return this.store.users.find((u) => u.id === id);
+  }
+
+  requireUser(id: number, what = 'user'): DemoUser {
+    const user = this.user(id);
+    if (!user) throw new ApiError(`No ${what} with id ${id}.`);
+    return user;
+  }
+
+  /** A pupil: a user with role student. */
+  requirePupil(id: number): DemoUser {
+    const user = this.user(id);
+    if (!user || user.role !== 'student') throw new ApiError(`No pupil with id ${id}.`);
+    return user;
+  }
+
+  classById(id: number | null | undefined): DemoClass | undefined {
+    return id === null || id === undefined
+      ? undefined
+      : this.store.classes.find((c) => c.id === id);
+  }
+
+  requireClass(id: number): DemoClass {
+    const cls = this.classById(id);
+    if (!cls) throw new ApiError(`No class with id ${id}.`);
+    return cls;
+  }
+
+  /** The pupils of a class, in users order. */
+  pupilsOf(classId: number): DemoUser[] {
+    return this.store.users.filter((u) => u.role === 'student' && u.class_id === classId);
+  }
+
+  /**
+   * Appends one notification per listed recipient, in order; nulls are skipped
+   * and a recipient listed twice receives two.
+   */
+  notify(
+    recipients: readonly (number | null | undefined)[],
+    kind: string,
+    title: string,
+    body: string,
+  ): void {
+    for (const id of recipients) {
+      if (id === null || id === undefined) continue;
+      let list = this.store.notifications.get(id);
+      if (!list) this.store.notifications.set(id, (list = []));
+      list.push({
+        id: this.nextId(),
+        kind,
+        title,
+        body,
+        created_at: utcStamp(this.clock()),
+        read_at: null,
+      });
+    }
+  }
+
+  visibleClasses(user: DemoUser): DemoClass[] {
+    const classes = this.store.classes;
+    switch (user.role) {
+      case 'admin':
+        return [...classes];
+      case 'teacher':
+        return classes.filter((c) => c.teacher_id === user.id);
+      case 'parent':
+        return classes.filter((c) =>
+          this.store.users.some(
+            (u) => u.role === 'student' && u.class_id === c.id && u.parent_id === user.id,
+          ),
+        );
+      default:
+        return classes.filter((c) => c.id === user.class_id);
+    }
+  }
+
+  userJson(user: DemoUser) {
+    return {
+      id: user.id,
+      username: user.username,
+      email: `${user.username}@${this.emailDomain}`,
+      name: user.name,
+      role: user.role,
+      class_id: user.class_id,
+      parent_id: user.parent_id,
+      phone: user.phone,
+    };
+  }
+
+  classJson(cls: DemoClass) {
+    return {
+      id: cls.id,
+      name: cls.name,
+      level: cls.level,
+      room: cls.room,
+      teacher_id: cls.teacher_id,
+      is_hifz: cls.is_hifz,
+    };
+  }
+}
