@@ -19,56 +19,60 @@ export function formatUtcStampZ(date: Date): string {
 }
 
 const ISO_PATTERN =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
+
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 1 && leap ? 29 : (MONTH_DAYS[month] ?? 0);
+}
 
 /**
  * Parses ISO-8601 text the way the app reads every date: with a zone it is that
  * instant; without one it is local time (a bare date gives local midnight).
- * Returns undefined when the text is not ISO-8601.
+ * Returns undefined when the text is not ISO-8601 or names no real calendar day.
  */
 export function parseIsoDateTime(text: string): Date | undefined {
   const m = ISO_PATTERN.exec(text.trim());
   if (!m) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
+  const year = Number(y);
+  const month = Number(mo) - 1;
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
   const ms = Math.floor(Number(`0.${frac}`) * 1000 + 1e-6);
-  const parts = [
-    Number(y),
-    Number(mo) - 1,
-    Number(d),
-    Number(h),
-    Number(mi),
-    Number(s),
-    ms,
-  ] as const;
-  if (
-    parts[1] > 11 ||
-    parts[2] < 1 ||
-    parts[2] > 31 ||
-    parts[3] > 23 ||
-    parts[4] > 59 ||
-    parts[5] > 59
-  ) {
-    return undefined;
-  }
-  let date: Date;
+  if (month < 0 || month > 11 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+
   if (zone === undefined) {
-    date = new Date(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5], parts[6]);
-    date.setFullYear(parts[0]);
-  } else {
-    let utc = Date.UTC(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5], parts[6]);
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      utc -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2))) * 60_000;
-    }
-    date = new Date(utc);
+    const date = new Date(2000, 0, 1);
+    // Set the year apart so that years below 100 are not read as 19xx.
+    date.setFullYear(year, month, day);
+    date.setHours(hour, minute, second, ms);
+    return date;
   }
-  // Reject dates that rolled over (31 February and the like).
-  if (zone === undefined && date.getDate() !== parts[2]) return undefined;
-  return Number.isNaN(date.getTime()) ? undefined : date;
+  const date = new Date(0);
+  date.setUTCFullYear(year, month, day);
+  date.setUTCHours(hour, minute, second, ms);
+  let utc = date.getTime();
+  if (zone.toUpperCase() !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    utc -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0')) * 60_000;
+  }
+  return new Date(utc);
 }
 
-/** A server stamp: read as UTC after appending "Z", held as an instant shown in local time. */
+/**
+ * A server stamp: UTC text without a zone designator, read as UTC by appending
+ * "Z". A stamp that already names its zone is read as that instant.
+ */
 export function parseUtcStamp(text: string): Date | undefined {
-  return parseIsoDateTime(`${text}Z`) ?? undefined;
+  const trimmed = text.trim();
+  const m = ISO_PATTERN.exec(trimmed);
+  if (!m) return undefined;
+  return parseIsoDateTime(m[8] === undefined ? `${trimmed}Z` : trimmed);
 }
