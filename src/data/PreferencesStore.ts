@@ -86,20 +86,26 @@ export function createMemoryPreferences(
 /**
  * Loads the browser's localStorage whole. Each value is kept as JSON so that a
  * flag and a text stay distinguishable; anything that is neither reads as absent.
+ * Where storage is refused (some private modes throw on access) the app still
+ * starts, with a store that lasts for this run only.
  */
-export async function loadBrowserPreferences(
-  storage: Storage = window.localStorage,
-): Promise<PreferencesStore> {
+export async function loadBrowserPreferences(storage?: Storage): Promise<PreferencesStore> {
+  let target: Storage;
   const entries: [string, PreferenceValue][] = [];
-  for (let i = 0; i < storage.length; i++) {
-    const key = storage.key(i);
-    if (key === null) continue;
-    const value = decodeStored(storage.getItem(key));
-    if (value !== undefined) entries.push([key, value]);
+  try {
+    target = storage ?? window.localStorage;
+    for (let i = 0; i < target.length; i++) {
+      const key = target.key(i);
+      if (key === null) continue;
+      const value = decodeStored(target.getItem(key));
+      if (value !== undefined) entries.push([key, value]);
+    }
+  } catch {
+    return createMemoryPreferences();
   }
   return new MapPreferences(entries, {
-    write: (key, value) => storage.setItem(key, JSON.stringify(value)),
-    remove: (key) => storage.removeItem(key),
+    write: (key, value) => target.setItem(key, JSON.stringify(value)),
+    remove: (key) => target.removeItem(key),
   });
 }
 
