@@ -6,17 +6,22 @@ export type QueryMap = Record<string, unknown>;
 const BODY_PREFIX = 'cache:';
 const TIME_PREFIX = 'cache_at:';
 
+/** The entries of a query that are sent: one without a value is left out. */
+export function queryEntries(query: QueryMap = {}): [string, unknown][] {
+  return Object.entries(query).filter(([, value]) => value !== undefined && value !== null);
+}
+
 /**
  * The cache key of a GET: the path, "?", then the query map written as
  * {key: value, ...} in insertion order ({} when there is none).
  */
 export function cacheKey(path: string, query: QueryMap = {}): string {
-  const entries = Object.entries(query).map(([key, value]) => `${key}: ${textForm(value)}`);
+  const entries = queryEntries(query).map(([key, value]) => `${key}: ${queryValueText(value)}`);
   return `${path}?{${entries.join(', ')}}`;
 }
 
-function textForm(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
+/** How a query value is written, in the address and in the cache key alike. */
+export function queryValueText(value: unknown): string {
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
 }

@@ -42,6 +42,8 @@ export function mapError(failure: TransportFailure): ApiError {
       detail = typeof value === 'string' ? value : JSON.stringify(value);
     }
   }
+  // A blank detail would show an empty error; the status at least says something.
+  if (detail?.trim() === '') detail = undefined;
   if (isOfflineFailure(failure)) return new ApiError(OFFLINE_MESSAGE);
   if (detail === undefined) {
     return new ApiError(`Something went wrong (${failure.status ?? '-'})`);
