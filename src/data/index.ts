@@ -17,3 +17,4 @@ export {
   type PreferencesStore,
   type PreferenceValue,
 } from './PreferencesStore';
+export { createOnlineStatus, type ConnectivityWindow, type OnlineStatus } from './onlineStatus';
