@@ -149,3 +149,59 @@ export function optLocalDate(map: JsonMap, key: string): Date | undefined {
   if (!date) fail(key, 'an ISO-8601 date', text);
   return date;
 }
+
+/** A required list of maps under key, parsed element by element. */
+export function reqListOf<T>(map: JsonMap, key: string, parse: (map: JsonMap) => T): readonly T[] {
+  return parseList(reqList(map, key), parse, key);
+}
+
+/** An optional list of maps under key; absent or null gives an empty list. */
+export function optListOf<T>(map: JsonMap, key: string, parse: (map: JsonMap) => T): readonly T[] {
+  const list = optList(map, key);
+  return list === undefined ? Object.freeze([]) : parseList(list, parse, key);
+}
+
+/** A required list of plain values under key, each read by read; the failure names the element. */
+function reqValueList<T>(
+  map: JsonMap,
+  key: string,
+  read: (map: JsonMap, key: string) => T,
+): readonly T[] {
+  return Object.freeze(
+    reqList(map, key).map((value, i) => {
+      const at = `${key}[${i}]`;
+      return read({ [at]: value }, at);
+    }),
+  );
+}
+
+/** A required list of numbers, each kept as a double. */
+export const reqNumList = (map: JsonMap, key: string) => reqValueList(map, key, reqNum);
+export const reqIntList = (map: JsonMap, key: string) => reqValueList(map, key, reqInt);
+export const reqTextList = (map: JsonMap, key: string) => reqValueList(map, key, reqText);
+
+/** Freezes a decoded JSON value all the way down, so a shared answer cannot be changed by a reader. */
+export function freezeDeep<T>(value: T): T {
+  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
+    for (const inner of Object.values(value)) freezeDeep(inner);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+/** A map that refuses every change: Object.freeze alone leaves set/delete working. */
+export function frozenMap<K, V>(entries: Iterable<readonly [K, V]>): ReadonlyMap<K, V> {
+  const map = new Map<K, V>(entries);
+  const refuse = (): never => {
+    throw new TypeError('This map is read-only.');
+  };
+  return Object.freeze(Object.assign(map, { set: refuse, delete: refuse, clear: refuse }));
+}
+
+/**
+ * An answer that screens read as a map, after its fields were checked: frozen
+ * and given its typed shape.
+ */
+export function asShape<T>(map: JsonMap): T {
+  return freezeDeep(map) as unknown as T;
+}

@@ -1,0 +1,12 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { providerRoots } from './keys';
+import { resetSingle, singleProvider, useSingle } from './provider';
+
+export const adminAnalyticsProvider = singleProvider(providerRoots.adminAnalytics, (r) =>
+  r.admin.analytics(),
+);
+
+export const useAdminAnalytics = () => useSingle(adminAnalyticsProvider);
+
+export const invalidateAdminAnalytics = (queryClient: QueryClient) =>
+  resetSingle(queryClient, adminAnalyticsProvider);

@@ -1,0 +1,10 @@
+export * from './admin';
+export * from './attendance';
+export * from './hifz';
+export * from './homework';
+export * from './lessons';
+export * from './notifications';
+export * from './people';
+export * from './pupilInView';
+export * from './timetable';
+export type { MaybeId } from './provider';

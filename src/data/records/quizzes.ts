@@ -1,0 +1,60 @@
+import {
+  asMap,
+  asShape,
+  optNum,
+  reqInt,
+  reqIntList,
+  reqListOf,
+  reqNum,
+  reqText,
+  reqTextList,
+  type JsonMap,
+} from './parse';
+
+export interface QuizQuestion {
+  readonly q: string;
+  readonly options: readonly string[];
+}
+
+export interface Quiz {
+  readonly id: number;
+  readonly title: string;
+  readonly subject: string;
+  readonly minutes: number;
+  readonly questions: readonly QuizQuestion[];
+  /** The percent scored, absent or null while the quiz has not been taken. */
+  readonly my_score?: number | null;
+}
+
+function checkQuestion(map: JsonMap): QuizQuestion {
+  reqText(map, 'q');
+  reqTextList(map, 'options');
+  return asShape(map);
+}
+
+export function checkQuiz(map: JsonMap): Quiz {
+  reqInt(map, 'id');
+  reqText(map, 'title');
+  reqText(map, 'subject');
+  reqNum(map, 'minutes');
+  reqListOf(map, 'questions', checkQuestion);
+  optNum(map, 'my_score');
+  return asShape(map);
+}
+
+export interface QuizResult {
+  readonly score: number;
+  readonly total: number;
+  readonly percent: number;
+  /** The right option's index for each question, in question order. */
+  readonly correct: readonly number[];
+}
+
+export function checkQuizResult(value: unknown): QuizResult {
+  const map = asMap(value);
+  reqNum(map, 'score');
+  reqNum(map, 'total');
+  reqNum(map, 'percent');
+  reqIntList(map, 'correct');
+  return asShape(map);
+}

@@ -1,0 +1,19 @@
+import { optBool, optInt, optText, reqInt, reqText, type JsonMap } from './parse';
+
+export interface SchoolClass {
+  readonly id: number;
+  readonly name: string;
+  readonly teacherId: number | undefined;
+}
+
+export function parseSchoolClass(map: JsonMap): SchoolClass {
+  const schoolClass: SchoolClass = {
+    id: reqInt(map, 'id'),
+    name: reqText(map, 'name'),
+    teacherId: optInt(map, 'teacher_id'),
+  };
+  optText(map, 'level');
+  optText(map, 'room');
+  optBool(map, 'is_hifz');
+  return Object.freeze(schoolClass);
+}

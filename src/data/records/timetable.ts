@@ -1,0 +1,85 @@
+import { parseIsoDateTime } from '../wireDates';
+import {
+  ParseError,
+  asMap,
+  optBool,
+  optInt,
+  optMap,
+  optText,
+  parseList,
+  reqInt,
+  reqLocalDate,
+  reqText,
+  type JsonMap,
+} from './parse';
+
+/** One lesson of one day in the week grid. */
+export interface TimetableSlot {
+  readonly slotId: number;
+  readonly subject: string;
+  /** "HH:mm". */
+  readonly start: string;
+  /** "HH:mm". */
+  readonly end: string;
+  readonly room: string;
+  readonly cancelled: boolean;
+  readonly teacherId: number | undefined;
+  /** The text of a change posted for this lesson, if any. */
+  readonly changeText: string | undefined;
+}
+
+export function parseTimetableSlot(map: JsonMap): TimetableSlot {
+  const change = optMap(map, 'change');
+  let changeText: string | undefined;
+  if (change !== undefined) {
+    changeText = optText(change, 'text');
+    optText(change, 'note');
+  }
+  return Object.freeze({
+    slotId: reqInt(map, 'slot_id'),
+    subject: reqText(map, 'subject'),
+    start: reqText(map, 'start'),
+    end: reqText(map, 'end'),
+    room: optText(map, 'room') ?? '',
+    cancelled: optBool(map, 'cancelled') ?? false,
+    teacherId: optInt(map, 'teacher_id'),
+    changeText,
+  });
+}
+
+export interface TimetableDay {
+  /** Local midnight of the day. */
+  readonly date: Date;
+  readonly slots: readonly TimetableSlot[];
+}
+
+/** The week of a class, in the order of the answer's days (Monday to Friday). */
+export type TimetableWeek = readonly TimetableDay[];
+
+export function parseTimetableWeek(value: unknown): TimetableWeek {
+  const map = asMap(value);
+  return Object.freeze(
+    Object.entries(map).map(([key, slots]) => {
+      const date = parseIsoDateTime(key);
+      if (!date) throw new ParseError(`"${key}": expected an ISO-8601 date key`);
+      return Object.freeze({ date, slots: parseList(slots, parseTimetableSlot, key) });
+    }),
+  );
+}
+
+export interface TimetableChange {
+  readonly date: Date;
+  readonly text: string;
+  readonly note: string;
+}
+
+export function parseTimetableChange(map: JsonMap): TimetableChange {
+  reqInt(map, 'id');
+  const change: TimetableChange = {
+    date: reqLocalDate(map, 'date'),
+    text: reqText(map, 'text'),
+    note: optText(map, 'note') ?? '',
+  };
+  optBool(map, 'urgent');
+  return Object.freeze(change);
+}

@@ -1,0 +1,207 @@
+import type { ApiClient } from '../ApiClient';
+import {
+  checkDataExport,
+  checkSessionTokens,
+  checkSignedInDevice,
+  type DataExport,
+  type SessionTokens,
+  type SignedInDevice,
+} from '../records/account';
+import { checkBehaviourRecord, type BehaviourRecord } from '../records/behaviour';
+import { checkSchoolEvent, type SchoolEvent } from '../records/events';
+import {
+  checkInvoice,
+  checkPaymentResult,
+  type Invoice,
+  type PaymentMethod,
+  type PaymentResult,
+} from '../records/fees';
+import { checkLeaveRequest, type LeaveRequest } from '../records/leave';
+import { checkMaterial, type Material } from '../records/materials';
+import {
+  checkAnnouncement,
+  checkThreadMessage,
+  checkThreadSummary,
+  type Announcement,
+  type ThreadMessage,
+  type ThreadSummary,
+} from '../records/messages';
+import { asMap, parseList, reqInt, reqNum } from '../records/parse';
+import { checkQuiz, checkQuizResult, type Quiz, type QuizResult } from '../records/quizzes';
+import { checkReportCard, type ReportCard } from '../records/reportCard';
+import { checkFaqPage, checkTicket, type FaqContent, type Ticket } from '../records/support';
+
+const noAuth = { noAuth: true } as const;
+
+/**
+ * Every other request the screens make: account and recovery, messages, fees,
+ * quizzes, the report card and the school-wide lists.
+ */
+export class SchoolRepository {
+  constructor(private readonly client: ApiClient) {}
+
+  // Signed out: account creation and password recovery.
+
+  async register(
+    name: string,
+    email: string,
+    password: string,
+    phone: string | null,
+  ): Promise<void> {
+    await this.client.post('/auth/register', { name, email, password, phone }, noAuth);
+  }
+
+  /** The tokens of the new account; the caller saves them. */
+  async verifyEmail(login: string, code: string): Promise<SessionTokens> {
+    return checkSessionTokens(
+      await this.client.post('/auth/verify-email', { login, code }, noAuth),
+    );
+  }
+
+  async forgotPassword(login: string): Promise<void> {
+    await this.client.post('/auth/forgot-password', { login }, noAuth);
+  }
+
+  async resetPassword(login: string, code: string, newPassword: string): Promise<void> {
+    await this.client.post(
+      '/auth/reset-password',
+      { login, code, new_password: newPassword },
+      noAuth,
+    );
+  }
+
+  // Account settings.
+
+  async changePassword(currentPassword: string, newPassword: string): Promise<void> {
+    await this.client.post('/auth/change-password', {
+      current_password: currentPassword,
+      new_password: newPassword,
+    });
+  }
+
+  async setTwoFactor(enabled: boolean): Promise<void> {
+    await this.client.put('/me/two-factor', { enabled });
+  }
+
+  async signedInDevices(): Promise<readonly SignedInDevice[]> {
+    return parseList(await this.client.get('/me/sessions'), checkSignedInDevice);
+  }
+
+  async exportMyData(): Promise<DataExport> {
+    return checkDataExport(await this.client.get('/me/export'));
+  }
+
+  async requestDeletion(reason: string): Promise<void> {
+    await this.client.post('/me/delete-request', { reason });
+  }
+
+  // Announcements and messages.
+
+  async announcements(): Promise<readonly Announcement[]> {
+    return parseList(await this.client.get('/announcements'), checkAnnouncement);
+  }
+
+  async threads(): Promise<readonly ThreadSummary[]> {
+    return parseList(await this.client.get('/threads'), checkThreadSummary);
+  }
+
+  /** The thread about a pupil (the existing one when there is one); resolves to its id. */
+  async openThread(pupilId: number): Promise<number> {
+    return reqInt(asMap(await this.client.post('/threads', { student_id: pupilId })), 'id');
+  }
+
+  /** Oldest first; reading marks the thread read for the caller. */
+  async threadMessages(threadId: number): Promise<readonly ThreadMessage[]> {
+    return parseList(await this.client.get(`/threads/${threadId}/messages`), checkThreadMessage);
+  }
+
+  async sendMessage(threadId: number, text: string): Promise<void> {
+    await this.client.post(`/threads/${threadId}/messages`, { text });
+  }
+
+  // Fees.
+
+  async invoices(): Promise<readonly Invoice[]> {
+    return parseList(await this.client.get('/invoices'), checkInvoice);
+  }
+
+  /** Resolves to the discount the voucher gives on amount. */
+  async validateCoupon(code: string, amount: number): Promise<number> {
+    return reqNum(asMap(await this.client.post('/coupons/validate', { code, amount })), 'discount');
+  }
+
+  async payInvoice(
+    invoiceId: number,
+    method: PaymentMethod,
+    coupon: string | null,
+  ): Promise<PaymentResult> {
+    return checkPaymentResult(
+      await this.client.post(`/invoices/${invoiceId}/pay`, { method, coupon }),
+    );
+  }
+
+  // Quizzes and the report card.
+
+  async quizzes(): Promise<readonly Quiz[]> {
+    return parseList(await this.client.get('/quizzes'), checkQuiz);
+  }
+
+  /** answers holds the chosen option's index for each question, in question order. */
+  async submitQuizAttempt(quizId: number, answers: readonly number[]): Promise<QuizResult> {
+    return checkQuizResult(await this.client.post(`/quizzes/${quizId}/attempts`, { answers }));
+  }
+
+  async reportCard(pupilId: number): Promise<ReportCard> {
+    return checkReportCard(await this.client.get(`/report-cards/${pupilId}`));
+  }
+
+  // Calendar, materials and behaviour.
+
+  async events(): Promise<readonly SchoolEvent[]> {
+    return parseList(await this.client.get('/events'), checkSchoolEvent);
+  }
+
+  /** The search query is sent only when it is not empty. */
+  async materials(query = ''): Promise<readonly Material[]> {
+    const answer =
+      query === ''
+        ? await this.client.get('/materials')
+        : await this.client.get('/materials', { q: query });
+    return parseList(answer, checkMaterial);
+  }
+
+  async behaviour(pupilId: number): Promise<BehaviourRecord> {
+    return checkBehaviourRecord(await this.client.get(`/students/${pupilId}/behaviour`));
+  }
+
+  async addBehaviourNote(pupilId: number, points: number, note: string): Promise<void> {
+    await this.client.post('/behaviour', { student_id: pupilId, points, note });
+  }
+
+  // Leave requests, reviews and help.
+
+  async leaveRequests(): Promise<readonly LeaveRequest[]> {
+    return parseList(await this.client.get('/leave-requests'), checkLeaveRequest);
+  }
+
+  async decideLeaveRequest(requestId: number, approve: boolean): Promise<void> {
+    await this.client.post(`/leave-requests/${requestId}/decision`, { approve });
+  }
+
+  async submitReview(teacherId: number, rating: number, text: string): Promise<void> {
+    await this.client.post('/reviews', { teacher_id: teacherId, rating, text });
+  }
+
+  async tickets(): Promise<readonly Ticket[]> {
+    return parseList(await this.client.get('/tickets'), checkTicket);
+  }
+
+  async openTicket(subject: string, text: string): Promise<void> {
+    await this.client.post('/tickets', { subject, text });
+  }
+
+  /** The frequently asked questions (the "content" of the "faq" page). */
+  async faqPage(): Promise<FaqContent> {
+    return checkFaqPage(await this.client.get('/pages/faq'));
+  }
+}
