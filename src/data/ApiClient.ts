@@ -6,12 +6,20 @@ import axios, {
 } from 'axios';
 import { ObservableValue } from './ObservableValue';
 import type { PreferencesStore } from './PreferencesStore';
-import { cacheKey, ResponseCache, type QueryMap } from './ResponseCache';
+import {
+  cacheKey,
+  queryEntries,
+  queryValueText,
+  ResponseCache,
+  type QueryMap,
+} from './ResponseCache';
 import { TokenStore } from './TokenStore';
 import { isOfflineFailure, mapError, type FailureKind, type TransportFailure } from './mapError';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
+    /** The API path as the caller gave it, before the base URL was put in front. */
+    apiPath?: string;
     /** Sent without the bearer token (sign-in, account creation, recovery). */
     noAuth?: boolean;
     /** Set on the one retry after a token refresh, so it is never refreshed again. */
@@ -32,7 +40,7 @@ export interface ApiClientOptions {
   preferences: PreferencesStore;
   /** The API root, for example http://10.0.2.2:8000/api/v1. */
   baseUrl?: string;
-  connectTimeoutMs?: number;
+  /** Bounds each request as a whole (20 s by default). */
   receiveTimeoutMs?: number;
 }
 
@@ -50,6 +58,8 @@ export class ApiClient {
   readonly offlineSince: ObservableValue<Date | null>;
   protected readonly baseUrl: string;
   private readonly http: AxiosInstance;
+  /** Refreshes go out on a client of their own, without hooks or time-outs. */
+  private readonly refreshHttp: AxiosInstance;
   private refreshInProgress: Promise<boolean> | null = null;
 
   constructor(options: ApiClientOptions) {
@@ -61,15 +71,22 @@ export class ApiClient {
     this.http = axios.create({
       timeout: options.receiveTimeoutMs ?? 20_000,
       headers: { Accept: 'application/json' },
+      // Tells a time-out (ETIMEDOUT) apart from a request the browser aborted.
+      transitional: { clarifyTimeoutError: true },
     });
     this.http.interceptors.request.use((config) => this.attachToken(config));
     this.http.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
+    this.refreshHttp = axios.create();
   }
 
   async get(path: string, query?: QueryMap): Promise<unknown> {
     const key = cacheKey(path, query ?? {});
     try {
-      const response = await this.http.request({ method: 'GET', url: this.urlFor(path, query) });
+      const response = await this.http.request({
+        method: 'GET',
+        url: this.urlFor(path, query),
+        apiPath: path,
+      });
       await this.responseCache.store(key, response.data);
       this.offlineSince.value = null;
       return response.data;
@@ -91,19 +108,21 @@ export class ApiClient {
     return this.send({
       method: 'POST',
       url: this.urlFor(path, options.query),
-      data: data ?? null,
+      apiPath: path,
+      ...jsonBody(data),
       noAuth: options.noAuth === true,
     });
   }
 
   async put(path: string, data?: unknown): Promise<unknown> {
-    return this.send({ method: 'PUT', url: this.urlFor(path), data: data ?? null });
+    return this.send({ method: 'PUT', url: this.urlFor(path), apiPath: path, ...jsonBody(data) });
   }
 
   async upload(path: string, form: FormData, onProgress?: UploadProgress): Promise<unknown> {
     return this.send({
       method: 'POST',
       url: this.urlFor(path),
+      apiPath: path,
       data: form,
       onUploadProgress: (event) => onProgress?.(event.loaded, event.total ?? 0),
     });
@@ -119,9 +138,11 @@ export class ApiClient {
       const parts = url.split(':/');
       if (parts.length === 2) url = `${parts[0]}:/${parts[1]!.replace(/\/{2,}/g, '/')}`;
     }
-    const entries = Object.entries(query ?? {}).filter(([, value]) => value !== undefined);
+    const entries = queryEntries(query);
     if (entries.length === 0) return url;
-    const search = new URLSearchParams(entries.map(([k, v]) => [k, String(v)])).toString();
+    const search = new URLSearchParams(
+      entries.map(([key, value]) => [key, queryValueText(value)]),
+    ).toString();
     return url + (url.includes('?') ? '&' : '?') + search;
   }
 
@@ -149,17 +170,17 @@ export class ApiClient {
   private async onError(error: unknown): Promise<unknown> {
     if (!(error instanceof AxiosError) || !error.config) throw error;
     const config = error.config;
-    if (
-      error.response?.status !== 401 ||
-      apiPathOf(config.url ?? '', this.baseUrl).startsWith('/auth/')
-    ) {
+    // A wrong password answers 401 too, and must not start a refresh.
+    if (error.response?.status !== 401 || (config.apiPath ?? '').startsWith('/auth/')) {
       throw error;
     }
     if (config.retried === true) throw error;
     const refreshed = await this.refreshTokens();
     if (!refreshed) throw error;
     config.retried = true;
-    config.headers.set('Authorization', `Bearer ${(await this.tokenStore.accessToken()) ?? ''}`);
+    const token = await this.tokenStore.accessToken();
+    if (token === null) config.headers.delete('Authorization');
+    else config.headers.set('Authorization', `Bearer ${token}`);
     return this.http.request(config);
   }
 
@@ -170,7 +191,7 @@ export class ApiClient {
       try {
         const refreshToken = await this.tokenStore.refreshToken();
         if (refreshToken === null) return false;
-        const response = await axios.post(this.urlFor('/auth/refresh'), {
+        const response = await this.refreshHttp.post(this.urlFor('/auth/refresh'), {
           refresh_token: refreshToken,
         });
         const body = response.data as Record<string, unknown> | null;
@@ -193,13 +214,10 @@ export class ApiClient {
   }
 }
 
-function apiPathOf(url: string, baseUrl: string): string {
-  if (url.startsWith(baseUrl)) return url.slice(baseUrl.length);
-  try {
-    return new URL(url).pathname;
-  } catch {
-    return url;
-  }
+/** Any JSON value goes out as JSON text, a bare string or number included; nothing sends no body. */
+function jsonBody(data: unknown): AxiosRequestConfig {
+  if (data === undefined || data === null) return {};
+  return { data: JSON.stringify(data), headers: { 'Content-Type': 'application/json' } };
 }
 
 /** Classifies whatever the HTTP library threw into one of the transport's failure kinds. */
@@ -207,16 +225,25 @@ export function toFailure(error: AxiosError): TransportFailure {
   if (error.response) {
     return { kind: 'badResponse', status: error.response.status, body: error.response.data };
   }
-  const kinds: Record<string, FailureKind> = {
-    ERR_NETWORK: 'connectionError',
-    ECONNREFUSED: 'connectionError',
-    ENOTFOUND: 'connectionError',
-    ECONNRESET: 'connectionError',
-    ECONNABORTED: 'receiveTimeout',
-    ETIMEDOUT: 'receiveTimeout',
-    ERR_CANCELED: 'cancelled',
-    CERT_HAS_EXPIRED: 'badCertificate',
-    DEPTH_ZERO_SELF_SIGNED_CERT: 'badCertificate',
-  };
-  return { kind: kinds[error.code ?? ''] ?? 'unknown' };
+  return { kind: FAILURE_KINDS[error.code ?? ''] ?? 'unknown' };
 }
+
+const FAILURE_KINDS: Readonly<Record<string, FailureKind>> = {
+  ERR_NETWORK: 'connectionError',
+  ECONNREFUSED: 'connectionError',
+  ECONNRESET: 'connectionError',
+  ENOTFOUND: 'connectionError',
+  EAI_AGAIN: 'connectionError',
+  ENETUNREACH: 'connectionError',
+  EHOSTUNREACH: 'connectionError',
+  EPIPE: 'connectionError',
+  ETIMEDOUT: 'receiveTimeout',
+  ERR_CANCELED: 'cancelled',
+  CERT_HAS_EXPIRED: 'badCertificate',
+  CERT_NOT_YET_VALID: 'badCertificate',
+  DEPTH_ZERO_SELF_SIGNED_CERT: 'badCertificate',
+  SELF_SIGNED_CERT_IN_CHAIN: 'badCertificate',
+  UNABLE_TO_VERIFY_LEAF_SIGNATURE: 'badCertificate',
+  UNABLE_TO_GET_ISSUER_CERT_LOCALLY: 'badCertificate',
+  ERR_TLS_CERT_ALTNAME_INVALID: 'badCertificate',
+};
