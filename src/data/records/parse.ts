@@ -182,7 +182,8 @@ export const reqTextList = (map: JsonMap, key: string) => reqValueList(map, key,
 
 /** Freezes a decoded JSON value all the way down, so a shared answer cannot be changed by a reader. */
 export function freezeDeep<T>(value: T): T {
-  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
+  // Frozen lists from parseList may still hold maps that are not, so descend regardless.
+  if (value !== null && typeof value === 'object') {
     for (const inner of Object.values(value)) freezeDeep(inner);
     Object.freeze(value);
   }
