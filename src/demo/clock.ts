@@ -46,3 +46,49 @@ export function parseDateKey(text: string): Date | undefined {
   const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   return dateKey(day) === text.trim().slice(0, 10) ? day : undefined;
 }
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * Reads an ISO-8601 date and time. With a zone (a trailing "Z" or an offset)
+ * it is that instant; without one it is a local date and time. Out-of-range
+ * parts (month 13, 25:00) make it undefined rather than rolling over.
+ */
+export function parseIsoDateTime(text: string): Date | undefined {
+  const m = ISO_DATE_TIME.exec(text.trim());
+  if (!m) return undefined;
+  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) =>
+    Number(m[i] ?? 0),
+  ) as [number, number, number, number, number, number];
+  const ms = Math.floor(Number(`0.${m[7] ?? '0'}`) * 1000);
+  // Two-digit years would be read as 19xx; no due date of this school lies there.
+  if (year < 1000 || month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59)
+    return undefined;
+  const zone = m[8];
+  let moment: Date;
+  if (zone === undefined) {
+    moment = new Date(year, month - 1, day, hour, minute, second, ms);
+    if (moment.getDate() !== day || moment.getMonth() !== month - 1) return undefined;
+  } else {
+    const utc = new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms));
+    if (utc.getUTCDate() !== day || utc.getUTCMonth() !== month - 1) return undefined;
+    const offset = zone.toUpperCase() === 'Z' ? 0 : zoneMinutes(zone);
+    if (offset === undefined) return undefined;
+    moment = new Date(utc.getTime() - offset * 60_000);
+  }
+  return Number.isNaN(moment.getTime()) ? undefined : moment;
+}
+
+function zoneMinutes(zone: string): number | undefined {
+  const digits = zone.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = Number(digits.slice(2) || '0');
+  if (hours > 23 || minutes > 59) return undefined;
+  return (zone.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
+}
+
+/** The local date of day at the given hour and minute. */
+export function atTime(day: Date, hours: number, minutes = 0): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes);
+}

@@ -48,6 +48,13 @@ export class DemoSchool {
     return cls;
   }
 
+  /** The class a pupil belongs to. */
+  requireClassOf(pupil: DemoUser): DemoClass {
+    const cls = this.classById(pupil.class_id);
+    if (!cls) throw new ApiError(`${pupil.name} is not in a class.`);
+    return cls;
+  }
+
   /** The pupils of a class, in users order. */
   pupilsOf(classId: number): DemoUser[] {
     return this.store.users.filter((u) => u.role === 'student' && u.class_id === classId);

@@ -1,0 +1,39 @@
+import { ApiError } from '../data/ApiError';
+import type { DemoSchool } from './school';
+import type { DemoClass, DemoRole, DemoUser } from './store';
+
+export const NOT_ALLOWED = 'Not allowed for this account.';
+
+export function refuse(): never {
+  throw new ApiError(NOT_ALLOWED);
+}
+
+export function requireRole(user: DemoUser, role: DemoRole): void {
+  if (user.role !== role) refuse();
+}
+
+/** The office may do everything a class teacher may. */
+export function isTeacherOf(user: DemoUser, cls: DemoClass): boolean {
+  return user.role === 'admin' || (user.role === 'teacher' && user.id === cls.teacher_id);
+}
+
+export function requireTeacherOf(user: DemoUser, cls: DemoClass): void {
+  if (!isTeacherOf(user, cls)) refuse();
+}
+
+/** One pupil's records: the pupil, their parent, a teacher of their class, or the office. */
+export function mayReadPupil(school: DemoSchool, user: DemoUser, pupil: DemoUser): boolean {
+  if (user.role === 'admin' || user.id === pupil.id) return true;
+  if (user.role === 'parent') return pupil.parent_id === user.id;
+  const cls = school.classById(pupil.class_id);
+  return user.role === 'teacher' && cls !== undefined && cls.teacher_id === user.id;
+}
+
+export function requirePupilReader(school: DemoSchool, user: DemoUser, pupil: DemoUser): void {
+  if (!mayReadPupil(school, user, pupil)) refuse();
+}
+
+/** A class's pupils, register and syllabus: anyone who has the class among their visible ones. */
+export function requireClassViewer(school: DemoSchool, user: DemoUser, cls: DemoClass): void {
+  if (!school.visibleClasses(user).some((c) => c.id === cls.id)) refuse();
+}

@@ -1,0 +1,34 @@
+import { addDays, dateKey } from '../clock';
+import type { DemoSchool } from '../school';
+import type { Invoice } from '../store';
+
+type InvoiceRow = [
+  id: number,
+  pupil: number,
+  title: string,
+  number: string,
+  dueInDays: number,
+  amount: number,
+  status: Invoice['status'],
+];
+
+const INVOICES: InvoiceRow[] = [
+  [1, 7, 'Spring term fees - Rayan Qaswari', 'INV-2026-0101', 10, 180.0, 'unpaid'],
+  [2, 7, 'Autumn term fees - Rayan Qaswari', 'INV-2026-0042', -60, 180.0, 'paid'],
+  [3, 8, 'Autumn term fees - Lina Qaswari', 'INV-2026-0043', -60, 160.0, 'paid'],
+  [4, 8, 'Spring term fees - Lina Qaswari', 'INV-2026-0102', 10, 160.0, 'unpaid'],
+  [5, 7, 'Hifz certificate exam - Rayan Qaswari', 'INV-2026-0120', 21, 25.0, 'unpaid'],
+  [6, 8, 'Museum trip - Lina Qaswari', 'INV-2026-0131', 28, 12.5, 'unpaid'],
+];
+
+export function seedInvoices(school: DemoSchool): void {
+  school.store.invoices = INVOICES.map(([id, pupil, title, number, dueIn, amount, status]) => ({
+    id,
+    student_id: pupil,
+    title,
+    number,
+    due_date: dateKey(addDays(school.today, dueIn)),
+    amount,
+    status,
+  }));
+}

@@ -1,0 +1,77 @@
+import { addDays, dateKey } from '../clock';
+import { seededRandom } from '../random';
+import type { DemoSchool } from '../school';
+import type { HifzEntry } from '../store';
+import { ayahCount } from '../surahs';
+
+type PendingLog = [pupil: number, daysAgo: number, surah: number, to: number, note: string];
+
+const PENDING_LOGS: PendingLog[] = [
+  [7, 0, 100, 8, 'Read after Maghrib with my father.'],
+  [7, 1, 105, 5, ''],
+  [9, 0, 110, 3, ''],
+];
+
+/**
+ * A month of graded sabaq and murajaah for every pupil who memorises, then
+ * three revision logs waiting for the teacher. Ids come from the shared counter.
+ */
+export function seedHifzLog(school: DemoSchool): void {
+  const { store } = school;
+  const entry = (fields: Omit<HifzEntry, 'id'>) =>
+    store.hifzEntries.push({ id: school.nextId(), ...fields });
+  for (const pupil of store.users.filter((u) => u.role === 'student')) {
+    const memorised = store.memorisation.get(pupil.id) ?? new Map<number, number>();
+    if (memorised.size === 0) continue;
+    const complete = [...memorised.keys()]
+      .filter((surah) => memorised.get(surah) === ayahCount(surah))
+      .sort((a, b) => a - b);
+    const random = seededRandom(pupil.id * 5);
+    complete.slice(0, 4).forEach((surah, j) =>
+      entry({
+        student_id: pupil.id,
+        date: dateKey(addDays(school.today, 6 * j - 24)),
+        entry_type: 'sabaq',
+        surah,
+        ayah_from: 1,
+        ayah_to: ayahCount(surah),
+        grade: random.int(3) + 3,
+        mistakes: random.int(4),
+        note: '',
+        status: 'graded',
+        self_logged: false,
+      }),
+    );
+    for (let j = 0; j < 5; j++) {
+      const surah = complete[random.int(complete.length)] ?? 114;
+      entry({
+        student_id: pupil.id,
+        date: dateKey(addDays(school.today, -(3 * j + 1))),
+        entry_type: 'murajaah',
+        surah,
+        ayah_from: 1,
+        ayah_to: Math.min(20, ayahCount(surah)),
+        grade: random.int(3) + 3,
+        mistakes: random.int(3),
+        note: j === 0 ? 'Fluent and confident.' : '',
+        status: 'graded',
+        self_logged: false,
+      });
+    }
+  }
+  for (const [pupil, daysAgo, surah, to, note] of PENDING_LOGS) {
+    entry({
+      student_id: pupil,
+      date: dateKey(addDays(school.today, -daysAgo)),
+      entry_type: 'murajaah',
+      surah,
+      ayah_from: 1,
+      ayah_to: to,
+      grade: null,
+      mistakes: null,
+      note,
+      status: 'pending',
+      self_logged: true,
+    });
+  }
+}

@@ -1,0 +1,80 @@
+/**
+ * Helpers for tests of the demo school: fixed clocks and signed-in clients,
+ * used exactly as the app uses the client.
+ */
+import { ApiError } from '../data/ApiError';
+import { createDemoApiClient, type DemoApiClient } from './DemoApiClient';
+import { demoSettings, type DemoAccount } from './settings';
+
+/** Local times in one school week of March 2026, whatever the time zone. */
+export const AT = {
+  monday: () => new Date(2026, 2, 2, 10, 30),
+  wednesday: () => new Date(2026, 2, 4, 10, 30),
+  friday: () => new Date(2026, 2, 6, 10, 30),
+  saturday: () => new Date(2026, 2, 7, 10, 30),
+  sunday: () => new Date(2026, 2, 8, 10, 30),
+} as const;
+
+export type Day = keyof typeof AT;
+
+/** A fresh school whose clock stands still at the given moment. */
+export function openDemo(at: Date | (() => Date) = AT.wednesday): DemoApiClient {
+  const moment = typeof at === 'function' ? at() : at;
+  return createDemoApiClient({
+    latencyMs: 0,
+    uploadStepMs: 0,
+    now: () => new Date(moment),
+  });
+}
+
+export async function signIn(client: DemoApiClient, account: DemoAccount): Promise<void> {
+  const answer = (await client.post(
+    '/auth/login',
+    { login: account, password: demoSettings.passwords[account] },
+    { noAuth: true },
+  )) as { access_token: string; refresh_token: string };
+  await client.tokenStore.save(answer.access_token, answer.refresh_token);
+}
+
+/** A fresh school with the account signed in. */
+export async function demoAs(
+  account: DemoAccount,
+  at: Date | (() => Date) = AT.wednesday,
+): Promise<DemoApiClient> {
+  const client = openDemo(at);
+  await signIn(client, account);
+  return client;
+}
+
+/** The ApiError a call fails with; anything else (success or another error) fails the test. */
+export async function failureOf(call: Promise<unknown>): Promise<ApiError> {
+  try {
+    await call;
+  } catch (error) {
+    if (error instanceof ApiError) return error;
+    throw error;
+  }
+  throw new Error('Expected the call to fail with an ApiError.');
+}
+
+/** "yyyy-MM-dd" of the day n days after the client's store "today". */
+export function dayKey(client: DemoApiClient, n = 0): string {
+  const t = client.school.today;
+  const d = new Date(t.getFullYear(), t.getMonth(), t.getDate() + n);
+  const pad = (v: number) => String(v).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/**
+ * The store as comparable JSON: Maps and Sets become tagged entry lists and
+ * Dates their instant, so two snapshots are equal exactly when the stores are.
+ */
+export function snapshotStore(client: DemoApiClient): string {
+  return JSON.stringify(client.school.store, function (this: unknown, key, value: unknown) {
+    const raw = (this as Record<string, unknown>)[key];
+    if (raw instanceof Date) return { date: raw.getTime() };
+    if (value instanceof Map) return { map: [...value.entries()] };
+    if (value instanceof Set) return { set: [...value.values()] };
+    return value;
+  });
+}
