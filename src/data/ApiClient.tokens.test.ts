@@ -58,7 +58,14 @@ describe('ApiClient tokens', () => {
   });
 
   it('shares one refresh between calls rejected together, then retries each once', async () => {
-    const client = await clientFor(schoolApi());
+    const api = schoolApi();
+    const held: (() => void)[] = [];
+    const client = await clientFor((request, response) => {
+      if (request.headers.authorization !== 'Bearer stale') return api(request, response);
+      // Both rejections go out together, as when a token expires under two screens.
+      held.push(() => api(request, response));
+      if (held.length === 2) held.forEach((answer) => answer());
+    });
     await client.tokenStore.save('stale', 'renewal-1');
 
     const answers = await Promise.all([client.get('/homework'), client.post('/hifz/logs', {})]);
