@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest';
+import { demoAs, dayKey, failureOf, snapshotStore } from '../testing';
+import type { StatusCode } from '../store';
+
+type Rows = { student_id: number; name: string; status: string | null }[];
+type History = {
+  records: { date: string; status: string }[];
+  counts: Record<string, number>;
+  rate: number;
+};
+
+const inbox = (client: Awaited<ReturnType<typeof demoAs>>, user: number) =>
+  client.school.store.notifications.get(user) ?? [];
+
+describe('classes and pupils', () => {
+  it.each([
+    ['admin', [1, 2, 3]],
+    ['teacher', [1, 3]],
+    ['parent', [1, 2]],
+    ['student', [1]],
+  ] as const)('%s sees classes %j', async (account, ids) => {
+    const client = await demoAs(account);
+    const classes = (await client.get('/classes')) as { id: number }[];
+    expect(classes.map((c) => c.id)).toEqual(ids);
+  });
+
+  it('lists a class in users order and a parent their children', async () => {
+    const client = await demoAs('parent');
+    const pupils = (await client.get('/classes/2/students')) as { id: number }[];
+    expect(pupils.map((p) => p.id)).toEqual([8, 16, 17, 18, 19, 20, 21]);
+    const children = (await client.get('/me/children')) as { id: number; name: string }[];
+    expect(children.map((c) => [c.id, c.name])).toEqual([
+      [7, 'Rayan Qaswari'],
+      [8, 'Lina Qaswari'],
+    ]);
+  });
+});
+
+describe('the register', () => {
+  it('starts every day with class 1 open', async () => {
+    const client = await demoAs('teacher');
+    const rows = (await client.get('/attendance/classes/1')) as Rows;
+    expect(rows).toHaveLength(8);
+    expect(rows.every((r) => r.status === null)).toBe(true);
+    const yesterday = (await client.get('/attendance/classes/1', {
+      day: dayKey(client, -1),
+    })) as Rows;
+    expect(yesterday.every((r) => r.status !== null)).toBe(true);
+  });
+
+  it('notifies only the parents of absent and late pupils who have one', async () => {
+    const client = await demoAs('teacher');
+    const before = inbox(client, 4).length;
+    const answer = await client.post('/attendance/register', {
+      class_id: 1,
+      date: dayKey(client),
+      default: 'P',
+      exceptions: { '7': 'A', '11': 'L', '9': 'E' },
+    });
+    expect(answer).toEqual({ saved: true, parents_notified: 1 });
+    expect(inbox(client, 4).slice(before)).toEqual([
+      expect.objectContaining({
+        kind: 'attendance',
+        title: 'Absent today',
+        body: `Rayan Qaswari was marked absent on ${dayKey(client)}.`,
+      }),
+    ]);
+    expect(
+      inbox(client, 5).some((n) => n.title === 'Marked late' || n.title === 'Absent today'),
+    ).toBe(false);
+    const rows = (await client.get('/attendance/classes/1', { day: dayKey(client) })) as Rows;
+    expect(Object.fromEntries(rows.map((r) => [r.student_id, r.status]))).toEqual({
+      7: 'A',
+      9: 'E',
+      10: 'P',
+      11: 'L',
+      12: 'P',
+      13: 'P',
+      14: 'P',
+      15: 'P',
+    });
+  });
+
+  it('marks everyone present without exceptions, and saving again replaces and notifies again', async () => {
+    const client = await demoAs('teacher');
+    const date = dayKey(client);
+    expect(
+      await client.post('/attendance/register', { class_id: 1, date, exceptions: {} }),
+    ).toEqual({
+      saved: true,
+      parents_notified: 0,
+    });
+    const late = { class_id: 1, date, exceptions: { '10': 'L', '99': 'A' } };
+    expect(await client.post('/attendance/register', late)).toMatchObject({ parents_notified: 1 });
+    expect(await client.post('/attendance/register', late)).toMatchObject({ parents_notified: 1 });
+    expect(inbox(client, 6).filter((n) => n.title === 'Marked late')).toHaveLength(2);
+    expect(client.school.store.attendance.get(10)?.get(date)).toBe('L');
+    expect(client.school.store.attendance.has(99)).toBe(false);
+  });
+
+  it.each([
+    [{ class_id: 1, date: 'today', exceptions: {} }, '"date" must be a date (yyyy-MM-dd).'],
+    [
+      { class_id: 1, date: '2026-03-04', exceptions: { '7': 'X' } },
+      'Unknown attendance status "X": use P, L, A or E.',
+    ],
+    [{ class_id: 1, date: '2026-03-04', exceptions: { seven: 'A' } }, '"seven" is not a pupil id.'],
+    [{ class_id: 1, date: '2026-03-04', exceptions: ['A'] }, '"exceptions" must be an object.'],
+    [{ class_id: 9, date: '2026-03-04', exceptions: {} }, 'No class with id 9.'],
+    [{ class_id: 2, date: '2026-03-04', exceptions: {} }, 'Not allowed for this account.'],
+  ])('refuses %j and stores nothing', async (body, message) => {
+    const client = await demoAs('teacher');
+    const before = snapshotStore(client);
+    expect((await failureOf(client.post('/attendance/register', body))).message).toBe(message);
+    expect(snapshotStore(client)).toBe(before);
+  });
+});
+
+describe('attendance history', () => {
+  it('counts every status and rates present and late days as attended', async () => {
+    const client = await demoAs('parent');
+    const days = new Map<string, StatusCode>();
+    const codes: StatusCode[] = [...Array<StatusCode>(35).fill('P'), 'L', 'L', 'A', 'A', 'E'];
+    codes.forEach((code, i) => days.set(`2026-01-${String(i + 1).padStart(2, '0')}`, code));
+    // Keys inserted out of order come back by date.
+    client.school.store.attendance.set(7, new Map([...days].reverse()));
+    const history = (await client.get('/attendance/students/7/history')) as History;
+    expect(history.counts).toEqual({ P: 35, L: 2, A: 2, E: 1 });
+    expect(history.rate).toBe(92.5);
+    expect(history.records[0]).toEqual({ date: '2026-01-01', status: 'P' });
+    expect(history.records.map((r) => r.date)).toEqual(
+      [...history.records.map((r) => r.date)].sort(),
+    );
+  });
+
+  it('is empty with rate 0 for a pupil without records', async () => {
+    const client = await demoAs('admin');
+    client.school.store.attendance.delete(26);
+    expect(await client.get('/attendance/students/26/history')).toEqual({
+      records: [],
+      counts: { P: 0, L: 0, A: 0, E: 0 },
+      rate: 0,
+    });
+  });
+
+  it.each([
+    ['/attendance/students/2/history', 'No pupil with id 2.'],
+    ['/attendance/students/x7/history', 'Unknown pupil: "x7" is not a number.'],
+    ['/attendance/students/9/history', 'Not allowed for this account.'],
+  ])('%s fails with %j', async (path, message) => {
+    const client = await demoAs('parent');
+    expect((await failureOf(client.get(path))).message).toBe(message);
+  });
+});
+
+describe('absence reports', () => {
+  it('files a pending leave request and tells the class teacher', async () => {
+    const client = await demoAs('parent');
+    const date = dayKey(client, 3);
+    await client.post('/attendance/absence-reports', { student_id: 8, date, reason: 'Illness' });
+    expect(client.school.store.leaveRequests.at(-1)).toEqual({
+      id: 1113,
+      class_id: 2,
+      student: 'Lina Qaswari',
+      date,
+      reason: 'Illness',
+      status: 'pending',
+    });
+    expect(inbox(client, 3).at(-1)).toMatchObject({
+      id: 1114,
+      kind: 'attendance',
+      title: 'Absence reported',
+      body: 'Lina Qaswari: Illness.',
+    });
+    expect(client.school.store.attendance.get(8)?.has(date)).toBe(false);
+  });
+
+  it("refuses a parent reporting someone else's child", async () => {
+    const client = await demoAs('parent');
+    const before = snapshotStore(client);
+    const call = client.post('/attendance/absence-reports', {
+      student_id: 9,
+      date: '2026-03-05',
+      reason: 'x',
+    });
+    expect((await failureOf(call)).message).toBe('Not allowed for this account.');
+    expect(snapshotStore(client)).toBe(before);
+  });
+});

@@ -1,0 +1,74 @@
+import { ApiError } from '../../data/ApiError';
+import { requireClassViewer, requirePupilReader, requireTeacherOf, refuse } from '../access';
+import { dateKey } from '../clock';
+import type { DemoRegistry } from '../DemoApiClient';
+import { dateField, objectField, optionalDate, pupilIdKey, text, wholeNumber } from '../input';
+import type { StatusCode } from '../store';
+import {
+  attendanceHistory,
+  registerRows,
+  reportAbsence,
+  saveRegister,
+  STATUS_CODES,
+} from './attendanceRules';
+
+/** Classes, pupils and attendance (routes 13 to 19). */
+export function registerAttendance({ routes }: DemoRegistry): void {
+  routes.register(13, 'GET', 'classes', ({ school, me }) =>
+    school.visibleClasses(me()).map((c) => school.classJson(c)),
+  );
+
+  routes.register(14, 'GET', 'classes/*/students', ({ school, me, id }) => {
+    const user = me();
+    const cls = school.requireClass(id(1, 'class'));
+    requireClassViewer(school, user, cls);
+    return school.pupilsOf(cls.id).map((p) => school.userJson(p));
+  });
+
+  routes.register(15, 'GET', 'me/children', ({ school, me }) => {
+    const user = me();
+    return school.store.users
+      .filter((u) => u.role === 'student' && u.parent_id === user.id)
+      .map((p) => school.userJson(p));
+  });
+
+  routes.register(16, 'GET', 'attendance/students/*/history', ({ school, me, id }) => {
+    const user = me();
+    const pupil = school.requirePupil(id(2, 'pupil'));
+    requirePupilReader(school, user, pupil);
+    return attendanceHistory(school, pupil.id);
+  });
+
+  routes.register(17, 'GET', 'attendance/classes/*', ({ school, me, id, query }) => {
+    const user = me();
+    const cls = school.requireClass(id(2, 'class'));
+    requireClassViewer(school, user, cls);
+    return registerRows(school, cls, dateKey(optionalDate(query, 'day') ?? school.today));
+  });
+
+  routes.register(18, 'POST', 'attendance/register', ({ school, me, body }) => {
+    const user = me();
+    const cls = school.requireClass(wholeNumber(body, 'class_id'));
+    requireTeacherOf(user, cls);
+    const day = dateField(body, 'date');
+    const exceptions = new Map<number, StatusCode>();
+    for (const [key, value] of Object.entries(objectField(body, 'exceptions'))) {
+      const code = text({ [key]: value }, key);
+      if (!(STATUS_CODES as readonly string[]).includes(code)) {
+        throw new ApiError(`Unknown attendance status "${code}": use P, L, A or E.`);
+      }
+      exceptions.set(pupilIdKey(key), code as StatusCode);
+    }
+    return { saved: true, parents_notified: saveRegister(school, cls, day, exceptions) };
+  });
+
+  routes.register(19, 'POST', 'attendance/absence-reports', ({ school, me, body }) => {
+    const user = me();
+    const pupil = school.requirePupil(wholeNumber(body, 'student_id'));
+    if (user.role !== 'admin' && !(user.role === 'parent' && pupil.parent_id === user.id)) {
+      refuse();
+    }
+    const cls = school.requireClassOf(pupil);
+    reportAbsence(school, pupil, cls, dateField(body, 'date'), text(body, 'reason'));
+  });
+}

@@ -1,0 +1,77 @@
+import { roundHalfAway } from '../rounding';
+import type { DemoSchool } from '../school';
+import type { DemoClass, DemoUser, StatusCode } from '../store';
+
+export const STATUS_CODES: readonly StatusCode[] = ['P', 'L', 'A', 'E'];
+
+export function registerRows(school: DemoSchool, cls: DemoClass, day: string) {
+  return school.pupilsOf(cls.id).map((pupil) => ({
+    student_id: pupil.id,
+    name: pupil.name,
+    status: school.store.attendance.get(pupil.id)?.get(day) ?? null,
+  }));
+}
+
+/**
+ * Stores every pupil's status for the day (present unless listed) and tells
+ * the parents of absent and late pupils. Answers how many parents were told.
+ */
+export function saveRegister(
+  school: DemoSchool,
+  cls: DemoClass,
+  day: string,
+  exceptions: ReadonlyMap<number, StatusCode>,
+): number {
+  let notified = 0;
+  for (const pupil of school.pupilsOf(cls.id)) {
+    const code = exceptions.get(pupil.id) ?? 'P';
+    let days = school.store.attendance.get(pupil.id);
+    if (!days) school.store.attendance.set(pupil.id, (days = new Map()));
+    days.set(day, code);
+    if ((code === 'A' || code === 'L') && pupil.parent_id !== null) {
+      const word = code === 'A' ? 'absent' : 'late';
+      school.notify(
+        [pupil.parent_id],
+        'attendance',
+        code === 'A' ? 'Absent today' : 'Marked late',
+        `${pupil.name} was marked ${word} on ${day}.`,
+      );
+      notified++;
+    }
+  }
+  return notified;
+}
+
+export function attendanceHistory(school: DemoSchool, pupilId: number) {
+  const days = school.store.attendance.get(pupilId) ?? new Map<string, StatusCode>();
+  const dates = [...days.keys()].sort();
+  const counts: Record<StatusCode, number> = { P: 0, L: 0, A: 0, E: 0 };
+  const records = dates.map((date) => {
+    const status = days.get(date) ?? 'P';
+    counts[status]++;
+    return { date, status };
+  });
+  // Excused days count in the total but not as attended.
+  const rate =
+    records.length === 0 ? 0 : roundHalfAway(((counts.P + counts.L) * 100) / records.length, 1);
+  return { records, counts, rate };
+}
+
+/** A parent's report becomes a pending leave request for the class teacher to decide. */
+export function reportAbsence(
+  school: DemoSchool,
+  pupil: DemoUser,
+  cls: DemoClass,
+  day: string,
+  reason: string,
+): void {
+  school.store.leaveRequests.push({
+    id: school.nextId(),
+    class_id: cls.id,
+    student: pupil.name,
+    date: day,
+    reason,
+    status: 'pending',
+  });
+  school.notify([cls.teacher_id], 'attendance', 'Absence reported', `${pupil.name}: ${reason}.`);
+}
