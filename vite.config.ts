@@ -20,5 +20,6 @@ export default defineConfig({
       },
     },
     testTimeout: 20000,
+    reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
   },
 });

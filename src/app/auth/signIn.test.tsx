@@ -1,0 +1,109 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { renderApp } from '../../testing/renderApp';
+
+describe('sign-in screen', () => {
+  it('starts signed out without asking who is signed in', async () => {
+    const app = await renderApp({ path: '/' });
+    const get = vi.spyOn(app.app.apiClient, 'get');
+    expect(await screen.findByRole('heading', { name: 'Sign in' })).toBeInTheDocument();
+    expect(app.path()).toBe('/login');
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('signs in with a demo chip whatever the fields hold, and lands on the role home', async () => {
+    const app = await renderApp({ path: '/login', latencyMs: 300 });
+    await app.user.type(await screen.findByLabelText('Email or username'), 'someone');
+    await app.user.click(screen.getByRole('button', { name: 'teacher' }));
+    expect(screen.getByLabelText('Email or username')).toHaveValue('someone');
+    expect(screen.getByRole('button', { name: 'student' })).toHaveClass('Mui-disabled');
+    await waitFor(() => expect(app.path()).toBe('/t/today'));
+    expect(await screen.findByRole('navigation', { name: 'Main' })).toBeInTheDocument();
+  });
+
+  it('shows the failure, keeps the fields, and clears the error on a later success', async () => {
+    const app = await renderApp({ path: '/login' });
+    const password = app.app.demoSignIns.find((d) => d.account === 'parent')!.password;
+    await app.user.type(await screen.findByLabelText('Email or username'), '  parent ');
+    await app.user.type(screen.getByLabelText('Password'), 'nope{Enter}');
+    expect(await screen.findByRole('alert')).toHaveTextContent(/^Invalid username or password\./);
+    expect(screen.getByLabelText('Email or username')).toHaveValue('  parent ');
+    await app.user.clear(screen.getByLabelText('Password'));
+    await app.user.type(screen.getByLabelText('Password'), `${password}{Enter}`);
+    await waitFor(() => expect(app.path()).toBe('/p/home'));
+    expect(screen.queryByText(/Invalid username/)).not.toBeInTheDocument();
+  });
+
+  it('toggles the password between hidden and shown', async () => {
+    const app = await renderApp({ path: '/login' });
+    const field = await screen.findByLabelText('Password');
+    expect(field).toHaveAttribute('type', 'password');
+    await app.user.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(field).toHaveAttribute('type', 'text');
+    await app.user.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(field).toHaveAttribute('type', 'password');
+  });
+});
+
+describe('account creation and recovery', () => {
+  it('registers once however often it is tapped, and cancelling the code keeps the page', async () => {
+    const app = await renderApp({ path: '/register', latencyMs: 20 });
+    const post = vi.spyOn(app.app.apiClient, 'post');
+    await app.user.type(await screen.findByLabelText('Full name'), ' Amina Yusuf ');
+    await app.user.type(screen.getByLabelText('Email'), 'amina@example.com');
+    await app.user.type(screen.getByLabelText('Password (min. 6)'), 'abc');
+    const button = screen.getByRole('button', { name: 'Create account' });
+    await app.user.click(button);
+    expect(button).toBeDisabled();
+    fireEvent.click(button);
+    const dialog = await screen.findByRole('dialog', {
+      name: 'Enter the 6-digit code we emailed you',
+    });
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledWith(
+      '/auth/register',
+      { name: 'Amina Yusuf', email: 'amina@example.com', password: 'abc', phone: '' },
+      { noAuth: true },
+    );
+    await app.user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(app.path()).toBe('/register');
+    expect(screen.getByLabelText('Full name')).toHaveValue(' Amina Yusuf ');
+    expect(app.app.data.session.currentUser).toBeNull();
+  });
+
+  it('after verification the new parent signs in: the placeholder token names no account', async () => {
+    const app = await renderApp({ path: '/register' });
+    await app.user.type(await screen.findByLabelText('Email'), 'amina@example.com');
+    await app.user.click(screen.getByRole('button', { name: 'Create account' }));
+    const dialog = await screen.findByRole('dialog');
+    await app.user.type(within(dialog).getByRole('textbox'), '123456{Enter}');
+    await waitFor(() => expect(app.path()).toBe('/login'));
+    expect(await screen.findByText('Account verified - please sign in')).toBeInTheDocument();
+    expect(app.app.data.session.currentUser).toBeNull();
+  });
+
+  it('resets a password with the code, accepting an empty code', async () => {
+    const app = await renderApp({ path: '/forgot' });
+    const post = vi.spyOn(app.app.apiClient, 'post');
+    await app.user.click(await screen.findByRole('button', { name: 'Send code' }));
+    expect(post).toHaveBeenCalledWith('/auth/forgot-password', { login: '' }, { noAuth: true });
+    await app.user.click(
+      within(await screen.findByRole('dialog', { name: 'Code from the email' })).getByRole(
+        'button',
+        { name: 'OK' },
+      ),
+    );
+    const second = await screen.findByRole('dialog', { name: 'New password' });
+    const input = within(second).getByLabelText('New password');
+    expect(input).toHaveAttribute('type', 'password');
+    await app.user.type(input, ' secret1 {Enter}');
+    await waitFor(() => expect(app.path()).toBe('/login'));
+    expect(post).toHaveBeenLastCalledWith(
+      '/auth/reset-password',
+      { login: '', code: '', new_password: 'secret1' },
+      { noAuth: true },
+    );
+    expect(await screen.findByText('Password updated - please sign in')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,25 @@
+/**
+ * Settings of the app frame. Defaults live here; each can be overridden by a
+ * Vite environment variable at build time (see the README).
+ */
+const env: Record<string, string | undefined> =
+  (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+
+const setting = (name: string, fallback: string) => {
+  const value = env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+};
+
+export const appConfig = Object.freeze({
+  /** The school API root for the HTTP transport. */
+  apiBaseUrl: setting('VITE_API_BASE_URL', 'http://10.0.2.2:8000/api/v1'),
+  /** Defaults of the branding profile that are configuration values. */
+  officeEmail: setting('VITE_SCHOOL_OFFICE_EMAIL', 'office@sabilora.school'),
+  website: setting('VITE_SCHOOL_WEBSITE', 'https://sabilora.school'),
+  mapsUrl: setting(
+    'VITE_SCHOOL_MAPS_URL',
+    'https://www.google.com/maps/search/?api=1&query=12+Crescent+Road+Birmingham+B11+1AA',
+  ),
+});
+
+export type AppConfig = typeof appConfig;

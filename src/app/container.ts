@@ -1,0 +1,58 @@
+import { createDataLayer, type DataLayer } from '../data/dataLayer';
+import type { ApiClient } from '../data/ApiClient';
+import { createOnlineStatus, type OnlineStatus } from '../data/onlineStatus';
+import type { PreferencesStore } from '../data/PreferencesStore';
+import { createDemoApiClient, DEMO_ACCOUNTS, demoSettings, type DemoOptions } from '../demo';
+import { BrandingController } from './branding/brandingStore';
+import { appConfig, type AppConfig } from './config';
+import { SettingsController } from './settings/settingsStore';
+import { createFeedbackStore, type FeedbackStore } from './ui/noticeStore';
+
+export interface DemoSignIn {
+  readonly account: string;
+  readonly password: string;
+}
+
+/** Everything that lives for the run, created once per app (and once per test). */
+export interface AppContainer {
+  readonly preferences: PreferencesStore;
+  readonly config: AppConfig;
+  readonly apiClient: ApiClient;
+  readonly data: DataLayer;
+  readonly settings: SettingsController;
+  readonly branding: BrandingController;
+  readonly feedback: FeedbackStore;
+  /** The browser's real connectivity. */
+  readonly online: OnlineStatus;
+  /** The four demo chips of the sign-in screen, with their configured passwords. */
+  readonly demoSignIns: readonly DemoSignIn[];
+}
+
+export interface ContainerOptions {
+  preferences: PreferencesStore;
+  /** Options of the demo school (latency, clock) for tests and benchmarks. */
+  demo?: Omit<DemoOptions, 'preferences'>;
+  online?: OnlineStatus;
+}
+
+/**
+ * The api-client provider lives here: this build always talks to the in-process
+ * demo school, over the same ApiClient contract a real server would answer.
+ */
+export function createContainer(options: ContainerOptions): AppContainer {
+  const apiClient = createDemoApiClient({ ...options.demo, preferences: options.preferences });
+  return {
+    preferences: options.preferences,
+    config: appConfig,
+    apiClient,
+    data: createDataLayer(apiClient),
+    settings: new SettingsController(options.preferences),
+    branding: new BrandingController(options.preferences),
+    feedback: createFeedbackStore(),
+    online: options.online ?? createOnlineStatus(),
+    demoSignIns: DEMO_ACCOUNTS.map((account) => ({
+      account,
+      password: demoSettings.passwords[account],
+    })),
+  };
+}

@@ -1,0 +1,43 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useCurrentUser } from '../../data/dataLayer';
+import { FullScreenPage } from '../ui/FullScreenPage';
+import { ScrollBody } from '../ui/ScrollBody';
+import { useGo } from './navigation';
+import { HOME_ROUTE } from './routeTable';
+
+function Message({ title, text }: { title: string; text: string }) {
+  const user = useCurrentUser();
+  const go = useGo();
+  return (
+    <Box sx={{ textAlign: 'center', py: 6, px: 2 }}>
+      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mb: 1 }}>
+        {title}
+      </Typography>
+      <Typography sx={{ color: 'text.secondary', mb: 2 }}>{text}</Typography>
+      <Button onClick={() => go(user ? HOME_ROUTE[user.role] : '/login')}>
+        Go to the home page
+      </Button>
+    </Box>
+  );
+}
+
+/** A route whose screen is not available in this build yet. */
+export function ComingSoonPage({ title, inShell }: { title: string; inShell: boolean }) {
+  const message = <Message title="Coming soon" text={`${title} is on its way to this app.`} />;
+  return inShell ? (
+    <ScrollBody>{message}</ScrollBody>
+  ) : (
+    <FullScreenPage title={title}>{message}</FullScreenPage>
+  );
+}
+
+/** A path that matches no page (or a page address with a malformed number in it). */
+export function NotFoundPage() {
+  return (
+    <FullScreenPage title="Page not found">
+      <Message title="Page not found" text="This page does not exist." />
+    </FullScreenPage>
+  );
+}

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import type { Role } from '../../data/records/user';
+import { redirectFor } from './redirect';
+
+const as = (role: Role | null, loading = false) => ({ loading, role });
+
+describe('redirectFor', () => {
+  it.each([
+    // signed out: only the public pages
+    [as(null), '/s/today', '/login'],
+    [as(null), '/x/fees', '/login'],
+    [as(null), '/', '/login'],
+    [as(null), '/login', null],
+    [as(null), '/register', null],
+    [as(null), '/forgot', null],
+    [as(null), '/registerx', '/login'],
+    // while a sign-in runs nothing moves
+    [as(null, true), '/s/today', null],
+    [as('student', true), '/login', null],
+    // signed in: public pages lead home
+    [as('student'), '/login', '/s/today'],
+    [as('teacher'), '/register', '/t/today'],
+    [as('admin'), '/forgot', '/a/overview'],
+    // own area and shared prefixes stay
+    [as('parent'), '/p/attendance', null],
+    [as('teacher'), '/homework/7/3', null],
+    [as('teacher'), '/x/report', null],
+    [as('teacher'), '/inbox', null],
+    [as('admin'), '/inboxes', null],
+    [as('student'), '/profile', null],
+    // anything else leads home
+    [as('parent'), '/t/register', '/p/home'],
+    [as('student'), '/a/business-profile', '/s/today'],
+    [as('admin'), '/', '/a/overview'],
+    [as('admin'), '/s/more', '/a/overview'],
+    [as('student'), '/homework', '/s/today'],
+  ])('%o at %s → %s', (session, location, target) => {
+    expect(redirectFor(session, location)).toBe(target);
+  });
+});

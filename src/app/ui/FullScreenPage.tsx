@@ -1,0 +1,76 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Refresh from '@mui/icons-material/Refresh';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useState, type ReactNode } from 'react';
+import { useClose } from '../router/navigation';
+import { RefreshSlotContext, ScrollBody, type RefreshAction } from './ScrollBody';
+
+interface FullScreenPageProps {
+  title: string;
+  children: ReactNode;
+  actions?: ReactNode;
+  onRefresh?: RefreshAction;
+  /** Shown over the content at the bottom end (a floating action button). */
+  fab?: ReactNode;
+  /** Kept below the scrolling content (a message field, for example). */
+  footer?: ReactNode;
+  /** Without a back button (the sign-in page). */
+  noBack?: boolean;
+  /** Replaces the scrolling body entirely. */
+  bodyPadding?: number | string;
+}
+
+/** A page with its own app bar and a back button, opened on top of another. */
+export function FullScreenPage(props: FullScreenPageProps) {
+  const close = useClose();
+  const [refresh, setRefresh] = useState<RefreshAction | null>(null);
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      <AppBar position="static">
+        <Toolbar sx={{ gap: 0.5, pl: { xs: 0.5 }, pr: { xs: 0.5 } }}>
+          {!props.noBack && (
+            <IconButton color="inherit" aria-label="Back" onClick={close}>
+              <ArrowBack />
+            </IconButton>
+          )}
+          <Typography
+            component="h1"
+            variant="h6"
+            noWrap
+            sx={{ flex: 1, fontSize: 19, fontWeight: 600, pl: 1 }}
+          >
+            {props.title}
+          </Typography>
+          {refresh && (
+            <IconButton color="inherit" aria-label="Refresh" onClick={() => refresh()}>
+              <Refresh />
+            </IconButton>
+          )}
+          {props.actions}
+        </Toolbar>
+      </AppBar>
+      <RefreshSlotContext.Provider value={(action) => setRefresh(() => action)}>
+        <ScrollBody onRefresh={props.onRefresh} padding={props.bodyPadding}>
+          {props.children}
+        </ScrollBody>
+      </RefreshSlotContext.Provider>
+      {props.footer}
+      {props.fab && (
+        <Box sx={{ position: 'absolute', right: 16, bottom: props.footer ? 88 : 16, zIndex: 2 }}>
+          {props.fab}
+        </Box>
+      )}
+    </Box>
+  );
+}

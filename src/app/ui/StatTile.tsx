@@ -1,0 +1,32 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+
+interface StatTileProps {
+  value: string;
+  label: string;
+}
+
+/** A figure with its label, taking an equal share of its row. */
+export function StatTile({ value, label }: StatTileProps) {
+  return (
+    <Card sx={{ flex: '1 1 0', minWidth: 0, mx: '4px', p: '10px', mb: '10px' }}>
+      <Typography
+        sx={{
+          fontSize: 19,
+          fontWeight: 800,
+          color: (t) => (t.palette.mode === 'dark' ? '#8FD3B5' : '#0E4D3A'),
+        }}
+      >
+        {value}
+      </Typography>
+      <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{label}</Typography>
+    </Card>
+  );
+}
+
+/** A row of tiles of equal width. */
+export function StatRow({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', mx: '-4px' }}>{children}</Box>;
+}

@@ -1,0 +1,90 @@
+import Box from '@mui/material/Box';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { COLOURS } from './colors';
+
+const HEIGHT = 140;
+
+export interface ChartBar {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly fill: string;
+  readonly labelX: number;
+  readonly label: string;
+}
+
+/** The geometry of the bars for a box of the given width (its height is fixed). */
+export function chartBars(values: readonly number[], width: number, height = HEIGHT): ChartBar[] {
+  if (values.length === 0) return [];
+  const max = Math.max(...values);
+  const scale = max < 1 ? 1 : max;
+  const slot = width / values.length;
+  return values.map((v, j) => {
+    const barHeight = ((height - 18) * v) / scale;
+    return {
+      x: j * slot + 0.18 * slot,
+      y: height - 14 - barHeight,
+      width: 0.64 * slot,
+      height: barHeight,
+      fill: j === values.length - 1 ? COLOURS.gold : COLOURS.barGreen,
+      labelX: j * slot + slot / 2,
+      label: String(v),
+    };
+  });
+}
+
+interface TrendBarChartProps {
+  values: readonly number[];
+  /** What the chart shows, for screen readers. */
+  label: string;
+}
+
+/** A bar per value, the last one gold, each labelled under its bar. */
+export function TrendBarChart({ values, label }: TrendBarChartProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(300);
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => setWidth(element.clientWidth || 300);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const bars = chartBars(values, width);
+  return (
+    <Box ref={box} sx={{ width: '100%', height: HEIGHT }}>
+      <svg width={width} height={HEIGHT} role="img" aria-label={`${label}: ${values.join(', ')}`}>
+        {bars.map((bar, j) => (
+          <g key={j}>
+            <rect
+              x={bar.x}
+              y={bar.y}
+              width={bar.width}
+              height={bar.height}
+              rx={4}
+              ry={4}
+              fill={bar.fill}
+            />
+            <text
+              x={bar.labelX}
+              y={HEIGHT - 12}
+              dominantBaseline="hanging"
+              textAnchor="middle"
+              fontSize={10}
+              fill="currentColor"
+              opacity={0.6}
+            >
+              {bar.label}
+            </text>
+          </g>
+        ))}
+      </svg>
+    </Box>
+  );
+}

@@ -1,0 +1,29 @@
+/** Fixed colours that do not follow the branding profile, named by meaning. */
+export interface ColourPair {
+  readonly text: string;
+  readonly background: string;
+}
+
+export const STATUS_COLOURS = {
+  /** present, paid, graded, good grades */
+  good: { text: '#13684E', background: '#E3F1EA' },
+  /** to do, late, unpaid, awaiting grading */
+  toDo: { text: '#B7791F', background: '#FFF5E0' },
+  /** missing, absent, weak grades, timetable changes */
+  bad: { text: '#C0392B', background: '#FDECEA' },
+  /** submitted, excused */
+  info: { text: '#2563A8', background: '#E8F0FB' },
+  /** middling grades, the current juz */
+  fair: { text: '#7A5D00', background: '#FBF4DC' },
+} as const satisfies Record<string, ColourPair>;
+
+export const COLOURS = {
+  darkGreen: '#0E4D3A',
+  barGreen: '#13684E',
+  errorRed: '#C0392B',
+  gold: '#C9A227',
+  onGold: '#241B00',
+  greyText: 'rgba(0, 0, 0, 0.54)',
+  offlineText: '#7A4F00',
+  offlineBackground: '#FFF5E0',
+} as const;

@@ -1,0 +1,48 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+export interface Notice {
+  readonly id: number;
+  readonly message: string;
+  readonly error: boolean;
+}
+
+export interface PromptRequest {
+  readonly id: number;
+  readonly title: string;
+  readonly hint?: string;
+  readonly hidden: boolean;
+  readonly resolve: (answer: string | null) => void;
+}
+
+/** The app's one notice host and one prompt host read from here. */
+export interface FeedbackState {
+  notice: Notice | null;
+  prompt: PromptRequest | null;
+}
+
+export type FeedbackStore = StoreApi<FeedbackState>;
+
+export function createFeedbackStore(): FeedbackStore {
+  return createStore<FeedbackState>(() => ({ notice: null, prompt: null }));
+}
+
+let nextId = 1;
+
+/** A new notice replaces the one showing. */
+export function pushNotice(store: FeedbackStore, message: string, error = false): void {
+  store.setState({ notice: { id: nextId++, message, error } });
+}
+
+/** Asks one line of text; resolves with the trimmed text, or null when cancelled. */
+export function pushPrompt(
+  store: FeedbackStore,
+  title: string,
+  options: { hint?: string; hidden?: boolean } = {},
+): Promise<string | null> {
+  return new Promise((resolve) => {
+    store.getState().prompt?.resolve(null);
+    store.setState({
+      prompt: { id: nextId++, title, hint: options.hint, hidden: options.hidden ?? false, resolve },
+    });
+  });
+}

@@ -1,0 +1,103 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Logout from '@mui/icons-material/Logout';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import Wifi from '@mui/icons-material/Wifi';
+import WifiOff from '@mui/icons-material/WifiOff';
+import Avatar from '@mui/material/Avatar';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import ListItem from '@mui/material/ListItem';
+import ListItemAvatar from '@mui/material/ListItemAvatar';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { useContainer, useObservable, useT } from '../../../app/ContainerContext';
+import { useGo, useOpenOnTop } from '../../../app/router/navigation';
+import { FullScreenPage } from '../../../app/ui/FullScreenPage';
+import { useMounted } from '../../../app/ui/useMounted';
+import { useCurrentUser, useDataLayer } from '../../../data/dataLayer';
+
+/** Who is signed in, whether the app is online, About us, the office's branding and sign-out. */
+export default function ProfileScreen() {
+  const user = useCurrentUser();
+  const { session } = useDataLayer();
+  const container = useContainer();
+  const online = useObservable(container.online);
+  const t = useT();
+  const go = useGo();
+  const openOnTop = useOpenOnTop();
+  const isShown = useMounted();
+  if (!user) return null;
+
+  const signOut = async () => {
+    await session.logout();
+    if (isShown()) go('/login');
+  };
+
+  return (
+    <FullScreenPage title="Profile & settings">
+      <Card>
+        <ListItem>
+          <ListItemAvatar>
+            <Avatar sx={{ bgcolor: (th) => th.brand.primary, color: '#FFFFFF' }}>
+              {user.name.charAt(0)}
+            </Avatar>
+          </ListItemAvatar>
+          <ListItemText
+            primary={user.name}
+            secondary={
+              <>
+                {user.email}
+                <br />
+                {user.role}
+              </>
+            }
+            slotProps={{ primary: { sx: { fontWeight: 700 } } }}
+          />
+        </ListItem>
+      </Card>
+      <Card>
+        <ListItem>
+          <ListItemIcon>{online ? <Wifi /> : <WifiOff />}</ListItemIcon>
+          <ListItemText
+            primary={online ? 'Online' : 'Offline - cached data'}
+            secondary="Timetable, homework, Hifz and attendance stay available offline from the last sync."
+          />
+        </ListItem>
+      </Card>
+      <Card>
+        <ListItemButton onClick={() => openOnTop('/x/about')}>
+          <ListItemIcon>
+            <InfoOutlined />
+          </ListItemIcon>
+          <ListItemText primary="About us & contact" />
+          <ChevronRight aria-hidden />
+        </ListItemButton>
+      </Card>
+      {user.role === 'admin' && (
+        <Card>
+          <ListItemButton onClick={() => openOnTop('/a/business-profile')}>
+            <ListItemIcon>
+              <StorefrontOutlined />
+            </ListItemIcon>
+            <ListItemText
+              primary="Business profile"
+              secondary="Name, logo, colours, contact, address"
+            />
+            <ChevronRight aria-hidden />
+          </ListItemButton>
+        </Card>
+      )}
+      <Button
+        variant="outlined"
+        fullWidth
+        startIcon={<Logout />}
+        onClick={() => void signOut()}
+        sx={{ mt: '12px', minHeight: 46 }}
+      >
+        {t('Sign out')}
+      </Button>
+    </FullScreenPage>
+  );
+}

@@ -1,0 +1,6 @@
+import type { ScreenRegistry } from '../../app/router/screenTypes';
+
+/** The screens of this area, loaded on demand by the router. */
+export const commonScreens: ScreenRegistry = {
+  profile: () => import('./profile/ProfileScreen'),
+};

@@ -1,0 +1,4 @@
+import type { ScreenRegistry } from '../../app/router/screenTypes';
+
+/** The screens of this area, loaded on demand by the router. */
+export const studentParentScreens: ScreenRegistry = {};

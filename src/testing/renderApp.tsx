@@ -1,0 +1,57 @@
+import { render } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createMemoryPreferences, type PreferencesStore } from '../data/PreferencesStore';
+import { AppRoot } from '../app/AppRoot';
+import { createContainer, type AppContainer } from '../app/container';
+import { createAppRouter, type AppRouter } from '../app/router/createAppRouter';
+
+export type DemoAccountName = 'student' | 'parent' | 'teacher' | 'admin';
+
+export interface RenderAppOptions {
+  /** Signs in as this demo account before the first render. */
+  as?: DemoAccountName;
+  /** The first location (default "/"). */
+  path?: string;
+  preferences?: PreferencesStore;
+  /** The demo school's clock (default the real clock). */
+  now?: () => Date;
+  /** The demo school's latency (default 0). */
+  latencyMs?: number;
+}
+
+export interface RenderedApp extends ReturnType<typeof render> {
+  /** The app's provider container (the DOM container stays under `container`). */
+  app: AppContainer;
+  router: AppRouter;
+  user: ReturnType<typeof userEvent.setup>;
+  /** The current location of the router. */
+  path: () => string;
+}
+
+/** Renders the whole app in a real container over the real demo school. */
+export async function renderApp(options: RenderAppOptions = {}): Promise<RenderedApp> {
+  const container = createContainer({
+    preferences: options.preferences ?? createMemoryPreferences(),
+    demo: { latencyMs: options.latencyMs ?? 0, uploadStepMs: 0, now: options.now },
+  });
+  if (options.as) {
+    const account = container.demoSignIns.find((d) => d.account === options.as)!;
+    await container.data.session.login(account.account, account.password);
+  }
+  const router = createAppRouter(container, { initialEntries: [options.path ?? '/'] });
+  const user = userEvent.setup();
+  const utils = render(<AppRoot container={container} router={router} />);
+  return {
+    ...utils,
+    app: container,
+    router,
+    user,
+    path: () => router.state.location.pathname + router.state.location.search,
+  };
+}
+
+/** Signs in through the container as a demo account (the router follows). */
+export async function signInAs(container: AppContainer, account: DemoAccountName): Promise<void> {
+  const demo = container.demoSignIns.find((d) => d.account === account)!;
+  await container.data.session.login(demo.account, demo.password);
+}

@@ -1,0 +1,42 @@
+import { expect, type Page, type TestInfo } from '@playwright/test';
+
+export const DEMO_HOME = {
+  student: '/s/today',
+  parent: '/p/home',
+  teacher: '/t/today',
+  admin: '/a/overview',
+} as const;
+
+export type DemoAccount = keyof typeof DEMO_HOME;
+
+/**
+ * Collects the page's console errors (and uncaught exceptions) so a journey can
+ * assert that the app stayed clean.
+ */
+export function watchConsole(page: Page): { errors: string[]; assertClean: () => void } {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return {
+    errors,
+    assertClean: () => expect(errors, 'browser console errors').toEqual([]),
+  };
+}
+
+/** Opens the app and signs in with the demo chip of an account. */
+export async function signInWithChip(page: Page, account: DemoAccount): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByRole('button', { name: account, exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`${DEMO_HOME[account]}$`));
+}
+
+export async function attachScreenshot(
+  page: Page,
+  testInfo: TestInfo,
+  name: string,
+): Promise<void> {
+  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+}
