@@ -1,6 +1,9 @@
 import type { ScreenRegistry } from '../../app/router/screenTypes';
+import { accountScreens } from './registry.account';
+import { schoolScreens } from './registry.school';
 
 /** The screens of this area, loaded on demand by the router. */
 export const commonScreens: ScreenRegistry = {
-  profile: () => import('./profile/ProfileScreen'),
+  ...schoolScreens,
+  ...accountScreens,
 };

@@ -1,0 +1,6 @@
+import type { ScreenRegistry } from '../../app/router/screenTypes';
+
+/** Profile, settings, about us and the office's screens. */
+export const accountScreens: ScreenRegistry = {
+  profile: () => import('./profile/ProfileScreen'),
+};
