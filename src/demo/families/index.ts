@@ -1,9 +1,11 @@
 import type { DemoRegistry } from '../DemoApiClient';
 import { registerAuth } from './auth';
 import { registerAttendance } from './attendance';
+import { registerHifz } from './hifz';
 
 /** Each rule family registers its routes; matching follows the route numbers. */
 export function registerFamilies(registry: DemoRegistry): void {
   registerAuth(registry);
   registerAttendance(registry);
+  registerHifz(registry);
 }

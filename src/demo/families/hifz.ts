@@ -1,0 +1,104 @@
+import { ApiError } from '../../data/ApiError';
+import { requirePupilReader, requireRole, requireTeacherOf } from '../access';
+import type { DemoRegistry } from '../DemoApiClient';
+import { oneOf, optionalWholeNumberIn, text, wholeNumber, wholeNumberIn } from '../input';
+import type { DemoSchool } from '../school';
+import type { HifzEntry } from '../store';
+import { requireSurah, SURAH_TABLE } from '../surahs';
+import {
+  gradeEntry,
+  hifzEntries,
+  hifzSummary,
+  logRevision,
+  pendingEntries,
+  recordRecitation,
+} from './hifzRules';
+
+type Fields = Readonly<Record<string, unknown>>;
+
+const entryJson = (e: HifzEntry) => ({
+  id: e.id,
+  student_id: e.student_id,
+  date: e.date,
+  entry_type: e.entry_type,
+  surah: e.surah,
+  ayah_from: e.ayah_from,
+  ayah_to: e.ayah_to,
+  grade: e.grade,
+  mistakes: e.mistakes,
+  note: e.note,
+  status: e.status,
+  self_logged: e.self_logged,
+});
+
+/** The surah and ayat of a recitation. Memorisation never grows past a surah's end, so only nonsense is refused here. */
+function ayatRange(body: Fields) {
+  const surah = requireSurah(wholeNumber(body, 'surah')).surah;
+  return {
+    surah,
+    ayah_from: wholeNumberIn(body, 'ayah_from', 1, 286),
+    ayah_to: wholeNumberIn(body, 'ayah_to', 1, 286),
+  };
+}
+
+function requireEntry(school: DemoSchool, id: number): HifzEntry {
+  const entry = school.store.hifzEntries.find((e) => e.id === id);
+  if (!entry) throw new ApiError(`No hifz entry with id ${id}.`);
+  return entry;
+}
+
+/** Hifz (routes 23 to 29). */
+export function registerHifz({ routes }: DemoRegistry): void {
+  routes.register(23, 'GET', 'hifz/surahs', ({ me }) => {
+    me();
+    return SURAH_TABLE.map(({ surah, name, ayat }) => ({ surah, name, ayat }));
+  });
+
+  routes.register(24, 'GET', 'hifz/students/*/summary', ({ school, me, id }) => {
+    const user = me();
+    const pupil = school.requirePupil(id(2, 'pupil'));
+    requirePupilReader(school, user, pupil);
+    return hifzSummary(school, pupil.id);
+  });
+
+  routes.register(25, 'GET', 'hifz/students/*/entries', ({ school, me, id }) => {
+    const user = me();
+    const pupil = school.requirePupil(id(2, 'pupil'));
+    requirePupilReader(school, user, pupil);
+    return hifzEntries(school, pupil.id).map(entryJson);
+  });
+
+  routes.register(26, 'GET', 'hifz/pending', ({ school, me }) =>
+    pendingEntries(school, me()).map(entryJson),
+  );
+
+  routes.register(27, 'POST', 'hifz/students/*/entries', ({ school, me, id, body }) => {
+    const user = me();
+    const pupil = school.requirePupil(id(2, 'pupil'));
+    requireTeacherOf(user, school.requireClassOf(pupil));
+    const recitation = {
+      entry_type: oneOf(body, 'entry_type', ['sabaq', 'murajaah'] as const),
+      ...ayatRange(body),
+      grade: optionalWholeNumberIn(body, 'grade', 1, 5),
+      mistakes: optionalWholeNumberIn(body, 'mistakes', 0, 999),
+      note: text(body, 'note'),
+    };
+    return { id: recordRecitation(school, pupil, recitation) };
+  });
+
+  routes.register(28, 'POST', 'hifz/self-log', ({ school, me, body }) => {
+    const pupil = me();
+    requireRole(pupil, 'student');
+    const cls = school.requireClassOf(pupil);
+    const log = { ...ayatRange(body), note: text(body, 'note') };
+    return { id: logRevision(school, pupil, cls.teacher_id, log) };
+  });
+
+  routes.register(29, 'POST', 'hifz/entries/*/grade', ({ school, me, id, body }) => {
+    const user = me();
+    const entry = requireEntry(school, id(2, 'hifz entry'));
+    const pupil = school.requirePupil(entry.student_id);
+    requireTeacherOf(user, school.requireClassOf(pupil));
+    gradeEntry(school, entry, pupil, wholeNumberIn(body, 'grade', 1, 5));
+  });
+}

@@ -1,0 +1,188 @@
+import { ApiError } from '../../data/ApiError';
+import { dateKey } from '../clock';
+import { roundHalfAway } from '../rounding';
+import type { DemoSchool } from '../school';
+import type { DemoUser, HifzEntry } from '../store';
+import { ayahCount, QURAN_AYAT, requireSurah, SURAH_TABLE } from '../surahs';
+
+/** The juz a surah starts in, as far as next targets need it. */
+export function juzOfSurah(surah: number): number {
+  if (surah >= 78) return 30;
+  if (surah >= 67) return 29;
+  if (surah >= 58) return 28;
+  if (surah >= 51) return 27;
+  return Math.max(1, 26 - Math.floor(((50 - surah) * 25) / 49));
+}
+
+/** Only the last three juz are made of whole surahs, so only they are tracked as fractions. */
+export const TRACKED_JUZ: readonly { juz: number; first: number; last: number }[] = [
+  { juz: 28, first: 58, last: 66 },
+  { juz: 29, first: 67, last: 77 },
+  { juz: 30, first: 78, last: 114 },
+];
+
+const ayatOfSurahs = (first: number, last: number) =>
+  SURAH_TABLE.filter((s) => s.surah >= first && s.surah <= last).reduce((n, s) => n + s.ayat, 0);
+
+export function ayatMemorised(school: DemoSchool, pupilId: number): number {
+  let sum = 0;
+  for (const ayat of school.store.memorisation.get(pupilId)?.values() ?? []) sum += ayat;
+  return sum;
+}
+
+/** The next ayat to learn: memorisation runs from An-Nas backwards, ten ayat at a time. */
+export function nextTarget(memorised: ReadonlyMap<number, number>) {
+  for (let surah = 114; surah >= 1; surah--) {
+    const row = requireSurah(surah);
+    const count = memorised.get(surah) ?? 0;
+    if (count < row.ayat) {
+      return {
+        surah,
+        name: row.name,
+        ayah_from: count + 1,
+        ayah_to: Math.min(count + 10, row.ayat),
+        juz: juzOfSurah(surah),
+      };
+    }
+  }
+  return null;
+}
+
+const entriesOf = (school: DemoSchool, pupilId: number) =>
+  school.store.hifzEntries.filter((e) => e.student_id === pupilId);
+
+export function hifzSummary(school: DemoSchool, pupilId: number) {
+  const memorised = school.store.memorisation.get(pupilId) ?? new Map<number, number>();
+  const ayat = ayatMemorised(school, pupilId);
+  const fractions = Array.from({ length: 30 }, () => 0);
+  for (const { juz, first, last } of TRACKED_JUZ) {
+    let known = 0;
+    for (let s = first; s <= last; s++) known += Math.min(memorised.get(s) ?? 0, ayahCount(s));
+    fractions[juz - 1] = known / ayatOfSurahs(first, last);
+  }
+  const entries = entriesOf(school, pupilId);
+  const grades = entries.map((e) => e.grade).filter((g): g is number => g !== null);
+  return {
+    ayat_memorised: ayat,
+    percent: roundHalfAway((ayat * 100) / QURAN_AYAT, 1),
+    juz_fractions: fractions,
+    juz_complete: fractions.filter((f) => f >= 0.999).length,
+    next_target: nextTarget(memorised),
+    average_grade: grades.length === 0 ? null : grades.reduce((a, b) => a + b, 0) / grades.length,
+    weekly: (school.store.weeklyAyat.get(pupilId) ?? []).map((value) => ({ ayat: value })),
+    pending_logs: entries.filter((e) => e.status === 'pending').length,
+    surahs: [...memorised]
+      .filter(([, value]) => value > 0)
+      .map(([surah, value]) => ({ surah, ayat: value })),
+  };
+}
+
+/** Newest date first; within one date the latest recorded first. */
+export function hifzEntries(school: DemoSchool, pupilId: number): HifzEntry[] {
+  return entriesOf(school, pupilId).sort((a, b) =>
+    a.date < b.date ? 1 : a.date > b.date ? -1 : b.id - a.id,
+  );
+}
+
+/** Pending logs of the pupils in the classes the user can see, in store order. */
+export function pendingEntries(school: DemoSchool, user: DemoUser): HifzEntry[] {
+  const classIds = new Set(school.visibleClasses(user).map((c) => c.id));
+  return school.store.hifzEntries.filter((e) => {
+    if (e.status !== 'pending') return false;
+    const classId = school.user(e.student_id)?.class_id;
+    return classId !== null && classId !== undefined && classIds.has(classId);
+  });
+}
+
+export interface Recitation {
+  entry_type: 'sabaq' | 'murajaah';
+  surah: number;
+  ayah_from: number;
+  ayah_to: number;
+  grade: number | null;
+  mistakes: number | null;
+  note: string;
+}
+
+/** A teacher's record of a recitation; new sabaq grows the pupil's memorisation and week. */
+export function recordRecitation(school: DemoSchool, pupil: DemoUser, recitation: Recitation) {
+  const { store } = school;
+  const surah = requireSurah(recitation.surah);
+  const memorised = store.memorisation.get(pupil.id);
+  const weekly = store.weeklyAyat.get(pupil.id);
+  if (recitation.entry_type === 'sabaq' && (!memorised || !weekly || weekly.length === 0)) {
+    throw new ApiError(`${pupil.name} has no hifz record to add new memorisation to.`);
+  }
+  const id = school.nextId();
+  store.hifzEntries.push({
+    id,
+    student_id: pupil.id,
+    date: dateKey(school.today),
+    ...recitation,
+    status: 'graded',
+    self_logged: false,
+  });
+  if (recitation.entry_type === 'sabaq' && memorised && weekly) {
+    const known = memorised.get(surah.surah) ?? 0;
+    // A shorter recitation never unlearns ayat.
+    if (known < recitation.ayah_to) {
+      memorised.set(surah.surah, Math.min(surah.ayat, recitation.ayah_to));
+    }
+    weekly[weekly.length - 1]! += Math.max(0, recitation.ayah_to - recitation.ayah_from + 1);
+  }
+  school.notify(
+    [pupil.id, pupil.parent_id],
+    'hifz',
+    'Hifz recorded',
+    `${pupil.name.split(' ')[0]} - ${surah.name} ${recitation.ayah_from}-${recitation.ayah_to}.`,
+  );
+  return id;
+}
+
+export interface RevisionLog {
+  surah: number;
+  ayah_from: number;
+  ayah_to: number;
+  note: string;
+}
+
+/** A pupil's home revision, waiting for the class teacher's grade. */
+export function logRevision(
+  school: DemoSchool,
+  pupil: DemoUser,
+  teacherId: number,
+  log: RevisionLog,
+): number {
+  const surah = requireSurah(log.surah);
+  const id = school.nextId();
+  school.store.hifzEntries.push({
+    id,
+    student_id: pupil.id,
+    date: dateKey(school.today),
+    entry_type: 'murajaah',
+    ...log,
+    grade: null,
+    mistakes: null,
+    status: 'pending',
+    self_logged: true,
+  });
+  school.notify(
+    [teacherId],
+    'hifz',
+    'Revision log to grade',
+    `${pupil.name} logged ${surah.name}.`,
+  );
+  return id;
+}
+
+export function gradeEntry(school: DemoSchool, entry: HifzEntry, pupil: DemoUser, grade: number) {
+  const surah = requireSurah(entry.surah);
+  entry.grade = grade;
+  entry.status = 'graded';
+  school.notify(
+    [pupil.id, pupil.parent_id],
+    'hifz',
+    'Murajaah graded',
+    `${surah.name} was graded.`,
+  );
+}
