@@ -2,10 +2,12 @@ import type { DemoRegistry } from '../DemoApiClient';
 import { registerAuth } from './auth';
 import { registerAttendance } from './attendance';
 import { registerHifz } from './hifz';
+import { registerHomework } from './homework';
 
 /** Each rule family registers its routes; matching follows the route numbers. */
 export function registerFamilies(registry: DemoRegistry): void {
   registerAuth(registry);
   registerAttendance(registry);
   registerHifz(registry);
+  registerHomework(registry);
 }

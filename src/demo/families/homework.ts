@@ -1,0 +1,118 @@
+import { ApiError } from '../../data/ApiError';
+import { refuse, requireClassViewer, requirePupilReader, requireTeacherOf } from '../access';
+import { parseIsoDateTime, utcStamp } from '../clock';
+import type { DemoRegistry } from '../DemoApiClient';
+import { requiredText, text, wholeNumber, wholeNumberIn } from '../input';
+import { parseIdSegment } from '../routeTable';
+import type { DemoSchool } from '../school';
+import type { HomeworkItem, Submission } from '../store';
+import {
+  gradeSubmission,
+  handIn,
+  homeworkStats,
+  pupilHomework,
+  setHomework,
+  submissionOf,
+  submissionsTo,
+  visibleHomework,
+} from './homeworkRules';
+
+/** Every task is marked out of 10. */
+const MAX_SCORE = 10;
+
+const homeworkJson = (h: HomeworkItem) => ({
+  id: h.id,
+  class_id: h.class_id,
+  subject: h.subject,
+  title: h.title,
+  description: h.description,
+  due_at: utcStamp(h.due_at),
+  max_score: MAX_SCORE,
+});
+
+const submissionJson = (s: Submission) => ({
+  student_id: s.student_id,
+  status: s.status,
+  submitted_at: utcStamp(s.submitted_at),
+  is_late: s.is_late,
+  score: s.score,
+  feedback: s.feedback,
+  note: s.note,
+  files: s.files.map((f) => ({ file_name: f.file_name, size: f.size })),
+});
+
+function requireHomework(school: DemoSchool, id: number): HomeworkItem {
+  const homework = school.store.homework.find((h) => h.id === id);
+  if (!homework) throw new ApiError(`No homework with id ${id}.`);
+  return homework;
+}
+
+/** Homework (routes 30 to 35) and the upload of a pupil's work. */
+export function registerHomework({ routes, setUpload }: DemoRegistry): void {
+  routes.register(30, 'GET', 'homework/students/*', ({ school, me, id }) => {
+    const user = me();
+    const pupil = school.requirePupil(id(2, 'pupil'));
+    requirePupilReader(school, user, pupil);
+    return pupilHomework(school, pupil, school.clock()).map(({ homework, status, submission }) => ({
+      homework: homeworkJson(homework),
+      status,
+      submission: submission && submissionJson(submission),
+    }));
+  });
+
+  routes.register(31, 'GET', 'homework', ({ school, me }) =>
+    visibleHomework(school, me()).map(homeworkJson),
+  );
+
+  // The hand-ins of a whole class are the teacher's to see.
+  routes.register(32, 'GET', 'homework/*/submissions', ({ school, me, id }) => {
+    const user = me();
+    const homework = requireHomework(school, id(1, 'homework'));
+    requireTeacherOf(user, school.requireClass(homework.class_id));
+    return submissionsTo(school, homework.id).map(submissionJson);
+  });
+
+  routes.register(33, 'GET', 'homework/*/stats', ({ school, me, id }) => {
+    const user = me();
+    const homework = requireHomework(school, id(1, 'homework'));
+    requireClassViewer(school, user, school.requireClass(homework.class_id));
+    return homeworkStats(school, homework.id);
+  });
+
+  routes.register(34, 'POST', 'homework', ({ school, me, body }) => {
+    const user = me();
+    const cls = school.requireClass(wholeNumber(body, 'class_id'));
+    requireTeacherOf(user, cls);
+    const dueAt = parseIsoDateTime(text(body, 'due_at'));
+    if (!dueAt) throw new ApiError('"due_at" must be an ISO-8601 date and time.');
+    const homework = {
+      subject: requiredText(body, 'subject'),
+      title: requiredText(body, 'title'),
+      description: text(body, 'description'),
+      due_at: dueAt,
+    };
+    return { id: setHomework(school, cls, homework) };
+  });
+
+  routes.register(35, 'POST', 'homework/*/submissions/*/grade', ({ school, me, id, body }) => {
+    const user = me();
+    const homework = requireHomework(school, id(1, 'homework'));
+    const pupil = school.requirePupil(id(3, 'pupil'));
+    requireTeacherOf(user, school.requireClass(homework.class_id));
+    const submission = submissionOf(school, homework.id, pupil.id);
+    if (!submission) {
+      throw new ApiError(`${pupil.name} has not submitted "${homework.title}".`);
+    }
+    const score = wholeNumberIn(body, 'score', 0, MAX_SCORE);
+    gradeSubmission(school, homework, pupil, submission, score, text(body, 'feedback'));
+  });
+
+  setUpload(({ school, segments, caller, note, files }) => {
+    if (!caller) throw new ApiError('Please sign in again.');
+    const homework = requireHomework(school, parseIdSegment(segments[1], 'homework'));
+    const cls = school.requireClass(homework.class_id);
+    if (caller.role !== 'student' || caller.class_id !== cls.id) refuse();
+    if (files.length === 0) throw new ApiError('Attach at least one file.');
+    handIn(school, homework, caller, cls, { note, files }, school.clock());
+  });
+}

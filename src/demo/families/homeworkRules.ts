@@ -1,0 +1,109 @@
+import type { DemoSchool } from '../school';
+import type { DemoClass, DemoUser, HomeworkItem, Submission } from '../store';
+
+export type HomeworkStatus = 'todo' | 'missing' | 'submitted' | 'graded';
+
+const byDueAt = (a: HomeworkItem, b: HomeworkItem) => a.due_at.getTime() - b.due_at.getTime();
+
+export function submissionOf(school: DemoSchool, homeworkId: number, pupilId: number) {
+  return school.store.submissions.get(homeworkId)?.get(pupilId);
+}
+
+/** The pupil's tasks, earliest due first, each with where the pupil stands on it. */
+export function pupilHomework(school: DemoSchool, pupil: DemoUser, now: Date) {
+  return school.store.homework
+    .filter((h) => h.class_id === pupil.class_id)
+    .sort(byDueAt)
+    .map((homework) => {
+      const submission = submissionOf(school, homework.id, pupil.id) ?? null;
+      const status: HomeworkStatus =
+        submission?.status ?? (homework.due_at < now ? 'missing' : 'todo');
+      return { homework, status, submission };
+    });
+}
+
+/** The homework of the user's classes, latest due first. */
+export function visibleHomework(school: DemoSchool, user: DemoUser): HomeworkItem[] {
+  const classIds = new Set(school.visibleClasses(user).map((c) => c.id));
+  return school.store.homework
+    .filter((h) => classIds.has(h.class_id))
+    .sort((a, b) => byDueAt(b, a));
+}
+
+export function submissionsTo(school: DemoSchool, homeworkId: number): Submission[] {
+  return [...(school.store.submissions.get(homeworkId)?.values() ?? [])];
+}
+
+export function homeworkStats(school: DemoSchool, homeworkId: number) {
+  const all = submissionsTo(school, homeworkId);
+  return { submitted: all.length, graded: all.filter((s) => s.status === 'graded').length };
+}
+
+export interface NewHomework {
+  subject: string;
+  title: string;
+  description: string;
+  due_at: Date;
+}
+
+/** Sets homework for a class and tells its pupils, then their parents. */
+export function setHomework(school: DemoSchool, cls: DemoClass, homework: NewHomework): number {
+  const id = school.nextId();
+  school.store.homework.push({ id, class_id: cls.id, ...homework });
+  const pupils = school.pupilsOf(cls.id);
+  school.notify(
+    [...pupils.map((p) => p.id), ...pupils.map((p) => p.parent_id)],
+    'homework',
+    'New homework',
+    homework.title,
+  );
+  return id;
+}
+
+export function gradeSubmission(
+  school: DemoSchool,
+  homework: HomeworkItem,
+  pupil: DemoUser,
+  submission: Submission,
+  score: number,
+  feedback: string,
+): void {
+  submission.status = 'graded';
+  submission.score = score;
+  submission.feedback = feedback;
+  school.notify(
+    [pupil.id, pupil.parent_id],
+    'homework',
+    'Homework graded',
+    `${homework.title}: ${score}/10.`,
+  );
+}
+
+/** A new hand-in replaces the pupil's earlier one, graded or not, in the same place. */
+export function handIn(
+  school: DemoSchool,
+  homework: HomeworkItem,
+  pupil: DemoUser,
+  cls: DemoClass,
+  work: { note: string; files: readonly { file_name: string; size: number }[] },
+  now: Date,
+): void {
+  let byPupil = school.store.submissions.get(homework.id);
+  if (!byPupil) school.store.submissions.set(homework.id, (byPupil = new Map()));
+  byPupil.set(pupil.id, {
+    student_id: pupil.id,
+    submitted_at: now,
+    is_late: now > homework.due_at,
+    note: work.note,
+    files: work.files.map((f) => ({ ...f })),
+    status: 'submitted',
+    score: null,
+    feedback: '',
+  });
+  school.notify(
+    [cls.teacher_id],
+    'homework',
+    'New submission',
+    `${pupil.name} submitted "${homework.title}".`,
+  );
+}
