@@ -3,6 +3,7 @@ import { registerAuth } from './auth';
 import { registerAttendance } from './attendance';
 import { registerHifz } from './hifz';
 import { registerHomework } from './homework';
+import { registerLessons } from './lessons';
 
 /** Each rule family registers its routes; matching follows the route numbers. */
 export function registerFamilies(registry: DemoRegistry): void {
@@ -10,4 +11,5 @@ export function registerFamilies(registry: DemoRegistry): void {
   registerAttendance(registry);
   registerHifz(registry);
   registerHomework(registry);
+  registerLessons(registry);
 }
