@@ -1,6 +1,7 @@
 import type { DemoRegistry } from '../DemoApiClient';
 import { registerAuth } from './auth';
 import { registerAttendance } from './attendance';
+import { registerTimetable } from './timetable';
 import { registerHifz } from './hifz';
 import { registerHomework } from './homework';
 import { registerLessons } from './lessons';
@@ -9,6 +10,7 @@ import { registerLessons } from './lessons';
 export function registerFamilies(registry: DemoRegistry): void {
   registerAuth(registry);
   registerAttendance(registry);
+  registerTimetable(registry);
   registerHifz(registry);
   registerHomework(registry);
   registerLessons(registry);

@@ -1,0 +1,59 @@
+import { ApiError } from '../../data/ApiError';
+import { requireTeacherOf } from '../access';
+import type { DemoRegistry } from '../DemoApiClient';
+import { dateField, oneOf, optionalDate, optionalText, text, wholeNumber } from '../input';
+import { CHANGE_TYPES, postChange, slotOf, upcomingChanges, weekGrid } from './timetableRules';
+
+const TIME_OF_DAY = /^([01]?\d|2[0-3]):([0-5]\d)$/;
+
+/** A typed time such as "9:05" or "09:05", as "09:05"; empty stays empty. */
+function timeOfDay(value: string | null, key: string): string | null {
+  if (value === null || value.trim() === '') return value;
+  const m = TIME_OF_DAY.exec(value.trim());
+  if (!m) throw new ApiError(`"${key}" must be a time of day (HH:mm).`);
+  return `${m[1]!.padStart(2, '0')}:${m[2]}`;
+}
+
+/** The timetable and its changes (routes 20 to 22). */
+export function registerTimetable({ routes }: DemoRegistry): void {
+  routes.register(20, 'GET', 'timetable/classes/*/week', ({ school, me, id, query }) => {
+    me();
+    const cls = school.requireClass(id(2, 'class'));
+    return weekGrid(school, cls, optionalDate(query, 'day') ?? school.today);
+  });
+
+  routes.register(21, 'GET', 'timetable/classes/*/changes', ({ school, me, id }) => {
+    me();
+    return upcomingChanges(school, school.requireClass(id(2, 'class')));
+  });
+
+  routes.register(22, 'POST', 'timetable/changes', ({ school, me, body }) => {
+    const user = me();
+    const slot = wholeNumber(body, 'slot_id');
+    const lesson = slotOf(school, slot);
+    if (!lesson) throw new ApiError(`No lesson with slot id ${slot}.`);
+    requireTeacherOf(user, lesson.cls);
+    const type = oneOf(body, 'change_type', CHANGE_TYPES);
+    const room = optionalText(body, 'room');
+    // The form sends every field whatever the type; only the type's own fields are checked.
+    const start =
+      type === 'time'
+        ? timeOfDay(optionalText(body, 'start_time'), 'start_time')
+        : optionalText(body, 'start_time');
+    const end =
+      type === 'time'
+        ? timeOfDay(optionalText(body, 'end_time'), 'end_time')
+        : optionalText(body, 'end_time');
+    if (type === 'room' && (room ?? '').trim() === '') throw new ApiError('Give the new room.');
+    if (type === 'time' && !start && !end) throw new ApiError('Give a new start or end time.');
+    postChange(school, lesson.cls, {
+      slot_id: slot,
+      date: dateField(body, 'date'),
+      type,
+      room,
+      start,
+      end,
+      note: text(body, 'note'),
+    });
+  });
+}

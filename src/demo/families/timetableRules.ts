@@ -1,0 +1,102 @@
+import { addDays, dateKey, isoWeekday } from '../clock';
+import type { DemoSchool } from '../school';
+import type { DemoClass, TimetableChange } from '../store';
+
+export const PERIOD_TIMES: readonly (readonly [start: string, end: string])[] = [
+  ['08:00', '08:45'],
+  ['08:50', '09:35'],
+  ['09:50', '10:35'],
+  ['10:40', '11:25'],
+  ['12:10', '12:55'],
+];
+
+export const CHANGE_TYPES = ['cancelled', 'time', 'room'] as const;
+export type ChangeType = (typeof CHANGE_TYPES)[number];
+
+/** Weekday 1 (Monday) to 5 (Friday), period index 0 to 4: class 1, Wednesday, third period → 1032. */
+export const slotId = (classId: number, weekday: number, period: number) =>
+  classId * 1000 + weekday * 10 + period;
+
+/** The class, weekday and period a slot id names, when it names a real lesson. */
+export function slotOf(school: DemoSchool, id: number) {
+  const cls = school.classById(Math.floor(id / 1000));
+  const weekday = Math.floor((id % 1000) / 10);
+  const period = id % 10;
+  if (!cls || weekday < 1 || weekday > 5 || period >= PERIOD_TIMES.length) return undefined;
+  return { cls, weekday, period };
+}
+
+export const subjectOf = (cls: DemoClass, weekday: number, period: number) =>
+  cls.timetableSubjects[(weekday + period) % cls.timetableSubjects.length] ?? '';
+
+export function changeText(change: TimetableChange): string {
+  if (change.type === 'cancelled') return 'Lesson cancelled';
+  if (change.type === 'time') return `Moved to ${change.start ?? ''}-${change.end ?? ''}`;
+  return `Room change: ${change.room ?? ''}`;
+}
+
+/** Monday of the school week shown for a day; a weekend shows the coming week. */
+export function weekMonday(reference: Date): Date {
+  const weekday = isoWeekday(reference);
+  const day = weekday >= 6 ? addDays(reference, 8 - weekday) : reference;
+  return addDays(day, 1 - isoWeekday(day));
+}
+
+export function weekGrid(school: DemoSchool, cls: DemoClass, reference: Date) {
+  const monday = weekMonday(reference);
+  const week: Record<string, unknown[]> = {};
+  for (let weekday = 1; weekday <= 5; weekday++) {
+    const day = dateKey(addDays(monday, weekday - 1));
+    week[day] = PERIOD_TIMES.map(([start, end], period) => {
+      const id = slotId(cls.id, weekday, period);
+      // Several changes may name one lesson; the first one posted is the one shown.
+      const change = school.store.timetableChanges.find((c) => c.slot_id === id && c.date === day);
+      const moved = change?.type === 'time';
+      return {
+        slot_id: id,
+        subject: subjectOf(cls, weekday, period),
+        start: moved && change.start ? change.start : start,
+        end: moved && change.end ? change.end : end,
+        room: change?.type === 'room' ? (change.room ?? '') : cls.room,
+        cancelled: change?.type === 'cancelled',
+        teacher_id: cls.teacher_id,
+        change: change ? { text: changeText(change), note: change.note } : null,
+      };
+    });
+  }
+  return week;
+}
+
+export function upcomingChanges(school: DemoSchool, cls: DemoClass) {
+  const today = dateKey(school.today);
+  return school.store.timetableChanges
+    .filter((c) => c.class_id === cls.id && c.date >= today)
+    .map((c) => ({ id: c.id, date: c.date, text: changeText(c), note: c.note, urgent: c.urgent }));
+}
+
+export interface NewChange {
+  slot_id: number;
+  date: string;
+  type: ChangeType;
+  room: string | null;
+  start: string | null;
+  end: string | null;
+  note: string;
+}
+
+/** Stores the change and alerts the class's pupils, then their parents. */
+export function postChange(school: DemoSchool, cls: DemoClass, change: NewChange): void {
+  school.store.timetableChanges.push({
+    id: school.nextId(),
+    class_id: cls.id,
+    ...change,
+    urgent: true,
+  });
+  const pupils = school.pupilsOf(cls.id);
+  school.notify(
+    [...pupils.map((p) => p.id), ...pupils.map((p) => p.parent_id)],
+    'timetable',
+    'Urgent timetable change',
+    change.note,
+  );
+}
