@@ -1,8 +1,8 @@
-import axios, {
+import type {
   AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type InternalAxiosRequestConfig,
+  AxiosInstance,
+  AxiosRequestConfig,
+  InternalAxiosRequestConfig,
 } from 'axios';
 import { ObservableValue } from './ObservableValue';
 import type { PreferencesStore } from './PreferencesStore';
@@ -57,9 +57,8 @@ export class ApiClient {
   /** Nothing while answers come from the network; the copy's time when the last GET came from the cache. */
   readonly offlineSince: ObservableValue<Date | null>;
   protected readonly baseUrl: string;
-  private readonly http: AxiosInstance;
-  /** Refreshes go out on a client of their own, without hooks or time-outs. */
-  private readonly refreshHttp: AxiosInstance;
+  private readonly receiveTimeoutMs: number;
+  private clients: Promise<HttpClients> | null = null;
   private refreshInProgress: Promise<boolean> | null = null;
 
   constructor(options: ApiClientOptions) {
@@ -67,22 +66,35 @@ export class ApiClient {
     this.responseCache = new ResponseCache(options.preferences);
     this.tokenStore = new TokenStore();
     this.baseUrl = options.baseUrl ?? DEFAULT_BASE_URL;
-    // The browser has no separate connect time-out; the receive time-out bounds the whole request.
-    this.http = axios.create({
-      timeout: options.receiveTimeoutMs ?? 20_000,
-      headers: { Accept: 'application/json' },
-      // Tells a time-out (ETIMEDOUT) apart from a request the browser aborted.
-      transitional: { clarifyTimeoutError: true },
+    this.receiveTimeoutMs = options.receiveTimeoutMs ?? 20_000;
+  }
+
+  /**
+   * The HTTP library is loaded with the first request, so an app that never
+   * speaks HTTP (the in-process demo school) never downloads it.
+   */
+  private httpClients(): Promise<HttpClients> {
+    this.clients ??= import('axios').then(({ default: axios }) => {
+      // The browser has no separate connect time-out; the receive time-out bounds the whole request.
+      const http = axios.create({
+        timeout: this.receiveTimeoutMs,
+        headers: { Accept: 'application/json' },
+        // Tells a time-out (ETIMEDOUT) apart from a request the browser aborted.
+        transitional: { clarifyTimeoutError: true },
+      });
+      http.interceptors.request.use((config) => this.attachToken(config));
+      http.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
+      // Refreshes go out on a client of their own, without hooks or time-outs.
+      return { http, refresh: axios.create() };
     });
-    this.http.interceptors.request.use((config) => this.attachToken(config));
-    this.http.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
-    this.refreshHttp = axios.create();
+    return this.clients;
   }
 
   async get(path: string, query?: QueryMap): Promise<unknown> {
     const key = cacheKey(path, query ?? {});
     try {
-      const response = await this.http.request({
+      const { http } = await this.httpClients();
+      const response = await http.request({
         method: 'GET',
         url: this.urlFor(path, query),
         apiPath: path,
@@ -91,7 +103,7 @@ export class ApiClient {
       this.offlineSince.value = null;
       return response.data;
     } catch (error) {
-      if (!(error instanceof AxiosError)) throw error;
+      if (!isAxiosError(error)) throw error;
       const failure = toFailure(error);
       if (isOfflineFailure(failure)) {
         const cached = this.responseCache.read(key);
@@ -148,11 +160,12 @@ export class ApiClient {
 
   private async send(config: AxiosRequestConfig): Promise<unknown> {
     try {
-      const response = await this.http.request(config);
+      const { http } = await this.httpClients();
+      const response = await http.request(config);
       return response.data;
     } catch (error) {
       // Only transport failures become messages; anything else reaches the caller unchanged.
-      if (!(error instanceof AxiosError)) throw error;
+      if (!isAxiosError(error)) throw error;
       throw mapError(toFailure(error));
     }
   }
@@ -168,7 +181,7 @@ export class ApiClient {
   }
 
   private async onError(error: unknown): Promise<unknown> {
-    if (!(error instanceof AxiosError) || !error.config) throw error;
+    if (!isAxiosError(error) || !error.config) throw error;
     const config = error.config;
     // A wrong password answers 401 too, and must not start a refresh.
     if (error.response?.status !== 401 || (config.apiPath ?? '').startsWith('/auth/')) {
@@ -181,7 +194,8 @@ export class ApiClient {
     const token = await this.tokenStore.accessToken();
     if (token === null) config.headers.delete('Authorization');
     else config.headers.set('Authorization', `Bearer ${token}`);
-    return this.http.request(config);
+    const { http } = await this.httpClients();
+    return http.request(config);
   }
 
   /** At most one refresh at a time: concurrent 401s share its result. */
@@ -191,7 +205,8 @@ export class ApiClient {
       try {
         const refreshToken = await this.tokenStore.refreshToken();
         if (refreshToken === null) return false;
-        const response = await this.refreshHttp.post(this.urlFor('/auth/refresh'), {
+        const { refresh: refreshHttp } = await this.httpClients();
+        const response = await refreshHttp.post(this.urlFor('/auth/refresh'), {
           refresh_token: refreshToken,
         });
         const body = response.data as Record<string, unknown> | null;
@@ -212,6 +227,20 @@ export class ApiClient {
     });
     return this.refreshInProgress;
   }
+}
+
+interface HttpClients {
+  readonly http: AxiosInstance;
+  readonly refresh: AxiosInstance;
+}
+
+/** The HTTP library marks its own failures; anything else is not a transport failure. */
+function isAxiosError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }
 
 /** Any JSON value goes out as JSON text, a bare string or number included; nothing sends no body. */
