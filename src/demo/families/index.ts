@@ -5,6 +5,7 @@ import { registerTimetable } from './timetable';
 import { registerHifz } from './hifz';
 import { registerHomework } from './homework';
 import { registerLessons } from './lessons';
+import { registerMessages } from './messages';
 
 /** Each rule family registers its routes; matching follows the route numbers. */
 export function registerFamilies(registry: DemoRegistry): void {
@@ -14,4 +15,5 @@ export function registerFamilies(registry: DemoRegistry): void {
   registerHifz(registry);
   registerHomework(registry);
   registerLessons(registry);
+  registerMessages(registry);
 }

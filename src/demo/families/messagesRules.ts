@@ -1,0 +1,72 @@
+import { utcStamp } from '../clock';
+import type { DemoSchool } from '../school';
+import type { DemoUser, MessageThread } from '../store';
+
+export const TEACHER_GREETING = 'Assalamu alaykum, how can I help?';
+export const TEACHER_REPLY =
+  'Wa alaykum assalam, thank you for letting me know. I will follow up today insha Allah.';
+export const PARENT_REPLY = 'JazakAllahu khayran, noted.';
+
+/** A copy of the user's inbox, newest first. */
+export function inboxOf(school: DemoSchool, userId: number) {
+  return [...(school.store.notifications.get(userId) ?? [])].sort((a, b) =>
+    a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0,
+  );
+}
+
+/** Marks every unread notification read now; ones read before keep their time. */
+export function readAll(school: DemoSchool, userId: number): void {
+  const stamp = utcStamp(school.clock());
+  for (const n of school.store.notifications.get(userId) ?? []) n.read_at ??= stamp;
+}
+
+export const mayOpenThread = (user: DemoUser, thread: MessageThread) =>
+  user.role === 'admin' || user.id === thread.parent_id || user.id === thread.teacher_id;
+
+export function visibleThreads(school: DemoSchool, user: DemoUser) {
+  return school.store.threads
+    .filter((t) => mayOpenThread(user, t))
+    .map((t) => ({
+      id: t.id,
+      last: t.messages[t.messages.length - 1]?.text ?? '',
+      unread: t.unread.get(user.id) ?? 0,
+    }));
+}
+
+/** A parent's conversation about a pupil with the class teacher; an existing one is reused. */
+export function openThread(
+  school: DemoSchool,
+  parent: DemoUser,
+  pupil: DemoUser,
+  teacherId: number,
+): number {
+  const existing = school.store.threads.find(
+    (t) => t.parent_id === parent.id && t.student_id === pupil.id,
+  );
+  if (existing) return existing.id;
+  const id = school.nextId();
+  school.store.threads.push({
+    id,
+    parent_id: parent.id,
+    teacher_id: teacherId,
+    student_id: pupil.id,
+    messages: [{ from: teacherId, text: TEACHER_GREETING }],
+    unread: new Map(),
+  });
+  return id;
+}
+
+export function readThread(thread: MessageThread, user: DemoUser) {
+  thread.unread.set(user.id, 0);
+  return thread.messages.map((m) => ({ from: m.from, text: m.text }));
+}
+
+/** The other side answers at once, so a conversation in the demo never goes quiet. */
+export function postMessage(thread: MessageThread, user: DemoUser, text: string): void {
+  thread.messages.push({ from: user.id, text });
+  thread.messages.push(
+    user.id === thread.parent_id
+      ? { from: thread.teacher_id, text: TEACHER_REPLY }
+      : { from: thread.parent_id, text: PARENT_REPLY },
+  );
+}
