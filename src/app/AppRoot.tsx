@@ -11,7 +11,7 @@ import { ContainerContext } from './ContainerContext';
 import type { AppRouter } from './router/createAppRouter';
 import { buildTheme } from './theme/buildTheme';
 import { DEFAULT_ACCENT, DEFAULT_PRIMARY, parseHexColor } from './theme/parseHexColor';
-import { NoticeHost, PromptHost } from './ui/feedback';
+import { FeedbackHost } from './ui/feedback';
 
 interface AppRootProps {
   container: AppContainer;
@@ -50,8 +50,7 @@ export function AppRoot({ container, router }: AppRootProps) {
           <AppColumn>
             <RouterProvider router={router} />
           </AppColumn>
-          <NoticeHost />
-          <PromptHost />
+          <FeedbackHost />
         </ThemeProvider>
       </QueryClientProvider>
     </ContainerContext.Provider>

@@ -1,17 +1,11 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import TextField from '@mui/material/TextField';
-import { useCallback, useState, type FormEvent } from 'react';
+import { lazy, Suspense, useCallback, useState } from 'react';
 import { useStore } from 'zustand';
 import { useContainer } from '../ContainerContext';
 import { pushNotice, pushPrompt } from './noticeStore';
 
-const NOTICE_MS = 4000;
+// The snack bar and the prompt dialog load with the first notice or prompt,
+// so the sign-in screen does not wait for them.
+const Hosts = lazy(() => import('./FeedbackHosts'));
 
 /** Shows a notice on the current page: dark green, or red when it reports a failure. */
 export function useShowNotice(): (message: string, error?: boolean) => void {
@@ -28,76 +22,16 @@ export function useAskText(): (
   return useCallback((title, options) => pushPrompt(feedback, title, options), [feedback]);
 }
 
-/** The app's one notice bar: a new notice replaces the one showing. */
-export function NoticeHost() {
+/** The app's one notice bar and one text prompt, loaded when first needed. */
+export function FeedbackHost() {
   const { feedback } = useContainer();
-  const notice = useStore(feedback, (s) => s.notice);
-  const close = () => feedback.setState({ notice: null });
-  return (
-    <Snackbar
-      key={notice?.id}
-      open={notice !== null}
-      autoHideDuration={NOTICE_MS}
-      onClose={(_, reason) => reason !== 'clickaway' && close()}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: { xs: 88 } }}
-    >
-      <SnackbarContent
-        role={notice?.error ? 'alert' : 'status'}
-        message={notice?.message}
-        sx={{ backgroundColor: notice?.error ? '#C0392B' : '#0E4D3A', color: '#FFFFFF' }}
-      />
-    </Snackbar>
-  );
-}
-
-/** The app's one text prompt. */
-export function PromptHost() {
-  const { feedback } = useContainer();
-  const prompt = useStore(feedback, (s) => s.prompt);
-  return prompt ? <PromptDialog key={prompt.id} /> : null;
-}
-
-function PromptDialog() {
-  const { feedback } = useContainer();
-  const prompt = useStore(feedback, (s) => s.prompt)!;
-  const [text, setText] = useState('');
-  const finish = (answer: string | null) => {
-    feedback.setState({ prompt: null });
-    prompt.resolve(answer);
-  };
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    finish(text.trim());
-  };
-  return (
-    <Dialog
-      open
-      onClose={() => finish(null)}
-      aria-labelledby={`prompt-${prompt.id}`}
-      fullWidth
-      maxWidth="xs"
-    >
-      <form onSubmit={submit}>
-        <DialogTitle id={`prompt-${prompt.id}`}>{prompt.title}</DialogTitle>
-        <DialogContent>
-          <TextField
-            autoFocus
-            value={text}
-            onChange={(e) => setText(e.target.value)}
-            placeholder={prompt.hint}
-            type={prompt.hidden ? 'password' : 'text'}
-            slotProps={{ htmlInput: { 'aria-label': prompt.title } }}
-            sx={{ mt: 1 }}
-          />
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => finish(null)}>Cancel</Button>
-          <Button type="submit" variant="contained" sx={{ minWidth: 80, minHeight: 40 }}>
-            OK
-          </Button>
-        </DialogActions>
-      </form>
-    </Dialog>
-  );
+  const needed = useStore(feedback, (s) => s.notice !== null || s.prompt !== null);
+  // Once loaded the hosts stay, so a closing notice can finish its exit.
+  const [wanted, setWanted] = useState(false);
+  if (needed && !wanted) setWanted(true);
+  return wanted ? (
+    <Suspense fallback={null}>
+      <Hosts />
+    </Suspense>
+  ) : null;
 }
