@@ -6,6 +6,7 @@ import { registerHifz } from './hifz';
 import { registerHomework } from './homework';
 import { registerLessons } from './lessons';
 import { registerMessages } from './messages';
+import { registerFees } from './fees';
 
 /** Each rule family registers its routes; matching follows the route numbers. */
 export function registerFamilies(registry: DemoRegistry): void {
@@ -16,4 +17,5 @@ export function registerFamilies(registry: DemoRegistry): void {
   registerHomework(registry);
   registerLessons(registry);
   registerMessages(registry);
+  registerFees(registry);
 }

@@ -1,0 +1,49 @@
+import { ApiError } from '../../data/ApiError';
+import { refuse } from '../access';
+import type { DemoRegistry } from '../DemoApiClient';
+import { oneOf, realNumber, text } from '../input';
+import type { DemoSchool } from '../school';
+import type { DemoUser, Invoice } from '../store';
+import {
+  INVALID_VOUCHER,
+  invoiceJson,
+  PAYMENT_METHODS,
+  payInvoice,
+  visibleInvoices,
+  voucherFor,
+} from './feesRules';
+
+/** An invoice the caller may act on: one they can see. */
+function requireInvoice(school: DemoSchool, user: DemoUser, id: number): Invoice {
+  const invoice = school.store.invoices.find((i) => i.id === id);
+  if (!invoice) throw new ApiError(`No invoice with id ${id}.`);
+  if (!visibleInvoices(school, user).includes(invoice)) refuse();
+  return invoice;
+}
+
+/** Fees, vouchers and simulated payments (routes 58 to 61). */
+export function registerFees({ routes }: DemoRegistry): void {
+  routes.register(58, 'GET', 'invoices', ({ school, me }) =>
+    visibleInvoices(school, me()).map(invoiceJson),
+  );
+
+  routes.register(59, 'POST', 'coupons/validate', ({ me, body }) => {
+    me();
+    const voucher = voucherFor(text(body, 'code').trim());
+    if (!voucher) throw new ApiError(INVALID_VOUCHER);
+    const amount = realNumber(body, 'amount');
+    if (amount < 0) throw new ApiError('"amount" must not be negative.');
+    return { discount: voucher.discount(amount) };
+  });
+
+  routes.register(60, 'POST', 'invoices/*/pay', ({ school, me, id, body }) => {
+    const invoice = requireInvoice(school, me(), id(1, 'invoice'));
+    // The payment does not trim the code, unlike the voucher check.
+    payInvoice(invoice, oneOf(body, 'method', PAYMENT_METHODS), text(body, 'coupon'));
+    return { invoice: invoiceJson(invoice), message: 'Payment received (demo)' };
+  });
+
+  routes.register(61, 'POST', 'invoices/*/refund-request', ({ school, me, id }) => {
+    requireInvoice(school, me(), id(1, 'invoice'));
+  });
+}
