@@ -1,0 +1,8 @@
+import { StatusPill } from '../../../app/ui/StatusPill';
+import { gradeStyle } from './grades';
+
+/** A grade as its named pill ("Awaiting grade" without one). */
+export function GradePill({ grade }: { grade: number | null | undefined }) {
+  const style = gradeStyle(grade);
+  return <StatusPill label={style.label} colours={style.colours} />;
+}

@@ -1,0 +1,187 @@
+import FlagOutlined from '@mui/icons-material/FlagOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import ListItem from '@mui/material/ListItem';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+import { useOpenOnTop } from '../../../app/router/navigation';
+import { AsyncBody } from '../../../app/ui/AsyncBody';
+import { SectionHeader } from '../../../app/ui/SectionHeader';
+import { StatusPill } from '../../../app/ui/StatusPill';
+import { TrendBarChart } from '../../../app/ui/TrendBarChart';
+import { STATUS_COLOURS } from '../../../app/ui/colors';
+import { useShowNotice } from '../../../app/ui/feedback';
+import { useMounted } from '../../../app/ui/useMounted';
+import { errorText } from '../../../data/ApiError';
+import { useRepositories } from '../../../data/dataLayer';
+import {
+  invalidateHifzEntries,
+  invalidatePendingHifz,
+  invalidatePupilHifz,
+  useHifzEntries,
+  useHifzSummary,
+  useSurahs,
+} from '../../../data/queries';
+import type { HifzLogEntry, HifzSummary } from '../../../data/records/hifz';
+import { GradePill } from './GradePill';
+import { HifzEntryCard } from './HifzEntryCard';
+import { JuzGrid } from './JuzGrid';
+import { ProgressRing } from './ProgressRing';
+import { gradeLabel } from './grades';
+
+interface HifzDashboardProps {
+  pupilId: number;
+  /** Offers "+ Log revision" (the signed-in student's own dashboard). */
+  canLog?: boolean;
+  /** The teacher's view: "Record" on the target and grade menus on pending entries. */
+  teacherMode?: boolean;
+}
+
+/**
+ * The refresh of a dashboard: the pupil's summary and entries. The page that
+ * holds the dashboard passes it to its scrolling body (ScrollBody or
+ * FullScreenPage `onRefresh`), so the whole view can be pulled down.
+ */
+export function useHifzDashboardRefresh(pupilId: number): () => Promise<void> {
+  const queryClient = useQueryClient();
+  return useCallback(() => invalidatePupilHifz(queryClient, pupilId), [queryClient, pupilId]);
+}
+
+/** One pupil's memorisation: progress, next target, juz grid, weekly chart and the log. */
+export function HifzDashboard({
+  pupilId,
+  canLog = false,
+  teacherMode = false,
+}: HifzDashboardProps) {
+  const summary = useHifzSummary(pupilId);
+  const entries = useHifzEntries(pupilId).data ?? [];
+  const surahs = useSurahs().data ?? [];
+  const openOnTop = useOpenOnTop();
+  const grade = useGradeEntry(pupilId);
+
+  return (
+    <AsyncBody value={summary}>
+      {(data) => (
+        <>
+          <ProgressCard summary={data} />
+          {data.nextTarget && (
+            <Card>
+              <ListItem
+                component="div"
+                secondaryAction={
+                  teacherMode ? (
+                    <Button
+                      variant="contained"
+                      onClick={() => openOnTop(`/t/hifz/${pupilId}/record`)}
+                      sx={{ minWidth: 80, minHeight: 36 }}
+                    >
+                      Record
+                    </Button>
+                  ) : undefined
+                }
+                sx={teacherMode ? { pr: '112px' } : undefined}
+              >
+                <ListItemIcon>
+                  <FlagOutlined sx={{ color: 'primary.main' }} />
+                </ListItemIcon>
+                <ListItemText
+                  primary={`${data.nextTarget.surah}. ${data.nextTarget.name} · ayah ${data.nextTarget.ayahFrom}-${data.nextTarget.ayahTo}`}
+                  secondary="Next sabaq target"
+                  slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+                />
+              </ListItem>
+            </Card>
+          )}
+          <SectionHeader title="Juz progress" />
+          <Card>
+            <CardContent>
+              <JuzGrid fractions={data.juzFractions} />
+            </CardContent>
+          </Card>
+          <SectionHeader title="New ayat per week" />
+          <Card>
+            <CardContent>
+              <TrendBarChart values={data.weekly} label="New ayat per week" />
+            </CardContent>
+          </Card>
+          <SectionHeader
+            title="Sabaq & murajaah log"
+            trailing={
+              canLog ? (
+                <Button onClick={() => openOnTop('/s/hifz/log')} sx={{ minHeight: 44 }}>
+                  + Log revision
+                </Button>
+              ) : undefined
+            }
+          />
+          {entries.map((entry) => (
+            <HifzEntryCard
+              key={entry.id}
+              entry={entry}
+              surahs={surahs}
+              onGrade={teacherMode ? grade.run : undefined}
+              grading={grade.busyId === entry.id}
+            />
+          ))}
+        </>
+      )}
+    </AsyncBody>
+  );
+}
+
+function ProgressCard({ summary }: { summary: HifzSummary }) {
+  return (
+    <Card>
+      <CardContent sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
+        <ProgressRing percent={summary.percent} />
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontSize: 15, fontWeight: 700, mb: '6px' }}>
+            {`${summary.ayatMemorised} of 6,236 ayat`}
+          </Typography>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
+            <StatusPill
+              label={`${summary.juzComplete} juz complete`}
+              colours={STATUS_COLOURS.good}
+            />
+            {summary.nextTarget && (
+              <StatusPill
+                label={`Now in Juz ${summary.nextTarget.juz}`}
+                colours={STATUS_COLOURS.fair}
+              />
+            )}
+            {summary.averageGrade !== undefined && <GradePill grade={summary.averageGrade} />}
+          </Box>
+        </Box>
+      </CardContent>
+    </Card>
+  );
+}
+
+/** Grades a pending entry from the teacher's view of the dashboard. */
+function useGradeEntry(pupilId: number) {
+  const repositories = useRepositories();
+  const queryClient = useQueryClient();
+  const showNotice = useShowNotice();
+  const isShown = useMounted();
+  const [busyId, setBusyId] = useState<number | null>(null);
+
+  const run = async (entry: HifzLogEntry, grade: number) => {
+    setBusyId(entry.id);
+    try {
+      await repositories.hifz.grade(entry.id, grade);
+      void invalidateHifzEntries(queryClient, pupilId);
+      void invalidatePendingHifz(queryClient);
+      if (isShown()) showNotice(`Graded ${gradeLabel(grade)} - family notified`);
+    } catch (error) {
+      if (isShown()) showNotice(errorText(error), true);
+    } finally {
+      if (isShown()) setBusyId(null);
+    }
+  };
+  return { busyId, run: (entry: HifzLogEntry, grade: number) => void run(entry, grade) };
+}

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import type { TimetableChange, TimetableSlot } from '../../../data/records/timetable';
+import { isLessonNow } from './lessonTiming';
+import { changeHeading } from './UrgentChangeBanner';
+
+const DAY = new Date(2026, 11, 16);
+const lesson = (over: Partial<TimetableSlot> = {}): TimetableSlot => ({
+  slotId: 1032,
+  subject: 'Fiqh',
+  start: '09:50',
+  end: '10:35',
+  room: 'Room 1',
+  cancelled: false,
+  teacherId: 2,
+  changeText: undefined,
+  ...over,
+});
+const at = (hours: number, minutes: number, day = DAY) =>
+  new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes);
+
+describe('isLessonNow', () => {
+  it.each([
+    ['during the lesson', lesson(), at(10, 20), true],
+    ['at its very start', lesson(), at(9, 50), false],
+    ['at its very end', lesson(), at(10, 35), false],
+    ['before it', lesson(), at(9, 0), false],
+    ['cancelled, during its time', lesson({ cancelled: true }), at(10, 20), false],
+    ['the same time on another day', lesson(), at(10, 20, new Date(2026, 11, 17)), false],
+  ])('%s → %s', (_, slot, now, expected) => expect(isLessonNow(slot, DAY, now)).toBe(expected));
+});
+
+describe('changeHeading', () => {
+  const change = (date: Date): TimetableChange => ({
+    date,
+    text: 'Room change: Main hall',
+    note: '',
+  });
+  it.each([
+    [DAY, 'Today: Room change: Main hall'],
+    [new Date(2026, 11, 17), 'Thu 17 Dec: Room change: Main hall'],
+  ])('a change dated %s reads %s', (date, text) =>
+    expect(changeHeading(change(date), at(23, 59))).toBe(text),
+  );
+});
