@@ -7,6 +7,7 @@ import { registerHomework } from './homework';
 import { registerLessons } from './lessons';
 import { registerMessages } from './messages';
 import { registerFees } from './fees';
+import { registerSchoolLife } from './schoolLife';
 
 /** Each rule family registers its routes; matching follows the route numbers. */
 export function registerFamilies(registry: DemoRegistry): void {
@@ -18,4 +19,5 @@ export function registerFamilies(registry: DemoRegistry): void {
   registerLessons(registry);
   registerMessages(registry);
   registerFees(registry);
+  registerSchoolLife(registry);
 }

@@ -1,0 +1,57 @@
+import { addDays, dateKey, isWeekend } from '../clock';
+import { roundHalfAway } from '../rounding';
+import type { DemoSchool } from '../school';
+import type { DemoUser } from '../store';
+
+/** The attended share of the pupils who have a status on the day, in whole percent; 0 when none has. */
+function rateOn(school: DemoSchool, pupils: readonly DemoUser[], day: string): number {
+  const statuses = pupils
+    .map((p) => school.store.attendance.get(p.id)?.get(day))
+    .filter((s) => s !== undefined);
+  if (statuses.length === 0) return 0;
+  const attended = statuses.filter((s) => s === 'P' || s === 'L').length;
+  return roundHalfAway((attended * 100) / statuses.length);
+}
+
+const hasStatusOn = (school: DemoSchool, pupils: readonly DemoUser[], day: string) =>
+  pupils.some((p) => school.store.attendance.get(p.id)?.has(day));
+
+/** The office's overview of the school today. */
+export function schoolOverview(school: DemoSchool) {
+  const { store } = school;
+  const pupils = store.users.filter((u) => u.role === 'student');
+  const today = dateKey(school.today);
+  const trend: { rate: number }[] = [];
+  for (let n = 14; n >= 0 && trend.length < 7; n--) {
+    const day = addDays(school.today, -n);
+    if (!isWeekend(day)) trend.push({ rate: rateOn(school, pupils, dateKey(day)) });
+  }
+  let awaitingGrading = 0;
+  for (const byPupil of store.submissions.values()) {
+    for (const s of byPupil.values()) if (s.status === 'submitted') awaitingGrading++;
+  }
+  // The weekly list runs oldest first, so the last four weeks are its last four values.
+  const recentAyat = pupils.reduce(
+    (sum, p) => sum + (store.weeklyAyat.get(p.id) ?? []).slice(-4).reduce((a, b) => a + b, 0),
+    0,
+  );
+  return {
+    students: pupils.length,
+    attendance_today: hasStatusOn(school, pupils, today) ? rateOn(school, pupils, today) : null,
+    active_alerts: store.timetableChanges.filter((c) => c.date >= today).length,
+    homework: { awaiting_grading: awaitingGrading },
+    hifz: {
+      ayat_last_30_days: recentAyat,
+      pending_revision_logs: store.hifzEntries.filter((e) => e.status === 'pending').length,
+    },
+    attendance_trend: trend,
+    attendance_by_class: store.classes.map((cls) => {
+      const ofClass = school.pupilsOf(cls.id);
+      return {
+        name: cls.name,
+        register_marked: hasStatusOn(school, ofClass, today),
+        rate_today: rateOn(school, ofClass, today),
+      };
+    }),
+  };
+}

@@ -1,0 +1,43 @@
+import { ApiError } from '../../data/ApiError';
+import { roundHalfAway } from '../rounding';
+import type { DemoSchool } from '../school';
+import type { DemoUser, Quiz } from '../store';
+
+const scoreKey = (quizId: number, userId: number) => `${quizId}:${userId}`;
+
+/** Whose score a user sees: their own as a pupil, else their first child's. */
+function scoredPupil(school: DemoSchool, user: DemoUser): DemoUser | undefined {
+  if (user.role === 'student') return user;
+  return school.store.users.find((u) => u.parent_id === user.id);
+}
+
+/** Every quiz without its answers, with the score of the pupil the user follows. */
+export function quizList(school: DemoSchool, user: DemoUser) {
+  const pupil = scoredPupil(school, user);
+  return school.store.quizzes.map((quiz) => ({
+    id: quiz.id,
+    title: quiz.title,
+    subject: quiz.subject,
+    minutes: quiz.minutes,
+    questions: quiz.questions.map((q) => ({ q: q.q, options: [...q.options] })),
+    my_score: (pupil && school.store.quizScores.get(scoreKey(quiz.id, pupil.id))) ?? null,
+  }));
+}
+
+/** Marks an attempt at once and keeps the percent as the pupil's score, replacing an earlier one. */
+export function markAttempt(
+  school: DemoSchool,
+  quiz: Quiz,
+  user: DemoUser,
+  answers: readonly number[],
+) {
+  const total = quiz.questions.length;
+  if (answers.length < total) {
+    throw new ApiError(`Answer all ${total} questions before submitting.`);
+  }
+  const correct = quiz.questions.map((q) => q.answer);
+  const score = correct.filter((answer, j) => answers[j] === answer).length;
+  const percent = total === 0 ? 0 : roundHalfAway((score * 100) / total);
+  school.store.quizScores.set(scoreKey(quiz.id, user.id), percent);
+  return { score, total, percent, correct };
+}

@@ -1,0 +1,118 @@
+import { ApiError } from '../../data/ApiError';
+import { requirePupilReader, requireRole, requireTeacherOf } from '../access';
+import type { DemoRegistry } from '../DemoApiClient';
+import { parseWholeNumber, requiredText, text, wholeNumber, wholeNumberIn } from '../input';
+import { schoolOverview } from './analyticsRules';
+import { markAttempt, quizList } from './quizRules';
+import {
+  addBehaviourNote,
+  behaviourOf,
+  FAQ,
+  openTicket,
+  searchMaterials,
+  ticketsOf,
+  visibleLeaveRequests,
+} from './schoolLifeRules';
+
+/** The office overview, calendar, quizzes, materials, behaviour, leave, reviews and help (routes 42, 45, 50 to 57, 62 to 65). */
+export function registerSchoolLife({ routes }: DemoRegistry): void {
+  routes.register(42, 'GET', 'admin/analytics', ({ school, me }) => {
+    requireRole(me(), 'admin');
+    return schoolOverview(school);
+  });
+
+  routes.register(45, 'GET', 'events', ({ school, me }) => {
+    me();
+    return school.store.events.map((e) => ({
+      id: e.id,
+      title: e.title,
+      date: e.date,
+      type: e.type,
+    }));
+  });
+
+  routes.register(50, 'GET', 'quizzes', ({ school, me }) => quizList(school, me()));
+
+  routes.register(51, 'POST', 'quizzes/*/attempts', ({ school, me, id, body }) => {
+    const user = me();
+    const quizId = id(1, 'quiz');
+    const quiz = school.store.quizzes.find((q) => q.id === quizId);
+    if (!quiz) throw new ApiError(`No quiz with id ${quizId}.`);
+    // Parents and teachers follow the scores; only pupils sit quizzes.
+    requireRole(user, 'student');
+    if (!Array.isArray(body.answers))
+      throw new ApiError('"answers" must be a list of option numbers.');
+    const answers = (body.answers as unknown[]).map((a, j) =>
+      parseWholeNumber(a, `answer ${j + 1}`),
+    );
+    return markAttempt(school, quiz, user, answers);
+  });
+
+  routes.register(53, 'GET', 'materials', ({ school, me, query }) => {
+    me();
+    return searchMaterials(school, text(query, 'q')).map((m) => ({
+      title: m.title,
+      subject: m.subject,
+      file_name: m.file_name,
+    }));
+  });
+
+  routes.register(54, 'GET', 'students/*/behaviour', ({ school, me, id }) => {
+    const user = me();
+    const pupil = school.requirePupil(id(1, 'pupil'));
+    requirePupilReader(school, user, pupil);
+    return behaviourOf(school, pupil.id);
+  });
+
+  routes.register(55, 'POST', 'behaviour', ({ school, me, body }) => {
+    const user = me();
+    const pupil = school.requirePupil(wholeNumber(body, 'student_id'));
+    requireTeacherOf(user, school.requireClassOf(pupil));
+    const points = wholeNumberIn(body, 'points', -100, 100);
+    addBehaviourNote(school, pupil.id, points, requiredText(body, 'note'));
+  });
+
+  routes.register(56, 'GET', 'leave-requests', ({ school, me }) =>
+    visibleLeaveRequests(school, me()).map((r) => ({
+      id: r.id,
+      class_id: r.class_id,
+      student: r.student,
+      date: r.date,
+      reason: r.reason,
+      status: r.status,
+    })),
+  );
+
+  routes.register(57, 'POST', 'leave-requests/*/decision', ({ school, me, id, body }) => {
+    const user = me();
+    const requestId = id(1, 'leave request');
+    const request = school.store.leaveRequests.find((r) => r.id === requestId);
+    if (!request) throw new ApiError(`No leave request with id ${requestId}.`);
+    requireTeacherOf(user, school.requireClass(request.class_id));
+    // Only an explicit true approves; anything else, or nothing, rejects.
+    request.status = body.approve === true ? 'approved' : 'rejected';
+  });
+
+  // Reviews go to the office for moderation, outside this demo: nothing is stored.
+  routes.register(62, 'POST', 'reviews', ({ school, me, body }) => {
+    me();
+    const teacherId = wholeNumber(body, 'teacher_id');
+    if (school.user(teacherId)?.role !== 'teacher') {
+      throw new ApiError(`No teacher with id ${teacherId}.`);
+    }
+    wholeNumberIn(body, 'rating', 1, 5);
+    text(body, 'text');
+  });
+
+  routes.register(63, 'GET', 'tickets', ({ school, me }) => ticketsOf(school, me()));
+
+  routes.register(64, 'POST', 'tickets', ({ school, me, body }) => {
+    const user = me();
+    openTicket(school, user, requiredText(body, 'subject'), requiredText(body, 'text'));
+  });
+
+  routes.register(65, 'GET', 'pages/*', ({ me }) => {
+    me();
+    return { content: { items: FAQ.map(({ q, a }) => ({ q, a })) } };
+  });
+}

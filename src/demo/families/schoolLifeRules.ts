@@ -1,0 +1,77 @@
+import { dateKey } from '../clock';
+import type { DemoSchool } from '../school';
+import type { DemoUser, LeaveRequest } from '../store';
+
+export const FAQ: readonly { q: string; a: string }[] = [
+  {
+    q: "How do I see my child's attendance?",
+    a: 'Open the Attendance tab. Late and absent days are highlighted on the calendar.',
+  },
+  {
+    q: 'How do I pay school fees?',
+    a: 'Go to More > Fees & payments, choose an invoice and pay by card, bank transfer or e-wallet.',
+  },
+  {
+    q: 'How do I report an absence?',
+    a: 'On the Attendance tab, tap "Report absence", pick the date and a reason. The class teacher is notified.',
+  },
+  {
+    q: "Can I message my child's teacher?",
+    a: 'Yes. Open More > Messages and start a conversation from the button at the bottom.',
+  },
+];
+
+/** Titles and subjects are searched, never file names. */
+export function searchMaterials(school: DemoSchool, query: string) {
+  const needle = query.toLowerCase();
+  return school.store.materials.filter(
+    (m) => needle === '' || `${m.title} ${m.subject}`.toLowerCase().includes(needle),
+  );
+}
+
+/** The most recently added note first. */
+export function behaviourOf(school: DemoSchool, pupilId: number) {
+  const notes = school.store.behaviour.get(pupilId) ?? [];
+  return {
+    total: notes.reduce((n, b) => n + b.points, 0),
+    notes: [...notes].reverse().map((b) => ({ points: b.points, note: b.note, date: b.date })),
+  };
+}
+
+export function addBehaviourNote(
+  school: DemoSchool,
+  pupilId: number,
+  points: number,
+  note: string,
+) {
+  let notes = school.store.behaviour.get(pupilId);
+  if (!notes) school.store.behaviour.set(pupilId, (notes = []));
+  notes.push({ points, note, date: dateKey(school.today) });
+}
+
+export function visibleLeaveRequests(school: DemoSchool, user: DemoUser): LeaveRequest[] {
+  const classIds = new Set(school.visibleClasses(user).map((c) => c.id));
+  return school.store.leaveRequests.filter((r) => classIds.has(r.class_id));
+}
+
+/** The office sees every ticket; anyone else the ones they opened. */
+export function ticketsOf(school: DemoSchool, user: DemoUser) {
+  return school.store.tickets
+    .filter((t) => user.role === 'admin' || t.owner_id === user.id)
+    .map((t) => ({
+      id: t.id,
+      subject: t.subject,
+      status: t.status,
+      messages: t.messages.map((m) => ({ text: m.text })),
+    }));
+}
+
+export function openTicket(school: DemoSchool, user: DemoUser, subject: string, text: string) {
+  school.store.tickets.push({
+    id: school.nextId(),
+    subject,
+    status: 'open',
+    messages: [{ text }],
+    owner_id: user.id,
+  });
+}
