@@ -6,13 +6,13 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type FormEvent } from 'react';
 import { useDataLayer, useSession } from '../../data/dataLayer';
 import { useBranding, useContainer, useT } from '../ContainerContext';
 import { useOpenOnTop } from '../router/navigation';
 import { BrandLogo } from '../ui/BrandLogo';
+import { OutlinedField } from '../ui/OutlinedField';
 
 /** The sign-in screen: a typed login, or one tap per demo account. */
 export default function LoginScreen() {
@@ -74,36 +74,30 @@ export default function LoginScreen() {
           noValidate
           sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}
         >
-          <TextField
+          <OutlinedField
             label="Email or username"
             value={login}
             onChange={(e) => setLogin(e.target.value)}
             autoComplete="username"
-            slotProps={{
-              htmlInput: { inputMode: 'email', autoCapitalize: 'none', spellCheck: false },
-            }}
+            inputProps={{ inputMode: 'email', autoCapitalize: 'none', spellCheck: false }}
           />
-          <TextField
+          <OutlinedField
             label="Password"
             value={password}
             onChange={(e) => setPassword(e.target.value)}
             type={obscure ? 'password' : 'text'}
             autoComplete="current-password"
-            slotProps={{
-              input: {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label={obscure ? 'Show password' : 'Hide password'}
-                      onClick={() => setObscure((o) => !o)}
-                      edge="end"
-                    >
-                      {obscure ? <Visibility /> : <VisibilityOff />}
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
+            endAdornment={
+              <InputAdornment position="end">
+                <IconButton
+                  aria-label={obscure ? 'Show password' : 'Hide password'}
+                  onClick={() => setObscure((o) => !o)}
+                  edge="end"
+                >
+                  {obscure ? <Visibility /> : <VisibilityOff />}
+                </IconButton>
+              </InputAdornment>
+            }
           />
           {state.phase === 'error' && (
             <Typography role="alert" sx={{ color: '#C0392B', mt: '10px', fontSize: 14 }}>

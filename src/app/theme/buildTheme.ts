@@ -1,4 +1,4 @@
-import { hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
+import { hexFromArgb, Scheme } from '@material/material-color-utilities';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { cssColor, type Argb } from './parseHexColor';
 
@@ -31,7 +31,8 @@ export function buildTheme(primary: Argb, accent: Argb, dark: boolean): Theme {
   const mode = dark ? 'dark' : 'light';
   const brand = cssColor(primary);
   const accentCss = cssColor(accent);
-  const scheme = themeFromSourceColor(primary | 0xff000000).schemes[mode];
+  const seed = (primary | 0xff000000) >>> 0;
+  const scheme = dark ? Scheme.dark(seed) : Scheme.light(seed);
   const surface = SURFACE[mode];
   // On dark pages the brand colour itself is too dark for text and icons; the
   // generated scheme's primary keeps them readable while filled surfaces stay on brand.
