@@ -3,7 +3,7 @@ import type { Role } from '../../data/records/user';
 /** Every screen of the app, by the name the route table and the screen registries use. */
 export type ScreenId =
   | 'login'
-  | 'register'
+  | 'createAccount'
   | 'forgot'
   | 'reportCard'
   | 'quizzes'
@@ -80,7 +80,7 @@ const inShell = (path: string, screen: ScreenId, title: string): RouteEntry => (
 /** The route table: top-level pages first, then the pages inside the role shell. */
 export const ROUTES: readonly RouteEntry[] = [
   top('/login', 'login', 'Sign in'),
-  top('/register', 'register', 'Create account'),
+  top('/register', 'createAccount', 'Create account'),
   top('/forgot', 'forgot', 'Forgot password?'),
   top('/x/report', 'reportCard', 'Report card'),
   top('/x/quizzes', 'quizzes', 'Exams & quizzes'),

@@ -5,7 +5,7 @@ import type { ScreenRegistry } from './screenTypes';
 
 /** The frame's own pages; the sign-in screen itself is part of the first download. */
 const frameScreens: ScreenRegistry = {
-  register: () => import('../auth/RegisterScreen'),
+  createAccount: () => import('../auth/RegisterScreen'),
   forgot: () => import('../auth/ForgotScreen'),
   more: () => import('../shell/MoreMenu'),
 };
