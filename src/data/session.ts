@@ -79,7 +79,10 @@ export class SessionController {
     this.store.setState({ phase: 'loading', user: null }, true);
     const user = await this.auth.me();
     if (run !== this.generation) return;
-    if (user?.id !== before?.id) this.resetSessionScoped();
+    const changed = user?.id !== before?.id;
+    if (changed) this.resetSessionScoped();
     this.store.setState({ phase: 'data', user }, true);
+    // As after sign-in: what is on screen loads again for the new user.
+    if (changed && user) void refetchWatchedSessionScoped(this.queryClient);
   }
 }

@@ -267,6 +267,27 @@ describe('signing in as someone else', () => {
     }
     expect(renders.at(-1)!.notices.length).toBeGreaterThan(0);
   });
+
+  it('loads again for the user that a rebuilt session finds', async () => {
+    const t = setup();
+    await t.signIn('student');
+    function Inbox() {
+      const notices = useNotifications();
+      return <p>{phaseText(notices, (list: { body: string }[]) => list[0]?.body ?? 'none')}</p>;
+    }
+    t.show(<Inbox />);
+    await screen.findByText('Tajweed moves to the main hall tomorrow.');
+
+    // As after e-mail verification: another user's tokens arrive and the session builds again.
+    const { access_token, refresh_token } = (await t.client.post('/auth/login', {
+      login: 'teacher',
+      password: demoSettings.passwords.teacher,
+    })) as { access_token: string; refresh_token: string };
+    await t.client.tokenStore.save(access_token, refresh_token);
+    await act(() => t.layer.session.invalidate());
+    expect(t.layer.session.currentUser?.role).toBe('teacher');
+    await screen.findByText('3 pupils logged home revision.');
+  });
 });
 
 describe('the timetable week', () => {
