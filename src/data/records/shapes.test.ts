@@ -191,6 +191,7 @@ describe('answers read as maps', () => {
   it('keeps the help page content', () => {
     const items = [{ q: 'When does school start?', a: 'At 8:30.' }];
     expect(checkFaqPage({ content: { items } })).toEqual({ items });
+    expect(checkFaqPage({ content: {} })).toEqual({ items: [] });
     expect(() => checkFaqPage({ items })).toThrow('"content": expected a map');
   });
 });

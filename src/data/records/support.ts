@@ -1,4 +1,13 @@
-import { asMap, asShape, reqInt, reqListOf, reqMap, reqText, type JsonMap } from './parse';
+import {
+  asMap,
+  asShape,
+  optListOf,
+  reqInt,
+  reqListOf,
+  reqMap,
+  reqText,
+  type JsonMap,
+} from './parse';
 
 export interface Ticket {
   readonly id: number;
@@ -40,6 +49,6 @@ function checkFaqItem(map: JsonMap): FaqItem {
 /** Reads the help page's answer and keeps its "content". */
 export function checkFaqPage(value: unknown): FaqContent {
   const content = reqMap(asMap(value), 'content');
-  reqListOf(content, 'items', checkFaqItem);
-  return asShape(content);
+  // A page without "items" has no questions to show; it is not a broken answer.
+  return asShape({ ...content, items: optListOf(content, 'items', checkFaqItem) });
 }
