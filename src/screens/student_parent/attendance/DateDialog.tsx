@@ -1,0 +1,41 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { useState } from 'react';
+import { PickerProvider } from '../../../app/ui/PickerProvider';
+import { reportableRange } from './absenceReport';
+
+interface DateDialogProps {
+  value: Date;
+  onPick: (date: Date) => void;
+  onClose: () => void;
+}
+
+/** Picks the day of the absence: today up to 90 days ahead. */
+export function DateDialog({ value, onPick, onClose }: DateDialogProps) {
+  const [range] = useState(() => reportableRange(new Date()));
+  const [day, setDay] = useState(value);
+  return (
+    <Dialog open onClose={onClose} aria-labelledby="absence-date">
+      <DialogTitle id="absence-date">Date of absence</DialogTitle>
+      <PickerProvider>
+        <DateCalendar
+          value={day}
+          onChange={(picked: Date | null) => picked && setDay(picked)}
+          minDate={range.first}
+          maxDate={range.last}
+        />
+      </PickerProvider>
+      <DialogActions>
+        <Button onClick={onClose} sx={{ minHeight: 44 }}>
+          Cancel
+        </Button>
+        <Button onClick={() => onPick(day)} sx={{ minHeight: 44 }}>
+          OK
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,31 @@
+import { STATUS_COLOURS, type ColourPair } from '../../../app/ui/colors';
+import { isSameLocalDay } from '../../../app/ui/formats';
+import type { AttendanceHistory, AttendanceStatus } from '../../../data/records/attendance';
+
+export const STATUS_WORDS: Readonly<Record<AttendanceStatus, string>> = {
+  P: 'Present',
+  L: 'Late',
+  A: 'Absent',
+  E: 'Excused',
+};
+
+export const STATUS_PAIRS: Readonly<Record<AttendanceStatus, ColourPair>> = {
+  P: STATUS_COLOURS.good,
+  L: STATUS_COLOURS.toDo,
+  A: STATUS_COLOURS.bad,
+  E: STATUS_COLOURS.info,
+};
+
+/** A school day without a mark. */
+export const NO_RECORD: ColourPair = { text: 'rgba(0, 0, 0, 0.38)', background: '#F1F3F0' };
+
+/** The mark of today's first record, when the history has arrived. */
+export function todaysMark(
+  history: AttendanceHistory | undefined,
+  now: Date,
+): AttendanceStatus | undefined {
+  return history?.records.find((record) => isSameLocalDay(record.date, now))?.status;
+}
+
+export const todayLine = (mark: AttendanceStatus | undefined) =>
+  `Today: ${mark === undefined ? 'not marked yet' : STATUS_WORDS[mark]}`;

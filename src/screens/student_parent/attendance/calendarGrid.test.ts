@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import type { AttendanceDay, AttendanceStatus } from '../../../data/records/attendance';
+import { absenceConfirmation, reportableRange } from './absenceReport';
+import {
+  calendarCells,
+  countOf,
+  daysInMonth,
+  leadingBlanks,
+  marksByDay,
+  monthExceptions,
+  monthRecords,
+  monthTitle,
+  shiftMonth,
+} from './calendarGrid';
+
+const record = (y: number, m: number, d: number, status: AttendanceStatus): AttendanceDay => ({
+  date: new Date(y, m, d),
+  status,
+});
+
+describe('month grid', () => {
+  it.each([
+    ['Mar 2026 (starts on a Sunday)', { year: 2026, month: 2 }, 6, 31],
+    ['Jun 2026 (starts on a Monday)', { year: 2026, month: 5 }, 0, 30],
+    ['Dec 2026 (starts on a Tuesday)', { year: 2026, month: 11 }, 1, 31],
+    ['Feb 2028 (leap year)', { year: 2028, month: 1 }, 1, 29],
+    ['Feb 2100 (century, not leap)', { year: 2100, month: 1 }, 0, 28],
+    ['Feb 2000 (leap century)', { year: 2000, month: 1 }, 1, 29],
+    ['Feb 2027', { year: 2027, month: 1 }, 0, 28],
+  ])('%s: %i empty cells, then %i days', (_, month, blanks, days) => {
+    expect(leadingBlanks(month)).toBe(blanks);
+    expect(daysInMonth(month)).toBe(days);
+    const cells = calendarCells(month);
+    expect(cells.slice(0, blanks).every((c) => c === null)).toBe(true);
+    expect(cells.slice(blanks)).toEqual(Array.from({ length: days }, (_, i) => i + 1));
+  });
+
+  it.each([
+    [{ year: 2027, month: 0 }, -1, 'Dec 2026'],
+    [{ year: 2026, month: 11 }, 1, 'Jan 2027'],
+    [{ year: 2026, month: 2 }, -14, 'Jan 2025'],
+    [{ year: 2026, month: 2 }, 0, 'Mar 2026'],
+  ])('%j shifted by %i is %s', (month, delta, title) =>
+    expect(monthTitle(shiftMonth(month, delta))).toBe(title),
+  );
+
+  it('keeps years below 100 as written', () => {
+    expect(monthTitle(shiftMonth({ year: 100, month: 0 }, -1))).toBe('Dec 99');
+    expect(daysInMonth({ year: 96, month: 1 })).toBe(29);
+  });
+});
+
+describe('month records', () => {
+  const records = [
+    record(2026, 10, 30, 'A'),
+    record(2026, 11, 1, 'P'),
+    record(2026, 11, 2, 'E'),
+    record(2026, 11, 3, 'L'),
+    record(2026, 11, 3, 'A'),
+    record(2025, 11, 4, 'A'),
+  ];
+  const december = monthRecords(records, { year: 2026, month: 11 });
+
+  it('takes only the month of the year shown, and a later mark of a day wins', () => {
+    expect(december).toHaveLength(4);
+    expect(marksByDay(december).get(3)?.status).toBe('A');
+    expect(countOf(december, 'L')).toBe(1);
+    expect(countOf(december, 'A')).toBe(1);
+  });
+
+  it('lists the exceptions latest first and never a present day', () => {
+    expect(monthExceptions(december).map((r) => [r.date.getDate(), r.status])).toEqual([
+      [3, 'A'],
+      [3, 'L'],
+      [2, 'E'],
+    ]);
+  });
+
+  it('a month without records has no marks and no exceptions', () => {
+    const empty = monthRecords(records, { year: 2027, month: 0 });
+    expect(marksByDay(empty).size).toBe(0);
+    expect(monthExceptions(empty)).toEqual([]);
+  });
+});
+
+describe('absence report', () => {
+  const date = new Date(2026, 11, 17);
+  it.each([
+    [
+      { name: 'Al-Noor Madrasa', phone: '+44 20 7946 0000', taxNumber: 'VAT GB123' },
+      'Rayan Qaswari - Thu 17 Dec (Illness).\nThe class teacher has been notified.\n\nAl-Noor Madrasa\nTel +44 20 7946 0000\nVAT GB123',
+    ],
+    [
+      { name: 'Al-Noor Madrasa', phone: '', taxNumber: '' },
+      'Rayan Qaswari - Thu 17 Dec (Illness).\nThe class teacher has been notified.\n\nAl-Noor Madrasa',
+    ],
+    [
+      { name: 'Al-Noor Madrasa', phone: '', taxNumber: 'VAT GB123' },
+      'Rayan Qaswari - Thu 17 Dec (Illness).\nThe class teacher has been notified.\n\nAl-Noor Madrasa\nVAT GB123',
+    ],
+  ])('confirms with the school details %j', (school, text) =>
+    expect(absenceConfirmation('Rayan Qaswari', date, 'Illness', school)).toBe(text),
+  );
+
+  it('allows today up to 90 days ahead', () => {
+    const { first, last } = reportableRange(new Date(2026, 11, 16, 10, 20));
+    expect(first).toEqual(new Date(2026, 11, 16));
+    expect(last).toEqual(new Date(2027, 2, 16));
+  });
+});

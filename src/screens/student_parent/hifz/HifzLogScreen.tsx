@@ -1,0 +1,95 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { useClose } from '../../../app/router/navigation';
+import { FullScreenPage } from '../../../app/ui/FullScreenPage';
+import { useShowNotice } from '../../../app/ui/feedback';
+import { useMounted } from '../../../app/ui/useMounted';
+import { errorText } from '../../../data/ApiError';
+import { useCurrentUser, useRepositories } from '../../../data/dataLayer';
+import { invalidateHifzEntries, useHifzSummary, useSurahs } from '../../../data/queries';
+import { memorisedSurahs, readAyah } from './revisionLog';
+
+/** The student logs a home revision of a memorised surah for the teacher to grade. */
+export default function HifzLogScreen() {
+  const student = useCurrentUser();
+  const summary = useHifzSummary(student?.id).data;
+  const options = memorisedSurahs(useSurahs().data ?? [], summary);
+  const repositories = useRepositories();
+  const queryClient = useQueryClient();
+  const showNotice = useShowNotice();
+  const close = useClose();
+  const isShown = useMounted();
+  const [surah, setSurah] = useState<number | null>(null);
+  const [from, setFrom] = useState('1');
+  const [to, setTo] = useState('10');
+  const [note, setNote] = useState('');
+  const [saving, setSaving] = useState(false);
+
+  const send = async () => {
+    if (surah === null) return;
+    setSaving(true);
+    try {
+      await repositories.hifz.selfLog({
+        surah,
+        ayahFrom: readAyah(from),
+        ayahTo: readAyah(to),
+        note,
+      });
+      void invalidateHifzEntries(queryClient, student?.id);
+      if (!isShown()) return;
+      showNotice('Sent to your teacher for grading');
+      close();
+    } catch (error) {
+      if (isShown()) showNotice(errorText(error), true);
+    } finally {
+      if (isShown()) setSaving(false);
+    }
+  };
+
+  return (
+    <FullScreenPage title="Log a revision">
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+        <TextField
+          select
+          label="Surah (memorised)"
+          value={surah ?? ''}
+          onChange={(event) => setSurah(Number(event.target.value))}
+        >
+          {options.map((s) => (
+            <MenuItem key={s.surah} value={s.surah}>
+              {`${s.surah}. ${s.name}`}
+            </MenuItem>
+          ))}
+        </TextField>
+        <Box sx={{ display: 'flex', gap: '12px' }}>
+          <TextField
+            label="From ayah"
+            value={from}
+            onChange={(event) => setFrom(event.target.value)}
+            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+          />
+          <TextField
+            label="To ayah"
+            value={to}
+            onChange={(event) => setTo(event.target.value)}
+            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+          />
+        </Box>
+        <TextField
+          label="Note (optional)"
+          multiline
+          maxRows={3}
+          value={note}
+          onChange={(event) => setNote(event.target.value)}
+        />
+        <Button variant="contained" disabled={surah === null || saving} onClick={() => void send()}>
+          Send to teacher
+        </Button>
+      </Box>
+    </FullScreenPage>
+  );
+}

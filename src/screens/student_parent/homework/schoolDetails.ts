@@ -1,0 +1,8 @@
+import type { BrandingProfile } from '../../../app/branding/BrandingProfile';
+
+/** The school's address on one line, empty parts left out. */
+export function addressLine(profile: BrandingProfile): string {
+  return [profile.street, profile.city, profile.province, profile.postalCode, profile.country]
+    .filter((part) => part !== '')
+    .join(', ');
+}

@@ -1,0 +1,128 @@
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import ListItem from '@mui/material/ListItem';
+import ListItemAvatar from '@mui/material/ListItemAvatar';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { useQueryClient } from '@tanstack/react-query';
+import { useT } from '../../../app/ContainerContext';
+import { ScrollBody } from '../../../app/ui/ScrollBody';
+import { SectionHeader } from '../../../app/ui/SectionHeader';
+import { StatRow, StatTile } from '../../../app/ui/StatTile';
+import { COLOURS } from '../../../app/ui/colors';
+import { shortName } from '../../../app/ui/shortName';
+import {
+  invalidateAttendanceHistory,
+  invalidateHifzSummary,
+  invalidatePupilHomework,
+  invalidateTimetableChanges,
+  useAttendanceHistory,
+  useHifzSummary,
+  useLessonProgress,
+  usePupilHomework,
+  useTimetableChanges,
+} from '../../../data/queries';
+import type { SubjectProgress } from '../../../data/records/lessons';
+import type { User } from '../../../data/records/user';
+import { HomeworkRow } from '../../common/homework/HomeworkRow';
+import { UrgentChangeBanner } from '../../common/timetable/UrgentChangeBanner';
+import { useAccentColour } from '../components/AccentPill';
+import { PupilGate } from '../components/PupilGate';
+import { SubjectBar } from '../components/SubjectBar';
+import { todaysMark, todayLine } from '../attendance/attendanceMarks';
+import { decimalPercent, openHomeworkCount, subjectFigures, wholePercent } from '../figures';
+
+/** How the chosen child is doing today and overall. */
+export default function ParentHomeScreen() {
+  return <PupilGate>{(child) => <ParentHome child={child} />}</PupilGate>;
+}
+
+function ParentHome({ child }: { child: User }) {
+  const now = new Date();
+  const queryClient = useQueryClient();
+  const history = useAttendanceHistory(child.id).data;
+  const percent = useHifzSummary(child.id).data?.percent;
+  const homework = usePupilHomework(child.id).data ?? [];
+  const subjects = useLessonProgress(child.id).data ?? [];
+  const changes = useTimetableChanges(child.classId).data ?? [];
+  const graded = homework.filter((item) => item.status === 'graded').slice(0, 3);
+  const t = useT();
+
+  const refresh = () =>
+    Promise.all([
+      invalidateAttendanceHistory(queryClient, child.id),
+      invalidatePupilHomework(queryClient, child.id),
+      invalidateHifzSummary(queryClient, child.id),
+      invalidateTimetableChanges(queryClient, child.classId),
+    ]);
+
+  return (
+    <ScrollBody onRefresh={refresh}>
+      <ChildCard child={child} line={todayLine(todaysMark(history, now))} />
+      {changes.length > 0 && (
+        <>
+          <SectionHeader title="Urgent changes" />
+          {changes.map((change, index) => (
+            <UrgentChangeBanner key={index} change={change} now={now} />
+          ))}
+        </>
+      )}
+      <StatRow>
+        <StatTile value={wholePercent(history?.rate)} label={t('Attendance')} />
+        <StatTile value={decimalPercent(percent)} label="Hifz progress" />
+        <StatTile value={String(openHomeworkCount(homework))} label="Homework open" />
+      </StatRow>
+      <SectionHeader title="Latest graded homework" />
+      {graded.map((item) => (
+        <HomeworkRow key={item.homework.id} item={item} pupilId={child.id} now={now} />
+      ))}
+      <SectionHeader title="Lessons progress" />
+      {subjects.length > 0 && (
+        <Card>
+          <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            {subjects.map((subject, index) => (
+              <SubjectLine key={index} subject={subject} />
+            ))}
+          </CardContent>
+        </Card>
+      )}
+    </ScrollBody>
+  );
+}
+
+function ChildCard({ child, line }: { child: User; line: string }) {
+  const accent = useAccentColour();
+  return (
+    <Card sx={{ bgcolor: (t) => t.brand.primary, color: '#FFFFFF' }}>
+      <ListItem component="div">
+        <ListItemAvatar>
+          <Avatar aria-hidden sx={{ bgcolor: accent, color: COLOURS.onGold, fontWeight: 700 }}>
+            {shortName(child.name).charAt(0)}
+          </Avatar>
+        </ListItemAvatar>
+        <ListItemText
+          primary={child.name}
+          secondary={line}
+          slotProps={{
+            primary: { sx: { fontWeight: 700, color: '#FFFFFF' } },
+            secondary: { sx: { color: 'rgba(255, 255, 255, 0.7)' } },
+          }}
+        />
+      </ListItem>
+    </Card>
+  );
+}
+
+function SubjectLine({ subject }: { subject: SubjectProgress }) {
+  return (
+    <Box>
+      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', mb: '6px' }}>
+        <Typography sx={{ fontWeight: 600, flex: 1 }}>{subject.subject}</Typography>
+        <Typography sx={{ fontSize: 12 }}>{subjectFigures(subject)}</Typography>
+      </Box>
+      <SubjectBar subject={subject} />
+    </Box>
+  );
+}

@@ -1,0 +1,75 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import Typography from '@mui/material/Typography';
+import { useT } from '../../../app/ContainerContext';
+import { AsyncBody } from '../../../app/ui/AsyncBody';
+import { ScrollBody } from '../../../app/ui/ScrollBody';
+import { SectionHeader } from '../../../app/ui/SectionHeader';
+import { StatRow, StatTile } from '../../../app/ui/StatTile';
+import { StatusPill } from '../../../app/ui/StatusPill';
+import { STATUS_COLOURS } from '../../../app/ui/colors';
+import { useAttendanceHistory, useHifzSummary, useLessonProgress } from '../../../data/queries';
+import type { SubjectProgress } from '../../../data/records/lessons';
+import { PupilGate } from '../components/PupilGate';
+import { SubjectBar } from '../components/SubjectBar';
+import { averageMarkText, decimalPercent, wholePercent } from '../figures';
+import { markText } from './marks';
+
+/** Attendance, Quran memorised and marks, with each subject's syllabus and marks. */
+export default function ProgressScreen() {
+  return <PupilGate>{(pupil) => <Progress pupilId={pupil.id} />}</PupilGate>;
+}
+
+function Progress({ pupilId }: { pupilId: number }) {
+  const progress = useLessonProgress(pupilId);
+  const rate = useAttendanceHistory(pupilId).data?.rate;
+  const percent = useHifzSummary(pupilId).data?.percent;
+  const t = useT();
+  return (
+    <ScrollBody>
+      <AsyncBody value={progress}>
+        {(subjects) => (
+          <>
+            <StatRow>
+              <StatTile value={wholePercent(rate)} label={t('Attendance')} />
+              <StatTile value={decimalPercent(percent)} label="Quran memorised" />
+              <StatTile value={averageMarkText(subjects)} label="Avg. mark" />
+            </StatRow>
+            <SectionHeader title="Lessons covered & marks" />
+            {subjects.map((subject, index) => (
+              <SubjectCard key={index} subject={subject} />
+            ))}
+          </>
+        )}
+      </AsyncBody>
+    </ScrollBody>
+  );
+}
+
+function SubjectCard({ subject }: { subject: SubjectProgress }) {
+  return (
+    <Card>
+      <CardContent>
+        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', mb: '8px' }}>
+          <Typography component="h3" sx={{ fontWeight: 700, flex: 1, fontSize: 15 }}>
+            {subject.subject}
+          </Typography>
+          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+            {`${subject.taught}/${subject.units} lessons`}
+          </Typography>
+        </Box>
+        <SubjectBar subject={subject} thickness={7} />
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '10px' }}>
+          {subject.marks.length === 0 ? (
+            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>No marks yet</Typography>
+          ) : (
+            subject.marks.map((mark, index) => (
+              <StatusPill key={index} label={markText(mark)} colours={STATUS_COLOURS.good} />
+            ))
+          )}
+        </Box>
+      </CardContent>
+    </Card>
+  );
+}

@@ -1,0 +1,103 @@
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { useT } from '../../../app/ContainerContext';
+import { AsyncBody } from '../../../app/ui/AsyncBody';
+import { ScrollBody } from '../../../app/ui/ScrollBody';
+import { dayFormat, isSameLocalDay } from '../../../app/ui/formats';
+import { invalidateTimetable, useTimetableChanges, useTimetableWeek } from '../../../data/queries';
+import type { TimetableDay } from '../../../data/records/timetable';
+import { LessonCard } from '../../common/timetable/LessonCard';
+import { UrgentChangeBanner } from '../../common/timetable/UrgentChangeBanner';
+import { CentredText } from '../components/CentredText';
+import { ClassGate } from '../components/PupilGate';
+import { dayShown, lessonsOf, weekDays } from './dayShown';
+
+/** The class's week, one day at a time, with the timetable changes on top. */
+export default function TimetableScreen() {
+  return <ClassGate>{(pupil) => <Timetable classId={pupil.classId} />}</ClassGate>;
+}
+
+function Timetable({ classId }: { classId: number }) {
+  const week = useTimetableWeek(classId);
+  const changes = useTimetableChanges(classId).data ?? [];
+  const queryClient = useQueryClient();
+  const [selected, setSelected] = useState<Date | null>(null);
+  const now = new Date();
+
+  return (
+    <ScrollBody onRefresh={() => invalidateTimetable(queryClient, classId)}>
+      <AsyncBody value={week}>
+        {(data) => {
+          const days = weekDays(data);
+          const shown = dayShown(days, selected, now);
+          const lessons = lessonsOf(days, shown);
+          return (
+            <>
+              {changes.map((change, index) => (
+                <UrgentChangeBanner key={index} change={change} now={now} />
+              ))}
+              {days.length === 0 ? (
+                <CentredText>No timetable for this week.</CentredText>
+              ) : (
+                <>
+                  <DayChips days={days} shown={shown} now={now} onSelect={setSelected} />
+                  {lessons.length === 0 ? (
+                    <CentredText>No lessons on this day.</CentredText>
+                  ) : (
+                    lessons.map((lesson) => (
+                      <LessonCard key={lesson.slotId} lesson={lesson} date={shown!} now={now} />
+                    ))
+                  )}
+                </>
+              )}
+            </>
+          );
+        }}
+      </AsyncBody>
+    </ScrollBody>
+  );
+}
+
+interface DayChipsProps {
+  days: readonly TimetableDay[];
+  shown: Date | null;
+  now: Date;
+  onSelect: (day: Date) => void;
+}
+
+function DayChips({ days, shown, now, onSelect }: DayChipsProps) {
+  const t = useT();
+  return (
+    <Box
+      role="group"
+      aria-label="Day"
+      sx={{
+        display: 'flex',
+        gap: '8px',
+        overflowX: 'auto',
+        whiteSpace: 'nowrap',
+        pb: '10px',
+        mx: '-16px',
+        px: '16px',
+        scrollbarWidth: 'none',
+      }}
+    >
+      {days.map((day) => {
+        const isShown = shown !== null && isSameLocalDay(day.date, shown);
+        return (
+          <Chip
+            key={day.date.getTime()}
+            label={isSameLocalDay(day.date, now) ? t('Today') : dayFormat(day.date)}
+            aria-pressed={isShown}
+            color={isShown ? 'primary' : 'default'}
+            variant={isShown ? 'filled' : 'outlined'}
+            onClick={() => onSelect(day.date)}
+            sx={{ minHeight: 44, borderRadius: '22px', fontWeight: 600, flex: 'none' }}
+          />
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,147 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { useQueryClient } from '@tanstack/react-query';
+import { useBranding } from '../../../app/ContainerContext';
+import { useGo } from '../../../app/router/navigation';
+import { ScrollBody } from '../../../app/ui/ScrollBody';
+import { SectionHeader } from '../../../app/ui/SectionHeader';
+import { COLOURS } from '../../../app/ui/colors';
+import { dayFormat } from '../../../app/ui/formats';
+import { shortName } from '../../../app/ui/shortName';
+import { useCurrentUser } from '../../../data/dataLayer';
+import {
+  invalidateHifzSummary,
+  invalidatePupilHomework,
+  invalidateTimetable,
+  useAttendanceHistory,
+  useHifzSummary,
+  usePupilHomework,
+  useTimetableChanges,
+  useTimetableWeek,
+} from '../../../data/queries';
+import type { User } from '../../../data/records/user';
+import { HomeworkRow } from '../../common/homework/HomeworkRow';
+import { LessonCard } from '../../common/timetable/LessonCard';
+import { UrgentChangeBanner } from '../../common/timetable/UrgentChangeBanner';
+import { AccentPill } from '../components/AccentPill';
+import { noClassTitle } from '../components/PupilGate';
+import { dueSoon, todaysLessons } from './todayRules';
+
+/** The student's home: greeting, today's changes and lessons, homework due soon and the sabaq. */
+export default function StudentTodayScreen() {
+  const user = useCurrentUser();
+  return user ? <StudentToday student={user} /> : null;
+}
+
+function StudentToday({ student }: { student: User }) {
+  const now = new Date();
+  const queryClient = useQueryClient();
+  const go = useGo();
+  const changes = useTimetableChanges(student.classId).data ?? [];
+  const week = useTimetableWeek(student.classId).data ?? [];
+  const homework = usePupilHomework(student.id).data ?? [];
+  const summary = useHifzSummary(student.id).data;
+  const lessons = todaysLessons(week, now);
+  const due = dueSoon(homework);
+  const target = summary?.nextTarget;
+
+  const refresh = () =>
+    Promise.all([
+      invalidateTimetable(queryClient, student.classId),
+      invalidatePupilHomework(queryClient, student.id),
+      invalidateHifzSummary(queryClient, student.id),
+    ]);
+
+  return (
+    <ScrollBody onRefresh={refresh}>
+      <GreetingCard student={student} now={now} ayat={summary?.ayatMemorised} />
+      {changes.length > 0 && (
+        <>
+          <SectionHeader title="Urgent changes" />
+          {changes.map((change, index) => (
+            <UrgentChangeBanner key={index} change={change} now={now} />
+          ))}
+        </>
+      )}
+      <SectionHeader title="Today's lessons" />
+      {lessons.length === 0 ? (
+        <NoteCard
+          text={student.classId === undefined ? noClassTitle(student, true) : 'No lessons today'}
+        />
+      ) : (
+        lessons.map((lesson) => (
+          <LessonCard key={lesson.slotId} lesson={lesson} date={now} now={now} />
+        ))
+      )}
+      <SectionHeader
+        title="Due soon"
+        trailing={
+          <Button onClick={() => go('/s/homework')} sx={{ minHeight: 44 }}>
+            See all
+          </Button>
+        }
+      />
+      {due.length === 0 ? (
+        <NoteCard text="No homework due. Well done!" />
+      ) : (
+        due.map((item) => (
+          <HomeworkRow key={item.homework.id} item={item} pupilId={student.id} now={now} />
+        ))
+      )}
+      <SectionHeader title="Hifz" />
+      {target && (
+        <Card>
+          <ListItemButton onClick={() => go('/s/hifz')}>
+            <ListItemIcon>
+              <MenuBookOutlined sx={{ color: COLOURS.gold }} />
+            </ListItemIcon>
+            <ListItemText
+              primary={`Today's sabaq: ${target.name} ${target.ayahFrom}-${target.ayahTo}`}
+              slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+            />
+            <ChevronRight aria-hidden />
+          </ListItemButton>
+        </Card>
+      )}
+    </ScrollBody>
+  );
+}
+
+function GreetingCard({ student, now, ayat }: { student: User; now: Date; ayat?: number }) {
+  const profile = useBranding();
+  const rate = useAttendanceHistory(student.id).data?.rate;
+  const faint = { color: 'rgba(255, 255, 255, 0.7)', fontSize: 13 };
+  return (
+    <Card sx={{ bgcolor: (t) => t.brand.primary, color: '#FFFFFF' }}>
+      <CardContent>
+        <Typography sx={faint}>{dayFormat(now)}</Typography>
+        <Typography component="p" sx={{ fontSize: 18, fontWeight: 700, my: '2px' }}>
+          {`Assalamu alaykum, ${shortName(student.name)}`}
+        </Typography>
+        <Typography sx={faint}>{profile.name}</Typography>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '10px' }}>
+          {rate !== undefined && <AccentPill label={`${Math.round(rate)}% attendance`} />}
+          {ayat !== undefined && <AccentPill label={`${ayat} ayat`} />}
+        </Box>
+      </CardContent>
+    </Card>
+  );
+}
+
+function NoteCard({ text }: { text: string }) {
+  return (
+    <Card>
+      <CardContent>
+        <Typography>{text}</Typography>
+      </CardContent>
+    </Card>
+  );
+}
