@@ -51,7 +51,13 @@ export const TABS: Readonly<Record<Role, readonly TabDefinition[]>> = {
   ],
 };
 
-/** The first tab whose path is a prefix of the location, or -1. */
+/**
+ * The first tab whose path is a prefix of the location, or -1. The prefix must end
+ * at a segment boundary: "/p/home" is not a prefix of "/p/homework".
+ */
 export function tabIndexFor(role: Role, location: string): number {
-  return TABS[role].findIndex((t) => location.startsWith(t.path));
+  return TABS[role].findIndex(
+    (t) =>
+      location === t.path || location.startsWith(`${t.path}/`) || location.startsWith(`${t.path}?`),
+  );
 }
