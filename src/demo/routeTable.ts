@@ -66,7 +66,9 @@ export function parseIdSegment(segment: string | undefined, what: string): numbe
   if (segment === undefined || !/^[+-]?\d+$/.test(segment)) {
     throw new ApiError(`Unknown ${what}: "${segment ?? ''}" is not a number.`);
   }
-  return Number.parseInt(segment, 10);
+  const id = Number.parseInt(segment, 10);
+  if (!Number.isSafeInteger(id)) throw new ApiError(`No ${what} with id ${segment}.`);
+  return id;
 }
 
 export const notAvailable = (method: string, segments: readonly string[]) =>

@@ -65,16 +65,19 @@ export function dayKey(client: DemoApiClient, n = 0): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
-/**
- * The store as comparable JSON: Maps and Sets become tagged entry lists and
- * Dates their instant, so two snapshots are equal exactly when the stores are.
- */
+/** Maps and Sets become tagged entry lists and Dates their instant, so JSON can hold them. */
+function plain(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map(plain);
+  if (value instanceof Map) return { map: [...value].map(([k, v]) => [k, plain(v)]) };
+  if (value instanceof Set) return { set: [...value] };
+  if (value instanceof Date) return { date: value.getTime() };
+  const copy: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) copy[k] = plain(v);
+  return copy;
+}
+
+/** The store as comparable text: two snapshots are equal exactly when the stores hold the same. */
 export function snapshotStore(client: DemoApiClient): string {
-  return JSON.stringify(client.school.store, function (this: unknown, key, value: unknown) {
-    const raw = (this as Record<string, unknown>)[key];
-    if (raw instanceof Date) return { date: raw.getTime() };
-    if (value instanceof Map) return { map: [...value.entries()] };
-    if (value instanceof Set) return { set: [...value.values()] };
-    return value;
-  });
+  return JSON.stringify(plain(client.school.store));
 }

@@ -1,13 +1,13 @@
 import type { DemoRegistry } from '../DemoApiClient';
-import { registerAuth } from './auth';
 import { registerAttendance } from './attendance';
-import { registerTimetable } from './timetable';
+import { registerAuth } from './auth';
+import { registerFees } from './fees';
 import { registerHifz } from './hifz';
 import { registerHomework } from './homework';
 import { registerLessons } from './lessons';
 import { registerMessages } from './messages';
-import { registerFees } from './fees';
 import { registerSchoolLife } from './schoolLife';
+import { registerTimetable } from './timetable';
 
 /** Each rule family registers its routes; matching follows the route numbers. */
 export function registerFamilies(registry: DemoRegistry): void {
