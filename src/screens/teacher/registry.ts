@@ -1,4 +1,6 @@
 import type { ScreenRegistry } from '../../app/router/screenTypes';
 
 /** The screens of this area, loaded on demand by the router. */
-export const teacherScreens: ScreenRegistry = {};
+export const teacherScreens: ScreenRegistry = {
+  register: () => import('./register/RegisterScreen'),
+};

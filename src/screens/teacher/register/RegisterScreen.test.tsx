@@ -1,0 +1,190 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../../data/ApiError';
+import { renderApp, type RenderedApp } from '../../../testing/renderApp';
+import { registerDateBounds } from './registerMarks';
+
+const CLASS_1 = ['Rayan Qaswari', 'Anas Bensaid', 'Tamim Delawi', 'Sami Oudeh'];
+const CLASS_1_IDS = [7, 9, 10, 11, 12, 13, 14, 15];
+
+async function openRegister(): Promise<RenderedApp> {
+  const app = await renderApp({ as: 'teacher', path: '/t/register', now: () => new Date() });
+  await screen.findByText('Rayan Qaswari', {}, { timeout: 5000 });
+  return app;
+}
+
+const segment = (pupil: string, status: string) =>
+  within(screen.getByRole('group', { name: `Mark for ${pupil}` })).getByRole('button', {
+    name: status,
+  });
+
+/** The register requests sent, as "path day". */
+const registerLoads = (get: { mock: { calls: unknown[][] } }) =>
+  get.mock.calls
+    .filter(([path]) => String(path).startsWith('/attendance/classes/'))
+    .map(([path, query]) => `${String(path)} ${(query as { day: string }).day}`);
+
+beforeEach(() => {
+  // Wednesday, during the third period: class 1's register for today is still open.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 11, 16, 10, 20));
+});
+afterEach(() => vi.useRealTimers());
+
+describe('registerDateBounds', () => {
+  it('offers today and the 60 days before it', () => {
+    const { minDate, maxDate } = registerDateBounds(new Date(2026, 11, 16, 10, 20));
+    expect([minDate, maxDate]).toEqual([new Date(2026, 9, 17), new Date(2026, 11, 16)]);
+  });
+});
+
+describe('register', () => {
+  it('starts with every pupil unmarked and saving disabled until all have a mark', async () => {
+    const app = await openRegister();
+    expect(screen.getByRole('button', { name: 'Wed 16 Dec' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Hifz Class A' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    for (const pupil of CLASS_1) {
+      expect(
+        within(screen.getByRole('group', { name: `Mark for ${pupil}` })).queryAllByRole('button', {
+          pressed: true,
+        }),
+      ).toHaveLength(0);
+    }
+    expect(screen.getByRole('button', { name: '8 pupil(s) not marked' })).toBeDisabled();
+
+    await app.user.click(segment('Anas Bensaid', 'E'));
+    await app.user.click(segment('Rayan Qaswari', 'A'));
+    expect(screen.getByRole('button', { name: '6 pupil(s) not marked' })).toBeDisabled();
+
+    await app.user.click(screen.getByRole('button', { name: 'Mark all present (8)' }));
+    expect(segment('Anas Bensaid', 'E')).toHaveAttribute('aria-pressed', 'true');
+    expect(segment('Rayan Qaswari', 'P')).toHaveAttribute('aria-pressed', 'true');
+    expect(segment('Sami Oudeh', 'P')).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Save register' })).toBeEnabled();
+
+    await app.user.click(segment('Sami Oudeh', 'P'));
+    expect(segment('Sami Oudeh', 'P')).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByRole('button', { name: '1 pupil(s) not marked' })).toBeDisabled();
+  });
+
+  it('sends only the exceptions, keyed by pupil id as text, and reports the parents notified', async () => {
+    const app = await openRegister();
+    const post = vi.spyOn(app.app.apiClient, 'post');
+    await app.user.click(screen.getByRole('button', { name: 'Mark all present (8)' }));
+    await app.user.click(segment('Rayan Qaswari', 'A'));
+    await app.user.click(segment('Sami Oudeh', 'L'));
+    await app.user.click(segment('Anas Bensaid', 'E'));
+    await app.user.click(screen.getByRole('button', { name: 'Save register' }));
+
+    expect(await screen.findByText('Register saved · 1 parent(s) notified')).toBeInTheDocument();
+    expect(post).toHaveBeenCalledWith('/attendance/register', {
+      class_id: 1,
+      date: '2026-12-16',
+      default: 'P',
+      exceptions: { '7': 'A', '9': 'E', '11': 'L' },
+    });
+    expect(screen.getByRole('button', { name: 'Save register' })).toBeEnabled();
+    expect(segment('Rayan Qaswari', 'A')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('sends an empty exceptions object when the whole class is present', async () => {
+    const app = await openRegister();
+    const post = vi.spyOn(app.app.apiClient, 'post');
+    await app.user.click(screen.getByRole('button', { name: 'Mark all present (8)' }));
+    await app.user.click(screen.getByRole('button', { name: 'Save register' }));
+    expect(await screen.findByText('Register saved · 0 parent(s) notified')).toBeInTheDocument();
+    expect(post).toHaveBeenCalledWith(
+      '/attendance/register',
+      expect.objectContaining({ default: 'P', exceptions: {} }),
+    );
+  });
+
+  it('keeps the marks and shows the error when saving fails', async () => {
+    const app = await openRegister();
+    vi.spyOn(app.app.apiClient, 'post').mockRejectedValueOnce(new ApiError('No connection.'));
+    await app.user.click(screen.getByRole('button', { name: 'Mark all present (8)' }));
+    await app.user.click(screen.getByRole('button', { name: 'Save register' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('No connection.');
+    expect(segment('Rayan Qaswari', 'P')).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Save register' })).toBeEnabled();
+  });
+
+  it('loads the saved marks once per class and date, not on every change of the screen', async () => {
+    const app = await renderApp({ as: 'teacher', path: '/t/register', now: () => new Date() });
+    const get = vi.spyOn(app.app.apiClient, 'get');
+    await screen.findByText('Rayan Qaswari');
+    await waitFor(() => expect(registerLoads(get)).toEqual(['/attendance/classes/1 2026-12-16']));
+
+    await app.user.click(segment('Rayan Qaswari', 'A'));
+    await app.user.click(screen.getByRole('button', { name: 'Mark all present (8)' }));
+    await app.user.click(screen.getByRole('button', { name: 'Foundation Arabic' }));
+    await screen.findByText('Tarek Tarazi');
+    await app.user.click(screen.getByRole('button', { name: 'Hifz Class A' }));
+    await screen.findByText('Rayan Qaswari');
+    await waitFor(() =>
+      expect(registerLoads(get)).toEqual([
+        '/attendance/classes/1 2026-12-16',
+        '/attendance/classes/3 2026-12-16',
+        '/attendance/classes/1 2026-12-16',
+      ]),
+    );
+    // Back on class 1, the open register shows again as the server has it.
+    await waitFor(() => expect(screen.getByRole('button', { name: '8 pupil(s) not marked' })));
+  });
+
+  it('shows the saved marks of an earlier day picked in the calendar, which ends today', async () => {
+    const app = await openRegister();
+    await app.user.click(screen.getByRole('button', { name: 'Wed 16 Dec' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('gridcell', { name: '17' })).toBeDisabled();
+    await app.user.click(within(dialog).getByRole('gridcell', { name: '15' }));
+    await app.user.click(within(dialog).getByRole('button', { name: 'OK' }));
+
+    expect(await screen.findByRole('button', { name: 'Tue 15 Dec' })).toBeInTheDocument();
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Save register' })).toBeEnabled(),
+    );
+  });
+
+  it('ignores the answer for a date the teacher has already left', async () => {
+    const app = await openRegister();
+    const get = vi.spyOn(app.app.apiClient, 'get');
+    let answerSlowDay: (rows: unknown) => void = () => undefined;
+    get.mockImplementationOnce(() => new Promise((resolve) => (answerSlowDay = resolve)));
+    const pick = async (shown: string, day: string) => {
+      await app.user.click(screen.getByRole('button', { name: shown }));
+      const dialog = await screen.findByRole('dialog');
+      await app.user.click(within(dialog).getByRole('gridcell', { name: day }));
+      await app.user.click(within(dialog).getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    };
+    await pick('Wed 16 Dec', '15');
+    await pick('Tue 15 Dec', '14');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Save register' })).toBeEnabled(),
+    );
+
+    answerSlowDay(CLASS_1_IDS.map((id) => ({ student_id: id, name: 'x', status: null })));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getByRole('button', { name: 'Save register' })).toBeEnabled();
+  });
+
+  it('shows a register saved earlier when the tab is opened again', async () => {
+    const app = await openRegister();
+    await app.user.click(screen.getByRole('button', { name: 'Mark all present (8)' }));
+    await app.user.click(segment('Tamim Delawi', 'L'));
+    await app.user.click(screen.getByRole('button', { name: 'Save register' }));
+    await screen.findByText('Register saved · 1 parent(s) notified');
+
+    const nav = screen.getByRole('navigation', { name: 'Main' });
+    await app.user.click(within(nav).getByRole('button', { name: 'Today' }));
+    await app.user.click(within(nav).getByRole('button', { name: 'Register' }));
+    await waitFor(() =>
+      expect(segment('Tamim Delawi', 'L')).toHaveAttribute('aria-pressed', 'true'),
+    );
+    expect(segment('Rayan Qaswari', 'P')).toHaveAttribute('aria-pressed', 'true');
+  });
+});

@@ -1,0 +1,192 @@
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import DoneAll from '@mui/icons-material/DoneAll';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { AsyncBody, CenteredSpinner } from '../../../app/ui/AsyncBody';
+import { STATUS_COLOURS, type ColourPair } from '../../../app/ui/colors';
+import { useShowNotice } from '../../../app/ui/feedback';
+import { dayFormat, startOfLocalDay } from '../../../app/ui/formats';
+import { ScrollBody } from '../../../app/ui/ScrollBody';
+import { useMounted } from '../../../app/ui/useMounted';
+import { errorText } from '../../../data/ApiError';
+import { useRepositories } from '../../../data/dataLayer';
+import { useClassPupils } from '../../../data/queries/people';
+import { ATTENDANCE_STATUSES, type AttendanceStatus } from '../../../data/records/attendance';
+import type { User } from '../../../data/records/user';
+import { ClassPicker, useClassInUse } from '../../common/classes/ClassPicker';
+import { DayPickerDialog } from '../components/pickerDialogs';
+import {
+  markAllPresent,
+  registerDateBounds,
+  registerExceptions,
+  saveLabel,
+  setMark,
+  unmarkedCount,
+  type Marks,
+} from './registerMarks';
+import { useSavedMarks } from './useSavedMarks';
+
+const SEGMENT_COLOURS: Record<AttendanceStatus, ColourPair> = {
+  P: STATUS_COLOURS.good,
+  L: STATUS_COLOURS.toDo,
+  A: STATUS_COLOURS.bad,
+  E: STATUS_COLOURS.info,
+};
+
+/** The daily register: one tap marks the class present, then only the exceptions are tapped. */
+export default function RegisterScreen() {
+  const { classId } = useClassInUse();
+  const [registerDate, setRegisterDate] = useState(() => startOfLocalDay(new Date()));
+  const { marks, setMarks, reload } = useSavedMarks(classId, registerDate);
+  const [saving, setSaving] = useState(false);
+  const [picking, setPicking] = useState(false);
+  const pupils = useClassPupils(classId);
+  const repositories = useRepositories();
+  const showNotice = useShowNotice();
+  const isShown = useMounted();
+
+  if (classId === null) {
+    return (
+      <ScrollBody>
+        <CenteredSpinner />
+      </ScrollBody>
+    );
+  }
+
+  const pickDate = (day: Date) => {
+    const picked = startOfLocalDay(day);
+    setRegisterDate(picked);
+    reload(picked);
+  };
+
+  const save = async (pupilIds: readonly number[]) => {
+    setSaving(true);
+    try {
+      const notified = await repositories.attendance.saveRegister(
+        classId,
+        registerDate,
+        registerExceptions(marks, pupilIds),
+      );
+      if (isShown()) showNotice(`Register saved · ${notified} parent(s) notified`);
+    } catch (error) {
+      if (isShown()) showNotice(errorText(error), true);
+    } finally {
+      if (isShown()) setSaving(false);
+    }
+  };
+
+  return (
+    <ScrollBody>
+      <AsyncBody value={pupils}>
+        {(list) => {
+          const ids = list.map((p) => p.id);
+          const unmarked = unmarkedCount(marks, ids);
+          return (
+            <>
+              <ClassPicker />
+              <Card>
+                <ListItemButton onClick={() => setPicking(true)} sx={{ minHeight: 48 }}>
+                  <ListItemIcon>
+                    <CalendarMonthOutlined color="primary" />
+                  </ListItemIcon>
+                  <ListItemText
+                    primary={dayFormat(registerDate)}
+                    slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+                  />
+                </ListItemButton>
+              </Card>
+              <Button
+                variant="outlined"
+                fullWidth
+                startIcon={<DoneAll />}
+                onClick={() => setMarks(markAllPresent(marks, ids))}
+                sx={{ mt: '12px', minHeight: 44 }}
+              >
+                {`Mark all present (${list.length})`}
+              </Button>
+              <Typography
+                sx={{ fontSize: 12, textAlign: 'center', color: 'text.secondary', my: '8px' }}
+              >
+                Then tap only the exceptions: L late · A absent · E excused
+              </Typography>
+              {list.map((pupil) => (
+                <PupilMarkCard
+                  key={pupil.id}
+                  pupil={pupil}
+                  marks={marks}
+                  onMark={(status) => setMarks(setMark(marks, pupil.id, status))}
+                />
+              ))}
+              <Button
+                variant="contained"
+                fullWidth
+                disabled={unmarked > 0 || saving}
+                onClick={() => void save(ids)}
+                sx={{ mt: '12px', minHeight: 48 }}
+              >
+                {saveLabel(unmarked)}
+              </Button>
+            </>
+          );
+        }}
+      </AsyncBody>
+      <DayPickerDialog
+        open={picking}
+        value={registerDate}
+        {...registerDateBounds(new Date())}
+        onPick={pickDate}
+        onClose={() => setPicking(false)}
+      />
+    </ScrollBody>
+  );
+}
+
+interface PupilMarkCardProps {
+  pupil: User;
+  marks: Marks;
+  onMark: (status: AttendanceStatus | null) => void;
+}
+
+function PupilMarkCard({ pupil, marks, onMark }: PupilMarkCardProps) {
+  const mark = marks.get(pupil.id) ?? null;
+  return (
+    <Card sx={{ mt: '8px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', p: '8px 8px 8px 14px' }}>
+        <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>{pupil.name}</Typography>
+        <ToggleButtonGroup
+          exclusive
+          size="small"
+          value={mark}
+          onChange={(_, status: AttendanceStatus | null) => onMark(status)}
+          aria-label={`Mark for ${pupil.name}`}
+        >
+          {ATTENDANCE_STATUSES.map((status) => (
+            <ToggleButton
+              key={status}
+              value={status}
+              sx={{
+                minWidth: 44,
+                minHeight: 44,
+                fontWeight: 700,
+                '&.Mui-selected, &.Mui-selected:hover': {
+                  color: SEGMENT_COLOURS[status].text,
+                  backgroundColor: SEGMENT_COLOURS[status].background,
+                },
+              }}
+            >
+              {status}
+            </ToggleButton>
+          ))}
+        </ToggleButtonGroup>
+      </Box>
+    </Card>
+  );
+}

@@ -1,0 +1,58 @@
+import { subDays } from 'date-fns';
+import { startOfLocalDay } from '../../../app/ui/formats';
+import type { AttendanceStatus, RegisterRow } from '../../../data/records/attendance';
+import type { RegisterException } from '../../../data/repositories';
+
+/** Pupil id → mark; a pupil without an entry is not marked. */
+export type Marks = ReadonlyMap<number, AttendanceStatus>;
+
+/** The saved marks of a day: rows without a status leave their pupil unmarked. */
+export function marksFromRows(rows: readonly RegisterRow[]): Marks {
+  const marks = new Map<number, AttendanceStatus>();
+  for (const row of rows) if (row.status !== undefined) marks.set(row.studentId, row.status);
+  return marks;
+}
+
+/** Everyone present except the excused, who stay excused. */
+export function markAllPresent(marks: Marks, pupilIds: readonly number[]): Marks {
+  const next = new Map(marks);
+  for (const id of pupilIds) if (next.get(id) !== 'E') next.set(id, 'P');
+  return next;
+}
+
+/** Sets a pupil's mark, or removes it when status is null. */
+export function setMark(marks: Marks, pupilId: number, status: AttendanceStatus | null): Marks {
+  const next = new Map(marks);
+  if (status === null) next.delete(pupilId);
+  else next.set(pupilId, status);
+  return next;
+}
+
+export function unmarkedCount(marks: Marks, pupilIds: readonly number[]): number {
+  return pupilIds.filter((id) => !marks.has(id)).length;
+}
+
+export function saveLabel(unmarked: number): string {
+  return unmarked === 0 ? 'Save register' : `${unmarked} pupil(s) not marked`;
+}
+
+/** What the register sends besides the default present: the other marks of the pupils shown. */
+export function registerExceptions(
+  marks: Marks,
+  pupilIds: readonly number[],
+): Map<number, RegisterException> {
+  const exceptions = new Map<number, RegisterException>();
+  for (const id of pupilIds) {
+    const status = marks.get(id);
+    if (status !== undefined && status !== 'P') exceptions.set(id, status);
+  }
+  return exceptions;
+}
+
+const REGISTER_DAYS_BACK = 60;
+
+/** The days a register may be taken for: today and the 60 days before it. */
+export function registerDateBounds(now: Date): { minDate: Date; maxDate: Date } {
+  const today = startOfLocalDay(now);
+  return { minDate: subDays(today, REGISTER_DAYS_BACK), maxDate: today };
+}
