@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { useCurrentUser } from '../../data/dataLayer';
 import { useUnreadCount } from '../../data/queries/notifications';
 import { useT } from '../ContainerContext';
@@ -33,6 +33,11 @@ export function RoleShell({ location, children }: RoleShellProps) {
   const t = useT();
   const openOnTop = useOpenOnTop();
   const [refresh, setRefresh] = useState<RefreshAction | null>(null);
+  // Stable, so the page registers its refresh once instead of on every render.
+  const registerRefresh = useCallback(
+    (action: RefreshAction | null) => setRefresh(() => action),
+    [],
+  );
   if (!user) return null;
 
   const tabs = TABS[user.role];
@@ -90,7 +95,7 @@ export function RoleShell({ location, children }: RoleShellProps) {
         {user.role === 'parent' && <ChildSelectorBar />}
       </AppBar>
       <OfflineBanner />
-      <RefreshSlotContext.Provider value={(action) => setRefresh(() => action)}>
+      <RefreshSlotContext.Provider value={registerRefresh}>
         <Box
           component="main"
           sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}

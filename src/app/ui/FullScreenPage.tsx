@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { useClose } from '../router/navigation';
 import { RefreshSlotContext, ScrollBody, type RefreshAction } from './ScrollBody';
 
@@ -28,6 +28,11 @@ interface FullScreenPageProps {
 export function FullScreenPage(props: FullScreenPageProps) {
   const close = useClose();
   const [refresh, setRefresh] = useState<RefreshAction | null>(null);
+  // Stable, so the body registers its refresh once instead of on every render.
+  const registerRefresh = useCallback(
+    (action: RefreshAction | null) => setRefresh(() => action),
+    [],
+  );
   return (
     <Box
       sx={{
@@ -60,7 +65,7 @@ export function FullScreenPage(props: FullScreenPageProps) {
           {props.actions}
         </Toolbar>
       </AppBar>
-      <RefreshSlotContext.Provider value={(action) => setRefresh(() => action)}>
+      <RefreshSlotContext.Provider value={registerRefresh}>
         <ScrollBody onRefresh={props.onRefresh} padding={props.bodyPadding}>
           {props.children}
         </ScrollBody>
