@@ -1,0 +1,110 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { useRef } from 'react';
+import { useBranding } from '../../../app/ContainerContext';
+import { useOpenOnTop } from '../../../app/router/navigation';
+import { STATUS_COLOURS } from '../../../app/ui/colors';
+import { formatMoney } from '../../../app/ui/formats';
+import { StatusPill } from '../../../app/ui/StatusPill';
+import type { Invoice } from '../../../data/records/fees';
+import { SimpleListScreen } from '../lists/SimpleListScreen';
+import { invoiceTap, outstandingTotal, payPath, receiptPath } from './feeRules';
+
+export function FeesList() {
+  const { currency } = useBranding();
+  const openOnTop = useOpenOnTop();
+  // Only a closed payment page can have changed the list.
+  const paymentOpened = useRef(false);
+  const reloadOnReturn = () => {
+    const opened = paymentOpened.current;
+    paymentOpened.current = false;
+    return opened;
+  };
+
+  const open = (invoice: Invoice) => {
+    const tap = invoiceTap(invoice.status);
+    if (tap === 'pay') {
+      paymentOpened.current = true;
+      openOnTop(payPath(invoice.id));
+    } else if (tap === 'receipt') {
+      openOnTop(receiptPath(invoice.id));
+    }
+  };
+
+  return (
+    <SimpleListScreen
+      title="Fees & payments"
+      load={(r) => r.school.invoices()}
+      emptyText="No invoices."
+      reloadOnReturn={reloadOnReturn}
+    >
+      {(invoices) => (
+        <>
+          <Card sx={{ bgcolor: (theme) => theme.brand.primary, color: '#FFFFFF' }}>
+            <ListItem>
+              <ListItemText
+                primary="Outstanding"
+                secondary={formatMoney(currency, outstandingTotal(invoices))}
+                slotProps={{
+                  primary: { sx: { color: 'rgba(255, 255, 255, 0.7)' } },
+                  secondary: { sx: { color: '#FFFFFF', fontSize: 24, fontWeight: 800 } },
+                }}
+              />
+            </ListItem>
+          </Card>
+          {invoices.map((invoice) => (
+            <InvoiceCard
+              key={invoice.id}
+              invoice={invoice}
+              currency={currency}
+              onOpen={() => open(invoice)}
+            />
+          ))}
+        </>
+      )}
+    </SimpleListScreen>
+  );
+}
+
+function InvoiceCard(props: { invoice: Invoice; currency: string; onOpen: () => void }) {
+  const { invoice } = props;
+  const content = (
+    <>
+      <ListItemText
+        primary={invoice.title}
+        secondary={`${invoice.number} · due ${invoice.due_date}`}
+      />
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          justifyContent: 'center',
+          gap: '4px',
+          ml: '12px',
+        }}
+      >
+        <Typography sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>
+          {formatMoney(props.currency, invoice.amount)}
+        </Typography>
+        <StatusPill
+          label={invoice.status}
+          colours={invoice.status === 'paid' ? STATUS_COLOURS.good : STATUS_COLOURS.toDo}
+        />
+      </Box>
+    </>
+  );
+  return (
+    <Card>
+      {invoiceTap(invoice.status) === 'none' ? (
+        <ListItem>{content}</ListItem>
+      ) : (
+        <ListItemButton onClick={props.onOpen}>{content}</ListItemButton>
+      )}
+    </Card>
+  );
+}

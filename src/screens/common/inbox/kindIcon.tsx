@@ -1,0 +1,21 @@
+import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
+import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
+import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
+import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
+import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
+import WarningRounded from '@mui/icons-material/WarningRounded';
+
+type IconComponent = typeof NotificationsNoneOutlined;
+
+const ICONS: Readonly<Record<string, IconComponent>> = {
+  homework: AssignmentOutlined,
+  attendance: FactCheckOutlined,
+  timetable: WarningRounded,
+  hifz: MenuBookOutlined,
+  lesson: SchoolOutlined,
+};
+
+/** The icon of a notification's kind; any other kind gets the bell. */
+export function kindIcon(kind: string): IconComponent {
+  return Object.hasOwn(ICONS, kind) ? ICONS[kind]! : NotificationsNoneOutlined;
+}

@@ -1,0 +1,91 @@
+import Edit from '@mui/icons-material/Edit';
+import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
+import Avatar from '@mui/material/Avatar';
+import Card from '@mui/material/Card';
+import Fab from '@mui/material/Fab';
+import ListItemAvatar from '@mui/material/ListItemAvatar';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import { useState } from 'react';
+import { useOpenOnTop } from '../../../app/router/navigation';
+import { COLOURS } from '../../../app/ui/colors';
+import { useShowNotice } from '../../../app/ui/feedback';
+import { shortName } from '../../../app/ui/shortName';
+import { StatusPill } from '../../../app/ui/StatusPill';
+import { useMounted } from '../../../app/ui/useMounted';
+import { errorText } from '../../../data/ApiError';
+import { useCurrentUser, useRepositories } from '../../../data/dataLayer';
+import { usePupilInView } from '../../../data/queries/pupilInView';
+import type { User } from '../../../data/records/user';
+import { SimpleListScreen } from '../lists/SimpleListScreen';
+
+const UNREAD_COLOURS = { text: COLOURS.onGold, background: COLOURS.gold };
+
+export const threadPath = (id: number) => `/x/messages?thread=${id}`;
+
+export function ThreadList() {
+  const user = useCurrentUser();
+  const child = usePupilInView();
+  const openOnTop = useOpenOnTop();
+  return (
+    <SimpleListScreen
+      title="Messages"
+      load={(r) => r.school.threads()}
+      emptyText="No conversations yet."
+      // Reading a thread clears its unread count, and the button may have started a new one.
+      reloadOnReturn={() => true}
+      fab={user?.role === 'parent' && child ? <MessageTeacherButton child={child} /> : undefined}
+    >
+      {(threads) =>
+        threads.map((thread) => (
+          <Card key={thread.id}>
+            <ListItemButton onClick={() => openOnTop(threadPath(thread.id))}>
+              <ListItemAvatar>
+                <Avatar>
+                  <PersonOutline />
+                </Avatar>
+              </ListItemAvatar>
+              <ListItemText
+                primary={`Conversation #${thread.id}`}
+                secondary={thread.last}
+                slotProps={{ secondary: { noWrap: true } }}
+                sx={{ minWidth: 0 }}
+              />
+              {thread.unread >= 1 && (
+                <StatusPill label={String(thread.unread)} colours={UNREAD_COLOURS} />
+              )}
+            </ListItemButton>
+          </Card>
+        ))
+      }
+    </SimpleListScreen>
+  );
+}
+
+/** Opens (or reopens) the conversation with the child's class teacher. */
+function MessageTeacherButton({ child }: { child: User }) {
+  const { school } = useRepositories();
+  const openOnTop = useOpenOnTop();
+  const showNotice = useShowNotice();
+  const isShown = useMounted();
+  const [busy, setBusy] = useState(false);
+
+  const open = async () => {
+    setBusy(true);
+    try {
+      const id = await school.openThread(child.id);
+      if (isShown()) openOnTop(threadPath(id));
+    } catch (error) {
+      if (isShown()) showNotice(errorText(error), true);
+    } finally {
+      if (isShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <Fab variant="extended" color="primary" disabled={busy} onClick={() => void open()}>
+      <Edit sx={{ mr: 1 }} />
+      {`Message ${shortName(child.name)}'s teacher`}
+    </Fab>
+  );
+}

@@ -1,0 +1,36 @@
+import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { ReactNode } from 'react';
+
+// Printing keeps only the print area: every element that neither holds it nor lies
+// inside it is left out, and its holders stop clipping and scrolling so it flows onto pages.
+const PRINT_STYLES = `
+@media print {
+  @page { margin: 14mm; }
+  html, body, #root { height: auto !important; overflow: visible !important; background: #FFFFFF !important; }
+  body *:not(:has([data-print-area])):not([data-print-area]):not([data-print-area] *) { display: none !important; }
+  [inert] [data-print-area] { display: none !important; }
+  *:has([data-print-area]) {
+    position: static !important; overflow: visible !important; height: auto !important;
+    min-height: 0 !important; padding: 0 !important; margin: 0 !important;
+    background: #FFFFFF !important;
+  }
+  [data-print-area], [data-print-area] * { color: #000000 !important; box-shadow: none !important; }
+  [data-print-area] .MuiCard-root { background: #FFFFFF !important; border: 1px solid #BBBBBB; break-inside: avoid; }
+}
+`;
+
+/** What "Print / save as PDF" puts on paper; the app frame, buttons and navigation stay off it. */
+export function PrintArea({ children }: { children: ReactNode }) {
+  return (
+    <>
+      <GlobalStyles styles={PRINT_STYLES} />
+      <Box data-print-area="">{children}</Box>
+    </>
+  );
+}
+
+/** Opens the browser's print dialog, where the page can also be saved as a PDF. */
+export function printPage(): void {
+  window.print();
+}

@@ -1,0 +1,53 @@
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import ListItem from '@mui/material/ListItem';
+import ListItemText from '@mui/material/ListItemText';
+import { useOpenOnTop } from '../../../app/router/navigation';
+import { STATUS_COLOURS } from '../../../app/ui/colors';
+import { StatusPill } from '../../../app/ui/StatusPill';
+import { useCurrentUser } from '../../../data/dataLayer';
+import type { Quiz } from '../../../data/records/quizzes';
+import { SimpleListScreen } from '../lists/SimpleListScreen';
+
+export const quizPath = (id: number) => `/x/quizzes?quiz=${id}`;
+
+export const quizSubtitle = (quiz: Quiz) =>
+  `${quiz.subject} · ${quiz.questions.length} questions · ${quiz.minutes} min`;
+
+export function QuizList() {
+  const user = useCurrentUser();
+  const openOnTop = useOpenOnTop();
+  return (
+    <SimpleListScreen
+      title="Exams & quizzes"
+      load={(r) => r.school.quizzes()}
+      emptyText="No quizzes yet."
+      // The only page opened from here is a quiz, which may have been taken.
+      reloadOnReturn={() => true}
+    >
+      {(quizzes) =>
+        quizzes.map((quiz) => (
+          <Card key={quiz.id}>
+            <ListItem>
+              <ListItemText primary={quiz.title} secondary={quizSubtitle(quiz)} />
+              {quiz.my_score !== undefined && quiz.my_score !== null ? (
+                <StatusPill label={String(quiz.my_score)} colours={STATUS_COLOURS.good} />
+              ) : (
+                user?.role === 'student' && (
+                  <Button
+                    variant="contained"
+                    onClick={() => openOnTop(quizPath(quiz.id))}
+                    aria-label={`Start ${quiz.title}`}
+                    sx={{ minWidth: 70, minHeight: 36, ml: '12px', flexShrink: 0 }}
+                  >
+                    Start
+                  </Button>
+                )
+              )}
+            </ListItem>
+          </Card>
+        ))
+      }
+    </SimpleListScreen>
+  );
+}

@@ -1,0 +1,92 @@
+import Star from '@mui/icons-material/Star';
+import StarBorder from '@mui/icons-material/StarBorder';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { useT } from '../../../app/ContainerContext';
+import { useClose } from '../../../app/router/navigation';
+import { COLOURS } from '../../../app/ui/colors';
+import { useShowNotice } from '../../../app/ui/feedback';
+import { FullScreenPage } from '../../../app/ui/FullScreenPage';
+import { useMounted } from '../../../app/ui/useMounted';
+import { errorText } from '../../../data/ApiError';
+import { useRepositories } from '../../../data/dataLayer';
+import { useClasses } from '../../../data/queries/people';
+import type { SchoolClass } from '../../../data/records/schoolClass';
+
+const STARS = [1, 2, 3, 4, 5] as const;
+
+/** The teacher a family reviews: the one of the first class they see, when it has one. */
+export const teacherToReview = (classes: readonly SchoolClass[] | undefined) =>
+  classes?.[0]?.teacherId;
+
+/** A parent rates the child's teacher; the office moderates the review. */
+export default function ReviewScreen() {
+  const t = useT();
+  const classes = useClasses();
+  const { school } = useRepositories();
+  const close = useClose();
+  const showNotice = useShowNotice();
+  const isShown = useMounted();
+  const [rating, setRating] = useState(5);
+  const [text, setText] = useState('Very caring and organised.');
+  const [busy, setBusy] = useState(false);
+  const teacherId = teacherToReview(classes.data);
+
+  const submit = async () => {
+    if (teacherId === undefined) return;
+    setBusy(true);
+    try {
+      await school.submitReview(teacherId, rating, text);
+      if (!isShown()) return;
+      showNotice('Thank you! Your review will appear after moderation.');
+      close();
+    } catch (error) {
+      if (isShown()) showNotice(errorText(error), true);
+    } finally {
+      if (isShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <FullScreenPage title={t('Rate a teacher')}>
+      <Typography>Reviews are checked by the office before they are published.</Typography>
+      <Box role="group" aria-label="Rating" sx={{ display: 'flex', my: '12px' }}>
+        {STARS.map((star) => (
+          <IconButton
+            key={star}
+            aria-label={star === 1 ? '1 star' : `${star} stars`}
+            aria-pressed={star === rating}
+            onClick={() => setRating(star)}
+            sx={{ color: COLOURS.gold, width: 48, height: 48 }}
+          >
+            {star <= rating ? (
+              <Star sx={{ fontSize: 32 }} data-filled="" />
+            ) : (
+              <StarBorder sx={{ fontSize: 32 }} />
+            )}
+          </IconButton>
+        ))}
+      </Box>
+      <TextField
+        label="Your review"
+        multiline
+        rows={3}
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+      />
+      <Button
+        variant="contained"
+        fullWidth
+        disabled={teacherId === undefined || busy}
+        onClick={() => void submit()}
+        sx={{ mt: '12px', minHeight: 46 }}
+      >
+        Submit review
+      </Button>
+    </FullScreenPage>
+  );
+}

@@ -1,0 +1,104 @@
+import AddComment from '@mui/icons-material/AddComment';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Card from '@mui/material/Card';
+import Fab from '@mui/material/Fab';
+import ListItem from '@mui/material/ListItem';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { STATUS_COLOURS } from '../../../app/ui/colors';
+import { useAskText, useShowNotice } from '../../../app/ui/feedback';
+import { SectionHeader } from '../../../app/ui/SectionHeader';
+import { StatusPill } from '../../../app/ui/StatusPill';
+import { useMounted } from '../../../app/ui/useMounted';
+import { errorText } from '../../../data/ApiError';
+import { useRepositories } from '../../../data/dataLayer';
+import type { Repositories } from '../../../data/repositories';
+import type { Ticket } from '../../../data/records/support';
+import { SimpleListScreen } from '../lists/SimpleListScreen';
+
+/** The frequently asked questions, then the tickets; either failing fails the whole load. */
+async function loadHelp(r: Repositories) {
+  const faq = await r.school.faqPage();
+  const tickets = await r.school.tickets();
+  return { faq, tickets };
+}
+
+/** The text of a ticket's newest message, empty without messages. */
+export const lastMessage = (ticket: Ticket) => ticket.messages.at(-1)?.text ?? '';
+
+/** Frequently asked questions, the user's tickets and a button to open a new one. */
+export default function SupportScreen() {
+  return (
+    <SimpleListScreen
+      title="Help & support"
+      load={loadHelp}
+      emptyText="Nothing here yet."
+      fab={<NewTicketButton />}
+    >
+      {({ faq, tickets }) => (
+        <>
+          <SectionHeader title="Frequently asked questions" />
+          {faq.items.map((item, i) => (
+            <Accordion
+              key={i}
+              disableGutters
+              sx={{ mb: '10px', borderRadius: '14px !important', '&::before': { display: 'none' } }}
+              elevation={0}
+            >
+              <AccordionSummary expandIcon={<ExpandMore />}>
+                <Typography sx={{ fontWeight: 600 }}>{item.q}</Typography>
+              </AccordionSummary>
+              <AccordionDetails>
+                <Typography sx={{ color: 'text.secondary' }}>{item.a}</Typography>
+              </AccordionDetails>
+            </Accordion>
+          ))}
+          <SectionHeader title="My tickets" />
+          {tickets.map((ticket) => (
+            <Card key={ticket.id}>
+              <ListItem>
+                <ListItemText primary={ticket.subject} secondary={lastMessage(ticket)} />
+                <StatusPill label={ticket.status} colours={STATUS_COLOURS.good} />
+              </ListItem>
+            </Card>
+          ))}
+        </>
+      )}
+    </SimpleListScreen>
+  );
+}
+
+function NewTicketButton() {
+  const { school } = useRepositories();
+  const askText = useAskText();
+  const showNotice = useShowNotice();
+  const isShown = useMounted();
+  const [busy, setBusy] = useState(false);
+
+  const open = async () => {
+    const subject = await askText('Subject');
+    if (!subject || !isShown()) return;
+    const text = await askText('Your message');
+    if (!text || !isShown()) return;
+    setBusy(true);
+    try {
+      await school.openTicket(subject, text);
+      if (isShown()) showNotice('Ticket sent - we will reply here');
+    } catch (error) {
+      if (isShown()) showNotice(errorText(error), true);
+    } finally {
+      if (isShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <Fab variant="extended" color="primary" disabled={busy} onClick={() => void open()}>
+      <AddComment sx={{ mr: 1 }} />
+      New ticket
+    </Fab>
+  );
+}
