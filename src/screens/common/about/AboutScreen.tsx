@@ -1,0 +1,162 @@
+import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
+import ChatOutlined from '@mui/icons-material/ChatOutlined';
+import MailOutlined from '@mui/icons-material/MailOutlined';
+import MapOutlined from '@mui/icons-material/MapOutlined';
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import type { BrandingProfile } from '../../../app/branding/BrandingProfile';
+import { useBranding, useT } from '../../../app/ContainerContext';
+import { BrandLogo } from '../../../app/ui/BrandLogo';
+import { FullScreenPage } from '../../../app/ui/FullScreenPage';
+import { SectionHeader } from '../../../app/ui/SectionHeader';
+import { addressLine, socialLinks } from './contactDetails';
+import { mailLink, phoneLink, whatsappLink } from './safeLinks';
+import { useExternalLink } from './useExternalLink';
+
+const WHATSAPP_GREEN = '#25D366';
+// White on WhatsApp green is too faint to read; a deep green keeps the label legible.
+const ON_WHATSAPP_GREEN = '#0B2E17';
+
+/** The school as the office configured it, with every contact item opening its app. */
+export default function AboutScreen() {
+  const profile = useBranding();
+  const t = useT();
+  const link = useExternalLink();
+  const whatsapp = whatsappLink(profile.whatsapp);
+  const social = socialLinks(profile);
+
+  return (
+    <FullScreenPage title={t('About us')}>
+      <Card sx={{ p: '16px', display: 'flex', alignItems: 'center', gap: '16px' }}>
+        <BrandLogo size={56} />
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontSize: 18, fontWeight: 800 }}>{profile.name}</Typography>
+          {profile.tagline !== '' && (
+            <Typography sx={{ color: 'text.secondary' }}>{profile.tagline}</Typography>
+          )}
+        </Box>
+      </Card>
+      {whatsapp !== null && (
+        <Button
+          variant="contained"
+          fullWidth
+          startIcon={<ChatOutlined />}
+          {...link('whatsapp', whatsapp)}
+          sx={{
+            backgroundColor: WHATSAPP_GREEN,
+            color: ON_WHATSAPP_GREEN,
+            '&:hover': { backgroundColor: WHATSAPP_GREEN },
+          }}
+        >
+          Chat on WhatsApp
+        </Button>
+      )}
+      <Box sx={{ height: '10px' }} />
+      <ContactCard profile={profile} />
+      {profile.openingHours.length > 0 && (
+        <>
+          <SectionHeader title="Opening hours" />
+          <Card>
+            <List dense disablePadding>
+              {profile.openingHours.map(([days, hours]) => (
+                <ListItem key={days} secondaryAction={<Typography>{hours}</Typography>}>
+                  <ListItemText primary={days} />
+                </ListItem>
+              ))}
+            </List>
+          </Card>
+        </>
+      )}
+      {social.length > 0 && (
+        <>
+          <SectionHeader title="Follow us" />
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+            {social.map(({ label, address }) => (
+              <Chip
+                key={label}
+                label={label}
+                clickable
+                variant="outlined"
+                {...link('web', address)}
+                sx={{ minHeight: 44, borderRadius: '22px', px: '4px' }}
+              />
+            ))}
+          </Box>
+        </>
+      )}
+      {profile.terms !== '' && (
+        <>
+          <SectionHeader title="Terms" />
+          <Typography sx={{ whiteSpace: 'pre-wrap' }}>{profile.terms}</Typography>
+        </>
+      )}
+      {profile.footerNote !== '' && (
+        <Typography sx={{ color: 'text.secondary', mt: '16px' }}>{profile.footerNote}</Typography>
+      )}
+    </FullScreenPage>
+  );
+}
+
+/** Phone, e-mail, address and tax number, each only when set; the card itself always shows. */
+function ContactCard({ profile }: { profile: BrandingProfile }) {
+  const link = useExternalLink();
+  const address = addressLine(profile);
+  return (
+    <Card>
+      <List disablePadding>
+        {profile.phone !== '' && (
+          <li>
+            <ListItemButton {...link('phone', phoneLink(profile.phone))}>
+              <TileText icon={<PhoneOutlined />} text={profile.phone} />
+            </ListItemButton>
+          </li>
+        )}
+        {profile.email !== '' && (
+          <li>
+            <ListItemButton {...link('mail', mailLink(profile.email))}>
+              <TileText icon={<MailOutlined />} text={profile.email} />
+            </ListItemButton>
+          </li>
+        )}
+        {address !== '' &&
+          (profile.mapsUrl ? (
+            <li>
+              <ListItemButton {...link('web', profile.mapsUrl)}>
+                <TileText icon={<PlaceOutlined />} text={address} />
+                <MapOutlined titleAccess="Open in maps" sx={{ color: 'text.secondary' }} />
+              </ListItemButton>
+            </li>
+          ) : (
+            <ListItem>
+              <TileText icon={<PlaceOutlined />} text={address} />
+            </ListItem>
+          ))}
+        {profile.taxNumber !== '' && (
+          <ListItem>
+            <TileText icon={<BadgeOutlined />} text={profile.taxNumber} />
+          </ListItem>
+        )}
+      </List>
+    </Card>
+  );
+}
+
+function TileText({ icon, text }: { icon: ReactNode; text: string }) {
+  return (
+    <>
+      <ListItemIcon>{icon}</ListItemIcon>
+      <ListItemText primary={text} sx={{ overflowWrap: 'anywhere' }} />
+    </>
+  );
+}
