@@ -1,0 +1,105 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../../data/ApiError';
+import { NotificationsRepository } from '../../../data/repositories';
+import type { NotificationItem } from '../../../data/records/notification';
+import { renderApp } from '../../../testing/renderApp';
+
+afterEach(() => vi.restoreAllMocks());
+
+const GOLD_BORDER = '1.5px solid #C9A227';
+
+const item = (id: number, kind: string, read = false): NotificationItem => ({
+  id,
+  kind,
+  title: `Title ${id}`,
+  body: `Body ${id}`,
+  createdAt: new Date(2026, 2, 2, 14, 5),
+  read,
+});
+
+const cards = () => screen.getAllByRole('article');
+
+describe('notification inbox', () => {
+  it.each([
+    ['homework', 'AssignmentOutlinedIcon', 'rgb(14, 77, 58)'],
+    ['attendance', 'FactCheckOutlinedIcon', 'rgb(14, 77, 58)'],
+    ['timetable', 'WarningRoundedIcon', 'rgb(192, 57, 43)'],
+    ['hifz', 'MenuBookOutlinedIcon', 'rgb(14, 77, 58)'],
+    ['lesson', 'SchoolOutlinedIcon', 'rgb(14, 77, 58)'],
+    ['payment', 'NotificationsNoneOutlinedIcon', 'rgb(14, 77, 58)'],
+    ['toString', 'NotificationsNoneOutlinedIcon', 'rgb(14, 77, 58)'],
+  ])('a %s notification shows %s on %s', async (kind, icon, background) => {
+    vi.spyOn(NotificationsRepository.prototype, 'list').mockResolvedValue([
+      item(1, kind),
+      item(2, kind, true),
+    ]);
+    await renderApp({ as: 'student', path: '/inbox' });
+    expect(await screen.findByText('Title 1')).toBeInTheDocument();
+    for (const card of cards()) {
+      const avatar = card.querySelector('.MuiAvatar-root')!;
+      expect(within(card).getByTestId(icon)).toBeInTheDocument();
+      expect(avatar).toHaveStyle({ backgroundColor: background });
+    }
+  });
+
+  it('counts and edges the unread ones; "Mark all read" clears them and the bell badge', async () => {
+    const { user } = await renderApp({ as: 'student', path: '/s/today' });
+    await user.click(
+      await screen.findByRole('button', { name: 'Notifications, 2 unread' }, { timeout: 5000 }),
+    );
+    expect(
+      await screen.findByRole('heading', { level: 1, name: 'Notifications' }),
+    ).toBeInTheDocument();
+    expect(await screen.findByText('2 unread')).toBeInTheDocument();
+    expect(cards().map((c) => within(c).getByText(/^(Urgent|New|Murajaah)/).textContent)).toEqual([
+      'Urgent: room change',
+      'New homework',
+      'Murajaah graded',
+    ]);
+    expect(cards()[0]).toHaveStyle({ border: GOLD_BORDER });
+    expect(cards()[1]).toHaveStyle({ border: GOLD_BORDER });
+    expect(cards()[2]).not.toHaveStyle({ border: GOLD_BORDER });
+    expect(cards()[0]).toHaveTextContent(
+      /Tajweed moves to the main hall tomorrow\.\w{3} \d{1,2} \w{3}, \d{2}:\d{2}/,
+    );
+
+    await user.click(screen.getByRole('button', { name: 'Mark all read' }));
+    expect(await screen.findByText('0 unread')).toBeInTheDocument();
+    for (const card of cards()) expect(card).not.toHaveStyle({ border: GOLD_BORDER });
+
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('button', { name: 'Notifications' })).toBeInTheDocument();
+  });
+
+  it('an empty inbox still shows the header with 0 and "Mark all read"', async () => {
+    vi.spyOn(NotificationsRepository.prototype, 'list').mockResolvedValue([]);
+    await renderApp({ as: 'teacher', path: '/inbox' });
+    expect(await screen.findByText('No notifications yet.')).toBeInTheDocument();
+    expect(screen.getByText('0 unread')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Mark all read' })).toBeEnabled();
+  });
+
+  it('a failed "Mark all read" shows its error and leaves the list as it was', async () => {
+    vi.spyOn(NotificationsRepository.prototype, 'markAllRead').mockRejectedValue(
+      new ApiError('Could not reach the school.'),
+    );
+    const { user } = await renderApp({ as: 'parent', path: '/inbox' });
+    await user.click(await screen.findByRole('button', { name: 'Mark all read' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Could not reach the school.');
+    expect(screen.getByText('2 unread')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Mark all read' })).toBeEnabled();
+  });
+
+  it('a failed load offers "Retry", which loads again', async () => {
+    vi.spyOn(NotificationsRepository.prototype, 'list').mockRejectedValueOnce(
+      new ApiError('Offline.'),
+    );
+    const { user } = await renderApp({ as: 'admin', path: '/a/inbox' });
+    expect(await screen.findByRole('heading', { level: 1, name: 'Inbox' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByText('Offline.')).toBeInTheDocument());
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Register missing')).toBeInTheDocument();
+    expect(screen.getByText('1 unread')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,94 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../../data/ApiError';
+import { PeopleRepository, SchoolRepository } from '../../../data/repositories';
+import { renderApp } from '../../../testing/renderApp';
+
+afterEach(() => vi.restoreAllMocks());
+
+const LONG = { timeout: 5000 };
+const conversation = (id: number) =>
+  screen.getByRole('button', { name: new RegExp(`^Conversation #${id}`) });
+
+describe('message threads', () => {
+  it('a parent messages the child’s teacher, gets the reply, and the unread pill clears on return', async () => {
+    const send = vi.spyOn(SchoolRepository.prototype, 'sendMessage');
+    const { user, path } = await renderApp({ as: 'parent', path: '/x/messages' });
+    await screen.findByText('Conversation #1', undefined, LONG);
+    expect(within(conversation(1)).getByText('1')).toBeInTheDocument();
+    expect(within(conversation(2)).queryByText(/^\d+$/)).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: "Message Rayan's teacher" }));
+    await waitFor(() => expect(path()).toBe('/x/messages?thread=1'));
+    expect(await screen.findByText('JazakAllahu khayran.')).toBeInTheDocument();
+
+    const field = screen.getByRole('textbox', { name: 'Type a message' });
+    await user.type(field, '   ');
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    expect(send).not.toHaveBeenCalled();
+
+    await user.clear(field);
+    await user.type(field, '  Rayan will be late tomorrow.  {Enter}');
+    expect(
+      await screen.findByText(
+        'Wa alaykum assalam, thank you for letting me know. I will follow up today insha Allah.',
+      ),
+    ).toBeInTheDocument();
+    expect(send).toHaveBeenCalledWith(1, 'Rayan will be late tomorrow.');
+    expect(field).toHaveValue('');
+    expect(screen.getByText('Rayan will be late tomorrow.').parentElement).toHaveStyle({
+      justifyContent: 'flex-end',
+    });
+
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(conversation(1)).toHaveTextContent(/follow up today/));
+    expect(within(conversation(1)).queryByText(/^\d+$/)).not.toBeInTheDocument();
+  });
+
+  it('the button reopens the same conversation for the same child every time', async () => {
+    const open = vi.spyOn(SchoolRepository.prototype, 'openThread');
+    const app = await renderApp({ as: 'parent', path: '/x/messages' });
+    app.app.data.selection.getState().selectChild(8);
+    const button = await screen.findByRole('button', { name: "Message Lina's teacher" }, LONG);
+    await app.user.click(button);
+    await waitFor(() => expect(app.path()).toBe('/x/messages?thread=2'));
+    expect(await screen.findByText(/Lina did very well/)).toBeInTheDocument();
+    await app.user.click(screen.getByRole('button', { name: 'Back' }));
+    await app.user.click(
+      await screen.findByRole('button', { name: "Message Lina's teacher" }, LONG),
+    );
+    await waitFor(() => expect(app.path()).toBe('/x/messages?thread=2'));
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(open).toHaveBeenNthCalledWith(2, 8);
+  });
+
+  it.each([
+    ['a teacher', 'teacher' as const, false],
+    ['a parent without children', 'parent' as const, true],
+  ])('%s gets no new-message button', async (_, as, noChildren) => {
+    if (noChildren) vi.spyOn(PeopleRepository.prototype, 'myChildren').mockResolvedValue([]);
+    await renderApp({ as, path: '/x/messages' });
+    await screen.findAllByText(/Conversation #|No conversations yet\./, undefined, LONG);
+    expect(screen.queryByRole('button', { name: /^Message / })).not.toBeInTheDocument();
+  });
+
+  it('a failed send shows the error and keeps the typed text', async () => {
+    vi.spyOn(SchoolRepository.prototype, 'sendMessage').mockRejectedValue(
+      new ApiError('Message not sent.'),
+    );
+    const { user } = await renderApp({ as: 'teacher', path: '/x/messages?thread=3' });
+    expect(await screen.findByText(/dental appointment/, undefined, LONG)).toBeInTheDocument();
+    const field = screen.getByRole('textbox', { name: 'Type a message' });
+    await user.type(field, 'See you Friday{Enter}');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Message not sent.');
+    expect(field).toHaveValue('See you Friday');
+    expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled();
+  });
+
+  it('a malformed thread number is not a page', async () => {
+    await renderApp({ as: 'teacher', path: '/x/messages?thread=abc' });
+    expect(
+      await screen.findByRole('heading', { name: 'Page not found', level: 1 }, LONG),
+    ).toBeInTheDocument();
+  });
+});
