@@ -1,0 +1,221 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../../data/ApiError';
+import { SchoolRepository } from '../../../data/repositories';
+import type { Invoice, PaymentResult } from '../../../data/records/fees';
+import { renderApp } from '../../../testing/renderApp';
+import { outstandingTotal, paymentNotice } from './feeRules';
+
+afterEach(() => vi.restoreAllMocks());
+
+const LONG = { timeout: 5000 };
+
+const invoice = (status: string, amount: number, extra: Partial<Invoice> = {}): Invoice => ({
+  id: 1,
+  student_id: 7,
+  title: 'Fees',
+  number: 'INV-1',
+  due_date: '2027-01-01',
+  amount,
+  status,
+  ...extra,
+});
+
+describe('fee rules', () => {
+  it.each([
+    ['nothing', [], 0],
+    ['only paid and pending', [invoice('paid', 180), invoice('pending', 12.5)], 0],
+    [
+      'the unpaid ones',
+      [invoice('unpaid', 180), invoice('paid', 99), invoice('unpaid', 12.5)],
+      192.5,
+    ],
+    ['exactly "unpaid"', [invoice('Unpaid', 10), invoice('unpaid ', 10)], 0],
+  ])('the outstanding total counts %s', (_, invoices, total) =>
+    expect(outstandingTotal(invoices)).toBe(total),
+  );
+
+  it.each<[string, PaymentResult, string]>([
+    [
+      'paid',
+      { invoice: invoice('paid', 1), message: 'ok' },
+      'Payment received - receipt available',
+    ],
+    [
+      'pending',
+      { invoice: invoice('pending', 1, { transfer_reference: 'SB-INV-1' }), message: 'ok' },
+      'Transfer reference SB-INV-1',
+    ],
+    [
+      'anything else',
+      { invoice: invoice('queued', 1), message: 'Queued at the bank' },
+      'Queued at the bank',
+    ],
+  ])('a %s payment is reported by its new status', (_, result, notice) =>
+    expect(paymentNotice(result)).toBe(notice),
+  );
+});
+
+/** Opens the payment page of an invoice from the fees list. */
+async function openPayment(title: RegExp) {
+  const app = await renderApp({ as: 'parent', path: '/x/fees' });
+  await app.user.click(await screen.findByRole('button', { name: title }, LONG));
+  expect(await screen.findByRole('button', { name: 'Pay securely' }, LONG)).toBeEnabled();
+  return app;
+}
+
+const outstanding = () => screen.getByText('Outstanding').parentElement!;
+const sheet = () => screen.getByRole('dialog', { name: 'Demo payment' });
+
+describe('fees list', () => {
+  it('shows the outstanding total of the unpaid invoices and each invoice with its pill', async () => {
+    await renderApp({ as: 'parent', path: '/x/fees' });
+    await screen.findByText('Outstanding', undefined, LONG);
+    expect(outstanding()).toHaveTextContent('GBP 377.50');
+    const paid = screen.getByRole('button', { name: /Autumn term fees - Rayan/ });
+    expect(paid).toHaveTextContent(/INV-2026-0042 · due \d{4}-\d{2}-\d{2}/);
+    expect(paid).toHaveTextContent('GBP 180.00');
+    expect(within(paid).getByText('paid')).toHaveStyle({ color: '#13684E' });
+    const unpaid = screen.getByRole('button', { name: /Museum trip/ });
+    expect(unpaid).toHaveTextContent('GBP 12.50');
+    expect(within(unpaid).getByText('unpaid')).toHaveStyle({ color: '#B7791F' });
+  });
+
+  it('a student sees only their own invoices, in the branding currency', async () => {
+    const app = await renderApp({ as: 'student', path: '/x/fees' });
+    act(() => app.app.branding.save({ ...app.app.branding.store.getState(), currency: 'IDR' }));
+    await screen.findByText('Outstanding', undefined, LONG);
+    expect(outstanding()).toHaveTextContent('IDR 205.00');
+    expect(screen.queryByText(/Lina/)).not.toBeInTheDocument();
+  });
+});
+
+describe('paying an invoice', () => {
+  it('a simulated failure sends nothing and leaves the page open', async () => {
+    const pay = vi.spyOn(SchoolRepository.prototype, 'payInvoice');
+    const { user, path } = await openPayment(/Spring term fees - Rayan/);
+    expect(screen.getByRole('radio', { name: 'Card' })).toBeChecked();
+    await user.click(screen.getByRole('button', { name: 'Pay securely' }));
+    expect(sheet()).toHaveTextContent(
+      'Simulated payment of 180.00. No real card or gateway is used.',
+    );
+    await user.click(within(sheet()).getByRole('button', { name: 'Simulate failure' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Payment failed (simulated): card declined',
+    );
+    expect(pay).not.toHaveBeenCalled();
+    expect(path()).toBe('/x/fees?pay=1');
+  });
+
+  it('a dismissed sheet pays nothing and says nothing', async () => {
+    const pay = vi.spyOn(SchoolRepository.prototype, 'payInvoice');
+    const { user } = await openPayment(/Spring term fees - Rayan/);
+    await user.click(screen.getByRole('button', { name: 'Pay securely' }));
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(pay).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('with a voucher, pays the lowered amount by card and the list shows it paid', async () => {
+    const pay = vi.spyOn(SchoolRepository.prototype, 'payInvoice');
+    const { user, path } = await openPayment(/Spring term fees - Rayan/);
+    // Phone keyboards add a space after a word; the discount must still be the one paid.
+    await user.type(screen.getByLabelText('Voucher code'), ' yuxswvb51 ');
+    await user.click(screen.getByRole('button', { name: 'Apply' }));
+    const page = screen.getByRole('button', { name: 'Pay securely' }).parentElement!;
+    expect(await within(page).findByText('GBP 162.00')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Pay securely' }));
+    expect(sheet()).toHaveTextContent('Simulated payment of 162.00.');
+    await user.click(within(sheet()).getByRole('button', { name: 'Simulate success' }));
+
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      'Payment received - receipt available',
+    );
+    expect(pay).toHaveBeenCalledWith(1, 'card', 'yuxswvb51');
+    await waitFor(() => expect(path()).toBe('/x/fees'));
+    const paid = await screen.findByRole('button', { name: /Spring term fees - Rayan/ }, LONG);
+    expect(paid).toHaveTextContent('GBP 162.00');
+    expect(within(paid).getByText('paid')).toBeInTheDocument();
+    expect(outstanding()).toHaveTextContent('GBP 197.50');
+  });
+
+  it('sends no coupon without an applied discount; a transfer shows its reference and then does nothing', async () => {
+    const pay = vi.spyOn(SchoolRepository.prototype, 'payInvoice');
+    const { user, path } = await openPayment(/Museum trip/);
+    await user.type(screen.getByLabelText('Voucher code'), 'BZGLGY6');
+    await user.click(screen.getByRole('radio', { name: 'Bank transfer' }));
+    await user.click(screen.getByRole('button', { name: 'Pay securely' }));
+    expect(sheet()).toHaveTextContent('Simulated payment of 12.50.');
+    await user.click(within(sheet()).getByRole('button', { name: 'Simulate success' }));
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      'Transfer reference SB-INV-2026-0131',
+    );
+    expect(pay).toHaveBeenCalledWith(6, 'bank_transfer', null);
+
+    await waitFor(() => expect(path()).toBe('/x/fees'));
+    const museum = await screen.findByText('Museum trip - Lina Qaswari', undefined, LONG);
+    const row = museum.closest('li')!;
+    expect(within(row).getByText('pending')).toHaveStyle({ color: '#B7791F' });
+    expect(within(row).queryByRole('button')).not.toBeInTheDocument();
+    expect(outstanding()).toHaveTextContent('GBP 365.00');
+  });
+
+  it('a refused voucher keeps the full amount; "Pay securely" is disabled while paying', async () => {
+    let finish!: (result: PaymentResult) => void;
+    vi.spyOn(SchoolRepository.prototype, 'payInvoice').mockReturnValue(
+      new Promise((resolve) => (finish = resolve)),
+    );
+    const { user } = await openPayment(/Hifz certificate exam/);
+    await user.type(screen.getByLabelText('Voucher code'), 'NOPE');
+    await user.click(screen.getByRole('button', { name: 'Apply' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'This voucher is not valid. Try YUXSWVB51 or BZGLGY6.',
+    );
+    const page = screen.getByRole('button', { name: 'Pay securely' }).parentElement!;
+    expect(within(page).getByText('GBP 25.00')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Pay securely' }));
+    await user.click(within(sheet()).getByRole('button', { name: 'Simulate success' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Pay securely' })).toBeDisabled(),
+    );
+    await act(async () => finish({ invoice: invoice('paid', 25, { id: 5 }), message: 'ok' }));
+  });
+
+  it('a failed payment shows the error and keeps the page for another try', async () => {
+    vi.spyOn(SchoolRepository.prototype, 'payInvoice').mockRejectedValueOnce(
+      new ApiError('The payment service is busy.'),
+    );
+    const { user, path } = await openPayment(/Spring term fees - Lina/);
+    await user.click(screen.getByRole('button', { name: 'Pay securely' }));
+    await user.click(within(sheet()).getByRole('button', { name: 'Simulate success' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('The payment service is busy.');
+    expect(path()).toBe('/x/fees?pay=4');
+    expect(screen.getByRole('button', { name: 'Pay securely' })).toBeEnabled();
+  });
+});
+
+describe('receipt', () => {
+  it('a paid invoice opens its printable receipt with the school’s details', async () => {
+    const print = vi.spyOn(window, 'print').mockImplementation(() => {});
+    const { user, path } = await renderApp({ as: 'parent', path: '/x/fees' });
+    await user.click(await screen.findByRole('button', { name: /Autumn term fees - Lina/ }, LONG));
+    await waitFor(() => expect(path()).toBe('/x/fees?receipt=3'));
+    const receipt = await screen.findByRole('heading', { name: 'Sabilora', level: 2 });
+    const area = receipt.closest('[data-print-area]')!;
+    for (const text of [
+      '12 Crescent Road, Birmingham West Midlands B11 1AA, United Kingdom',
+      '+44 20 7946 0321',
+      'Charity No. 1189001',
+      'Autumn term fees - Lina Qaswari',
+      'INV-2026-0043',
+      'GBP 160.00',
+      "JazakAllahu khayran for supporting your child's learning.",
+    ]) {
+      expect(area).toHaveTextContent(text);
+    }
+    await user.click(screen.getByRole('button', { name: 'Print / save as PDF' }));
+    expect(print).toHaveBeenCalledOnce();
+  });
+});
