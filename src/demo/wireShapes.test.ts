@@ -488,3 +488,8 @@ it.each([
 ])('the checker finds %j against its shape wrong in %i place(s)', (value, shape, count) => {
   expect(mismatches(value, shape)).toHaveLength(count);
 });
+
+it('answers every route of the table', async () => {
+  const client = await demoAs('admin');
+  expect(client.routeNumbers()).toEqual(Array.from({ length: 65 }, (_, i) => i + 1));
+});

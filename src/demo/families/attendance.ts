@@ -2,7 +2,15 @@ import { ApiError } from '../../data/ApiError';
 import { requireClassViewer, requirePupilReader, requireTeacherOf, refuse } from '../access';
 import { dateKey } from '../clock';
 import type { DemoRegistry } from '../DemoApiClient';
-import { dateField, objectField, optionalDate, pupilIdKey, text, wholeNumber } from '../input';
+import {
+  dateField,
+  objectField,
+  optionalDate,
+  pupilIdKey,
+  text,
+  textOf,
+  wholeNumber,
+} from '../input';
 import type { StatusCode } from '../store';
 import {
   attendanceHistory,
@@ -53,7 +61,7 @@ export function registerAttendance({ routes }: DemoRegistry): void {
     const day = dateField(body, 'date');
     const exceptions = new Map<number, StatusCode>();
     for (const [key, value] of Object.entries(objectField(body, 'exceptions'))) {
-      const code = text({ [key]: value }, key);
+      const code = textOf(value, `exceptions.${key}`);
       if (!(STATUS_CODES as readonly string[]).includes(code)) {
         throw new ApiError(`Unknown attendance status "${code}": use P, L, A or E.`);
       }
