@@ -1,0 +1,86 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../../data/ApiError';
+import { SchoolRepository } from '../../../data/repositories';
+import { renderApp } from '../../../testing/renderApp';
+
+afterEach(() => vi.restoreAllMocks());
+
+const LONG = { timeout: 5000 };
+const questions = () => screen.getAllByRole('radiogroup');
+const submit = () => screen.getByRole('button', { name: 'Submit answers' });
+
+async function openQuiz1() {
+  const app = await renderApp({ as: 'student', path: '/x/quizzes' });
+  await app.user.click(
+    await screen.findByRole('button', { name: 'Start Tajweed: Noon sakinah rules' }, LONG),
+  );
+  await screen.findByRole('heading', { level: 1, name: 'Tajweed: Noon sakinah rules' }, LONG);
+  await waitFor(() => expect(questions()).toHaveLength(5));
+  return app;
+}
+
+/** Picks option `option` (from 0) of question `question` (from 0). */
+const choose = (app: Awaited<ReturnType<typeof openQuiz1>>, question: number, option: number) =>
+  app.user.click(within(questions()[question]!).getAllByRole('radio')[option]!);
+
+describe('quizzes', () => {
+  it('a student answers every question, is marked at once, sees the answers, and the list shows the score', async () => {
+    const app = await openQuiz1();
+    const picks = [2, 2, 2, 0, 1];
+    for (const [q, option] of picks.entries()) {
+      expect(submit()).toBeDisabled();
+      await choose(app, q, option);
+    }
+    await choose(app, 4, 3);
+    await choose(app, 4, 1);
+    expect(submit()).toBeEnabled();
+    await app.user.click(submit());
+
+    expect(await screen.findByText('Score 4/5 (80%) - auto-graded')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Submit answers' })).not.toBeInTheDocument();
+    for (const radio of screen.getAllByRole('radio')) expect(radio).toBeDisabled();
+    expect(within(questions()[4]!).getAllByRole('radio')[1]).toBeChecked();
+    const correct = [2, 2, 2, 0, 2];
+    questions().forEach((group, q) => {
+      const labels = within(group)
+        .getAllByRole('radio')
+        .map((r) => r.closest('label')!);
+      expect(labels.map((l) => l.textContent?.includes('Correct answer'))).toEqual(
+        labels.map((_, o) => o === correct[q]),
+      );
+    });
+
+    await app.user.click(screen.getByRole('button', { name: 'Back' }));
+    const row = (await screen.findByText('Tajweed: Noon sakinah rules', undefined, LONG)).closest(
+      'li',
+    )!;
+    await waitFor(() => expect(within(row).getByText('80')).toBeInTheDocument());
+    expect(within(row).queryByRole('button', { name: /^Start/ })).not.toBeInTheDocument();
+    expect(row).toHaveTextContent('Tajweed · 5 questions · 10 min');
+  });
+
+  it('a failed submission keeps the answers for another try', async () => {
+    vi.spyOn(SchoolRepository.prototype, 'submitQuizAttempt').mockRejectedValueOnce(
+      new ApiError('Marking is not available.'),
+    );
+    const app = await openQuiz1();
+    for (let q = 0; q < 5; q++) await choose(app, q, 0);
+    await app.user.click(submit());
+    expect(await screen.findByRole('alert')).toHaveTextContent('Marking is not available.');
+    expect(submit()).toBeEnabled();
+    expect(within(questions()[2]!).getAllByRole('radio')[0]).toBeChecked();
+    expect(screen.queryByText(/auto-graded/)).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['parent', ['-', '-', '80']],
+    ['teacher', ['-', '-', '-']],
+  ] as const)('a %s sees the scores but cannot start a quiz', async (as, scores) => {
+    await renderApp({ as, path: '/x/quizzes' });
+    await screen.findByText('Seerah: Early life of the Prophet', undefined, LONG);
+    expect(screen.queryByRole('button', { name: /^Start/ })).not.toBeInTheDocument();
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.map((row) => row.textContent?.match(/min(\d+)$/)?.[1] ?? '-')).toEqual(scores);
+  });
+});
