@@ -31,7 +31,10 @@ const entryJson = (e: HifzEntry) => ({
   self_logged: e.self_logged,
 });
 
-/** The surah and ayat of a recitation. Memorisation never grows past a surah's end, so only nonsense is refused here. */
+/**
+ * The surah and ayat of a recitation. Ayat past a surah's end are clamped when
+ * memorisation grows, so only numbers no surah has are refused here.
+ */
 function ayatRange(body: Fields) {
   const surah = requireSurah(wholeNumber(body, 'surah')).surah;
   return {
