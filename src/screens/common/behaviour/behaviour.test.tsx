@@ -1,0 +1,61 @@
+import { screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SchoolRepository } from '../../../data/repositories';
+import { renderApp } from '../../../testing/renderApp';
+import { signedPoints } from './BehaviourScreen';
+
+afterEach(() => vi.restoreAllMocks());
+
+const LONG = { timeout: 5000 };
+const pills = () =>
+  screen.getAllByRole('listitem').flatMap((item) => {
+    const pill = item.querySelector('.MuiListItemIcon-root span');
+    return pill ? [pill] : [];
+  });
+
+describe('behaviour', () => {
+  it.each([
+    [3, '+3'],
+    [1, '+1'],
+    [0, '0'],
+    [-2, '-2'],
+  ])('%d points read %j', (points, text) => expect(signedPoints(points)).toBe(text));
+
+  it("shows the pupil's total and the notes in the order received", async () => {
+    await renderApp({ as: 'student', path: '/x/behaviour' });
+    const total = await screen.findByText('Merit points', undefined, LONG);
+    expect(total.closest('li')).toHaveTextContent('Merit points12');
+    expect(pills().map((p) => p.textContent)).toEqual(['+4', '+3', '+5']);
+    expect(screen.getByText('Helped a classmate with wudu').closest('li')).toHaveTextContent(
+      /\d{4}-\d{2}-\d{2}$/,
+    );
+  });
+
+  it('shows sanctions and zero without a sign, in the same green', async () => {
+    vi.spyOn(SchoolRepository.prototype, 'behaviour').mockResolvedValue({
+      total: -2,
+      notes: [
+        { points: -2, note: 'Late to class twice', date: '2026-12-01' },
+        { points: 0, note: 'Spoken to about homework', date: '2026-11-20' },
+      ],
+    });
+    await renderApp({ as: 'parent', path: '/x/behaviour' });
+    await screen.findByText('Late to class twice', undefined, LONG);
+    expect(pills().map((p) => p.textContent)).toEqual(['-2', '0']);
+    for (const pill of pills()) expect(pill).toHaveStyle({ color: '#13684E' });
+  });
+
+  it('a teacher is pointed to the pupil pages and nothing is asked of the server', async () => {
+    const load = vi.spyOn(SchoolRepository.prototype, 'behaviour');
+    await renderApp({ as: 'teacher', path: '/x/behaviour' });
+    expect(
+      await screen.findByText(
+        'Open a pupil from the Hifz or Register tab and use “Add merit” to record behaviour.',
+        undefined,
+        LONG,
+      ),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Behaviour');
+    expect(load).not.toHaveBeenCalled();
+  });
+});
