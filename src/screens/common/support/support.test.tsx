@@ -1,0 +1,84 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../../data/ApiError';
+import { SchoolRepository } from '../../../data/repositories';
+import { renderApp } from '../../../testing/renderApp';
+
+afterEach(() => vi.restoreAllMocks());
+
+const LONG = { timeout: 5000 };
+
+async function answer(text: string | null) {
+  const dialog = await screen.findByRole('dialog');
+  const user = userEvent.setup();
+  if (text === null) return user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+  if (text !== '') await user.type(within(dialog).getByRole('textbox'), text);
+  await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+}
+
+describe('help and support', () => {
+  it('shows the questions, expands an answer, and lists the tickets with their last message', async () => {
+    const { user } = await renderApp({ as: 'parent', path: '/x/support' });
+    const question = await screen.findByRole('button', { name: 'How do I pay school fees?' }, LONG);
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
+      'Frequently asked questions',
+      'My tickets',
+    ]);
+    expect(screen.getByText(/choose an invoice and pay by card/)).not.toBeVisible();
+    await user.click(question);
+    await waitFor(() =>
+      expect(screen.getByText(/choose an invoice and pay by card/)).toBeVisible(),
+    );
+    const ticket = screen.getByText('How do I change the pick-up contact?').closest('li')!;
+    expect(ticket).toHaveTextContent(/Yes - send us his name.*answered$/);
+  });
+
+  it('a help page without questions shows the two headers and the tickets', async () => {
+    vi.spyOn(SchoolRepository.prototype, 'faqPage').mockResolvedValue({ items: [] });
+    await renderApp({ as: 'parent', path: '/x/support' });
+    expect(
+      await screen.findByText('How do I change the pick-up contact?', undefined, LONG),
+    ).toBeInTheDocument();
+    expect(screen.getAllByRole('heading', { level: 2 })).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: /^How do I/ })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['cancelled', null],
+    ['left empty', ''],
+  ])('a subject prompt %s asks nothing more and sends nothing', async (_, reply) => {
+    const open = vi.spyOn(SchoolRepository.prototype, 'openTicket');
+    const { user } = await renderApp({ as: 'student', path: '/x/support' });
+    await user.click(await screen.findByRole('button', { name: 'New ticket' }, LONG));
+    expect(await screen.findByRole('dialog', { name: 'Subject' })).toBeInTheDocument();
+    await answer(reply);
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('sends a new ticket, which shows after pulling down', async () => {
+    const { user } = await renderApp({ as: 'teacher', path: '/x/support' });
+    await user.click(await screen.findByRole('button', { name: 'New ticket' }, LONG));
+    await answer('  Projector broken ');
+    expect(await screen.findByRole('dialog', { name: 'Your message' })).toBeInTheDocument();
+    await answer('Room 2 projector does not turn on.');
+    expect(await screen.findByRole('status')).toHaveTextContent('Ticket sent - we will reply here');
+    expect(screen.queryByText('Projector broken')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    const ticket = (await screen.findByText('Projector broken', undefined, LONG)).closest('li')!;
+    expect(ticket).toHaveTextContent('Room 2 projector does not turn on.open');
+  });
+
+  it('a refused ticket shows its error', async () => {
+    vi.spyOn(SchoolRepository.prototype, 'openTicket').mockRejectedValue(
+      new ApiError('The help desk is closed.'),
+    );
+    const { user } = await renderApp({ as: 'parent', path: '/x/support' });
+    await user.click(await screen.findByRole('button', { name: 'New ticket' }, LONG));
+    await answer('Subject');
+    await answer('Text');
+    expect(await screen.findByRole('alert')).toHaveTextContent('The help desk is closed.');
+    expect(screen.getByRole('button', { name: 'New ticket' })).toBeEnabled();
+  });
+});
