@@ -40,7 +40,7 @@ export default function HomeworkDetailScreen() {
             return (
               <Box sx={{ textAlign: 'center' }}>
                 <EmptyState title="This homework is no longer available." />
-                <Button onClick={close}>Back</Button>
+                <Button onClick={close}>Go back</Button>
               </Box>
             );
           }

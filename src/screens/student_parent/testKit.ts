@@ -1,0 +1,35 @@
+import { afterEach, beforeEach, vi } from 'vitest';
+import type { AppContainer } from '../../app/container';
+import { ApiError } from '../../data/ApiError';
+
+/** Lazy screens and the notice bar load on first use; give them time on a busy machine. */
+export const LOAD = { timeout: 5000 };
+
+/**
+ * Pins the device clock to Wednesday 16 Dec 2026, 10:20 (the third period), so
+ * lessons and today's register do not depend on the day the tests run. Pass
+ * `now: () => new Date()` to renderApp so the demo school follows it.
+ */
+export function pinSchoolDay(moment = new Date(2026, 11, 16, 10, 20)): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(moment);
+  });
+  afterEach(() => vi.useRealTimers());
+}
+
+/** Answers GETs whose path matches with the given value (or failure); others go to the school. */
+export function answerGet(app: AppContainer, match: RegExp, answer: unknown | ApiError): void {
+  const get = app.apiClient.get.bind(app.apiClient);
+  vi.spyOn(app.apiClient, 'get').mockImplementation((path, query) => {
+    if (!match.test(path)) return get(path, query);
+    return answer instanceof ApiError ? Promise.reject(answer) : Promise.resolve(answer);
+  });
+}
+
+/** Signs the student in as a pupil the office has not placed in a class yet. */
+export function dropClass(app: AppContainer): void {
+  const session = app.data.session;
+  const user = session.currentUser;
+  if (user) session.store.setState({ phase: 'data', user: { ...user, classId: undefined } }, true);
+}
