@@ -31,7 +31,8 @@ async function openAbout(values: Partial<Record<BrandingKey, string | null>> = {
     [BRANDING_KEY]: JSON.stringify(brandingToJson(profile)),
   });
   const app = await renderApp({ as: 'student', path: '/x/about', preferences });
-  await screen.findByRole('heading', { level: 1, name: 'About us' });
+  // The first visit also loads the screen's code.
+  await screen.findByRole('heading', { level: 1, name: 'About us' }, { timeout: 5000 });
   return app;
 }
 

@@ -1,7 +1,6 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Logout from '@mui/icons-material/Logout';
-import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import Wifi from '@mui/icons-material/Wifi';
 import WifiOff from '@mui/icons-material/WifiOff';
 import Avatar from '@mui/material/Avatar';
@@ -12,11 +11,16 @@ import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import { useState } from 'react';
 import { useContainer, useObservable, useT } from '../../../app/ContainerContext';
 import { useGo, useOpenOnTop } from '../../../app/router/navigation';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { useMounted } from '../../../app/ui/useMounted';
 import { useCurrentUser, useDataLayer } from '../../../data/dataLayer';
+import { BusinessProfileTile } from '../admin/BusinessProfileTile';
+
+/** The first character of a name, whole even when it lies outside the basic plane. */
+export const initialOf = (name: string) => Array.from(name)[0] ?? '';
 
 /** Who is signed in, whether the app is online, About us, the office's branding and sign-out. */
 export default function ProfileScreen() {
@@ -28,20 +32,29 @@ export default function ProfileScreen() {
   const go = useGo();
   const openOnTop = useOpenOnTop();
   const isShown = useMounted();
+  const [signingOut, setSigningOut] = useState(false);
   if (!user) return null;
 
   const signOut = async () => {
-    await session.logout();
-    if (isShown()) go('/login');
+    setSigningOut(true);
+    try {
+      // Clears the tokens, the offline copies and every provider of this user's data.
+      await session.logout();
+    } finally {
+      if (isShown()) {
+        setSigningOut(false);
+        go('/login');
+      }
+    }
   };
 
   return (
     <FullScreenPage title="Profile & settings">
       <Card>
-        <ListItem>
+        <ListItem component="div" alignItems="flex-start">
           <ListItemAvatar>
             <Avatar sx={{ bgcolor: (th) => th.brand.primary, color: '#FFFFFF' }}>
-              {user.name.charAt(0)}
+              {initialOf(user.name)}
             </Avatar>
           </ListItemAvatar>
           <ListItemText
@@ -58,7 +71,7 @@ export default function ProfileScreen() {
         </ListItem>
       </Card>
       <Card>
-        <ListItem>
+        <ListItem component="div">
           <ListItemIcon>{online ? <Wifi /> : <WifiOff />}</ListItemIcon>
           <ListItemText
             primary={online ? 'Online' : 'Offline - cached data'}
@@ -76,23 +89,13 @@ export default function ProfileScreen() {
         </ListItemButton>
       </Card>
       {user.role === 'admin' && (
-        <Card>
-          <ListItemButton onClick={() => openOnTop('/a/business-profile')}>
-            <ListItemIcon>
-              <StorefrontOutlined />
-            </ListItemIcon>
-            <ListItemText
-              primary="Business profile"
-              secondary="Name, logo, colours, contact, address"
-            />
-            <ChevronRight aria-hidden />
-          </ListItemButton>
-        </Card>
+        <BusinessProfileTile subtitle="Name, logo, colours, contact, address" />
       )}
       <Button
         variant="outlined"
         fullWidth
         startIcon={<Logout />}
+        disabled={signingOut}
         onClick={() => void signOut()}
         sx={{ mt: '12px', minHeight: 46 }}
       >

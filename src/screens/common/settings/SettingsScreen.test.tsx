@@ -10,7 +10,8 @@ afterEach(() => vi.restoreAllMocks());
 
 const openSettings = async (preferences = createMemoryPreferences()) => {
   const app = await renderApp({ as: 'parent', path: '/x/settings', preferences });
-  await screen.findByRole('heading', { level: 1 });
+  // The first visit also loads the screen's code.
+  await screen.findByText('Two-factor login (SMS code)', {}, { timeout: 5000 });
   return app;
 };
 

@@ -1,0 +1,181 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import {
+  brandingToJson,
+  DEFAULT_BRANDING,
+  mergedBranding,
+} from '../../../app/branding/BrandingProfile';
+import { BRANDING_KEY } from '../../../app/branding/brandingStore';
+import { createMemoryPreferences } from '../../../data/PreferencesStore';
+import { renderApp, type RenderedApp } from '../../../testing/renderApp';
+import {
+  BRANDING_FIELDS,
+  fieldTexts,
+  LOGO_NOT_ACCEPTED,
+  LOGO_TOO_LARGE,
+  logoProblem,
+  MAX_LOGO_BYTES,
+  savedValues,
+} from './brandingFields';
+
+describe('branding fields', () => {
+  it('has one field per profile key but the opening hours, in the profile order', () => {
+    expect(BRANDING_FIELDS.map((f) => f.key)).toEqual(
+      Object.keys(brandingToJson(DEFAULT_BRANDING)).filter((k) => k !== 'opening_hours'),
+    );
+  });
+
+  it('saves trimmed texts, nothing for emptied addresses, and empty text for other fields', () => {
+    const texts = { ...fieldTexts(DEFAULT_BRANDING), name: '  ', logo_url: ' ', maps_url: '' };
+    const values = savedValues({ ...texts, website: '  ', city: ' Leeds ' });
+    expect(values).toMatchObject({
+      name: '',
+      logo_url: null,
+      maps_url: null,
+      website: '',
+      city: 'Leeds',
+    });
+  });
+
+  const base64Of = (bytes: number) => 'A'.repeat(Math.ceil(bytes / 3) * 4);
+  it.each([
+    ['no logo', '', null],
+    ['an https address', 'https://school.example/logo.png', null],
+    ['a PNG data address', 'data:image/png;base64,iVBORw0KGgo=', null],
+    ['a JPEG just under the limit', `data:image/jpeg;base64,${base64Of(MAX_LOGO_BYTES - 2)}`, null],
+    [
+      'a JPEG over the limit',
+      `data:image/jpeg;base64,${base64Of(MAX_LOGO_BYTES + 3)}`,
+      LOGO_TOO_LARGE,
+    ],
+    ['an http address', 'http://school.example/logo.png', LOGO_NOT_ACCEPTED],
+    ['an SVG data address', 'data:image/svg+xml;base64,PHN2Zz4=', LOGO_NOT_ACCEPTED],
+    ['an HTML data address', 'data:text/html;base64,PHNjcmlwdD4=', LOGO_NOT_ACCEPTED],
+    ['a script address', 'javascript:alert(1)', LOGO_NOT_ACCEPTED],
+    ['a relative path', 'logo.png', LOGO_NOT_ACCEPTED],
+  ])('%s: %j', (_, logo, problem) => expect(logoProblem(logo)).toBe(problem));
+});
+
+const HOURS = { 'Mon-Fri': '08:00-15:00' };
+
+/** The editor over a stored profile with its own opening hours. */
+async function openEditor() {
+  const stored = { ...brandingToJson(DEFAULT_BRANDING), opening_hours: HOURS, terms: 'Old terms' };
+  const preferences = createMemoryPreferences({ [BRANDING_KEY]: JSON.stringify(stored) });
+  const app = await renderApp({ as: 'admin', path: '/a/business-profile', preferences });
+  await screen.findByLabelText('Business name', {}, { timeout: 5000 });
+  return app;
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+
+/** Replaces a field's text (pasting, as typing each key re-renders all 22 fields). */
+async function fill(app: RenderedApp, label: string, text: string) {
+  await app.user.clear(field(label));
+  await app.user.click(field(label));
+  if (text !== '') await app.user.paste(text);
+}
+const preview = () => screen.getByTestId('branding-preview');
+
+describe('branding editor', () => {
+  it('fills every field from the saved profile, absent values as empty', async () => {
+    await openEditor();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Business profile');
+    expect(field('Business name')).toHaveValue('Sabilora');
+    expect(field('Logo URL (https or data:)')).toHaveValue('');
+    expect(field('Brand colour (#RRGGBB)')).toHaveValue('#0E4D3A');
+    expect(field('Instagram')).toHaveValue('');
+    expect(field('Website')).toHaveValue(DEFAULT_BRANDING.website);
+    expect(field('Terms & policy')).toHaveValue('Old terms');
+    expect(field('Terms & policy')).toHaveAttribute('rows', '3');
+  });
+
+  it('saves trimmed texts over the stored form, keeping the opening hours, and themes the app at once', async () => {
+    const app = await openEditor();
+    await fill(app, 'Business name', '  Al-Noor Academy  ');
+    await fill(app, 'Brand colour (#RRGGBB)', '#12AB34');
+    await fill(app, 'Website', '');
+    await fill(app, 'Logo URL (https or data:)', ' https://school.example/logo.png ');
+    // The preview shows what is saved, not what is typed.
+    expect(preview()).toHaveTextContent('Sabilora');
+
+    await app.user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Business profile saved')).toBeInTheDocument();
+    const saved = app.app.branding.profile;
+    expect(saved).toMatchObject({
+      name: 'Al-Noor Academy',
+      primaryColor: '#12AB34',
+      website: '',
+      logoUrl: 'https://school.example/logo.png',
+      openingHours: [['Mon-Fri', '08:00-15:00']],
+      terms: 'Old terms',
+    });
+    expect(JSON.parse(app.app.preferences.getString(BRANDING_KEY)!)).toEqual(brandingToJson(saved));
+    expect(preview()).toHaveTextContent('Al-Noor Academy');
+    expect(preview()).toHaveStyle({ backgroundColor: 'rgb(18, 171, 52)' });
+    expect(screen.getByRole('banner')).toHaveStyle({ backgroundColor: 'rgb(18, 171, 52)' });
+    await waitFor(() => expect(document.title).toBe('Al-Noor Academy'));
+  });
+
+  it('keeps an emptied name empty, removes an emptied logo, and paints a colour that is not hex as the default', async () => {
+    const app = await openEditor();
+    act(() =>
+      app.app.branding.save(
+        mergedBranding(app.app.branding.profile, { logo_url: 'https://school.example/logo.png' }),
+      ),
+    );
+    expect(field('Logo URL (https or data:)')).toHaveValue('');
+    expect(within(preview()).getByRole('img', { name: 'Sabilora logo' }).tagName).toBe('IMG');
+    await fill(app, 'Business name', '');
+    await fill(app, 'Logo URL (https or data:)', '');
+    await fill(app, 'Brand colour (#RRGGBB)', 'green');
+    await app.user.click(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('Business profile saved');
+    expect(app.app.branding.profile).toMatchObject({
+      name: '',
+      logoUrl: null,
+      primaryColor: 'green',
+    });
+    expect(preview()).toHaveStyle({ backgroundColor: 'rgb(14, 77, 58)' });
+    // Without a logo, the brand-coloured crescent badge stands in.
+    expect(within(preview()).getByTestId('NightlightRoundIcon')).toBeInTheDocument();
+  });
+
+  it('refuses a logo address it may not show, keeping what was typed', async () => {
+    const app = await openEditor();
+    await fill(app, 'Logo URL (https or data:)', 'javascript:alert(1)');
+    await fill(app, 'City', 'Leeds');
+    await app.user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(LOGO_NOT_ACCEPTED);
+    expect(app.app.branding.profile.logoUrl).toBeNull();
+    expect(app.app.branding.profile.city).toBe('Birmingham');
+    expect(field('Logo URL (https or data:)')).toHaveValue('javascript:alert(1)');
+  });
+
+  it('turns an uploaded PNG into a data address, and rejects a file over 256 KB', async () => {
+    const app = await openEditor();
+    const png = new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'logo.png', {
+      type: 'image/png',
+    });
+    await app.user.upload(screen.getByLabelText('Logo file'), png);
+    await waitFor(() =>
+      expect(field('Logo URL (https or data:)')).toHaveValue('data:image/png;base64,iVBORw=='),
+    );
+
+    const large = new File([new Uint8Array(MAX_LOGO_BYTES + 1)], 'big.jpg', { type: 'image/jpeg' });
+    await app.user.upload(screen.getByLabelText('Logo file'), large);
+    expect(await screen.findByRole('alert')).toHaveTextContent(LOGO_TOO_LARGE);
+    expect(field('Logo URL (https or data:)')).toHaveValue('data:image/png;base64,iVBORw==');
+  });
+
+  it('"Restore default" saves the default profile and refills every field from it', async () => {
+    const app = await openEditor();
+    await fill(app, 'Tagline', 'typed');
+    await app.user.click(screen.getByRole('button', { name: 'Restore default' }));
+    expect(app.app.branding.profile).toEqual(DEFAULT_BRANDING);
+    expect(app.app.branding.profile.openingHours).toHaveLength(3);
+    expect(field('Tagline')).toHaveValue(DEFAULT_BRANDING.tagline);
+    expect(field('Terms & policy')).toHaveValue('');
+    expect(screen.queryByText('Business profile saved')).not.toBeInTheDocument();
+  });
+});

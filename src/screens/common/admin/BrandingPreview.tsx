@@ -1,0 +1,39 @@
+import Card from '@mui/material/Card';
+import ListItem from '@mui/material/ListItem';
+import ListItemAvatar from '@mui/material/ListItemAvatar';
+import ListItemText from '@mui/material/ListItemText';
+import { useBranding } from '../../../app/ContainerContext';
+import { BrandLogo } from '../../../app/ui/BrandLogo';
+import {
+  cssColor,
+  DEFAULT_ACCENT,
+  DEFAULT_PRIMARY,
+  parseHexColor,
+} from '../../../app/theme/parseHexColor';
+
+/** The saved profile as the app shows it; what is being typed appears only after saving. */
+export function BrandingPreview() {
+  const profile = useBranding();
+  return (
+    <Card
+      data-testid="branding-preview"
+      sx={{ bgcolor: cssColor(parseHexColor(profile.primaryColor, DEFAULT_PRIMARY)) }}
+    >
+      <ListItem component="div">
+        <ListItemAvatar>
+          <BrandLogo size={40} />
+        </ListItemAvatar>
+        <ListItemText
+          primary={profile.name}
+          secondary={profile.tagline}
+          slotProps={{
+            primary: { sx: { color: '#FFFFFF', fontWeight: 800 } },
+            secondary: {
+              sx: { color: cssColor(parseHexColor(profile.accentColor, DEFAULT_ACCENT)) },
+            },
+          }}
+        />
+      </ListItem>
+    </Card>
+  );
+}
