@@ -1,13 +1,32 @@
+import Typography from '@mui/material/Typography';
+import { useT } from '../../../app/ContainerContext';
 import { CenteredSpinner } from '../../../app/ui/AsyncBody';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
-import { useT } from '../../../app/ContainerContext';
+import { errorText } from '../../../data/ApiError';
+import { useCurrentUser } from '../../../data/dataLayer';
+import { useMyChildren } from '../../../data/queries/people';
 
-/** Waiting for the pupil whose data a page shows; the back button stays usable meanwhile. */
+/**
+ * A pupil's page while there is no pupil in view: a spinner while a parent's
+ * children load; otherwise nobody will come, so it says so instead of spinning.
+ */
 export function PupilPendingPage({ title }: { title: string }) {
   const t = useT();
+  const user = useCurrentUser();
   return (
     <FullScreenPage title={t(title)}>
-      <CenteredSpinner />
+      {user?.role === 'parent' ? <ChildrenPending /> : <NoPupil />}
     </FullScreenPage>
   );
+}
+
+function ChildrenPending() {
+  const children = useMyChildren();
+  if (children.status === 'pending') return <CenteredSpinner />;
+  if (children.status === 'error') return <NoPupil text={errorText(children.error)} />;
+  return <NoPupil />;
+}
+
+function NoPupil({ text = 'No pupil to show.' }: { text?: string }) {
+  return <Typography sx={{ textAlign: 'center', py: '32px' }}>{text}</Typography>;
 }

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SchoolRepository } from '../../../data/repositories';
+import { PeopleRepository, SchoolRepository } from '../../../data/repositories';
 import type { ReportCard } from '../../../data/records/reportCard';
 import { renderApp } from '../../../testing/renderApp';
 
@@ -53,12 +53,16 @@ describe('report card', () => {
     expect(screen.queryByText('Rayan Qaswari')).not.toBeInTheDocument();
   });
 
-  it('waits with the back button while there is no pupil to show', async () => {
+  it.each([
+    ['a teacher', 'teacher' as const, false],
+    ['a parent without children', 'parent' as const, true],
+  ])('%s sees that there is no pupil to show, with the back button', async (_, as, noChildren) => {
+    if (noChildren) vi.spyOn(PeopleRepository.prototype, 'myChildren').mockResolvedValue([]);
     const load = vi.spyOn(SchoolRepository.prototype, 'reportCard');
-    await renderApp({ as: 'teacher', path: '/x/report' });
-    expect(await screen.findByRole('heading', { name: 'Report card' }, LONG)).toBeInTheDocument();
+    await renderApp({ as, path: '/x/report' });
+    expect(await screen.findByText('No pupil to show.', undefined, LONG)).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Report card');
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     expect(load).not.toHaveBeenCalled();
   });
 });
