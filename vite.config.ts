@@ -1,14 +1,60 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appConfig } from './src/app/config.js';
 
 const THEME_COLOUR = '#0E4D3A';
 const BACKGROUND_COLOUR = '#F5F6F1';
 
+/** The origin the HTTP transport would talk to, so a real school API stays reachable. */
+function apiOrigin(apiBaseUrl: string): string {
+  try {
+    return new URL(apiBaseUrl).origin;
+  } catch {
+    throw new Error(`VITE_API_BASE_URL must be an absolute URL, got "${apiBaseUrl}"`);
+  }
+}
+
+function contentSecurityPolicy(apiBaseUrl: string): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // MUI's emotion injects its styles at run time, which a nonce or hash cannot cover.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: https:",
+    `connect-src 'self' ${apiOrigin(apiBaseUrl)}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/** Only the production page carries the policy: the dev server's hot reload runs inline scripts. */
+function contentSecurityPolicyMeta(): Plugin {
+  const charset = /<meta charset="[^"]*"\s*\/?>/i;
+  let policy = '';
+  return {
+    name: 'sabilora-content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(config.env.VITE_API_BASE_URL || appConfig.apiBaseUrl);
+    },
+    transformIndexHtml(html) {
+      // The policy covers only what follows it, so it goes right after the charset, before any script.
+      if (!charset.test(html)) throw new Error('index.html needs a <meta charset> first in <head>');
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+      return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    contentSecurityPolicyMeta(),
     VitePWA({
       // main.tsx registers the worker; an injected register script would be inline or extra.
       injectRegister: false,
