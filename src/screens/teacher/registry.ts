@@ -3,4 +3,7 @@ import type { ScreenRegistry } from '../../app/router/screenTypes';
 /** The screens of this area, loaded on demand by the router. */
 export const teacherScreens: ScreenRegistry = {
   register: () => import('./register/RegisterScreen'),
+  teacherHomework: () => import('./homework/TeacherHomeworkScreen'),
+  newHomework: () => import('./homework/NewHomeworkScreen'),
+  homeworkSubmissions: () => import('./homework/SubmissionsScreen'),
 };

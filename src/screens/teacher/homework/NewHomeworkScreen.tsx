@@ -1,0 +1,138 @@
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import MenuItem from '@mui/material/MenuItem';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { useClose } from '../../../app/router/navigation';
+import { useShowNotice } from '../../../app/ui/feedback';
+import { dayTimeFormat, startOfLocalDay } from '../../../app/ui/formats';
+import { FullScreenPage } from '../../../app/ui/FullScreenPage';
+import { useMounted } from '../../../app/ui/useMounted';
+import { errorText } from '../../../data/ApiError';
+import { useRepositories } from '../../../data/dataLayer';
+import { invalidateHomeworkList } from '../../../data/queries/homework';
+import { ClassPicker, useClassInUse } from '../../common/classes/ClassPicker';
+import { DayPickerDialog, TimeDialDialog } from '../components/pickerDialogs';
+import {
+  atDefaultDueTime,
+  atTimeOf,
+  canPublish,
+  DEFAULT_SUBJECT,
+  HOMEWORK_SUBJECTS,
+  initialDue,
+  lastDueDay,
+} from './homeworkForm';
+
+type Picker = 'none' | 'date' | 'time';
+
+/** Sets homework for the class in use; publishing notifies its pupils and their parents. */
+export default function NewHomeworkScreen() {
+  const { classId } = useClassInUse();
+  const [subject, setSubject] = useState<string>(DEFAULT_SUBJECT);
+  const [title, setTitle] = useState('');
+  const [instructions, setInstructions] = useState('');
+  const [due, setDue] = useState(() => initialDue(new Date()));
+  const [picker, setPicker] = useState<Picker>('none');
+  const [saving, setSaving] = useState(false);
+  const repositories = useRepositories();
+  const queryClient = useQueryClient();
+  const showNotice = useShowNotice();
+  const close = useClose();
+  const isShown = useMounted();
+
+  // A picked date takes 17:00 at once, so dismissing the dial leaves it there.
+  const pickDate = (day: Date) => {
+    if (!isShown()) return;
+    setDue(atDefaultDueTime(day));
+    setPicker('time');
+  };
+
+  const publish = async () => {
+    if (classId === null) return;
+    setSaving(true);
+    try {
+      await repositories.homework.publish({
+        classId,
+        subject,
+        title: title.trim(),
+        description: instructions,
+        dueAt: due,
+      });
+      void invalidateHomeworkList(queryClient);
+      if (isShown()) {
+        showNotice('Published - students and parents notified');
+        close();
+      }
+    } catch (error) {
+      if (isShown()) showNotice(errorText(error), true);
+    } finally {
+      if (isShown()) setSaving(false);
+    }
+  };
+
+  const today = startOfLocalDay(new Date());
+  return (
+    <FullScreenPage title="New homework">
+      <ClassPicker />
+      <Stack spacing="14px" sx={{ mt: '8px' }}>
+        <TextField
+          select
+          label="Subject"
+          value={subject}
+          onChange={(e) => setSubject(e.target.value)}
+        >
+          {HOMEWORK_SUBJECTS.map((s) => (
+            <MenuItem key={s} value={s}>
+              {s}
+            </MenuItem>
+          ))}
+        </TextField>
+        <TextField label="Title" value={title} onChange={(e) => setTitle(e.target.value)} />
+        <TextField
+          label="Instructions"
+          multiline
+          minRows={2}
+          maxRows={4}
+          value={instructions}
+          onChange={(e) => setInstructions(e.target.value)}
+        />
+        <Card>
+          <ListItemButton onClick={() => setPicker('date')} sx={{ minHeight: 48 }}>
+            <ListItemText primary="Due" secondary={dayTimeFormat(due)} />
+            <ListItemIcon sx={{ minWidth: 0 }}>
+              <CalendarMonthOutlined color="primary" />
+            </ListItemIcon>
+          </ListItemButton>
+        </Card>
+        <Button
+          variant="contained"
+          disabled={!canPublish(title, classId, saving)}
+          onClick={() => void publish()}
+          sx={{ minHeight: 48 }}
+        >
+          Publish to class
+        </Button>
+      </Stack>
+      <DayPickerDialog
+        open={picker === 'date'}
+        value={due}
+        minDate={today}
+        maxDate={lastDueDay(today)}
+        onPick={pickDate}
+        onClose={() => setPicker((p) => (p === 'date' ? 'none' : p))}
+      />
+      <TimeDialDialog
+        open={picker === 'time'}
+        value={due}
+        onPick={(time) => setDue((d) => atTimeOf(d, time))}
+        onClose={() => setPicker((p) => (p === 'time' ? 'none' : p))}
+      />
+    </FullScreenPage>
+  );
+}

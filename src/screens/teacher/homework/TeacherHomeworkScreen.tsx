@@ -1,0 +1,56 @@
+import Add from '@mui/icons-material/Add';
+import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { useQueryClient } from '@tanstack/react-query';
+import { useOpenOnTop } from '../../../app/router/navigation';
+import { AsyncBody } from '../../../app/ui/AsyncBody';
+import { ScrollBody } from '../../../app/ui/ScrollBody';
+import { invalidateHomeworkList, useHomeworkList } from '../../../data/queries/homework';
+import { dueText } from '../../common/homework/homeworkStatus';
+
+/** Every assignment of the teacher's classes, latest due first. */
+export default function TeacherHomeworkScreen() {
+  const homework = useHomeworkList();
+  const queryClient = useQueryClient();
+  const openOnTop = useOpenOnTop();
+  const now = new Date();
+  return (
+    <ScrollBody onRefresh={() => invalidateHomeworkList(queryClient)}>
+      <AsyncBody value={homework}>
+        {(list) => (
+          <>
+            <Button
+              variant="contained"
+              fullWidth
+              startIcon={<Add />}
+              onClick={() => openOnTop('/t/homework/new')}
+              sx={{ minHeight: 46, mb: '12px' }}
+            >
+              New homework
+            </Button>
+            {list.map((item) => (
+              <Card key={item.id} sx={{ mb: '8px' }}>
+                <ListItemButton onClick={() => openOnTop(`/t/homework/${item.id}`)}>
+                  <ListItemIcon>
+                    <AssignmentOutlined color="primary" />
+                  </ListItemIcon>
+                  <ListItemText
+                    primary={item.title}
+                    secondary={`${item.subject} · ${dueText(item.dueAt, now)}`}
+                    slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+                  />
+                  <ChevronRight aria-hidden />
+                </ListItemButton>
+              </Card>
+            ))}
+          </>
+        )}
+      </AsyncBody>
+    </ScrollBody>
+  );
+}

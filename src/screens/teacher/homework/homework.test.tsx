@@ -1,0 +1,159 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { formatUtcStampZ } from '../../../data/wireDates';
+import { renderApp } from '../../../testing/renderApp';
+import { readWholeNumber } from '../components/wholeNumber';
+import { atTimeOf, canPublish, lastDueDay } from './homeworkForm';
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 11, 16, 10, 20));
+});
+afterEach(() => vi.useRealTimers());
+
+describe('homework form rules', () => {
+  it.each([
+    ['', 1, false],
+    ['a', 1, false],
+    ['   ', 1, false],
+    [' a ', 1, false],
+    ['ab', 1, true],
+    ['  ab  ', 1, true],
+    ['ab', null, false],
+  ])('title %j for class %j may publish: %j', (title, classId, expected) =>
+    expect(canPublish(title, classId, false)).toBe(expected),
+  );
+
+  it('never publishes twice at once', () => expect(canPublish('Worksheet', 1, true)).toBe(false));
+
+  it('puts the dial time on the picked day and ends the calendar 120 days ahead', () => {
+    expect(atTimeOf(new Date(2026, 11, 20, 17, 0), new Date(2026, 0, 1, 8, 45))).toEqual(
+      new Date(2026, 11, 20, 8, 45),
+    );
+    expect(lastDueDay(new Date(2026, 11, 16))).toEqual(new Date(2027, 3, 15));
+  });
+
+  it.each([
+    ['8', 8],
+    [' 12 ', 12],
+    ['-3', -3],
+    ['abc', 0],
+    ['', 0],
+    ['7.5', 0],
+  ])('score %j reads as %j', (text, score) => expect(readWholeNumber(text, 0)).toBe(score));
+});
+
+describe('new homework', () => {
+  // The form brings the date pickers: load it once, before the clock starts on the tests.
+  beforeAll(() => import('./NewHomeworkScreen'), 60_000);
+
+  async function openForm() {
+    const app = await renderApp({ as: 'teacher', path: '/t/homework', now: () => new Date() });
+    await app.user.click(
+      await screen.findByRole('button', { name: 'New homework' }, { timeout: 5000 }),
+    );
+    await screen.findByRole('button', { name: 'Hifz Class A' }, { timeout: 5000 });
+    return app;
+  }
+
+  it('starts due two days ahead; a picked day with the dial dismissed is due at 17:00', async () => {
+    const app = await openForm();
+    const due = screen.getByRole('button', { name: /^Due/ });
+    expect(due).toHaveTextContent('Fri 18 Dec, 10:20');
+
+    await app.user.click(due);
+    const calendar = await screen.findByRole('dialog');
+    expect(within(calendar).getByRole('gridcell', { name: '15' })).toBeDisabled();
+    await app.user.click(within(calendar).getByRole('gridcell', { name: '22' }));
+    await app.user.click(within(calendar).getByRole('button', { name: 'OK' }));
+
+    const dial = await screen.findByRole('dialog', { name: /Select time/ });
+    expect(dial).toHaveTextContent('17:00');
+    await app.user.click(within(dial).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(due).toHaveTextContent('Tue 22 Dec, 17:00');
+  });
+
+  it('dismissing the calendar keeps the due moment', async () => {
+    const app = await openForm();
+    await app.user.click(screen.getByRole('button', { name: /^Due/ }));
+    const calendar = await screen.findByRole('dialog');
+    await app.user.click(within(calendar).getByRole('gridcell', { name: '22' }));
+    await app.user.click(within(calendar).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: /^Due/ })).toHaveTextContent('Fri 18 Dec, 10:20');
+  });
+
+  it('publishes the trimmed title for the class in use and returns to the list', async () => {
+    const app = await openForm();
+    const post = vi.spyOn(app.app.apiClient, 'post');
+    const publish = screen.getByRole('button', { name: 'Publish to class' });
+    await app.user.click(screen.getByRole('button', { name: 'Foundation Arabic' }));
+    await app.user.type(screen.getByLabelText('Title'), ' L');
+    expect(publish).toBeDisabled();
+    await app.user.type(screen.getByLabelText('Title'), 'etters ');
+    await app.user.type(screen.getByLabelText('Instructions'), ' Trace ba and ta. ');
+    await app.user.click(screen.getByRole('combobox', { name: 'Subject' }));
+    await app.user.click(await screen.findByRole('option', { name: 'Arabic' }));
+    await app.user.click(publish);
+
+    expect(
+      await screen.findByText('Published - students and parents notified'),
+    ).toBeInTheDocument();
+    expect(post).toHaveBeenCalledWith('/homework', {
+      class_id: 3,
+      subject: 'Arabic',
+      title: 'Letters',
+      description: ' Trace ba and ta. ',
+      due_at: formatUtcStampZ(new Date(2026, 11, 18, 10, 20)),
+    });
+    await waitFor(() => expect(app.path()).toBe('/t/homework'));
+    expect(await screen.findByText('Letters')).toBeInTheDocument();
+  });
+});
+
+describe('submissions', () => {
+  it('shows graded work with its score and grades the rest, an unreadable score as 0', async () => {
+    const app = await renderApp({ as: 'teacher', path: '/t/homework/4', now: () => new Date() });
+    const post = vi.spyOn(app.app.apiClient, 'post');
+    const waiting = await screen.findByText('Student #7', {}, { timeout: 5000 });
+    const row = waiting.closest('li')!;
+    expect(row).toHaveTextContent(/homework\.pdf\s*Submitted \w{3} \d+ \w{3}, \d\d:\d\d/);
+    const graded = screen.getByText('Student #9').closest('li')!;
+    expect(within(graded).getByText('Graded')).toBeInTheDocument();
+    expect(graded).toHaveTextContent(/homework\.pdf\s*Score \d+ - \S/);
+    expect(within(graded).queryByRole('button', { name: /Grade/ })).not.toBeInTheDocument();
+
+    await app.user.click(within(row).getByRole('button', { name: 'Grade Student #7' }));
+    let dialog = await screen.findByRole('dialog', { name: 'Grade submission' });
+    expect(within(dialog).getByLabelText('Score')).toHaveValue('8');
+    expect(within(dialog).getByLabelText('Feedback')).toHaveValue('Good work, ma sha Allah.');
+    await app.user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(post).not.toHaveBeenCalled();
+
+    await app.user.click(within(row).getByRole('button', { name: 'Grade Student #7' }));
+    dialog = await screen.findByRole('dialog', { name: 'Grade submission' });
+    await app.user.clear(within(dialog).getByLabelText('Score'));
+    await app.user.type(within(dialog).getByLabelText('Score'), 'abc');
+    await app.user.click(within(dialog).getByRole('button', { name: 'Save' }));
+
+    expect(await screen.findByText('Graded - student and parent notified')).toBeInTheDocument();
+    expect(post).toHaveBeenCalledWith('/homework/4/submissions/7/grade', {
+      score: 0,
+      feedback: 'Good work, ma sha Allah.',
+    });
+    await waitFor(() =>
+      expect(screen.getByText('Student #7').closest('li')).toHaveTextContent(
+        'Score 0 - Good work, ma sha Allah.',
+      ),
+    );
+  });
+
+  it('says so when nothing has been handed in', async () => {
+    await renderApp({ as: 'teacher', path: '/t/homework/1', now: () => new Date() });
+    expect(
+      await screen.findByText('No submissions yet.', {}, { timeout: 5000 }),
+    ).toBeInTheDocument();
+  });
+});
