@@ -6,4 +6,5 @@ export const teacherScreens: ScreenRegistry = {
   teacherHomework: () => import('./homework/TeacherHomeworkScreen'),
   newHomework: () => import('./homework/NewHomeworkScreen'),
   homeworkSubmissions: () => import('./homework/SubmissionsScreen'),
+  timetableChange: () => import('./change/TimetableChangeScreen'),
 };

@@ -1,0 +1,47 @@
+import type { ChangeType, TimetableChangeDraft } from '../../../data/repositories';
+import type { TimetableSlot } from '../../../data/records/timetable';
+
+export const CHANGE_TYPES: readonly { value: ChangeType; label: string }[] = [
+  { value: 'room', label: 'Room change' },
+  { value: 'cancelled', label: 'Lesson cancelled' },
+  { value: 'time', label: 'Time change' },
+];
+
+export interface ChangeForm {
+  readonly slotId: number | null;
+  readonly changeType: ChangeType;
+  readonly room: string;
+  readonly note: string;
+  readonly startTime: string;
+  readonly endTime: string;
+}
+
+export const INITIAL_CHANGE_FORM: ChangeForm = {
+  slotId: null,
+  changeType: 'room',
+  room: 'Main hall',
+  note: 'Please go straight to the new room after break.',
+  startTime: '13:05',
+  endTime: '13:50',
+};
+
+/**
+ * The chosen lesson when it is one of the lessons shown: a lesson chosen for
+ * another class stays in the form but is never sent for this one.
+ */
+export function lessonInUse(form: ChangeForm, lessons: readonly TimetableSlot[]): number | null {
+  return lessons.some((lesson) => lesson.slotId === form.slotId) ? form.slotId : null;
+}
+
+/** Every text goes as it stands, hidden or not; the server takes those of the change type. */
+export function changeDraft(form: ChangeForm, slotId: number, today: Date): TimetableChangeDraft {
+  return {
+    slotId,
+    date: today,
+    changeType: form.changeType,
+    note: form.note,
+    room: form.room,
+    startTime: form.startTime,
+    endTime: form.endTime,
+  };
+}
