@@ -18,11 +18,19 @@ export function pinSchoolDay(moment = new Date(2026, 11, 16, 10, 20)): void {
   afterEach(() => vi.useRealTimers());
 }
 
-/** Answers GETs whose path matches with the given value (or failure); others go to the school. */
-export function answerGet(app: AppContainer, match: RegExp, answer: unknown | ApiError): void {
+/**
+ * Answers GETs whose path matches with the given value (or failure); the others go
+ * to the school. Give every arranged answer in one call: a later call replaces them.
+ */
+export function answerGet(
+  app: AppContainer,
+  ...answers: (readonly [match: RegExp, answer: unknown])[]
+): void {
   const get = app.apiClient.get.bind(app.apiClient);
   vi.spyOn(app.apiClient, 'get').mockImplementation((path, query) => {
-    if (!match.test(path)) return get(path, query);
+    const found = answers.find(([match]) => match.test(path));
+    if (!found) return get(path, query);
+    const answer = found[1];
     return answer instanceof ApiError ? Promise.reject(answer) : Promise.resolve(answer);
   });
 }
