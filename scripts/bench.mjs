@@ -1,0 +1,165 @@
+// npm run bench: size and speed of the production app against its budgets.
+// Builds into BENCH_OUT_DIR (default dist), serves it with vite preview on a free port,
+// measures in the system Chromium at phone size, prints one table and exits 1 when a
+// budget is missed. It is not part of the test suite.
+import { launchBrowser } from './bench/browser.mjs';
+import { lighthouseMobile } from './bench/lighthouse.mjs';
+import { formatTable, kB, median, ms, row, seconds, unavailableRow } from './bench/report.mjs';
+import { buildApp, serveApp } from './bench/server.mjs';
+import {
+  NotAvailable,
+  saveRegister,
+  signInInteractive,
+  studentSignInToToday,
+} from './bench/timings.mjs';
+import { signInScreenWeight, wholeAppWeight } from './bench/weights.mjs';
+
+const RUNS = 5;
+const LIGHTHOUSE_RUNS = 3;
+/** The demo school answers every request after this wait. */
+const DEMO_LATENCY_MS = 90;
+const BUDGET = {
+  signInJsGzip: 200_000,
+  interactiveMs: 1500,
+  latencyRatio: 1.5,
+  lighthouseScore: 90,
+  lcpMs: 2000,
+};
+
+const outDir = process.env.BENCH_OUT_DIR ?? 'dist';
+const log = (text) => process.stderr.write(`${text}\n`);
+
+async function repeat(times, measure) {
+  const values = [];
+  for (let i = 0; i < times; i++) values.push(await measure());
+  return values;
+}
+
+/** The rows measure() gives; a screen that is not built yet gives n/a instead of a failure. */
+async function measured(figure, budget, measure) {
+  try {
+    return [await measure()].flat();
+  } catch (error) {
+    const reason = String(error?.message ?? error);
+    const unavailable = unavailableRow(figure, budget, reason);
+    return [error instanceof NotAvailable ? unavailable : { ...unavailable, result: 'error' }];
+  }
+}
+
+/** The median of the runs against its budget, with every run in the notes. */
+function medianRow(figure, runs, format, budget, keeps) {
+  const value = median(runs);
+  return {
+    ...row(figure, format(value), budget, keeps(value)),
+    note: `runs: ${runs.map(format).join(', ')}`,
+  };
+}
+
+/** An interaction path against the latency floor of the requests it must wait for in turn. */
+async function pathRows(figure, requestsInSequence, measure) {
+  const floor = requestsInSequence * DEMO_LATENCY_MS;
+  const budget = `≤ ${BUDGET.latencyRatio}× ${floor} ms`;
+  return measured(figure, budget, async () => {
+    const runs = await repeat(RUNS, measure);
+    const result = medianRow(figure, runs, ms, budget, (v) => v / floor <= BUDGET.latencyRatio);
+    return { ...result, value: `${result.value} (${(median(runs) / floor).toFixed(2)}×)` };
+  });
+}
+
+function weightRows(signIn, app) {
+  const sized = ({ gzip, raw }) => `${kB(gzip)} gzip (${kB(raw)} raw)`;
+  const jsBudget = `≤ ${kB(BUDGET.signInJsGzip)} gzip`;
+  return [
+    row('Sign-in screen JS', sized(signIn.js), jsBudget, signIn.js.gzip <= BUDGET.signInJsGzip),
+    row('Sign-in screen CSS', sized(signIn.css)),
+    row('Whole app JS', `${sized(app.js)}, ${app.chunks} files`),
+    row('Whole app CSS', sized(app.css)),
+  ];
+}
+
+async function browserRows(origin) {
+  const browser = await launchBrowser();
+  try {
+    log('Sign-in screen weight ...');
+    const signIn = await signInScreenWeight(browser, origin);
+    const rows = weightRows(signIn, wholeAppWeight(outDir));
+    const files = signIn.files.map(
+      (f) => `  ${kB(f.gzip).padStart(9)} gzip  ${kB(f.body.length).padStart(9)} raw  ${f.name}`,
+    );
+
+    log(`Sign-in screen interactive, ${RUNS} cold loads at 4× CPU slowdown ...`);
+    const interactive = 'Sign-in interactive (4× CPU)';
+    const interactiveBudget = `≤ ${ms(BUDGET.interactiveMs)}`;
+    rows.push(
+      ...(await measured(interactive, interactiveBudget, async () =>
+        medianRow(
+          interactive,
+          await repeat(RUNS, () => signInInteractive(browser, origin)),
+          ms,
+          interactiveBudget,
+          (v) => v <= BUDGET.interactiveMs,
+        ),
+      )),
+    );
+
+    log(`"student" chip to a complete today screen, ${RUNS} runs ...`);
+    rows.push(
+      ...(await pathRows('"student" chip → /s/today complete', 2, () =>
+        studentSignInToToday(browser, origin),
+      )),
+    );
+    log(`"Save register" to its notice, ${RUNS} runs ...`);
+    rows.push(
+      ...(await pathRows('"Save register" → notice', 1, () => saveRegister(browser, origin))),
+    );
+    return { rows, files };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function lighthouseRows(origin) {
+  log(`Lighthouse mobile, ${LIGHTHOUSE_RUNS} runs ...`);
+  const scoreFigure = 'Lighthouse performance (mobile)';
+  const scoreBudget = `≥ ${BUDGET.lighthouseScore}`;
+  return measured(scoreFigure, scoreBudget, async () => {
+    const runs = await repeat(LIGHTHOUSE_RUNS, () => lighthouseMobile(`${origin}/`));
+    return [
+      medianRow(
+        scoreFigure,
+        runs.map((r) => r.score),
+        String,
+        scoreBudget,
+        (v) => v >= BUDGET.lighthouseScore,
+      ),
+      medianRow(
+        'Lighthouse LCP (mobile)',
+        runs.map((r) => r.lcpMs),
+        seconds,
+        `≤ ${seconds(BUDGET.lcpMs)}`,
+        (v) => v <= BUDGET.lcpMs,
+      ),
+    ];
+  });
+}
+
+async function main() {
+  log(`Building into ${outDir}/ ...`);
+  buildApp(outDir);
+  const server = await serveApp(outDir);
+  try {
+    const { rows, files } = await browserRows(server.origin);
+    rows.push(...(await lighthouseRows(server.origin)));
+
+    console.log(formatTable(rows));
+    console.log('');
+    for (const r of rows.filter((r) => r.note)) console.log(`${r.figure}: ${r.note}`);
+    console.log('');
+    console.log(['Files the sign-in screen downloads, by gzip size:', ...files].join('\n'));
+    return rows.some((r) => r.result === 'FAIL' || r.result === 'error') ? 1 : 0;
+  } finally {
+    server.stop();
+  }
+}
+
+process.exitCode = await main();

@@ -1,0 +1,60 @@
+import { spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
+
+/** Writes the production app to outDir; the build's own output is shown only when it fails. */
+export function buildApp(outDir) {
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--bypass-lock'], {
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout + result.stderr);
+    throw new Error(`vite build into ${outDir} failed`);
+  }
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitUntilServing(url, child, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`vite preview exited with ${child.exitCode}`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`vite preview did not answer at ${url}`);
+}
+
+/** Serves outDir with vite preview on a free port; stop() ends that server and nothing else. */
+export async function serveApp(outDir) {
+  const port = await freePort();
+  const args = ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'];
+  // Its own process group, so stopping it also ends the node process that npx starts.
+  const child = spawn('npx', [...args, '--bypass-lock', '--outDir', outDir], {
+    detached: true,
+    stdio: 'ignore',
+  });
+  const stop = () => {
+    if (child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
+  };
+  const origin = `http://127.0.0.1:${port}`;
+  try {
+    await waitUntilServing(origin, child, 30_000);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return { origin, stop };
+}

@@ -1,0 +1,58 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { phoneContext, signInReadyAt, watchSignInReady } from './browser.mjs';
+
+const gzipBytes = (body) => gzipSync(body).length;
+
+const kindOf = (name) => (name.endsWith('.css') ? 'css' : name.endsWith('.js') ? 'js' : null);
+
+/** Raw and gzip bytes per kind of the files given as { name, body }. */
+function totals(files) {
+  const sum = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
+  for (const file of files) {
+    const kind = kindOf(file.name);
+    if (!kind) continue;
+    sum[kind].raw += file.body.length;
+    sum[kind].gzip += file.gzip;
+  }
+  return sum;
+}
+
+/**
+ * What the browser downloads until the sign-in screen can be used: every script
+ * and style sheet requested before the "student" chip is interactive.
+ */
+export async function signInScreenWeight(browser, origin) {
+  const context = await phoneContext(browser, origin);
+  const page = await context.newPage();
+  await page.addInitScript(watchSignInReady);
+  const responses = [];
+  let ready = false;
+  page.on('request', (request) => {
+    if (ready || !['script', 'stylesheet'].includes(request.resourceType())) return;
+    responses.push(request.response());
+  });
+  await page.goto('/login');
+  await signInReadyAt(page);
+  ready = true;
+  const files = [];
+  for (const response of await Promise.all(responses)) {
+    if (!response) continue;
+    const body = await response.body();
+    const name = new URL(response.url()).pathname;
+    files.push({ name, body, gzip: gzipBytes(body) });
+  }
+  await context.close();
+  return { ...totals(files), files: files.sort((a, b) => b.gzip - a.gzip) };
+}
+
+/** Every script and style sheet of the build (the offline worker's own files left out). */
+export function wholeAppWeight(outDir) {
+  const assets = join(outDir, 'assets');
+  const files = readdirSync(assets).map((name) => {
+    const body = readFileSync(join(assets, name));
+    return { name, body, gzip: kindOf(name) ? gzipBytes(body) : 0 };
+  });
+  return { ...totals(files), chunks: files.filter((f) => kindOf(f.name)).length };
+}
