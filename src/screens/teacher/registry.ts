@@ -7,4 +7,6 @@ export const teacherScreens: ScreenRegistry = {
   newHomework: () => import('./homework/NewHomeworkScreen'),
   homeworkSubmissions: () => import('./homework/SubmissionsScreen'),
   timetableChange: () => import('./change/TimetableChangeScreen'),
+  lessons: () => import('./lessons/LessonsScreen'),
+  marksEntry: () => import('./lessons/MarksEntryScreen'),
 };

@@ -1,0 +1,186 @@
+import { screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../../data/ApiError';
+import type { LessonUnit } from '../../../data/records/lessons';
+import { renderApp, type RenderedApp } from '../../../testing/renderApp';
+import { collectScores, readOutOf } from './marks';
+import { currentSubject, marksPath, subjectsOf, syllabusTitle } from './syllabus';
+
+const unit = (subject: string, taught: boolean): LessonUnit => ({
+  id: 1,
+  subject,
+  unitNo: 1,
+  title: 't',
+  taughtOn: taught ? new Date(2026, 11, 1) : undefined,
+});
+
+describe('syllabus rules', () => {
+  const units = [unit('Fiqh', true), unit('Seerah', false), unit('Fiqh', false)];
+
+  it('lists subjects in order of first appearance and counts what is taught', () => {
+    expect(subjectsOf(units)).toEqual(['Fiqh', 'Seerah']);
+    expect(syllabusTitle(units)).toBe('Syllabus · 1/3 taught');
+    expect(syllabusTitle([])).toBe('Syllabus · 0/0 taught');
+  });
+
+  it.each([
+    ['Seerah', 'Seerah'],
+    ['Arabic', 'Fiqh'],
+    [null, 'Fiqh'],
+  ])('chosen %j shows %j', (chosen, shown) =>
+    expect(currentSubject(['Fiqh', 'Seerah'], chosen)).toBe(shown),
+  );
+
+  it('has no subject without units, and keeps parentheses and spaces in the marks path', () => {
+    expect(currentSubject([], 'Fiqh')).toBeNull();
+    expect(marksPath(1, 'Hifz (Sabaq)')).toBe('/t/marks/1/Hifz%20(Sabaq)');
+  });
+});
+
+describe('marks rules', () => {
+  it.each([
+    ['20', 20],
+    ['', 10],
+    ['abc', 10],
+    ['12.5', 10],
+  ])('out of %j is %j', (text, max) => expect(readOutOf(text)).toBe(max));
+
+  it('keeps only the scores that read as whole numbers', () => {
+    const fields = new Map([
+      [7, '18'],
+      [9, ''],
+      [10, 'abc'],
+      [11, ' 0 '],
+    ]);
+    expect([...collectScores(fields)]).toEqual([
+      [7, 18],
+      [11, 0],
+    ]);
+  });
+});
+
+describe('syllabus and marks screens', () => {
+  beforeAll(async () => {
+    await import('./LessonsScreen');
+    await import('./MarksEntryScreen');
+    await import('../../../app/ui/FeedbackHosts');
+  }, 60_000);
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 16, 10, 20));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  async function openSyllabus(): Promise<RenderedApp> {
+    const app = await renderApp({ as: 'teacher', path: '/t/lessons', now: () => new Date() });
+    await screen.findByText('Syllabus · 3/6 taught', {}, { timeout: 5000 });
+    return app;
+  }
+  const tickBox = (title: RegExp) => screen.getByRole('checkbox', { name: title });
+
+  it('ticks and unticks units, showing what the server stamped', async () => {
+    const app = await openSyllabus();
+    const post = vi.spyOn(app.app.apiClient, 'post');
+    await app.user.click(screen.getByRole('button', { name: 'Seerah' }));
+    expect(screen.getByText('Syllabus · 2/6 taught')).toBeInTheDocument();
+    await app.user.click(tickBox(/^Unit 3: The Hijrah to Madinah/));
+    await waitFor(() => expect(tickBox(/^Unit 3:/)).toBeChecked());
+    expect(tickBox(/^Unit 3:/)).toHaveAccessibleName(/Taught Tue 15 Dec$/);
+    expect(post).toHaveBeenCalledWith('/lessons/units/1023/taught', undefined, {
+      query: { taught: true },
+    });
+
+    await app.user.click(screen.getByRole('button', { name: 'Fiqh' }));
+    await app.user.click(tickBox(/^Unit 1: Purification and wudu/));
+    await waitFor(() => expect(tickBox(/^Unit 1:/)).not.toBeChecked());
+    expect(tickBox(/^Unit 1:/)).toHaveAccessibleName(/Not taught yet$/);
+    expect(screen.getByText('Syllabus · 3/6 taught')).toBeInTheDocument();
+  });
+
+  it('keeps the box as it was and shows the error when a tick fails', async () => {
+    const app = await openSyllabus();
+    vi.spyOn(app.app.apiClient, 'post').mockRejectedValueOnce(new ApiError('No connection.'));
+    await app.user.click(tickBox(/^Unit 4: Madd/));
+    expect(await screen.findByRole('alert')).toHaveTextContent('No connection.');
+    expect(tickBox(/^Unit 4:/)).not.toBeChecked();
+  });
+
+  it('keeps the chosen subject in another class that teaches it', async () => {
+    const app = await openSyllabus();
+    await app.user.click(screen.getByRole('button', { name: 'Seerah' }));
+    await app.user.click(screen.getByRole('button', { name: 'Foundation Arabic' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Seerah' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      ),
+    );
+    await app.user.click(screen.getByRole('button', { name: 'Hifz Class A' }));
+    await app.user.click(await screen.findByRole('button', { name: 'Tajweed' }));
+    await app.user.click(screen.getByRole('button', { name: 'Foundation Arabic' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Arabic' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      ),
+    );
+  });
+
+  it('records marks for the subject shown, leaving out unreadable scores', async () => {
+    const app = await openSyllabus();
+    const post = vi.spyOn(app.app.apiClient, 'post');
+    await app.user.click(screen.getByRole('button', { name: '+ Record marks' }));
+    expect(await screen.findByRole('heading', { name: 'Marks · Tajweed' })).toBeInTheDocument();
+    await screen.findByLabelText('Score for Rayan Qaswari');
+    expect(screen.getByLabelText('Assessment')).toHaveValue('Unit test');
+    await app.user.clear(screen.getByLabelText('Out of'));
+    await app.user.type(screen.getByLabelText('Out of'), 'twenty');
+    await app.user.type(screen.getByLabelText('Score for Rayan Qaswari'), '7');
+    await app.user.type(screen.getByLabelText('Score for Anas Bensaid'), 'abc');
+    await app.user.type(screen.getByLabelText('Score for Sami Oudeh'), '9');
+    await app.user.click(screen.getByRole('button', { name: 'Save marks' }));
+
+    expect(await screen.findByText('2 marks saved')).toBeInTheDocument();
+    expect(post).toHaveBeenCalledWith('/lessons/marks', {
+      class_id: 1,
+      subject: 'Tajweed',
+      title: 'Unit test',
+      max_score: 10,
+      scores: { '7': 7, '11': 9 },
+    });
+    await waitFor(() => expect(app.path()).toBe('/t/lessons'));
+  });
+
+  it('takes a subject with spaces and parentheses from the path and sends it intact', async () => {
+    const app = await renderApp({
+      as: 'teacher',
+      path: marksPath(1, 'Hifz (Sabaq)'),
+      now: () => new Date(),
+    });
+    const post = vi.spyOn(app.app.apiClient, 'post');
+    expect(
+      await screen.findByRole('heading', { name: 'Marks · Hifz (Sabaq)' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
+    await screen.findByLabelText('Score for Rayan Qaswari');
+    await app.user.click(screen.getByRole('button', { name: 'Save marks' }));
+    // The demo school assesses no hifz subject: the refusal shows and the marks stay.
+    expect(await screen.findByRole('alert')).toHaveTextContent('no assessed subject');
+    expect(post).toHaveBeenCalledWith(
+      '/lessons/marks',
+      expect.objectContaining({ subject: 'Hifz (Sabaq)', max_score: 20, scores: {} }),
+    );
+    expect(app.path()).toBe('/t/marks/1/Hifz%20(Sabaq)');
+  });
+
+  it('saves an assessment without scores', async () => {
+    const app = await renderApp({ as: 'teacher', path: '/t/marks/1/Fiqh', now: () => new Date() });
+    const post = vi.spyOn(app.app.apiClient, 'post');
+    await screen.findByLabelText('Score for Rayan Qaswari', {}, { timeout: 5000 });
+    await app.user.click(screen.getByRole('button', { name: 'Save marks' }));
+    expect(await screen.findByText('0 marks saved')).toBeInTheDocument();
+    expect(post).toHaveBeenCalledWith(
+      '/lessons/marks',
+      expect.objectContaining({ subject: 'Fiqh', scores: {} }),
+    );
+  });
+});
