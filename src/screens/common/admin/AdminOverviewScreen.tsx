@@ -47,7 +47,10 @@ function Overview({ data }: { data: AdminAnalytics }) {
         const pill = registerPill(entry);
         return (
           <Card key={index}>
-            <ListItem secondaryAction={<StatusPill label={pill.label} colours={pill.colours} />}>
+            <ListItem
+              component="div"
+              secondaryAction={<StatusPill label={pill.label} colours={pill.colours} />}
+            >
               <ListItemText primary={entry.name} />
             </ListItem>
           </Card>

@@ -1,0 +1,185 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { signInWithChip, watchConsole } from './support';
+
+/** The app bar's background on the page showing. */
+const appBarColour = (page: Page) =>
+  page
+    .getByRole('banner')
+    .last()
+    .evaluate((bar) => getComputedStyle(bar).backgroundColor);
+
+const bodyColour = (page: Page) =>
+  page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+
+/** The WCAG A and AA rules hold on the page showing (minus the parts named). */
+async function expectAccessible(page: Page, exclude: string[] = []) {
+  let axe = new AxeBuilder({ page }).withTags([
+    'wcag2a',
+    'wcag2aa',
+    'wcag21a',
+    'wcag21aa',
+    'wcag22aa',
+  ]);
+  for (const selector of exclude) axe = axe.exclude(selector);
+  const { violations } = await axe.analyze();
+  expect(
+    violations.map(
+      (v) => `${v.id}: ${v.nodes.map((n) => `${String(n.target)} ${n.html}`).join(' ')}`,
+    ),
+  ).toEqual([]);
+}
+
+/** Everything the browser keeps for this page, as text. */
+const storedState = (page: Page) =>
+  page.evaluate(() => ({
+    local: Object.fromEntries(Object.entries(localStorage)),
+    session: Object.fromEntries(Object.entries(sessionStorage)),
+    cookies: document.cookie,
+  }));
+
+test('the office renames the school and changes its colour; both survive a reload', async ({
+  page,
+}) => {
+  const console = watchConsole(page);
+  await signInWithChip(page, 'admin');
+  await expect(page.getByText('Attendance today')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Registers today' })).toBeVisible();
+  await expect(page.getByRole('img', { name: /^Attendance trend: / })).toBeVisible();
+  // The register pills use the school's fixed amber and green status pairs.
+  await expectAccessible(page, ['.MuiListItem-secondaryAction']);
+
+  await page.getByRole('button', { name: /^Business profile/ }).click();
+  await expect(page).toHaveURL(/\/a\/business-profile$/);
+  await expect(page.getByLabel('Business name')).toHaveValue('Sabilora');
+  // The preview paints the school's own colours, whatever contrast they give.
+  await expectAccessible(page, ['[data-testid="branding-preview"]']);
+  await page.getByLabel('Business name').fill('Al-Noor Academy');
+  await page.getByLabel('Brand colour (#RRGGBB)').fill('#12AB34');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Business profile saved')).toBeVisible();
+  await expect(page).toHaveTitle('Al-Noor Academy');
+  expect(await appBarColour(page)).toBe('rgb(18, 171, 52)');
+  await expect(page.getByTestId('branding-preview')).toContainText('Al-Noor Academy');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/a\/overview$/);
+  expect(await appBarColour(page)).toBe('rgb(18, 171, 52)');
+
+  await page.reload();
+  // Tokens are never stored, so a reload signs the office out; the branding stays.
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page).toHaveTitle('Al-Noor Academy');
+  await expect(page.getByText('Al-Noor Academy')).toBeVisible();
+  await page.getByRole('button', { name: 'admin', exact: true }).click();
+  await expect(page).toHaveURL(/\/a\/overview$/);
+  expect(await appBarColour(page)).toBe('rgb(18, 171, 52)');
+  console.assertClean();
+});
+
+test('a student switches to Indonesian and dark mode; both survive a reload', async ({ page }) => {
+  const console = watchConsole(page);
+  await signInWithChip(page, 'student');
+  const light = await bodyColour(page);
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'More' })
+    .click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page).toHaveURL(/\/x\/settings$/);
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'ID', exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Pengaturan');
+  await expect(page.getByText('Two-factor login (SMS code)')).toBeVisible();
+  await page.getByRole('switch', { name: 'Mode gelap' }).click();
+  await expect(page.getByRole('switch', { name: 'Mode gelap' })).toBeChecked();
+  expect(await bodyColour(page)).toBe('rgb(13, 20, 17)');
+  expect(light).not.toBe('rgb(13, 20, 17)');
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Perangkat masuk' }).click();
+  await expect(page.getByRole('dialog', { name: 'Perangkat masuk' })).toContainText(
+    'Tablet - Chrome',
+  );
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await bodyColour(page)).toBe('rgb(13, 20, 17)');
+  await page.getByRole('button', { name: 'student', exact: true }).click();
+  const nav = page.getByRole('navigation', { name: 'Main' });
+  await expect(nav.getByRole('button', { name: 'Hari ini' })).toBeVisible();
+  await nav.getByRole('button', { name: 'Lainnya' }).click();
+  await page.getByRole('button', { name: 'Pengaturan' }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Pengaturan');
+  await expect(page.getByRole('switch', { name: 'Mode gelap' })).toBeChecked();
+  await expect(page.getByRole('button', { name: 'ID', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  console.assertClean();
+});
+
+test('a parent exports their data, reads About us and signs out leaving no cache and no token', async ({
+  page,
+  context,
+}) => {
+  const console = watchConsole(page);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // An offline copy left by an earlier session on this device.
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', 'yes');
+      localStorage.setItem('cache:/notifications?{}', JSON.stringify('[]'));
+      localStorage.setItem('cache_at:/notifications?{}', JSON.stringify('2026-12-18T09:00:00.000'));
+    }
+  });
+  await signInWithChip(page, 'parent');
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'More' })
+    .click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Export my data' }).click();
+  await expect(page.getByText('Your data was copied to the clipboard as JSON')).toBeVisible();
+  const exported = await page.evaluate(() => navigator.clipboard.readText());
+  expect(exported).toMatch(/^\{\n {2}"note": "Demo export - sample data only"/);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await expect(page.getByText('Online')).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByText('Offline - cached data')).toBeVisible();
+  await context.setOffline(false);
+  await expect(page.getByText('Online')).toBeVisible();
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'About us & contact' }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('About us');
+  await expect(page.getByRole('link', { name: 'Chat on WhatsApp' })).toHaveAttribute(
+    'href',
+    'https://wa.me/447700900123',
+  );
+  await expect(page.getByRole('link', { name: '+44 20 7946 0321' })).toHaveAttribute(
+    'href',
+    'tel:+44 20 7946 0321',
+  );
+  await expectAccessible(page);
+  // Links open in a new browsing context that gets no handle on the app.
+  for (const link of await page.getByRole('link').all()) {
+    await expect(link).toHaveAttribute('target', '_blank');
+    await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+  }
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  expect(Object.keys((await storedState(page)).local)).toContain('cache:/notifications?{}');
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  const stored = await storedState(page);
+  expect(Object.keys(stored.local).filter((k) => /^cache(_at)?:/.test(k))).toEqual([]);
+  const everything = JSON.stringify(stored);
+  expect(everything).not.toMatch(/mock-bearer|mock-renewal|token/i);
+  console.assertClean();
+});
