@@ -43,12 +43,12 @@ async function openOverview(at: Date) {
 
 const tile = (label: string) => screen.getByText(label).previousElementSibling?.textContent;
 const CLASSES = ['Hifz Class A', 'Year 4 Tajweed', 'Foundation Arabic'];
-/** Each class's register row, in the order shown. */
+/** Each class's register card, as "name" followed by its pill, in the order shown. */
 const registers = () =>
   screen
-    .getAllByRole('listitem')
-    .filter((row) => CLASSES.some((name) => row.textContent?.startsWith(name)))
-    .map((row) => row.textContent);
+    .getAllByText((_, element) => CLASSES.includes(element?.textContent ?? ''))
+    .filter((element) => element.tagName === 'SPAN')
+    .map((name) => name.closest('.MuiCard-root')?.textContent);
 
 describe('admin overview', () => {
   it('on a Saturday shows "-%" and every register still to do', async () => {
