@@ -98,6 +98,14 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    rolldownOptions: {
+      treeshake: {
+        // The colour utilities' modules only define classes and functions, but some class
+        // fields run code at load time; marking them pure keeps just the scheme the theme uses.
+        moduleSideEffects: (id: string) =>
+          id.includes('@material/material-color-utilities') ? false : undefined,
+      },
+    },
   },
   test: {
     globals: true,

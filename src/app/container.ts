@@ -2,7 +2,8 @@ import { createDataLayer, type DataLayer } from '../data/dataLayer';
 import type { ApiClient } from '../data/ApiClient';
 import { createOnlineStatus, type OnlineStatus } from '../data/onlineStatus';
 import type { PreferencesStore } from '../data/PreferencesStore';
-import { createDemoApiClient, DEMO_ACCOUNTS, demoSettings, type DemoOptions } from '../demo';
+import { DemoApiClient, type DemoOptions } from '../demo/DemoApiClient';
+import { DEMO_ACCOUNTS, demoSettings } from '../demo/settings';
 import { BrandingController } from './branding/brandingStore';
 import { appConfig, type AppConfig } from './config';
 import { SettingsController } from './settings/settingsStore';
@@ -40,7 +41,8 @@ export interface ContainerOptions {
  * demo school, over the same ApiClient contract a real server would answer.
  */
 export function createContainer(options: ContainerOptions): AppContainer {
-  const apiClient = createDemoApiClient({ ...options.demo, preferences: options.preferences });
+  // The school's rules and sample data load in the background while the sign-in screen shows.
+  const apiClient = new DemoApiClient({ ...options.demo, preferences: options.preferences });
   return {
     preferences: options.preferences,
     config: appConfig,

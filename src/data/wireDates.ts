@@ -5,6 +5,11 @@
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
+/** A local calendar date as "yyyy-MM-dd". */
+export function formatDateKey(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
 /** Local date-time as ISO-8601 text with milliseconds and no zone: 2026-03-02T14:05:09.120 */
 export function formatLocalStamp(date: Date): string {
   return (

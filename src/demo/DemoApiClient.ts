@@ -1,10 +1,8 @@
 import { ApiClient, type PostOptions, type QueryMap, type UploadProgress } from '../data/ApiClient';
 import { ApiError } from '../data/ApiError';
 import { createMemoryPreferences, type PreferencesStore } from '../data/PreferencesStore';
-import { registerFamilies } from './families';
 import { notAvailable, parseIdSegment, RouteTable, type DemoRequest } from './routeTable';
 import { DemoSchool } from './school';
-import { seedSchool } from './seed';
 import { demoSettings as defaultSettings, type DemoSettings } from './settings';
 import { createEmptyStore, type DemoUser } from './store';
 
@@ -17,7 +15,15 @@ export interface DemoOptions {
   /** The clock; the store's "now" is its reading at creation. */
   now?: () => Date;
   settings?: DemoSettings;
+  /**
+   * The rules and the sample school, when the caller already has them: the
+   * school is then ready at once. Without them they load in the background and
+   * every call waits for them.
+   */
+  modules?: SchoolModules;
 }
+
+export type SchoolModules = typeof import('./schoolModules');
 
 /** What the simulated upload hands to the homework rules. */
 export interface UploadRequest {
@@ -74,6 +80,8 @@ export class DemoApiClient extends ApiClient {
   private uploadRule: UploadRule | null = null;
   private readonly latencyMs: number;
   private readonly uploadStepMs: number;
+  /** Settles once the rules are registered and the sample school is seeded. */
+  readonly ready: Promise<void>;
 
   constructor(options: DemoOptions = {}) {
     super({ preferences: options.preferences ?? createMemoryPreferences(), baseUrl: 'demo:' });
@@ -81,7 +89,17 @@ export class DemoApiClient extends ApiClient {
     this.uploadStepMs = options.uploadStepMs ?? 80;
     this.settings = options.settings ?? defaultSettings;
     const clock = options.now ?? (() => new Date());
+    // The store's "now" is the moment of creation, even when the school arrives a little later.
     this.school = new DemoSchool(createEmptyStore(clock()), this.settings.emailDomain, clock);
+    if (options.modules) {
+      this.install(options.modules);
+      this.ready = Promise.resolve();
+    } else {
+      this.ready = import('./schoolModules').then((modules) => this.install(modules));
+    }
+  }
+
+  private install({ registerFamilies, seedSchool }: SchoolModules): void {
     registerFamilies({
       routes: this.routes,
       sessions: this.sessions,
@@ -110,6 +128,7 @@ export class DemoApiClient extends ApiClient {
     form: FormData,
     onProgress?: UploadProgress,
   ): Promise<unknown> {
+    await this.ready;
     for (let step = 1; step <= 5; step++) {
       await sleep(this.uploadStepMs);
       onProgress?.(step, 5);
@@ -154,6 +173,7 @@ export class DemoApiClient extends ApiClient {
     query: QueryMap | undefined,
     body: unknown,
   ): Promise<unknown> {
+    await this.ready;
     await sleep(this.latencyMs);
     const { segments, query: ownQuery } = splitPath(path);
     const mergedQuery: Record<string, unknown> = { ...ownQuery, ...(query ?? {}) };
@@ -209,8 +229,4 @@ function splitPath(path: string): { segments: string[]; query: Record<string, st
     query[key] = value;
   });
   return { segments, query };
-}
-
-export function createDemoApiClient(options: DemoOptions = {}): DemoApiClient {
-  return new DemoApiClient(options);
 }

@@ -3,7 +3,8 @@
  * used exactly as the app uses the client.
  */
 import { ApiError } from '../data/ApiError';
-import { createDemoApiClient, type DemoApiClient } from './DemoApiClient';
+import type { DemoApiClient } from './DemoApiClient';
+import { createDemoApiClient } from './index';
 import { demoSettings, type DemoAccount } from './settings';
 
 /** Local times in one school week of March 2026, whatever the time zone. */

@@ -80,7 +80,7 @@ test.describe('signing in lands each role in its own shell', () => {
         await expect(page.getByRole('list').getByRole('button')).toHaveText(role.more);
       }
 
-      await page.getByRole('button', { name: 'Profile' }).click();
+      await page.getByRole('button', { name: 'Profile', exact: true }).click();
       await expect(page).toHaveURL(/\/profile$/);
       await page.getByRole('button', { name: 'Sign out' }).click();
       await expect(page).toHaveURL(/\/login$/);

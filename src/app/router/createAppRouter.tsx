@@ -2,34 +2,23 @@ import {
   createBrowserRouter,
   createMemoryRouter,
   redirect,
-  useParams,
   type LoaderFunctionArgs,
   type RouteObject,
 } from 'react-router';
-import type { ReactNode } from 'react';
 import type { AppContainer } from '../container';
 import LoginScreen from '../auth/LoginScreen';
-import { ComingSoonPage, NotFoundPage } from './fallbackPages';
-import { paramsAreValid } from './params';
 import { redirectFor } from './redirect';
 import { RootLayout, RouteErrorPage, SplashPage } from './RootLayout';
-import { ROUTES, type ParamType, type RouteEntry } from './routeTable';
+import { ROUTES, type RouteEntry } from './routeTable';
 import { screenRegistry } from './screenRegistry';
 
 const REDIRECT_LIMIT = 5;
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
-function ParamGuard({
-  types,
-  children,
-}: {
-  types?: Readonly<Record<string, ParamType>>;
-  children: ReactNode;
-}) {
-  const params = useParams();
-  return paramsAreValid(params, types) ? children : <NotFoundPage />;
-}
+// The fallback pages load with the first route that needs them: the sign-in
+// screen is part of the first download and must stay small.
+const fallbackPages = () => import('./fallbackPages');
 
 function routeFor(entry: RouteEntry): RouteObject {
   if (entry.screen === 'login') return { path: entry.path, Component: LoginScreen };
@@ -37,6 +26,7 @@ function routeFor(entry: RouteEntry): RouteObject {
   return {
     path: entry.path,
     lazy: async () => {
+      const { ComingSoonPage, ParamGuard } = await fallbackPages();
       if (!load) {
         return { Component: () => <ComingSoonPage title={entry.title} inShell={entry.shell} /> };
       }
@@ -98,7 +88,7 @@ export function createAppRouter(
           lazy: async () => ({ Component: (await import('../shell/ShellLayout')).default }),
           children: ROUTES.filter((r) => r.shell).map(routeFor),
         },
-        { path: '*', Component: NotFoundPage },
+        { path: '*', lazy: async () => ({ Component: (await fallbackPages()).NotFoundPage }) },
       ],
     },
   ];

@@ -1,11 +1,14 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useParams } from 'react-router';
 import { useCurrentUser } from '../../data/dataLayer';
 import { FullScreenPage } from '../ui/FullScreenPage';
 import { ScrollBody } from '../ui/ScrollBody';
 import { useGo } from './navigation';
-import { HOME_ROUTE } from './routeTable';
+import { paramsAreValid } from './params';
+import { HOME_ROUTE, type ParamType } from './routeTable';
 
 function Message({ title, text }: { title: string; text: string }) {
   const user = useCurrentUser();
@@ -40,4 +43,16 @@ export function NotFoundPage() {
       <Message title="Page not found" text="This page does not exist." />
     </FullScreenPage>
   );
+}
+
+/** Builds the screen only when every parameter of its path reads as its type. */
+export function ParamGuard({
+  types,
+  children,
+}: {
+  types?: Readonly<Record<string, ParamType>>;
+  children: ReactNode;
+}) {
+  const params = useParams();
+  return paramsAreValid(params, types) ? children : <NotFoundPage />;
 }

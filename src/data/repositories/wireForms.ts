@@ -1,9 +1,7 @@
-import { format } from 'date-fns';
+import { formatDateKey } from '../wireDates';
 
 /** A local calendar date as the wire writes it: "yyyy-MM-dd". */
-export function wireDate(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
-}
+export const wireDate = formatDateKey;
 
 /** Keys of the wire's id maps ("exceptions", "scores") are ids written as decimal text. */
 export function byIdText<V>(entries: ReadonlyMap<number, V>): Record<string, V> {
