@@ -26,6 +26,7 @@ export function DateDialog({ value, onPick, onClose }: DateDialogProps) {
           onChange={(picked: Date | null) => picked && setDay(picked)}
           minDate={range.first}
           maxDate={range.last}
+          reduceAnimations
         />
       </PickerProvider>
       <DialogActions>
