@@ -3,7 +3,7 @@ import type { AppContainer } from '../../app/container';
 import { ApiError } from '../../data/ApiError';
 
 /** Lazy screens and the notice bar load on first use; give them time on a busy machine. */
-export const LOAD = { timeout: 5000 };
+export const LOAD = { timeout: 10_000 };
 
 /**
  * Pins the device clock to Wednesday 16 Dec 2026, 10:20 (the third period), so

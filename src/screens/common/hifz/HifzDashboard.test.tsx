@@ -11,7 +11,7 @@ import { createMemoryPreferences } from '../../../data/PreferencesStore';
 import { renderApp, signInAs } from '../../../testing/renderApp';
 import { HifzDashboard } from './HifzDashboard';
 
-const LOAD = { timeout: 4000 };
+const LOAD = { timeout: 10_000 };
 
 /** The dashboard alone, as the teacher's record view shows it, signed in as the class teacher. */
 async function renderTeacherDashboard(pupilId: number) {

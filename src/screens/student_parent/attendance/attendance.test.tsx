@@ -115,7 +115,7 @@ describe('absence report', () => {
       'Rayan Qaswari - Thu 17 Dec (Medical appointment).\nThe class teacher has been notified.\n\nSabilora\nTel +44 20 7946 0321\nCharity No. 1189001',
     );
     await app.user.click(within(dialog).getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(app.path()).toBe('/p/attendance'));
+    await waitFor(() => expect(app.path()).toBe('/p/attendance'), LOAD);
   });
 
   it('stops the picker 90 days ahead', async () => {

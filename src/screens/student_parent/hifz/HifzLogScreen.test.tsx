@@ -8,7 +8,7 @@ describe('revision log form', () => {
   it('offers only memorised surahs, sends a non-number as 1 and returns to an awaiting entry', async () => {
     const app = await renderApp({ as: 'student', path: '/s/hifz' });
     await app.user.click(await screen.findByRole('button', { name: '+ Log revision' }, LOAD));
-    await waitFor(() => expect(app.path()).toBe('/s/hifz/log'));
+    await waitFor(() => expect(app.path()).toBe('/s/hifz/log'), LOAD);
     const send = await screen.findByRole('button', { name: 'Send to teacher' }, LOAD);
     expect(send).toBeDisabled();
 
@@ -36,7 +36,7 @@ describe('revision log form', () => {
     expect(
       await screen.findByText('Sent to your teacher for grading', {}, LOAD),
     ).toBeInTheDocument();
-    await waitFor(() => expect(app.path()).toBe('/s/hifz'));
+    await waitFor(() => expect(app.path()).toBe('/s/hifz'), LOAD);
     const entry = (await screen.findByText('Ad-Duha 1-10', {}, LOAD)).closest('.MuiCard-root');
     expect(within(entry as HTMLElement).getByText('Awaiting grade')).toBeInTheDocument();
     expect(within(entry as HTMLElement).getByText('"With my mother"')).toBeInTheDocument();

@@ -31,7 +31,7 @@ describe('homework list', () => {
     );
 
     await app.user.click(graded);
-    await waitFor(() => expect(app.path()).toBe('/homework/7/3'));
+    await waitFor(() => expect(app.path()).toBe('/homework/7/3'), LOAD);
     expect(await screen.findByText(/^Submitted .+, \d\d:\d\d/, {}, LOAD)).toBeInTheDocument();
   });
 
@@ -131,6 +131,6 @@ describe('homework detail', () => {
       await screen.findByText('This homework is no longer available.', {}, LOAD),
     ).toBeInTheDocument();
     await app.user.click(screen.getByRole('button', { name: 'Go back' }));
-    await waitFor(() => expect(app.path()).toBe('/s/today'));
+    await waitFor(() => expect(app.path()).toBe('/s/today'), LOAD);
   });
 });

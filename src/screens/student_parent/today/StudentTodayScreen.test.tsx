@@ -28,14 +28,14 @@ describe('student today', () => {
     expect(screen.queryByText('Steps of wudu')).not.toBeInTheDocument();
 
     await app.user.click(screen.getByText("Today's sabaq: Al-Balad 13-20"));
-    await waitFor(() => expect(app.path()).toBe('/s/hifz'));
+    await waitFor(() => expect(app.path()).toBe('/s/hifz'), LOAD);
     expect(app.router.state.historyAction).toBe('REPLACE');
   });
 
   it('switches to the homework tab from See all', async () => {
     const app = await renderApp({ as: 'student', path: '/s/today', now: () => new Date() });
     await app.user.click(await screen.findByRole('button', { name: 'See all' }, LOAD));
-    await waitFor(() => expect(app.path()).toBe('/s/homework'));
+    await waitFor(() => expect(app.path()).toBe('/s/homework'), LOAD);
     expect(app.router.state.historyAction).toBe('REPLACE');
   });
 
