@@ -11,6 +11,7 @@ import { useCurrentUser } from '../../../data/dataLayer';
 import { usePupilInView } from '../../../data/queries/pupilInView';
 import { PupilPendingPage } from '../lists/PupilPendingPage';
 import { SimpleListScreen } from '../lists/SimpleListScreen';
+import { CardList, ListCard } from '../lists/CardList';
 
 /** Merits carry a plus sign; zero and sanctions show as they are. */
 export const signedPoints = (points: number) => (points >= 1 ? `+${points}` : String(points));
@@ -40,21 +41,23 @@ export default function BehaviourScreen() {
       {(record) => (
         <>
           <Card>
-            <ListItem>
+            <ListItem component="div">
               <ListItemText primary="Merit points" />
               <Typography sx={{ fontSize: 22, fontWeight: 800 }}>{record.total}</Typography>
             </ListItem>
           </Card>
-          {record.notes.map((note, i) => (
-            <Card key={i}>
-              <ListItem>
-                <ListItemIcon sx={{ minWidth: 56 }}>
-                  <StatusPill label={signedPoints(note.points)} colours={STATUS_COLOURS.good} />
-                </ListItemIcon>
-                <ListItemText primary={note.note} secondary={note.date} />
-              </ListItem>
-            </Card>
-          ))}
+          <CardList>
+            {record.notes.map((note, i) => (
+              <ListCard key={i}>
+                <ListItem component="div">
+                  <ListItemIcon sx={{ minWidth: 56 }}>
+                    <StatusPill label={signedPoints(note.points)} colours={STATUS_COLOURS.good} />
+                  </ListItemIcon>
+                  <ListItemText primary={note.note} secondary={note.date} />
+                </ListItem>
+              </ListCard>
+            ))}
+          </CardList>
         </>
       )}
     </SimpleListScreen>

@@ -24,7 +24,7 @@ describe('behaviour', () => {
   it("shows the pupil's total and the notes in the order received", async () => {
     await renderApp({ as: 'student', path: '/x/behaviour' });
     const total = await screen.findByText('Merit points', undefined, LONG);
-    expect(total.closest('li')).toHaveTextContent('Merit points12');
+    expect(total.closest('.MuiCard-root')).toHaveTextContent('Merit points12');
     expect(pills().map((p) => p.textContent)).toEqual(['+4', '+3', '+5']);
     expect(screen.getByText('Helped a classmate with wudu').closest('li')).toHaveTextContent(
       /\d{4}-\d{2}-\d{2}$/,

@@ -1,6 +1,5 @@
 import EventAvailable from '@mui/icons-material/EventAvailable';
 import Avatar from '@mui/material/Avatar';
-import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
@@ -13,6 +12,7 @@ import { parseIsoDateTime } from '../../../data/wireDates';
 import { SimpleListScreen } from '../lists/SimpleListScreen';
 import { downloadFile } from './downloadFile';
 import { eventToICalendar, icsFileName } from './iCalendar';
+import { CardList, ListCard } from '../lists/CardList';
 
 /** The event's subtitle: its day ("EEE d MMM") and type; an unreadable date is shown as it came. */
 export function eventSubtitle(event: SchoolEvent): string {
@@ -43,38 +43,41 @@ export default function CalendarScreen() {
       load={(r) => r.school.events()}
       emptyText="Nothing here yet."
     >
-      {(events) =>
-        events.map((event) => (
-          <Card key={event.id}>
-            <ListItem
-              secondaryAction={
-                <Tooltip title="Add to calendar">
-                  <IconButton
-                    aria-label={`Add to calendar: ${event.title}`}
-                    onClick={() => addToCalendar(event)}
-                    sx={{ width: 44, height: 44 }}
+      {(events) => (
+        <CardList>
+          {events.map((event) => (
+            <ListCard key={event.id}>
+              <ListItem
+                component="div"
+                secondaryAction={
+                  <Tooltip title="Add to calendar">
+                    <IconButton
+                      aria-label={`Add to calendar: ${event.title}`}
+                      onClick={() => addToCalendar(event)}
+                      sx={{ width: 44, height: 44 }}
+                    >
+                      <EventAvailable />
+                    </IconButton>
+                  </Tooltip>
+                }
+              >
+                <ListItemAvatar>
+                  <Avatar
+                    sx={{
+                      bgcolor: (theme) => theme.brand.primary,
+                      color: '#FFFFFF',
+                      fontWeight: 700,
+                    }}
                   >
-                    <EventAvailable />
-                  </IconButton>
-                </Tooltip>
-              }
-            >
-              <ListItemAvatar>
-                <Avatar
-                  sx={{
-                    bgcolor: (theme) => theme.brand.primary,
-                    color: '#FFFFFF',
-                    fontWeight: 700,
-                  }}
-                >
-                  {dayOfMonth(event.date)}
-                </Avatar>
-              </ListItemAvatar>
-              <ListItemText primary={event.title} secondary={eventSubtitle(event)} />
-            </ListItem>
-          </Card>
-        ))
-      }
+                    {dayOfMonth(event.date)}
+                  </Avatar>
+                </ListItemAvatar>
+                <ListItemText primary={event.title} secondary={eventSubtitle(event)} />
+              </ListItem>
+            </ListCard>
+          ))}
+        </CardList>
+      )}
     </SimpleListScreen>
   );
 }

@@ -13,6 +13,7 @@ import { StatusPill } from '../../../app/ui/StatusPill';
 import type { Invoice } from '../../../data/records/fees';
 import { SimpleListScreen } from '../lists/SimpleListScreen';
 import { invoiceTap, outstandingTotal, payPath, receiptPath } from './feeRules';
+import { CardList, ListCard } from '../lists/CardList';
 
 export function FeesList() {
   const { currency } = useBranding();
@@ -45,7 +46,7 @@ export function FeesList() {
       {(invoices) => (
         <>
           <Card sx={{ bgcolor: (theme) => theme.brand.primary, color: '#FFFFFF' }}>
-            <ListItem>
+            <ListItem component="div">
               <ListItemText
                 primary="Outstanding"
                 secondary={formatMoney(currency, outstandingTotal(invoices))}
@@ -56,14 +57,16 @@ export function FeesList() {
               />
             </ListItem>
           </Card>
-          {invoices.map((invoice) => (
-            <InvoiceCard
-              key={invoice.id}
-              invoice={invoice}
-              currency={currency}
-              onOpen={() => open(invoice)}
-            />
-          ))}
+          <CardList>
+            {invoices.map((invoice) => (
+              <InvoiceCard
+                key={invoice.id}
+                invoice={invoice}
+                currency={currency}
+                onOpen={() => open(invoice)}
+              />
+            ))}
+          </CardList>
         </>
       )}
     </SimpleListScreen>
@@ -99,12 +102,12 @@ function InvoiceCard(props: { invoice: Invoice; currency: string; onOpen: () => 
     </>
   );
   return (
-    <Card>
+    <ListCard>
       {invoiceTap(invoice.status) === 'none' ? (
-        <ListItem>{content}</ListItem>
+        <ListItem component="div">{content}</ListItem>
       ) : (
         <ListItemButton onClick={props.onOpen}>{content}</ListItemButton>
       )}
-    </Card>
+    </ListCard>
   );
 }

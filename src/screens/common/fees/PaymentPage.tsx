@@ -107,7 +107,7 @@ function PaymentForm({ invoice }: { invoice: Invoice }) {
   return (
     <>
       <Card>
-        <ListItem>
+        <ListItem component="div">
           <ListItemText primary={invoice.title} secondary={invoice.number} />
           <Typography sx={{ fontWeight: 800, whiteSpace: 'nowrap', ml: '12px' }}>
             {formatMoney(currency, toPay)}

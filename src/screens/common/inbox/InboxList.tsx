@@ -90,7 +90,7 @@ function NotificationCard({ item }: { item: NotificationItem }) {
         border: item.read ? 'none' : `1.5px solid ${COLOURS.gold}`,
       }}
     >
-      <ListItem alignItems="flex-start">
+      <ListItem component="div" alignItems="flex-start">
         <ListItemAvatar>
           <Avatar
             sx={{

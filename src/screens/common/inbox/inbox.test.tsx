@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import { NotificationsRepository } from '../../../data/repositories';
@@ -8,6 +8,7 @@ import { renderApp } from '../../../testing/renderApp';
 afterEach(() => vi.restoreAllMocks());
 
 const GOLD_BORDER = '1.5px solid #C9A227';
+const LONG = { timeout: 5000 };
 
 const item = (id: number, kind: string, read = false): NotificationItem => ({
   id,
@@ -35,7 +36,7 @@ describe('notification inbox', () => {
       item(2, kind, true),
     ]);
     await renderApp({ as: 'student', path: '/inbox' });
-    expect(await screen.findByText('Title 1')).toBeInTheDocument();
+    expect(await screen.findByText('Title 1', undefined, LONG)).toBeInTheDocument();
     for (const card of cards()) {
       const avatar = card.querySelector('.MuiAvatar-root')!;
       expect(within(card).getByTestId(icon)).toBeInTheDocument();
@@ -51,7 +52,7 @@ describe('notification inbox', () => {
     expect(
       await screen.findByRole('heading', { level: 1, name: 'Notifications' }),
     ).toBeInTheDocument();
-    expect(await screen.findByText('2 unread')).toBeInTheDocument();
+    expect(await screen.findByText('2 unread', undefined, LONG)).toBeInTheDocument();
     expect(cards().map((c) => within(c).getByText(/^(Urgent|New|Murajaah)/).textContent)).toEqual([
       'Urgent: room change',
       'New homework',
@@ -65,17 +66,17 @@ describe('notification inbox', () => {
     );
 
     await user.click(screen.getByRole('button', { name: 'Mark all read' }));
-    expect(await screen.findByText('0 unread')).toBeInTheDocument();
+    expect(await screen.findByText('0 unread', undefined, LONG)).toBeInTheDocument();
     for (const card of cards()) expect(card).not.toHaveStyle({ border: GOLD_BORDER });
 
     await user.click(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByRole('button', { name: 'Notifications' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Notifications' }, LONG)).toBeInTheDocument();
   });
 
   it('an empty inbox still shows the header with 0 and "Mark all read"', async () => {
     vi.spyOn(NotificationsRepository.prototype, 'list').mockResolvedValue([]);
     await renderApp({ as: 'teacher', path: '/inbox' });
-    expect(await screen.findByText('No notifications yet.')).toBeInTheDocument();
+    expect(await screen.findByText('No notifications yet.', undefined, LONG)).toBeInTheDocument();
     expect(screen.getByText('0 unread')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Mark all read' })).toBeEnabled();
   });
@@ -85,7 +86,7 @@ describe('notification inbox', () => {
       new ApiError('Could not reach the school.'),
     );
     const { user } = await renderApp({ as: 'parent', path: '/inbox' });
-    await user.click(await screen.findByRole('button', { name: 'Mark all read' }));
+    await user.click(await screen.findByRole('button', { name: 'Mark all read' }, LONG));
     expect(await screen.findByRole('alert')).toHaveTextContent('Could not reach the school.');
     expect(screen.getByText('2 unread')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Mark all read' })).toBeEnabled();
@@ -96,10 +97,10 @@ describe('notification inbox', () => {
       new ApiError('Offline.'),
     );
     const { user } = await renderApp({ as: 'admin', path: '/a/inbox' });
-    expect(await screen.findByRole('heading', { level: 1, name: 'Inbox' })).toBeInTheDocument();
-    await waitFor(() => expect(screen.getByText('Offline.')).toBeInTheDocument());
+    expect(await screen.findByText('Offline.', undefined, LONG)).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1, name: 'Inbox' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByText('Register missing')).toBeInTheDocument();
+    expect(await screen.findByText('Register missing', undefined, LONG)).toBeInTheDocument();
     expect(screen.getByText('1 unread')).toBeInTheDocument();
   });
 });

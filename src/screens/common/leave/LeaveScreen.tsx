@@ -1,7 +1,6 @@
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
@@ -14,6 +13,7 @@ import { errorText } from '../../../data/ApiError';
 import { useRepositories } from '../../../data/dataLayer';
 import type { LeaveRequest } from '../../../data/records/leave';
 import { SimpleListScreen } from '../lists/SimpleListScreen';
+import { CardList, ListCard } from '../lists/CardList';
 
 /** The absence requests of the teacher's classes, to approve or reject. */
 export default function LeaveScreen() {
@@ -23,11 +23,13 @@ export default function LeaveScreen() {
       load={(r) => r.school.leaveRequests()}
       emptyText="No leave requests."
     >
-      {(requests, reload) =>
-        requests.map((request) => (
-          <LeaveCard key={request.id} request={request} onDecided={reload} />
-        ))
-      }
+      {(requests, reload) => (
+        <CardList>
+          {requests.map((request) => (
+            <LeaveCard key={request.id} request={request} onDecided={reload} />
+          ))}
+        </CardList>
+      )}
     </SimpleListScreen>
   );
 }
@@ -52,8 +54,8 @@ function LeaveCard({ request, onDecided }: { request: LeaveRequest; onDecided: (
 
   const who = `${request.student} · ${request.date}`;
   return (
-    <Card>
-      <ListItem>
+    <ListCard>
+      <ListItem component="div">
         <ListItemText primary={who} secondary={request.reason} />
         {request.status === 'pending' ? (
           <Box sx={{ display: 'flex', flexShrink: 0 }}>
@@ -78,6 +80,6 @@ function LeaveCard({ request, onDecided }: { request: LeaveRequest; onDecided: (
           <StatusPill label={request.status} colours={STATUS_COLOURS.good} />
         )}
       </ListItem>
-    </Card>
+    </ListCard>
   );
 }

@@ -1,7 +1,6 @@
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import InputAdornment from '@mui/material/InputAdornment';
 import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -9,6 +8,7 @@ import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import { useState, type FormEvent } from 'react';
 import { SimpleListScreen } from '../lists/SimpleListScreen';
+import { CardList, ListCard } from '../lists/CardList';
 
 /** Learning materials; a submitted search loads the list afresh. */
 export default function MaterialsScreen() {
@@ -23,19 +23,21 @@ export default function MaterialsScreen() {
       {(materials) => (
         <>
           <SearchField initial={query} onSubmit={setQuery} />
-          {materials.map((material, i) => (
-            <Card key={i}>
-              <ListItem>
-                <ListItemIcon>
-                  <DescriptionOutlined />
-                </ListItemIcon>
-                <ListItemText
-                  primary={material.title}
-                  secondary={`${material.subject} · ${material.file_name}`}
-                />
-              </ListItem>
-            </Card>
-          ))}
+          <CardList>
+            {materials.map((material, i) => (
+              <ListCard key={i}>
+                <ListItem component="div">
+                  <ListItemIcon>
+                    <DescriptionOutlined />
+                  </ListItemIcon>
+                  <ListItemText
+                    primary={material.title}
+                    secondary={`${material.subject} · ${material.file_name}`}
+                  />
+                </ListItem>
+              </ListCard>
+            ))}
+          </CardList>
         </>
       )}
     </SimpleListScreen>

@@ -1,7 +1,6 @@
 import Edit from '@mui/icons-material/Edit';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import Avatar from '@mui/material/Avatar';
-import Card from '@mui/material/Card';
 import Fab from '@mui/material/Fab';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -18,6 +17,7 @@ import { useCurrentUser, useRepositories } from '../../../data/dataLayer';
 import { usePupilInView } from '../../../data/queries/pupilInView';
 import type { User } from '../../../data/records/user';
 import { SimpleListScreen } from '../lists/SimpleListScreen';
+import { CardList, ListCard } from '../lists/CardList';
 
 const UNREAD_COLOURS = { text: COLOURS.onGold, background: COLOURS.gold };
 
@@ -36,28 +36,30 @@ export function ThreadList() {
       reloadOnReturn={() => true}
       fab={user?.role === 'parent' && child ? <MessageTeacherButton child={child} /> : undefined}
     >
-      {(threads) =>
-        threads.map((thread) => (
-          <Card key={thread.id}>
-            <ListItemButton onClick={() => openOnTop(threadPath(thread.id))}>
-              <ListItemAvatar>
-                <Avatar>
-                  <PersonOutline />
-                </Avatar>
-              </ListItemAvatar>
-              <ListItemText
-                primary={`Conversation #${thread.id}`}
-                secondary={thread.last}
-                slotProps={{ secondary: { noWrap: true } }}
-                sx={{ minWidth: 0 }}
-              />
-              {thread.unread >= 1 && (
-                <StatusPill label={String(thread.unread)} colours={UNREAD_COLOURS} />
-              )}
-            </ListItemButton>
-          </Card>
-        ))
-      }
+      {(threads) => (
+        <CardList>
+          {threads.map((thread) => (
+            <ListCard key={thread.id}>
+              <ListItemButton onClick={() => openOnTop(threadPath(thread.id))}>
+                <ListItemAvatar>
+                  <Avatar>
+                    <PersonOutline />
+                  </Avatar>
+                </ListItemAvatar>
+                <ListItemText
+                  primary={`Conversation #${thread.id}`}
+                  secondary={thread.last}
+                  slotProps={{ secondary: { noWrap: true } }}
+                  sx={{ minWidth: 0 }}
+                />
+                {thread.unread >= 1 && (
+                  <StatusPill label={String(thread.unread)} colours={UNREAD_COLOURS} />
+                )}
+              </ListItemButton>
+            </ListCard>
+          ))}
+        </CardList>
+      )}
     </SimpleListScreen>
   );
 }

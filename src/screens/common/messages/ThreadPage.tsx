@@ -32,8 +32,13 @@ export function ThreadPage({ threadId }: { threadId: number }) {
     }
   }, [school, threadId, isShown, showNotice]);
 
-  useEffect(() => void loadMessages(), [loadMessages]);
-  useEffect(() => newest.current?.scrollIntoView?.({ block: 'end' }), [messages]);
+  useEffect(() => {
+    void loadMessages();
+  }, [loadMessages]);
+  // Chromium's scrollIntoView returns a promise, which an effect must not return.
+  useEffect(() => {
+    newest.current?.scrollIntoView?.({ block: 'end' });
+  }, [messages]);
 
   const send = async (event: FormEvent) => {
     event.preventDefault();

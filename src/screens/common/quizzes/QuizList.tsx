@@ -1,5 +1,4 @@
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import { useOpenOnTop } from '../../../app/router/navigation';
@@ -8,6 +7,7 @@ import { StatusPill } from '../../../app/ui/StatusPill';
 import { useCurrentUser } from '../../../data/dataLayer';
 import type { Quiz } from '../../../data/records/quizzes';
 import { SimpleListScreen } from '../lists/SimpleListScreen';
+import { CardList, ListCard } from '../lists/CardList';
 
 export const quizPath = (id: number) => `/x/quizzes?quiz=${id}`;
 
@@ -25,29 +25,31 @@ export function QuizList() {
       // The only page opened from here is a quiz, which may have been taken.
       reloadOnReturn={() => true}
     >
-      {(quizzes) =>
-        quizzes.map((quiz) => (
-          <Card key={quiz.id}>
-            <ListItem>
-              <ListItemText primary={quiz.title} secondary={quizSubtitle(quiz)} />
-              {quiz.my_score !== undefined && quiz.my_score !== null ? (
-                <StatusPill label={String(quiz.my_score)} colours={STATUS_COLOURS.good} />
-              ) : (
-                user?.role === 'student' && (
-                  <Button
-                    variant="contained"
-                    onClick={() => openOnTop(quizPath(quiz.id))}
-                    aria-label={`Start ${quiz.title}`}
-                    sx={{ minWidth: 70, minHeight: 36, ml: '12px', flexShrink: 0 }}
-                  >
-                    Start
-                  </Button>
-                )
-              )}
-            </ListItem>
-          </Card>
-        ))
-      }
+      {(quizzes) => (
+        <CardList>
+          {quizzes.map((quiz) => (
+            <ListCard key={quiz.id}>
+              <ListItem component="div">
+                <ListItemText primary={quiz.title} secondary={quizSubtitle(quiz)} />
+                {quiz.my_score !== undefined && quiz.my_score !== null ? (
+                  <StatusPill label={String(quiz.my_score)} colours={STATUS_COLOURS.good} />
+                ) : (
+                  user?.role === 'student' && (
+                    <Button
+                      variant="contained"
+                      onClick={() => openOnTop(quizPath(quiz.id))}
+                      aria-label={`Start ${quiz.title}`}
+                      sx={{ minWidth: 70, minHeight: 36, ml: '12px', flexShrink: 0 }}
+                    >
+                      Start
+                    </Button>
+                  )
+                )}
+              </ListItem>
+            </ListCard>
+          ))}
+        </CardList>
+      )}
     </SimpleListScreen>
   );
 }

@@ -41,7 +41,7 @@ function ReportCardView({ card }: { card: ReportCard }) {
     <>
       <PrintArea>
         <Card>
-          <ListItem>
+          <ListItem component="div">
             <ListItemText
               primary={card.student}
               secondary={`${name} · ${card.year ?? ''}`}

@@ -26,7 +26,7 @@ describe('report card', () => {
     const print = vi.spyOn(window, 'print').mockImplementation(() => {});
     const { user } = await renderApp({ as: 'student', path: '/x/report' });
     const name = await screen.findByText('Rayan Qaswari', undefined, LONG);
-    const header = name.closest('li')!;
+    const header = name.closest('.MuiCard-root')!;
     expect(header).toHaveTextContent('Sabilora · ');
     expect(header).toHaveTextContent('-%');
     const [tajweed, fiqh] = screen.getAllByText(/^Lessons \d/).map((l) => l.closest('li')!);
@@ -36,8 +36,8 @@ describe('report card', () => {
       ['96.5%', 'Attendance'],
       ['412', 'Hifz ayat'],
       ['12', 'Merits'],
-    ]) {
-      expect(screen.getByText(label).previousElementSibling).toHaveTextContent(value!);
+    ] as const) {
+      expect(screen.getByText(label).previousElementSibling).toHaveTextContent(value);
     }
     await user.click(screen.getByRole('button', { name: 'Print / save as PDF' }));
     expect(print).toHaveBeenCalledOnce();

@@ -3,7 +3,6 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
-import Card from '@mui/material/Card';
 import Fab from '@mui/material/Fab';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
@@ -19,6 +18,7 @@ import { useRepositories } from '../../../data/dataLayer';
 import type { Repositories } from '../../../data/repositories';
 import type { Ticket } from '../../../data/records/support';
 import { SimpleListScreen } from '../lists/SimpleListScreen';
+import { CardList, ListCard } from '../lists/CardList';
 
 /** The frequently asked questions, then the tickets; either failing fails the whole load. */
 async function loadHelp(r: Repositories) {
@@ -58,14 +58,16 @@ export default function SupportScreen() {
             </Accordion>
           ))}
           <SectionHeader title="My tickets" />
-          {tickets.map((ticket) => (
-            <Card key={ticket.id}>
-              <ListItem>
-                <ListItemText primary={ticket.subject} secondary={lastMessage(ticket)} />
-                <StatusPill label={ticket.status} colours={STATUS_COLOURS.good} />
-              </ListItem>
-            </Card>
-          ))}
+          <CardList>
+            {tickets.map((ticket) => (
+              <ListCard key={ticket.id}>
+                <ListItem component="div">
+                  <ListItemText primary={ticket.subject} secondary={lastMessage(ticket)} />
+                  <StatusPill label={ticket.status} colours={STATUS_COLOURS.good} />
+                </ListItem>
+              </ListCard>
+            ))}
+          </CardList>
         </>
       )}
     </SimpleListScreen>
