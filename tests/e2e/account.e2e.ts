@@ -148,7 +148,7 @@ test('a parent exports their data, reads About us and signs out leaving no cache
   expect(exported).toMatch(/^\{\n {2}"note": "Demo export - sample data only"/);
   await page.getByRole('button', { name: 'Back' }).click();
 
-  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
   await expect(page.getByText('Online')).toBeVisible();
   await context.setOffline(true);
   await expect(page.getByText('Offline - cached data')).toBeVisible();
