@@ -5,7 +5,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useT } from '../../../app/ContainerContext';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { useShowNotice } from '../../../app/ui/feedback';
@@ -59,6 +59,11 @@ function QuizForm({ quiz }: { quiz: Quiz }) {
   const [result, setResult] = useState<QuizResult | null>(null);
   const [busy, setBusy] = useState(false);
   const complete = answersInOrder(quiz.questions.length, answers);
+  const scoreCard = useRef<HTMLDivElement>(null);
+  // The submit button that held the focus is gone once marked; the score takes it instead.
+  useEffect(() => {
+    if (result) scoreCard.current?.focus();
+  }, [result]);
 
   const choose = (question: number, option: number) =>
     setAnswers((previous) => new Map(previous).set(question, option));
@@ -81,6 +86,8 @@ function QuizForm({ quiz }: { quiz: Quiz }) {
       {result && (
         <Card
           role="status"
+          ref={scoreCard}
+          tabIndex={-1}
           sx={{ bgcolor: (theme) => theme.brand.primary, color: '#FFFFFF', p: '16px' }}
         >
           <Typography sx={{ textAlign: 'center', fontSize: 18, fontWeight: 800 }}>
