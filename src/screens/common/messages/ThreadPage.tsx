@@ -88,10 +88,13 @@ export function ThreadPage({ threadId }: { threadId: number }) {
 
   return (
     <FullScreenPage title={t('Messages')} footer={footer}>
-      {messages.map((message, i) => (
-        <Bubble key={i} message={message} own={message.from === user?.id} />
-      ))}
-      <div ref={newest} />
+      {/* Focusable, so that a long conversation can be scrolled from the keyboard. */}
+      <Box role="log" aria-label="Conversation" tabIndex={0} sx={{ outlineOffset: 4 }}>
+        {messages.map((message, i) => (
+          <Bubble key={i} message={message} own={message.from === user?.id} />
+        ))}
+        <div ref={newest} />
+      </Box>
     </FullScreenPage>
   );
 }

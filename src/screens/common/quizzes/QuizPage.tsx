@@ -87,7 +87,8 @@ function QuizForm({ quiz }: { quiz: Quiz }) {
         <Card
           role="status"
           ref={scoreCard}
-          tabIndex={-1}
+          // In the tab order too: once marked, nothing else on the page can take the focus.
+          tabIndex={0}
           sx={{ bgcolor: (theme) => theme.brand.primary, color: '#FFFFFF', p: '16px' }}
         >
           <Typography sx={{ textAlign: 'center', fontSize: 18, fontWeight: 800 }}>
