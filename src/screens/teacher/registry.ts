@@ -2,7 +2,11 @@ import type { ScreenRegistry } from '../../app/router/screenTypes';
 
 /** The screens of this area, loaded on demand by the router. */
 export const teacherScreens: ScreenRegistry = {
+  teacherToday: () => import('./today/TeacherTodayScreen'),
   register: () => import('./register/RegisterScreen'),
+  hifzQueue: () => import('./hifz/HifzQueueScreen'),
+  teacherHifzRecord: () => import('./hifz/TeacherHifzRecordScreen'),
+  recordHifz: () => import('./hifz/RecordHifzScreen'),
   teacherHomework: () => import('./homework/TeacherHomeworkScreen'),
   newHomework: () => import('./homework/NewHomeworkScreen'),
   homeworkSubmissions: () => import('./homework/SubmissionsScreen'),

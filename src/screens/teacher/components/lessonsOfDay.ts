@@ -5,3 +5,12 @@ import type { TimetableSlot, TimetableWeek } from '../../../data/records/timetab
 export function lessonsOfDay(week: TimetableWeek | undefined, day: Date): readonly TimetableSlot[] {
   return week?.find((entry) => isSameLocalDay(entry.date, day))?.slots ?? [];
 }
+
+/** The lessons of one day that the given teacher takes. */
+export function teachersLessonsOfDay(
+  week: TimetableWeek | undefined,
+  day: Date,
+  teacherId: number,
+): TimetableSlot[] {
+  return lessonsOfDay(week, day).filter((lesson) => lesson.teacherId === teacherId);
+}

@@ -1,0 +1,67 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
+import { useShowNotice } from '../../../app/ui/feedback';
+import { useMounted } from '../../../app/ui/useMounted';
+import { errorText } from '../../../data/ApiError';
+import { useRepositories } from '../../../data/dataLayer';
+import { isWholeNumber, readWholeNumber } from '../components/wholeNumber';
+
+interface AddMeritDialogProps {
+  pupilId: number;
+  onClose: () => void;
+}
+
+/** Merit points (negative for a deduction) with a note, added to the pupil's behaviour record. */
+export function AddMeritDialog({ pupilId, onClose }: AddMeritDialogProps) {
+  const [points, setPoints] = useState('1');
+  const [note, setNote] = useState('');
+  const [saving, setSaving] = useState(false);
+  const repositories = useRepositories();
+  const showNotice = useShowNotice();
+  const isShown = useMounted();
+
+  const save = async () => {
+    setSaving(true);
+    try {
+      await repositories.school.addBehaviourNote(pupilId, readWholeNumber(points, 0), note.trim());
+      if (isShown()) {
+        showNotice('Merit added');
+        onClose();
+      }
+    } catch (error) {
+      if (isShown()) showNotice(errorText(error), true);
+    } finally {
+      if (isShown()) setSaving(false);
+    }
+  };
+
+  const canSave = !saving && isWholeNumber(points) && note.trim() !== '';
+  return (
+    <Dialog open onClose={onClose} fullWidth maxWidth="xs" aria-labelledby="add-merit">
+      <DialogTitle id="add-merit">Add merit</DialogTitle>
+      <DialogContent>
+        <Stack spacing="14px" sx={{ pt: '6px' }}>
+          <TextField
+            label="Points"
+            helperText="A negative number takes points away"
+            value={points}
+            onChange={(e) => setPoints(e.target.value)}
+          />
+          <TextField label="Note" value={note} onChange={(e) => setNote(e.target.value)} />
+        </Stack>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Cancel</Button>
+        <Button variant="contained" disabled={!canSave} onClick={() => void save()}>
+          Save
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

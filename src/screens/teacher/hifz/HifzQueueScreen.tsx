@@ -1,0 +1,150 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import PendingActionsOutlined from '@mui/icons-material/PendingActionsOutlined';
+import Avatar from '@mui/material/Avatar';
+import Card from '@mui/material/Card';
+import ListItem from '@mui/material/ListItem';
+import ListItemAvatar from '@mui/material/ListItemAvatar';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { useOpenOnTop } from '../../../app/router/navigation';
+import { AsyncBody, CenteredSpinner } from '../../../app/ui/AsyncBody';
+import { useShowNotice } from '../../../app/ui/feedback';
+import { ScrollBody } from '../../../app/ui/ScrollBody';
+import { SectionHeader } from '../../../app/ui/SectionHeader';
+import { shortName } from '../../../app/ui/shortName';
+import { useMounted } from '../../../app/ui/useMounted';
+import { errorText } from '../../../data/ApiError';
+import { useRepositories } from '../../../data/dataLayer';
+import {
+  invalidatePendingHifz,
+  invalidatePupilHifz,
+  usePendingHifz,
+} from '../../../data/queries/hifz';
+import { useClassPupils } from '../../../data/queries/people';
+import type { HifzLogEntry } from '../../../data/records/hifz';
+import type { User } from '../../../data/records/user';
+import { ClassPicker, useClassInUse } from '../../common/classes/ClassPicker';
+import { GradeMenu } from '../../common/hifz/GradeMenu';
+import { gradeLabel } from '../../common/hifz/grades';
+
+/** The pending logs of the pupils shown, in the order they came. */
+export function logsToGrade(
+  pending: readonly HifzLogEntry[],
+  pupils: readonly User[],
+): HifzLogEntry[] {
+  const ids = new Set(pupils.map((p) => p.id));
+  return pending.filter((log) => ids.has(log.studentId));
+}
+
+/** "Surah 100: 1-8" */
+export const logRange = (log: HifzLogEntry) => `Surah ${log.surah}: ${log.ayahFrom}-${log.ayahTo}`;
+
+/** The revision logs waiting for a grade in the class in use, and its pupils. */
+export default function HifzQueueScreen() {
+  const { classId } = useClassInUse();
+  const pupils = useClassPupils(classId);
+  const pending = usePendingHifz().data ?? [];
+  const [grading, setGrading] = useState<number | null>(null);
+  const repositories = useRepositories();
+  const queryClient = useQueryClient();
+  const showNotice = useShowNotice();
+  const openOnTop = useOpenOnTop();
+  const isShown = useMounted();
+
+  if (classId === null) {
+    return (
+      <ScrollBody>
+        <CenteredSpinner />
+      </ScrollBody>
+    );
+  }
+
+  const grade = async (log: HifzLogEntry, value: number) => {
+    setGrading(log.id);
+    try {
+      await repositories.hifz.grade(log.id, value);
+      void invalidatePendingHifz(queryClient);
+      // The pupil's record shows the same entry and its average grade.
+      void invalidatePupilHifz(queryClient, log.studentId);
+      if (isShown()) showNotice(`Graded ${gradeLabel(value)} - family notified`);
+    } catch (error) {
+      if (isShown()) showNotice(errorText(error), true);
+    } finally {
+      if (isShown()) setGrading(null);
+    }
+  };
+
+  return (
+    <ScrollBody>
+      <AsyncBody value={pupils}>
+        {(list) => {
+          const logs = logsToGrade(pending, list);
+          const nameOf = (id: number) => list.find((p) => p.id === id)?.name ?? '';
+          return (
+            <>
+              <ClassPicker />
+              {logs.length > 0 && (
+                <>
+                  <SectionHeader title={`Revision logs to grade (${logs.length})`} />
+                  {logs.map((log) => (
+                    <Card key={log.id} sx={{ mb: '8px' }}>
+                      <ListItem
+                        secondaryAction={
+                          <GradeMenu
+                            subject={`${nameOf(log.studentId)} ${logRange(log)}`}
+                            disabled={grading === log.id}
+                            onGrade={(value) => void grade(log, value)}
+                          />
+                        }
+                        sx={{ pr: '96px' }}
+                      >
+                        <ListItemIcon>
+                          <PendingActionsOutlined sx={{ color: '#B7791F' }} />
+                        </ListItemIcon>
+                        <ListItemText
+                          primary={nameOf(log.studentId)}
+                          secondary={
+                            <>
+                              {logRange(log)}
+                              {log.note !== '' && (
+                                <>
+                                  <br />
+                                  {`"${log.note}"`}
+                                </>
+                              )}
+                            </>
+                          }
+                          slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+                        />
+                      </ListItem>
+                    </Card>
+                  ))}
+                </>
+              )}
+              <SectionHeader title="Pupils" />
+              {list.map((pupil) => (
+                <Card key={pupil.id} sx={{ mb: '8px' }}>
+                  <ListItemButton onClick={() => openOnTop(`/t/hifz/${pupil.id}`)}>
+                    <ListItemAvatar>
+                      <Avatar
+                        aria-hidden
+                        sx={(theme) => ({ bgcolor: theme.brand.primary, color: '#FFFFFF' })}
+                      >
+                        {shortName(pupil.name).charAt(0)}
+                      </Avatar>
+                    </ListItemAvatar>
+                    <ListItemText primary={pupil.name} />
+                    <ChevronRight aria-hidden />
+                  </ListItemButton>
+                </Card>
+              ))}
+            </>
+          );
+        }}
+      </AsyncBody>
+    </ScrollBody>
+  );
+}

@@ -1,0 +1,146 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import MenuItem from '@mui/material/MenuItem';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { useClose } from '../../../app/router/navigation';
+import { useRouteInt } from '../../../app/router/params';
+import { useShowNotice } from '../../../app/ui/feedback';
+import { FullScreenPage } from '../../../app/ui/FullScreenPage';
+import { useMounted } from '../../../app/ui/useMounted';
+import { errorText } from '../../../data/ApiError';
+import { useRepositories } from '../../../data/dataLayer';
+import { invalidatePupilHifz, useHifzSummary, useSurahs } from '../../../data/queries/hifz';
+import type { HifzEntryType } from '../../../data/repositories';
+import { GRADE_MENU_ORDER, gradeLabel } from '../../common/hifz/grades';
+import { INITIAL_RECORD_FORM, recitationOf, surahOption, type RecordForm } from './recordForm';
+
+const numeric = { htmlInput: { inputMode: 'numeric' } } as const;
+
+/** A recitation heard in class, graded; saving notifies the pupil's family. */
+export default function RecordHifzScreen() {
+  const pupilId = useRouteInt('studentId');
+  const summary = useHifzSummary(pupilId);
+  const surahs = useSurahs().data ?? [];
+  const [form, setForm] = useState<RecordForm>(INITIAL_RECORD_FORM);
+  const [saving, setSaving] = useState(false);
+  const repositories = useRepositories();
+  const queryClient = useQueryClient();
+  const showNotice = useShowNotice();
+  const close = useClose();
+  const isShown = useMounted();
+  const edit = (change: Partial<RecordForm>) => setForm((f) => ({ ...f, ...change }));
+
+  // Start from the pupil's next target, once: after it the surah is set.
+  const target = summary.data?.nextTarget;
+  if (form.surah === null && target) {
+    setForm({
+      ...form,
+      surah: target.surah,
+      ayahFrom: String(target.ayahFrom),
+      ayahTo: String(target.ayahTo),
+    });
+  }
+
+  const save = async () => {
+    if (form.surah === null) return;
+    setSaving(true);
+    try {
+      await repositories.hifz.recordEntry(pupilId, recitationOf(form, form.surah));
+      void invalidatePupilHifz(queryClient, pupilId);
+      if (isShown()) {
+        showNotice('Saved - family notified');
+        close();
+      }
+    } catch (error) {
+      if (isShown()) showNotice(errorText(error), true);
+    } finally {
+      if (isShown()) setSaving(false);
+    }
+  };
+
+  return (
+    <FullScreenPage title="Record Hifz">
+      <Stack spacing="14px">
+        <ToggleButtonGroup
+          exclusive
+          fullWidth
+          color="primary"
+          value={form.entryType}
+          onChange={(_, type: HifzEntryType | null) => type && edit({ entryType: type })}
+          aria-label="Entry type"
+        >
+          <ToggleButton value="sabaq" sx={{ minHeight: 44 }}>
+            Sabaq (new)
+          </ToggleButton>
+          <ToggleButton value="murajaah" sx={{ minHeight: 44 }}>
+            Murajaah
+          </ToggleButton>
+        </ToggleButtonGroup>
+        <TextField
+          select
+          label="Surah"
+          value={surahs.length > 0 ? (form.surah ?? '') : ''}
+          onChange={(e) => edit({ surah: Number(e.target.value) })}
+        >
+          {surahs.map((surah) => (
+            <MenuItem key={surah.surah} value={surah.surah}>
+              {surahOption(surah)}
+            </MenuItem>
+          ))}
+        </TextField>
+        <Box sx={{ display: 'flex', gap: '12px' }}>
+          <TextField
+            label="From ayah"
+            value={form.ayahFrom}
+            onChange={(e) => edit({ ayahFrom: e.target.value })}
+            slotProps={numeric}
+            sx={{ flex: 1 }}
+          />
+          <TextField
+            label="To ayah"
+            value={form.ayahTo}
+            onChange={(e) => edit({ ayahTo: e.target.value })}
+            slotProps={numeric}
+            sx={{ flex: 1 }}
+          />
+        </Box>
+        <TextField
+          select
+          label="Grade"
+          value={form.grade}
+          onChange={(e) => edit({ grade: Number(e.target.value) })}
+        >
+          {GRADE_MENU_ORDER.map((grade) => (
+            <MenuItem key={grade} value={grade}>
+              {gradeLabel(grade)}
+            </MenuItem>
+          ))}
+        </TextField>
+        <TextField
+          label="Mistakes"
+          value={form.mistakes}
+          onChange={(e) => edit({ mistakes: e.target.value })}
+          slotProps={numeric}
+        />
+        <TextField
+          label="Teacher note"
+          value={form.note}
+          onChange={(e) => edit({ note: e.target.value })}
+        />
+        <Button
+          variant="contained"
+          disabled={form.surah === null || saving}
+          onClick={() => void save()}
+          sx={{ minHeight: 48 }}
+        >
+          Save & notify family
+        </Button>
+      </Stack>
+    </FullScreenPage>
+  );
+}

@@ -1,0 +1,41 @@
+import Add from '@mui/icons-material/Add';
+import Button from '@mui/material/Button';
+import Fab from '@mui/material/Fab';
+import { useState } from 'react';
+import { useOpenOnTop } from '../../../app/router/navigation';
+import { useRouteInt } from '../../../app/router/params';
+import { FullScreenPage } from '../../../app/ui/FullScreenPage';
+import { HifzDashboard, useHifzDashboardRefresh } from '../../common/hifz/HifzDashboard';
+import { AddMeritDialog } from './AddMeritDialog';
+
+/** One pupil's hifz record as the teacher sees it: grading, recording and merits. */
+export default function TeacherHifzRecordScreen() {
+  const pupilId = useRouteInt('studentId');
+  const refresh = useHifzDashboardRefresh(pupilId);
+  const openOnTop = useOpenOnTop();
+  const [addingMerit, setAddingMerit] = useState(false);
+  return (
+    <FullScreenPage
+      title="Hifz record"
+      onRefresh={refresh}
+      actions={
+        <Button color="inherit" onClick={() => setAddingMerit(true)} sx={{ minHeight: 44 }}>
+          Add merit
+        </Button>
+      }
+      fab={
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => openOnTop(`/t/hifz/${pupilId}/record`)}
+        >
+          <Add sx={{ mr: 1 }} />
+          Record
+        </Fab>
+      }
+    >
+      <HifzDashboard pupilId={pupilId} teacherMode />
+      {addingMerit && <AddMeritDialog pupilId={pupilId} onClose={() => setAddingMerit(false)} />}
+    </FullScreenPage>
+  );
+}

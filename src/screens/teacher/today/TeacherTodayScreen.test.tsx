@@ -1,0 +1,83 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { TimetableSlot, TimetableWeek } from '../../../data/records/timetable';
+import { renderApp } from '../../../testing/renderApp';
+import { teachersLessonsOfDay } from '../components/lessonsOfDay';
+
+const slot = (slotId: number, teacherId: number | undefined): TimetableSlot => ({
+  slotId,
+  subject: 'Fiqh',
+  start: '08:00',
+  end: '08:45',
+  room: 'Room 1',
+  cancelled: false,
+  teacherId,
+  changeText: undefined,
+});
+
+describe('teachersLessonsOfDay', () => {
+  it("keeps the teacher's own lessons of that day only", () => {
+    const week: TimetableWeek = [
+      { date: new Date(2026, 11, 15), slots: [slot(1, 2)] },
+      { date: new Date(2026, 11, 16), slots: [slot(2, 2), slot(3, 3), slot(4, undefined)] },
+    ];
+    expect(teachersLessonsOfDay(week, new Date(2026, 11, 16), 2).map((s) => s.slotId)).toEqual([2]);
+    expect(teachersLessonsOfDay(week, new Date(2026, 11, 17), 2)).toEqual([]);
+  });
+});
+
+describe('teacher today', () => {
+  beforeAll(() => import('./TeacherTodayScreen'), 60_000);
+  afterEach(() => vi.useRealTimers());
+
+  const openOn = async (day: Date) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(day);
+    const app = await renderApp({ as: 'teacher', path: '/t/today', now: () => new Date() });
+    await screen.findByText('Assalamu alaykum, Harun', {}, { timeout: 5000 });
+    return app;
+  };
+
+  it("greets the teacher and lists both tasks and the day's lessons of every class", async () => {
+    const app = await openOn(new Date(2026, 11, 16, 10, 20));
+    expect(await screen.findByText('Wed 16 Dec · 2 classes')).toBeInTheDocument();
+    expect(await screen.findByText('Grade 3 revision log(s)')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(screen.getAllByText(/^(Hifz Class A|Foundation Arabic) · /)).toHaveLength(10),
+    );
+    expect(screen.getAllByText('Hifz Class A · Room 1')).toHaveLength(5);
+    expect(screen.getAllByText('Foundation Arabic · Room 3')).toHaveLength(5);
+    // Both classes are in their third period.
+    const onNow = screen
+      .getAllByText('Now')
+      .map((pill) => pill.closest<HTMLElement>('.MuiCard-root')!);
+    expect(onNow.map((card) => within(card).getByText('09:50'))).toHaveLength(2);
+
+    await app.user.click(screen.getByRole('button', { name: '+ Urgent change' }));
+    await waitFor(() => expect(app.path()).toBe('/t/change'));
+  });
+
+  it.each([
+    ["Take today's register", '/t/register'],
+    ['Grade 3 revision log(s)', '/t/hifz'],
+  ])('%s switches to its tab', async (task, path) => {
+    const app = await openOn(new Date(2026, 11, 16, 10, 20));
+    await app.user.click(
+      await screen.findByRole('button', { name: new RegExp(`^${task.replace(/[()]/g, '\\$&')}`) }),
+    );
+    await waitFor(() => expect(app.path()).toBe(path));
+  });
+
+  it('shows no lessons on a weekend and no grading card once nothing waits', async () => {
+    const app = await openOn(new Date(2026, 11, 19, 10, 20));
+    expect(await screen.findByText('Sat 19 Dec · 2 classes')).toBeInTheDocument();
+    await screen.findByText('Grade 3 revision log(s)');
+    expect(screen.queryByText(/ · Room /)).not.toBeInTheDocument();
+
+    const pending = await app.app.data.repositories.hifz.pending();
+    for (const log of pending) await app.app.data.repositories.hifz.grade(log.id, 5);
+    await app.user.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(screen.queryByText(/revision log\(s\)/)).not.toBeInTheDocument());
+    expect(screen.getByText("Take today's register")).toBeInTheDocument();
+  });
+});
