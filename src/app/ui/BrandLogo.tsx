@@ -59,7 +59,7 @@ export function BrandLogo({ size }: BrandLogoProps) {
       ) : (
         <NightlightRound
           role="img"
-          aria-label={`${profile.name} logo`}
+          titleAccess={`${profile.name} logo`}
           sx={{
             fontSize: size * 0.62,
             color: cssColor(parseHexColor(profile.accentColor, DEFAULT_ACCENT)),

@@ -66,9 +66,14 @@ export function FullScreenPage(props: FullScreenPageProps) {
         </Toolbar>
       </AppBar>
       <RefreshSlotContext.Provider value={registerRefresh}>
-        <ScrollBody onRefresh={props.onRefresh} padding={props.bodyPadding}>
-          {props.children}
-        </ScrollBody>
+        <Box
+          component="main"
+          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
+          <ScrollBody onRefresh={props.onRefresh} padding={props.bodyPadding}>
+            {props.children}
+          </ScrollBody>
+        </Box>
       </RefreshSlotContext.Provider>
       {props.footer}
       {props.fab && (
