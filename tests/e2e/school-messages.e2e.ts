@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+import { expectAccessible, openFromMore } from './schoolJourneys';
+import { signInWithChip, watchConsole } from './support';
+
+test("a parent messages the child's teacher, reads the reply, and the unread pill clears", async ({
+  page,
+}) => {
+  const console = watchConsole(page);
+  await signInWithChip(page, 'parent');
+  await openFromMore(page, 'Messages');
+  const first = page.getByRole('button', { name: /^Conversation #1/ });
+  await expect(first.getByText('1', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'thread list');
+
+  await page.getByRole('button', { name: "Message Rayan's teacher" }).click();
+  await expect(page).toHaveURL(/\/x\/messages\?thread=1$/);
+  const newest = page.getByText(
+    'Reminder: please help him revise An-Naba tonight for the recording homework.',
+    { exact: true },
+  );
+  await expect(newest).toBeInViewport();
+  await expectAccessible(page, 'thread page');
+
+  const field = page.getByRole('textbox', { name: 'Type a message' });
+  await field.fill('Rayan will be late tomorrow, he has a dentist appointment.');
+  await page.getByRole('button', { name: 'Send' }).click();
+  const reply = page.getByText(
+    'Wa alaykum assalam, thank you for letting me know. I will follow up today insha Allah.',
+    { exact: true },
+  );
+  await expect(reply).toBeInViewport();
+  await expect(field).toHaveValue('');
+  await expectAccessible(page, 'thread after sending');
+  const mine = page.getByText('Rayan will be late tomorrow, he has a dentist appointment.', {
+    exact: true,
+  });
+  const [myBox, replyBox] = [await mine.boundingBox(), await reply.boundingBox()];
+  expect(myBox!.x + myBox!.width).toBeGreaterThan(replyBox!.x + replyBox!.width);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(first).toContainText('I will follow up today insha Allah.');
+  await expect(first.getByText('1', { exact: true })).toHaveCount(0);
+  console.assertClean();
+});
