@@ -69,6 +69,8 @@ export function ScrollBody({ children, onRefresh, padding = 16 }: ScrollBodyProp
   return (
     <Box
       ref={scroller}
+      // Focusable, so a page without buttons (a parent's read-only view) still scrolls by keyboard.
+      tabIndex={0}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={() => void onTouchEnd()}
