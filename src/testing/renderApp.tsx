@@ -4,6 +4,8 @@ import { createMemoryPreferences, type PreferencesStore } from '../data/Preferen
 import { AppRoot } from '../app/AppRoot';
 import { createContainer, type AppContainer } from '../app/container';
 import { createAppRouter, type AppRouter } from '../app/router/createAppRouter';
+// Tests hand the school over ready-made, so nothing waits for it to load.
+import * as schoolModules from '../demo/schoolModules';
 
 export type DemoAccountName = 'student' | 'parent' | 'teacher' | 'admin';
 
@@ -32,7 +34,12 @@ export interface RenderedApp extends ReturnType<typeof render> {
 export async function renderApp(options: RenderAppOptions = {}): Promise<RenderedApp> {
   const container = createContainer({
     preferences: options.preferences ?? createMemoryPreferences(),
-    demo: { latencyMs: options.latencyMs ?? 0, uploadStepMs: 0, now: options.now },
+    demo: {
+      latencyMs: options.latencyMs ?? 0,
+      uploadStepMs: 0,
+      now: options.now,
+      modules: schoolModules,
+    },
   });
   if (options.as) {
     const account = container.demoSignIns.find((d) => d.account === options.as)!;
