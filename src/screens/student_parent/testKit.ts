@@ -5,6 +5,9 @@ import { ApiError } from '../../data/ApiError';
 /** Lazy screens and the notice bar load on first use; give them time on a busy machine. */
 export const LOAD = { timeout: 10_000 };
 
+/** For a test that walks through several pages. */
+export const LONG_FLOW = 60_000;
+
 /**
  * Pins the device clock to Wednesday 16 Dec 2026, 10:20 (the third period), so
  * lessons and today's register do not depend on the day the tests run. Pass

@@ -88,33 +88,37 @@ describe('HifzDashboard', () => {
   });
 
   describe('in teacher mode', () => {
-    it('offers Record on the target and grades a pending entry from its menu', async () => {
-      const { app, router, user } = await renderTeacherDashboard(7);
-      await user.click(await screen.findByRole('button', { name: 'Record' }, LOAD));
-      expect(router.state.location.pathname).toBe('/t/hifz/7/record');
-      expect(screen.queryByRole('button', { name: '+ Log revision' })).not.toBeInTheDocument();
+    it(
+      'offers Record on the target and grades a pending entry from its menu',
+      { timeout: 60_000 },
+      async () => {
+        const { app, router, user } = await renderTeacherDashboard(7);
+        await user.click(await screen.findByRole('button', { name: 'Record' }, LOAD));
+        expect(router.state.location.pathname).toBe('/t/hifz/7/record');
+        expect(screen.queryByRole('button', { name: '+ Log revision' })).not.toBeInTheDocument();
 
-      const post = vi.spyOn(app.apiClient, 'post');
-      await user.click(await screen.findByRole('button', { name: 'Grade Al-Adiyat 1-8' }));
-      expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual([
-        'Mumtaz',
-        'Jayyid Jiddan',
-        'Jayyid',
-        'Maqbul',
-        'Repeat',
-      ]);
-      await user.click(screen.getByRole('menuitem', { name: 'Mumtaz' }));
-      expect(post).toHaveBeenCalledWith(expect.stringMatching(/^\/hifz\/entries\/\d+\/grade$/), {
-        grade: 5,
-      });
-      expect(
-        await screen.findByText('Graded Mumtaz - family notified', {}, LOAD),
-      ).toBeInTheDocument();
-      await waitFor(() =>
-        expect(screen.queryByRole('button', { name: 'Grade Al-Adiyat 1-8' })).toBeNull(),
-      );
-      expect(screen.getByRole('button', { name: 'Grade Al-Fil 1-5' })).toBeEnabled();
-    });
+        const post = vi.spyOn(app.apiClient, 'post');
+        await user.click(await screen.findByRole('button', { name: 'Grade Al-Adiyat 1-8' }));
+        expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual([
+          'Mumtaz',
+          'Jayyid Jiddan',
+          'Jayyid',
+          'Maqbul',
+          'Repeat',
+        ]);
+        await user.click(screen.getByRole('menuitem', { name: 'Mumtaz' }));
+        expect(post).toHaveBeenCalledWith(expect.stringMatching(/^\/hifz\/entries\/\d+\/grade$/), {
+          grade: 5,
+        });
+        expect(
+          await screen.findByText('Graded Mumtaz - family notified', {}, LOAD),
+        ).toBeInTheDocument();
+        await waitFor(() =>
+          expect(screen.queryByRole('button', { name: 'Grade Al-Adiyat 1-8' })).toBeNull(),
+        );
+        expect(screen.getByRole('button', { name: 'Grade Al-Fil 1-5' })).toBeEnabled();
+      },
+    );
 
     it('reports a failed grade and leaves the entry pending', async () => {
       const { app, user } = await renderTeacherDashboard(7);

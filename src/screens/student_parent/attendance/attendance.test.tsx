@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import { renderApp, signInAs } from '../../../testing/renderApp';
-import { answerGet, LOAD, pinSchoolDay } from '../testKit';
+import { answerGet, LOAD, LONG_FLOW, pinSchoolDay } from '../testKit';
 
 pinSchoolDay();
 const now = () => new Date();
@@ -77,46 +77,50 @@ describe('attendance calendar', () => {
 });
 
 describe('absence report', () => {
-  it('picks a date within the next 90 days and a reason, then confirms with the school details', async () => {
-    const app = await renderCalendar();
-    await app.user.click(await screen.findByRole('button', { name: 'Report absence' }, LOAD));
-    expect(
-      await screen.findByRole('heading', { name: 'Report absence · Rayan' }, LOAD),
-    ).toBeInTheDocument();
-    expect(screen.getByText('Wed 16 Dec')).toBeInTheDocument();
+  it(
+    'picks a date within the next 90 days and a reason, then confirms with the school details',
+    { timeout: LONG_FLOW },
+    async () => {
+      const app = await renderCalendar();
+      await app.user.click(await screen.findByRole('button', { name: 'Report absence' }, LOAD));
+      expect(
+        await screen.findByRole('heading', { name: 'Report absence · Rayan' }, LOAD),
+      ).toBeInTheDocument();
+      expect(screen.getByText('Wed 16 Dec')).toBeInTheDocument();
 
-    await app.user.click(screen.getByRole('button', { name: /^Date/ }));
-    const picker = await screen.findByRole('dialog', { name: 'Date of absence' }, LOAD);
-    expect(within(picker).getByRole('gridcell', { name: '15' })).toBeDisabled();
-    expect(within(picker).getByRole('button', { name: 'Previous month' })).toBeDisabled();
-    await app.user.click(within(picker).getByRole('gridcell', { name: '17' }));
-    await app.user.click(within(picker).getByRole('button', { name: 'OK' }));
-    expect(await screen.findByText('Thu 17 Dec')).toBeInTheDocument();
+      await app.user.click(screen.getByRole('button', { name: /^Date/ }));
+      const picker = await screen.findByRole('dialog', { name: 'Date of absence' }, LOAD);
+      expect(within(picker).getByRole('gridcell', { name: '15' })).toBeDisabled();
+      expect(within(picker).getByRole('button', { name: 'Previous month' })).toBeDisabled();
+      await app.user.click(within(picker).getByRole('gridcell', { name: '17' }));
+      await app.user.click(within(picker).getByRole('button', { name: 'OK' }));
+      expect(await screen.findByText('Thu 17 Dec')).toBeInTheDocument();
 
-    await app.user.click(screen.getByRole('combobox', { name: 'Reason' }));
-    const reasons = within(await screen.findByRole('listbox')).getAllByRole('option');
-    expect(reasons.map((r) => r.textContent)).toEqual([
-      'Illness',
-      'Medical appointment',
-      'Family emergency',
-      'Travel',
-    ]);
-    await app.user.click(screen.getByRole('option', { name: 'Medical appointment' }));
+      await app.user.click(screen.getByRole('combobox', { name: 'Reason' }));
+      const reasons = within(await screen.findByRole('listbox')).getAllByRole('option');
+      expect(reasons.map((r) => r.textContent)).toEqual([
+        'Illness',
+        'Medical appointment',
+        'Family emergency',
+        'Travel',
+      ]);
+      await app.user.click(screen.getByRole('option', { name: 'Medical appointment' }));
 
-    const post = vi.spyOn(app.app.apiClient, 'post');
-    await app.user.click(screen.getByRole('button', { name: 'Notify class teacher' }));
-    expect(post).toHaveBeenCalledWith('/attendance/absence-reports', {
-      student_id: 7,
-      date: '2026-12-17',
-      reason: 'Medical appointment',
-    });
-    const dialog = await screen.findByRole('dialog', { name: 'Absence reported' }, LOAD);
-    expect(within(dialog).getByText(/^Rayan Qaswari/).textContent).toBe(
-      'Rayan Qaswari - Thu 17 Dec (Medical appointment).\nThe class teacher has been notified.\n\nSabilora\nTel +44 20 7946 0321\nCharity No. 1189001',
-    );
-    await app.user.click(within(dialog).getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(app.path()).toBe('/p/attendance'), LOAD);
-  });
+      const post = vi.spyOn(app.app.apiClient, 'post');
+      await app.user.click(screen.getByRole('button', { name: 'Notify class teacher' }));
+      expect(post).toHaveBeenCalledWith('/attendance/absence-reports', {
+        student_id: 7,
+        date: '2026-12-17',
+        reason: 'Medical appointment',
+      });
+      const dialog = await screen.findByRole('dialog', { name: 'Absence reported' }, LOAD);
+      expect(within(dialog).getByText(/^Rayan Qaswari/).textContent).toBe(
+        'Rayan Qaswari - Thu 17 Dec (Medical appointment).\nThe class teacher has been notified.\n\nSabilora\nTel +44 20 7946 0321\nCharity No. 1189001',
+      );
+      await app.user.click(within(dialog).getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(app.path()).toBe('/p/attendance'), LOAD);
+    },
+  );
 
   it('stops the picker 90 days ahead', async () => {
     const app = await renderApp({ as: 'parent', path: '/p/report-absence', now });

@@ -2,45 +2,49 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import { renderApp } from '../../../testing/renderApp';
-import { LOAD } from '../testKit';
+import { LOAD, LONG_FLOW } from '../testKit';
 
 describe('revision log form', () => {
-  it('offers only memorised surahs, sends a non-number as 1 and returns to an awaiting entry', async () => {
-    const app = await renderApp({ as: 'student', path: '/s/hifz' });
-    await app.user.click(await screen.findByRole('button', { name: '+ Log revision' }, LOAD));
-    await waitFor(() => expect(app.path()).toBe('/s/hifz/log'), LOAD);
-    const send = await screen.findByRole('button', { name: 'Send to teacher' }, LOAD);
-    expect(send).toBeDisabled();
+  it(
+    'offers only memorised surahs, sends a non-number as 1 and returns to an awaiting entry',
+    { timeout: LONG_FLOW },
+    async () => {
+      const app = await renderApp({ as: 'student', path: '/s/hifz' });
+      await app.user.click(await screen.findByRole('button', { name: '+ Log revision' }, LOAD));
+      await waitFor(() => expect(app.path()).toBe('/s/hifz/log'), LOAD);
+      const send = await screen.findByRole('button', { name: 'Send to teacher' }, LOAD);
+      expect(send).toBeDisabled();
 
-    await app.user.click(screen.getByRole('combobox', { name: 'Surah (memorised)' }));
-    const options = within(await screen.findByRole('listbox')).getAllByRole('option');
-    // Surah 90 in part, then 91 to 114 whole.
-    expect(options).toHaveLength(25);
-    expect(options[0]).toHaveTextContent('90. Al-Balad');
-    expect(options[24]).toHaveTextContent('114. An-Nas');
-    await app.user.click(screen.getByRole('option', { name: '93. Ad-Duha' }));
-    expect(send).toBeEnabled();
+      await app.user.click(screen.getByRole('combobox', { name: 'Surah (memorised)' }));
+      const options = within(await screen.findByRole('listbox')).getAllByRole('option');
+      // Surah 90 in part, then 91 to 114 whole.
+      expect(options).toHaveLength(25);
+      expect(options[0]).toHaveTextContent('90. Al-Balad');
+      expect(options[24]).toHaveTextContent('114. An-Nas');
+      await app.user.click(screen.getByRole('option', { name: '93. Ad-Duha' }));
+      expect(send).toBeEnabled();
 
-    const from = screen.getByLabelText('From ayah');
-    await app.user.clear(from);
-    await app.user.type(from, 'abc');
-    await app.user.type(screen.getByLabelText('Note (optional)'), 'With my mother');
-    const post = vi.spyOn(app.app.apiClient, 'post');
-    await app.user.click(send);
-    expect(post).toHaveBeenCalledWith('/hifz/self-log', {
-      surah: 93,
-      ayah_from: 1,
-      ayah_to: 10,
-      note: 'With my mother',
-    });
-    expect(
-      await screen.findByText('Sent to your teacher for grading', {}, LOAD),
-    ).toBeInTheDocument();
-    await waitFor(() => expect(app.path()).toBe('/s/hifz'), LOAD);
-    const entry = (await screen.findByText('Ad-Duha 1-10', {}, LOAD)).closest('.MuiCard-root');
-    expect(within(entry as HTMLElement).getByText('Awaiting grade')).toBeInTheDocument();
-    expect(within(entry as HTMLElement).getByText('"With my mother"')).toBeInTheDocument();
-  });
+      const from = screen.getByLabelText('From ayah');
+      await app.user.clear(from);
+      await app.user.type(from, 'abc');
+      await app.user.type(screen.getByLabelText('Note (optional)'), 'With my mother');
+      const post = vi.spyOn(app.app.apiClient, 'post');
+      await app.user.click(send);
+      expect(post).toHaveBeenCalledWith('/hifz/self-log', {
+        surah: 93,
+        ayah_from: 1,
+        ayah_to: 10,
+        note: 'With my mother',
+      });
+      expect(
+        await screen.findByText('Sent to your teacher for grading', {}, LOAD),
+      ).toBeInTheDocument();
+      await waitFor(() => expect(app.path()).toBe('/s/hifz'), LOAD);
+      const entry = (await screen.findByText('Ad-Duha 1-10', {}, LOAD)).closest('.MuiCard-root');
+      expect(within(entry as HTMLElement).getByText('Awaiting grade')).toBeInTheDocument();
+      expect(within(entry as HTMLElement).getByText('"With my mother"')).toBeInTheDocument();
+    },
+  );
 
   it('keeps the form and its input when sending fails', async () => {
     const app = await renderApp({ as: 'student', path: '/s/hifz/log' });

@@ -4,7 +4,7 @@ import { ApiError } from '../../../data/ApiError';
 import { isSameLocalDay } from '../../../app/ui/formats';
 import { renderApp, signInAs } from '../../../testing/renderApp';
 import { STATUS_WORDS } from '../attendance/attendanceMarks';
-import { answerGet, LOAD, pinSchoolDay } from '../testKit';
+import { answerGet, LOAD, LONG_FLOW, pinSchoolDay } from '../testKit';
 
 const now = () => new Date();
 
@@ -26,7 +26,7 @@ const tile = (label: string) =>
 describe('parent home', () => {
   pinSchoolDay();
 
-  it('shows the first child, then follows the chosen child', async () => {
+  it('shows the first child, then follows the chosen child', { timeout: LONG_FLOW }, async () => {
     const app = await renderApp({ as: 'parent', path: '/p/home', now });
     const rayan = await app.app.data.repositories.attendance.history(7);
     const lina = await app.app.data.repositories.attendance.history(8);

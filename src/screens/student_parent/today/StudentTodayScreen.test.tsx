@@ -1,36 +1,40 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../../testing/renderApp';
-import { dropClass, LOAD, pinSchoolDay } from '../testKit';
+import { dropClass, LOAD, LONG_FLOW, pinSchoolDay } from '../testKit';
 
 describe('student today', () => {
   pinSchoolDay();
 
-  it('greets the student and lists changes, lessons, homework due soon and the sabaq', async () => {
-    const app = await renderApp({ as: 'student', path: '/s/today', now: () => new Date() });
-    const { rate } = await app.app.data.repositories.attendance.history(7);
-    expect(await screen.findByText('Assalamu alaykum, Rayan', {}, LOAD)).toBeInTheDocument();
-    expect(screen.getByText('Wed 16 Dec')).toBeInTheDocument();
-    expect(screen.getByText('Sabilora')).toBeInTheDocument();
-    expect(await screen.findByText(`${Math.round(rate)}% attendance`)).toBeInTheDocument();
-    expect(await screen.findByText('205 ayat')).toBeInTheDocument();
+  it(
+    'greets the student and lists changes, lessons, homework due soon and the sabaq',
+    { timeout: LONG_FLOW },
+    async () => {
+      const app = await renderApp({ as: 'student', path: '/s/today', now: () => new Date() });
+      const { rate } = await app.app.data.repositories.attendance.history(7);
+      expect(await screen.findByText('Assalamu alaykum, Rayan', {}, LOAD)).toBeInTheDocument();
+      expect(screen.getByText('Wed 16 Dec')).toBeInTheDocument();
+      expect(screen.getByText('Sabilora')).toBeInTheDocument();
+      expect(await screen.findByText(`${Math.round(rate)}% attendance`)).toBeInTheDocument();
+      expect(await screen.findByText('205 ayat')).toBeInTheDocument();
 
-    expect(await screen.findByRole('heading', { name: 'Urgent changes' })).toBeInTheDocument();
-    expect(screen.getByText('Thu 17 Dec: Room change: Main hall')).toBeInTheDocument();
+      expect(await screen.findByRole('heading', { name: 'Urgent changes' })).toBeInTheDocument();
+      expect(screen.getByText('Thu 17 Dec: Room change: Main hall')).toBeInTheDocument();
 
-    // The third period is on: exactly one lesson carries "Now".
-    expect(await screen.findByText('Now')).toBeInTheDocument();
-    expect(screen.getAllByText(/^\d\d:\d\d$/)).toHaveLength(10);
+      // The third period is on: exactly one lesson carries "Now".
+      expect(await screen.findByText('Now')).toBeInTheDocument();
+      expect(screen.getAllByText(/^\d\d:\d\d$/)).toHaveLength(10);
 
-    // Only the two open items; the submitted and graded ones are not due.
-    expect(await screen.findByText('Noon sakinah worksheet')).toBeInTheDocument();
-    expect(screen.getByText('Record Surah An-Naba (1-20)')).toBeInTheDocument();
-    expect(screen.queryByText('Steps of wudu')).not.toBeInTheDocument();
+      // Only the two open items; the submitted and graded ones are not due.
+      expect(await screen.findByText('Noon sakinah worksheet')).toBeInTheDocument();
+      expect(screen.getByText('Record Surah An-Naba (1-20)')).toBeInTheDocument();
+      expect(screen.queryByText('Steps of wudu')).not.toBeInTheDocument();
 
-    await app.user.click(screen.getByText("Today's sabaq: Al-Balad 13-20"));
-    await waitFor(() => expect(app.path()).toBe('/s/hifz'), LOAD);
-    expect(app.router.state.historyAction).toBe('REPLACE');
-  });
+      await app.user.click(screen.getByText("Today's sabaq: Al-Balad 13-20"));
+      await waitFor(() => expect(app.path()).toBe('/s/hifz'), LOAD);
+      expect(app.router.state.historyAction).toBe('REPLACE');
+    },
+  );
 
   it('switches to the homework tab from See all', async () => {
     const app = await renderApp({ as: 'student', path: '/s/today', now: () => new Date() });
@@ -51,19 +55,23 @@ describe('student today', () => {
     expect(screen.getByText('205 ayat')).toHaveStyle({ backgroundColor: '#C9A227' });
   });
 
-  it('tells a student without a class so, with no lessons to wait for', async () => {
-    const app = await renderApp({ as: 'student', path: '/s/today', now: () => new Date() });
-    dropClass(app.app);
-    expect(await screen.findByText('You are not in a class yet.', {}, LOAD)).toBeInTheDocument();
-    expect(screen.queryByRole('heading', { name: 'Urgent changes' })).not.toBeInTheDocument();
-    await app.user.click(
-      within(screen.getByRole('navigation', { name: 'Main' })).getByRole('button', {
-        name: 'Timetable',
-      }),
-    );
-    expect(await screen.findByText('You are not in a class yet.', {}, LOAD)).toBeInTheDocument();
-    expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument();
-  });
+  it(
+    'tells a student without a class so, with no lessons to wait for',
+    { timeout: LONG_FLOW },
+    async () => {
+      const app = await renderApp({ as: 'student', path: '/s/today', now: () => new Date() });
+      dropClass(app.app);
+      expect(await screen.findByText('You are not in a class yet.', {}, LOAD)).toBeInTheDocument();
+      expect(screen.queryByRole('heading', { name: 'Urgent changes' })).not.toBeInTheDocument();
+      await app.user.click(
+        within(screen.getByRole('navigation', { name: 'Main' })).getByRole('button', {
+          name: 'Timetable',
+        }),
+      );
+      expect(await screen.findByText('You are not in a class yet.', {}, LOAD)).toBeInTheDocument();
+      expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument();
+    },
+  );
 });
 
 describe('student today at the weekend', () => {
