@@ -1,12 +1,14 @@
-import { screen } from '@testing-library/react';
+import { configure, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SchoolRepository } from '../../../data/repositories';
 import { renderApp } from '../../../testing/renderApp';
 import { signedPoints } from './BehaviourScreen';
 
+// The whole app renders in each test; give it time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
+
 afterEach(() => vi.restoreAllMocks());
 
-const LONG = { timeout: 5000 };
 const pills = () =>
   screen.getAllByRole('listitem').flatMap((item) => {
     const pill = item.querySelector('.MuiListItemIcon-root span');
@@ -23,7 +25,7 @@ describe('behaviour', () => {
 
   it("shows the pupil's total and the notes in the order received", async () => {
     await renderApp({ as: 'student', path: '/x/behaviour' });
-    const total = await screen.findByText('Merit points', undefined, LONG);
+    const total = await screen.findByText('Merit points');
     expect(total.closest('.MuiCard-root')).toHaveTextContent('Merit points12');
     expect(pills().map((p) => p.textContent)).toEqual(['+4', '+3', '+5']);
     expect(screen.getByText('Helped a classmate with wudu').closest('li')).toHaveTextContent(
@@ -40,7 +42,7 @@ describe('behaviour', () => {
       ],
     });
     await renderApp({ as: 'parent', path: '/x/behaviour' });
-    await screen.findByText('Late to class twice', undefined, LONG);
+    await screen.findByText('Late to class twice');
     expect(pills().map((p) => p.textContent)).toEqual(['-2', '0']);
     for (const pill of pills()) expect(pill).toHaveStyle({ color: '#13684E' });
   });
@@ -51,8 +53,6 @@ describe('behaviour', () => {
     expect(
       await screen.findByText(
         'Open a pupil from the Hifz or Register tab and use “Add merit” to record behaviour.',
-        undefined,
-        LONG,
       ),
     ).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Behaviour');

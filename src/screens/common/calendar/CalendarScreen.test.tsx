@@ -1,7 +1,10 @@
-import { screen, within } from '@testing-library/react';
+import { configure, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SchoolRepository } from '../../../data/repositories';
 import { renderApp } from '../../../testing/renderApp';
+
+// The whole app renders in each test; give it time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -17,7 +20,7 @@ describe('school calendar', () => {
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
     const { user } = await renderApp({ as: 'student', path: '/x/calendar' });
 
-    const [exam, holiday] = await screen.findAllByRole('listitem', undefined, { timeout: 5000 });
+    const [exam, holiday] = await screen.findAllByRole('listitem');
     expect(within(exam!).getByText('1')).toBeInTheDocument();
     expect(exam).toHaveTextContent('Mon 1 Feb · exam');
     expect(within(holiday!).getByText('15')).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import { SchoolRepository } from '../../../data/repositories';
@@ -6,9 +6,10 @@ import type { Invoice, PaymentResult } from '../../../data/records/fees';
 import { renderApp } from '../../../testing/renderApp';
 import { outstandingTotal, paymentNotice } from './feeRules';
 
-afterEach(() => vi.restoreAllMocks());
+// The whole app renders in each test; give it time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
-const LONG = { timeout: 5000 };
+afterEach(() => vi.restoreAllMocks());
 
 const invoice = (status: string, amount: number, extra: Partial<Invoice> = {}): Invoice => ({
   id: 1,
@@ -59,8 +60,8 @@ describe('fee rules', () => {
 /** Opens the payment page of an invoice from the fees list. */
 async function openPayment(title: RegExp) {
   const app = await renderApp({ as: 'parent', path: '/x/fees' });
-  await app.user.click(await screen.findByRole('button', { name: title }, LONG));
-  expect(await screen.findByRole('button', { name: 'Pay securely' }, LONG)).toBeEnabled();
+  await app.user.click(await screen.findByRole('button', { name: title }));
+  expect(await screen.findByRole('button', { name: 'Pay securely' })).toBeEnabled();
   return app;
 }
 
@@ -70,7 +71,7 @@ const sheet = () => screen.getByRole('dialog', { name: 'Demo payment' });
 describe('fees list', () => {
   it('shows the outstanding total of the unpaid invoices and each invoice with its pill', async () => {
     await renderApp({ as: 'parent', path: '/x/fees' });
-    await screen.findByText('Outstanding', undefined, LONG);
+    await screen.findByText('Outstanding');
     expect(outstanding()).toHaveTextContent('GBP 377.50');
     const paid = screen.getByRole('button', { name: /Autumn term fees - Rayan/ });
     expect(paid).toHaveTextContent(/INV-2026-0042 · due \d{4}-\d{2}-\d{2}/);
@@ -84,7 +85,7 @@ describe('fees list', () => {
   it('a student sees only their own invoices, in the branding currency', async () => {
     const app = await renderApp({ as: 'student', path: '/x/fees' });
     act(() => app.app.branding.save({ ...app.app.branding.store.getState(), currency: 'IDR' }));
-    await screen.findByText('Outstanding', undefined, LONG);
+    await screen.findByText('Outstanding');
     expect(outstanding()).toHaveTextContent('IDR 205.00');
     expect(screen.queryByText(/Lina/)).not.toBeInTheDocument();
   });
@@ -134,7 +135,7 @@ describe('paying an invoice', () => {
     );
     expect(pay).toHaveBeenCalledWith(1, 'card', 'yuxswvb51');
     await waitFor(() => expect(path()).toBe('/x/fees'));
-    const paid = await screen.findByRole('button', { name: /Spring term fees - Rayan/ }, LONG);
+    const paid = await screen.findByRole('button', { name: /Spring term fees - Rayan/ });
     expect(paid).toHaveTextContent('GBP 162.00');
     expect(within(paid).getByText('paid')).toBeInTheDocument();
     expect(outstanding()).toHaveTextContent('GBP 197.50');
@@ -154,7 +155,7 @@ describe('paying an invoice', () => {
     expect(pay).toHaveBeenCalledWith(6, 'bank_transfer', null);
 
     await waitFor(() => expect(path()).toBe('/x/fees'));
-    const museum = await screen.findByText('Museum trip - Lina Qaswari', undefined, LONG);
+    const museum = await screen.findByText('Museum trip - Lina Qaswari');
     const row = museum.closest('li')!;
     expect(within(row).getByText('pending')).toHaveStyle({ color: '#B7791F' });
     expect(within(row).queryByRole('button')).not.toBeInTheDocument();
@@ -200,7 +201,7 @@ describe('receipt', () => {
   it('a paid invoice opens its printable receipt with the school’s details', async () => {
     const print = vi.spyOn(window, 'print').mockImplementation(() => {});
     const { user, path } = await renderApp({ as: 'parent', path: '/x/fees' });
-    await user.click(await screen.findByRole('button', { name: /Autumn term fees - Lina/ }, LONG));
+    await user.click(await screen.findByRole('button', { name: /Autumn term fees - Lina/ }));
     await waitFor(() => expect(path()).toBe('/x/fees?receipt=3'));
     const receipt = await screen.findByRole('heading', { name: 'Sabilora', level: 2 });
     const area = receipt.closest('[data-print-area]')!;

@@ -1,14 +1,16 @@
-import { screen, within } from '@testing-library/react';
+import { configure, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import { NotificationsRepository } from '../../../data/repositories';
 import type { NotificationItem } from '../../../data/records/notification';
 import { renderApp } from '../../../testing/renderApp';
 
+// The whole app renders in each test; give it time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
+
 afterEach(() => vi.restoreAllMocks());
 
 const GOLD_BORDER = '1.5px solid #C9A227';
-const LONG = { timeout: 5000 };
 
 const item = (id: number, kind: string, read = false): NotificationItem => ({
   id,
@@ -36,7 +38,7 @@ describe('notification inbox', () => {
       item(2, kind, true),
     ]);
     await renderApp({ as: 'student', path: '/inbox' });
-    expect(await screen.findByText('Title 1', undefined, LONG)).toBeInTheDocument();
+    expect(await screen.findByText('Title 1')).toBeInTheDocument();
     for (const card of cards()) {
       const avatar = card.querySelector('.MuiAvatar-root')!;
       expect(within(card).getByTestId(icon)).toBeInTheDocument();
@@ -46,13 +48,11 @@ describe('notification inbox', () => {
 
   it('counts and edges the unread ones; "Mark all read" clears them and the bell badge', async () => {
     const { user } = await renderApp({ as: 'student', path: '/s/today' });
-    await user.click(
-      await screen.findByRole('button', { name: 'Notifications, 2 unread' }, { timeout: 5000 }),
-    );
+    await user.click(await screen.findByRole('button', { name: 'Notifications, 2 unread' }));
     expect(
       await screen.findByRole('heading', { level: 1, name: 'Notifications' }),
     ).toBeInTheDocument();
-    expect(await screen.findByText('2 unread', undefined, LONG)).toBeInTheDocument();
+    expect(await screen.findByText('2 unread')).toBeInTheDocument();
     expect(cards().map((c) => within(c).getByText(/^(Urgent|New|Murajaah)/).textContent)).toEqual([
       'Urgent: room change',
       'New homework',
@@ -66,17 +66,17 @@ describe('notification inbox', () => {
     );
 
     await user.click(screen.getByRole('button', { name: 'Mark all read' }));
-    expect(await screen.findByText('0 unread', undefined, LONG)).toBeInTheDocument();
+    expect(await screen.findByText('0 unread')).toBeInTheDocument();
     for (const card of cards()) expect(card).not.toHaveStyle({ border: GOLD_BORDER });
 
     await user.click(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByRole('button', { name: 'Notifications' }, LONG)).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Notifications' })).toBeInTheDocument();
   });
 
   it('an empty inbox still shows the header with 0 and "Mark all read"', async () => {
     vi.spyOn(NotificationsRepository.prototype, 'list').mockResolvedValue([]);
     await renderApp({ as: 'teacher', path: '/inbox' });
-    expect(await screen.findByText('No notifications yet.', undefined, LONG)).toBeInTheDocument();
+    expect(await screen.findByText('No notifications yet.')).toBeInTheDocument();
     expect(screen.getByText('0 unread')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Mark all read' })).toBeEnabled();
   });
@@ -86,7 +86,7 @@ describe('notification inbox', () => {
       new ApiError('Could not reach the school.'),
     );
     const { user } = await renderApp({ as: 'parent', path: '/inbox' });
-    await user.click(await screen.findByRole('button', { name: 'Mark all read' }, LONG));
+    await user.click(await screen.findByRole('button', { name: 'Mark all read' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Could not reach the school.');
     expect(screen.getByText('2 unread')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Mark all read' })).toBeEnabled();
@@ -97,10 +97,10 @@ describe('notification inbox', () => {
       new ApiError('Offline.'),
     );
     const { user } = await renderApp({ as: 'admin', path: '/a/inbox' });
-    expect(await screen.findByText('Offline.', undefined, LONG)).toBeInTheDocument();
+    expect(await screen.findByText('Offline.')).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1, name: 'Inbox' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByText('Register missing', undefined, LONG)).toBeInTheDocument();
+    expect(await screen.findByText('Register missing')).toBeInTheDocument();
     expect(screen.getByText('1 unread')).toBeInTheDocument();
   });
 });

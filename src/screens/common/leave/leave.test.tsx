@@ -1,8 +1,11 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import { SchoolRepository } from '../../../data/repositories';
 import { renderApp } from '../../../testing/renderApp';
+
+// The whole app renders in each test; give it time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -12,7 +15,7 @@ describe('leave requests', () => {
   it('a decided request shows its pill; approving and rejecting replace the buttons after the reload', async () => {
     const decide = vi.spyOn(SchoolRepository.prototype, 'decideLeaveRequest');
     const { user } = await renderApp({ as: 'teacher', path: '/x/leave' });
-    await screen.findByText(/^Anas Bensaid · /, undefined, { timeout: 5000 });
+    await screen.findByText(/^Anas Bensaid · /);
     expect(screen.queryByText(/^Dalia Bensaid/)).not.toBeInTheDocument();
     expect(within(row('Jalal Fendi')).getByText('approved')).toBeInTheDocument();
     expect(within(row('Jalal Fendi')).queryByRole('button')).not.toBeInTheDocument();
@@ -35,7 +38,7 @@ describe('leave requests', () => {
       new ApiError('Not allowed.'),
     );
     const { user } = await renderApp({ as: 'teacher', path: '/x/leave' });
-    await screen.findByText(/^Tamim Delawi · /, undefined, { timeout: 5000 });
+    await screen.findByText(/^Tamim Delawi · /);
     await user.click(within(row('Tamim Delawi')).getByRole('button', { name: /^Approve/ }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Not allowed.');
     expect(within(row('Tamim Delawi')).getByRole('button', { name: /^Approve/ })).toBeEnabled();

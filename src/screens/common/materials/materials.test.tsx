@@ -1,7 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SchoolRepository } from '../../../data/repositories';
 import { renderApp } from '../../../testing/renderApp';
+
+// The whole app renders in each test; give it time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -14,11 +17,7 @@ describe('learning materials', () => {
   it('searches on submit, sends no query for an empty search, and shows only the empty text without matches', async () => {
     const get = vi.spyOn(SchoolRepository.prototype, 'materials');
     const app = await renderApp({ as: 'parent', path: '/x/materials' });
-    const field = await screen.findByRole(
-      'searchbox',
-      { name: 'Search materials' },
-      { timeout: 5000 },
-    );
+    const field = await screen.findByRole('searchbox', { name: 'Search materials' });
     expect(titles()).toHaveLength(8);
     expect(screen.getAllByRole('listitem')[0]).toHaveTextContent('Tajweed · makharij-chart.pdf');
 
@@ -43,7 +42,7 @@ describe('learning materials', () => {
     const app = await renderApp({ as: 'student', path: '/' });
     const client = vi.spyOn(app.app.apiClient, 'get');
     await act(() => app.router.navigate('/x/materials'));
-    await screen.findByRole('searchbox', {}, { timeout: 5000 });
+    await screen.findByRole('searchbox');
     expect(client).toHaveBeenCalledWith('/materials');
   });
 });

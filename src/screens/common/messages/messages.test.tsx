@@ -1,12 +1,14 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import { PeopleRepository, SchoolRepository } from '../../../data/repositories';
 import { renderApp } from '../../../testing/renderApp';
 
+// The whole app renders in each test; give it time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
+
 afterEach(() => vi.restoreAllMocks());
 
-const LONG = { timeout: 5000 };
 const conversation = (id: number) =>
   screen.getByRole('button', { name: new RegExp(`^Conversation #${id}`) });
 
@@ -14,7 +16,7 @@ describe('message threads', () => {
   it('a parent messages the child’s teacher, gets the reply, and the unread pill clears on return', async () => {
     const send = vi.spyOn(SchoolRepository.prototype, 'sendMessage');
     const { user, path } = await renderApp({ as: 'parent', path: '/x/messages' });
-    await screen.findByText('Conversation #1', undefined, LONG);
+    await screen.findByText('Conversation #1');
     expect(within(conversation(1)).getByText('1')).toBeInTheDocument();
     expect(within(conversation(2)).queryByText(/^\d+$/)).not.toBeInTheDocument();
 
@@ -49,14 +51,12 @@ describe('message threads', () => {
     const open = vi.spyOn(SchoolRepository.prototype, 'openThread');
     const app = await renderApp({ as: 'parent', path: '/x/messages' });
     app.app.data.selection.getState().selectChild(8);
-    const button = await screen.findByRole('button', { name: "Message Lina's teacher" }, LONG);
+    const button = await screen.findByRole('button', { name: "Message Lina's teacher" });
     await app.user.click(button);
     await waitFor(() => expect(app.path()).toBe('/x/messages?thread=2'));
     expect(await screen.findByText(/Lina did very well/)).toBeInTheDocument();
     await app.user.click(screen.getByRole('button', { name: 'Back' }));
-    await app.user.click(
-      await screen.findByRole('button', { name: "Message Lina's teacher" }, LONG),
-    );
+    await app.user.click(await screen.findByRole('button', { name: "Message Lina's teacher" }));
     await waitFor(() => expect(app.path()).toBe('/x/messages?thread=2'));
     expect(open).toHaveBeenCalledTimes(2);
     expect(open).toHaveBeenNthCalledWith(2, 8);
@@ -68,7 +68,7 @@ describe('message threads', () => {
   ])('%s gets no new-message button', async (_, as, noChildren) => {
     if (noChildren) vi.spyOn(PeopleRepository.prototype, 'myChildren').mockResolvedValue([]);
     await renderApp({ as, path: '/x/messages' });
-    await screen.findAllByText(/Conversation #|No conversations yet\./, undefined, LONG);
+    await screen.findAllByText(/Conversation #|No conversations yet\./);
     expect(screen.queryByRole('button', { name: /^Message / })).not.toBeInTheDocument();
   });
 
@@ -77,7 +77,7 @@ describe('message threads', () => {
       new ApiError('Message not sent.'),
     );
     const { user } = await renderApp({ as: 'teacher', path: '/x/messages?thread=3' });
-    expect(await screen.findByText(/dental appointment/, undefined, LONG)).toBeInTheDocument();
+    expect(await screen.findByText(/dental appointment/)).toBeInTheDocument();
     const field = screen.getByRole('textbox', { name: 'Type a message' });
     await user.type(field, 'See you Friday{Enter}');
     expect(await screen.findByRole('alert')).toHaveTextContent('Message not sent.');
@@ -88,7 +88,7 @@ describe('message threads', () => {
   it('a malformed thread number is not a page', async () => {
     await renderApp({ as: 'teacher', path: '/x/messages?thread=abc' });
     expect(
-      await screen.findByRole('heading', { name: 'Page not found', level: 1 }, LONG),
+      await screen.findByRole('heading', { name: 'Page not found', level: 1 }),
     ).toBeInTheDocument();
   });
 });

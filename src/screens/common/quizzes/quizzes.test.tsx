@@ -1,21 +1,23 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import { SchoolRepository } from '../../../data/repositories';
 import { renderApp } from '../../../testing/renderApp';
 
+// The whole app renders in each test; give it time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
+
 afterEach(() => vi.restoreAllMocks());
 
-const LONG = { timeout: 5000 };
 const questions = () => screen.getAllByRole('radiogroup');
 const submit = () => screen.getByRole('button', { name: 'Submit answers' });
 
 async function openQuiz1() {
   const app = await renderApp({ as: 'student', path: '/x/quizzes' });
   await app.user.click(
-    await screen.findByRole('button', { name: 'Start Tajweed: Noon sakinah rules' }, LONG),
+    await screen.findByRole('button', { name: 'Start Tajweed: Noon sakinah rules' }),
   );
-  await screen.findByRole('heading', { level: 1, name: 'Tajweed: Noon sakinah rules' }, LONG);
+  await screen.findByRole('heading', { level: 1, name: 'Tajweed: Noon sakinah rules' });
   await waitFor(() => expect(questions()).toHaveLength(5));
   return app;
 }
@@ -52,9 +54,7 @@ describe('quizzes', () => {
     });
 
     await app.user.click(screen.getByRole('button', { name: 'Back' }));
-    const row = (await screen.findByText('Tajweed: Noon sakinah rules', undefined, LONG)).closest(
-      'li',
-    )!;
+    const row = (await screen.findByText('Tajweed: Noon sakinah rules')).closest('li')!;
     await waitFor(() => expect(within(row).getByText('80')).toBeInTheDocument());
     expect(within(row).queryByRole('button', { name: /^Start/ })).not.toBeInTheDocument();
     expect(row).toHaveTextContent('Tajweed · 5 questions · 10 min');
@@ -78,7 +78,7 @@ describe('quizzes', () => {
     ['teacher', ['-', '-', '-']],
   ] as const)('a %s sees the scores but cannot start a quiz', async (as, scores) => {
     await renderApp({ as, path: '/x/quizzes' });
-    await screen.findByText('Seerah: Early life of the Prophet', undefined, LONG);
+    await screen.findByText('Seerah: Early life of the Prophet');
     expect(screen.queryByRole('button', { name: /^Start/ })).not.toBeInTheDocument();
     const rows = screen.getAllByRole('listitem');
     expect(rows.map((row) => row.textContent?.match(/min(\d+)$/)?.[1] ?? '-')).toEqual(scores);

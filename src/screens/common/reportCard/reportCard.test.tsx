@@ -1,12 +1,13 @@
-import { screen, waitFor } from '@testing-library/react';
+import { configure, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PeopleRepository, SchoolRepository } from '../../../data/repositories';
 import type { ReportCard } from '../../../data/records/reportCard';
 import { renderApp } from '../../../testing/renderApp';
 
-afterEach(() => vi.restoreAllMocks());
+// The whole app renders in each test; give it time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
-const LONG = { timeout: 5000 };
+afterEach(() => vi.restoreAllMocks());
 
 const CARD: ReportCard = {
   student: 'Rayan Qaswari',
@@ -25,7 +26,7 @@ describe('report card', () => {
     vi.spyOn(SchoolRepository.prototype, 'reportCard').mockResolvedValue(CARD);
     const print = vi.spyOn(window, 'print').mockImplementation(() => {});
     const { user } = await renderApp({ as: 'student', path: '/x/report' });
-    const name = await screen.findByText('Rayan Qaswari', undefined, LONG);
+    const name = await screen.findByText('Rayan Qaswari');
     const header = name.closest('.MuiCard-root')!;
     expect(header).toHaveTextContent('Sabilora · ');
     expect(header).toHaveTextContent('-%');
@@ -46,9 +47,9 @@ describe('report card', () => {
   it("follows the parent's chosen child", async () => {
     const load = vi.spyOn(SchoolRepository.prototype, 'reportCard');
     const app = await renderApp({ as: 'parent', path: '/x/report' });
-    expect(await screen.findByText('Rayan Qaswari', undefined, LONG)).toBeInTheDocument();
+    expect(await screen.findByText('Rayan Qaswari')).toBeInTheDocument();
     app.app.data.selection.getState().selectChild(8);
-    expect(await screen.findByText('Lina Qaswari', undefined, LONG)).toBeInTheDocument();
+    expect(await screen.findByText('Lina Qaswari')).toBeInTheDocument();
     await waitFor(() => expect(load).toHaveBeenLastCalledWith(8));
     expect(screen.queryByText('Rayan Qaswari')).not.toBeInTheDocument();
   });
@@ -60,7 +61,7 @@ describe('report card', () => {
     if (noChildren) vi.spyOn(PeopleRepository.prototype, 'myChildren').mockResolvedValue([]);
     const load = vi.spyOn(SchoolRepository.prototype, 'reportCard');
     await renderApp({ as, path: '/x/report' });
-    expect(await screen.findByText('No pupil to show.', undefined, LONG)).toBeInTheDocument();
+    expect(await screen.findByText('No pupil to show.')).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Report card');
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
     expect(load).not.toHaveBeenCalled();

@@ -1,12 +1,14 @@
-import { screen, waitFor } from '@testing-library/react';
+import { configure, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import { PeopleRepository, SchoolRepository } from '../../../data/repositories';
 import { renderApp } from '../../../testing/renderApp';
 
+// The whole app renders in each test; give it time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
+
 afterEach(() => vi.restoreAllMocks());
 
-const LONG = { timeout: 5000 };
 const filled = () =>
   screen
     .getAllByRole('button', { name: /^\d stars?$/ })
@@ -16,7 +18,7 @@ describe('rate a teacher', () => {
   it('the third star leaves three filled, and the review is sent with rating 3', async () => {
     const submit = vi.spyOn(SchoolRepository.prototype, 'submitReview');
     const { user, path } = await renderApp({ as: 'parent', path: '/x/review' });
-    const send = await screen.findByRole('button', { name: 'Submit review' }, LONG);
+    const send = await screen.findByRole('button', { name: 'Submit review' });
     expect(filled()).toEqual([true, true, true, true, true]);
     await user.click(screen.getByRole('button', { name: '3 stars' }));
     expect(filled()).toEqual([true, true, true, false, false]);
@@ -35,7 +37,7 @@ describe('rate a teacher', () => {
       { id: 1, name: 'Hifz Class A', teacherId: undefined },
     ]);
     const app = await renderApp({ as: 'parent', path: '/x/review' });
-    await screen.findByRole('button', { name: 'Submit review' }, LONG);
+    await screen.findByRole('button', { name: 'Submit review' });
     await waitFor(() => expect(app.app.data.queryClient.isFetching()).toBe(0));
     expect(screen.getByRole('button', { name: 'Submit review' })).toBeDisabled();
   });
@@ -45,7 +47,7 @@ describe('rate a teacher', () => {
       new ApiError('Reviews are closed.'),
     );
     const { user, path } = await renderApp({ as: 'parent', path: '/x/review' });
-    const send = await screen.findByRole('button', { name: 'Submit review' }, LONG);
+    const send = await screen.findByRole('button', { name: 'Submit review' });
     await waitFor(() => expect(send).toBeEnabled());
     await user.click(send);
     expect(await screen.findByRole('alert')).toHaveTextContent('Reviews are closed.');

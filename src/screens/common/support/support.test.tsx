@@ -1,13 +1,14 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import { SchoolRepository } from '../../../data/repositories';
 import { renderApp } from '../../../testing/renderApp';
 
-afterEach(() => vi.restoreAllMocks());
+// The whole app renders in each test; give it time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
-const LONG = { timeout: 5000 };
+afterEach(() => vi.restoreAllMocks());
 
 async function answer(text: string | null) {
   const dialog = await screen.findByRole('dialog');
@@ -20,7 +21,7 @@ async function answer(text: string | null) {
 describe('help and support', () => {
   it('shows the questions, expands an answer, and lists the tickets with their last message', async () => {
     const { user } = await renderApp({ as: 'parent', path: '/x/support' });
-    const question = await screen.findByRole('button', { name: 'How do I pay school fees?' }, LONG);
+    const question = await screen.findByRole('button', { name: 'How do I pay school fees?' });
     expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
       'Frequently asked questions',
       'My tickets',
@@ -37,9 +38,7 @@ describe('help and support', () => {
   it('a help page without questions shows the two headers and the tickets', async () => {
     vi.spyOn(SchoolRepository.prototype, 'faqPage').mockResolvedValue({ items: [] });
     await renderApp({ as: 'parent', path: '/x/support' });
-    expect(
-      await screen.findByText('How do I change the pick-up contact?', undefined, LONG),
-    ).toBeInTheDocument();
+    expect(await screen.findByText('How do I change the pick-up contact?')).toBeInTheDocument();
     expect(screen.getAllByRole('heading', { level: 2 })).toHaveLength(2);
     expect(screen.queryByRole('button', { name: /^How do I/ })).not.toBeInTheDocument();
   });
@@ -50,7 +49,7 @@ describe('help and support', () => {
   ])('a subject prompt %s asks nothing more and sends nothing', async (_, reply) => {
     const open = vi.spyOn(SchoolRepository.prototype, 'openTicket');
     const { user } = await renderApp({ as: 'student', path: '/x/support' });
-    await user.click(await screen.findByRole('button', { name: 'New ticket' }, LONG));
+    await user.click(await screen.findByRole('button', { name: 'New ticket' }));
     expect(await screen.findByRole('dialog', { name: 'Subject' })).toBeInTheDocument();
     await answer(reply);
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
@@ -59,14 +58,14 @@ describe('help and support', () => {
 
   it('sends a new ticket, which shows after pulling down', async () => {
     const { user } = await renderApp({ as: 'teacher', path: '/x/support' });
-    await user.click(await screen.findByRole('button', { name: 'New ticket' }, LONG));
+    await user.click(await screen.findByRole('button', { name: 'New ticket' }));
     await answer('  Projector broken ');
     expect(await screen.findByRole('dialog', { name: 'Your message' })).toBeInTheDocument();
     await answer('Room 2 projector does not turn on.');
     expect(await screen.findByRole('status')).toHaveTextContent('Ticket sent - we will reply here');
     expect(screen.queryByText('Projector broken')).not.toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
-    const ticket = (await screen.findByText('Projector broken', undefined, LONG)).closest('li')!;
+    const ticket = (await screen.findByText('Projector broken')).closest('li')!;
     expect(ticket).toHaveTextContent('Room 2 projector does not turn on.open');
   });
 
@@ -75,7 +74,7 @@ describe('help and support', () => {
       new ApiError('The help desk is closed.'),
     );
     const { user } = await renderApp({ as: 'parent', path: '/x/support' });
-    await user.click(await screen.findByRole('button', { name: 'New ticket' }, LONG));
+    await user.click(await screen.findByRole('button', { name: 'New ticket' }));
     await answer('Subject');
     await answer('Text');
     expect(await screen.findByRole('alert')).toHaveTextContent('The help desk is closed.');
