@@ -48,11 +48,13 @@ export function StackedOutlet({ resetKey }: { resetKey: unknown }) {
   const navigationType = useNavigationType();
   const outlet = useOutlet();
   const stack = useRef<StackEntry[]>([]);
-  const seenKey = useRef<string | null>(null);
+  const seenLocation = useRef<Location | null>(null);
   const seenReset = useRef<unknown>(resetKey);
   const nextSlot = useRef(1);
 
-  if (seenKey.current !== location.key || seenReset.current !== resetKey) {
+  // Each navigation brings a new location object; keys alone can repeat (every entry
+  // the app did not create itself, such as the first one, has the key "default").
+  if (seenLocation.current !== location || seenReset.current !== resetKey) {
     // A change of user drops every page of the previous session below the one showing.
     let entries = seenReset.current === resetKey ? stack.current : stack.current.slice(-1);
     const fresh = (slot = nextSlot.current++): StackEntry => ({
@@ -63,7 +65,7 @@ export function StackedOutlet({ resetKey }: { resetKey: unknown }) {
     });
     const existing = entries.findIndex((e) => e.key === location.key);
     if (existing >= 0) {
-      entries = entries.slice(0, existing + 1);
+      entries = [...entries.slice(0, existing), { ...entries[existing]!, location }];
     } else if (entries.length > 0 && navigationType === 'PUSH') {
       entries = [...entries, fresh()];
     } else if (entries.length > 0 && navigationType === 'REPLACE') {
@@ -72,7 +74,7 @@ export function StackedOutlet({ resetKey }: { resetKey: unknown }) {
       entries = [fresh()];
     }
     stack.current = entries;
-    seenKey.current = location.key;
+    seenLocation.current = location;
     seenReset.current = resetKey;
   }
   const entries = stack.current;
