@@ -14,7 +14,8 @@ test("a parent messages the child's teacher, reads the reply, and the unread pil
 
   await page.getByRole('button', { name: "Message Rayan's teacher" }).click();
   await expect(page).toHaveURL(/\/x\/messages\?thread=1$/);
-  const newest = page.getByText(
+  const conversation = page.getByRole('log', { name: 'Conversation' });
+  const newest = conversation.getByText(
     'Reminder: please help him revise An-Naba tonight for the recording homework.',
     { exact: true },
   );
@@ -24,16 +25,19 @@ test("a parent messages the child's teacher, reads the reply, and the unread pil
   const field = page.getByRole('textbox', { name: 'Type a message' });
   await field.fill('Rayan will be late tomorrow, he has a dentist appointment.');
   await page.getByRole('button', { name: 'Send' }).click();
-  const reply = page.getByText(
+  const reply = conversation.getByText(
     'Wa alaykum assalam, thank you for letting me know. I will follow up today insha Allah.',
     { exact: true },
   );
   await expect(reply).toBeInViewport();
   await expect(field).toHaveValue('');
   await expectAccessible(page, 'thread after sending');
-  const mine = page.getByText('Rayan will be late tomorrow, he has a dentist appointment.', {
-    exact: true,
-  });
+  const mine = conversation.getByText(
+    'Rayan will be late tomorrow, he has a dentist appointment.',
+    {
+      exact: true,
+    },
+  );
   const [myBox, replyBox] = [await mine.boundingBox(), await reply.boundingBox()];
   expect(myBox!.x + myBox!.width).toBeGreaterThan(replyBox!.x + replyBox!.width);
 
