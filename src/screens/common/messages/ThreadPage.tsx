@@ -88,8 +88,7 @@ export function ThreadPage({ threadId }: { threadId: number }) {
 
   return (
     <FullScreenPage title={t('Messages')} footer={footer}>
-      {/* Focusable, so that a long conversation can be scrolled from the keyboard. */}
-      <Box role="log" aria-label="Conversation" tabIndex={0} sx={{ outlineOffset: 4 }}>
+      <Box role="log" aria-label="Conversation">
         {messages.map((message, i) => (
           <Bubble key={i} message={message} own={message.from === user?.id} />
         ))}

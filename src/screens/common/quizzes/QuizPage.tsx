@@ -87,8 +87,7 @@ function QuizForm({ quiz }: { quiz: Quiz }) {
         <Card
           role="status"
           ref={scoreCard}
-          // In the tab order too: once marked, nothing else on the page can take the focus.
-          tabIndex={0}
+          tabIndex={-1}
           sx={{ bgcolor: (theme) => theme.brand.primary, color: '#FFFFFF', p: '16px' }}
         >
           <Typography sx={{ textAlign: 'center', fontSize: 18, fontWeight: 800 }}>
