@@ -92,6 +92,7 @@ export default function HifzQueueScreen() {
                   {logs.map((log) => (
                     <Card key={log.id} sx={{ mb: '8px' }}>
                       <ListItem
+                        component="div"
                         secondaryAction={
                           <GradeMenu
                             subject={`${nameOf(log.studentId)} ${logRange(log)}`}

@@ -38,7 +38,7 @@ describe('hifz review queue', () => {
     const app = await openQueue();
     const post = vi.spyOn(app.app.apiClient, 'post');
     const first = screen.getByRole('button', { name: 'Grade Rayan Qaswari Surah 100: 1-8' });
-    expect(first.closest('li')).toHaveTextContent(
+    expect(first.closest<HTMLElement>('.MuiCard-root')).toHaveTextContent(
       'Rayan QaswariSurah 100: 1-8"Read after Maghrib with my father."',
     );
     expect(screen.getByRole('button', { name: 'Grade Anas Bensaid Surah 110: 1-3' })).toBeVisible();

@@ -59,6 +59,7 @@ export default function SubmissionsScreen() {
             list.map((submission) => (
               <Card key={submission.studentId} sx={{ mb: '8px' }}>
                 <ListItem
+                  component="div"
                   alignItems="flex-start"
                   secondaryAction={
                     submission.status === 'graded' ? (

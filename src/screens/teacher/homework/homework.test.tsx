@@ -117,9 +117,9 @@ describe('submissions', () => {
     const app = await renderApp({ as: 'teacher', path: '/t/homework/4', now: () => new Date() });
     const post = vi.spyOn(app.app.apiClient, 'post');
     const waiting = await screen.findByText('Student #7', {}, { timeout: 5000 });
-    const row = waiting.closest('li')!;
+    const row = waiting.closest<HTMLElement>('.MuiCard-root')!;
     expect(row).toHaveTextContent(/homework\.pdf\s*Submitted \w{3} \d+ \w{3}, \d\d:\d\d/);
-    const graded = screen.getByText('Student #9').closest('li')!;
+    const graded = screen.getByText('Student #9').closest<HTMLElement>('.MuiCard-root')!;
     expect(within(graded).getByText('Graded')).toBeInTheDocument();
     expect(graded).toHaveTextContent(/homework\.pdf\s*Score \d+ - \S/);
     expect(within(graded).queryByRole('button', { name: /Grade/ })).not.toBeInTheDocument();
@@ -144,9 +144,9 @@ describe('submissions', () => {
       feedback: 'Good work, ma sha Allah.',
     });
     await waitFor(() =>
-      expect(screen.getByText('Student #7').closest('li')).toHaveTextContent(
-        'Score 0 - Good work, ma sha Allah.',
-      ),
+      expect(
+        screen.getByText('Student #7').closest<HTMLElement>('.MuiCard-root'),
+      ).toHaveTextContent('Score 0 - Good work, ma sha Allah.'),
     );
   });
 

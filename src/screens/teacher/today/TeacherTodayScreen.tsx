@@ -39,7 +39,7 @@ export default function TeacherTodayScreen() {
   return (
     <ScrollBody onRefresh={refresh}>
       <Card sx={(theme) => ({ bgcolor: theme.brand.primary, color: '#FFFFFF' })}>
-        <ListItem>
+        <ListItem component="div">
           <ListItemText
             primary={`Assalamu alaykum, ${shortName(user.name)}`}
             secondary={`${dayFormat(now)} · ${classes.length} classes`}
