@@ -46,14 +46,12 @@ test('the office renames the school and changes its colour; both survive a reloa
   await expect(page.getByText('Attendance today')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Registers today' })).toBeVisible();
   await expect(page.getByRole('img', { name: /^Attendance trend: / })).toBeVisible();
-  // The register pills use the school's fixed amber and green status pairs.
-  await expectAccessible(page, ['.MuiListItem-secondaryAction']);
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: /^Business profile/ }).click();
   await expect(page).toHaveURL(/\/a\/business-profile$/);
   await expect(page.getByLabel('Business name')).toHaveValue('Sabilora');
-  // The preview paints the school's own colours, whatever contrast they give.
-  await expectAccessible(page, ['[data-testid="branding-preview"]']);
+  await expectAccessible(page);
   await page.getByLabel('Business name').fill('Al-Noor Academy');
   await page.getByLabel('Brand colour (#RRGGBB)').fill('#12AB34');
   await page.getByRole('button', { name: 'Save', exact: true }).click();

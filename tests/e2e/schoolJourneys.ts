@@ -11,27 +11,11 @@ export async function openFromMore(page: Page, label: string): Promise<void> {
   await expect(page.getByRole('heading', { level: 1, name: label })).toBeVisible();
 }
 
-/**
- * The app-wide "to do" pill (amber #B7791F on #FFF5E0, about 3.4:1) is below the
- * 4.5:1 contrast for its small text; that pair belongs to the shared colours, so
- * these journeys report every other contrast fault but not that one.
- */
-function isSharedAmberPill(node: { any: { id: string; data?: unknown }[] }): boolean {
-  return node.any.some((check) => {
-    const data = check.data as { fgColor?: string; bgColor?: string } | undefined;
-    return (
-      check.id === 'color-contrast' && data?.fgColor === '#b7791f' && data.bgColor === '#fff5e0'
-    );
-  });
-}
-
 /** No serious or critical accessibility fault on what is showing. */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   const result = await new AxeBuilder({ page }).analyze();
   const faults = result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !isSharedAmberPill(n)) }))
-    .filter((v) => v.nodes.length > 0)
     .map((v) => `${where}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
   expect(faults).toEqual([]);
 }

@@ -7,8 +7,11 @@ export interface ColourPair {
 export const STATUS_COLOURS = {
   /** present, paid, graded, good grades */
   good: { text: '#13684E', background: '#E3F1EA' },
-  /** to do, late, unpaid, awaiting grading */
-  toDo: { text: '#B7791F', background: '#FFF5E0' },
+  /**
+   * to do, late, unpaid, awaiting grading. The amber is a shade darker than #B7791F,
+   * which reads at only 3.4:1 on this background; small text needs 4.5:1.
+   */
+  toDo: { text: '#946112', background: '#FFF5E0' },
   /** missing, absent, weak grades, timetable changes */
   bad: { text: '#C0392B', background: '#FDECEA' },
   /** submitted, excused */

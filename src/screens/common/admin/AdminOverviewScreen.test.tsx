@@ -20,8 +20,8 @@ describe('overview figures', () => {
   it.each([
     [true, 88, '88%', '#13684E'],
     [true, 0, '0%', '#13684E'],
-    [false, 0, 'To do', '#B7791F'],
-    [false, 75, 'To do', '#B7791F'],
+    [false, 0, 'To do', '#946112'],
+    [false, 75, 'To do', '#946112'],
   ])('a register marked %j at %j shows %j', (marked, rate, label, text) => {
     const pill = registerPill({ name: 'Hifz Class A', register_marked: marked, rate_today: rate });
     expect([pill.label, pill.colours.text]).toEqual([label, text]);

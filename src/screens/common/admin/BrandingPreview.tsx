@@ -29,7 +29,12 @@ export function BrandingPreview() {
           slotProps={{
             primary: { sx: { color: '#FFFFFF', fontWeight: 800 } },
             secondary: {
-              sx: { color: cssColor(parseHexColor(profile.accentColor, DEFAULT_ACCENT)) },
+              // Large bold text: gold on the brand green reads at the 3:1 that large text needs.
+              sx: {
+                color: cssColor(parseHexColor(profile.accentColor, DEFAULT_ACCENT)),
+                fontSize: 19,
+                fontWeight: 700,
+              },
             },
           }}
         />

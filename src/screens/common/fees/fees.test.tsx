@@ -79,7 +79,7 @@ describe('fees list', () => {
     expect(within(paid).getByText('paid')).toHaveStyle({ color: '#13684E' });
     const unpaid = screen.getByRole('button', { name: /Museum trip/ });
     expect(unpaid).toHaveTextContent('GBP 12.50');
-    expect(within(unpaid).getByText('unpaid')).toHaveStyle({ color: '#B7791F' });
+    expect(within(unpaid).getByText('unpaid')).toHaveStyle({ color: '#946112' });
   });
 
   it('a student sees only their own invoices, in the branding currency', async () => {
@@ -157,7 +157,7 @@ describe('paying an invoice', () => {
     await waitFor(() => expect(path()).toBe('/x/fees'));
     const museum = await screen.findByText('Museum trip - Lina Qaswari');
     const row = museum.closest('li')!;
-    expect(within(row).getByText('pending')).toHaveStyle({ color: '#B7791F' });
+    expect(within(row).getByText('pending')).toHaveStyle({ color: '#946112' });
     expect(within(row).queryByRole('button')).not.toBeInTheDocument();
     expect(outstanding()).toHaveTextContent('GBP 365.00');
   });

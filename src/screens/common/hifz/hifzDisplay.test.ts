@@ -10,14 +10,14 @@ describe('grade pills', () => {
     [3, 'Jayyid', '#7A5D00', '#FBF4DC'],
     [2, 'Maqbul', '#C0392B', '#FDECEA'],
     [1, 'Repeat', '#C0392B', '#FDECEA'],
-    [undefined, 'Awaiting grade', '#B7791F', '#FFF5E0'],
-    [null, 'Awaiting grade', '#B7791F', '#FFF5E0'],
+    [undefined, 'Awaiting grade', '#946112', '#FFF5E0'],
+    [null, 'Awaiting grade', '#946112', '#FFF5E0'],
     // Averages round to the nearest whole grade.
     [3.5, 'Jayyid Jiddan', '#13684E', '#E3F1EA'],
     [4.49, 'Jayyid Jiddan', '#13684E', '#E3F1EA'],
     [2.5, 'Jayyid', '#7A5D00', '#FBF4DC'],
     [1.2, 'Repeat', '#C0392B', '#FDECEA'],
-    [Number.NaN, 'Awaiting grade', '#B7791F', '#FFF5E0'],
+    [Number.NaN, 'Awaiting grade', '#946112', '#FFF5E0'],
   ])('%s → %s', (grade, label, text, background) => {
     expect(gradeStyle(grade)).toEqual({ label, colours: { text, background } });
   });

@@ -35,9 +35,9 @@ describe('status pills', () => {
     ['graded', 'Graded', '#13684E', '#E3F1EA'],
     ['submitted', 'Submitted', '#2563A8', '#E8F0FB'],
     ['missing', 'Missing', '#C0392B', '#FDECEA'],
-    ['todo', 'To do', '#B7791F', '#FFF5E0'],
-    ['something-new', 'To do', '#B7791F', '#FFF5E0'],
-    ['toString', 'To do', '#B7791F', '#FFF5E0'],
+    ['todo', 'To do', '#946112', '#FFF5E0'],
+    ['something-new', 'To do', '#946112', '#FFF5E0'],
+    ['toString', 'To do', '#946112', '#FFF5E0'],
   ])('%s → %s', (status, label, text, background) =>
     expect(statusStyle(status)).toEqual({ label, colours: { text, background } }),
   );
