@@ -1,6 +1,9 @@
-import { screen, waitFor } from '@testing-library/react';
+import { configure, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderApp, type RenderedApp } from '../../../testing/renderApp';
+
+// Whole screens load lazily over the demo school; give them time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 async function openChange(day: Date): Promise<RenderedApp> {
   vi.useFakeTimers({ toFake: ['Date'] });

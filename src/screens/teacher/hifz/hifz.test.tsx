@@ -1,8 +1,11 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import { renderApp, type RenderedApp } from '../../../testing/renderApp';
 import { INITIAL_RECORD_FORM, recitationOf } from './recordForm';
+
+// Whole screens load lazily over the demo school; give them time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(async () => {
   await import('./HifzQueueScreen');

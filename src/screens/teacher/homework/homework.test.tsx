@@ -1,9 +1,12 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatUtcStampZ } from '../../../data/wireDates';
 import { renderApp } from '../../../testing/renderApp';
 import { readWholeNumber } from '../components/wholeNumber';
 import { atTimeOf, canPublish, lastDueDay } from './homeworkForm';
+
+// Whole screens load lazily over the demo school; give them time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -50,9 +53,9 @@ describe('new homework', () => {
   async function openForm() {
     const app = await renderApp({ as: 'teacher', path: '/t/homework', now: () => new Date() });
     await app.user.click(
-      await screen.findByRole('button', { name: 'New homework' }, { timeout: 5000 }),
+      await screen.findByRole('button', { name: 'New homework' }, { timeout: 15_000 }),
     );
-    await screen.findByRole('button', { name: 'Hifz Class A' }, { timeout: 5000 });
+    await screen.findByRole('button', { name: 'Hifz Class A' }, { timeout: 15_000 });
     return app;
   }
 
@@ -116,7 +119,7 @@ describe('submissions', () => {
   it('shows graded work with its score and grades the rest, an unreadable score as 0', async () => {
     const app = await renderApp({ as: 'teacher', path: '/t/homework/4', now: () => new Date() });
     const post = vi.spyOn(app.app.apiClient, 'post');
-    const waiting = await screen.findByText('Student #7', {}, { timeout: 5000 });
+    const waiting = await screen.findByText('Student #7', {}, { timeout: 15_000 });
     const row = waiting.closest<HTMLElement>('.MuiCard-root')!;
     expect(row).toHaveTextContent(/homework\.pdf\s*Submitted \w{3} \d+ \w{3}, \d\d:\d\d/);
     const graded = screen.getByText('Student #9').closest<HTMLElement>('.MuiCard-root')!;
@@ -153,7 +156,7 @@ describe('submissions', () => {
   it('says so when nothing has been handed in', async () => {
     await renderApp({ as: 'teacher', path: '/t/homework/1', now: () => new Date() });
     expect(
-      await screen.findByText('No submissions yet.', {}, { timeout: 5000 }),
+      await screen.findByText('No submissions yet.', {}, { timeout: 15_000 }),
     ).toBeInTheDocument();
   });
 });

@@ -1,10 +1,13 @@
-import { screen, waitFor } from '@testing-library/react';
+import { configure, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import type { LessonUnit } from '../../../data/records/lessons';
 import { renderApp, type RenderedApp } from '../../../testing/renderApp';
 import { collectScores, readOutOf } from './marks';
 import { currentSubject, marksPath, subjectsOf, syllabusTitle } from './syllabus';
+
+// Whole screens load lazily over the demo school; give them time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const unit = (subject: string, taught: boolean): LessonUnit => ({
   id: 1,

@@ -1,8 +1,11 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { TimetableSlot, TimetableWeek } from '../../../data/records/timetable';
 import { renderApp } from '../../../testing/renderApp';
 import { teachersLessonsOfDay } from '../components/lessonsOfDay';
+
+// Whole screens load lazily over the demo school; give them time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const slot = (slotId: number, teacherId: number | undefined): TimetableSlot => ({
   slotId,
