@@ -68,7 +68,7 @@ test('the office renames the school and changes its colour; both survive a reloa
   // Tokens are never stored, so a reload signs the office out; the branding stays.
   await expect(page).toHaveURL(/\/login$/);
   await expect(page).toHaveTitle('Al-Noor Academy');
-  await expect(page.getByText('Al-Noor Academy')).toBeVisible();
+  await expect(page.getByText('Al-Noor Academy', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'admin', exact: true }).click();
   await expect(page).toHaveURL(/\/a\/overview$/);
   expect(await appBarColour(page)).toBe('rgb(18, 171, 52)');

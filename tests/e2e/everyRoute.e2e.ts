@@ -1,0 +1,135 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { signInWithChip, type DemoAccount } from './support';
+
+/** Every route each role may open, with sample ids from the demo school. */
+const SHARED = [
+  '/x/report',
+  '/x/quizzes',
+  '/x/fees',
+  '/x/messages',
+  '/x/announcements',
+  '/x/calendar',
+  '/x/materials',
+  '/x/behaviour',
+  '/x/leave',
+  '/x/review',
+  '/x/support',
+  '/x/settings',
+  '/x/about',
+  '/inbox',
+  '/profile',
+];
+
+const ROUTES_BY_ROLE: Record<DemoAccount, string[]> = {
+  student: [
+    '/s/today',
+    '/s/timetable',
+    '/s/hifz',
+    '/s/hifz/log',
+    '/s/homework',
+    '/s/progress',
+    '/s/more',
+    '/homework/7/3',
+    '/homework/7/1',
+    ...SHARED,
+  ],
+  parent: [
+    '/p/home',
+    '/p/attendance',
+    '/p/report-absence',
+    '/p/hifz',
+    '/p/homework',
+    '/p/timetable',
+    '/p/more',
+    '/homework/7/4',
+    ...SHARED,
+  ],
+  teacher: [
+    '/t/today',
+    '/t/register',
+    '/t/hifz',
+    '/t/hifz/7',
+    '/t/hifz/7/record',
+    '/t/homework',
+    '/t/homework/new',
+    '/t/homework/4',
+    '/t/change',
+    '/t/lessons',
+    '/t/marks/1/Hifz%20(Sabaq)',
+    '/t/more',
+    '/homework/7/3',
+    ...SHARED,
+  ],
+  admin: ['/a/overview', '/a/inbox', '/a/business-profile', ...SHARED],
+};
+
+/** Client-side navigation: the session lives in memory, so a reload would sign out. */
+async function visit(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    window.history.pushState({}, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+async function settled(page: Page): Promise<void> {
+  // Every request of the demo school answers after its latency; wait for spinners to go.
+  await expect(page.getByRole('progressbar', { name: 'Loading' }).first()).toBeHidden({
+    timeout: 15_000,
+  });
+}
+
+const MODES = [
+  { name: 'light, English', dark: false, locale: 'en' },
+  { name: 'dark, Indonesian', dark: true, locale: 'id' },
+] as const;
+
+for (const mode of MODES) {
+  for (const account of Object.keys(ROUTES_BY_ROLE) as DemoAccount[]) {
+    test(`${account} opens every route (${mode.name}) with no placeholder, console noise or serious accessibility fault`, async ({
+      page,
+    }) => {
+      test.setTimeout(180_000);
+      // A school day, so that lessons and registers exist.
+      await page.clock.install({ time: new Date('2026-12-16T10:20:00') });
+      await page.clock.resume();
+      await page.addInitScript(
+        ({ dark, locale }) => {
+          localStorage.setItem('dark', JSON.stringify(dark));
+          localStorage.setItem('locale', JSON.stringify(locale));
+        },
+        { dark: mode.dark, locale: mode.locale },
+      );
+      const messages: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error' || m.type() === 'warning')
+          messages.push(`${m.type()}: ${m.text()}`);
+      });
+      page.on('pageerror', (e) => messages.push(`pageerror: ${e.message}`));
+
+      await signInWithChip(page, account);
+      const problems: string[] = [];
+      for (const path of ROUTES_BY_ROLE[account]) {
+        await visit(page, path);
+        await expect(page).toHaveURL(new RegExp(`${path.replace(/[()]/g, '\\$&')}$`));
+        await settled(page);
+        if (await page.getByText('Coming soon').count())
+          problems.push(`${path}: still a placeholder`);
+        if (await page.getByText('Page not found').count()) problems.push(`${path}: not found`);
+        const axe = await new AxeBuilder({ page }).include('#root').analyze();
+        for (const violation of axe.violations) {
+          if (violation.impact === 'serious' || violation.impact === 'critical') {
+            problems.push(
+              `${path}: ${violation.id} (${violation.impact}) ${violation.nodes
+                .slice(0, 3)
+                .map((n) => n.target.join(' '))
+                .join(' | ')}`,
+            );
+          }
+        }
+      }
+      expect(problems, 'placeholders and accessibility faults').toEqual([]);
+      expect(messages, 'console errors and warnings').toEqual([]);
+    });
+  }
+}
