@@ -79,6 +79,22 @@ async function settled(page: Page): Promise<void> {
   });
 }
 
+/** Chips, segments, icon buttons and tabs on the visible page that are smaller than 44×44 CSS px. */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector =
+      'nav button, .MuiChip-clickable, .MuiToggleButton-root, .MuiIconButton-root, [role="tab"]';
+    return [...document.querySelectorAll<HTMLElement>(selector)]
+      .filter((el) => el.checkVisibility({ visibilityProperty: true }) && !el.closest('[inert]'))
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < 43.5 || box.height < 43.5)
+      .map(({ el, box }) => {
+        const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.className;
+        return `"${name}" ${Math.round(box.width)}×${Math.round(box.height)}`;
+      });
+  });
+}
+
 const MODES = [
   { name: 'light, English', dark: false, locale: 'en' },
   { name: 'dark, Indonesian', dark: true, locale: 'id' },
@@ -116,6 +132,8 @@ for (const mode of MODES) {
         if (await page.getByText('Coming soon').count())
           problems.push(`${path}: still a placeholder`);
         if (await page.getByText('Page not found').count()) problems.push(`${path}: not found`);
+        for (const small of await smallTargets(page))
+          problems.push(`${path}: touch target ${small}`);
         const axe = await new AxeBuilder({ page }).include('#root').analyze();
         for (const violation of axe.violations) {
           if (violation.impact === 'serious' || violation.impact === 'critical') {
