@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
+import { ChoiceChips } from '../../../app/ui/ChoiceChips';
 import { useClasses } from '../../../data/queries/people';
 import { useSelectClass, useSelectedClassId } from '../../../data/queries/pupilInView';
 import type { SchoolClass } from '../../../data/records/schoolClass';
@@ -24,32 +23,12 @@ export function ClassPicker() {
   const { classId, classes } = useClassInUse();
   const selectClass = useSelectClass();
   return (
-    <Box
-      role="group"
-      aria-label="Class"
-      sx={{
-        display: 'flex',
-        flexWrap: 'nowrap',
-        gap: '8px',
-        overflowX: 'auto',
-        pb: '8px',
-        mb: '4px',
-      }}
-    >
-      {classes.map((cls) => {
-        const selected = cls.id === classId;
-        return (
-          <Chip
-            key={cls.id}
-            label={cls.name}
-            aria-pressed={selected}
-            color={selected ? 'primary' : 'default'}
-            variant={selected ? 'filled' : 'outlined'}
-            onClick={() => selectClass(cls.id)}
-            sx={{ minHeight: 44, borderRadius: '22px', fontWeight: 600, flex: 'none' }}
-          />
-        );
-      })}
-    </Box>
+    <ChoiceChips
+      label="Class"
+      options={classes.map((cls) => ({ key: cls.id, label: cls.name }))}
+      selected={classId}
+      onSelect={selectClass}
+      sx={{ pb: '8px', mb: '4px' }}
+    />
   );
 }

@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useT } from '../../../app/ContainerContext';
@@ -13,6 +11,7 @@ import { UrgentChangeBanner } from '../../common/timetable/UrgentChangeBanner';
 import { CentredText } from '../components/CentredText';
 import { ClassGate } from '../components/PupilGate';
 import { dayShown, lessonsOf, weekDays } from './dayShown';
+import { ChoiceChips } from '../../../app/ui/ChoiceChips';
 
 /** The class's week, one day at a time, with the timetable changes on top. */
 export default function TimetableScreen() {
@@ -69,35 +68,17 @@ interface DayChipsProps {
 
 function DayChips({ days, shown, now, onSelect }: DayChipsProps) {
   const t = useT();
+  const shownDay = days.find((day) => shown !== null && isSameLocalDay(day.date, shown));
   return (
-    <Box
-      role="group"
-      aria-label="Day"
-      sx={{
-        display: 'flex',
-        gap: '8px',
-        overflowX: 'auto',
-        whiteSpace: 'nowrap',
-        pb: '10px',
-        mx: '-16px',
-        px: '16px',
-        scrollbarWidth: 'none',
-      }}
-    >
-      {days.map((day) => {
-        const isShown = shown !== null && isSameLocalDay(day.date, shown);
-        return (
-          <Chip
-            key={day.date.getTime()}
-            label={isSameLocalDay(day.date, now) ? t('Today') : dayFormat(day.date)}
-            aria-pressed={isShown}
-            color={isShown ? 'primary' : 'default'}
-            variant={isShown ? 'filled' : 'outlined'}
-            onClick={() => onSelect(day.date)}
-            sx={{ minHeight: 44, borderRadius: '22px', fontWeight: 600, flex: 'none' }}
-          />
-        );
-      })}
-    </Box>
+    <ChoiceChips
+      label="Day"
+      options={days.map((day) => ({
+        key: day.date.getTime(),
+        label: isSameLocalDay(day.date, now) ? t('Today') : dayFormat(day.date),
+      }))}
+      selected={shownDay?.date.getTime() ?? null}
+      onSelect={(time) => onSelect(new Date(time))}
+      sx={{ whiteSpace: 'nowrap', pb: '10px', mx: '-16px', px: '16px' }}
+    />
   );
 }

@@ -1,8 +1,6 @@
 import Button from '@mui/material/Button';
-import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
-import Chip from '@mui/material/Chip';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import ListItemText from '@mui/material/ListItemText';
 import { useQueryClient } from '@tanstack/react-query';
@@ -20,6 +18,7 @@ import { invalidateClassLessons, useClassLessons } from '../../../data/queries/l
 import type { LessonUnit } from '../../../data/records/lessons';
 import { ClassPicker, useClassInUse } from '../../common/classes/ClassPicker';
 import { currentSubject, marksPath, subjectsOf, syllabusTitle } from './syllabus';
+import { ChoiceChips } from '../../../app/ui/ChoiceChips';
 
 /** The syllabus of one subject of the class in use: units ticked off as they are taught. */
 export default function LessonsScreen() {
@@ -70,23 +69,13 @@ export default function LessonsScreen() {
           return (
             <>
               <ClassPicker />
-              <Box
-                role="group"
-                aria-label="Subject"
-                sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}
-              >
-                {subjects.map((s) => (
-                  <Chip
-                    key={s}
-                    label={s}
-                    aria-pressed={s === subject}
-                    color={s === subject ? 'primary' : 'default'}
-                    variant={s === subject ? 'filled' : 'outlined'}
-                    onClick={() => setChosenSubject(s)}
-                    sx={{ minHeight: 44, borderRadius: '22px', fontWeight: 600 }}
-                  />
-                ))}
-              </Box>
+              <ChoiceChips
+                label="Subject"
+                wrap
+                options={subjects.map((s) => ({ key: s, label: s }))}
+                selected={subject}
+                onSelect={setChosenSubject}
+              />
               <SectionHeader
                 title={syllabusTitle(shown)}
                 trailing={

@@ -1,0 +1,77 @@
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import type { SxProps, Theme } from '@mui/material/styles';
+
+export interface ChoiceOption<K> {
+  readonly key: K;
+  readonly label: string;
+}
+
+interface ChoiceChipsProps<K> {
+  /** What is being chosen, for screen readers ("Class", "Day"...). */
+  label: string;
+  options: readonly ChoiceOption<K>[];
+  selected: K | null;
+  onSelect: (key: K) => void;
+  /** One scrolling line (the default) or a wrapping row. */
+  wrap?: boolean;
+  /** Chips drawn on the brand-coloured app bar. */
+  onBrand?: boolean;
+  sx?: SxProps<Theme>;
+}
+
+/** A row of choice chips of which one is chosen; each chip is a 44-high touch target. */
+export function ChoiceChips<K extends string | number>({
+  label,
+  options,
+  selected,
+  onSelect,
+  wrap = false,
+  onBrand = false,
+  sx,
+}: ChoiceChipsProps<K>) {
+  return (
+    <Box
+      role="group"
+      aria-label={label}
+      sx={[
+        { display: 'flex', gap: wrap ? '6px' : '8px' },
+        wrap
+          ? { flexWrap: 'wrap' }
+          : { flexWrap: 'nowrap', overflowX: 'auto', scrollbarWidth: 'none' },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {options.map((option) => {
+        const isSelected = option.key === selected;
+        return (
+          <Chip
+            key={option.key}
+            label={option.label}
+            aria-pressed={isSelected}
+            onClick={() => onSelect(option.key)}
+            {...(onBrand
+              ? {}
+              : {
+                  color: isSelected ? 'primary' : 'default',
+                  variant: isSelected ? 'filled' : 'outlined',
+                })}
+            sx={(theme) => ({
+              minHeight: 44,
+              borderRadius: '22px',
+              fontWeight: 600,
+              flex: 'none',
+              ...(onBrand && {
+                color: isSelected ? theme.brand.primary : '#FFFFFF',
+                bgcolor: isSelected ? '#FFFFFF' : 'rgba(255, 255, 255, 0.16)',
+                '&:hover, &.Mui-focusVisible': {
+                  bgcolor: isSelected ? '#FFFFFF' : 'rgba(255, 255, 255, 0.26)',
+                },
+              }),
+            })}
+          />
+        );
+      })}
+    </Box>
+  );
+}
