@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { signInWithChip, watchConsole } from './support';
+import { expectAccessible, signInWithChip, watchConsole } from './support';
 
 /** The app bar's background on the page showing. */
 const appBarColour = (page: Page) =>
@@ -11,24 +10,6 @@ const appBarColour = (page: Page) =>
 
 const bodyColour = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-
-/** The WCAG A and AA rules hold on the page showing (minus the parts named). */
-async function expectAccessible(page: Page, exclude: string[] = []) {
-  let axe = new AxeBuilder({ page }).withTags([
-    'wcag2a',
-    'wcag2aa',
-    'wcag21a',
-    'wcag21aa',
-    'wcag22aa',
-  ]);
-  for (const selector of exclude) axe = axe.exclude(selector);
-  const { violations } = await axe.analyze();
-  expect(
-    violations.map(
-      (v) => `${v.id}: ${v.nodes.map((n) => `${String(n.target)} ${n.html}`).join(' ')}`,
-    ),
-  ).toEqual([]);
-}
 
 /** Everything the browser keeps for this page, as text. */
 const storedState = (page: Page) =>

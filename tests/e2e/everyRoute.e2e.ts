@@ -1,6 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { signInWithChip, type DemoAccount } from './support';
+import {
+  type DemoAccount,
+  seriousAccessibilityFaults,
+  signInWithChip,
+  visitInApp,
+} from './support';
 
 /** Every route each role may open, with sample ids from the demo school. */
 const SHARED = [
@@ -64,14 +68,6 @@ const ROUTES_BY_ROLE: Record<DemoAccount, string[]> = {
   admin: ['/a/overview', '/a/inbox', '/a/business-profile', ...SHARED],
 };
 
-/** Client-side navigation: the session lives in memory, so a reload would sign out. */
-async function visit(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    window.history.pushState({}, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
 async function settled(page: Page): Promise<void> {
   // Every request of the demo school answers after its latency; wait for spinners to go.
   await expect(page.getByRole('progressbar', { name: 'Loading' }).first()).toBeHidden({
@@ -126,7 +122,7 @@ for (const mode of MODES) {
       await signInWithChip(page, account);
       const problems: string[] = [];
       for (const path of ROUTES_BY_ROLE[account]) {
-        await visit(page, path);
+        await visitInApp(page, path);
         await expect(page).toHaveURL(new RegExp(`${path.replace(/[()]/g, '\\$&')}$`));
         await settled(page);
         if (await page.getByText('Coming soon').count())
@@ -134,17 +130,7 @@ for (const mode of MODES) {
         if (await page.getByText('Page not found').count()) problems.push(`${path}: not found`);
         for (const small of await smallTargets(page))
           problems.push(`${path}: touch target ${small}`);
-        const axe = await new AxeBuilder({ page }).include('#root').analyze();
-        for (const violation of axe.violations) {
-          if (violation.impact === 'serious' || violation.impact === 'critical') {
-            problems.push(
-              `${path}: ${violation.id} (${violation.impact}) ${violation.nodes
-                .slice(0, 3)
-                .map((n) => n.target.join(' '))
-                .join(' | ')}`,
-            );
-          }
-        }
+        problems.push(...(await seriousAccessibilityFaults(page, path)));
       }
       expect(problems, 'placeholders and accessibility faults').toEqual([]);
       expect(messages, 'console errors and warnings').toEqual([]);

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { expectAccessible, openFromMore } from './schoolJourneys';
+import { openFromMore } from './schoolJourneys';
+import { expectAccessible } from './support';
 import { signInWithChip, watchConsole } from './support';
 
 test('a parent pays one invoice by card with a voucher and another by bank transfer', async ({

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { expectAccessible, openFromMore, pullToRefresh } from './schoolJourneys';
+import { openFromMore, pullToRefresh } from './schoolJourneys';
+import { expectAccessible } from './support';
 import { signInWithChip, watchConsole } from './support';
 
 test('a student takes quiz 1 and the list shows the score', async ({ page }) => {

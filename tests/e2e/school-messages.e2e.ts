@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { expectAccessible, openFromMore } from './schoolJourneys';
+import { openFromMore } from './schoolJourneys';
+import { expectAccessible } from './support';
 import { signInWithChip, watchConsole } from './support';
 
 test("a parent messages the child's teacher, reads the reply, and the unread pill clears", async ({

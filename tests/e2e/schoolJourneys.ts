@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 /** Opens an entry of the More menu from the role's home. */
@@ -9,15 +8,6 @@ export async function openFromMore(page: Page, label: string): Promise<void> {
     .click();
   await page.getByRole('list').getByRole('button', { name: label, exact: true }).click();
   await expect(page.getByRole('heading', { level: 1, name: label })).toBeVisible();
-}
-
-/** No serious or critical accessibility fault on what is showing. */
-export async function expectAccessible(page: Page, where: string): Promise<void> {
-  const result = await new AxeBuilder({ page }).analyze();
-  const faults = result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${where}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
-  expect(faults).toEqual([]);
 }
 
 /** Pulls the page's list down with a real touch drag from the top of its body. */

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { signInWithChip, type DemoAccount } from './support';
+import { expect, test } from '@playwright/test';
+import { signInWithChip, visitInApp, type DemoAccount } from './support';
 
 /**
  * Takes the README's screenshots of the main screens of each role at phone size.
@@ -41,13 +41,6 @@ const SHOTS: { account: DemoAccount; pages: { path: string; name: string; ready:
   },
 ];
 
-async function visit(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    window.history.pushState({}, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
 test('the sign-in screen', async ({ page }) => {
   await page.goto('/login');
   await expect(page.getByRole('button', { name: 'student', exact: true })).toBeVisible();
@@ -61,7 +54,7 @@ for (const { account, pages } of SHOTS) {
     await page.clock.resume();
     await signInWithChip(page, account);
     for (const shot of pages) {
-      await visit(page, shot.path);
+      await visitInApp(page, shot.path);
       await expect(page.getByText(shot.ready).first()).toBeVisible();
       await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
       await page.screenshot({ path: `docs/screenshots/${shot.name}.png` });

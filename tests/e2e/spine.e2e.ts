@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { demoSettings } from '../../src/demo/settings';
-import { DEMO_HOME, signInWithChip, watchConsole, type DemoAccount } from './support';
+import { DEMO_HOME, signInWithChip, visitInApp, watchConsole, type DemoAccount } from './support';
 
 const ROLES: {
   account: DemoAccount;
@@ -146,12 +146,7 @@ test.describe('the role redirect', () => {
 
   test('keeps each signed-in role inside its area and the shared pages', async ({ page }) => {
     await signInWithChip(page, 'parent');
-    // Client-side navigation keeps the in-memory session (tokens never persist across a reload).
-    const visit = (path: string) =>
-      page.evaluate((p) => {
-        window.history.pushState({}, '', p);
-        window.dispatchEvent(new PopStateEvent('popstate'));
-      }, path);
+    const visit = (path: string) => visitInApp(page, path);
     await visit('/t/register');
     await expect(page).toHaveURL(/\/p\/home$/);
     await visit('/login');
@@ -166,11 +161,7 @@ test.describe('the role redirect', () => {
     page,
   }) => {
     await signInWithChip(page, 'teacher');
-    const visit = (path: string) =>
-      page.evaluate((p) => {
-        window.history.pushState({}, '', p);
-        window.dispatchEvent(new PopStateEvent('popstate'));
-      }, path);
+    const visit = (path: string) => visitInApp(page, path);
     for (const path of ['/homework/7/3', '/x/report', '/inbox']) {
       await visit(path);
       await expect(page).toHaveURL(new RegExp(`${path}$`));

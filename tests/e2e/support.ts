@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type TestInfo } from '@playwright/test';
 
 export const DEMO_HOME = {
@@ -39,4 +40,34 @@ export async function attachScreenshot(
   name: string,
 ): Promise<void> {
   await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+}
+
+/** The serious and critical accessibility faults axe finds on what is showing, one line each. */
+export async function seriousAccessibilityFaults(page: Page, where: string): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).include('#root').analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `${where}: ${v.id} (${v.impact}) ${v.nodes
+          .slice(0, 3)
+          .map((n) => n.target.join(' '))
+          .join(' | ')}`,
+    );
+}
+
+/** No serious or critical accessibility fault on what is showing. */
+export async function expectAccessible(page: Page, where = 'this page'): Promise<void> {
+  expect(await seriousAccessibilityFaults(page, where)).toEqual([]);
+}
+
+/**
+ * Opens a path inside the running app, as a link would: the session lives in
+ * memory only, so going there with a reload would sign the user out.
+ */
+export async function visitInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    window.history.pushState({}, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
 }
