@@ -3,32 +3,38 @@ import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useRef } from 'react';
 import { RouterProvider } from 'react-router';
 import { useStore } from 'zustand';
 import type { AppContainer } from './container';
 import { ContainerContext } from './ContainerContext';
 import type { AppRouter } from './router/createAppRouter';
-import { buildTheme } from './theme/buildTheme';
 import { DEFAULT_ACCENT, DEFAULT_PRIMARY, parseHexColor } from './theme/parseHexColor';
+import { useBrandTheme } from './theme/useBrandTheme';
 import { FeedbackHost } from './ui/feedback';
 
 interface AppRootProps {
   container: AppContainer;
   router: AppRouter;
+  /** Called once, after the first screen has been put on the page. */
+  onShown?: () => void;
 }
 
 /** The top view: themes the app from the branding profile and the dark-mode setting. */
-export function AppRoot({ container, router }: AppRootProps) {
+export function AppRoot({ container, router, onShown }: AppRootProps) {
   const profile = useStore(container.branding.store);
   const { darkMode } = useStore(container.settings.store);
   const primary = parseHexColor(profile.primaryColor, DEFAULT_PRIMARY);
   const accent = parseHexColor(profile.accentColor, DEFAULT_ACCENT);
-  const theme = useMemo(() => buildTheme(primary, accent, darkMode), [primary, accent, darkMode]);
+  const theme = useBrandTheme(primary, accent, darkMode);
 
   useEffect(() => {
     document.title = profile.name;
   }, [profile.name]);
+  const shown = useRef(onShown);
+  useEffect(() => {
+    shown.current?.();
+  }, []);
   useEffect(() => {
     document
       .querySelector('meta[name="theme-color"]')

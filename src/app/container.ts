@@ -2,6 +2,7 @@ import { createDataLayer, type DataLayer } from '../data/dataLayer';
 import type { ApiClient } from '../data/ApiClient';
 import { createOnlineStatus, type OnlineStatus } from '../data/onlineStatus';
 import type { PreferencesStore } from '../data/PreferencesStore';
+import type { Role } from '../data/records/user';
 import { DemoApiClient, type DemoOptions } from '../demo/DemoApiClient';
 import { DEMO_ACCOUNTS, demoSettings } from '../demo/settings';
 import { BrandingController } from './branding/brandingStore';
@@ -12,6 +13,8 @@ import { createFeedbackStore, type FeedbackStore } from './ui/noticeStore';
 export interface DemoSignIn {
   readonly account: string;
   readonly password: string;
+  /** The role the account signs in as, known before the sign-in answers. */
+  readonly role: Role;
 }
 
 /** Everything that lives for the run, created once per app (and once per test). */
@@ -27,6 +30,8 @@ export interface AppContainer {
   readonly online: OnlineStatus;
   /** The four demo chips of the sign-in screen, with their configured passwords. */
   readonly demoSignIns: readonly DemoSignIn[];
+  /** Loads what the first requests need, ahead of them (the demo school's rules and sample data). */
+  warmUp(): void;
 }
 
 export interface ContainerOptions {
@@ -41,7 +46,6 @@ export interface ContainerOptions {
  * demo school, over the same ApiClient contract a real server would answer.
  */
 export function createContainer(options: ContainerOptions): AppContainer {
-  // The school's rules and sample data load in the background while the sign-in screen shows.
   const apiClient = new DemoApiClient({ ...options.demo, preferences: options.preferences });
   return {
     preferences: options.preferences,
@@ -55,6 +59,12 @@ export function createContainer(options: ContainerOptions): AppContainer {
     demoSignIns: DEMO_ACCOUNTS.map((account) => ({
       account,
       password: demoSettings.passwords[account],
+      // Each demo account is named after its role.
+      role: account,
     })),
+    warmUp: () => {
+      // A failure is met again, and reported, by the first request.
+      apiClient.loadSchool().catch(() => {});
+    },
   };
 }

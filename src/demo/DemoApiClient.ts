@@ -17,8 +17,8 @@ export interface DemoOptions {
   settings?: DemoSettings;
   /**
    * The rules and the sample school, when the caller already has them: the
-   * school is then ready at once. Without them they load in the background and
-   * every call waits for them.
+   * school is then ready at once. Without them they load on loadSchool() or
+   * with the first call, whichever comes first.
    */
   modules?: SchoolModules;
 }
@@ -81,7 +81,7 @@ export class DemoApiClient extends ApiClient {
   private readonly latencyMs: number;
   private readonly uploadStepMs: number;
   /** Settles once the rules are registered and the sample school is seeded. */
-  readonly ready: Promise<void>;
+  private schoolLoaded: Promise<void> | null = null;
 
   constructor(options: DemoOptions = {}) {
     super({ preferences: options.preferences ?? createMemoryPreferences(), baseUrl: 'demo:' });
@@ -93,10 +93,25 @@ export class DemoApiClient extends ApiClient {
     this.school = new DemoSchool(createEmptyStore(clock()), this.settings.emailDomain, clock);
     if (options.modules) {
       this.install(options.modules);
-      this.ready = Promise.resolve();
-    } else {
-      this.ready = import('./schoolModules').then((modules) => this.install(modules));
+      this.schoolLoaded = Promise.resolve();
     }
+  }
+
+  /**
+   * Loads the rules and seeds the sample school, once. The app asks for it when
+   * the first screen is idle, so the first download stays small; a call that
+   * comes earlier starts it itself.
+   */
+  loadSchool(): Promise<void> {
+    this.schoolLoaded ??= import('./schoolModules').then(
+      (modules) => this.install(modules),
+      (error: unknown) => {
+        // A failed download (offline before the app was cached) is tried again by the next call.
+        this.schoolLoaded = null;
+        throw error;
+      },
+    );
+    return this.schoolLoaded;
   }
 
   private install({ registerFamilies, seedSchool }: SchoolModules): void {
@@ -128,7 +143,7 @@ export class DemoApiClient extends ApiClient {
     form: FormData,
     onProgress?: UploadProgress,
   ): Promise<unknown> {
-    await this.ready;
+    await this.loadSchool();
     for (let step = 1; step <= 5; step++) {
       await sleep(this.uploadStepMs);
       onProgress?.(step, 5);
@@ -173,8 +188,8 @@ export class DemoApiClient extends ApiClient {
     query: QueryMap | undefined,
     body: unknown,
   ): Promise<unknown> {
-    await this.ready;
-    await sleep(this.latencyMs);
+    // The latency runs while the school loads, so an early first call is not slowed by it.
+    await Promise.all([this.loadSchool(), sleep(this.latencyMs)]);
     const { segments, query: ownQuery } = splitPath(path);
     const mergedQuery: Record<string, unknown> = { ...ownQuery, ...(query ?? {}) };
     const bodyMap: Record<string, unknown> =

@@ -10,7 +10,9 @@ import Typography from '@mui/material/Typography';
 import { useState, type FormEvent } from 'react';
 import { useDataLayer, useSession } from '../../data/dataLayer';
 import { useBranding, useContainer, useT } from '../ContainerContext';
+import type { DemoSignIn } from '../container';
 import { useOpenOnTop } from '../router/navigation';
+import { prefetchSignedInArea } from '../router/prefetch';
 import { BrandLogo } from '../ui/BrandLogo';
 import { OutlinedField } from '../ui/OutlinedField';
 
@@ -27,9 +29,11 @@ export default function LoginScreen() {
   const [obscure, setObscure] = useState(true);
   const loading = state.phase === 'loading';
 
-  const submit = (account?: { account: string; password: string }) => {
+  const submit = (account?: DemoSignIn) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     void session.login(account?.account ?? login.trim(), account?.password ?? password);
+    // Loaded while the request runs; a typed login may turn out to be any role.
+    prefetchSignedInArea(account?.role);
   };
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();

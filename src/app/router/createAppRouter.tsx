@@ -7,6 +7,7 @@ import {
 } from 'react-router';
 import type { AppContainer } from '../container';
 import LoginScreen from '../auth/LoginScreen';
+import { loadFallbackPages, loadShellLayout } from './prefetch';
 import { redirectFor } from './redirect';
 import { RootLayout, RouteErrorPage, SplashPage } from './RootLayout';
 import { ROUTES, type RouteEntry } from './routeTable';
@@ -16,21 +17,21 @@ const REDIRECT_LIMIT = 5;
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
-// The fallback pages load with the first route that needs them: the sign-in
-// screen is part of the first download and must stay small.
-const fallbackPages = () => import('./fallbackPages');
-
 function routeFor(entry: RouteEntry): RouteObject {
   if (entry.screen === 'login') return { path: entry.path, Component: LoginScreen };
   const load = screenRegistry[entry.screen];
   return {
     path: entry.path,
     lazy: async () => {
-      const { ComingSoonPage, ParamGuard } = await fallbackPages();
-      if (!load) {
+      // Side by side: the screen's own chunk does not wait for the fallback pages.
+      const [{ ComingSoonPage, ParamGuard }, screen] = await Promise.all([
+        loadFallbackPages(),
+        load?.(),
+      ]);
+      if (!screen) {
         return { Component: () => <ComingSoonPage title={entry.title} inShell={entry.shell} /> };
       }
-      const Screen = (await load()).default;
+      const Screen = screen.default;
       return {
         Component: () => (
           <ParamGuard types={entry.params}>
@@ -85,10 +86,10 @@ export function createAppRouter(
       children: [
         ...ROUTES.filter((r) => !r.shell).map(routeFor),
         {
-          lazy: async () => ({ Component: (await import('../shell/ShellLayout')).default }),
+          lazy: async () => ({ Component: (await loadShellLayout()).default }),
           children: ROUTES.filter((r) => r.shell).map(routeFor),
         },
-        { path: '*', lazy: async () => ({ Component: (await fallbackPages()).NotFoundPage }) },
+        { path: '*', lazy: async () => ({ Component: (await loadFallbackPages()).NotFoundPage }) },
       ],
     },
   ];

@@ -1,5 +1,5 @@
-import { hexFromArgb, Scheme } from '@material/material-color-utilities';
 import { createTheme, type Theme } from '@mui/material/styles';
+import type { DarkSchemeColours } from './darkScheme';
 import { cssColor, type Argb } from './parseHexColor';
 
 declare module '@mui/material/styles' {
@@ -22,28 +22,34 @@ export interface BrandColours {
 
 const SURFACE = { light: '#FFFFFF', dark: '#16201B' } as const;
 const PAGE = { light: '#F5F6F1', dark: '#0D1411' } as const;
+/** Readable on dark pages whatever the brand, for the moment before a custom colour's scheme is known. */
+const PROVISIONAL_DARK: DarkSchemeColours = { primary: '#D6E3DC', onPrimary: '#0D1411' };
 
 /**
  * The material theme of the app, generated from the brand colour as seed with
- * the accent as secondary colour.
+ * the accent as secondary colour. A dark theme takes its text primary from the
+ * scheme generated for the dark mode (`darkScheme`).
  */
-export function buildTheme(primary: Argb, accent: Argb, dark: boolean): Theme {
+export function buildTheme(
+  primary: Argb,
+  accent: Argb,
+  dark: boolean,
+  darkScheme: DarkSchemeColours | null = null,
+): Theme {
   const mode = dark ? 'dark' : 'light';
   const brand = cssColor(primary);
   const accentCss = cssColor(accent);
-  const seed = (primary | 0xff000000) >>> 0;
-  const scheme = dark ? Scheme.dark(seed) : Scheme.light(seed);
   const surface = SURFACE[mode];
   // On dark pages the brand colour itself is too dark for text and icons; the
   // generated scheme's primary keeps them readable while filled surfaces stay on brand.
-  const textPrimary = dark ? hexFromArgb(scheme.primary) : brand;
+  const scheme = dark ? (darkScheme ?? PROVISIONAL_DARK) : null;
   return createTheme({
     brand: { primary: brand, accent: accentCss, onPrimary: '#FFFFFF' },
     palette: {
       mode,
       primary: {
-        main: textPrimary,
-        contrastText: dark ? hexFromArgb(scheme.onPrimary) : '#FFFFFF',
+        main: scheme?.primary ?? brand,
+        contrastText: scheme?.onPrimary ?? '#FFFFFF',
       },
       secondary: { main: accentCss },
       error: { main: '#C0392B' },

@@ -1,11 +1,25 @@
-import { lazy, Suspense, useCallback, useState } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { useStore } from 'zustand';
 import { useContainer } from '../ContainerContext';
 import { pushNotice, pushPrompt } from './noticeStore';
 
-// The snack bar and the prompt dialog load with the first notice or prompt,
-// so the sign-in screen does not wait for them.
-const Hosts = lazy(() => import('./FeedbackHosts'));
+// The snack bar and the prompt dialog are not part of the first download. They
+// are preloaded once the first screen is idle and rendered without a Suspense
+// boundary: React holds back a suspended reveal, which would delay the first notice.
+let loadedHosts: ComponentType | null = null;
+let hostsLoading: Promise<ComponentType> | null = null;
+
+/** Loads the notice bar and the prompt dialog (once); a failed download is tried again next time. */
+export function preloadFeedbackHosts(): Promise<ComponentType> {
+  hostsLoading ??= import('./FeedbackHosts').then(
+    (module) => (loadedHosts = module.default),
+    (error: unknown) => {
+      hostsLoading = null;
+      throw error;
+    },
+  );
+  return hostsLoading;
+}
 
 /** Shows a notice on the current page: dark green, or red when it reports a failure. */
 export function useShowNotice(): (message: string, error?: boolean) => void {
@@ -22,16 +36,31 @@ export function useAskText(): (
   return useCallback((title, options) => pushPrompt(feedback, title, options), [feedback]);
 }
 
-/** The app's one notice bar and one text prompt, loaded when first needed. */
+/** The app's one notice bar and one text prompt, shown from the first notice or prompt on. */
 export function FeedbackHost() {
   const { feedback } = useContainer();
   const needed = useStore(feedback, (s) => s.notice !== null || s.prompt !== null);
-  // Once loaded the hosts stay, so a closing notice can finish its exit.
+  // Once shown the hosts stay, so a closing notice can finish its exit.
   const [wanted, setWanted] = useState(false);
   if (needed && !wanted) setWanted(true);
-  return wanted ? (
-    <Suspense fallback={null}>
-      <Hosts />
-    </Suspense>
-  ) : null;
+  const Hosts = useFeedbackHosts(wanted);
+  return Hosts ? <Hosts /> : null;
+}
+
+/** The hosts' component when wanted: at once when preloaded, else as soon as it has loaded. */
+function useFeedbackHosts(wanted: boolean): ComponentType | null {
+  const [arrived, setArrived] = useState<ComponentType | null>(null);
+  const available = wanted ? (arrived ?? loadedHosts) : null;
+  useEffect(() => {
+    if (!wanted || available) return;
+    let current = true;
+    preloadFeedbackHosts().then(
+      (hosts) => current && setArrived(() => hosts),
+      (error: unknown) => console.warn('The notice bar could not be loaded:', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [wanted, available]);
+  return available;
 }

@@ -1,0 +1,47 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DemoApiClient } from './DemoApiClient';
+import { demoSettings } from './settings';
+
+const studentLogin = { login: 'student', password: demoSettings.passwords.student };
+
+describe('loading the school', () => {
+  afterEach(() => {
+    vi.doUnmock('./schoolModules');
+    vi.resetModules();
+  });
+
+  it('is started by the first call when nobody asked for it earlier', async () => {
+    const client = new DemoApiClient({ latencyMs: 0 });
+    expect(client.routeNumbers()).toEqual([]);
+    const answer = await client.post('/auth/login', studentLogin, { noAuth: true });
+    expect(answer).toMatchObject({ user: { username: 'student' } });
+  });
+
+  it('happens once, however often it is asked for', async () => {
+    const client = new DemoApiClient({ latencyMs: 0 });
+    const first = client.loadSchool();
+    expect(client.loadSchool()).toBe(first);
+    await first;
+    const routes = client.routeNumbers();
+    await client.loadSchool();
+    expect(client.routeNumbers()).toEqual(routes);
+    expect(routes.length).toBeGreaterThan(60);
+  });
+
+  it('is tried again by the next call after a failed download', async () => {
+    vi.resetModules();
+    let offline = true;
+    vi.doMock('./schoolModules', async (original) => {
+      if (offline) throw new Error('Failed to fetch dynamically imported module');
+      return original();
+    });
+    const { DemoApiClient: FreshClient } = await import('./DemoApiClient');
+    const client = new FreshClient({ latencyMs: 0 });
+    await expect(client.post('/auth/login', studentLogin, { noAuth: true })).rejects.toThrow();
+    offline = false;
+    await expect(client.post('/auth/login', studentLogin, { noAuth: true })).resolves.toMatchObject(
+      { user: { username: 'student' } },
+    );
+  });
+});
