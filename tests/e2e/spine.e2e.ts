@@ -116,6 +116,7 @@ test('stored dark mode and Indonesian give a dark first frame with Indonesian ta
     localStorage.setItem('locale', '"id"');
   });
   await page.goto('/login');
+  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
   const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
   expect(background).toBe('rgb(13, 20, 17)');
   await page.getByRole('button', { name: 'student', exact: true }).click();
