@@ -99,6 +99,21 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // A few larger files rather than dozens of small ones: a phone opens only a
+          // handful of connections at once, and every request and parse has its cost.
+          groups: [
+            // Everything the sign-in screen runs, in one file.
+            { name: 'start', tags: ['$initial'], priority: 3 },
+            // The date and time pickers stay with the forms that use them.
+            { name: 'pickers', test: /node_modules[\\/]@mui[\\/]x-date-pickers/, priority: 2 },
+            // What two or more lazy screens share: libraries, then the app's own modules.
+            { name: 'screens-vendor', test: /node_modules/, minShareCount: 2, priority: 1 },
+            { name: 'screens-shared', test: /[\\/]src[\\/]/, minShareCount: 2 },
+          ],
+        },
+      },
       treeshake: {
         // The colour utilities' modules only define classes and functions, but some class
         // fields run code at load time; marking them pure keeps just the scheme the theme uses.

@@ -54,7 +54,8 @@ export function AppRoot({ container, router, onShown }: AppRootProps) {
             }}
           />
           <AppColumn>
-            <RouterProvider router={router} />
+            {/* Nothing suspends, so each page is built in one go rather than as a yielding transition. */}
+            <RouterProvider router={router} useTransitions={false} />
           </AppColumn>
           <FeedbackHost />
         </ThemeProvider>

@@ -1,5 +1,6 @@
 import type { AppContainer } from '../container';
 import { loadColourUtilities, needsColourUtilities } from '../theme/darkScheme';
+import { prefetchSignedInArea } from '../router/prefetch';
 import { DEFAULT_PRIMARY, parseHexColor } from '../theme/parseHexColor';
 import { preloadFeedbackHosts } from '../ui/feedback';
 import { whenIdle } from './tasks';
@@ -24,6 +25,7 @@ export function afterFirstScreen(container: AppContainer): void {
   whenIdle(() => {
     container.warmUp();
     preloadFeedbackHosts().catch(() => {});
+    prefetchSignedInArea();
     if (needsColourUtilities(brandColourOf(container), true)) loadColourUtilities().catch(() => {});
     void import('../pwa/registerServiceWorker').then(({ registerServiceWorker }) =>
       registerServiceWorker(container.feedback),
