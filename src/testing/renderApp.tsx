@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryPreferences, type PreferencesStore } from '../data/PreferencesStore';
 import { AppRoot } from '../app/AppRoot';
@@ -28,6 +28,8 @@ export interface RenderedApp extends ReturnType<typeof render> {
   user: ReturnType<typeof userEvent.setup>;
   /** The current location of the router. */
   path: () => string;
+  /** Goes to a path as a link would, letting the page settle (lazy screens included). */
+  navigate: (path: string, options?: { replace?: boolean }) => Promise<void>;
 }
 
 /** Renders the whole app in a real container over the real demo school. */
@@ -48,17 +50,36 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
   const router = createAppRouter(container, { initialEntries: [options.path ?? '/'] });
   const user = userEvent.setup();
   const utils = render(<AppRoot container={container} router={router} />);
+  await settle(router);
   return {
     ...utils,
     app: container,
     router,
     user,
     path: () => router.state.location.pathname + router.state.location.search,
+    navigate: (path, options) =>
+      act(async () => {
+        await router.navigate(path, options);
+      }),
   };
 }
+
+/** Waits, inside act, until the router has loaded what the first location needs. */
+async function settle(router: AppRouter): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 200 && !routerIdle(router); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  });
+}
+
+const routerIdle = (router: AppRouter) =>
+  router.state.initialized && router.state.navigation.state === 'idle';
 
 /** Signs in through the container as a demo account (the router follows). */
 export async function signInAs(container: AppContainer, account: DemoAccountName): Promise<void> {
   const demo = container.demoSignIns.find((d) => d.account === account)!;
-  await container.data.session.login(demo.account, demo.password);
+  await act(async () => {
+    await container.data.session.login(demo.account, demo.password);
+  });
 }

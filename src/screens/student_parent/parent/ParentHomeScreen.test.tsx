@@ -16,7 +16,8 @@ async function renderParentWith(
   const app = await renderApp({ path: '/login', now });
   arrange(app);
   await signInAs(app.app, 'parent');
-  await app.router.navigate(path);
+  // The sign-in has already taken the parent home; this replaces it as a tab would.
+  await app.navigate(path, { replace: true });
   return app;
 }
 
