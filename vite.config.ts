@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appConfig } from './src/app/config.js';
+import { firstPaint } from './src/app/startup/firstPaint.js';
 
 const THEME_COLOUR = '#0E4D3A';
 const BACKGROUND_COLOUR = '#F5F6F1';
@@ -55,6 +56,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyMeta(),
+    firstPaint(),
     VitePWA({
       // main.tsx registers the worker; an injected register script would be inline or extra.
       injectRegister: false,

@@ -1,19 +1,26 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { loadBrowserPreferences } from '../data/PreferencesStore';
+// Start-up is cut into tasks that each stay short on a slow phone. The bundle
+// evaluates its modules in the order of these imports, and a break makes every
+// module after it wait for the next task: React, then the frame (the toolkit,
+// router and data libraries), then the rest of the app.
+import './startup/breaks/afterReact';
 import { AppRoot } from './AppRoot';
+import './startup/breaks/afterFrame';
+import { loadBrowserPreferences } from '../data/PreferencesStore';
 import { createContainer } from './container';
 import { createAppRouter } from './router/createAppRouter';
 import { nextTask } from './startup/tasks';
-import { afterFirstScreen, themeUtilitiesFor } from './startup/warmUp';
+import { afterFirstScreen, prepareFirstTheme } from './startup/warmUp';
 
 // The preferences are loaded whole before the first frame, so every read after it is synchronous.
 const preferences = await loadBrowserPreferences();
 const container = createContainer({ preferences });
 await nextTask();
 const router = createAppRouter(container);
-// A custom brand colour in dark mode is right on the first frame.
-await themeUtilitiesFor(container);
+await nextTask();
+// Even a custom brand colour in dark mode is right on the first frame.
+await prepareFirstTheme(container);
 await nextTask();
 
 const root = createRoot(document.getElementById('root')!);

@@ -9,6 +9,20 @@ interface ShownTheme {
   readonly theme: Theme;
 }
 
+const keyOf = (primary: Argb, accent: Argb, dark: boolean) => `${primary} ${accent} ${dark}`;
+
+let prepared: ShownTheme | null = null;
+
+/** Builds the theme ahead, in a task of its own, for the first frame to take. */
+export function prepareBrandTheme(primary: Argb, accent: Argb, dark: boolean): void {
+  if (needsColourUtilities(primary, dark)) return;
+  const scheme = dark ? darkSchemeColours(primary) : null;
+  prepared = {
+    key: keyOf(primary, accent, dark),
+    theme: buildTheme(primary, accent, dark, scheme),
+  };
+}
+
 /**
  * The app's theme for the brand colours and the mode. A custom colour's dark
  * scheme needs the colour utilities: start-up loads them before the first frame
@@ -16,7 +30,7 @@ interface ShownTheme {
  * shown stays as it was until they arrive.
  */
 export function useBrandTheme(primary: Argb, accent: Argb, dark: boolean): Theme {
-  const key = `${primary} ${accent} ${dark}`;
+  const key = keyOf(primary, accent, dark);
   const waiting = needsColourUtilities(primary, dark);
   const [shown, setShown] = useState<ShownTheme | null>(null);
   const [, setUtilitiesLoaded] = useState(false);
@@ -35,7 +49,10 @@ export function useBrandTheme(primary: Argb, accent: Argb, dark: boolean): Theme
 
   if (shown?.key === key) return shown.theme;
   if (waiting && shown) return shown.theme;
-  const theme = buildTheme(primary, accent, dark, dark ? darkSchemeColours(primary) : null);
+  const theme =
+    prepared?.key === key
+      ? prepared.theme
+      : buildTheme(primary, accent, dark, dark ? darkSchemeColours(primary) : null);
   // Kept so that the next change, if it must wait, still has this theme to show.
   if (!waiting) setShown({ key, theme });
   return theme;

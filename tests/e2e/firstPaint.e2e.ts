@@ -1,0 +1,43 @@
+import { expect, test, type Page } from '@playwright/test';
+import { watchConsole } from './support';
+
+/** The page as the HTML alone paints it: every script but the start check is held back. */
+async function holdBackTheApp(page: Page): Promise<void> {
+  await page.route('**/assets/*.js', (route) =>
+    route.request().url().includes('/start-check-') ? route.continue() : route.abort(),
+  );
+}
+
+test('the sign-in page is painted from the HTML and the app takes it over unchanged', async ({
+  page,
+  browser,
+}) => {
+  const painted = await browser.newPage();
+  await holdBackTheApp(painted);
+  await painted.goto('/login');
+  await expect(painted.getByText('Trying Sabilora? Tap a role below')).toBeVisible();
+  const before = await painted.screenshot({ animations: 'disabled' });
+  await painted.close();
+
+  const console = watchConsole(page);
+  await page.goto('/login');
+  await expect(page.getByRole('button', { name: 'student', exact: true })).toBeEnabled();
+  // Emotion took the painted styles over rather than inserting its own.
+  expect(await page.locator('style[data-emotion]:not([data-s])').count()).toBe(0);
+  await expect(page.locator('[data-first-paint]')).toHaveCount(0);
+  expect(
+    (await page.screenshot({ animations: 'disabled' })).equals(before),
+    'the same pixels before and after',
+  ).toBe(true);
+  console.assertClean();
+});
+
+test('a stored dark mode paints no light copy while the app starts', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('dark', 'true'));
+  await holdBackTheApp(page);
+  await page.goto('/login');
+  await expect(page.locator('[data-first-paint]')).toBeHidden();
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+    'rgb(13, 20, 17)',
+  );
+});
