@@ -21,24 +21,25 @@ function totals(files) {
 
 /**
  * What the browser downloads until the sign-in screen can be used: every script
- * and style sheet requested before the "student" chip is interactive.
+ * and style sheet requested before the "student" chip is interactive. The page
+ * tells when that was; requests the page starts later (what it loads once it is
+ * idle) are left out even when they begin before this script hears of it.
  */
 export async function signInScreenWeight(browser, origin) {
   const context = await phoneContext(browser, origin);
   const page = await context.newPage();
   await page.addInitScript(watchSignInReady);
-  const responses = [];
-  let ready = false;
+  const requests = [];
   page.on('request', (request) => {
-    if (ready || !['script', 'stylesheet'].includes(request.resourceType())) return;
-    responses.push(request.response());
+    if (['script', 'stylesheet'].includes(request.resourceType())) requests.push(request);
   });
   await page.goto('/login');
-  await signInReadyAt(page);
-  ready = true;
+  const readyAt = await signInReadyAt(page);
+  const readyEpoch = (await page.evaluate(() => performance.timeOrigin)) + readyAt;
   const files = [];
-  for (const response of await Promise.all(responses)) {
-    if (!response) continue;
+  for (const request of requests) {
+    const response = await request.response();
+    if (!response || request.timing().startTime > readyEpoch) continue;
     const body = await response.body();
     const name = new URL(response.url()).pathname;
     files.push({ name, body, gzip: gzipBytes(body) });
