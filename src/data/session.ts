@@ -71,7 +71,10 @@ export class SessionController {
   private async build(): Promise<void> {
     const run = ++this.generation;
     // At a cold start no token is held: signed out at once, without a request.
-    if (!(await this.auth.hasToken())) {
+    const holdsToken = await this.auth.hasToken();
+    // A sign-in that started meanwhile decides the session.
+    if (run !== this.generation) return;
+    if (!holdsToken) {
       this.store.setState({ phase: 'data', user: null }, true);
       return;
     }

@@ -4,8 +4,12 @@ import { createMemoryPreferences, type PreferencesStore } from '../data/Preferen
 import { AppRoot } from '../app/AppRoot';
 import { createContainer, type AppContainer } from '../app/container';
 import { createAppRouter, type AppRouter } from '../app/router/createAppRouter';
+import type { DemoApiClient } from '../demo/DemoApiClient';
 // Tests hand the school over ready-made, so nothing waits for it to load.
 import * as schoolModules from '../demo/schoolModules';
+
+/** The demo school behind the app, for tests that arrange it. */
+export type DemoSchoolOfApp = DemoApiClient['school'];
 
 export type DemoAccountName = 'student' | 'parent' | 'teacher' | 'admin';
 
@@ -19,6 +23,11 @@ export interface RenderAppOptions {
   now?: () => Date;
   /** The demo school's latency (default 0). */
   latencyMs?: number;
+  /**
+   * Runs before anyone signs in or anything renders: the place to change the demo
+   * school or to watch the client, so that not even the first request is missed.
+   */
+  arrange?: (app: AppContainer, school: DemoSchoolOfApp) => void;
 }
 
 export interface RenderedApp extends ReturnType<typeof render> {
@@ -43,6 +52,7 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
       modules: schoolModules,
     },
   });
+  options.arrange?.(container, (container.apiClient as DemoApiClient).school);
   if (options.as) {
     const account = container.demoSignIns.find((d) => d.account === options.as)!;
     await container.data.session.login(account.account, account.password);

@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { AppContainer } from '../../app/container';
+import type { DemoSchoolOfApp } from '../../testing/renderApp';
 import { ApiError } from '../../data/ApiError';
 
-/** Lazy screens and the notice bar load on first use; give them time on a busy machine. */
-export const LOAD = { timeout: 10_000 };
+/**
+ * Lazy screens and the notice bar load on first use; on a busy machine whose module
+ * transforms are still cold that has taken more than ten seconds.
+ */
+export const LOAD = { timeout: 20_000 };
 
 /** For a test that walks through several pages. */
 export const LONG_FLOW = 60_000;
@@ -38,9 +42,7 @@ export function answerGet(
   });
 }
 
-/** Signs the student in as a pupil the office has not placed in a class yet. */
-export function dropClass(app: AppContainer): void {
-  const session = app.data.session;
-  const user = session.currentUser;
-  if (user) session.store.setState({ phase: 'data', user: { ...user, classId: undefined } }, true);
+/** Makes the demo student a pupil the office has not placed in a class yet. */
+export function dropClass(school: DemoSchoolOfApp): void {
+  school.store.users.find((u) => u.username === 'student')!.class_id = null;
 }

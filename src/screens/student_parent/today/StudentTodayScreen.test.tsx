@@ -59,8 +59,12 @@ describe('student today', () => {
     'tells a student without a class so, with no lessons to wait for',
     { timeout: LONG_FLOW },
     async () => {
-      const app = await renderApp({ as: 'student', path: '/s/today', now: () => new Date() });
-      dropClass(app.app);
+      const app = await renderApp({
+        as: 'student',
+        path: '/s/today',
+        now: () => new Date(),
+        arrange: (_, school) => dropClass(school),
+      });
       expect(await screen.findByText('You are not in a class yet.', {}, LOAD)).toBeInTheDocument();
       expect(screen.queryByRole('heading', { name: 'Urgent changes' })).not.toBeInTheDocument();
       await app.user.click(

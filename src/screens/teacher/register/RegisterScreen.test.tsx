@@ -116,8 +116,13 @@ describe('register', () => {
   });
 
   it('loads the saved marks once per class and date, not on every change of the screen', async () => {
-    const app = await renderApp({ as: 'teacher', path: '/t/register', now: () => new Date() });
-    const get = vi.spyOn(app.app.apiClient, 'get');
+    let get!: Parameters<typeof registerLoads>[0];
+    const app = await renderApp({
+      as: 'teacher',
+      path: '/t/register',
+      now: () => new Date(),
+      arrange: (container) => (get = vi.spyOn(container.apiClient, 'get')),
+    });
     await screen.findByText('Rayan Qaswari');
     await waitFor(() => expect(registerLoads(get)).toEqual(['/attendance/classes/1 2026-12-16']));
 
