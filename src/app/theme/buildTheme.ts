@@ -61,9 +61,26 @@ export function buildTheme(
       button: { textTransform: 'none', fontWeight: 600 },
     },
     components: {
+      // A keyboard user must see where focus is; the ripple's faint tint alone is not enough.
+      MuiButtonBase: {
+        styleOverrides: {
+          root: ({ theme }) => ({
+            '&.Mui-focusVisible': {
+              outline: `2px solid ${theme.palette.text.primary}`,
+              outlineOffset: 2,
+            },
+          }),
+        },
+      },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
-        styleOverrides: { root: { backgroundColor: brand, color: '#FFFFFF' } },
+        styleOverrides: {
+          root: {
+            backgroundColor: brand,
+            color: '#FFFFFF',
+            '& .MuiButtonBase-root.Mui-focusVisible': { outlineColor: 'currentColor' },
+          },
+        },
       },
       MuiCard: {
         defaultProps: { elevation: 0 },
