@@ -1,6 +1,4 @@
-import PrintOutlined from '@mui/icons-material/PrintOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -14,7 +12,7 @@ import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { StatusPill } from '../../../app/ui/StatusPill';
 import type { Invoice } from '../../../data/records/fees';
 import { useLoad } from '../lists/useLoad';
-import { PrintArea, printPage } from '../print/PrintArea';
+import { PrintArea, PrintButton } from '../print/PrintArea';
 
 /** The school's postal address on one line, leaving out the parts it does not have. */
 export function addressLine(profile: BrandingProfile): string {
@@ -86,15 +84,7 @@ function Receipt({ invoice }: { invoice: Invoice }) {
           )}
         </Card>
       </PrintArea>
-      <Button
-        variant="contained"
-        fullWidth
-        startIcon={<PrintOutlined />}
-        onClick={printPage}
-        sx={{ mt: '12px', minHeight: 46 }}
-      >
-        Print / save as PDF
-      </Button>
+      <PrintButton />
     </>
   );
 }

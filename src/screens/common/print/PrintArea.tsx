@@ -1,4 +1,6 @@
+import PrintOutlined from '@mui/icons-material/PrintOutlined';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import type { ReactNode } from 'react';
 
@@ -31,6 +33,16 @@ export function PrintArea({ children }: { children: ReactNode }) {
 }
 
 /** Opens the browser's print dialog, where the page can also be saved as a PDF. */
-export function printPage(): void {
-  window.print();
+export function PrintButton() {
+  return (
+    <Button
+      variant="contained"
+      fullWidth
+      startIcon={<PrintOutlined />}
+      onClick={() => window.print()}
+      sx={{ mt: '12px', minHeight: 46 }}
+    >
+      Print / save as PDF
+    </Button>
+  );
 }

@@ -1,5 +1,3 @@
-import PrintOutlined from '@mui/icons-material/PrintOutlined';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -11,7 +9,7 @@ import { usePupilInView } from '../../../data/queries/pupilInView';
 import type { ReportCard, ReportCardSubject } from '../../../data/records/reportCard';
 import { PupilPendingPage } from '../lists/PupilPendingPage';
 import { SimpleListScreen } from '../lists/SimpleListScreen';
-import { PrintArea, printPage } from '../print/PrintArea';
+import { PrintArea, PrintButton } from '../print/PrintArea';
 
 export const averageText = (average: number | null | undefined) => `${average ?? '-'}%`;
 
@@ -70,15 +68,7 @@ function ReportCardView({ card }: { card: ReportCard }) {
           <StatTile value={String(card.merit_points)} label="Merits" />
         </StatRow>
       </PrintArea>
-      <Button
-        variant="contained"
-        fullWidth
-        startIcon={<PrintOutlined />}
-        onClick={printPage}
-        sx={{ mt: '12px', minHeight: 46 }}
-      >
-        Print / save as PDF
-      </Button>
+      <PrintButton />
     </>
   );
 }
