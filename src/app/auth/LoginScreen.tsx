@@ -12,14 +12,15 @@ import { useDataLayer, useSession } from '../../data/dataLayer';
 import { useBranding, useContainer, useT } from '../ContainerContext';
 import type { DemoSignIn } from '../container';
 import { useOpenOnTop } from '../router/navigation';
-import { prefetchSignedInArea } from '../router/prefetch';
+import { prefetchSignedInArea, preloadHomeOnSignIn } from '../router/prefetch';
 import { BrandLogo } from '../ui/BrandLogo';
 import { OutlinedField } from '../ui/OutlinedField';
 
 /** The sign-in screen: a typed login, or one tap per demo account. */
 export default function LoginScreen() {
   const { demoSignIns } = useContainer();
-  const { session } = useDataLayer();
+  const data = useDataLayer();
+  const { session } = data;
   const state = useSession();
   const profile = useBranding();
   const t = useT();
@@ -31,6 +32,7 @@ export default function LoginScreen() {
 
   const submit = (account?: DemoSignIn) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
+    preloadHomeOnSignIn(data);
     void session.login(account?.account ?? login.trim(), account?.password ?? password);
     // Loaded while the request runs; a typed login may turn out to be any role.
     prefetchSignedInArea(account?.role);

@@ -107,3 +107,28 @@ describe('account creation and recovery', () => {
     expect(await screen.findByText('Password updated - please sign in')).toBeInTheDocument();
   });
 });
+
+describe('requests started before the page asks', () => {
+  it('asks for each value of the student home once, though sign-in starts them before the page', async () => {
+    const app = await renderApp({ path: '/login', latencyMs: 20 });
+    const get = vi.spyOn(app.app.apiClient, 'get');
+    await app.user.click(await screen.findByRole('button', { name: 'student' }));
+    await waitFor(() => expect(app.path()).toBe('/s/today'), { timeout: 5000 });
+    expect(await screen.findByText(/% attendance$/, {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText(/^Today's sabaq: /)).toBeInTheDocument();
+    const paths = get.mock.calls.map(([path]) => path);
+    expect(paths.length).toBeGreaterThanOrEqual(6);
+    expect(new Set(paths).size).toBe(paths.length);
+  });
+
+  it("starts no request of another role's page that the redirect turns away", async () => {
+    const app = await renderApp({ as: 'teacher', path: '/t/today' });
+    const get = vi.spyOn(app.app.apiClient, 'get');
+    await app.navigate('/s/today');
+    expect(app.path()).toBe('/t/today');
+    const studentPaths = get.mock.calls
+      .map(([path]) => path)
+      .filter((path) => /^\/(homework|hifz|attendance)\/students\//.test(path));
+    expect(studentPaths).toEqual([]);
+  });
+});

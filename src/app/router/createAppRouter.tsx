@@ -2,6 +2,7 @@ import {
   createBrowserRouter,
   createMemoryRouter,
   redirect,
+  type LoaderFunction,
   type LoaderFunctionArgs,
   type RouteObject,
 } from 'react-router';
@@ -12,12 +13,33 @@ import { redirectFor } from './redirect';
 import { RootLayout, RouteErrorPage, SplashPage } from './RootLayout';
 import { ROUTES, type RouteEntry } from './routeTable';
 import { screenRegistry } from './screenRegistry';
+import type { ScreenModule } from './screenTypes';
 
 const REDIRECT_LIMIT = 5;
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
-function routeFor(entry: RouteEntry): RouteObject {
+/** Whether the role redirect lets a navigation to the request's page through. */
+type Admits = (request: Request) => boolean;
+
+/**
+ * A loader that starts the screen's requests once the redirect has let the
+ * navigation through: they then run while the page is built, not after it.
+ */
+function preloaderFor(
+  screen: ScreenModule,
+  container: AppContainer,
+  admits: Admits,
+): LoaderFunction | undefined {
+  const { preload } = screen;
+  if (!preload) return undefined;
+  return ({ request }) => {
+    if (admits(request)) preload(container.data);
+    return null;
+  };
+}
+
+function routeFor(entry: RouteEntry, container: AppContainer, admits: Admits): RouteObject {
   if (entry.screen === 'login') return { path: entry.path, Component: LoginScreen };
   const load = screenRegistry[entry.screen];
   return {
@@ -33,6 +55,7 @@ function routeFor(entry: RouteEntry): RouteObject {
       }
       const Screen = screen.default;
       return {
+        loader: preloaderFor(screen, container, admits),
         Component: () => (
           <ParamGuard types={entry.params}>
             <Screen />
@@ -54,16 +77,25 @@ export function createAppRouter(
   const { session } = container.data;
   let successiveRedirects = 0;
 
-  const guard = ({ request }: LoaderFunctionArgs) => {
-    const location = new URL(request.url).pathname;
+  const redirectTarget = (location: string) => {
     const state = session.state;
-    const target = redirectFor(
+    return redirectFor(
       {
         loading: state.phase === 'loading',
         role: state.phase === 'data' ? (state.user?.role ?? null) : null,
       },
       location,
     );
+  };
+  const admits: Admits = (request) => {
+    const location = new URL(request.url).pathname;
+    const target = redirectTarget(location);
+    return target === null || target === location;
+  };
+
+  const guard = ({ request }: LoaderFunctionArgs) => {
+    const location = new URL(request.url).pathname;
+    const target = redirectTarget(location);
     if (target === null || target === location) {
       successiveRedirects = 0;
       return null;
@@ -84,10 +116,13 @@ export function createAppRouter(
       hydrateFallbackElement: <SplashPage />,
       errorElement: <RouteErrorPage />,
       children: [
-        ...ROUTES.filter((r) => !r.shell).map(routeFor),
+        ...ROUTES.filter((r) => !r.shell).map((r) => routeFor(r, container, admits)),
         {
-          lazy: async () => ({ Component: (await loadShellLayout()).default }),
-          children: ROUTES.filter((r) => r.shell).map(routeFor),
+          lazy: async () => {
+            const shell = await loadShellLayout();
+            return { loader: preloaderFor(shell, container, admits), Component: shell.default };
+          },
+          children: ROUTES.filter((r) => r.shell).map((r) => routeFor(r, container, admits)),
         },
         { path: '*', lazy: async () => ({ Component: (await loadFallbackPages()).NotFoundPage }) },
       ],

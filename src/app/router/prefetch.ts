@@ -1,13 +1,25 @@
+import type { DataLayer } from '../../data/dataLayer';
 import { ROLES, type Role } from '../../data/records/user';
 import { HOME_ROUTE, ROUTES } from './routeTable';
 import { screenRegistry } from './screenRegistry';
+import type { ScreenModule } from './screenTypes';
 
 // The pages every lazy route needs (and the not-found page); not part of the first download.
 export const loadFallbackPages = () => import('./fallbackPages');
 export const loadShellLayout = () => import('../shell/ShellLayout');
 
 /** Downloads in the background; a failure shows later, when the router loads the page itself. */
-const prefetch = (load: (() => Promise<unknown>) | undefined) => void load?.().catch(() => {});
+const prefetch = <T>(load: (() => Promise<T>) | undefined, loaded?: (module: T) => void) =>
+  void load?.().then(loaded, () => {});
+
+// What has arrived, at hand without waiting for a promise.
+let shellModule: ScreenModule | null = null;
+const homeModules = new Map<Role, ScreenModule>();
+
+const homeScreenLoader = (role: Role) => {
+  const home = ROUTES.find((route) => route.path === HOME_ROUTE[role]);
+  return home && screenRegistry[home.screen];
+};
 
 /**
  * Starts loading the role shell and the home screen of the role (of every role
@@ -16,9 +28,24 @@ const prefetch = (load: (() => Promise<unknown>) | undefined) => void load?.().c
  */
 export function prefetchSignedInArea(role?: Role): void {
   prefetch(loadFallbackPages);
-  prefetch(loadShellLayout);
+  prefetch(loadShellLayout, (module) => (shellModule = module));
   for (const each of role ? [role] : ROLES) {
-    const home = ROUTES.find((route) => route.path === HOME_ROUTE[each]);
-    if (home) prefetch(screenRegistry[home.screen]);
+    prefetch(homeScreenLoader(each), (module) => homeModules.set(each, module));
   }
+}
+
+/**
+ * Once the sign-in that is starting answers: starts the requests of the shell
+ * and of the user's home screen when their code is already here. They start
+ * as the session changes, before React and the router build the page, rather
+ * than after; the router's own loaders start them otherwise.
+ */
+export function preloadHomeOnSignIn(data: DataLayer): void {
+  const stop = data.session.store.subscribe((state) => {
+    if (state.phase === 'loading') return;
+    stop();
+    if (state.phase !== 'data' || !state.user) return;
+    shellModule?.preload?.(data);
+    homeModules.get(state.user.role)?.preload?.(data);
+  });
 }

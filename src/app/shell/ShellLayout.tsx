@@ -1,5 +1,12 @@
 import { useLocation, useOutlet } from 'react-router';
+import type { DataLayer } from '../../data/dataLayer';
+import { notificationsProvider, preload as preloadQuery } from '../../data/queries';
 import { RoleShell } from './RoleShell';
+
+/** The unread count of the app bar's bell, started as the router opens a page in the shell. */
+export function preload({ session, queryClient, repositories }: DataLayer): void {
+  if (session.currentUser) preloadQuery(queryClient, notificationsProvider.options(repositories));
+}
 
 /** The layout route of every page shown inside the role shell. */
 export default function ShellLayout() {

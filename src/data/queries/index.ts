@@ -7,4 +7,5 @@ export * from './notifications';
 export * from './people';
 export * from './pupilInView';
 export * from './timetable';
+export { preload } from './provider';
 export type { MaybeId } from './provider';

@@ -4,6 +4,7 @@ import {
   useQuery,
   type QueryClient,
   type QueryKey,
+  type UseQueryOptions,
 } from '@tanstack/react-query';
 import { useRepositories } from '../dataLayer';
 import type { Repositories } from '../repositories';
@@ -56,6 +57,22 @@ export function useSingle<T>(provider: SingleProvider<T>) {
 
 export function useFamily<T>(provider: FamilyProvider<T>, id: MaybeId) {
   return useQuery(provider.options(useRepositories(), id));
+}
+
+/**
+ * Starts a provider's request ahead of the screen that watches it, so the wait
+ * runs while the screen is built. It starts only what that screen's first watch
+ * would start: nothing for an unknown id, a value already loaded or a failure
+ * (which is not retried on watch).
+ */
+export function preload<T, K extends QueryKey>(
+  queryClient: QueryClient,
+  options: UseQueryOptions<T, Error, T, K>,
+): void {
+  if (options.queryFn === skipToken) return;
+  const state = queryClient.getQueryState(options.queryKey);
+  if (state && (state.data !== undefined || state.status === 'error')) return;
+  void queryClient.prefetchQuery(options);
 }
 
 /** Watchers see loading, then the new data or error. */

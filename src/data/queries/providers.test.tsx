@@ -5,6 +5,8 @@ import { createDemoApiClient, demoSettings, type DemoAccount } from '../../demo'
 import { ApiError } from '../ApiError';
 import { createDataLayer } from '../dataLayer';
 import {
+  hifzEntriesProvider,
+  hifzSummaryProvider,
   invalidateHifzEntries,
   invalidateHifzSummary,
   useHifzEntries,
@@ -12,6 +14,7 @@ import {
 } from './hifz';
 import { invalidateNotifications, useNotifications, useUnreadCount } from './notifications';
 import { useMyChildren } from './people';
+import { preload } from './provider';
 import { usePupilInView, useSelectChild, useSelectedChild } from './pupilInView';
 import { invalidateTimetableWeek, useTimetableWeek } from './timetable';
 
@@ -144,6 +147,42 @@ describe('providers', () => {
     await act(() => invalidateHifzEntries(t.layer.queryClient, null));
     expect(screen.getByText('pending/idle idle')).toBeInTheDocument();
     expect(t.get).not.toHaveBeenCalled();
+  });
+});
+
+describe('preloading a provider ahead of its screen', () => {
+  it('sends the request once, and the screen that watches it later shares it', async () => {
+    const t = setup();
+    await t.signIn('student');
+    const release = t.holdNextGet();
+    preload(t.layer.queryClient, hifzSummaryProvider.options(t.layer.repositories, 7));
+    t.show(<Summary pupilId={7} label="today" />);
+    expect(screen.getByText('today: loading')).toBeInTheDocument();
+    release();
+    await screen.findByText(/^today: \d+ ayat$/);
+    expect(t.requests('/hifz/students/7/summary')).toBe(1);
+  });
+
+  it('starts nothing for a loaded value, a failure or an unknown id', async () => {
+    const t = setup();
+    await t.signIn('teacher');
+    t.get.mockRejectedValueOnce(new ApiError('You are offline. Please try again when connected.'));
+    t.show(
+      <>
+        <Summary pupilId={7} label="failed" />
+        <Summary pupilId={9} label="loaded" />
+      </>,
+    );
+    await screen.findByText(/^failed: error: You are offline/);
+    await screen.findByText(/^loaded: \d+ ayat$/);
+    const { queryClient, repositories } = t.layer;
+    preload(queryClient, hifzSummaryProvider.options(repositories, 7));
+    preload(queryClient, hifzSummaryProvider.options(repositories, 9));
+    preload(queryClient, hifzEntriesProvider.options(repositories, null));
+    expect(t.get).toHaveBeenCalledTimes(2);
+    expect(queryClient.getQueryState(hifzEntriesProvider.key(null))).toBeUndefined();
+    // A failure stays on screen as the screen shows it: only invalidation loads it again.
+    expect(screen.getByText(/^failed: error: You are offline/)).toBeInTheDocument();
   });
 });
 

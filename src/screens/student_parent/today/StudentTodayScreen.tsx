@@ -16,11 +16,17 @@ import { SectionHeader } from '../../../app/ui/SectionHeader';
 import { COLOURS } from '../../../app/ui/colors';
 import { dayFormat } from '../../../app/ui/formats';
 import { shortName } from '../../../app/ui/shortName';
-import { useCurrentUser } from '../../../data/dataLayer';
+import { useCurrentUser, type DataLayer } from '../../../data/dataLayer';
 import {
+  attendanceHistoryProvider,
+  hifzSummaryProvider,
   invalidateHifzSummary,
   invalidatePupilHomework,
   invalidateTimetable,
+  preload as preloadQuery,
+  pupilHomeworkProvider,
+  timetableChangesProvider,
+  timetableWeekProvider,
   useAttendanceHistory,
   useHifzSummary,
   usePupilHomework,
@@ -34,6 +40,17 @@ import { UrgentChangeBanner } from '../../common/timetable/UrgentChangeBanner';
 import { AccentPill } from '../components/AccentPill';
 import { noClassTitle } from '../components/PupilGate';
 import { dueSoon, todaysLessons } from './todayRules';
+
+/** Everything the screen below watches, started as the router opens it (right after sign-in). */
+export function preload({ session, queryClient, repositories }: DataLayer): void {
+  const student = session.currentUser;
+  if (!student) return;
+  preloadQuery(queryClient, timetableChangesProvider.options(repositories, student.classId));
+  preloadQuery(queryClient, timetableWeekProvider.options(repositories, student.classId));
+  preloadQuery(queryClient, pupilHomeworkProvider.options(repositories, student.id));
+  preloadQuery(queryClient, hifzSummaryProvider.options(repositories, student.id));
+  preloadQuery(queryClient, attendanceHistoryProvider.options(repositories, student.id));
+}
 
 /** The student's home: greeting, today's changes and lessons, homework due soon and the sabaq. */
 export default function StudentTodayScreen() {

@@ -9,7 +9,7 @@ import ListItemText from '@mui/material/ListItemText';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { AsyncBody, CenteredSpinner } from '../../../app/ui/AsyncBody';
 import { STATUS_COLOURS, type ColourPair } from '../../../app/ui/colors';
 import { useShowNotice } from '../../../app/ui/feedback';
@@ -30,7 +30,6 @@ import {
   saveLabel,
   setMark,
   unmarkedCount,
-  type Marks,
 } from './registerMarks';
 import { useSavedMarks } from './useSavedMarks';
 
@@ -52,6 +51,21 @@ export default function RegisterScreen() {
   const repositories = useRepositories();
   const showNotice = useShowNotice();
   const isShown = useMounted();
+  // Stable, so that a change of one pupil's mark (or of the saving state) renders only what it changes.
+  const markPupil = useCallback(
+    (pupilId: number, status: AttendanceStatus | null) =>
+      setMarks((current) => setMark(current, pupilId, status)),
+    [setMarks],
+  );
+  const pickDate = useCallback(
+    (day: Date) => {
+      const picked = startOfLocalDay(day);
+      setRegisterDate(picked);
+      reload(picked);
+    },
+    [reload],
+  );
+  const closePicker = useCallback(() => setPicking(false), []);
 
   if (classId === null) {
     return (
@@ -60,12 +74,6 @@ export default function RegisterScreen() {
       </ScrollBody>
     );
   }
-
-  const pickDate = (day: Date) => {
-    const picked = startOfLocalDay(day);
-    setRegisterDate(picked);
-    reload(picked);
-  };
 
   const save = async (pupilIds: readonly number[]) => {
     setSaving(true);
@@ -121,8 +129,8 @@ export default function RegisterScreen() {
                 <PupilMarkCard
                   key={pupil.id}
                   pupil={pupil}
-                  marks={marks}
-                  onMark={(status) => setMarks(setMark(marks, pupil.id, status))}
+                  mark={marks.get(pupil.id) ?? null}
+                  onMark={markPupil}
                 />
               ))}
               <Button
@@ -138,25 +146,35 @@ export default function RegisterScreen() {
           );
         }}
       </AsyncBody>
-      <DayPickerDialog
+      <RegisterDayPicker
         open={picking}
         value={registerDate}
-        {...registerDateBounds(new Date())}
         onPick={pickDate}
-        onClose={() => setPicking(false)}
+        onClose={closePicker}
       />
     </ScrollBody>
   );
 }
 
-interface PupilMarkCardProps {
-  pupil: User;
-  marks: Marks;
-  onMark: (status: AttendanceStatus | null) => void;
+interface RegisterDayPickerProps {
+  open: boolean;
+  value: Date;
+  onPick: (day: Date) => void;
+  onClose: () => void;
 }
 
-function PupilMarkCard({ pupil, marks, onMark }: PupilMarkCardProps) {
-  const mark = marks.get(pupil.id) ?? null;
+/** The day dialog, its bounds taken from today's date whenever it opens or closes. */
+const RegisterDayPicker = memo(function RegisterDayPicker(props: RegisterDayPickerProps) {
+  return <DayPickerDialog {...props} {...registerDateBounds(new Date())} />;
+});
+
+interface PupilMarkCardProps {
+  pupil: User;
+  mark: AttendanceStatus | null;
+  onMark: (pupilId: number, status: AttendanceStatus | null) => void;
+}
+
+const PupilMarkCard = memo(function PupilMarkCard({ pupil, mark, onMark }: PupilMarkCardProps) {
   return (
     <Card sx={{ mt: '8px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', p: '8px 8px 8px 14px' }}>
@@ -165,7 +183,7 @@ function PupilMarkCard({ pupil, marks, onMark }: PupilMarkCardProps) {
           exclusive
           size="small"
           value={mark}
-          onChange={(_, status: AttendanceStatus | null) => onMark(status)}
+          onChange={(_, status: AttendanceStatus | null) => onMark(pupil.id, status)}
           aria-label={`Mark for ${pupil.name}`}
         >
           {ATTENDANCE_STATUSES.map((status) => (
@@ -189,4 +207,4 @@ function PupilMarkCard({ pupil, marks, onMark }: PupilMarkCardProps) {
       </Box>
     </Card>
   );
-}
+});
