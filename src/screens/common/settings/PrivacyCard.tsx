@@ -9,7 +9,7 @@ import { useT } from '../../../app/ContainerContext';
 import { COLOURS } from '../../../app/ui/colors';
 import { useAskText, useShowNotice } from '../../../app/ui/feedback';
 import { useRepositories } from '../../../data/dataLayer';
-import { useBusyAction } from './useBusyAction';
+import { useBusyAction } from '../../../app/ui/useBusyAction';
 
 /** The export as the user gets it: JSON indented by two spaces per level. */
 export const exportText = (data: unknown) => JSON.stringify(data, null, 2);

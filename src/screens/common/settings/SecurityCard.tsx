@@ -14,7 +14,7 @@ import { useAskText, useShowNotice } from '../../../app/ui/feedback';
 import { useRepositories } from '../../../data/dataLayer';
 import type { SignedInDevice } from '../../../data/records/account';
 import { DevicesSheet } from './DevicesSheet';
-import { useBusyAction } from './useBusyAction';
+import { useBusyAction } from '../../../app/ui/useBusyAction';
 
 /** Change password, two-factor login and the signed-in devices. */
 export function SecurityCard() {

@@ -16,11 +16,9 @@ import { useState } from 'react';
 import { useBranding } from '../../../app/ContainerContext';
 import { useClose } from '../../../app/router/navigation';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
-import { useShowNotice } from '../../../app/ui/feedback';
 import { dayFormat } from '../../../app/ui/formats';
 import { shortName } from '../../../app/ui/shortName';
-import { useMounted } from '../../../app/ui/useMounted';
-import { errorText } from '../../../data/ApiError';
+import { useBusyAction } from '../../../app/ui/useBusyAction';
 import { useRepositories } from '../../../data/dataLayer';
 import { usePupilInView } from '../../../data/queries';
 import { absenceConfirmation, ABSENCE_REASONS } from './absenceReport';
@@ -31,26 +29,19 @@ export default function ReportAbsenceScreen() {
   const child = usePupilInView();
   const school = useBranding();
   const repositories = useRepositories();
-  const showNotice = useShowNotice();
   const close = useClose();
-  const isShown = useMounted();
   const [date, setDate] = useState(() => new Date());
   const [reason, setReason] = useState<string>(ABSENCE_REASONS[0]);
-  const [sending, setSending] = useState(false);
+  const sending = useBusyAction();
   const [picking, setPicking] = useState(false);
   const [confirmation, setConfirmation] = useState<string | null>(null);
 
   const send = async () => {
     if (!child) return;
-    setSending(true);
-    try {
+    await sending.run(async () => {
       await repositories.attendance.reportAbsence(child.id, date, reason);
-      if (isShown()) setConfirmation(absenceConfirmation(child.name, date, reason, school));
-    } catch (error) {
-      if (isShown()) showNotice(errorText(error), true);
-    } finally {
-      if (isShown()) setSending(false);
-    }
+      if (sending.isShown()) setConfirmation(absenceConfirmation(child.name, date, reason, school));
+    });
   };
 
   // The form has done its work once the confirmation is read.
@@ -83,7 +74,7 @@ export default function ReportAbsenceScreen() {
             </MenuItem>
           ))}
         </TextField>
-        <Button variant="contained" disabled={sending || !child} onClick={() => void send()}>
+        <Button variant="contained" disabled={sending.busy || !child} onClick={() => void send()}>
           Notify class teacher
         </Button>
       </Box>

@@ -7,8 +7,7 @@ import { useState } from 'react';
 import { useClose } from '../../../app/router/navigation';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { useShowNotice } from '../../../app/ui/feedback';
-import { useMounted } from '../../../app/ui/useMounted';
-import { errorText } from '../../../data/ApiError';
+import { useBusyAction } from '../../../app/ui/useBusyAction';
 import { useCurrentUser, useRepositories } from '../../../data/dataLayer';
 import { invalidateHifzEntries, useHifzSummary, useSurahs } from '../../../data/queries';
 import { memorisedSurahs, readAyah } from './revisionLog';
@@ -22,17 +21,15 @@ export default function HifzLogScreen() {
   const queryClient = useQueryClient();
   const showNotice = useShowNotice();
   const close = useClose();
-  const isShown = useMounted();
   const [surah, setSurah] = useState<number | null>(null);
   const [from, setFrom] = useState('1');
   const [to, setTo] = useState('10');
   const [note, setNote] = useState('');
-  const [saving, setSaving] = useState(false);
+  const saving = useBusyAction();
 
   const send = async () => {
     if (surah === null) return;
-    setSaving(true);
-    try {
+    await saving.run(async () => {
       await repositories.hifz.selfLog({
         surah,
         ayahFrom: readAyah(from),
@@ -40,14 +37,10 @@ export default function HifzLogScreen() {
         note,
       });
       void invalidateHifzEntries(queryClient, student?.id);
-      if (!isShown()) return;
+      if (!saving.isShown()) return;
       showNotice('Sent to your teacher for grading');
       close();
-    } catch (error) {
-      if (isShown()) showNotice(errorText(error), true);
-    } finally {
-      if (isShown()) setSaving(false);
-    }
+    });
   };
 
   return (
@@ -86,7 +79,11 @@ export default function HifzLogScreen() {
           value={note}
           onChange={(event) => setNote(event.target.value)}
         />
-        <Button variant="contained" disabled={surah === null || saving} onClick={() => void send()}>
+        <Button
+          variant="contained"
+          disabled={surah === null || saving.busy}
+          onClick={() => void send()}
+        >
           Send to teacher
         </Button>
       </Box>

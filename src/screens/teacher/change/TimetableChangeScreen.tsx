@@ -11,8 +11,7 @@ import { useClose } from '../../../app/router/navigation';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { startOfLocalDay } from '../../../app/ui/formats';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
-import { useMounted } from '../../../app/ui/useMounted';
-import { errorText } from '../../../data/ApiError';
+import { useBusyAction } from '../../../app/ui/useBusyAction';
 import { useRepositories } from '../../../data/dataLayer';
 import { invalidateTimetable, useTimetableWeek } from '../../../data/queries/timetable';
 import type { ChangeType } from '../../../data/repositories';
@@ -33,12 +32,11 @@ export default function TimetableChangeScreen() {
   const { classId } = useClassInUse();
   const week = useTimetableWeek(classId);
   const [form, setForm] = useState<ChangeForm>(INITIAL_CHANGE_FORM);
-  const [sending, setSending] = useState(false);
+  const sending = useBusyAction();
   const repositories = useRepositories();
   const queryClient = useQueryClient();
   const showNotice = useShowNotice();
   const close = useClose();
-  const isShown = useMounted();
 
   const today = startOfLocalDay(new Date());
   const lessons = lessonsOfDay(week.data, today);
@@ -47,19 +45,14 @@ export default function TimetableChangeScreen() {
 
   const publish = async () => {
     if (slotId === null) return;
-    setSending(true);
-    try {
+    await sending.run(async () => {
       await repositories.timetable.postChange(changeDraft(form, slotId, today));
       void invalidateTimetable(queryClient, classId);
-      if (isShown()) {
+      if (sending.isShown()) {
         showNotice('Urgent alert sent to students and parents');
         close();
       }
-    } catch (error) {
-      if (isShown()) showNotice(errorText(error), true);
-    } finally {
-      if (isShown()) setSending(false);
-    }
+    });
   };
 
   return (
@@ -124,7 +117,7 @@ export default function TimetableChangeScreen() {
         <Button
           variant="contained"
           startIcon={<Campaign />}
-          disabled={slotId === null || sending}
+          disabled={slotId === null || sending.busy}
           onClick={() => void publish()}
           sx={{
             minHeight: 48,

@@ -7,8 +7,7 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useShowNotice } from '../../../app/ui/feedback';
-import { useMounted } from '../../../app/ui/useMounted';
-import { errorText } from '../../../data/ApiError';
+import { useBusyAction } from '../../../app/ui/useBusyAction';
 import { useRepositories } from '../../../data/dataLayer';
 import { isWholeNumber, readWholeNumber } from '../components/wholeNumber';
 
@@ -21,27 +20,21 @@ interface AddMeritDialogProps {
 export function AddMeritDialog({ pupilId, onClose }: AddMeritDialogProps) {
   const [points, setPoints] = useState('1');
   const [note, setNote] = useState('');
-  const [saving, setSaving] = useState(false);
+  const saving = useBusyAction();
   const repositories = useRepositories();
   const showNotice = useShowNotice();
-  const isShown = useMounted();
 
   const save = async () => {
-    setSaving(true);
-    try {
+    await saving.run(async () => {
       await repositories.school.addBehaviourNote(pupilId, readWholeNumber(points, 0), note.trim());
-      if (isShown()) {
+      if (saving.isShown()) {
         showNotice('Merit added');
         onClose();
       }
-    } catch (error) {
-      if (isShown()) showNotice(errorText(error), true);
-    } finally {
-      if (isShown()) setSaving(false);
-    }
+    });
   };
 
-  const canSave = !saving && isWholeNumber(points) && note.trim() !== '';
+  const canSave = !saving.busy && isWholeNumber(points) && note.trim() !== '';
   return (
     <Dialog open onClose={onClose} fullWidth maxWidth="xs" aria-labelledby="add-merit">
       <DialogTitle id="add-merit">Add merit</DialogTitle>

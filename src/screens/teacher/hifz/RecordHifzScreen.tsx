@@ -11,8 +11,7 @@ import { useClose } from '../../../app/router/navigation';
 import { useRouteInt } from '../../../app/router/params';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
-import { useMounted } from '../../../app/ui/useMounted';
-import { errorText } from '../../../data/ApiError';
+import { useBusyAction } from '../../../app/ui/useBusyAction';
 import { useRepositories } from '../../../data/dataLayer';
 import { invalidatePupilHifz, useHifzSummary, useSurahs } from '../../../data/queries/hifz';
 import type { HifzEntryType } from '../../../data/repositories';
@@ -27,12 +26,11 @@ export default function RecordHifzScreen() {
   const summary = useHifzSummary(pupilId);
   const surahs = useSurahs().data ?? [];
   const [form, setForm] = useState<RecordForm>(INITIAL_RECORD_FORM);
-  const [saving, setSaving] = useState(false);
+  const saving = useBusyAction();
   const repositories = useRepositories();
   const queryClient = useQueryClient();
   const showNotice = useShowNotice();
   const close = useClose();
-  const isShown = useMounted();
   const edit = (change: Partial<RecordForm>) => setForm((f) => ({ ...f, ...change }));
 
   // Start from the pupil's next target, once: after it the surah is set.
@@ -47,20 +45,16 @@ export default function RecordHifzScreen() {
   }
 
   const save = async () => {
-    if (form.surah === null) return;
-    setSaving(true);
-    try {
-      await repositories.hifz.recordEntry(pupilId, recitationOf(form, form.surah));
+    const surah = form.surah;
+    if (surah === null) return;
+    await saving.run(async () => {
+      await repositories.hifz.recordEntry(pupilId, recitationOf(form, surah));
       void invalidatePupilHifz(queryClient, pupilId);
-      if (isShown()) {
+      if (saving.isShown()) {
         showNotice('Saved - family notified');
         close();
       }
-    } catch (error) {
-      if (isShown()) showNotice(errorText(error), true);
-    } finally {
-      if (isShown()) setSaving(false);
-    }
+    });
   };
 
   return (
@@ -134,7 +128,7 @@ export default function RecordHifzScreen() {
         />
         <Button
           variant="contained"
-          disabled={form.surah === null || saving}
+          disabled={form.surah === null || saving.busy}
           onClick={() => void save()}
           sx={{ minHeight: 48 }}
         >

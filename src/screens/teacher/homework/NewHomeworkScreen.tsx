@@ -13,8 +13,8 @@ import { useClose } from '../../../app/router/navigation';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { dayTimeFormat, startOfLocalDay } from '../../../app/ui/formats';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
+import { useBusyAction } from '../../../app/ui/useBusyAction';
 import { useMounted } from '../../../app/ui/useMounted';
-import { errorText } from '../../../data/ApiError';
 import { useRepositories } from '../../../data/dataLayer';
 import { invalidateHomeworkList } from '../../../data/queries/homework';
 import { ClassPicker, useClassInUse } from '../../common/classes/ClassPicker';
@@ -39,7 +39,7 @@ export default function NewHomeworkScreen() {
   const [instructions, setInstructions] = useState('');
   const [due, setDue] = useState(() => initialDue(new Date()));
   const [picker, setPicker] = useState<Picker>('none');
-  const [saving, setSaving] = useState(false);
+  const saving = useBusyAction();
   const repositories = useRepositories();
   const queryClient = useQueryClient();
   const showNotice = useShowNotice();
@@ -55,8 +55,7 @@ export default function NewHomeworkScreen() {
 
   const publish = async () => {
     if (classId === null) return;
-    setSaving(true);
-    try {
+    await saving.run(async () => {
       await repositories.homework.publish({
         classId,
         subject,
@@ -69,11 +68,7 @@ export default function NewHomeworkScreen() {
         showNotice('Published - students and parents notified');
         close();
       }
-    } catch (error) {
-      if (isShown()) showNotice(errorText(error), true);
-    } finally {
-      if (isShown()) setSaving(false);
-    }
+    });
   };
 
   const today = startOfLocalDay(new Date());
@@ -112,7 +107,7 @@ export default function NewHomeworkScreen() {
         </Card>
         <Button
           variant="contained"
-          disabled={!canPublish(title, classId, saving)}
+          disabled={!canPublish(title, classId, saving.busy)}
           onClick={() => void publish()}
           sx={{ minHeight: 48 }}
         >

@@ -9,8 +9,7 @@ import { useRouteInt, useRouteText } from '../../../app/router/params';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
-import { useMounted } from '../../../app/ui/useMounted';
-import { errorText } from '../../../data/ApiError';
+import { useBusyAction } from '../../../app/ui/useBusyAction';
 import { useRepositories } from '../../../data/dataLayer';
 import { useClassPupils } from '../../../data/queries/people';
 import { collectScores, readOutOf } from './marks';
@@ -23,16 +22,14 @@ export default function MarksEntryScreen() {
   const [title, setTitle] = useState('Unit test');
   const [outOf, setOutOf] = useState('20');
   const [scores, setScores] = useState<ReadonlyMap<number, string>>(new Map());
-  const [saving, setSaving] = useState(false);
+  const saving = useBusyAction();
   const repositories = useRepositories();
   const showNotice = useShowNotice();
   const close = useClose();
-  const isShown = useMounted();
 
   const save = async () => {
     const collected = collectScores(scores);
-    setSaving(true);
-    try {
+    await saving.run(async () => {
       await repositories.lessons.recordMarks({
         classId,
         subject,
@@ -40,15 +37,11 @@ export default function MarksEntryScreen() {
         maxScore: readOutOf(outOf),
         scores: collected,
       });
-      if (isShown()) {
+      if (saving.isShown()) {
         showNotice(`${collected.size} marks saved`);
         close();
       }
-    } catch (error) {
-      if (isShown()) showNotice(errorText(error), true);
-    } finally {
-      if (isShown()) setSaving(false);
-    }
+    });
   };
 
   return (
@@ -83,7 +76,7 @@ export default function MarksEntryScreen() {
             ))}
             <Button
               variant="contained"
-              disabled={saving}
+              disabled={saving.busy}
               onClick={() => void save()}
               sx={{ minHeight: 48 }}
             >

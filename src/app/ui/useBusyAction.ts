@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { errorText } from '../../../data/ApiError';
-import { useShowNotice } from '../../../app/ui/feedback';
-import { useMounted } from '../../../app/ui/useMounted';
+import { errorText } from '../../data/ApiError';
+import { useShowNotice } from './feedback';
+import { useMounted } from './useMounted';
 
 export interface BusyAction {
   readonly busy: boolean;
