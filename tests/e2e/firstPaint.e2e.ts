@@ -22,8 +22,8 @@ test('the sign-in page is painted from the HTML and the app takes it over unchan
   const console = watchConsole(page);
   await page.goto('/login');
   await expect(page.getByRole('button', { name: 'student', exact: true })).toBeEnabled();
-  // Emotion took the painted styles over rather than inserting its own.
-  expect(await page.locator('style[data-emotion]:not([data-s])').count()).toBe(0);
+  // The sign-in page needs no run-time styles: the toolkit is not loaded for it.
+  expect(await page.locator('style[data-emotion]').count()).toBe(0);
   await expect(page.locator('[data-first-paint]')).toHaveCount(0);
   expect(
     (await page.screenshot({ animations: 'disabled' })).equals(before),

@@ -1,20 +1,18 @@
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import Typography from '@mui/material/Typography';
-import { useState, type FormEvent } from 'react';
+import { useId, useState, type FormEvent, type InputHTMLAttributes, type ReactNode } from 'react';
 import { useDataLayer, useSession } from '../../data/dataLayer';
 import { useBranding, useContainer, useT } from '../ContainerContext';
 import type { DemoSignIn } from '../container';
 import { useOpenOnTop } from '../router/navigation';
 import { prefetchSignedInArea, preloadHomeOnSignIn } from '../router/prefetch';
 import { BrandLogo } from '../ui/BrandLogo';
-import { OutlinedField } from '../ui/OutlinedField';
+import { Spinner } from '../ui/Spinner';
+
+// The eye icons of the material icon set, inlined like everything on this page:
+// it is drawn with plain CSS, so that it appears before the toolkit has loaded.
+const EYE =
+  'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5M12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5m0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3';
+const EYE_CROSSED =
+  'M12 7c2.76 0 5 2.24 5 5 0 .65-.13 1.26-.36 1.83l2.92 2.92c1.51-1.26 2.7-2.89 3.43-4.75-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7M2 4.27l2.28 2.28.46.46C3.08 8.3 1.78 10.02 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3zM7.53 9.8l1.55 1.55c-.05.21-.08.43-.08.65 0 1.66 1.34 3 3 3 .22 0 .44-.03.65-.08l1.55 1.55c-.67.33-1.41.53-2.2.53-2.76 0-5-2.24-5-5 0-.79.2-1.53.53-2.2m4.31-.78 3.15 3.15.02-.16c0-1.66-1.34-3-3-3z';
 
 /** The sign-in screen: a typed login, or one tap per demo account. */
 export default function LoginScreen() {
@@ -43,110 +41,123 @@ export default function LoginScreen() {
   };
 
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}>
-      <Box
-        component="main"
-        sx={{
-          p: '24px',
-          pt: 'calc(24px + env(safe-area-inset-top))',
-          pb: 'calc(24px + env(safe-area-inset-bottom))',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '16px',
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+    <div className="signin">
+      <main className="signin-main">
+        <div className="signin-brand">
           <BrandLogo size={48} />
-          <Box sx={{ minWidth: 0 }}>
-            <Typography
-              component="p"
-              sx={{ fontSize: 24, fontWeight: 800, color: 'primary.main', lineHeight: 1.2 }}
-            >
-              {profile.name}
-            </Typography>
-            {profile.tagline !== '' && (
-              <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>
-                {profile.tagline}
-              </Typography>
-            )}
-          </Box>
-        </Box>
-        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }}>
-          Sign in
-        </Typography>
-        <Box
-          component="form"
-          onSubmit={onSubmit}
-          noValidate
-          sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}
-        >
-          <OutlinedField
+          <div className="signin-brand-text">
+            <p className="app-text signin-name">{profile.name}</p>
+            {profile.tagline !== '' && <p className="app-text signin-hint">{profile.tagline}</p>}
+          </div>
+        </div>
+        <h1 className="app-text signin-title">Sign in</h1>
+        <form className="signin-form" onSubmit={onSubmit} noValidate>
+          <SignInField
             label="Email or username"
             value={login}
             onChange={(e) => setLogin(e.target.value)}
             autoComplete="username"
-            inputProps={{ inputMode: 'email', autoCapitalize: 'none', spellCheck: false }}
+            inputMode="email"
+            autoCapitalize="none"
+            spellCheck={false}
           />
-          <OutlinedField
+          <SignInField
             label="Password"
             value={password}
             onChange={(e) => setPassword(e.target.value)}
             type={obscure ? 'password' : 'text'}
             autoComplete="current-password"
-            endAdornment={
-              <InputAdornment position="end">
-                <IconButton
-                  aria-label={obscure ? 'Show password' : 'Hide password'}
-                  onClick={() => setObscure((o) => !o)}
-                  edge="end"
-                >
-                  {obscure ? <Visibility /> : <VisibilityOff />}
-                </IconButton>
-              </InputAdornment>
+            end={
+              <button
+                type="button"
+                className="signin-eye"
+                aria-label={obscure ? 'Show password' : 'Hide password'}
+                onClick={() => setObscure((o) => !o)}
+              >
+                <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden focusable="false">
+                  <path d={obscure ? EYE : EYE_CROSSED} />
+                </svg>
+              </button>
             }
           />
           {state.phase === 'error' && (
-            <Typography role="alert" sx={{ color: '#C0392B', mt: '10px', fontSize: 14 }}>
+            <p role="alert" className="app-text signin-error">
               {state.error}
-            </Typography>
+            </p>
           )}
-          <Button type="submit" variant="contained" fullWidth disabled={loading}>
+          <button
+            type="submit"
+            className="app-button app-button-contained signin-submit"
+            disabled={loading}
+          >
             {loading ? (
-              <CircularProgress
-                size={20}
-                thickness={4}
-                sx={{ color: '#FFFFFF' }}
-                aria-label="Signing in"
-              />
+              <Spinner size={20} thickness={4} color="#FFFFFF" label="Signing in" />
             ) : (
               'Sign in'
             )}
-          </Button>
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: 1 }}>
-          <Button onClick={() => openOnTop('/forgot')} sx={{ minHeight: 44 }}>
+          </button>
+        </form>
+        <div className="signin-links">
+          <button
+            type="button"
+            className="app-button app-button-text"
+            onClick={() => openOnTop('/forgot')}
+          >
             {t('Forgot password?')}
-          </Button>
-          <Button onClick={() => openOnTop('/register')} sx={{ minHeight: 44 }}>
+          </button>
+          <button
+            type="button"
+            className="app-button app-button-text"
+            onClick={() => openOnTop('/register')}
+          >
             Create a parent account
-          </Button>
-        </Box>
-        <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>
+          </button>
+        </div>
+        <p className="app-text signin-hint">
           Trying Sabilora? Tap a role below to enter the demo school with its demo account.
-        </Typography>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+        </p>
+        <div className="signin-demo">
           {demoSignIns.map((demo) => (
-            <Chip
+            <button
               key={demo.account}
-              label={demo.account}
+              type="button"
+              className="signin-chip"
               disabled={loading}
               onClick={() => submit(demo)}
-              variant="outlined"
-              sx={{ minHeight: 44, borderRadius: '22px', px: 1, fontWeight: 600, fontSize: 14 }}
-            />
+            >
+              {demo.account}
+            </button>
           ))}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </main>
+    </div>
+  );
+}
+
+interface SignInFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'className'> {
+  label: string;
+  value: string;
+  /** Shown at the end of the field, such as the password's eye. */
+  end?: ReactNode;
+}
+
+/** An outlined text field with a label that moves into the outline once the field is in use. */
+function SignInField({ label, end, ...input }: SignInFieldProps) {
+  const id = useId();
+  return (
+    <div className={`signin-field${input.value !== '' ? ' signin-field-filled' : ''}`}>
+      <label className="signin-field-label" htmlFor={id}>
+        {label}
+      </label>
+      <div className="signin-field-box">
+        <input id={id} className="signin-field-input" {...input} />
+        {end}
+        <fieldset aria-hidden className="signin-field-outline">
+          <legend>
+            <span>{label}</span>
+          </legend>
+        </fieldset>
+      </div>
+    </div>
   );
 }

@@ -16,7 +16,7 @@ describe('sign-in screen', () => {
     await app.user.type(await screen.findByLabelText('Email or username'), 'someone');
     await app.user.click(screen.getByRole('button', { name: 'teacher' }));
     expect(screen.getByLabelText('Email or username')).toHaveValue('someone');
-    expect(screen.getByRole('button', { name: 'student' })).toHaveClass('Mui-disabled');
+    expect(screen.getByRole('button', { name: 'student' })).toBeDisabled();
     await waitFor(() => expect(app.path()).toBe('/t/today'), { timeout: 5000 });
     expect(await screen.findByRole('navigation', { name: 'Main' })).toBeInTheDocument();
   });

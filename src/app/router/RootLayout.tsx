@@ -1,54 +1,32 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useOutlet } from 'react-router';
 import { useCurrentUser } from '../../data/dataLayer';
 import { BrandLogo } from '../ui/BrandLogo';
+import { Spinner } from '../ui/Spinner';
 import { StackedOutlet } from './StackedOutlet';
 
 /** The brief page between start-up and the first settled session. */
 export function SplashPage() {
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 3,
-      }}
-    >
+    <div className="root-page root-page-splash">
       <BrandLogo size={72} />
-      <CircularProgress aria-label="Loading" />
-    </Box>
+      <Spinner label="Loading" />
+    </div>
   );
 }
 
 export function RouteErrorPage() {
   return (
-    <Box
-      role="alert"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700 }}>
-        This page could not be opened
-      </Typography>
-      <Typography sx={{ color: 'text.secondary' }}>Check the connection and try again.</Typography>
-      <Button variant="contained" onClick={() => window.location.reload()}>
+    <div role="alert" className="root-page">
+      <h1 className="app-text root-page-title">This page could not be opened</h1>
+      <p className="app-text root-page-text">Check the connection and try again.</p>
+      <button
+        type="button"
+        className="app-button app-button-contained"
+        onClick={() => window.location.reload()}
+      >
         Reload
-      </Button>
-    </Box>
+      </button>
+    </div>
   );
 }
 

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import {
   UNSAFE_LocationContext as LocationContext,
@@ -85,18 +84,19 @@ export function StackedOutlet({ resetKey }: { resetKey: unknown }) {
       {entries.map((entry, depth) => {
         const isTop = depth === entries.length - 1;
         return (
-          <Box
+          <div
             key={entry.slot}
+            className="app-stack-page"
             inert={!isTop}
             aria-hidden={isTop ? undefined : true}
-            sx={{ position: 'absolute', inset: 0, visibility: isTop ? 'visible' : 'hidden' }}
+            style={{ visibility: isTop ? 'visible' : 'hidden' }}
           >
             <LocationContext.Provider value={{ location: entry.location, navigationType }}>
               <StackPositionContext.Provider value={{ depth, isTop }}>
                 {entry.element}
               </StackPositionContext.Provider>
             </LocationContext.Provider>
-          </Box>
+          </div>
         );
       })}
     </>

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -8,7 +9,7 @@ import {
 } from 'react-router';
 import type { AppContainer } from '../container';
 import LoginScreen from '../auth/LoginScreen';
-import { loadFallbackPages, loadShellLayout } from './prefetch';
+import { loadAppTheme, loadFallbackPages, loadShellLayout } from './prefetch';
 import { redirectFor } from './redirect';
 import { RootLayout, RouteErrorPage, SplashPage } from './RootLayout';
 import { ROUTES, type RouteEntry } from './routeTable';
@@ -46,20 +47,31 @@ function routeFor(entry: RouteEntry, container: AppContainer, admits: Admits): R
     path: entry.path,
     lazy: async () => {
       // Side by side: the screen's own chunk does not wait for the fallback pages.
-      const [{ ComingSoonPage, ParamGuard }, screen] = await Promise.all([
+      const [{ ComingSoonPage, ParamGuard }, screen, themed] = await Promise.all([
         loadFallbackPages(),
         load?.(),
+        // The shell's pages are themed by the shell.
+        entry.shell ? null : loadAppTheme(),
       ]);
+      const Themed = themed?.AppTheme ?? Fragment;
       if (!screen) {
-        return { Component: () => <ComingSoonPage title={entry.title} inShell={entry.shell} /> };
+        return {
+          Component: () => (
+            <Themed>
+              <ComingSoonPage title={entry.title} inShell={entry.shell} />
+            </Themed>
+          ),
+        };
       }
       const Screen = screen.default;
       return {
         loader: preloaderFor(screen, container, admits),
         Component: () => (
-          <ParamGuard types={entry.params}>
-            <Screen />
-          </ParamGuard>
+          <Themed>
+            <ParamGuard types={entry.params}>
+              <Screen />
+            </ParamGuard>
+          </Themed>
         ),
       };
     },
@@ -119,12 +131,35 @@ export function createAppRouter(
         ...ROUTES.filter((r) => !r.shell).map((r) => routeFor(r, container, admits)),
         {
           lazy: async () => {
-            const shell = await loadShellLayout();
-            return { loader: preloaderFor(shell, container, admits), Component: shell.default };
+            const [shell, { AppTheme }] = await Promise.all([loadShellLayout(), loadAppTheme()]);
+            const Shell = shell.default;
+            return {
+              loader: preloaderFor(shell, container, admits),
+              Component: () => (
+                <AppTheme>
+                  <Shell />
+                </AppTheme>
+              ),
+            };
           },
           children: ROUTES.filter((r) => r.shell).map((r) => routeFor(r, container, admits)),
         },
-        { path: '*', lazy: async () => ({ Component: (await loadFallbackPages()).NotFoundPage }) },
+        {
+          path: '*',
+          lazy: async () => {
+            const [{ NotFoundPage }, { AppTheme }] = await Promise.all([
+              loadFallbackPages(),
+              loadAppTheme(),
+            ]);
+            return {
+              Component: () => (
+                <AppTheme>
+                  <NotFoundPage />
+                </AppTheme>
+              ),
+            };
+          },
+        },
       ],
     },
   ];

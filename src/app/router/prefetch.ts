@@ -7,6 +7,8 @@ import type { ScreenModule } from './screenTypes';
 // The pages every lazy route needs (and the not-found page); not part of the first download.
 export const loadFallbackPages = () => import('./fallbackPages');
 export const loadShellLayout = () => import('../shell/ShellLayout');
+/** The toolkit's theme, which every page but the sign-in page is drawn with. */
+export const loadAppTheme = () => import('../theme/AppTheme');
 
 /** Downloads in the background; a failure shows later, when the router loads the page itself. */
 const prefetch = <T>(load: (() => Promise<T>) | undefined, loaded?: (module: T) => void) =>
@@ -27,6 +29,7 @@ const homeScreenLoader = (role: Role) => {
  * home screen's own requests remain once it answers.
  */
 export function prefetchSignedInArea(role?: Role): void {
+  prefetch(loadAppTheme);
   prefetch(loadFallbackPages);
   prefetch(loadShellLayout, (module) => (shellModule = module));
   for (const each of role ? [role] : ROLES) {

@@ -3,7 +3,7 @@ import { FIRST_PAINT_ATTRIBUTE, OWN_START_ATTRIBUTE } from './firstPaintCopy.js'
 
 /** What signInSnapshot.tsx offers (it runs through Vite's module runner, being TSX). */
 interface SnapshotModule {
-  renderSignInSnapshot(): Promise<{ styles: string; markup: string }>;
+  renderSignInSnapshot(): Promise<string>;
 }
 
 // The copy shows a first start: English, light and the default branding. A
@@ -28,9 +28,9 @@ const startCheckFile = `assets/start-check-${contentHash(START_CHECK)}.js`;
 
 /**
  * Paints the sign-in page from the HTML alone: the page as React renders it on
- * a first start, with the styles emotion would insert, goes into index.html.
- * Nothing then waits for the JavaScript to show the page, and React replaces it
- * with the same pixels. Build only: the dev server shows the app as it is.
+ * a first start goes into index.html, beside the stylesheet it links. Nothing
+ * then waits for the JavaScript to show the page, and React replaces it with
+ * the same pixels. Build only: the dev server shows the app as it is.
  */
 export function firstPaint(): Plugin {
   return {
@@ -45,13 +45,12 @@ export function firstPaint(): Plugin {
         const { module } = await runnerImport<SnapshotModule>(
           '/src/app/startup/signInSnapshot.tsx',
         );
-        const { styles, markup } = await module.renderSignInSnapshot();
+        const markup = await module.renderSignInSnapshot();
         if (!html.includes('<div id="root"></div>'))
           throw new Error('index.html needs <div id="root"></div>');
         const head = [
           `<script src="/${startCheckFile}"></script>`,
           `<style>${START_STYLE}</style>`,
-          styles,
         ].join('\n    ');
         return html
           .replace('</head>', `  ${head}\n  </head>`)

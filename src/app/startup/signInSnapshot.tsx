@@ -4,28 +4,16 @@ import { AppRoot } from '../AppRoot';
 import { createContainer } from '../container';
 import { createAppRouter, type AppRouter } from '../router/createAppRouter';
 
-/** The sign-in page as a first start shows it, ready to be painted before any script runs. */
-export interface SignInSnapshot {
-  /**
-   * Style elements in the form emotion takes over when the app starts, so it
-   * does not work out and insert those styles again.
-   */
-  readonly styles: string;
-  /** The page's markup, with every control marked as not usable yet. */
-  readonly markup: string;
-}
-
-const STYLE_ELEMENT = /<style data-emotion="([^"]+)"[^>]*>([\s\S]*?)<\/style>/g;
-
 /**
- * Renders the sign-in page of a first start (empty preferences: English, light,
- * the default branding) on the server side of React.
+ * The sign-in page of a first start (empty preferences: English, light, the
+ * default branding) as markup, rendered on the server side of React. Its
+ * styles are the app's stylesheet, which the page links anyway.
  */
-export async function renderSignInSnapshot(): Promise<SignInSnapshot> {
+export async function renderSignInSnapshot(): Promise<string> {
   const container = createContainer({ preferences: createMemoryPreferences() });
   const router = createAppRouter(container, { initialEntries: ['/login'] });
   await settled(router);
-  return splitStyles(renderToString(<AppRoot container={container} router={router} />));
+  return notUsableYet(renderToString(<AppRoot container={container} router={router} />));
 }
 
 function settled(router: AppRouter): Promise<void> {
@@ -40,31 +28,12 @@ function settled(router: AppRouter): Promise<void> {
 }
 
 /**
- * Emotion's server rendering puts a style element before each styled element;
- * the page wants them in its head instead: each global style in its own element
- * (as the client looks for it) and the rest, without repeats, in one.
+ * Until the app takes over, nothing in the copy answers a tap (it is inert):
+ * every button says so too, while it keeps its enabled look.
  */
-export function splitStyles(html: string): SignInSnapshot {
-  const globals = new Map<string, string>();
-  const names: string[] = [];
-  const rules: string[] = [];
-  for (const [, attribute, css] of html.matchAll(STYLE_ELEMENT)) {
-    const [key, ...ids] = attribute!.split(' ');
-    if (key!.endsWith('-global')) {
-      if (!globals.has(attribute!)) globals.set(attribute!, css!);
-    } else if (ids.some((id) => !names.includes(id))) {
-      names.push(...ids.filter((id) => !names.includes(id)));
-      rules.push(css!);
-    }
-  }
-  // data-s tells emotion the elements already sit in the head, so it does not move them there.
-  const globalElements = [...globals].map(
-    ([attribute, css]) => `<style data-emotion="${attribute}" data-s="">${css}</style>`,
+export function notUsableYet(markup: string): string {
+  return markup.replace(
+    /<button(?=[\s>])(?![^>]*\saria-disabled=)/g,
+    '<button aria-disabled="true"',
   );
-  const componentElement = `<style data-emotion="css ${names.join(' ')}" data-s="">${rules.join('')}</style>`;
-  const markup = html
-    .replace(STYLE_ELEMENT, '')
-    // Until the app takes over, nothing here answers a tap.
-    .replaceAll('role="button"', 'role="button" aria-disabled="true"');
-  return { styles: [...globalElements, componentElement].join(''), markup };
 }

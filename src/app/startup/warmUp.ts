@@ -1,8 +1,8 @@
 import type { AppContainer } from '../container';
-import { loadColourUtilities, needsColourUtilities } from '../theme/darkScheme';
-import { prefetchSignedInArea } from '../router/prefetch';
+import { loadAppTheme, prefetchSignedInArea } from '../router/prefetch';
+import { darkSchemeColours, loadColourUtilities, needsColourUtilities } from '../theme/darkScheme';
+import { brandPalette } from '../theme/palette';
 import { DEFAULT_ACCENT, DEFAULT_PRIMARY, parseHexColor } from '../theme/parseHexColor';
-import { prepareBrandTheme } from '../theme/useBrandTheme';
 import { preloadFeedbackHosts } from '../ui/feedback';
 import { retireFirstPaintCopy } from './firstPaintCopy';
 import { whenIdle } from './tasks';
@@ -10,34 +10,34 @@ import { whenIdle } from './tasks';
 const brandColourOf = (container: AppContainer) =>
   parseHexColor(container.branding.profile.primaryColor, DEFAULT_PRIMARY);
 
-/**
- * Before the first frame: its theme, built ahead so that rendering does not
- * wait for it, after the colour utilities when the stored brand colour's dark
- * theme needs them.
- */
-export async function prepareFirstTheme(container: AppContainer): Promise<void> {
+/** Before the first frame: even a custom brand colour in dark mode is right on it. */
+export async function prepareFirstColours(container: AppContainer): Promise<void> {
+  // Without the utilities the first frame uses provisional dark colours; it still starts.
+  if (needsColourUtilities(brandColourOf(container), container.settings.settings.darkMode))
+    await loadColourUtilities().catch(() => {});
+}
+
+/** The toolkit's theme of the colours in use, built ahead so that the next page need not wait for it. */
+async function prepareAppTheme(container: AppContainer): Promise<void> {
+  const { themeFor } = await loadAppTheme();
   const primary = brandColourOf(container);
   const { darkMode } = container.settings.settings;
-  // Without the utilities the first frame uses provisional dark colours; it still starts.
-  if (needsColourUtilities(primary, darkMode)) await loadColourUtilities().catch(() => {});
-  prepareBrandTheme(
-    primary,
-    parseHexColor(container.branding.profile.accentColor, DEFAULT_ACCENT),
-    darkMode,
-  );
+  const accent = parseHexColor(container.branding.profile.accentColor, DEFAULT_ACCENT);
+  themeFor(brandPalette(primary, accent, darkMode, darkMode ? darkSchemeColours(primary) : null));
 }
 
 /**
  * Once the first screen is up: retires the painted copy of the sign-in page
  * and, when the browser is idle, loads what the next minutes will need, so
- * none of it competes with that screen: the demo school, the notice bar, the
- * signed-in area, the offline worker and, for a custom brand colour, the
- * utilities its dark theme takes.
+ * none of it competes with that screen: the demo school, the toolkit's theme,
+ * the notice bar, the signed-in area, the offline worker and, for a custom
+ * brand colour, the utilities its dark theme takes.
  */
 export function afterFirstScreen(container: AppContainer): void {
   retireFirstPaintCopy();
   const steps: (() => Promise<unknown> | void)[] = [
     () => container.warmUp(),
+    () => prepareAppTheme(container),
     () => preloadFeedbackHosts(),
     () => prefetchSignedInArea(),
     () => {

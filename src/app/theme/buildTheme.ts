@@ -1,6 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { DarkSchemeColours } from './darkScheme';
-import { cssColor, type Argb } from './parseHexColor';
+import type { BrandPalette } from './palette';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -20,44 +19,22 @@ export interface BrandColours {
   onPrimary: string;
 }
 
-const SURFACE = { light: '#FFFFFF', dark: '#16201B' } as const;
-const PAGE = { light: '#F5F6F1', dark: '#0D1411' } as const;
-/** Readable on dark pages whatever the brand, for the moment before a custom colour's scheme is known. */
-const PROVISIONAL_DARK: DarkSchemeColours = { primary: '#D6E3DC', onPrimary: '#0D1411' };
-
-/**
- * The material theme of the app, generated from the brand colour as seed with
- * the accent as secondary colour. A dark theme takes its text primary from the
- * scheme generated for the dark mode (`darkScheme`).
- */
-export function buildTheme(
-  primary: Argb,
-  accent: Argb,
-  dark: boolean,
-  darkScheme: DarkSchemeColours | null = null,
-): Theme {
-  const mode = dark ? 'dark' : 'light';
-  const brand = cssColor(primary);
-  const accentCss = cssColor(accent);
-  const surface = SURFACE[mode];
-  // On dark pages the brand colour itself is too dark for text and icons; the
-  // generated scheme's primary keeps them readable while filled surfaces stay on brand.
-  const scheme = dark ? (darkScheme ?? PROVISIONAL_DARK) : null;
+/** The material theme of the app, made from the brand palette (the accent as secondary colour). */
+export function buildTheme(palette: BrandPalette): Theme {
+  const { mode, brand, surface } = palette;
   return createTheme({
-    brand: { primary: brand, accent: accentCss, onPrimary: '#FFFFFF' },
+    brand: { primary: brand, accent: palette.accent, onPrimary: palette.onBrand },
     palette: {
       mode,
-      primary: {
-        main: scheme?.primary ?? brand,
-        contrastText: scheme?.onPrimary ?? '#FFFFFF',
-      },
-      secondary: { main: accentCss },
-      error: { main: '#C0392B' },
-      background: { default: PAGE[mode], paper: surface },
+      primary: { main: palette.primary, contrastText: palette.onPrimary },
+      secondary: { main: palette.accent },
+      error: { main: palette.error },
+      background: { default: palette.page, paper: surface },
     },
     shape: { borderRadius: 10 },
     typography: {
-      fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", Arial, sans-serif',
+      // The font stack is set once, in the app's stylesheet, for the plain pages and these alike.
+      fontFamily: 'var(--font)',
       button: { textTransform: 'none', fontWeight: 600 },
     },
     components: {
@@ -77,7 +54,7 @@ export function buildTheme(
         styleOverrides: {
           root: {
             backgroundColor: brand,
-            color: '#FFFFFF',
+            color: palette.onBrand,
             '& .MuiButtonBase-root.Mui-focusVisible': { outlineColor: 'currentColor' },
           },
         },
@@ -107,7 +84,7 @@ export function buildTheme(
             props: { variant: 'contained' },
             style: {
               backgroundColor: brand,
-              color: '#FFFFFF',
+              color: palette.onBrand,
               minHeight: 46,
               borderRadius: 10,
               boxShadow: 'none',

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { darkSchemeColours, loadColourUtilities, needsColourUtilities } from './darkScheme';
 import { DEFAULT_PRIMARY, parseHexColor } from './parseHexColor';
-import { useBrandTheme } from './useBrandTheme';
+import { useBrandPalette } from './useBrandPalette';
 
 const CUSTOM = parseHexColor('#6A1B9A', DEFAULT_PRIMARY);
 const OTHER = parseHexColor('#1B5E20', DEFAULT_PRIMARY);
@@ -24,27 +24,27 @@ describe('dark scheme colours', () => {
     expect(needsColourUtilities(CUSTOM, false)).toBe(false);
   });
 
-  it('of a custom colour keep the theme shown until the colour utilities have loaded', async () => {
+  it('of a custom colour keep the palette shown until the colour utilities have loaded', async () => {
     expect(needsColourUtilities(CUSTOM, true)).toBe(true);
     const { result, rerender } = renderHook(
-      ({ primary, dark }) => useBrandTheme(primary, 0, dark),
+      ({ primary, dark }) => useBrandPalette(primary, 0, dark),
       {
         initialProps: { primary: CUSTOM, dark: false },
       },
     );
     const light = result.current;
-    expect(light.palette.mode).toBe('light');
-    expect(light.palette.primary.main).toBe('#6a1b9a');
+    expect(light.mode).toBe('light');
+    expect(light.primary).toBe('#6a1b9a');
 
     rerender({ primary: CUSTOM, dark: true });
     expect(result.current).toBe(light);
     await act(() => loadColourUtilities());
-    expect(result.current.palette.mode).toBe('dark');
-    expect(result.current.palette.primary.main).toBe(generated(CUSTOM).primary);
-    expect(result.current.palette.primary.contrastText).toBe(generated(CUSTOM).onPrimary);
-    expect(result.current.brand.primary).toBe('#6a1b9a');
+    expect(result.current.mode).toBe('dark');
+    expect(result.current.primary).toBe(generated(CUSTOM).primary);
+    expect(result.current.onPrimary).toBe(generated(CUSTOM).onPrimary);
+    expect(result.current.brand).toBe('#6a1b9a');
 
     rerender({ primary: OTHER, dark: true });
-    expect(result.current.palette.primary.main).toBe(generated(OTHER).primary);
+    expect(result.current.primary).toBe(generated(OTHER).primary);
   });
 });

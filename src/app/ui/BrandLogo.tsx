@@ -1,5 +1,3 @@
-import NightlightRound from '@mui/icons-material/NightlightRound';
-import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { useBranding } from '../ContainerContext';
 import { cssColor, DEFAULT_ACCENT, DEFAULT_PRIMARY, parseHexColor } from '../theme/parseHexColor';
@@ -24,18 +22,24 @@ interface BrandLogoProps {
   size: number;
 }
 
+// The rounded crescent of the material icon set, inlined: the logo shows on the
+// sign-in page, which loads no icon toolkit.
+const CRESCENT =
+  'M12.01 12c0-3.57 2.2-6.62 5.31-7.87.89-.36.75-1.69-.19-1.9-1.1-.24-2.27-.3-3.48-.14-4.51.6-8.12 4.31-8.59 8.83C4.44 16.93 9.13 22 15.01 22c.73 0 1.43-.08 2.12-.23.95-.21 1.1-1.53.2-1.9-3.22-1.29-5.33-4.41-5.32-7.87';
+
 /** The school's logo in a rounded square, or the crescent badge in the brand colours. */
 export function BrandLogo({ size }: BrandLogoProps) {
   const profile = useBranding();
   const source = logoSource(profile.logoUrl);
   const [failed, setFailed] = useState<string | null>(null);
   const showImage = source !== null && failed !== source;
+  const name = `${profile.name} logo`;
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         width: size,
         height: size,
-        borderRadius: `${size * 0.28}px`,
+        borderRadius: size * 0.28,
         overflow: 'hidden',
         flex: 'none',
         display: 'flex',
@@ -49,7 +53,7 @@ export function BrandLogo({ size }: BrandLogoProps) {
       {showImage ? (
         <img
           src={source}
-          alt={`${profile.name} logo`}
+          alt={name}
           width={size}
           height={size}
           style={{ objectFit: 'cover', display: 'block' }}
@@ -57,16 +61,22 @@ export function BrandLogo({ size }: BrandLogoProps) {
           onError={() => setFailed(source)}
         />
       ) : (
-        <NightlightRound
+        <svg
           role="img"
-          titleAccess={`${profile.name} logo`}
-          sx={{
-            fontSize: size * 0.62,
-            color: cssColor(parseHexColor(profile.accentColor, DEFAULT_ACCENT)),
+          aria-label={name}
+          viewBox="0 0 24 24"
+          width={size * 0.62}
+          height={size * 0.62}
+          focusable="false"
+          style={{
+            flex: 'none',
+            fill: cssColor(parseHexColor(profile.accentColor, DEFAULT_ACCENT)),
             transform: 'rotate(-30deg)',
           }}
-        />
+        >
+          <path d={CRESCENT} />
+        </svg>
       )}
-    </Box>
+    </div>
   );
 }

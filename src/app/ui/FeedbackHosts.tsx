@@ -9,15 +9,16 @@ import TextField from '@mui/material/TextField';
 import { useState, type FormEvent } from 'react';
 import { useStore } from 'zustand';
 import { useContainer } from '../ContainerContext';
+import { AppTheme } from '../theme/AppTheme';
 
 const NOTICE_MS = 4000;
 
 export default function FeedbackHosts() {
   return (
-    <>
+    <AppTheme>
       <NoticeHost />
       <PromptHost />
-    </>
+    </AppTheme>
   );
 }
 

@@ -138,7 +138,7 @@ describe('branding editor', () => {
     });
     expect(preview()).toHaveStyle({ backgroundColor: 'rgb(14, 77, 58)' });
     // Without a logo, the brand-coloured crescent badge stands in.
-    expect(within(preview()).getByTestId('NightlightRoundIcon')).toBeInTheDocument();
+    expect(within(preview()).getByRole('img', { name: 'logo' }).tagName).toBe('svg');
   });
 
   it('refuses a logo address it may not show, keeping what was typed', async () => {
