@@ -2,6 +2,7 @@ import { ApiClient, type PostOptions, type QueryMap, type UploadProgress } from 
 import { ApiError } from '../data/ApiError';
 import { createMemoryPreferences, type PreferencesStore } from '../data/PreferencesStore';
 import { notAvailable, parseIdSegment, RouteTable, type DemoRequest } from './routeTable';
+import { Latency } from './latency';
 import { DemoSchool } from './school';
 import { demoSettings as defaultSettings, type DemoSettings } from './settings';
 import { createEmptyStore, type DemoUser } from './store';
@@ -79,6 +80,7 @@ export class DemoApiClient extends ApiClient {
   private readonly sessions = new DemoSessions();
   private uploadRule: UploadRule | null = null;
   private readonly latencyMs: number;
+  private readonly latency = new Latency();
   private readonly uploadStepMs: number;
   /** Settles once the rules are registered and the sample school is seeded. */
   private schoolLoaded: Promise<void> | null = null;
@@ -189,7 +191,7 @@ export class DemoApiClient extends ApiClient {
     body: unknown,
   ): Promise<unknown> {
     // The latency runs while the school loads, so an early first call is not slowed by it.
-    await Promise.all([this.loadSchool(), sleep(this.latencyMs)]);
+    await Promise.all([this.loadSchool(), this.latency.wait(this.latencyMs)]);
     const { segments, query: ownQuery } = splitPath(path);
     const mergedQuery: Record<string, unknown> = { ...ownQuery, ...(query ?? {}) };
     const bodyMap: Record<string, unknown> =
