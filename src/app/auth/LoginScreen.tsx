@@ -3,7 +3,8 @@ import { useDataLayer, useSession } from '../../data/dataLayer';
 import { useBranding, useContainer, useT } from '../ContainerContext';
 import type { DemoSignIn } from '../container';
 import { useOpenOnTop } from '../router/navigation';
-import { prefetchSignedInArea, preloadHomeOnSignIn } from '../router/prefetch';
+import { prefetchSignedInArea, preloadHomeOnSignIn, prepareAppTheme } from '../router/prefetch';
+import { useBrandPaletteInUse } from '../theme/BrandPaletteContext';
 import { BrandLogo } from '../ui/BrandLogo';
 import { Spinner } from '../ui/Spinner';
 
@@ -23,6 +24,7 @@ export default function LoginScreen() {
   const profile = useBranding();
   const t = useT();
   const openOnTop = useOpenOnTop();
+  const palette = useBrandPaletteInUse();
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
@@ -34,6 +36,7 @@ export default function LoginScreen() {
     void session.login(account?.account ?? login.trim(), account?.password ?? password);
     // Loaded while the request runs; a typed login may turn out to be any role.
     prefetchSignedInArea(account?.role);
+    prepareAppTheme(palette);
   };
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
@@ -149,7 +152,7 @@ function SignInField({ label, end, ...input }: SignInFieldProps) {
       <label className="signin-field-label" htmlFor={id}>
         {label}
       </label>
-      <div className="signin-field-box">
+      <div className={`signin-field-box${end ? ' signin-field-box-end' : ''}`}>
         <input id={id} className="signin-field-input" {...input} />
         {end}
         <fieldset aria-hidden className="signin-field-outline">

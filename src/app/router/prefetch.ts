@@ -1,4 +1,5 @@
 import type { DataLayer } from '../../data/dataLayer';
+import type { BrandPalette } from '../theme/palette';
 import { ROLES, type Role } from '../../data/records/user';
 import { HOME_ROUTE, ROUTES } from './routeTable';
 import { screenRegistry } from './screenRegistry';
@@ -9,6 +10,11 @@ export const loadFallbackPages = () => import('./fallbackPages');
 export const loadShellLayout = () => import('../shell/ShellLayout');
 /** The toolkit's theme, which every page but the sign-in page is drawn with. */
 export const loadAppTheme = () => import('../theme/AppTheme');
+
+/** Loads the toolkit and builds its theme of the palette ahead, so that the next page need not wait for it. */
+export function prepareAppTheme(palette: BrandPalette): void {
+  prefetch(loadAppTheme, ({ themeFor }) => themeFor(palette));
+}
 
 /** Downloads in the background; a failure shows later, when the router loads the page itself. */
 const prefetch = <T>(load: (() => Promise<T>) | undefined, loaded?: (module: T) => void) =>

@@ -1,7 +1,7 @@
 import type { AppContainer } from '../container';
-import { loadAppTheme, prefetchSignedInArea } from '../router/prefetch';
+import { prefetchSignedInArea, prepareAppTheme } from '../router/prefetch';
 import { darkSchemeColours, loadColourUtilities, needsColourUtilities } from '../theme/darkScheme';
-import { brandPalette } from '../theme/palette';
+import { brandPalette, type BrandPalette } from '../theme/palette';
 import { DEFAULT_ACCENT, DEFAULT_PRIMARY, parseHexColor } from '../theme/parseHexColor';
 import { preloadFeedbackHosts } from '../ui/feedback';
 import { retireFirstPaintCopy } from './firstPaintCopy';
@@ -17,13 +17,12 @@ export async function prepareFirstColours(container: AppContainer): Promise<void
     await loadColourUtilities().catch(() => {});
 }
 
-/** The toolkit's theme of the colours in use, built ahead so that the next page need not wait for it. */
-async function prepareAppTheme(container: AppContainer): Promise<void> {
-  const { themeFor } = await loadAppTheme();
+/** The palette of the stored colours and mode. */
+function paletteOf(container: AppContainer): BrandPalette {
   const primary = brandColourOf(container);
   const { darkMode } = container.settings.settings;
   const accent = parseHexColor(container.branding.profile.accentColor, DEFAULT_ACCENT);
-  themeFor(brandPalette(primary, accent, darkMode, darkMode ? darkSchemeColours(primary) : null));
+  return brandPalette(primary, accent, darkMode, darkMode ? darkSchemeColours(primary) : null);
 }
 
 /**
@@ -37,7 +36,7 @@ export function afterFirstScreen(container: AppContainer): void {
   retireFirstPaintCopy();
   const steps: (() => Promise<unknown> | void)[] = [
     () => container.warmUp(),
-    () => prepareAppTheme(container),
+    () => prepareAppTheme(paletteOf(container)),
     () => preloadFeedbackHosts(),
     () => prefetchSignedInArea(),
     () => {
