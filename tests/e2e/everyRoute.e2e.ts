@@ -79,7 +79,7 @@ async function settled(page: Page): Promise<void> {
 function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const selector =
-      'nav button, .MuiChip-clickable, .MuiToggleButton-root, .MuiIconButton-root, [role="tab"], .signin-chip, .signin-eye';
+      'nav button, .MuiChip-clickable, .MuiToggleButton-root, .MuiIconButton-root, [role="tab"], .shell-icon-button, .signin-chip, .signin-eye';
     return [...document.querySelectorAll<HTMLElement>(selector)]
       .filter((el) => el.checkVisibility({ visibilityProperty: true }) && !el.closest('[inert]'))
       .map((el) => ({ el, box: el.getBoundingClientRect() }))

@@ -6,6 +6,7 @@ import { useOpenOnTop } from '../router/navigation';
 import { prefetchSignedInArea, preloadHomeOnSignIn, prepareAppTheme } from '../router/prefetch';
 import { useBrandPaletteInUse } from '../theme/BrandPaletteContext';
 import { BrandLogo } from '../ui/BrandLogo';
+import { PlainIcon } from '../ui/PlainIcon';
 import { Spinner } from '../ui/Spinner';
 
 // The eye icons of the material icon set, inlined like everything on this page:
@@ -77,9 +78,7 @@ export default function LoginScreen() {
                 aria-label={obscure ? 'Show password' : 'Hide password'}
                 onClick={() => setObscure((o) => !o)}
               >
-                <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden focusable="false">
-                  <path d={obscure ? EYE : EYE_CROSSED} />
-                </svg>
+                <PlainIcon paths={[obscure ? EYE : EYE_CROSSED]} />
               </button>
             }
           />

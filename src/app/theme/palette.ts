@@ -29,6 +29,7 @@ export interface BrandPalette {
   readonly actionHover: string;
   readonly disabledText: string;
   readonly disabledBackground: string;
+  readonly divider: string;
 }
 
 const SURFACE = { light: '#FFFFFF', dark: '#16201B' } as const;
@@ -48,6 +49,7 @@ const NEUTRALS = {
     actionHover: 'rgba(0, 0, 0, 0.04)',
     disabledText: 'rgba(0, 0, 0, 0.26)',
     disabledBackground: 'rgba(0, 0, 0, 0.12)',
+    divider: 'rgba(0, 0, 0, 0.12)',
   },
   dark: {
     text: '#fff',
@@ -58,6 +60,7 @@ const NEUTRALS = {
     actionHover: 'rgba(255, 255, 255, 0.08)',
     disabledText: 'rgba(255, 255, 255, 0.3)',
     disabledBackground: 'rgba(255, 255, 255, 0.12)',
+    divider: 'rgba(255, 255, 255, 0.12)',
   },
 } as const;
 
@@ -110,6 +113,7 @@ export function paletteVariables(palette: BrandPalette): Record<string, string> 
     '--action-hover': palette.actionHover,
     '--disabled-text': palette.disabledText,
     '--disabled-background': palette.disabledBackground,
+    '--divider': palette.divider,
     '--backdrop': palette.mode === 'dark' ? '#080C0A' : '#E7E9E2',
   };
 }

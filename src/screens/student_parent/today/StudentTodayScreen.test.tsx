@@ -72,7 +72,12 @@ describe('student today', () => {
           name: 'Timetable',
         }),
       );
-      expect(await screen.findByText('You are not in a class yet.', {}, LOAD)).toBeInTheDocument();
+      // The today page's own copy of the text goes as the timetable replaces it.
+      await screen.findByRole('heading', { name: 'Timetable', level: 1 }, LOAD);
+      await waitFor(
+        () => expect(screen.getByText('You are not in a class yet.')).toBeVisible(),
+        LOAD,
+      );
       expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument();
     },
   );
