@@ -1,13 +1,16 @@
-import AppsOutlined from '@mui/icons-material/Apps';
-import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
-import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
-import ChecklistOutlined from '@mui/icons-material/ChecklistOutlined';
-import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
-import HomeOutlined from '@mui/icons-material/HomeOutlined';
-import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
-import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
-import ScheduleOutlined from '@mui/icons-material/Schedule';
 import type { ReactElement } from 'react';
+import { PlainIcon } from '../ui/PlainIcon';
+import {
+  APPS,
+  ASSIGNMENT,
+  BELL,
+  CALENDAR_MONTH,
+  CHECKLIST,
+  DASHBOARD,
+  HOME,
+  MENU_BOOK,
+  SCHEDULE,
+} from '../ui/icons';
 import type { Role } from '../../data/records/user';
 
 export interface TabDefinition {
@@ -25,29 +28,29 @@ const tab = (path: string, icon: ReactElement, label: string): TabDefinition => 
 /** The bottom navigation of each role, in order. */
 export const TABS: Readonly<Record<Role, readonly TabDefinition[]>> = {
   student: [
-    tab('/s/today', <HomeOutlined />, 'Today'),
-    tab('/s/timetable', <ScheduleOutlined />, 'Timetable'),
-    tab('/s/hifz', <MenuBookOutlined />, 'Hifz'),
-    tab('/s/homework', <AssignmentOutlined />, 'Homework'),
-    tab('/s/more', <AppsOutlined />, 'More'),
+    tab('/s/today', <PlainIcon paths={HOME} />, 'Today'),
+    tab('/s/timetable', <PlainIcon paths={SCHEDULE} />, 'Timetable'),
+    tab('/s/hifz', <PlainIcon paths={MENU_BOOK} />, 'Hifz'),
+    tab('/s/homework', <PlainIcon paths={ASSIGNMENT} />, 'Homework'),
+    tab('/s/more', <PlainIcon paths={APPS} />, 'More'),
   ],
   parent: [
-    tab('/p/home', <HomeOutlined />, 'Home'),
-    tab('/p/attendance', <CalendarMonthOutlined />, 'Attendance'),
-    tab('/p/hifz', <MenuBookOutlined />, 'Hifz'),
-    tab('/p/homework', <AssignmentOutlined />, 'Homework'),
-    tab('/p/more', <AppsOutlined />, 'More'),
+    tab('/p/home', <PlainIcon paths={HOME} />, 'Home'),
+    tab('/p/attendance', <PlainIcon paths={CALENDAR_MONTH} />, 'Attendance'),
+    tab('/p/hifz', <PlainIcon paths={MENU_BOOK} />, 'Hifz'),
+    tab('/p/homework', <PlainIcon paths={ASSIGNMENT} />, 'Homework'),
+    tab('/p/more', <PlainIcon paths={APPS} />, 'More'),
   ],
   teacher: [
-    tab('/t/today', <HomeOutlined />, 'Today'),
-    tab('/t/register', <ChecklistOutlined />, 'Register'),
-    tab('/t/hifz', <MenuBookOutlined />, 'Hifz'),
-    tab('/t/homework', <AssignmentOutlined />, 'Homework'),
-    tab('/t/more', <AppsOutlined />, 'More'),
+    tab('/t/today', <PlainIcon paths={HOME} />, 'Today'),
+    tab('/t/register', <PlainIcon paths={CHECKLIST} />, 'Register'),
+    tab('/t/hifz', <PlainIcon paths={MENU_BOOK} />, 'Hifz'),
+    tab('/t/homework', <PlainIcon paths={ASSIGNMENT} />, 'Homework'),
+    tab('/t/more', <PlainIcon paths={APPS} />, 'More'),
   ],
   admin: [
-    tab('/a/overview', <DashboardOutlined />, 'Overview'),
-    tab('/a/inbox', <NotificationsNoneOutlined />, 'Inbox'),
+    tab('/a/overview', <PlainIcon paths={DASHBOARD} />, 'Overview'),
+    tab('/a/inbox', <PlainIcon paths={BELL} />, 'Inbox'),
   ],
 };
 
