@@ -45,3 +45,24 @@ describe('loading the school', () => {
     );
   });
 });
+
+describe('the latency of a call', () => {
+  it('holds back answers and failures alike for the whole wait', async () => {
+    const client = new DemoApiClient({ latencyMs: 60 });
+    await client.loadSchool();
+    const settled: string[] = [];
+    const started = Date.now();
+    const track = (name: string, call: Promise<unknown>) =>
+      call.then(
+        () => settled.push(`${name} answered`),
+        () => settled.push(`${name} failed`),
+      );
+    const login = track('login', client.post('/auth/login', studentLogin, { noAuth: true }));
+    const unknown = track('unknown', client.get('/no/such/route'));
+    await Promise.resolve();
+    expect(settled).toEqual([]);
+    await Promise.all([login, unknown]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(59);
+    expect(settled.sort()).toEqual(['login answered', 'unknown failed']);
+  });
+});

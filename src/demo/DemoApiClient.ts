@@ -183,7 +183,11 @@ export class DemoApiClient extends ApiClient {
     return this.routes.numbers();
   }
 
-  /** Receives one call: waits, parses the path, matches the route table and runs the rule. */
+  /**
+   * Receives one call. The school does its work as the call arrives (it parses
+   * the path, matches the route table and runs the rule); the latency is the
+   * answer's way back, as with a server across a network.
+   */
   async handle(
     method: string,
     path: string,
@@ -191,7 +195,25 @@ export class DemoApiClient extends ApiClient {
     body: unknown,
   ): Promise<unknown> {
     // The latency runs while the school loads, so an early first call is not slowed by it.
-    await Promise.all([this.loadSchool(), this.latency.wait(this.latencyMs)]);
+    const answered = this.latency.wait(this.latencyMs);
+    let outcome: { result: unknown } | { error: unknown };
+    try {
+      await this.loadSchool();
+      outcome = { result: this.answer(method, path, query, body) };
+    } catch (error) {
+      outcome = { error };
+    }
+    await answered;
+    if ('error' in outcome) throw outcome.error;
+    return outcome.result;
+  }
+
+  private answer(
+    method: string,
+    path: string,
+    query: QueryMap | undefined,
+    body: unknown,
+  ): unknown {
     const { segments, query: ownQuery } = splitPath(path);
     const mergedQuery: Record<string, unknown> = { ...ownQuery, ...(query ?? {}) };
     const bodyMap: Record<string, unknown> =
