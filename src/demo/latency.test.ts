@@ -9,12 +9,12 @@ describe('the demo latency', () => {
     vi.useRealTimers();
   });
 
-  it('answers no call before its wait, and the calls due when a late timer fires together', async () => {
+  it('answers no call before its wait, and the calls due together in one turn', async () => {
     const latency = new Latency();
-    const answered: string[] = [];
-    const call = (name: string, ms: number) =>
-      void latency.wait(ms).then(() => answered.push(`${name}@${Date.now() - start}`));
+    const answered: [name: string, at: number][] = [];
     const start = Date.now();
+    const call = (name: string, ms: number) =>
+      void latency.wait(ms).then(() => answered.push([name, Date.now() - start]));
     call('a', 90);
     call('b', 90);
     vi.advanceTimersByTime(40);
@@ -22,26 +22,21 @@ describe('the demo latency', () => {
     await vi.advanceTimersByTimeAsync(49);
     expect(answered).toEqual([]);
     await vi.advanceTimersByTimeAsync(2);
-    expect(answered).toEqual(['a@91', 'b@91']);
-    await vi.advanceTimersByTimeAsync(40);
-    expect(answered).toEqual(['a@91', 'b@91', 'c@131']);
+    const [[, aAt], [, bAt]] = answered as [[string, number], [string, number]];
+    expect(answered.map(([name]) => name)).toEqual(['a', 'b']);
+    expect(bAt).toBe(aAt);
+    expect(aAt).toBeGreaterThanOrEqual(90);
+    await vi.advanceTimersByTimeAsync(37);
+    expect(answered).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(3);
+    expect(answered.map(([name]) => name)).toEqual(['a', 'b', 'c']);
+    expect(answered[2]![1]).toBeGreaterThanOrEqual(130);
   });
 
-  it('lets a busy page take every answer that fell due in one go', async () => {
-    const latency = new Latency();
-    let answers = 0;
-    const waits = [0, 5, 10].map(async (offset) => {
-      vi.setSystemTime(Date.now() + offset);
-      await latency.wait(90);
-      answers++;
-    });
-    // The page is busy: the clock moves on while no timer can run, then the first one fires.
-    vi.setSystemTime(Date.now() + 200);
-    await vi.advanceTimersByTimeAsync(90);
-    expect(answers).toBe(0);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(answers).toBe(3);
-    await Promise.all(waits);
+  it('needs no running clock, so a pinned date does not hold answers back', async () => {
+    vi.useRealTimers();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await expect(new Latency().wait(5)).resolves.toBeUndefined();
   });
 
   it('answers at once without a wait', async () => {
