@@ -55,6 +55,16 @@ describe('student today', () => {
     expect(screen.getByText('205 ayat')).toHaveStyle({ backgroundColor: '#C9A227' });
   });
 
+  it('says nothing about lessons or homework until they have loaded', async () => {
+    await renderApp({ as: 'student', path: '/s/today', now: () => new Date(), latencyMs: 400 });
+    expect(await screen.findByText('Assalamu alaykum, Rayan', {}, LOAD)).toBeInTheDocument();
+    expect(screen.getAllByRole('progressbar', { name: 'Loading' })).toHaveLength(2);
+    expect(screen.queryByText('No lessons today')).not.toBeInTheDocument();
+    expect(screen.queryByText('No homework due. Well done!')).not.toBeInTheDocument();
+    expect(await screen.findByText('Noon sakinah worksheet', {}, LOAD)).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument();
+  });
+
   it(
     'tells a student without a class so, with no lessons to wait for',
     { timeout: LONG_FLOW },

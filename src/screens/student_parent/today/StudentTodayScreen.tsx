@@ -12,6 +12,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useBranding } from '../../../app/ContainerContext';
 import { useGo } from '../../../app/router/navigation';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
+import { Spinner } from '../../../app/ui/Spinner';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
 import { COLOURS } from '../../../app/ui/colors';
 import { dayFormat } from '../../../app/ui/formats';
@@ -63,8 +64,12 @@ function StudentToday({ student }: { student: User }) {
   const queryClient = useQueryClient();
   const go = useGo();
   const changes = useTimetableChanges(student.classId).data ?? [];
-  const week = useTimetableWeek(student.classId).data ?? [];
-  const homework = usePupilHomework(student.id).data ?? [];
+  const weekQuery = useTimetableWeek(student.classId);
+  const homeworkQuery = usePupilHomework(student.id);
+  const week = weekQuery.data ?? [];
+  const homework = homeworkQuery.data ?? [];
+  // Until they have loaded, the lists say neither that there is nothing nor that all is done.
+  const lessonsLoading = student.classId !== undefined && weekQuery.isPending;
   const summary = useHifzSummary(student.id).data;
   const lessons = todaysLessons(week, now);
   const due = dueSoon(homework);
@@ -89,7 +94,9 @@ function StudentToday({ student }: { student: User }) {
         </>
       )}
       <SectionHeader title="Today's lessons" />
-      {lessons.length === 0 ? (
+      {lessonsLoading ? (
+        <SectionLoading />
+      ) : lessons.length === 0 ? (
         <NoteCard
           text={student.classId === undefined ? noClassTitle(student, true) : 'No lessons today'}
         />
@@ -106,7 +113,9 @@ function StudentToday({ student }: { student: User }) {
           </Button>
         }
       />
-      {due.length === 0 ? (
+      {homeworkQuery.isPending ? (
+        <SectionLoading />
+      ) : due.length === 0 ? (
         <NoteCard text="No homework due. Well done!" />
       ) : (
         due.map((item) => (
@@ -150,6 +159,14 @@ function GreetingCard({ student, now, ayat }: { student: User; now: Date; ayat?:
         </Box>
       </CardContent>
     </Card>
+  );
+}
+
+function SectionLoading() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: '12px' }}>
+      <Spinner label="Loading" size={28} />
+    </Box>
   );
 }
 
