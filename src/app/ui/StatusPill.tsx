@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import type { ColourPair } from './colors';
+import './views.css';
 
 interface StatusPillProps {
   label: string;
@@ -9,22 +9,8 @@ interface StatusPillProps {
 /** A small bold label on a fully rounded background. */
 export function StatusPill({ label, colours }: StatusPillProps) {
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-block',
-        fontWeight: 700,
-        fontSize: 11.5,
-        lineHeight: 1.4,
-        color: colours.text,
-        backgroundColor: colours.background,
-        px: '9px',
-        py: '3px',
-        borderRadius: '20px',
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <span className="app-pill" style={{ color: colours.text, backgroundColor: colours.background }}>
       {label}
-    </Box>
+    </span>
   );
 }

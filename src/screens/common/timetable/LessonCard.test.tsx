@@ -19,12 +19,12 @@ const lesson = (over: Partial<TimetableSlot> = {}): TimetableSlot => ({
 });
 
 describe('LessonCard', () => {
-  it('marks the lesson on now with a pill and a border', () => {
+  it('marks the lesson on now with a pill, as the current one of the day', () => {
     const { container } = render(<LessonCard lesson={lesson()} date={DAY} now={DURING} />);
     expect(screen.getByText('Now')).toBeInTheDocument();
     expect(screen.getByText('09:50')).toBeInTheDocument();
     expect(screen.getByText('10:35')).toBeInTheDocument();
-    expect(container.firstElementChild).toHaveStyle({ borderWidth: '2px' });
+    expect(container.firstElementChild).toHaveAttribute('aria-current', 'time');
   });
 
   it('strikes a cancelled lesson through and never marks it now', () => {

@@ -1,12 +1,8 @@
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import ListItem from '@mui/material/ListItem';
-import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
 import { StatusPill } from '../../../app/ui/StatusPill';
 import { STATUS_COLOURS } from '../../../app/ui/colors';
 import type { TimetableSlot } from '../../../data/records/timetable';
 import { isLessonNow } from './lessonTiming';
+import './lessonCard.css';
 
 interface LessonCardProps {
   lesson: TimetableSlot;
@@ -21,57 +17,35 @@ interface LessonCardProps {
 /** One lesson: its times, subject, room, any change and whether it is on now. */
 export function LessonCard({ lesson, date, subtitle, now = new Date() }: LessonCardProps) {
   const onNow = isLessonNow(lesson, date, now);
+  const changed = lesson.changeText !== undefined && lesson.changeText !== '';
   return (
-    <Card
-      sx={{
-        borderRadius: '12px',
-        border: onNow ? '2px solid' : 'none',
-        borderColor: 'primary.main',
-      }}
-    >
-      <ListItem
-        component="div"
-        secondaryAction={
-          onNow ? <StatusPill label="Now" colours={STATUS_COLOURS.good} /> : undefined
-        }
-      >
-        <Box
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            minWidth: 48,
-            mr: '14px',
-          }}
+    // The lesson on now is the current one of the day, for assistive technology too.
+    <div className="lesson-card" aria-current={onNow ? 'time' : undefined}>
+      <div className="lesson-card-times">
+        <p className="app-text lesson-card-start">{lesson.start}</p>
+        <p className="app-text lesson-card-end">{lesson.end}</p>
+      </div>
+      <div className="lesson-card-text">
+        <span
+          className="lesson-card-subject"
+          style={lesson.cancelled ? { textDecoration: 'line-through' } : undefined}
         >
-          <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{lesson.start}</Typography>
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{lesson.end}</Typography>
-        </Box>
-        <ListItemText
-          primary={lesson.subject}
-          secondary={
-            <>
-              <Box component="span" sx={{ display: 'block' }}>
-                {subtitle ?? lesson.room}
-              </Box>
-              {lesson.changeText !== undefined && lesson.changeText !== '' && (
-                <Box component="span" sx={{ display: 'block', mt: '4px' }}>
-                  <StatusPill label={lesson.changeText} colours={STATUS_COLOURS.bad} />
-                </Box>
-              )}
-            </>
-          }
-          slotProps={{
-            primary: {
-              sx: {
-                fontWeight: 600,
-                textDecoration: lesson.cancelled ? 'line-through' : 'none',
-              },
-            },
-          }}
-        />
-      </ListItem>
-    </Card>
+          {lesson.subject}
+        </span>
+        <p className="app-text lesson-card-detail">
+          <span className="lesson-card-line">{subtitle ?? lesson.room}</span>
+          {changed && (
+            <span className="lesson-card-line lesson-card-change">
+              <StatusPill label={lesson.changeText!} colours={STATUS_COLOURS.bad} />
+            </span>
+          )}
+        </p>
+      </div>
+      {onNow && (
+        <div className="lesson-card-action">
+          <StatusPill label="Now" colours={STATUS_COLOURS.good} />
+        </div>
+      )}
+    </div>
   );
 }

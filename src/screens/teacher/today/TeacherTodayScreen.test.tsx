@@ -53,7 +53,7 @@ describe('teacher today', () => {
     // Both classes are in their third period.
     const onNow = screen
       .getAllByText('Now')
-      .map((pill) => pill.closest<HTMLElement>('.MuiCard-root')!);
+      .map((pill) => pill.closest<HTMLElement>('[aria-current="time"]')!);
     expect(onNow.map((card) => within(card).getByText('09:50'))).toHaveLength(2);
 
     await app.user.click(screen.getByRole('button', { name: '+ Urgent change' }));
