@@ -1,5 +1,5 @@
 // Material icons (Apache License 2.0) as path data, for the views drawn with plain
-// CSS: the sign-in page, the role shell and its tabs, which load no icon toolkit.
+// CSS: the sign-in page, the role shell and its tabs, and views shown many times.
 
 /** Visibility */
 export const EYE: readonly string[] = [
@@ -67,4 +67,8 @@ export const MENU_BOOK: readonly string[] = [
 export const SCHEDULE: readonly string[] = [
   'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8',
   'M12.5 7H11v6l5.25 3.15.75-1.23-4.5-2.67z',
+];
+/** WarningAmberRounded */
+export const WARNING: readonly string[] = [
+  'M12 5.99 19.53 19H4.47zM2.74 18c-.77 1.33.19 3 1.73 3h15.06c1.54 0 2.5-1.67 1.73-3L13.73 4.99c-.77-1.33-2.69-1.33-3.46 0zM11 11v2c0 .55.45 1 1 1s1-.45 1-1v-2c0-.55-.45-1-1-1s-1 .45-1 1m0 5h2v2h-2z',
 ];

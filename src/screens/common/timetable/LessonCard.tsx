@@ -2,7 +2,7 @@ import { StatusPill } from '../../../app/ui/StatusPill';
 import { STATUS_COLOURS } from '../../../app/ui/colors';
 import type { TimetableSlot } from '../../../data/records/timetable';
 import { isLessonNow } from './lessonTiming';
-import './lessonCard.css';
+import './timetable.css';
 
 interface LessonCardProps {
   lesson: TimetableSlot;

@@ -3,11 +3,9 @@ import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CardContent from '@mui/material/CardContent';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { useBranding } from '../../../app/ContainerContext';
 import { useGo } from '../../../app/router/navigation';
@@ -41,6 +39,7 @@ import { UrgentChangeBanner } from '../../common/timetable/UrgentChangeBanner';
 import { AccentPill } from '../components/AccentPill';
 import { noClassTitle } from '../components/PupilGate';
 import { dueSoon, todaysLessons } from './todayRules';
+import './today.css';
 
 /** Everything the screen below watches, started as the router opens it (right after sign-in). */
 export function preload({ session, queryClient, repositories }: DataLayer): void {
@@ -144,21 +143,16 @@ function StudentToday({ student }: { student: User }) {
 function GreetingCard({ student, now, ayat }: { student: User; now: Date; ayat?: number }) {
   const profile = useBranding();
   const rate = useAttendanceHistory(student.id).data?.rate;
-  const faint = { color: 'rgba(255, 255, 255, 0.7)', fontSize: 13 };
   return (
-    <Card sx={{ bgcolor: (t) => t.brand.primary, color: '#FFFFFF' }}>
-      <CardContent>
-        <Typography sx={faint}>{dayFormat(now)}</Typography>
-        <Typography component="p" sx={{ fontSize: 18, fontWeight: 700, my: '2px' }}>
-          {`Assalamu alaykum, ${shortName(student.name)}`}
-        </Typography>
-        <Typography sx={faint}>{profile.name}</Typography>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '10px' }}>
-          {rate !== undefined && <AccentPill label={`${Math.round(rate)}% attendance`} />}
-          {ayat !== undefined && <AccentPill label={`${ayat} ayat`} />}
-        </Box>
-      </CardContent>
-    </Card>
+    <div className="today-card today-greeting">
+      <p className="app-text today-faint">{dayFormat(now)}</p>
+      <p className="app-text today-greeting-name">{`Assalamu alaykum, ${shortName(student.name)}`}</p>
+      <p className="app-text today-faint">{profile.name}</p>
+      <div className="today-pills">
+        {rate !== undefined && <AccentPill label={`${Math.round(rate)}% attendance`} />}
+        {ayat !== undefined && <AccentPill label={`${ayat} ayat`} />}
+      </div>
+    </div>
   );
 }
 
@@ -172,10 +166,8 @@ function SectionLoading() {
 
 function NoteCard({ text }: { text: string }) {
   return (
-    <Card>
-      <CardContent>
-        <Typography>{text}</Typography>
-      </CardContent>
-    </Card>
+    <div className="today-card">
+      <p className="app-text">{text}</p>
+    </div>
   );
 }
