@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import './views.css';
 import {
   createContext,
   useContext,
@@ -36,7 +37,6 @@ export function ScrollBody({ children, onRefresh, padding = 16 }: ScrollBodyProp
     return () => register(null);
   }, [register, hasRefresh]);
 
-  // A bare number would be read as theme spacing units; padding is in pixels.
   const pad = typeof padding === 'number' ? `${padding}px` : padding;
   const scroller = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
@@ -67,20 +67,14 @@ export function ScrollBody({ children, onRefresh, padding = 16 }: ScrollBodyProp
   };
 
   return (
-    <Box
+    <div
       ref={scroller}
+      className="app-scroll-body"
       // Focusable, so a page without buttons (a parent's read-only view) still scrolls by keyboard.
       tabIndex={0}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={() => void onTouchEnd()}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
-        position: 'relative',
-      }}
     >
       {(pull > 0 || refreshing) && (
         <Box
@@ -100,7 +94,7 @@ export function ScrollBody({ children, onRefresh, padding = 16 }: ScrollBodyProp
           />
         </Box>
       )}
-      <Box sx={{ p: pad, pb: `calc(${pad} + 72px)` }}>{children}</Box>
-    </Box>
+      <div style={{ padding: pad, paddingBottom: `calc(${pad} + 72px)` }}>{children}</div>
+    </div>
   );
 }

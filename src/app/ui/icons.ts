@@ -72,3 +72,6 @@ export const SCHEDULE: readonly string[] = [
 export const WARNING: readonly string[] = [
   'M12 5.99 19.53 19H4.47zM2.74 18c-.77 1.33.19 3 1.73 3h15.06c1.54 0 2.5-1.67 1.73-3L13.73 4.99c-.77-1.33-2.69-1.33-3.46 0zM11 11v2c0 .55.45 1 1 1s1-.45 1-1v-2c0-.55-.45-1-1-1s-1 .45-1 1m0 5h2v2h-2z',
 ];
+
+/** ChevronRight */
+export const CHEVRON_RIGHT: readonly string[] = ['M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z'];

@@ -22,7 +22,7 @@ describe('homework list', () => {
 
       await app.user.click(screen.getByRole('button', { name: 'Graded (1)' }));
       expect(screen.queryByText('Noon sakinah worksheet')).not.toBeInTheDocument();
-      const graded = screen.getByText('Steps of wudu').closest('[role="button"]') as HTMLElement;
+      const graded = screen.getByText('Steps of wudu').closest('button')!;
       expect(within(graded).getByText(/^Fiqh · Score \d+\/10$/)).toBeInTheDocument();
       expect(within(graded).getByText('Graded')).toHaveStyle({ color: '#13684E' });
 

@@ -1,18 +1,15 @@
-import ChevronRight from '@mui/icons-material/ChevronRight';
-import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import { useQueryClient } from '@tanstack/react-query';
 import { useBranding } from '../../../app/ContainerContext';
 import { useGo } from '../../../app/router/navigation';
+import { CardRow } from '../../../app/ui/CardRow';
+import { PlainIcon } from '../../../app/ui/PlainIcon';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
 import { Spinner } from '../../../app/ui/Spinner';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
 import { COLOURS } from '../../../app/ui/colors';
+import { CHEVRON_RIGHT, MENU_BOOK } from '../../../app/ui/icons';
 import { dayFormat } from '../../../app/ui/formats';
 import { shortName } from '../../../app/ui/shortName';
 import { useCurrentUser, type DataLayer } from '../../../data/dataLayer';
@@ -123,18 +120,16 @@ function StudentToday({ student }: { student: User }) {
       )}
       <SectionHeader title="Hifz" />
       {target && (
-        <Card>
-          <ListItemButton onClick={() => go('/s/hifz')}>
-            <ListItemIcon>
-              <MenuBookOutlined sx={{ color: COLOURS.gold }} />
-            </ListItemIcon>
-            <ListItemText
-              primary={`Today's sabaq: ${target.name} ${target.ayahFrom}-${target.ayahTo}`}
-              slotProps={{ primary: { sx: { fontWeight: 600 } } }}
-            />
-            <ChevronRight aria-hidden />
-          </ListItemButton>
-        </Card>
+        <CardRow
+          leading={
+            <span className="today-sabaq-icon" style={{ color: COLOURS.gold }}>
+              <PlainIcon paths={MENU_BOOK} />
+            </span>
+          }
+          primary={`Today's sabaq: ${target.name} ${target.ayahFrom}-${target.ayahTo}`}
+          trailing={<PlainIcon paths={CHEVRON_RIGHT} />}
+          onClick={() => go('/s/hifz')}
+        />
       )}
     </ScrollBody>
   );
