@@ -1,6 +1,6 @@
 import type { AppContainer } from '../container';
 import { prefetchSignedInArea, prepareAppTheme } from '../router/prefetch';
-import { darkSchemeColours, loadColourUtilities, needsColourUtilities } from '../theme/darkScheme';
+import { loadColourUtilities, needsColourUtilities } from '../theme/darkScheme';
 import { brandPalette, type BrandPalette } from '../theme/palette';
 import { DEFAULT_ACCENT, DEFAULT_PRIMARY, parseHexColor } from '../theme/parseHexColor';
 import { preloadFeedbackHosts } from '../ui/feedback';
@@ -22,7 +22,7 @@ function paletteOf(container: AppContainer): BrandPalette {
   const primary = brandColourOf(container);
   const { darkMode } = container.settings.settings;
   const accent = parseHexColor(container.branding.profile.accentColor, DEFAULT_ACCENT);
-  return brandPalette(primary, accent, darkMode, darkMode ? darkSchemeColours(primary) : null);
+  return brandPalette(primary, accent, darkMode);
 }
 
 /**

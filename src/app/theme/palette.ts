@@ -1,4 +1,4 @@
-import type { DarkSchemeColours } from './darkScheme';
+import { darkSchemeColours, type DarkSchemeColours } from './darkScheme';
 import { cssColor, type Argb } from './parseHexColor';
 
 /** The colours of the app for one brand and mode, before any toolkit theme is made of them. */
@@ -35,7 +35,7 @@ export interface BrandPalette {
 const SURFACE = { light: '#FFFFFF', dark: '#16201B' } as const;
 const PAGE = { light: '#F5F6F1', dark: '#0D1411' } as const;
 /** Readable on dark pages whatever the brand, for the moment before a custom colour's scheme is known. */
-export const PROVISIONAL_DARK: DarkSchemeColours = { primary: '#D6E3DC', onPrimary: '#0D1411' };
+const PROVISIONAL_DARK: DarkSchemeColours = { primary: '#D6E3DC', onPrimary: '#0D1411' };
 
 // The toolkit's own light and dark text and action colours, so that the
 // screens drawn with it and those drawn with plain CSS look alike.
@@ -67,18 +67,14 @@ const NEUTRALS = {
 /**
  * The palette generated from the brand colour, with the accent beside it. On
  * dark pages the brand colour itself is too dark for text and icons; the dark
- * scheme generated from it (`darkScheme`) gives their colour, while filled
- * surfaces stay on brand.
+ * scheme generated from it (`darkScheme`) gives their colour, provisional ones
+ * while the utilities that generate it are loading, and filled surfaces stay
+ * on brand.
  */
-export function brandPalette(
-  primary: Argb,
-  accent: Argb,
-  dark: boolean,
-  darkScheme: DarkSchemeColours | null = null,
-): BrandPalette {
+export function brandPalette(primary: Argb, accent: Argb, dark: boolean): BrandPalette {
   const mode = dark ? 'dark' : 'light';
   const brand = cssColor(primary);
-  const scheme = dark ? (darkScheme ?? PROVISIONAL_DARK) : null;
+  const scheme = dark ? (darkSchemeColours(primary) ?? PROVISIONAL_DARK) : null;
   return {
     key: `${primary} ${accent} ${mode} ${scheme?.primary ?? ''}`,
     mode,

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { darkSchemeColours, loadColourUtilities, needsColourUtilities } from './darkScheme';
+import { loadColourUtilities, needsColourUtilities } from './darkScheme';
 import { brandPalette, type BrandPalette } from './palette';
 import type { Argb } from './parseHexColor';
 
@@ -27,7 +27,7 @@ export function useBrandPalette(primary: Argb, accent: Argb, dark: boolean): Bra
   }, [waiting]);
 
   if (waiting && shown) return shown;
-  const palette = brandPalette(primary, accent, dark, dark ? darkSchemeColours(primary) : null);
+  const palette = brandPalette(primary, accent, dark);
   // Kept so that the next change, if it must wait, still has this palette to show.
   if (!waiting && shown?.key !== palette.key) setShown(palette);
   return shown?.key === palette.key ? shown : palette;
