@@ -68,7 +68,7 @@ export default function LoginScreen() {
             end={
               <button
                 type="button"
-                className="signin-eye"
+                className="app-tap signin-eye"
                 aria-label={obscure ? 'Show password' : 'Hide password'}
                 onClick={() => setObscure((o) => !o)}
               >
@@ -83,7 +83,7 @@ export default function LoginScreen() {
           )}
           <button
             type="submit"
-            className="app-button app-button-contained signin-submit"
+            className="app-tap app-button app-button-contained signin-submit"
             disabled={loading}
           >
             {loading ? (
@@ -96,14 +96,14 @@ export default function LoginScreen() {
         <div className="signin-links">
           <button
             type="button"
-            className="app-button app-button-text"
+            className="app-tap app-button app-button-text"
             onClick={() => openOnTop('/forgot')}
           >
             {t('Forgot password?')}
           </button>
           <button
             type="button"
-            className="app-button app-button-text"
+            className="app-tap app-button app-button-text"
             onClick={() => openOnTop('/register')}
           >
             Create a parent account
@@ -117,7 +117,7 @@ export default function LoginScreen() {
             <button
               key={demo.account}
               type="button"
-              className="signin-chip"
+              className="app-tap signin-chip"
               disabled={loading}
               onClick={() => submit(demo)}
             >

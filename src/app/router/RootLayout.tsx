@@ -21,7 +21,7 @@ export function RouteErrorPage() {
       <p className="app-text root-page-text">Check the connection and try again.</p>
       <button
         type="button"
-        className="app-button app-button-contained"
+        className="app-tap app-button app-button-contained"
         onClick={() => window.location.reload()}
       >
         Reload

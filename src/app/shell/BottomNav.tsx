@@ -19,7 +19,7 @@ export function BottomNav({ tabs, selected }: BottomNavProps) {
           <button
             key={tab.path}
             type="button"
-            className={`shell-tab${active ? ' shell-tab-active' : ''}`}
+            className={`app-tap shell-tab${active ? ' shell-tab-active' : ''}`}
             onClick={() => go(tab.path)}
             aria-current={active ? 'page' : undefined}
           >

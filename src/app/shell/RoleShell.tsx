@@ -53,7 +53,7 @@ export function RoleShell({ location, children }: RoleShellProps) {
           {refresh && (
             <button
               type="button"
-              className="shell-icon-button"
+              className="app-tap shell-icon-button"
               aria-label="Refresh"
               onClick={() => refresh()}
             >
@@ -62,7 +62,7 @@ export function RoleShell({ location, children }: RoleShellProps) {
           )}
           <button
             type="button"
-            className="shell-icon-button"
+            className="app-tap shell-icon-button"
             aria-label={bellLabel}
             onClick={() => openOnTop('/inbox')}
           >
@@ -78,7 +78,7 @@ export function RoleShell({ location, children }: RoleShellProps) {
           </button>
           <button
             type="button"
-            className="shell-icon-button"
+            className="app-tap shell-icon-button"
             aria-label="Profile"
             onClick={() => openOnTop('/profile')}
           >

@@ -23,7 +23,7 @@ export function CardRow({
 }: CardRowProps) {
   return (
     <div className="app-card">
-      <button type="button" className="card-row" onClick={onClick}>
+      <button type="button" className="app-tap card-row" onClick={onClick}>
         <span className="card-row-leading">
           {avatar ? (
             <span className="card-row-avatar" aria-hidden>

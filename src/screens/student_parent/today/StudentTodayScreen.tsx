@@ -139,7 +139,7 @@ function GreetingCard({ student, now, ayat }: { student: User; now: Date; ayat?:
   const profile = useBranding();
   const rate = useAttendanceHistory(student.id).data?.rate;
   return (
-    <div className="today-card today-greeting">
+    <div className="app-card today-card-body today-greeting">
       <p className="app-text today-faint">{dayFormat(now)}</p>
       <p className="app-text today-greeting-name">{`Assalamu alaykum, ${shortName(student.name)}`}</p>
       <p className="app-text today-faint">{profile.name}</p>
@@ -161,7 +161,7 @@ function SectionLoading() {
 
 function NoteCard({ text }: { text: string }) {
   return (
-    <div className="today-card">
+    <div className="app-card today-card-body">
       <p className="app-text">{text}</p>
     </div>
   );
