@@ -65,7 +65,11 @@ export async function createSchoolServer(
     logger:
       options.logger === false
         ? false
-        : { level: settings.logLevel, redact: { paths: REDACT, censor: '[hidden]' }, ...(typeof options.logger === 'object' ? options.logger : {}) },
+        : {
+            level: settings.logLevel,
+            redact: { paths: REDACT, censor: '[hidden]' },
+            ...(typeof options.logger === 'object' ? options.logger : {}),
+          },
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: settings.trustProxy,
     // The routes below match the path after /api/v1 themselves, as the app writes it.
@@ -151,7 +155,8 @@ export async function createSchoolServer(
       return reply.status(status).send({ detail: error.message });
     }
     const e = error as { statusCode?: number; code?: string; message?: string };
-    if (e.code === 'FST_REQ_FILE_TOO_LARGE') return reply.status(413).send({ detail: tooLarge(settings) });
+    if (e.code === 'FST_REQ_FILE_TOO_LARGE')
+      return reply.status(413).send({ detail: tooLarge(settings) });
     if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return reply.status(413).send({ detail: 'The request is too large.' });
     }
@@ -162,13 +167,16 @@ export async function createSchoolServer(
       return reply.status(415).send({ detail: 'Send the request as JSON.' });
     }
     if (e.statusCode !== undefined && e.statusCode >= 400 && e.statusCode < 500) {
-      const detail = e.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || e.statusCode === 400
-        ? 'The request body is not valid JSON.'
-        : (e.message ?? 'The request was refused.');
+      const detail =
+        e.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || e.statusCode === 400
+          ? 'The request body is not valid JSON.'
+          : (e.message ?? 'The request was refused.');
       return reply.status(e.statusCode).send({ detail });
     }
     request.log.error({ err: error }, 'request failed');
-    return reply.status(500).send({ detail: 'Something went wrong on the server. Please try again.' });
+    return reply
+      .status(500)
+      .send({ detail: 'Something went wrong on the server. Please try again.' });
   });
 
   /** The signed-in caller of a request, from its bearer token. */
@@ -259,7 +267,9 @@ export async function createSchoolServer(
     return { ok: true };
   });
 
-  app.get('/api/v1/me/sessions', async (request) => accounts.sessionsOf(await requireCaller(request)));
+  app.get('/api/v1/me/sessions', async (request) =>
+    accounts.sessionsOf(await requireCaller(request)),
+  );
 
   // The school's business profile: everyone may read it, before sign-in too; the office edits it.
   app.get('/api/v1/branding', async () => readBranding(database.db));
@@ -428,8 +438,12 @@ export async function createSchoolServer(
 }
 
 function tooLarge(settings: ServerSettings, fileName?: string): string {
-  const mb = Math.round((settings.uploadLimitBytes / (1024 * 1024)) * 10) / 10;
-  return `${fileName ? `"${fileName}"` : 'A file'} is larger than ${mb} MB, the largest file the school accepts.`;
+  const bytes = settings.uploadLimitBytes;
+  const size =
+    bytes >= 1024 * 1024
+      ? `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`
+      : `${Math.round(bytes / 1024)} kB`;
+  return `${fileName ? `"${fileName}"` : 'A file'} is larger than ${size}, the largest file the school accepts.`;
 }
 
 /** The built app from the same origin; every path that is not a file opens the app. */

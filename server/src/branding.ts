@@ -41,14 +41,19 @@ export function checkedProfile(body: unknown): BrandingJson {
   }
   for (const [key, value] of Object.entries(json)) {
     const size = typeof value === 'string' ? value.length : JSON.stringify(value).length;
-    if (size > MAX_TEXT) throw new HttpError(400, `"${key}" is longer than ${MAX_TEXT} characters.`);
+    if (size > MAX_TEXT)
+      throw new HttpError(400, `"${key}" is longer than ${MAX_TEXT} characters.`);
   }
   return json;
 }
 
 /** The school's business profile: the office's copy, or the default until it saves one. */
 export async function readBranding(db: Kysely<Database>): Promise<BrandingJson> {
-  const row = await db.selectFrom('branding').select('profile').where('id', '=', 1).executeTakeFirst();
+  const row = await db
+    .selectFrom('branding')
+    .select('profile')
+    .where('id', '=', 1)
+    .executeTakeFirst();
   return row ? (JSON.parse(row.profile) as BrandingJson) : brandingToJson(DEFAULT_BRANDING);
 }
 

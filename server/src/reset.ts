@@ -27,4 +27,6 @@ try {
 fs.rmSync(path.join(settings.dataDir, 'files'), { recursive: true, force: true });
 const { app } = await createSchoolServer(settings, { logger: false });
 await app.close();
-console.log(`The database was rebuilt with the sample school (${settings.databaseUrl ? 'PostgreSQL' : path.join(settings.dataDir, 'db')}).`);
+console.log(
+  `The database was rebuilt with the sample school (${settings.databaseUrl ? 'PostgreSQL' : path.join(settings.dataDir, 'db')}).`,
+);

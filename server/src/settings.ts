@@ -35,7 +35,8 @@ function positive(env: Env, name: string, fallback: number): number {
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return fallback;
   const n = Number(raw);
-  if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} must be a positive number, got "${raw}".`);
+  if (!Number.isFinite(n) || n <= 0)
+    throw new Error(`${name} must be a positive number, got "${raw}".`);
   return n;
 }
 
@@ -46,7 +47,8 @@ const text = (env: Env, name: string, fallback: string) => {
 
 export function readSettings(env: Env = process.env): ServerSettings {
   const port = positive(env, 'PORT', 8000);
-  if (!Number.isInteger(port) || port > 65535) throw new Error(`PORT must be a port number, got "${env.PORT}".`);
+  if (!Number.isInteger(port) || port > 65535)
+    throw new Error(`PORT must be a port number, got "${env.PORT}".`);
   return Object.freeze({
     port,
     host: text(env, 'HOST', '127.0.0.1'),

@@ -13,12 +13,43 @@ type Step = [account: DemoAccount, method: 'GET' | 'POST' | 'PUT', path: string,
 const STEPS: Step[] = [
   ['teacher', 'GET', '/classes'],
   ['teacher', 'GET', `/attendance/classes/1?day=${DAY}`],
-  ['teacher', 'POST', '/attendance/register', { class_id: 1, date: DAY, default: 'P', exceptions: { '7': 'A' } }],
-  ['teacher', 'POST', '/attendance/register', { class_id: 1, date: 'soon', default: 'P', exceptions: {} }],
-  ['teacher', 'POST', '/attendance/register', { class_id: 2, date: DAY, default: 'P', exceptions: {} }],
+  [
+    'teacher',
+    'POST',
+    '/attendance/register',
+    { class_id: 1, date: DAY, default: 'P', exceptions: { '7': 'A' } },
+  ],
+  [
+    'teacher',
+    'POST',
+    '/attendance/register',
+    { class_id: 1, date: 'soon', default: 'P', exceptions: {} },
+  ],
+  [
+    'teacher',
+    'POST',
+    '/attendance/register',
+    { class_id: 2, date: DAY, default: 'P', exceptions: {} },
+  ],
   ['teacher', 'GET', '/homework'],
-  ['teacher', 'POST', '/homework', { class_id: 1, subject: 'Tajweed', title: 'Read', description: '', due_at: '2026-03-10T09:00:00' }],
-  ['teacher', 'POST', '/homework', { class_id: 1, subject: 'Tajweed', title: 'Read', due_at: 'later' }],
+  [
+    'teacher',
+    'POST',
+    '/homework',
+    {
+      class_id: 1,
+      subject: 'Tajweed',
+      title: 'Read',
+      description: '',
+      due_at: '2026-03-10T09:00:00',
+    },
+  ],
+  [
+    'teacher',
+    'POST',
+    '/homework',
+    { class_id: 1, subject: 'Tajweed', title: 'Read', due_at: 'later' },
+  ],
   ['teacher', 'GET', '/hifz/pending'],
   ['teacher', 'GET', '/timetable/classes/1/week'],
   ['teacher', 'GET', `/timetable/classes/1/changes?day=${DAY}`],
@@ -57,13 +88,21 @@ const STEPS: Step[] = [
 
 type Outcome = { answer: unknown } | { error: string };
 
-async function onDemo(demo: DemoApiClient, tokens: Map<DemoAccount, [string, string]>, step: Step): Promise<Outcome> {
+async function onDemo(
+  demo: DemoApiClient,
+  tokens: Map<DemoAccount, [string, string]>,
+  step: Step,
+): Promise<Outcome> {
   const [account, method, path, body] = step;
   const [access, refresh] = tokens.get(account)!;
   await demo.tokenStore.save(access, refresh);
   try {
     const answer =
-      method === 'GET' ? await demo.get(path) : method === 'POST' ? await demo.post(path, body) : await demo.put(path, body);
+      method === 'GET'
+        ? await demo.get(path)
+        : method === 'POST'
+          ? await demo.post(path, body)
+          : await demo.put(path, body);
     return { answer: JSON.parse(JSON.stringify(answer)) };
   } catch (error) {
     if (error instanceof ApiError) return { error: error.message };
@@ -95,7 +134,10 @@ describe('the rules answer the same over HTTP as in the demo school', () => {
     for (const step of STEPS) {
       const [account, method, path, body] = step;
       const expected = await onDemo(demo, demoTokens, step);
-      const got = await server.call(method, `/api/v1${path}`, { token: serverTokens.get(account), body });
+      const got = await server.call(method, `/api/v1${path}`, {
+        token: serverTokens.get(account),
+        body,
+      });
       const outcome: Outcome = got.status < 400 ? { answer: got.body } : { error: got.body.detail };
       expect(outcome, `${account} ${method} ${path}`).toEqual(expected);
     }

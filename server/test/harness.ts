@@ -22,7 +22,12 @@ export interface TestServer {
   call(
     method: string,
     apiPath: string,
-    options?: { token?: string | null; body?: unknown; cookie?: string; headers?: Record<string, string> },
+    options?: {
+      token?: string | null;
+      body?: unknown;
+      cookie?: string;
+      headers?: Record<string, string>;
+    },
   ): Promise<Answer>;
   signIn(account: DemoAccount, userAgent?: string): Promise<{ token: string; cookie: string }>;
   stop(): Promise<void>;
@@ -66,7 +71,8 @@ export interface StartOptions {
 
 /** A server on a free port over a fresh data folder (and a fresh PostgreSQL database). */
 export async function startServer(options: StartOptions = {}): Promise<TestServer> {
-  const dataDir = options.reuse?.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'sabilora-test-'));
+  const dataDir =
+    options.reuse?.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'sabilora-test-'));
   const database = options.reuse ? null : await freshDatabase();
   const databaseUrl = options.reuse ? options.reuse.databaseUrl : (database?.url ?? null);
   const settings = readSettings({

@@ -49,7 +49,9 @@ describe('sign-in and sessions', () => {
     expect(Object.keys(first.body)).toEqual(['access_token']);
     const next = refreshCookieOf(first)!;
     expect(next).not.toBe(cookie);
-    expect((await s.call('GET', '/api/v1/auth/me', { token: first.body.access_token })).status).toBe(200);
+    expect(
+      (await s.call('GET', '/api/v1/auth/me', { token: first.body.access_token })).status,
+    ).toBe(200);
 
     const replay = await s.call('POST', '/api/v1/auth/refresh', { cookie });
     expect(replay.status).toBe(401);
@@ -64,7 +66,9 @@ describe('sign-in and sessions', () => {
 
   it('refreshes from a body token for clients without cookies, and refuses unknown tokens', async () => {
     const { cookie } = await s.signIn('student');
-    const answer = await s.call('POST', '/api/v1/auth/refresh', { body: { refresh_token: cookie } });
+    const answer = await s.call('POST', '/api/v1/auth/refresh', {
+      body: { refresh_token: cookie },
+    });
     expect(answer.status).toBe(200);
     expect(typeof answer.body.refresh_token).toBe('string');
     for (const opts of [{ cookie: 'made-up' }, {}]) {
@@ -78,40 +82,67 @@ describe('sign-in and sessions', () => {
     const out = await s.call('POST', '/api/v1/auth/logout', { token, cookie });
     expect(out.body).toEqual({ ok: true });
     expect(refreshCookieOf(out)).toBe('');
-    expect((await s.call('GET', '/api/v1/auth/me', { token })).body.detail).toBe('Please sign in again.');
+    expect((await s.call('GET', '/api/v1/auth/me', { token })).body.detail).toBe(
+      'Please sign in again.',
+    );
     expect((await s.call('POST', '/api/v1/auth/refresh', { cookie })).status).toBe(401);
   });
 
   it('lists the real sessions with their device, and a new password ends every other one', async () => {
-    const phone = await s.signIn('parent', 'Mozilla/5.0 (Linux; Android 14; Pixel 7) Chrome/130.0 Mobile Safari/537.36');
-    const laptop = await s.signIn('parent', 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) Firefox/131.0');
+    const phone = await s.signIn(
+      'parent',
+      'Mozilla/5.0 (Linux; Android 14; Pixel 7) Chrome/130.0 Mobile Safari/537.36',
+    );
+    const laptop = await s.signIn(
+      'parent',
+      'Mozilla/5.0 (Windows NT 10.0; Win64; x64) Firefox/131.0',
+    );
     const list = await s.call('GET', '/api/v1/me/sessions', { token: phone.token });
-    expect(list.body[0]).toMatchObject({ device: 'Android - Chrome', current: true, last_seen: 'Now' });
+    expect(list.body[0]).toMatchObject({
+      device: 'Android - Chrome',
+      current: true,
+      last_seen: 'Now',
+    });
     expect(list.body.map((d: { device: string }) => d.device)).toContain('Windows - Firefox');
 
-    const change = (body: unknown) => s.call('POST', '/api/v1/auth/change-password', { token: phone.token, body });
-    expect((await change({ current_password: 'nope', new_password: 'better-2027' })).body.detail).toBe(
-      'The current password is not correct.',
+    const change = (body: unknown) =>
+      s.call('POST', '/api/v1/auth/change-password', { token: phone.token, body });
+    expect(
+      (await change({ current_password: 'nope', new_password: 'better-2027' })).body.detail,
+    ).toBe('The current password is not correct.');
+    expect((await change({ current_password: 'family-2026', new_password: '123' })).status).toBe(
+      400,
     );
-    expect((await change({ current_password: 'family-2026', new_password: '123' })).status).toBe(400);
-    expect((await change({ current_password: 'family-2026', new_password: 'better-2027' })).status).toBe(200);
+    expect(
+      (await change({ current_password: 'family-2026', new_password: 'better-2027' })).status,
+    ).toBe(200);
 
     expect((await s.call('GET', '/api/v1/auth/me', { token: laptop.token })).status).toBe(401);
-    expect((await s.call('POST', '/api/v1/auth/refresh', { cookie: laptop.cookie })).status).toBe(401);
+    expect((await s.call('POST', '/api/v1/auth/refresh', { cookie: laptop.cookie })).status).toBe(
+      401,
+    );
     expect((await s.call('GET', '/api/v1/auth/me', { token: phone.token })).status).toBe(200);
-    const old = await s.call('POST', '/api/v1/auth/login', { body: { login: 'parent', password: 'family-2026' } });
+    const old = await s.call('POST', '/api/v1/auth/login', {
+      body: { login: 'parent', password: 'family-2026' },
+    });
     expect(old.status).toBe(401);
-    const fresh = await s.call('POST', '/api/v1/auth/login', { body: { login: 'parent', password: 'better-2027' } });
+    const fresh = await s.call('POST', '/api/v1/auth/login', {
+      body: { login: 'parent', password: 'better-2027' },
+    });
     expect(fresh.status).toBe(200);
   });
 
   it('limits failed sign-ins per account, whether or not the account exists', async () => {
     for (const login of ['teacher', 'ghost']) {
       for (let i = 0; i < 3; i++) {
-        const wrong = await s.call('POST', '/api/v1/auth/login', { body: { login, password: 'guess' } });
+        const wrong = await s.call('POST', '/api/v1/auth/login', {
+          body: { login, password: 'guess' },
+        });
         expect(wrong.status).toBe(401);
       }
-      const blocked = await s.call('POST', '/api/v1/auth/login', { body: { login, password: 'ustadh-2026' } });
+      const blocked = await s.call('POST', '/api/v1/auth/login', {
+        body: { login, password: 'ustadh-2026' },
+      });
       expect(blocked.status).toBe(429);
       expect(blocked.body.detail).toBe('Too many sign-in attempts. Try again in 15 minutes.');
     }
@@ -127,8 +158,13 @@ describe('sign-in limit per client address', () => {
       for (const login of ['a', 'b', 'c', 'd']) {
         await s.call('POST', '/api/v1/auth/login', { body: { login, password: 'x' } });
       }
-      const answer = await s.call('POST', '/api/v1/auth/login', { body: { login: 'admin', password: 'office-2026' } });
-      expect([answer.status, answer.body.detail]).toEqual([429, 'Too many sign-in attempts. Try again in 15 minutes.']);
+      const answer = await s.call('POST', '/api/v1/auth/login', {
+        body: { login: 'admin', password: 'office-2026' },
+      });
+      expect([answer.status, answer.body.detail]).toEqual([
+        429,
+        'Too many sign-in attempts. Try again in 15 minutes.',
+      ]);
     } finally {
       await s.stop();
     }

@@ -140,7 +140,9 @@ export class Accounts {
           .executeTakeFirst()
       : undefined;
     this.decoy ??= this.hashPassword(newToken());
-    const ok = await verify(stored?.password_hash ?? (await this.decoy), password).catch(() => false);
+    const ok = await verify(stored?.password_hash ?? (await this.decoy), password).catch(
+      () => false,
+    );
     if (!user || !stored || !ok) {
       const at = this.clock();
       const expired = new Date(at.getTime() - minutes(this.settings.loginWindowMinutes));
@@ -230,42 +232,45 @@ export class Accounts {
    */
   async refresh(refreshToken: string): Promise<SessionTokens> {
     const now = this.clock();
-    return this.db.transaction().execute(async (trx) => {
-      const { rows } = await sql<{
-        session_id: string;
-        used_at: Date | null;
-        expires_at: Date;
-        ended_at: Date | null;
-        session_expires: Date;
-      }>`select t.session_id, t.used_at, t.expires_at, s.ended_at, s.expires_at as session_expires
+    return this.db
+      .transaction()
+      .execute(async (trx) => {
+        const { rows } = await sql<{
+          session_id: string;
+          used_at: Date | null;
+          expires_at: Date;
+          ended_at: Date | null;
+          session_expires: Date;
+        }>`select t.session_id, t.used_at, t.expires_at, s.ended_at, s.expires_at as session_expires
          from session_tokens t join sessions s on s.id = t.session_id
          where t.hash = ${tokenHash(refreshToken)} and t.kind = 'refresh'
          for update`.execute(trx);
-      const token = rows[0];
-      if (!token || token.ended_at !== null) throw new HttpError(401, SESSION_ENDED);
-      if (token.used_at !== null) {
-        await endSession(trx, token.session_id, now);
-        return null;
-      }
-      if (new Date(token.expires_at) <= now || new Date(token.session_expires) <= now) {
-        throw new HttpError(401, SESSION_ENDED);
-      }
-      await trx
-        .updateTable('session_tokens')
-        .set({ used_at: now })
-        .where('hash', '=', tokenHash(refreshToken))
-        .execute();
-      await trx
-        .updateTable('sessions')
-        .set({ last_seen_at: now })
-        .where('id', '=', token.session_id)
-        .execute();
-      return this.issue(token.session_id, trx);
-    }).then((tokens) => {
-      // The session's end is committed before the refusal goes out.
-      if (tokens === null) throw new HttpError(401, SESSION_ENDED);
-      return tokens;
-    });
+        const token = rows[0];
+        if (!token || token.ended_at !== null) throw new HttpError(401, SESSION_ENDED);
+        if (token.used_at !== null) {
+          await endSession(trx, token.session_id, now);
+          return null;
+        }
+        if (new Date(token.expires_at) <= now || new Date(token.session_expires) <= now) {
+          throw new HttpError(401, SESSION_ENDED);
+        }
+        await trx
+          .updateTable('session_tokens')
+          .set({ used_at: now })
+          .where('hash', '=', tokenHash(refreshToken))
+          .execute();
+        await trx
+          .updateTable('sessions')
+          .set({ last_seen_at: now })
+          .where('id', '=', token.session_id)
+          .execute();
+        return this.issue(token.session_id, trx);
+      })
+      .then((tokens) => {
+        // The session's end is committed before the refusal goes out.
+        if (tokens === null) throw new HttpError(401, SESSION_ENDED);
+        return tokens;
+      });
   }
 
   /** The caller an access token names, or null when it names no live session. */

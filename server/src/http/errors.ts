@@ -24,7 +24,10 @@ export function statusOf(error: ApiError): number {
   const text = error.message;
   if (text === SIGN_IN_AGAIN) return 401;
   if (text === NOT_ALLOWED) return 403;
-  if (/^No [\w -]+ with id [^ ]+\.$/.test(text) || /^Unknown [\w -]+: ".*" is not a number\.$/.test(text)) {
+  if (
+    /^No [\w -]+ with id [^ ]+\.$/.test(text) ||
+    /^Unknown [\w -]+: ".*" is not a number\.$/.test(text)
+  ) {
     return 404;
   }
   return 400;

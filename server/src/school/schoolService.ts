@@ -75,9 +75,7 @@ export class SchoolService {
    * One transaction: the rule, then whatever else must commit with it (a
    * stored file's record, for example).
    */
-  write<T>(
-    rule: (school: ServerSchool, trx: Transaction<Database>) => T | Promise<T>,
-  ): Promise<T> {
+  write<T>(rule: (school: ServerSchool, trx: Transaction<Database>) => T | Promise<T>): Promise<T> {
     // Writes of one process go one at a time; other processes wait on the row lock.
     const turn = this.writing.then(() => this.writeNow(rule));
     this.writing = turn.catch(() => {});
@@ -126,7 +124,9 @@ export class SchoolService {
 
 async function readVersion(db: Db, lock: boolean): Promise<number | undefined> {
   const query = lock
-    ? sql<{ version: number }>`select version::int as version from school_version where id = 1 for update`
+    ? sql<{
+        version: number;
+      }>`select version::int as version from school_version where id = 1 for update`
     : sql<{ version: number }>`select version::int as version from school_version where id = 1`;
   const { rows } = await query.execute(db);
   return rows[0]?.version;
@@ -149,7 +149,9 @@ async function writeRows(db: Db, upserts: readonly Row[], deletes: readonly Row[
       .insertInto('school_rows')
       .values(upserts.slice(i, i + BATCH).map((r) => ({ ...r })))
       .onConflict((oc) =>
-        oc.columns(['collection', 'position']).doUpdateSet((eb) => ({ data: eb.ref('excluded.data') })),
+        oc
+          .columns(['collection', 'position'])
+          .doUpdateSet((eb) => ({ data: eb.ref('excluded.data') })),
       )
       .execute();
   }
