@@ -7,7 +7,13 @@ const settings = readSettings();
 try {
   const { app } = await createSchoolServer(settings);
   app.log.info({ settings: describeSettings(settings) }, 'settings');
-  await app.listen({ port: settings.port, host: settings.host });
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    // The port is taken, for example: the database and its lock are let go before the error shows.
+    await app.close();
+    throw error;
+  }
   const shown = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   console.log(`Sabilora is running at http://${shown}:${settings.port}/`);
 
