@@ -125,7 +125,10 @@ export default defineConfig({
     },
   },
   test: {
-    reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
+    reporters: [
+      'default',
+      ['json', { outputFile: process.env.VITEST_REPORT ?? 'reports/vitest.json' }],
+    ],
     projects: [
       {
         extends: true,
