@@ -26,7 +26,11 @@ function preferencesWithCopy(): PreferencesStore {
 const storedAt = new Date(2026, 2, 2, 14, 5, 9, 120);
 
 /** A client whose session belongs to user 7. */
-async function clientOf7(preferences: PreferencesStore, baseUrl: string, receiveTimeoutMs?: number) {
+async function clientOf7(
+  preferences: PreferencesStore,
+  baseUrl: string,
+  receiveTimeoutMs?: number,
+) {
   const client = new ApiClient({ preferences, baseUrl, receiveTimeoutMs });
   await client.responseCache.openFor(7);
   return client;
