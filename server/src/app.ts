@@ -18,7 +18,19 @@ import { openDatabase, type OpenDatabase } from './db/database';
 import { acceptedType, folderStorage, type FileStorage } from './files/storage';
 import { bodyMap, splitApiPath } from './http/apiPath';
 import { contentSecurityPolicy } from './http/csp';
-import { HttpError, notAvailable, SESSION_ENDED, SIGN_IN_AGAIN, statusOf } from './http/errors';
+import {
+  DATABASE_AWAY,
+  HttpError,
+  isDatabaseAway,
+  notAvailable,
+  SESSION_ENDED,
+  SIGN_IN_AGAIN,
+  statusOf,
+} from './http/errors';
+import { databaseRateLimitStore } from './http/rateLimitStore';
+import { LiveHub } from './live/liveHub';
+import { registerLiveRoutes } from './live/liveRoutes';
+import { liveEventsBetween } from '../../src/demo/liveEvents';
 import { SchoolService } from './school/schoolService';
 import type { ServerSettings } from './settings';
 
@@ -31,6 +43,7 @@ export interface SchoolServer {
   readonly school: SchoolService;
   readonly accounts: Accounts;
   readonly database: OpenDatabase;
+  readonly live: LiveHub;
 }
 
 export interface ServerOptions {
@@ -83,19 +96,29 @@ export async function createSchoolServer(
   });
   let school: SchoolService;
   let accounts: Accounts;
+  let live: LiveHub;
   try {
+    live = await LiveHub.open(database.db, { log: app.log, databaseUrl: settings.databaseUrl });
     school = await SchoolService.open(database.db, {
       emailDomain: settings.school.emailDomain,
       clock,
+      // The live events come from what each write changed, in its own transaction.
+      onChange: ({ before, after, collections }, trx) =>
+        live.record(trx, liveEventsBetween(before, after, collections)),
+      onCommit: () => live.committed(),
     });
     accounts = new Accounts(database.db, settings, clock);
     await accounts.ensureInitialPasswords(await school.current());
   } catch (error) {
+    await (live as LiveHub | undefined)?.close();
     await database.close();
     throw error;
   }
   const storage = options.storage ?? folderStorage(path.join(settings.dataDir, 'files'));
-  app.addHook('onClose', () => database.close());
+  app.addHook('onClose', async () => {
+    await live.close();
+    await database.close();
+  });
 
   // The rules, registered exactly as the demo school registers them.
   const routes = new RouteTable();
@@ -127,6 +150,8 @@ export async function createSchoolServer(
     max: settings.apiRateLimit,
     timeWindow: '1 minute',
     allowList: (request) => !request.url.startsWith('/api/'),
+    // Several processes on one PostgreSQL count together; the embedded database has one process.
+    ...(database.kind === 'postgres' ? { store: databaseRateLimitStore(database.db) } : {}),
     errorResponseBuilder: () =>
       new HttpError(429, 'Too many requests. Please wait a minute and try again.'),
   });
@@ -173,6 +198,10 @@ export async function createSchoolServer(
           : (e.message ?? 'The request was refused.');
       return reply.status(e.statusCode).send({ detail });
     }
+    if (isDatabaseAway(error)) {
+      request.log.warn({ err: error }, 'database unreachable');
+      return reply.status(503).header('Retry-After', '5').send({ detail: DATABASE_AWAY });
+    }
     request.log.error({ err: error }, 'request failed');
     return reply
       .status(500)
@@ -211,6 +240,14 @@ export async function createSchoolServer(
       secure: !isLocalHost(request.hostname),
       path: AUTH_PATH,
     });
+
+  registerLiveRoutes(app, {
+    hub: live,
+    accounts,
+    db: database.db,
+    heartbeatMs: settings.liveHeartbeatSeconds * 1000,
+    clock,
+  });
 
   app.get('/healthz', async () => {
     await school.current();
@@ -434,7 +471,7 @@ export async function createSchoolServer(
   }
 
   await serveApp(app, settings.appDir);
-  return { app, school, accounts, database };
+  return { app, school, accounts, database, live };
 }
 
 function tooLarge(settings: ServerSettings, fileName?: string): string {

@@ -23,6 +23,8 @@ export interface ServerSettings {
   /** Requests per minute per client address to the whole API. */
   readonly apiRateLimit: number;
   readonly logLevel: string;
+  /** How often an open live stream sends a keep-alive and checks its session. */
+  readonly liveHeartbeatSeconds: number;
   /** Behind a reverse proxy, its X-Forwarded-For names the client. */
   readonly trustProxy: boolean;
   /** The initial passwords of the four sign-in accounts and the e-mail domain of the sample school. */
@@ -65,6 +67,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     loginWindowMinutes: positive(env, 'LOGIN_WINDOW_MINUTES', 15),
     apiRateLimit: Math.floor(positive(env, 'API_RATE_LIMIT', 600)),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
+    liveHeartbeatSeconds: positive(env, 'LIVE_HEARTBEAT_SECONDS', 25),
     trustProxy: text(env, 'TRUST_PROXY', '') === '1',
     school: readDemoSettings(env),
   });

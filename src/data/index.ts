@@ -18,3 +18,9 @@ export {
   type PreferenceValue,
 } from './PreferencesStore';
 export { createOnlineStatus, type ConnectivityWindow, type OnlineStatus } from './onlineStatus';
+export {
+  parseLiveEvent,
+  type AddressedEvent,
+  type DeliveredEvent,
+  type LiveEvent,
+} from './live/liveEvent';

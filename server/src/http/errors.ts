@@ -35,3 +35,22 @@ export function statusOf(error: ApiError): number {
 
 export const notAvailable = (method: string, path: string) =>
   new HttpError(404, `Not available (${method} ${path})`);
+
+export const DATABASE_AWAY =
+  'The school server cannot reach its database just now. Please try again in a moment.';
+
+/**
+ * Whether an error means the database could not be reached (it is down,
+ * restarting or the connection was cut), as opposed to a query it refused.
+ */
+export function isDatabaseAway(error: unknown): boolean {
+  const e = error as { code?: unknown; message?: unknown } | null;
+  const code = typeof e?.code === 'string' ? e.code : '';
+  if (/^(ECONNREFUSED|ECONNRESET|EPIPE|ETIMEDOUT|ENOTFOUND|EAI_AGAIN)$/.test(code)) return true;
+  // 08: connection exceptions; 57P01-57P03: the server is shutting down or starting.
+  if (/^(08|57P0[123])/.test(code)) return true;
+  const message = typeof e?.message === 'string' ? e.message : '';
+  return /Connection terminated|connection (?:is )?closed|timeout exceeded when trying to connect/i.test(
+    message,
+  );
+}

@@ -13,9 +13,20 @@ interface State {
   readonly rows: ReadonlyMap<string, Row>;
 }
 
+/** What a write changed: the school before and after, and the collections whose rows moved. */
+export interface SchoolChange {
+  readonly before: DemoStore;
+  readonly after: DemoStore;
+  readonly collections: ReadonlySet<string>;
+}
+
 export interface SchoolOptions {
   readonly emailDomain: string;
   readonly clock: () => Date;
+  /** Runs in the write's transaction once its rows are written (the live events are recorded here). */
+  readonly onChange?: (change: SchoolChange, trx: Transaction<Database>) => Promise<void>;
+  /** Runs once a write that changed something has committed. */
+  readonly onCommit?: () => void;
 }
 
 const BATCH = 400;
@@ -86,6 +97,7 @@ export class SchoolService {
     rule: (school: ServerSchool, trx: Transaction<Database>) => T | Promise<T>,
   ): Promise<T> {
     let next: State | null = null;
+    let wrote = false;
     const result = await this.db.transaction().execute(async (trx) => {
       const version = await readVersion(trx, true);
       if (version === undefined) throw new Error('The school has not been created.');
@@ -97,6 +109,9 @@ export class SchoolService {
       const { upserts, deletes } = diffRows(base.rows, rows);
       if (upserts.length === 0 && deletes.length === 0) return answer;
       await writeRows(trx, upserts, deletes);
+      wrote = true;
+      const collections = new Set([...upserts, ...deletes].map((r) => r.collection));
+      await this.options.onChange?.({ before: base.store, after: store, collections }, trx);
       await trx
         .updateTable('school_version')
         .set({ version: version + 1 })
@@ -106,6 +121,7 @@ export class SchoolService {
       return answer;
     });
     if (next !== null && (next as State).version >= this.state.version) this.state = next;
+    if (wrote) this.options.onCommit?.();
     return result;
   }
 

@@ -1,0 +1,121 @@
+import { AT } from '../../src/demo/testing';
+import { startServer, type TestServer } from './harness';
+import { change, openStream } from './streams';
+
+const register = (absent: number[]) => ({
+  class_id: 1,
+  date: '2026-03-04',
+  exceptions: Object.fromEntries(absent.map((id) => [String(id), 'A'])),
+});
+
+describe('live events', () => {
+  let s: TestServer;
+  const tokens: Record<string, string> = {};
+  beforeAll(async () => {
+    s = await startServer({ clock: AT.wednesday, env: { LIVE_HEARTBEAT_SECONDS: '0.05' } });
+    for (const who of ['student', 'parent', 'teacher', 'admin'] as const) {
+      tokens[who] = (await s.signIn(who)).token;
+    }
+  });
+  afterAll(() => s.stop());
+
+  it('carries each write to the streams of the users it concerns, and to nobody else', async () => {
+    const streams = Object.fromEntries(
+      await Promise.all(
+        Object.entries(tokens).map(async ([who, token]) => [who, await openStream(s.url, token)]),
+      ),
+    );
+    try {
+      for (const stream of Object.values(streams)) await stream.next((m) => m.event === 'ready');
+
+      // The register: the absent pupil's parent is told, the office's overview and the pupil's days move.
+      const saved = await s.call('POST', '/api/v1/attendance/register', {
+        token: tokens.teacher,
+        body: register([7]),
+      });
+      expect(saved.body).toEqual({ saved: true, parents_notified: 1 });
+      await streams.parent.next(change('notifications'));
+      const seen = await streams.admin.next(change('register'));
+      expect(JSON.parse(seen.data)).toMatchObject({ type: 'register', class_id: 1 });
+      expect(JSON.parse(seen.data).student_ids).toContain(7);
+      await streams.student.next(change('register'));
+
+      // A message reaches the other side of the conversation only.
+      await s.call('POST', '/api/v1/threads/1/messages', {
+        token: tokens.teacher,
+        body: { text: 'See you tomorrow' },
+      });
+      expect(JSON.parse((await streams.parent.next(change('thread'))).data)).toEqual({
+        type: 'thread',
+        thread_id: 1,
+      });
+
+      // An urgent timetable change: the class's pupils and parents, not the office.
+      await s.call('POST', '/api/v1/timetable/changes', {
+        token: tokens.teacher,
+        body: { slot_id: 1031, date: '2026-03-04', change_type: 'cancelled', note: 'Ill' },
+      });
+      await streams.student.next(change('timetable'));
+      await streams.parent.next(change('timetable'));
+      // A read that changes nothing raises nothing; the office's next event is its own.
+      await s.call('GET', '/api/v1/classes', { token: tokens.admin });
+      await s.call('POST', '/api/v1/notifications/read-all', { token: tokens.admin });
+      const next = await streams.admin.next((m) => m.event === 'change');
+      expect(JSON.parse(next.data)).toEqual({ type: 'notifications' });
+      expect(streams.admin.messages.some(change('thread'))).toBe(false);
+      expect(streams.admin.messages.some(change('timetable'))).toBe(false);
+    } finally {
+      for (const stream of Object.values(streams)) stream.close();
+    }
+  });
+
+  it('resumes after a dropped connection with exactly the events it missed', async () => {
+    // Left open on purpose until the end: a closing server ends the streams it still has.
+    const first = await openStream(s.url, tokens.parent!);
+    await first.next((m) => m.event === 'ready');
+    await s.call('POST', '/api/v1/attendance/register', {
+      token: tokens.teacher,
+      body: register([]),
+    });
+    const before = await first.next(change('register'));
+    const dropped = await openStream(s.url, tokens.parent!);
+    dropped.close();
+
+    // While it is away: a message and another register.
+    await s.call('POST', '/api/v1/threads/1/messages', {
+      token: tokens.teacher,
+      body: { text: 'While you were away' },
+    });
+    await s.call('POST', '/api/v1/attendance/register', {
+      token: tokens.teacher,
+      body: register([7]),
+    });
+
+    const again = await openStream(s.url, tokens.parent!, before.lastEventId);
+    try {
+      const ready = await again.next((m) => m.event === 'ready');
+      const missed = again.messages.filter((m) => m.event === 'change').map((m) => JSON.parse(m.data).type);
+      expect(missed).toEqual(['thread', 'notifications', 'register']);
+      const ids = again.messages.filter((m) => m.event === 'change').map((m) => Number(m.lastEventId));
+      expect(ids.every((id) => id > Number(before.lastEventId))).toBe(true);
+      expect(Number(ready.lastEventId)).toBe(ids.at(-1));
+    } finally {
+      again.close();
+    }
+
+    // An id this database never gave out: the stream says to load everything again.
+    const stale = await openStream(s.url, tokens.parent!, '999999999');
+    await stale.next((m) => m.event === 'reset');
+    stale.close();
+  });
+
+  it('needs a session, and ends when the session ends', async () => {
+    const refused = await fetch(`${s.url}/api/v1/events`);
+    expect(refused.status).toBe(401);
+    const { token } = await s.signIn('parent');
+    const stream = await openStream(s.url, token);
+    await stream.next((m) => m.event === 'ready');
+    await s.call('POST', '/api/v1/auth/logout', { token });
+    await stream.ended;
+  });
+});

@@ -1,0 +1,114 @@
+import type { AddressedEvent } from '../data';
+import type { DemoStore, DemoUser } from './store';
+
+type Collection = keyof DemoStore;
+
+const text = (value: unknown) =>
+  JSON.stringify(value, (_key, v: unknown) => (v instanceof Map ? [...v] : v));
+
+/** Keys whose values differ between two maps (present in one only counts). */
+function changedKeys<K, V>(
+  before: ReadonlyMap<K, V>,
+  after: ReadonlyMap<K, V>,
+  differ: (a: V | undefined, b: V | undefined) => boolean,
+): K[] {
+  const keys = new Set([...before.keys(), ...after.keys()]);
+  return [...keys].filter((key) => differ(before.get(key), after.get(key)));
+}
+
+const byId = <T extends { id: number }>(list: readonly T[]) => new Map(list.map((x) => [x.id, x]));
+
+function groupBy<T>(list: readonly T[], key: (item: T) => number): Map<number, T[]> {
+  const groups = new Map<number, T[]>();
+  for (const item of list) {
+    const k = key(item);
+    let group = groups.get(k);
+    if (!group) groups.set(k, (group = []));
+    group.push(item);
+  }
+  return groups;
+}
+
+const known = (ids: readonly (number | null | undefined)[]) => [
+  ...new Set(ids.filter((id): id is number => typeof id === 'number')),
+];
+
+/**
+ * The events one write raised, from what it changed in the school, so no rule
+ * has to announce anything itself. `changed` names the collections the write
+ * touched when the caller knows them (the server does, from its changed rows).
+ */
+export function liveEventsBetween(
+  before: DemoStore,
+  after: DemoStore,
+  changed?: ReadonlySet<string>,
+): AddressedEvent[] {
+  const touched = (name: Collection) => changed === undefined || changed.has(name);
+  const events: AddressedEvent[] = [];
+  const users = byId(after.users);
+  const pupilsOf = (classId: number) =>
+    after.users.filter((u) => u.role === 'student' && u.class_id === classId);
+  const family = (pupils: readonly DemoUser[]) =>
+    known([...pupils.map((p) => p.id), ...pupils.map((p) => p.parent_id)]);
+
+  if (touched('notifications')) {
+    const userIds = changedKeys(
+      before.notifications,
+      after.notifications,
+      (a, b) => text(a ?? []) !== text(b ?? []),
+    );
+    for (const userId of userIds) events.push({ userIds: [userId], event: { type: 'notifications' } });
+  }
+
+  if (touched('threads')) {
+    const threads = byId(after.threads);
+    const ids = changedKeys(
+      byId(before.threads),
+      threads,
+      (a, b) => (a?.messages.length ?? 0) !== (b?.messages.length ?? 0),
+    );
+    for (const id of ids) {
+      const thread = threads.get(id);
+      if (!thread) continue;
+      events.push({
+        userIds: known([thread.parent_id, thread.teacher_id]),
+        event: { type: 'thread', thread_id: id },
+      });
+    }
+  }
+
+  if (touched('timetableChanges')) {
+    const classIds = changedKeys(
+      groupBy(before.timetableChanges, (c) => c.class_id),
+      groupBy(after.timetableChanges, (c) => c.class_id),
+      (a, b) => text(a ?? []) !== text(b ?? []),
+    );
+    for (const classId of classIds) {
+      const teacher = after.classes.find((c) => c.id === classId)?.teacher_id;
+      events.push({
+        userIds: known([...family(pupilsOf(classId)), teacher]),
+        event: { type: 'timetable', class_id: classId },
+      });
+    }
+  }
+
+  if (touched('attendance')) {
+    const studentIds = changedKeys(
+      before.attendance,
+      after.attendance,
+      (a, b) => text(a ?? new Map()) !== text(b ?? new Map()),
+    );
+    const pupils = studentIds
+      .map((id) => users.get(id))
+      .filter((u): u is DemoUser => u !== undefined && u.class_id !== null);
+    const office = after.users.filter((u) => u.role === 'admin').map((u) => u.id);
+    for (const [classId, members] of groupBy(pupils, (p) => p.class_id!)) {
+      const teacher = after.classes.find((c) => c.id === classId)?.teacher_id;
+      events.push({
+        userIds: known([...office, teacher, ...family(members)]),
+        event: { type: 'register', class_id: classId, student_ids: members.map((p) => p.id) },
+      });
+    }
+  }
+  return events;
+}
