@@ -96,9 +96,14 @@ export async function createSchoolServer(
   });
   let school: SchoolService;
   let accounts: Accounts;
-  let live: LiveHub;
+  const live = await LiveHub.open(database.db, {
+    log: app.log,
+    databaseUrl: settings.databaseUrl,
+  }).catch(async (error: unknown) => {
+    await database.close();
+    throw error;
+  });
   try {
-    live = await LiveHub.open(database.db, { log: app.log, databaseUrl: settings.databaseUrl });
     school = await SchoolService.open(database.db, {
       emailDomain: settings.school.emailDomain,
       clock,
@@ -110,7 +115,7 @@ export async function createSchoolServer(
     accounts = new Accounts(database.db, settings, clock);
     await accounts.ensureInitialPasswords(await school.current());
   } catch (error) {
-    await (live as LiveHub | undefined)?.close();
+    await live.close();
     await database.close();
     throw error;
   }

@@ -42,7 +42,7 @@ export function refreshCookieOf(answer: Answer): string | null {
   return null;
 }
 
-async function freshDatabase(): Promise<{ url: string; drop: () => Promise<void> } | null> {
+export async function freshDatabase(): Promise<{ url: string; drop: () => Promise<void> } | null> {
   if (!POSTGRES) return null;
   const name = `sabilora_test_${process.pid}_${Math.random().toString(36).slice(2, 10)}`;
   const admin = new pg.Client({ connectionString: POSTGRES });
@@ -58,6 +58,42 @@ async function freshDatabase(): Promise<{ url: string; drop: () => Promise<void>
       await c.connect();
       await c.query(`drop database if exists ${name} with (force)`);
       await c.end();
+    },
+  };
+}
+
+/** Calls and sign-ins against a server at url, in-process or not. */
+export function clientOf(url: string): Pick<TestServer, 'call' | 'signIn'> {
+  const call: TestServer['call'] = async (method, apiPath, opts = {}) => {
+    const headers: Record<string, string> = { ...opts.headers };
+    if (opts.token) headers.authorization = `Bearer ${opts.token}`;
+    if (opts.cookie !== undefined) headers.cookie = `${REFRESH_COOKIE}=${opts.cookie}`;
+    let body: string | FormData | undefined;
+    if (opts.body instanceof FormData) body = opts.body;
+    else if (opts.body !== undefined) {
+      body = typeof opts.body === 'string' ? opts.body : JSON.stringify(opts.body);
+      headers['content-type'] ??= 'application/json';
+    }
+    const response = await fetch(url + apiPath, { method, headers, body });
+    const text = await response.text();
+    let parsed: unknown = text;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // Not JSON: the text as it came.
+    }
+    return { status: response.status, body: parsed, headers: response.headers };
+  };
+
+  return {
+    call,
+    async signIn(account: DemoAccount, userAgent?: string) {
+      const answer = await call('POST', '/api/v1/auth/login', {
+        body: { login: account, password: demoSettings.passwords[account] },
+        headers: userAgent ? { 'user-agent': userAgent } : {},
+      });
+      if (answer.status !== 200) throw new Error(`Sign-in failed: ${JSON.stringify(answer.body)}`);
+      return { token: answer.body.access_token as string, cookie: refreshCookieOf(answer)! };
     },
   };
 }
@@ -88,40 +124,14 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
   if (address === null || typeof address === 'string') throw new Error('No port');
   const url = `http://127.0.0.1:${address.port}`;
 
-  const call: TestServer['call'] = async (method, apiPath, opts = {}) => {
-    const headers: Record<string, string> = { ...opts.headers };
-    if (opts.token) headers.authorization = `Bearer ${opts.token}`;
-    if (opts.cookie !== undefined) headers.cookie = `${REFRESH_COOKIE}=${opts.cookie}`;
-    let body: string | FormData | undefined;
-    if (opts.body instanceof FormData) body = opts.body;
-    else if (opts.body !== undefined) {
-      body = typeof opts.body === 'string' ? opts.body : JSON.stringify(opts.body);
-      headers['content-type'] ??= 'application/json';
-    }
-    const response = await fetch(url + apiPath, { method, headers, body });
-    const text = await response.text();
-    let parsed: unknown = text;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      // Not JSON: the text as it came.
-    }
-    return { status: response.status, body: parsed, headers: response.headers };
-  };
+  const { call, signIn } = clientOf(url);
 
   return {
     url,
     server,
     settings,
     call,
-    async signIn(account, userAgent) {
-      const answer = await call('POST', '/api/v1/auth/login', {
-        body: { login: account, password: demoSettings.passwords[account] },
-        headers: userAgent ? { 'user-agent': userAgent } : {},
-      });
-      if (answer.status !== 200) throw new Error(`Sign-in failed: ${JSON.stringify(answer.body)}`);
-      return { token: answer.body.access_token as string, cookie: refreshCookieOf(answer)! };
-    },
+    signIn,
     async stop() {
       await server.app.close();
       if (!options.reuse) {

@@ -1,6 +1,6 @@
 import { AT } from '../../src/demo/testing';
 import { startServer, type TestServer } from './harness';
-import { change, openStream } from './streams';
+import { change, openStream, type TestStream } from './streams';
 
 const register = (absent: number[]) => ({
   class_id: 1,
@@ -20,11 +20,9 @@ describe('live events', () => {
   afterAll(() => s.stop());
 
   it('carries each write to the streams of the users it concerns, and to nobody else', async () => {
-    const streams = Object.fromEntries(
-      await Promise.all(
-        Object.entries(tokens).map(async ([who, token]) => [who, await openStream(s.url, token)]),
-      ),
-    );
+    const streams: Record<string, TestStream> = {};
+    for (const [who, token] of Object.entries(tokens))
+      streams[who] = await openStream(s.url, token);
     try {
       for (const stream of Object.values(streams)) await stream.next((m) => m.event === 'ready');
 
@@ -34,18 +32,18 @@ describe('live events', () => {
         body: register([7]),
       });
       expect(saved.body).toEqual({ saved: true, parents_notified: 1 });
-      await streams.parent.next(change('notifications'));
-      const seen = await streams.admin.next(change('register'));
+      await streams.parent!.next(change('notifications'));
+      const seen = await streams.admin!.next(change('register'));
       expect(JSON.parse(seen.data)).toMatchObject({ type: 'register', class_id: 1 });
       expect(JSON.parse(seen.data).student_ids).toContain(7);
-      await streams.student.next(change('register'));
+      await streams.student!.next(change('register'));
 
       // A message reaches the other side of the conversation only.
       await s.call('POST', '/api/v1/threads/1/messages', {
         token: tokens.teacher,
         body: { text: 'See you tomorrow' },
       });
-      expect(JSON.parse((await streams.parent.next(change('thread'))).data)).toEqual({
+      expect(JSON.parse((await streams.parent!.next(change('thread'))).data)).toEqual({
         type: 'thread',
         thread_id: 1,
       });
@@ -55,15 +53,15 @@ describe('live events', () => {
         token: tokens.teacher,
         body: { slot_id: 1031, date: '2026-03-04', change_type: 'cancelled', note: 'Ill' },
       });
-      await streams.student.next(change('timetable'));
-      await streams.parent.next(change('timetable'));
+      await streams.student!.next(change('timetable'));
+      await streams.parent!.next(change('timetable'));
       // A read that changes nothing raises nothing; the office's next event is its own.
       await s.call('GET', '/api/v1/classes', { token: tokens.admin });
       await s.call('POST', '/api/v1/notifications/read-all', { token: tokens.admin });
-      const next = await streams.admin.next((m) => m.event === 'change');
+      const next = await streams.admin!.next((m) => m.event === 'change');
       expect(JSON.parse(next.data)).toEqual({ type: 'notifications' });
-      expect(streams.admin.messages.some(change('thread'))).toBe(false);
-      expect(streams.admin.messages.some(change('timetable'))).toBe(false);
+      expect(streams.admin!.messages.some(change('thread'))).toBe(false);
+      expect(streams.admin!.messages.some(change('timetable'))).toBe(false);
     } finally {
       for (const stream of Object.values(streams)) stream.close();
     }
@@ -94,9 +92,13 @@ describe('live events', () => {
     const again = await openStream(s.url, tokens.parent!, before.lastEventId);
     try {
       const ready = await again.next((m) => m.event === 'ready');
-      const missed = again.messages.filter((m) => m.event === 'change').map((m) => JSON.parse(m.data).type);
+      const missed = again.messages
+        .filter((m) => m.event === 'change')
+        .map((m) => JSON.parse(m.data).type);
       expect(missed).toEqual(['thread', 'notifications', 'register']);
-      const ids = again.messages.filter((m) => m.event === 'change').map((m) => Number(m.lastEventId));
+      const ids = again.messages
+        .filter((m) => m.event === 'change')
+        .map((m) => Number(m.lastEventId));
       expect(ids.every((id) => id > Number(before.lastEventId))).toBe(true);
       expect(Number(ready.lastEventId)).toBe(ids.at(-1));
     } finally {

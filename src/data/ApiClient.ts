@@ -16,6 +16,7 @@ import {
   type QueryMap,
 } from './ResponseCache';
 import { TokenStore } from './TokenStore';
+import { SseReader, type SseMessage } from './live/sse';
 import { mapError, mayAnswerFromCopy, type FailureKind, type TransportFailure } from './mapError';
 
 declare module 'axios' {
@@ -232,6 +233,53 @@ export class ApiClient {
       );
     } finally {
       idle.stop();
+    }
+  }
+
+  /**
+   * Reads the signed-in user's live events until the stream ends or signal
+   * aborts; rejects when it could not be opened or broke off. EventSource
+   * cannot send the bearer token, so the stream is read with fetch: the token
+   * travels in the Authorization header, never in the address. A refused
+   * token is refreshed once, as for any other call.
+   */
+  async readLiveStream(
+    lastEventId: string | null,
+    onMessage: (message: SseMessage) => void,
+    signal: AbortSignal,
+  ): Promise<void> {
+    for (let attempt = 0; ; attempt++) {
+      const token = await this.tokenStore.accessToken();
+      if (token === null) return;
+      const headers: Record<string, string> = {
+        Accept: 'text/event-stream',
+        Authorization: `Bearer ${token}`,
+      };
+      if (lastEventId !== null) headers['Last-Event-ID'] = lastEventId;
+      const response = await fetch(this.urlFor('/events'), { headers, signal, cache: 'no-store' });
+      if (response.status === 401 && attempt === 0) {
+        await response.body?.cancel();
+        // Unless a refresh for another call already replaced the token.
+        if ((await this.tokenStore.accessToken()) !== token) continue;
+        const outcome = await this.refreshTokens();
+        if (outcome.refreshed) continue;
+        if (outcome.ended) return;
+        throw outcome.failure;
+      }
+      const type = response.headers.get('content-type') ?? '';
+      if (!response.ok || !response.body || !type.startsWith('text/event-stream')) {
+        await response.body?.cancel();
+        throw new Error(`The live stream answered ${response.status}.`);
+      }
+      const reader = new SseReader(onMessage);
+      if (lastEventId !== null) reader.startFrom(lastEventId);
+      const decoder = new TextDecoder();
+      const body = response.body.getReader();
+      for (;;) {
+        const { done, value } = await body.read();
+        if (done) return;
+        reader.feed(decoder.decode(value, { stream: true }));
+      }
     }
   }
 

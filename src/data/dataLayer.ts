@@ -1,6 +1,8 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import type { ApiClient } from './ApiClient';
+import { LiveUpdates, type LiveEnvironment } from './live/liveUpdates';
+import { applyLiveEvent, liveEventsLost } from './queries/live';
 import { createQueryClient } from './queryClient';
 import type { User } from './records/user';
 import { createRepositories, type Repositories } from './repositories';
@@ -14,18 +16,42 @@ export interface DataLayer {
   readonly repositories: Repositories;
   readonly session: SessionController;
   readonly selection: SelectionStore;
+  /** The signed-in user's live stream: open while someone is signed in. */
+  readonly live: LiveUpdates;
 }
 
 // The query client is the one object React already carries for us (its own
 // provider), so the rest of the data layer hangs off it and needs no context here.
 const layers = new WeakMap<QueryClient, DataLayer>();
 
-export function createDataLayer(apiClient: ApiClient): DataLayer {
+export function createDataLayer(
+  apiClient: ApiClient,
+  liveEnvironment?: LiveEnvironment,
+): DataLayer {
   const queryClient = createQueryClient();
   const repositories = createRepositories(apiClient);
   const selection = createSelectionStore();
   const session = new SessionController(repositories.auth, queryClient, selection);
-  const layer: DataLayer = { apiClient, queryClient, repositories, session, selection };
+  const live = new LiveUpdates(
+    apiClient,
+    {
+      onEvent: (event) => void applyLiveEvent(queryClient, event),
+      onReset: () => void liveEventsLost(queryClient),
+    },
+    liveEnvironment,
+  );
+  // One stream per signed-in session: a new user gets a new one, sign-out closes it.
+  let streamUser: number | null = null;
+  session.store.subscribe((state) => {
+    // A session being built again (after verification, say) keeps its stream until it settles.
+    if (state.phase === 'loading') return;
+    const userId = state.phase === 'data' ? (state.user?.id ?? null) : null;
+    if (userId === streamUser) return;
+    live.stop();
+    streamUser = userId;
+    if (userId !== null) live.start();
+  });
+  const layer: DataLayer = { apiClient, queryClient, repositories, session, selection, live };
   layers.set(queryClient, layer);
   return layer;
 }

@@ -24,3 +24,4 @@ export {
   type DeliveredEvent,
   type LiveEvent,
 } from './live/liveEvent';
+export type { SseMessage } from './live/sse';

@@ -1,5 +1,6 @@
 import { ApiClient, type PostOptions, type QueryMap, type UploadProgress } from '../data/ApiClient';
 import { ApiError } from '../data/ApiError';
+import type { AddressedEvent, SseMessage } from '../data';
 import { createMemoryPreferences, type PreferencesStore } from '../data/PreferencesStore';
 import { notAvailable, parseIdSegment, RouteTable, type DemoRequest } from './routeTable';
 import { Latency } from './latency';
@@ -84,6 +85,15 @@ export class DemoApiClient extends ApiClient {
   private readonly uploadStepMs: number;
   /** Settles once the rules are registered and the sample school is seeded. */
   private schoolLoaded: Promise<void> | null = null;
+  private eventsOf: SchoolModules['liveEventsBetween'] | null = null;
+  /** The open live streams, and the recent events a stream that comes back may have missed. */
+  private readonly streams = new Set<{
+    userId: number;
+    cursor: number;
+    send: (m: SseMessage) => void;
+  }>();
+  private readonly recentEvents: { id: number; userId: number; data: string }[] = [];
+  private lastEventId = 0;
 
   constructor(options: DemoOptions = {}) {
     super({ preferences: options.preferences ?? createMemoryPreferences(), baseUrl: 'demo:' });
@@ -116,7 +126,8 @@ export class DemoApiClient extends ApiClient {
     return this.schoolLoaded;
   }
 
-  private install({ registerFamilies, seedSchool }: SchoolModules): void {
+  private install({ registerFamilies, seedSchool, liveEventsBetween }: SchoolModules): void {
+    this.eventsOf = liveEventsBetween;
     registerFamilies({
       routes: this.routes,
       sessions: this.sessions,
@@ -176,13 +187,9 @@ export class DemoApiClient extends ApiClient {
       .getAll('note')
       .filter((v): v is string => typeof v === 'string')
       .join('');
-    const result = this.uploadRule({
-      school: this.school,
-      segments,
-      caller: this.caller(),
-      note,
-      files,
-    });
+    const result = this.raisingEvents(() =>
+      this.uploadRule!({ school: this.school, segments, caller: this.caller(), note, files }),
+    );
     return result === undefined ? { ok: true } : result;
   }
 
@@ -244,9 +251,72 @@ export class DemoApiClient extends ApiClient {
       },
       id: (index, what) => parseIdSegment(segments[index], what),
     };
-    const result = route.rule(request);
+    const result =
+      method === 'GET' ? route.rule(request) : this.raisingEvents(() => route.rule(request));
     // Answers are handed out as fresh JSON, so no caller can reach into the store.
     return result === undefined ? { ok: true } : structuredClone(result);
+  }
+
+  /**
+   * The live stream of the signed-in user, in-process: the same messages a
+   * server's stream carries, raised from what each write changed in the school.
+   */
+  override async readLiveStream(
+    lastEventId: string | null,
+    onMessage: (message: SseMessage) => void,
+    signal: AbortSignal,
+  ): Promise<void> {
+    await this.loadSchool();
+    const user = this.caller();
+    if (!user || signal.aborted) return;
+    const after = lastEventId === null ? this.lastEventId : Number(lastEventId);
+    const stream = { userId: user.id, cursor: this.lastEventId, send: onMessage };
+    const oldest = this.recentEvents[0]?.id ?? this.lastEventId + 1;
+    if (!Number.isInteger(after) || after > this.lastEventId || after < oldest - 1) {
+      onMessage({ event: 'reset', data: '{}', lastEventId: String(this.lastEventId) });
+    } else {
+      for (const e of this.recentEvents) {
+        if (e.id > after && e.userId === user.id) {
+          onMessage({ event: 'change', data: e.data, lastEventId: String(e.id) });
+        }
+      }
+    }
+    onMessage({ event: 'ready', data: '{}', lastEventId: String(this.lastEventId) });
+    this.streams.add(stream);
+    await new Promise<void>((resolve) => {
+      signal.addEventListener('abort', () => resolve(), { once: true });
+    });
+    this.streams.delete(stream);
+  }
+
+  /** Runs a write and hands the events it raised to the streams of those they concern. */
+  private raisingEvents<T>(write: () => T): T {
+    const before = this.eventsOf ? structuredClone(this.school.store) : null;
+    const result = write();
+    if (before && this.eventsOf) this.publish(this.eventsOf(before, this.school.store));
+    return result;
+  }
+
+  private publish(events: readonly AddressedEvent[]): void {
+    for (const { userIds, event } of events) {
+      const data = JSON.stringify(event);
+      for (const userId of userIds) {
+        const id = ++this.lastEventId;
+        this.recentEvents.push({ id, userId, data });
+        const message: SseMessage = { event: 'change', data, lastEventId: String(id) };
+        // Like a server's, the event travels apart from the write's answer, a moment later.
+        setTimeout(() => {
+          for (const stream of [...this.streams]) {
+            if (stream.userId !== userId || id <= stream.cursor) continue;
+            stream.cursor = id;
+            stream.send(message);
+          }
+        }, 0);
+      }
+    }
+    // A phone that comes back after a long while loads its screens again instead.
+    if (this.recentEvents.length > 1000)
+      this.recentEvents.splice(0, this.recentEvents.length - 1000);
   }
 
   /** The user named by the access token the client holds, as a server would identify the caller. */

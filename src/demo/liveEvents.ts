@@ -57,7 +57,8 @@ export function liveEventsBetween(
       after.notifications,
       (a, b) => text(a ?? []) !== text(b ?? []),
     );
-    for (const userId of userIds) events.push({ userIds: [userId], event: { type: 'notifications' } });
+    for (const userId of userIds)
+      events.push({ userIds: [userId], event: { type: 'notifications' } });
   }
 
   if (touched('threads')) {

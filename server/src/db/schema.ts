@@ -35,7 +35,12 @@ export interface Database {
     size: number;
     created_at: Date;
   };
-  live_events: { id: Generated<string>; user_id: number; event: string; created_at: Generated<Date> };
+  live_events: {
+    id: Generated<string>;
+    user_id: number;
+    event: string;
+    created_at: Generated<Date>;
+  };
   live_event_horizon: { id: number; below: string };
   rate_limits: { key: string; window_start: string; count: number };
 }

@@ -112,7 +112,10 @@ export class LiveHub {
     );
     if (rows.length === 0) return;
     for (let i = 0; i < rows.length; i += 1000) {
-      await trx.insertInto('live_events').values(rows.slice(i, i + 1000)).execute();
+      await trx
+        .insertInto('live_events')
+        .values(rows.slice(i, i + 1000))
+        .execute();
     }
     if (this.options.databaseUrl !== null) {
       await sql`select pg_notify(${LIVE_CHANNEL}, '')`.execute(trx);

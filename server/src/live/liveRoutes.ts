@@ -68,11 +68,11 @@ export function registerLiveRoutes(app: FastifyInstance, options: LiveRouteOptio
       if (!ended) res.write(text);
     };
     let detach = () => {};
-    let heartbeat: ReturnType<typeof setInterval> | undefined;
+    const beat: { timer?: ReturnType<typeof setInterval> } = {};
     const end = () => {
       if (ended) return;
       ended = true;
-      clearInterval(heartbeat);
+      clearInterval(beat.timer);
       detach();
       open.delete(end);
       res.end();
@@ -96,7 +96,7 @@ export function registerLiveRoutes(app: FastifyInstance, options: LiveRouteOptio
       request.log.warn({ err: error }, 'live stream could not start');
       return end();
     }
-    heartbeat = setInterval(() => {
+    beat.timer = setInterval(() => {
       send(': still here\n\n');
       sessionOpen(caller.sessionId).then(
         (still) => {
@@ -107,6 +107,6 @@ export function registerLiveRoutes(app: FastifyInstance, options: LiveRouteOptio
         },
       );
     }, heartbeatMs);
-    heartbeat.unref();
+    beat.timer.unref();
   });
 }

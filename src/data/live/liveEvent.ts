@@ -44,9 +44,7 @@ export function parseLiveEvent(value: unknown): LiveEvent | null {
     case 'timetable':
       return isId(map.class_id) ? { type: 'timetable', class_id: map.class_id } : null;
     case 'register':
-      return isId(map.class_id) &&
-        Array.isArray(map.student_ids) &&
-        map.student_ids.every(isId)
+      return isId(map.class_id) && Array.isArray(map.student_ids) && map.student_ids.every(isId)
         ? { type: 'register', class_id: map.class_id, student_ids: map.student_ids as number[] }
         : null;
     default:

@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { providerRoots } from './keys';
+import { providerRoots, refreshChanged } from './keys';
 import { familyProvider, resetFamily, resetMember, useFamily, type MaybeId } from './provider';
 
 export const attendanceHistoryProvider = familyProvider(
@@ -14,3 +14,9 @@ export const invalidateAttendanceHistory = (queryClient: QueryClient, pupilId: M
   resetMember(queryClient, attendanceHistoryProvider, pupilId);
 export const invalidateAllAttendanceHistories = (queryClient: QueryClient) =>
   resetFamily(queryClient, attendanceHistoryProvider);
+
+/** Live: a saved register moves the attendance of the pupils whose day it changed. */
+export const attendanceChanged = (queryClient: QueryClient, pupilIds: readonly number[]) =>
+  Promise.all(
+    pupilIds.map((id) => refreshChanged(queryClient, attendanceHistoryProvider.key(id))),
+  ).then(() => undefined);

@@ -9,3 +9,4 @@ export * from './pupilInView';
 export * from './timetable';
 export { preload } from './provider';
 export type { MaybeId } from './provider';
+export * from './messages';

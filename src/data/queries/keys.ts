@@ -19,6 +19,7 @@ export const providerRoots = {
   submissions: 'submissions',
   classLessons: 'classLessons',
   lessonProgress: 'lessonProgress',
+  threadMessages: 'threadMessages',
 } as const;
 
 export type ProviderRoot = (typeof providerRoots)[keyof typeof providerRoots];
@@ -41,6 +42,7 @@ export const SESSION_SCOPED_ROOTS: readonly ProviderRoot[] = [
   providerRoots.classLessons,
   providerRoots.notifications,
   providerRoots.adminAnalytics,
+  providerRoots.threadMessages,
 ];
 
 /**
@@ -54,6 +56,20 @@ export function discard(
   exact = false,
 ): Promise<void> {
   return queryClient.resetQueries({ queryKey, exact });
+}
+
+/**
+ * Brings a value a live event says has changed up to date: watched ones load
+ * again in the background (the screen keeps showing the old value meanwhile),
+ * unwatched ones are dropped so their next watch loads them afresh.
+ */
+export function refreshChanged(
+  queryClient: QueryClient,
+  queryKey: QueryKey,
+  exact = true,
+): Promise<void> {
+  queryClient.removeQueries({ queryKey, exact, type: 'inactive' });
+  return queryClient.invalidateQueries({ queryKey, exact, refetchType: 'active' });
 }
 
 /**

@@ -1,7 +1,7 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { useRepositories } from '../dataLayer';
 import type { NotificationItem } from '../records/notification';
-import { providerRoots } from './keys';
+import { providerRoots, refreshChanged } from './keys';
 import { resetSingle, singleProvider, useSingle } from './provider';
 
 export const notificationsProvider = singleProvider(providerRoots.notifications, (r) =>
@@ -24,3 +24,7 @@ export function useUnreadCount(): number {
 
 export const invalidateNotifications = (queryClient: QueryClient) =>
   resetSingle(queryClient, notificationsProvider);
+
+/** Live: the bell's count and the inbox follow a new or newly read notification. */
+export const notificationsChanged = (queryClient: QueryClient) =>
+  refreshChanged(queryClient, notificationsProvider.key());

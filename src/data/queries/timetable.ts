@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { providerRoots } from './keys';
+import { providerRoots, refreshChanged } from './keys';
 import { familyProvider, resetFamily, resetMember, useFamily, type MaybeId } from './provider';
 
 // The day is taken when the week first loads and kept until it is invalidated,
@@ -31,4 +31,11 @@ export const invalidateTimetable = (queryClient: QueryClient, classId: MaybeId) 
   Promise.all([
     invalidateTimetableWeek(queryClient, classId),
     invalidateTimetableChanges(queryClient, classId),
+  ]).then(() => undefined);
+
+/** Live: a change posted for a class moves its week and its list of changes. */
+export const timetableChanged = (queryClient: QueryClient, classId: number) =>
+  Promise.all([
+    refreshChanged(queryClient, timetableWeekProvider.key(classId)),
+    refreshChanged(queryClient, timetableChangesProvider.key(classId)),
   ]).then(() => undefined);

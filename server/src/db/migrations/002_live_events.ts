@@ -20,14 +20,16 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('id', 'integer', (c) => c.primaryKey())
     .addColumn('below', 'bigint', (c) => c.notNull())
     .execute();
-  await db.insertInto('live_event_horizon' as never).values({ id: 1, below: 0 } as never).execute();
-  // Requests per client address and minute, shared by every process.
+  await db
+    .insertInto('live_event_horizon' as never)
+    .values({ id: 1, below: 0 } as never)
+    .execute();
+  // Requests per client address in its current window, shared by every process.
   await db.schema
     .createTable('rate_limits')
-    .addColumn('key', 'text', (c) => c.notNull())
+    .addColumn('key', 'text', (c) => c.primaryKey())
     .addColumn('window_start', 'bigint', (c) => c.notNull())
     .addColumn('count', 'integer', (c) => c.notNull())
-    .addPrimaryKeyConstraint('rate_limits_pk', ['key', 'window_start'])
     .execute();
 }
 

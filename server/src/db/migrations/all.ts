@@ -3,4 +3,7 @@ import * as m001 from './001_initial';
 import * as m002 from './002_live_events';
 
 /** The migrations in order; a new one is a new numbered module added here. */
-export const MIGRATIONS: Record<string, Migration> = { '001_initial': m001, '002_live_events': m002 };
+export const MIGRATIONS: Record<string, Migration> = {
+  '001_initial': m001,
+  '002_live_events': m002,
+};

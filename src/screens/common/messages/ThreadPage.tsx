@@ -2,14 +2,18 @@ import Send from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useT } from '../../../app/ContainerContext';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { useMounted } from '../../../app/ui/useMounted';
 import { errorText } from '../../../data/ApiError';
 import { useCurrentUser, useRepositories } from '../../../data/dataLayer';
+import { threadChanged, useThreadMessages } from '../../../data/queries/messages';
 import type { ThreadMessage } from '../../../data/records/messages';
+
+const NO_MESSAGES: readonly ThreadMessage[] = [];
 
 /** One conversation: the messages as bubbles and a field to write the next one. */
 export function ThreadPage({ threadId }: { threadId: number }) {
@@ -18,23 +22,18 @@ export function ThreadPage({ threadId }: { threadId: number }) {
   const { school } = useRepositories();
   const showNotice = useShowNotice();
   const isShown = useMounted();
-  const [messages, setMessages] = useState<readonly ThreadMessage[]>([]);
+  const queryClient = useQueryClient();
+  // A message from the other side arrives by itself, as a live event refreshes this query.
+  const thread = useThreadMessages(threadId);
+  const messages = thread.data ?? NO_MESSAGES;
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const newest = useRef<HTMLDivElement>(null);
 
-  const loadMessages = useCallback(async () => {
-    try {
-      const list = await school.threadMessages(threadId);
-      if (isShown()) setMessages(list);
-    } catch (error) {
-      if (isShown()) showNotice(errorText(error), true);
-    }
-  }, [school, threadId, isShown, showNotice]);
-
+  const failure = thread.error;
   useEffect(() => {
-    void loadMessages();
-  }, [loadMessages]);
+    if (failure) showNotice(errorText(failure), true);
+  }, [failure, showNotice]);
   // Chromium's scrollIntoView returns a promise, which an effect must not return.
   useEffect(() => {
     newest.current?.scrollIntoView?.({ block: 'end' });
@@ -49,7 +48,7 @@ export function ThreadPage({ threadId }: { threadId: number }) {
       await school.sendMessage(threadId, trimmed);
       if (!isShown()) return;
       setText('');
-      await loadMessages();
+      await threadChanged(queryClient, threadId);
     } catch (error) {
       if (isShown()) showNotice(errorText(error), true);
     } finally {

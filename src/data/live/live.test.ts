@@ -1,0 +1,161 @@
+// @vitest-environment node
+import { QueryObserver } from '@tanstack/react-query';
+import { createDemoApiClient } from '../../demo';
+import { demoSettings } from '../../demo/settings';
+import { AT } from '../../demo/testing';
+import type { ApiClient } from '../ApiClient';
+import { createDataLayer } from '../dataLayer';
+import { countUnread, notificationsProvider } from '../queries/notifications';
+import type { SseMessage } from './sse';
+import { SseReader } from './sse';
+import { LiveUpdates, type LiveEnvironment } from './liveUpdates';
+
+/** A browser whose visibility and connection the test sets. */
+function fakeBrowser() {
+  const listeners = new Set<() => void>();
+  const waits: number[] = [];
+  const state = { wanted: true };
+  const environment: LiveEnvironment = {
+    wanted: () => state.wanted,
+    watch: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    backoffMs: (n) => {
+      waits.push(n);
+      return 0;
+    },
+  };
+  const set = (wanted: boolean) => {
+    state.wanted = wanted;
+    for (const listener of [...listeners]) listener();
+  };
+  return { environment, set, waits };
+}
+
+describe('reading an event stream', () => {
+  it('joins data lines, keeps the last id across messages and skips comments, in any chunking', () => {
+    const text =
+      ': hi\r\nretry: 2000\nid: 7\nevent: change\ndata: {"a":\ndata: 1}\n\nevent: ready\ndata: {}\n\n';
+    for (const size of [1, 3, text.length]) {
+      const seen: SseMessage[] = [];
+      const reader = new SseReader((m) => seen.push(m));
+      for (let i = 0; i < text.length; i += size) reader.feed(text.slice(i, i + size));
+      expect(seen).toEqual([
+        { event: 'change', data: '{"a":\n1}', lastEventId: '7' },
+        { event: 'ready', data: '{}', lastEventId: '7' },
+      ]);
+      expect(reader.retryMs).toBe(2000);
+    }
+  });
+});
+
+describe('the live stream of a session', () => {
+  it('comes back after a drop from the last event it saw, waiting longer each time until it is up', async () => {
+    const calls: (string | null)[] = [];
+    let failing = 2;
+    let opened!: () => void;
+    const up = new Promise<void>((resolve) => (opened = resolve));
+    const client = {
+      readLiveStream: async (
+        lastEventId: string | null,
+        onMessage: (m: SseMessage) => void,
+        signal: AbortSignal,
+      ) => {
+        calls.push(lastEventId);
+        if (calls.length === 1) {
+          onMessage({ event: 'change', data: '{"type":"notifications"}', lastEventId: '41' });
+          throw new Error('dropped');
+        }
+        if (failing-- > 0) throw new Error('refused');
+        onMessage({ event: 'ready', data: '{}', lastEventId: '41' });
+        opened();
+        await new Promise((resolve) => signal.addEventListener('abort', resolve));
+      },
+    } as unknown as ApiClient;
+    const browser = fakeBrowser();
+    const events: unknown[] = [];
+    const live = new LiveUpdates(
+      client,
+      { onEvent: (e) => events.push(e), onReset: () => {} },
+      browser.environment,
+    );
+    live.start();
+    await up;
+    expect(calls).toEqual([null, '41', '41', '41']);
+    expect(browser.waits).toEqual([1, 2, 3]);
+    expect(events).toEqual([{ type: 'notifications' }]);
+
+    // In the background nothing is open; back on screen it connects at once.
+    browser.set(false);
+    expect(live.connected).toBe(false);
+    browser.set(true);
+    expect(live.connected).toBe(true);
+    live.stop();
+    expect(live.connected).toBe(false);
+  });
+
+  it('shows another user’s write on the bell without any refresh, and resumes what it missed in the background', async () => {
+    const demo = createDemoApiClient({ latencyMs: 0, now: AT.wednesday });
+    const browser = fakeBrowser();
+    const layer = createDataLayer(demo, browser.environment);
+    await layer.session.login('parent', demoSettings.passwords.parent);
+    expect(layer.live.connected).toBe(true);
+    const bell = new QueryObserver(layer.queryClient, {
+      ...notificationsProvider.options(layer.repositories),
+      select: countUnread,
+    });
+    let waiting: { matches: (n: number) => boolean; resolve: (n: number) => void } | null = null;
+    const unsubscribe = bell.subscribe((result) => {
+      if (result.status !== 'success' || result.fetchStatus !== 'idle') return;
+      if (waiting?.matches(result.data)) waiting.resolve(result.data);
+    });
+    /** The bell's count once it reads n (no reload is asked for). */
+    const bellReads = (matches: (n: number) => boolean) =>
+      new Promise<number>((resolve) => (waiting = { matches, resolve }));
+    const first = await bellReads(() => true);
+
+    // The teacher saves the register with Rayan absent: a write by someone else.
+    const asTeacher = async (write: () => Promise<unknown>) => {
+      const parentToken = demo.tokenStore.currentAccessToken();
+      const login = (await demo.post(
+        '/auth/login',
+        { login: 'teacher', password: demoSettings.passwords.teacher },
+        { noAuth: true },
+      )) as { access_token: string };
+      await demo.tokenStore.save(login.access_token);
+      try {
+        await write();
+      } finally {
+        await demo.tokenStore.save(parentToken!);
+      }
+    };
+    const absent = () =>
+      demo.post('/attendance/register', {
+        class_id: 1,
+        date: '2026-03-04',
+        exceptions: { '7': 'A' },
+      });
+    const arrived = bellReads((n) => n === first + 1);
+    await asTeacher(absent);
+    await arrived;
+
+    // Hidden: the stream closes; what happened meanwhile arrives once it is back.
+    browser.set(false);
+    expect(layer.live.connected).toBe(false);
+    await asTeacher(() =>
+      demo.post('/attendance/register', {
+        class_id: 1,
+        date: '2026-03-05',
+        exceptions: { '7': 'L' },
+      }),
+    );
+    const resumed = bellReads((n) => n === first + 2);
+    browser.set(true);
+    await resumed;
+
+    await layer.session.logout();
+    expect(layer.live.connected).toBe(false);
+    unsubscribe();
+  });
+});
