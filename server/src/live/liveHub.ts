@@ -87,6 +87,7 @@ export class LiveHub {
   private backoff: number;
   /** Whether the listening connection is up (always true on the embedded database). */
   listening: boolean;
+  private listenWaiters: (() => void)[] = [];
 
   private constructor(
     private readonly db: Kysely<Database>,
@@ -179,6 +180,12 @@ export class LiveHub {
       detach();
       throw error;
     }
+  }
+
+  /** Settles once the listening connection is up (again). */
+  whenListening(): Promise<void> {
+    if (this.listening) return Promise.resolve();
+    return new Promise((resolve) => this.listenWaiters.push(resolve));
   }
 
   async close(): Promise<void> {
@@ -284,6 +291,7 @@ export class LiveHub {
     }
     this.listener = client;
     this.listening = true;
+    for (const resolve of this.listenWaiters.splice(0)) resolve();
     this.backoff = this.options.backoffMs ?? 250;
     // Whatever was committed while nobody listened.
     this.wake();
