@@ -24,68 +24,71 @@ function cluster(dir: string, port: number) {
   };
 }
 
-describe.skipIf(!canRunPostgres || usesPostgres)('PostgreSQL restarting under running servers', () => {
-  it('answers a clear error while it is down and works again after, live events included', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sabilora-pg-'));
-    fs.chownSync(dir, Number(execFileSync('id', ['-u', 'postgres']).toString()), 0);
-    const port = await freePort();
-    execFileSync(
-      'runuser',
-      [
-        '-u',
-        'postgres',
-        '--',
-        `${PG_BIN}/initdb`,
-        '-D',
-        `${dir}/data`,
-        '-A',
-        'trust',
-        '-U',
-        'postgres',
-      ],
-      { stdio: 'ignore' },
-    );
-    const pg = cluster(dir, port);
-    pg.start();
-    const databaseUrl = `postgres://postgres@127.0.0.1:${port}/postgres`;
-    const servers: TestServer[] = [];
-    try {
-      for (let i = 0; i < 2; i++) {
-        const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sabilora-restart-'));
-        servers.push(await startServer({ reuse: { dataDir, databaseUrl } }));
-      }
-      const [a, b] = servers as [TestServer, TestServer];
-      const teacher = (await a.signIn('teacher')).token;
-      const parent = (await b.signIn('parent')).token;
-      const stream = await openStream(b.url, parent);
-      await stream.next((m) => m.event === 'ready');
-      const save = () =>
-        a.call('POST', '/api/v1/attendance/register', {
-          token: teacher,
-          body: { class_id: 1, date: '2026-03-04', exceptions: { '7': 'A' } },
-        });
-
-      pg.stop();
-      const down = await save();
-      expect([down.status, down.body.detail]).toEqual([503, DATABASE_AWAY]);
-      expect((await b.call('GET', '/api/v1/classes', { token: parent })).status).toBe(503);
-
-      pg.start();
-      // The other process listens again by itself; nobody restarted it.
-      await b.server.live.whenListening();
-      expect((await save()).status).toBe(200);
-      await stream.next(change('notifications'));
-      expect((await b.call('GET', '/api/v1/notifications', { token: parent })).body[0].title).toBe(
-        'Absent today',
+describe.skipIf(!canRunPostgres || usesPostgres)(
+  'PostgreSQL restarting under running servers',
+  () => {
+    it('answers a clear error while it is down and works again after, live events included', async () => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sabilora-pg-'));
+      fs.chownSync(dir, Number(execFileSync('id', ['-u', 'postgres']).toString()), 0);
+      const port = await freePort();
+      execFileSync(
+        'runuser',
+        [
+          '-u',
+          'postgres',
+          '--',
+          `${PG_BIN}/initdb`,
+          '-D',
+          `${dir}/data`,
+          '-A',
+          'trust',
+          '-U',
+          'postgres',
+        ],
+        { stdio: 'ignore' },
       );
-      stream.close();
-    } finally {
-      for (const s of servers) {
-        await s.server.app.close();
-        fs.rmSync(s.settings.dataDir, { recursive: true, force: true });
+      const pg = cluster(dir, port);
+      pg.start();
+      const databaseUrl = `postgres://postgres@127.0.0.1:${port}/postgres`;
+      const servers: TestServer[] = [];
+      try {
+        for (let i = 0; i < 2; i++) {
+          const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sabilora-restart-'));
+          servers.push(await startServer({ reuse: { dataDir, databaseUrl } }));
+        }
+        const [a, b] = servers as [TestServer, TestServer];
+        const teacher = (await a.signIn('teacher')).token;
+        const parent = (await b.signIn('parent')).token;
+        const stream = await openStream(b.url, parent);
+        await stream.next((m) => m.event === 'ready');
+        const save = () =>
+          a.call('POST', '/api/v1/attendance/register', {
+            token: teacher,
+            body: { class_id: 1, date: '2026-03-04', exceptions: { '7': 'A' } },
+          });
+
+        pg.stop();
+        const down = await save();
+        expect([down.status, down.body.detail]).toEqual([503, DATABASE_AWAY]);
+        expect((await b.call('GET', '/api/v1/classes', { token: parent })).status).toBe(503);
+
+        pg.start();
+        // The other process listens again by itself; nobody restarted it.
+        await b.server.live.whenListening();
+        expect((await save()).status).toBe(200);
+        await stream.next(change('notifications'));
+        expect(
+          (await b.call('GET', '/api/v1/notifications', { token: parent })).body[0].title,
+        ).toBe('Absent today');
+        stream.close();
+      } finally {
+        for (const s of servers) {
+          await s.server.app.close();
+          fs.rmSync(s.settings.dataDir, { recursive: true, force: true });
+        }
+        pg.stop();
+        fs.rmSync(dir, { recursive: true, force: true });
       }
-      pg.stop();
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
-  }, 120_000);
-});
+    }, 120_000);
+  },
+);
