@@ -1,5 +1,8 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import type { UploadProgress } from '../ApiClient';
+import type { HomeworkDraft } from '../repositories';
 import { providerRoots } from './keys';
+import { useWrite } from './mutation';
 import {
   familyProvider,
   resetFamily,
@@ -37,3 +40,38 @@ export const invalidateSubmissions = (queryClient: QueryClient, homeworkId: Mayb
   resetMember(queryClient, submissionsProvider, homeworkId);
 export const invalidateAllSubmissions = (queryClient: QueryClient) =>
   resetFamily(queryClient, submissionsProvider);
+
+/** Publishes homework to a class; the teacher's list shows it. */
+export function usePublishHomework() {
+  const queryClient = useQueryClient();
+  return useWrite({
+    write: (r, draft: HomeworkDraft) => r.homework.publish(draft),
+    onSuccess: () => void resetSingle(queryClient, homeworkListProvider),
+  });
+}
+
+export interface HandIn {
+  readonly files: readonly File[];
+  readonly note: string;
+  readonly onProgress: UploadProgress;
+}
+
+/** Uploads a pupil's work for one assignment; the pupil's homework shows it handed in. */
+export function useSubmitHomework(pupilId: number, homeworkId: number) {
+  const queryClient = useQueryClient();
+  return useWrite({
+    write: (r, handIn: HandIn) =>
+      r.homework.submit(homeworkId, handIn.files, handIn.note, handIn.onProgress),
+    onSuccess: () => void resetMember(queryClient, pupilHomeworkProvider, pupilId),
+  });
+}
+
+/** Grades one pupil's submission; the submissions show the grade. */
+export function useGradeSubmission(homeworkId: number) {
+  const queryClient = useQueryClient();
+  return useWrite({
+    write: (r, grade: { pupilId: number; score: number; feedback: string }) =>
+      r.homework.grade(homeworkId, grade.pupilId, grade.score, grade.feedback),
+    onSuccess: () => void resetMember(queryClient, submissionsProvider, homeworkId),
+  });
+}

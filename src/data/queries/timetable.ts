@@ -1,5 +1,7 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import type { TimetableChangeDraft } from '../repositories';
 import { providerRoots } from './keys';
+import { useWrite } from './mutation';
 import { familyProvider, resetFamily, resetMember, useFamily, type MaybeId } from './provider';
 
 // The day is taken when the week first loads and kept until it is invalidated,
@@ -32,3 +34,12 @@ export const invalidateTimetable = (queryClient: QueryClient, classId: MaybeId) 
     invalidateTimetableWeek(queryClient, classId),
     invalidateTimetableChanges(queryClient, classId),
   ]).then(() => undefined);
+
+/** An urgent change to one of today's lessons; the class's timetable shows it. */
+export function usePostTimetableChange(classId: MaybeId) {
+  const queryClient = useQueryClient();
+  return useWrite({
+    write: (r, change: TimetableChangeDraft) => r.timetable.postChange(change),
+    onSuccess: () => void invalidateTimetable(queryClient, classId),
+  });
+}
