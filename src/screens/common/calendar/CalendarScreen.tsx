@@ -66,7 +66,7 @@ export default function CalendarScreen() {
                   <Avatar
                     sx={{
                       bgcolor: (theme) => theme.brand.primary,
-                      color: '#FFFFFF',
+                      color: (theme) => theme.brand.onPrimary,
                       fontWeight: 700,
                     }}
                   >

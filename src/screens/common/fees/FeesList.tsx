@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useBranding } from '../../../app/ContainerContext';
 import { useOpenOnTop } from '../../../app/router/navigation';
+import { BrandCardText } from '../../../app/ui/BrandCard';
 import { STATUS_COLOURS } from '../../../app/ui/colors';
 import { formatMoney } from '../../../app/ui/formats';
 import { StatusPill } from '../../../app/ui/StatusPill';
@@ -37,18 +37,11 @@ export function FeesList() {
     >
       {(invoices) => (
         <>
-          <Card sx={{ bgcolor: (theme) => theme.brand.primary, color: '#FFFFFF' }}>
-            <ListItem component="div">
-              <ListItemText
-                primary="Outstanding"
-                secondary={formatMoney(currency, outstandingTotal(invoices))}
-                slotProps={{
-                  primary: { sx: { color: 'rgba(255, 255, 255, 0.7)' } },
-                  secondary: { sx: { color: '#FFFFFF', fontSize: 24, fontWeight: 800 } },
-                }}
-              />
-            </ListItem>
-          </Card>
+          <BrandCardText
+            figure
+            primary="Outstanding"
+            secondary={formatMoney(currency, outstandingTotal(invoices))}
+          />
           <CardList>
             {invoices.map((invoice) => (
               <InvoiceCard

@@ -75,7 +75,7 @@ function NotificationCard({ item }: { item: NotificationItem }) {
             sx={{
               bgcolor: (theme) =>
                 item.kind === 'timetable' ? COLOURS.errorRed : theme.brand.primary,
-              color: '#FFFFFF',
+              color: COLOURS.onFill,
             }}
           >
             <Icon sx={{ fontSize: 20 }} />

@@ -95,7 +95,7 @@ function Bubble({ message, own }: { message: ThreadMessage; own: boolean }) {
           whiteSpace: 'pre-wrap',
           overflowWrap: 'anywhere',
           bgcolor: (theme) => (own ? theme.brand.primary : theme.palette.background.paper),
-          color: own ? '#FFFFFF' : 'text.primary',
+          color: (theme) => (own ? theme.brand.onPrimary : theme.palette.text.primary),
         }}
       >
         {message.text}

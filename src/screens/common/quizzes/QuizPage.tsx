@@ -7,6 +7,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { useT } from '../../../app/ContainerContext';
+import { BrandCard } from '../../../app/ui/BrandCard';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { useQuizzes, useSubmitQuizAttempt } from '../../../data/queries/school';
@@ -68,16 +69,11 @@ function QuizForm({ quiz }: { quiz: Quiz }) {
   return (
     <>
       {result && (
-        <Card
-          role="status"
-          ref={scoreCard}
-          tabIndex={-1}
-          sx={{ bgcolor: (theme) => theme.brand.primary, color: '#FFFFFF', p: '16px' }}
-        >
+        <BrandCard role="status" ref={scoreCard} tabIndex={-1} sx={{ p: '16px' }}>
           <Typography sx={{ textAlign: 'center', fontSize: 18, fontWeight: 800 }}>
             {`Score ${result.score}/${result.total} (${result.percent}%) - auto-graded`}
           </Typography>
-        </Card>
+        </BrandCard>
       )}
       {quiz.questions.map((question, q) => (
         <Card key={q} sx={{ p: '16px' }}>

@@ -9,6 +9,7 @@ import { useState } from 'react';
 import { useClose } from '../../../app/router/navigation';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { startOfLocalDay } from '../../../app/ui/formats';
+import { COLOURS } from '../../../app/ui/colors';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { usePostTimetableChange, useTimetableWeek } from '../../../data/queries/timetable';
 import type { ChangeType } from '../../../data/repositories';
@@ -21,8 +22,6 @@ import {
   lessonInUse,
   type ChangeForm,
 } from './changeForm';
-
-const ALERT_RED = '#D32F2F';
 
 /** A same-day change to one of today's lessons, sent to the class's families at once. */
 export default function TimetableChangeScreen() {
@@ -114,9 +113,9 @@ export default function TimetableChangeScreen() {
           onClick={publish}
           sx={{
             minHeight: 48,
-            bgcolor: ALERT_RED,
-            color: '#FFFFFF',
-            '&:hover': { bgcolor: ALERT_RED, filter: 'brightness(1.08)' },
+            bgcolor: COLOURS.alertRed,
+            color: COLOURS.onFill,
+            '&:hover': { bgcolor: COLOURS.alertRed, filter: 'brightness(1.08)' },
             '&.Mui-disabled': { bgcolor: 'action.disabledBackground', color: 'action.disabled' },
           }}
         >

@@ -8,6 +8,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useOpenOnTop } from '../../../app/router/navigation';
+import { COLOURS } from '../../../app/ui/colors';
 import { AsyncBody, CenteredSpinner } from '../../../app/ui/AsyncBody';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
@@ -72,7 +73,10 @@ export default function HifzQueueScreen() {
                     <ListItemAvatar>
                       <Avatar
                         aria-hidden
-                        sx={(theme) => ({ bgcolor: theme.brand.primary, color: '#FFFFFF' })}
+                        sx={(theme) => ({
+                          bgcolor: theme.brand.primary,
+                          color: theme.brand.onPrimary,
+                        })}
                       >
                         {shortName(pupil.name).charAt(0)}
                       </Avatar>
@@ -114,7 +118,7 @@ function PendingLogCard({ log, name }: { log: HifzLogEntry; name: string }) {
         sx={{ pr: '96px' }}
       >
         <ListItemIcon>
-          <PendingActionsOutlined sx={{ color: '#B7791F' }} />
+          <PendingActionsOutlined sx={{ color: COLOURS.amber }} />
         </ListItemIcon>
         <ListItemText
           primary={name}
