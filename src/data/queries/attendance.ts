@@ -2,15 +2,7 @@ import { queryOptions, skipToken, type QueryClient } from '@tanstack/react-query
 import type { RegisterException, Repositories } from '../repositories';
 import { providerRoots } from './keys';
 import { useWrite } from './mutation';
-import {
-  familyProvider,
-  FRESH,
-  resetFamily,
-  resetMember,
-  useFamily,
-  useFresh,
-  type MaybeId,
-} from './provider';
+import { familyProvider, FRESH, resetMember, useFamily, useFresh, type MaybeId } from './provider';
 
 export const attendanceHistoryProvider = familyProvider(
   providerRoots.attendanceHistory,
@@ -22,8 +14,6 @@ export const useAttendanceHistory = (pupilId: MaybeId) =>
 
 export const invalidateAttendanceHistory = (queryClient: QueryClient, pupilId: MaybeId) =>
   resetMember(queryClient, attendanceHistoryProvider, pupilId);
-export const invalidateAllAttendanceHistories = (queryClient: QueryClient) =>
-  resetFamily(queryClient, attendanceHistoryProvider);
 
 /** The register of one class on one day as saved, loaded afresh whenever it is shown. */
 export const classRegisterProvider = {

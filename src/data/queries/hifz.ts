@@ -4,7 +4,6 @@ import { providerRoots } from './keys';
 import { useWrite } from './mutation';
 import {
   familyProvider,
-  resetFamily,
   resetMember,
   resetSingle,
   singleProvider,
@@ -33,16 +32,10 @@ export const useHifzSummary = (pupilId: MaybeId) => useFamily(hifzSummaryProvide
 export const useHifzEntries = (pupilId: MaybeId) => useFamily(hifzEntriesProvider, pupilId);
 export const usePendingHifz = () => useSingle(pendingHifzProvider);
 
-export const invalidateSurahs = (queryClient: QueryClient) =>
-  resetSingle(queryClient, surahsProvider);
 export const invalidateHifzSummary = (queryClient: QueryClient, pupilId: MaybeId) =>
   resetMember(queryClient, hifzSummaryProvider, pupilId);
-export const invalidateAllHifzSummaries = (queryClient: QueryClient) =>
-  resetFamily(queryClient, hifzSummaryProvider);
 export const invalidateHifzEntries = (queryClient: QueryClient, pupilId: MaybeId) =>
   resetMember(queryClient, hifzEntriesProvider, pupilId);
-export const invalidateAllHifzEntries = (queryClient: QueryClient) =>
-  resetFamily(queryClient, hifzEntriesProvider);
 export const invalidatePendingHifz = (queryClient: QueryClient) =>
   resetSingle(queryClient, pendingHifzProvider);
 

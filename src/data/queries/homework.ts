@@ -5,7 +5,6 @@ import { providerRoots } from './keys';
 import { useWrite } from './mutation';
 import {
   familyProvider,
-  resetFamily,
   resetMember,
   resetSingle,
   singleProvider,
@@ -32,21 +31,17 @@ export const useSubmissions = (homeworkId: MaybeId) => useFamily(submissionsProv
 
 export const invalidatePupilHomework = (queryClient: QueryClient, pupilId: MaybeId) =>
   resetMember(queryClient, pupilHomeworkProvider, pupilId);
-export const invalidateAllPupilHomework = (queryClient: QueryClient) =>
-  resetFamily(queryClient, pupilHomeworkProvider);
 export const invalidateHomeworkList = (queryClient: QueryClient) =>
   resetSingle(queryClient, homeworkListProvider);
 export const invalidateSubmissions = (queryClient: QueryClient, homeworkId: MaybeId) =>
   resetMember(queryClient, submissionsProvider, homeworkId);
-export const invalidateAllSubmissions = (queryClient: QueryClient) =>
-  resetFamily(queryClient, submissionsProvider);
 
 /** Publishes homework to a class; the teacher's list shows it. */
 export function usePublishHomework() {
   const queryClient = useQueryClient();
   return useWrite({
     write: (r, draft: HomeworkDraft) => r.homework.publish(draft),
-    onSuccess: () => void resetSingle(queryClient, homeworkListProvider),
+    onSuccess: () => void invalidateHomeworkList(queryClient),
   });
 }
 
@@ -62,7 +57,7 @@ export function useSubmitHomework(pupilId: number, homeworkId: number) {
   return useWrite({
     write: (r, handIn: HandIn) =>
       r.homework.submit(homeworkId, handIn.files, handIn.note, handIn.onProgress),
-    onSuccess: () => void resetMember(queryClient, pupilHomeworkProvider, pupilId),
+    onSuccess: () => void invalidatePupilHomework(queryClient, pupilId),
   });
 }
 
@@ -72,6 +67,6 @@ export function useGradeSubmission(homeworkId: number) {
   return useWrite({
     write: (r, grade: { pupilId: number; score: number; feedback: string }) =>
       r.homework.grade(homeworkId, grade.pupilId, grade.score, grade.feedback),
-    onSuccess: () => void resetMember(queryClient, submissionsProvider, homeworkId),
+    onSuccess: () => void invalidateSubmissions(queryClient, homeworkId),
   });
 }

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, configure, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createDemoApiClient, demoSettings, type DemoAccount } from '../../demo';
 import { ApiError } from '../ApiError';
@@ -21,9 +21,6 @@ import { myChildrenProvider, useMyChildren } from './people';
 import { preload } from './provider';
 import { usePupilInView, useSelectChild, useSelectedChild } from './pupilInView';
 import { invalidateTimetableWeek, useTimetableWeek } from './timetable';
-
-// Generous waits: the whole suite shares one machine.
-beforeAll(() => configure({ asyncUtilTimeout: 5000 }));
 
 function setup() {
   const client = createDemoApiClient({ latencyMs: 0 });

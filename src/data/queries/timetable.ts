@@ -2,7 +2,7 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { TimetableChangeDraft } from '../repositories';
 import { providerRoots } from './keys';
 import { useWrite } from './mutation';
-import { familyProvider, resetFamily, resetMember, useFamily, type MaybeId } from './provider';
+import { familyProvider, resetMember, useFamily, type MaybeId } from './provider';
 
 // The day is taken when the week first loads and kept until it is invalidated,
 // so a screen left open past midnight keeps showing the same week.
@@ -21,12 +21,8 @@ export const useTimetableChanges = (classId: MaybeId) =>
 
 export const invalidateTimetableWeek = (queryClient: QueryClient, classId: MaybeId) =>
   resetMember(queryClient, timetableWeekProvider, classId);
-export const invalidateAllTimetableWeeks = (queryClient: QueryClient) =>
-  resetFamily(queryClient, timetableWeekProvider);
 export const invalidateTimetableChanges = (queryClient: QueryClient, classId: MaybeId) =>
   resetMember(queryClient, timetableChangesProvider, classId);
-export const invalidateAllTimetableChanges = (queryClient: QueryClient) =>
-  resetFamily(queryClient, timetableChangesProvider);
 
 /** The week and the changes of one class. */
 export const invalidateTimetable = (queryClient: QueryClient, classId: MaybeId) =>
