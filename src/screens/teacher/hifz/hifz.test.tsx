@@ -114,11 +114,7 @@ describe("a pupil's hifz record", () => {
 
   it('cannot save before a surah is set', async () => {
     const app = await renderApp({ as: 'teacher', path: '/t/hifz/7/record', latencyMs: 150 });
-    const save = await screen.findByRole(
-      'button',
-      { name: 'Save & notify family' },
-      { timeout: 5000 },
-    );
+    const save = await screen.findByRole('button', { name: 'Save & notify family' });
     expect(save).toBeDisabled();
     await waitFor(() => expect(save).toBeEnabled());
     await app.user.click(screen.getByRole('button', { name: 'Murajaah' }));
