@@ -1,4 +1,4 @@
-import { AT } from '../../src/demo/testing';
+import { AT } from '../../src/testing/demoSchool';
 import { startServer, type TestServer } from './harness';
 import { change, openStream, type TestStream } from './streams';
 

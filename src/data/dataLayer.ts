@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 import type { ApiClient } from './ApiClient';
 import { LiveUpdates, type LiveEnvironment } from './live/liveUpdates';
 import { applyLiveEvent, liveEventsLost } from './queries/live';
-import { createQueryClient } from './queryClient';
+import { createQueryClient, type QueryClientOptions } from './queryClient';
 import type { User } from './records/user';
 import { createRepositories, type Repositories } from './repositories';
 import { createSelectionStore, type Selection, type SelectionStore } from './selection';
@@ -24,11 +24,13 @@ export interface DataLayer {
 // provider), so the rest of the data layer hangs off it and needs no context here.
 const layers = new WeakMap<QueryClient, DataLayer>();
 
-export function createDataLayer(
-  apiClient: ApiClient,
-  liveEnvironment?: LiveEnvironment,
-): DataLayer {
-  const queryClient = createQueryClient();
+export interface DataLayerOptions extends QueryClientOptions {
+  /** What the live stream watches to know when to be quiet; the browser's by default. */
+  readonly liveEnvironment?: LiveEnvironment;
+}
+
+export function createDataLayer(apiClient: ApiClient, options: DataLayerOptions = {}): DataLayer {
+  const queryClient = createQueryClient(options);
   const repositories = createRepositories(apiClient);
   const selection = createSelectionStore();
   const session = new SessionController(repositories.auth, queryClient, selection);
@@ -38,7 +40,7 @@ export function createDataLayer(
       onEvent: (event) => void applyLiveEvent(queryClient, event),
       onReset: () => void liveEventsLost(queryClient),
     },
-    liveEnvironment,
+    options.liveEnvironment,
   );
   // One stream per signed-in session: a new user gets a new one, sign-out closes it.
   let streamUser: number | null = null;

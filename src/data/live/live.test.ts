@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { QueryObserver } from '@tanstack/react-query';
-import { createDemoApiClient } from '../../demo';
+import { createDemoApiClient, type DemoApiClient } from '../../demo';
 import { demoSettings } from '../../demo/settings';
-import { AT } from '../../demo/testing';
+import { AT } from '../../testing/demoSchool';
 import type { ApiClient } from '../ApiClient';
 import { createDataLayer } from '../dataLayer';
+import { threadMessagesProvider, threadsProvider } from '../queries/messages';
 import { countUnread, notificationsProvider } from '../queries/notifications';
 import type { SseMessage } from './sse';
 import { SseReader } from './sse';
@@ -31,6 +32,43 @@ function fakeBrowser() {
     for (const listener of [...listeners]) listener();
   };
   return { environment, set, waits };
+}
+
+/** Runs write as the teacher on a demo client signed in as someone else, then back. */
+async function actAsTeacher(demo: DemoApiClient, write: () => Promise<unknown>) {
+  const ownToken = demo.tokenStore.currentAccessToken();
+  const login = (await demo.post(
+    '/auth/login',
+    { login: 'teacher', password: demoSettings.passwords.teacher },
+    { noAuth: true },
+  )) as { access_token: string };
+  await demo.tokenStore.save(login.access_token);
+  try {
+    await write();
+  } finally {
+    await demo.tokenStore.save(ownToken!);
+  }
+}
+
+/**
+ * Watches a query as a screen would: until(matches) is its first settled value
+ * that matches, from now on, without asking for a reload.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function watch<T>(observer: QueryObserver<any, Error, T, any, any>) {
+  let settled: T | undefined;
+  let waiting: { matches: (value: T) => boolean; resolve: (value: T) => void } | null = null;
+  const stop = observer.subscribe((result) => {
+    if (result.status !== 'success' || result.fetchStatus !== 'idle') return;
+    settled = result.data;
+    if (waiting?.matches(settled)) waiting.resolve(settled);
+  });
+  const until = (matches: (value: T) => boolean) =>
+    new Promise<T>((resolve) => {
+      if (settled !== undefined && matches(settled)) resolve(settled);
+      else waiting = { matches, resolve };
+    });
+  return { until, stop };
 }
 
 describe('reading an event stream', () => {
@@ -98,45 +136,26 @@ describe('the live stream of a session', () => {
   it('shows another user’s write on the bell without any refresh, and resumes what it missed in the background', async () => {
     const demo = createDemoApiClient({ latencyMs: 0, now: AT.wednesday });
     const browser = fakeBrowser();
-    const layer = createDataLayer(demo, browser.environment);
+    const layer = createDataLayer(demo, { liveEnvironment: browser.environment });
     await layer.session.login('parent', demoSettings.passwords.parent);
     expect(layer.live.connected).toBe(true);
-    const bell = new QueryObserver(layer.queryClient, {
-      ...notificationsProvider.options(layer.repositories),
-      select: countUnread,
-    });
-    let waiting: { matches: (n: number) => boolean; resolve: (n: number) => void } | null = null;
-    const unsubscribe = bell.subscribe((result) => {
-      if (result.status !== 'success' || result.fetchStatus !== 'idle') return;
-      if (waiting?.matches(result.data)) waiting.resolve(result.data);
-    });
-    /** The bell's count once it reads n (no reload is asked for). */
-    const bellReads = (matches: (n: number) => boolean) =>
-      new Promise<number>((resolve) => (waiting = { matches, resolve }));
-    const first = await bellReads(() => true);
+    const bell = watch(
+      new QueryObserver(layer.queryClient, {
+        ...notificationsProvider.options(layer.repositories),
+        select: countUnread,
+      }),
+    );
+    const first = await bell.until(() => true);
 
     // The teacher saves the register with Rayan absent: a write by someone else.
-    const asTeacher = async (write: () => Promise<unknown>) => {
-      const parentToken = demo.tokenStore.currentAccessToken();
-      const login = (await demo.post(
-        '/auth/login',
-        { login: 'teacher', password: demoSettings.passwords.teacher },
-        { noAuth: true },
-      )) as { access_token: string };
-      await demo.tokenStore.save(login.access_token);
-      try {
-        await write();
-      } finally {
-        await demo.tokenStore.save(parentToken!);
-      }
-    };
+    const asTeacher = (write: () => Promise<unknown>) => actAsTeacher(demo, write);
     const absent = () =>
       demo.post('/attendance/register', {
         class_id: 1,
         date: '2026-03-04',
         exceptions: { '7': 'A' },
       });
-    const arrived = bellReads((n) => n === first + 1);
+    const arrived = bell.until((n) => n === first + 1);
     await asTeacher(absent);
     await arrived;
 
@@ -150,12 +169,43 @@ describe('the live stream of a session', () => {
         exceptions: { '7': 'L' },
       }),
     );
-    const resumed = bellReads((n) => n === first + 2);
+    const resumed = bell.until((n) => n === first + 2);
     browser.set(true);
     await resumed;
 
     await layer.session.logout();
     expect(layer.live.connected).toBe(false);
-    unsubscribe();
+    bell.stop();
+  });
+
+  it('brings a new message into the open conversation and the list of conversations', async () => {
+    const demo = createDemoApiClient({ latencyMs: 0, now: AT.wednesday });
+    const layer = createDataLayer(demo, { liveEnvironment: fakeBrowser().environment });
+    await layer.session.login('parent', demoSettings.passwords.parent);
+    const threadId = await layer.repositories.school.openThread(7);
+    const conversations = watch(
+      new QueryObserver(layer.queryClient, threadsProvider.options(layer.repositories)),
+    );
+    const conversation = watch(
+      new QueryObserver(
+        layer.queryClient,
+        threadMessagesProvider.options(layer.repositories, threadId),
+      ),
+    );
+    const [listBefore] = await Promise.all([
+      conversations.until(() => true),
+      conversation.until(() => true),
+    ]);
+    const lastBefore = listBefore.find((t) => t.id === threadId)?.last;
+
+    const text = 'Rayan can stay for the extra lesson';
+    await actAsTeacher(demo, () => demo.post(`/threads/${threadId}/messages`, { text }));
+    await Promise.all([
+      conversations.until((list) => list.some((t) => t.id === threadId && t.last !== lastBefore)),
+      conversation.until((messages) => messages.some((m) => m.text === text)),
+    ]);
+    conversations.stop();
+    conversation.stop();
+    await layer.session.logout();
   });
 });

@@ -1,17 +1,39 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { providerRoots, refreshChanged } from './keys';
-import { familyProvider, resetMember, useFamily, type MaybeId } from './provider';
+import { useWrite } from './mutation';
+import { freshProvider, useFresh } from './provider';
 
-/** One conversation's messages; reading them marks them read for the caller. */
-export const threadMessagesProvider = familyProvider(providerRoots.threadMessages, (r, threadId) =>
-  r.school.threadMessages(threadId),
+export const threadsProvider = freshProvider(providerRoots.threads, (r) => r.school.threads());
+export const threadMessagesProvider = freshProvider(
+  providerRoots.threadMessages,
+  (r, threadId: number) => r.school.threadMessages(threadId),
 );
 
-export const useThreadMessages = (threadId: MaybeId) => useFamily(threadMessagesProvider, threadId);
+export const useThreads = () => useFresh((r) => threadsProvider.options(r));
+export const useThreadMessages = (threadId: number) =>
+  useFresh((r) => threadMessagesProvider.options(r, threadId));
 
-export const invalidateThreadMessages = (queryClient: QueryClient, threadId: MaybeId) =>
-  resetMember(queryClient, threadMessagesProvider, threadId);
+/** Opens (or reopens) the conversation with a pupil's class teacher: its id. */
+export function useOpenThread() {
+  return useWrite({ write: (r, pupilId: number) => r.school.openThread(pupilId) });
+}
 
-/** Live: a new message shows in the open conversation. */
+/** Sends a message; it stays pending until the conversation has loaded again with it. */
+export function useSendMessage(threadId: number) {
+  const queryClient = useQueryClient();
+  return useWrite({
+    write: (r, text: string) => r.school.sendMessage(threadId, text),
+    onSuccess: () =>
+      queryClient.invalidateQueries({ queryKey: threadMessagesProvider.key(threadId) }),
+  });
+}
+
+/**
+ * Live: a new message shows in the open conversation, and the list of
+ * conversations moves it up with its new last message and unread count.
+ */
 export const threadChanged = (queryClient: QueryClient, threadId: number) =>
-  refreshChanged(queryClient, threadMessagesProvider.key(threadId));
+  Promise.all([
+    refreshChanged(queryClient, threadMessagesProvider.key(threadId)),
+    refreshChanged(queryClient, threadsProvider.key()),
+  ]).then(() => undefined);

@@ -2,15 +2,13 @@ import Send from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useT } from '../../../app/ContainerContext';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
-import { useMounted } from '../../../app/ui/useMounted';
 import { errorText } from '../../../data/ApiError';
-import { useCurrentUser, useRepositories } from '../../../data/dataLayer';
-import { threadChanged, useThreadMessages } from '../../../data/queries/messages';
+import { useCurrentUser } from '../../../data/dataLayer';
+import { useSendMessage, useThreadMessages } from '../../../data/queries/messages';
 import type { ThreadMessage } from '../../../data/records/messages';
 
 const NO_MESSAGES: readonly ThreadMessage[] = [];
@@ -19,47 +17,35 @@ const NO_MESSAGES: readonly ThreadMessage[] = [];
 export function ThreadPage({ threadId }: { threadId: number }) {
   const t = useT();
   const user = useCurrentUser();
-  const { school } = useRepositories();
   const showNotice = useShowNotice();
-  const isShown = useMounted();
-  const queryClient = useQueryClient();
-  // A message from the other side arrives by itself, as a live event refreshes this query.
-  const thread = useThreadMessages(threadId);
-  const messages = thread.data ?? NO_MESSAGES;
+  // A message from the other side arrives by itself: a live event refreshes this query.
+  const conversation = useThreadMessages(threadId).value;
+  const messages = conversation.data ?? NO_MESSAGES;
+  const sending = useSendMessage(threadId);
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
   const newest = useRef<HTMLDivElement>(null);
 
-  const failure = thread.error;
+  // The conversation stays as it was when a load fails; the failure is a notice.
+  const loadError = conversation.error;
   useEffect(() => {
-    if (failure) showNotice(errorText(failure), true);
-  }, [failure, showNotice]);
+    if (loadError) showNotice(errorText(loadError), true);
+  }, [loadError, showNotice]);
   // Chromium's scrollIntoView returns a promise, which an effect must not return.
   useEffect(() => {
     newest.current?.scrollIntoView?.({ block: 'end' });
   }, [messages]);
 
-  const send = async (event: FormEvent) => {
+  const send = (event: FormEvent) => {
     event.preventDefault();
     const trimmed = text.trim();
-    if (trimmed === '' || sending) return;
-    setSending(true);
-    try {
-      await school.sendMessage(threadId, trimmed);
-      if (!isShown()) return;
-      setText('');
-      await threadChanged(queryClient, threadId);
-    } catch (error) {
-      if (isShown()) showNotice(errorText(error), true);
-    } finally {
-      if (isShown()) setSending(false);
-    }
+    if (trimmed === '') return;
+    sending.mutate(trimmed, { onSuccess: () => setText('') });
   };
 
   const footer = (
     <Box
       component="form"
-      onSubmit={(event) => void send(event)}
+      onSubmit={send}
       sx={{
         display: 'flex',
         alignItems: 'center',
@@ -79,7 +65,7 @@ export function ThreadPage({ threadId }: { threadId: number }) {
         placeholder="Type a message"
         slotProps={{ htmlInput: { 'aria-label': 'Type a message', enterKeyHint: 'send' } }}
       />
-      <IconButton type="submit" color="primary" aria-label="Send" disabled={sending}>
+      <IconButton type="submit" color="primary" aria-label="Send" disabled={sending.isPending}>
         <Send />
       </IconButton>
     </Box>
@@ -110,7 +96,7 @@ function Bubble({ message, own }: { message: ThreadMessage; own: boolean }) {
           whiteSpace: 'pre-wrap',
           overflowWrap: 'anywhere',
           bgcolor: (theme) => (own ? theme.brand.primary : theme.palette.background.paper),
-          color: own ? '#FFFFFF' : 'text.primary',
+          color: (theme) => (own ? theme.brand.onPrimary : theme.palette.text.primary),
         }}
       >
         {message.text}

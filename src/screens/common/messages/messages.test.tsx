@@ -1,11 +1,8 @@
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import { PeopleRepository, SchoolRepository } from '../../../data/repositories';
 import { renderApp } from '../../../testing/renderApp';
-
-// The whole app renders in each test; give it time on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -31,11 +28,10 @@ describe('message threads', () => {
 
     await user.clear(field);
     await user.type(field, '  Rayan will be late tomorrow.  {Enter}');
-    expect(
-      await screen.findByText(
-        'Wa alaykum assalam, thank you for letting me know. I will follow up today insha Allah.',
-      ),
-    ).toBeInTheDocument();
+    // The reply shows in the conversation and, followed live, in the list beneath it.
+    const reply =
+      'Wa alaykum assalam, thank you for letting me know. I will follow up today insha Allah.';
+    await waitFor(() => expect(screen.getAllByText(reply)).toHaveLength(2));
     expect(send).toHaveBeenCalledWith(1, 'Rayan will be late tomorrow.');
     expect(field).toHaveValue('');
     expect(screen.getByText('Rayan will be late tomorrow.').parentElement).toHaveStyle({
