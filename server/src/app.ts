@@ -254,6 +254,9 @@ export async function createSchoolServer(
     clock,
   });
 
+  // The benchmark's floor: what a request costs behind every plugin and hook, with no work of its own.
+  if (settings.benchFloor) app.get('/api/v1/bench/floor', async () => ({ ok: true }));
+
   app.get('/healthz', async () => {
     await school.current();
     return { ok: true };

@@ -1,0 +1,400 @@
+// The server benchmark: requests per second and latency of the busiest moments
+// of a school day, on the embedded database and on PostgreSQL, each beside the
+// floor (a fixed answer behind the same plugins and hooks) measured in the same
+// run. Run with `npm run bench:server`; never part of the test suite.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import autocannon from 'autocannon';
+import pg from 'pg';
+import { readDemoSettings } from '../../src/demo/settings';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const WORKERS = Number(process.env.BENCH_WORKERS ?? Math.min(4, os.cpus().length));
+const LEVELS = [50, 500] as const;
+/** Saves per run whose live events are timed on every stream. */
+const LIVE_SAVES = 10;
+const PG_BIN = '/usr/lib/postgresql/15/bin';
+const passwords = readDemoSettings(process.env).passwords;
+
+interface Figure {
+  readonly rps: number;
+  readonly p50: number;
+  readonly p99: number;
+}
+type Row = { what: string; clients: number; figure: Figure; floor: Figure | null };
+
+const freePort = () =>
+  new Promise<number>((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+
+const percentile = (sorted: readonly number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
+
+/** A temporary PostgreSQL cluster, as CI starts one; run as postgres when we are root. */
+async function startPostgres(): Promise<{ url: string; stop: () => void }> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sabilora-bench-pg-'));
+  const asPostgres = process.getuid?.() === 0;
+  if (asPostgres) spawnSync('chown', ['postgres', dir]);
+  const run = (bin: string, args: string[]) => {
+    const [cmd, all] = asPostgres
+      ? ['runuser', ['-u', 'postgres', '--', path.join(PG_BIN, bin), ...args]]
+      : [path.join(PG_BIN, bin), args];
+    const result = spawnSync(cmd, all, { encoding: 'utf8' });
+    if (result.status !== 0) throw new Error(`${bin} failed: ${result.stderr || result.stdout}`);
+  };
+  const port = await freePort();
+  run('initdb', ['-D', `${dir}/data`, '-A', 'trust', '-U', 'postgres']);
+  run('pg_ctl', [
+    '-D',
+    `${dir}/data`,
+    '-l',
+    `${dir}/log`,
+    '-w',
+    '-o',
+    `-p ${port} -c listen_addresses=127.0.0.1 -k ${dir} -c max_connections=200`,
+    'start',
+  ]);
+  return {
+    url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    stop: () => {
+      run('pg_ctl', ['-D', `${dir}/data`, '-m', 'fast', 'stop']);
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A database of its own on the PostgreSQL server at url, dropped afterwards. */
+async function scratchDatabase(url: string): Promise<{ url: string; drop: () => Promise<void> }> {
+  const name = `sabilora_bench_${process.pid}`;
+  const admin = async (query: string) => {
+    const client = new pg.Client({ connectionString: url });
+    await client.connect();
+    try {
+      await client.query(query);
+    } finally {
+      await client.end();
+    }
+  };
+  await admin(`drop database if exists ${name} with (force)`);
+  await admin(`create database ${name}`);
+  const scratch = new URL(url);
+  scratch.pathname = `/${name}`;
+  return {
+    url: scratch.toString(),
+    drop: () => admin(`drop database if exists ${name} with (force)`),
+  };
+}
+
+interface RunningServer {
+  readonly url: string;
+  stop(): Promise<void>;
+}
+
+/** The production server in its own process, with the floor route and no rate limit in the way. */
+async function startServer(databaseUrl: string | null): Promise<RunningServer> {
+  const port = await freePort();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sabilora-bench-data-'));
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      APP_DIR: path.join(dataDir, 'no-app'),
+      DATABASE_URL: databaseUrl ?? '',
+      LOG_LEVEL: 'warn',
+      API_RATE_LIMIT: '1000000000',
+      BENCH_FLOOR: '1',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 120_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`the server exited with ${child.exitCode}`);
+    try {
+      if ((await fetch(`${url}/healthz`)).ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) throw new Error('the server did not start');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return {
+    url,
+    stop: async () => {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function signIn(url: string, account: keyof typeof passwords) {
+  const response = await fetch(`${url}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ login: account, password: passwords[account] }),
+  });
+  if (!response.ok) throw new Error(`signing in as ${account}: ${response.status}`);
+  const answer = (await response.json()) as {
+    access_token: string;
+    user: { id: number; class_id?: number | null };
+  };
+  return { token: answer.access_token, user: answer.user };
+}
+
+/** Waits until the server answers the floor quickly again, so one load's backlog does not slow the next. */
+async function settled(url: string): Promise<void> {
+  for (let i = 0; i < 600; i++) {
+    const started = performance.now();
+    await fetch(`${url}/api/v1/bench/floor`);
+    if (performance.now() - started < 20) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+type Request = { method: 'GET' | 'POST'; path: string; body?: string };
+
+/** Loads the server with clients connections for SECONDS, cycling through requests. */
+async function load(
+  url: string,
+  clients: number,
+  requests: readonly Request[],
+  token: string | null,
+): Promise<Figure> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (token) headers.authorization = `Bearer ${token}`;
+  const result = await autocannon({
+    url,
+    connections: clients,
+    workers: WORKERS,
+    duration: SECONDS,
+    headers,
+    requests: requests.map((r) => ({ ...r, headers })),
+  });
+  await settled(url);
+  const failed = result.non2xx + result.errors + result.timeouts;
+  if (failed > 0) {
+    console.error(`  ${requests[0]?.path}: ${failed} of ${result.requests.total} failed`);
+  }
+  return { rps: result.requests.average, p50: result.latency.p50, p99: result.latency.p99 };
+}
+
+/**
+ * clients parents' streams open; each save of the register is timed from its
+ * answer to every stream's receipt of its event.
+ */
+async function liveFanOut(
+  url: string,
+  clients: number,
+  teacherToken: string,
+  parentToken: string,
+  save: (n: number) => Request,
+): Promise<Figure> {
+  const streams: http.ClientRequest[] = [];
+  let expecting: { left: number; times: number[]; done: () => void } | null = null;
+  await Promise.all(
+    Array.from(
+      { length: clients },
+      () =>
+        new Promise<void>((ready, fail) => {
+          let buffer = '';
+          const request = http.get(
+            `${url}/api/v1/events`,
+            { headers: { authorization: `Bearer ${parentToken}` }, agent: false },
+            (response) => {
+              response.setEncoding('utf8');
+              response.on('data', (chunk: string) => {
+                buffer += chunk;
+                let end: number;
+                while ((end = buffer.indexOf('\n\n')) >= 0) {
+                  const message = buffer.slice(0, end);
+                  buffer = buffer.slice(end + 2);
+                  if (message.includes('event: ready')) ready();
+                  else if (message.includes('"type":"register"') && expecting) {
+                    expecting.times.push(performance.now());
+                    if (--expecting.left === 0) expecting.done();
+                  }
+                }
+              });
+            },
+          );
+          request.on('error', fail);
+          streams.push(request);
+        }),
+    ),
+  );
+  const latencies: number[] = [];
+  const started = performance.now();
+  for (let n = 0; n < LIVE_SAVES; n++) {
+    const times: number[] = [];
+    const all = new Promise<void>((done) => (expecting = { left: clients, times, done }));
+    const { method, path: savePath, body } = save(n);
+    const response = await fetch(url + savePath, {
+      method,
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${teacherToken}` },
+      body,
+    });
+    const answered = performance.now();
+    if (!response.ok) throw new Error(`saving the register: ${response.status}`);
+    await Promise.race([all, new Promise((resolve) => setTimeout(resolve, 10_000))]);
+    if (times.length < clients) console.error(`  live: ${clients - times.length} streams missed`);
+    for (const t of times) latencies.push(Math.max(0, t - answered));
+    expecting = null;
+  }
+  const elapsed = (performance.now() - started) / 1000;
+  for (const stream of streams) stream.destroy();
+  const sorted = latencies.sort((a, b) => a - b);
+  return {
+    rps: latencies.length / elapsed,
+    p50: percentile(sorted, 50),
+    p99: percentile(sorted, 99),
+  };
+}
+
+/** One run on one server: every figure, each load beside its floor. */
+async function oneRun(url: string): Promise<Row[]> {
+  const student = await signIn(url, 'student');
+  const teacher = await signIn(url, 'teacher');
+  const parent = await signIn(url, 'parent');
+  const pupil = student.user.id;
+  const classId = student.user.class_id ?? 1;
+  // The register saved is that of the parent's child, so every save reaches the parent.
+  const children = (await (
+    await fetch(`${url}/api/v1/me/children`, {
+      headers: { authorization: `Bearer ${parent.token}` },
+    })
+  ).json()) as { id: number; class_id: number }[];
+  const child = children[0]!;
+  const today = new Date().toISOString().slice(0, 10);
+  // The live saves take another day, so each of them changes the register whatever the load left.
+  const liveDay = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
+  const todayScreen: Request[] = [
+    `/api/v1/timetable/classes/${classId}/week?day=${today}`,
+    `/api/v1/timetable/classes/${classId}/changes`,
+    `/api/v1/homework/students/${pupil}`,
+    `/api/v1/hifz/students/${pupil}/summary`,
+    `/api/v1/attendance/students/${pupil}/history`,
+    '/api/v1/notifications',
+    '/api/v1/branding',
+  ].map((p) => ({ method: 'GET', path: p }));
+  // The child alternates between absent and present, so every save changes the register.
+  const save = (n: number, date = today): Request => ({
+    method: 'POST',
+    path: '/api/v1/attendance/register',
+    body: JSON.stringify({
+      class_id: child.class_id,
+      date,
+      exceptions: n % 2 === 0 ? { [child.id]: 'A' } : {},
+    }),
+  });
+  const login: Request = {
+    method: 'POST',
+    path: '/api/v1/auth/login',
+    body: JSON.stringify({ login: 'student', password: passwords.student }),
+  };
+  const floor: Request[] = [{ method: 'GET', path: '/api/v1/bench/floor' }];
+
+  const rows: Row[] = [];
+  for (const clients of LEVELS) {
+    const floorFigure = await load(url, clients, floor, student.token);
+    const measure = async (what: string, requests: Request[], token: string | null) =>
+      rows.push({
+        what,
+        clients,
+        figure: await load(url, clients, requests, token),
+        floor: floorFigure,
+      });
+    await measure('sign-in', [login], null);
+    await measure("student's today screen", todayScreen, student.token);
+    await measure('saving a register', [save(0), save(1)], teacher.token);
+    rows.push({
+      what: 'register event to parent streams',
+      clients,
+      figure: await liveFanOut(url, clients, teacher.token, parent.token, (n) => save(n, liveDay)),
+      floor: null,
+    });
+  }
+  return rows;
+}
+
+/** Median of each figure over the runs, row by row. */
+function medianRows(runs: readonly Row[][]): Row[] {
+  const mid = (figures: readonly Figure[]): Figure => ({
+    rps: median(figures.map((f) => f.rps)),
+    p50: median(figures.map((f) => f.p50)),
+    p99: median(figures.map((f) => f.p99)),
+  });
+  return runs[0]!.map((row, i) => ({
+    ...row,
+    figure: mid(runs.map((r) => r[i]!.figure)),
+    floor: row.floor ? mid(runs.map((r) => r[i]!.floor!)) : null,
+  }));
+}
+
+const fmt = (n: number, digits = 0) =>
+  Number.isFinite(n) ? n.toLocaleString('en-GB', { maximumFractionDigits: digits }) : '–';
+
+function printTable(results: readonly { database: string; rows: readonly Row[] }[]) {
+  const lines = [
+    '| Database | Load | Clients | Requests/s | p50 ms | p99 ms | Floor req/s | Floor p99 ms | Of floor |',
+    '|---|---|---:|---:|---:|---:|---:|---:|---:|',
+  ];
+  for (const { database, rows } of results) {
+    for (const { what, clients, figure, floor } of rows) {
+      const live = floor === null;
+      lines.push(
+        `| ${database} | ${what} | ${clients} | ${live ? `${fmt(figure.rps)} events/s` : fmt(figure.rps)} | ${fmt(figure.p50, 1)} | ${fmt(figure.p99, 1)} | ${floor ? fmt(floor.rps) : '–'} | ${floor ? fmt(floor.p99, 1) : '–'} | ${floor ? `${fmt((100 * figure.rps) / floor.rps)} %` : '–'} |`,
+      );
+    }
+  }
+  console.log(lines.join('\n'));
+}
+
+async function benchOn(database: string, databaseUrl: string | null) {
+  const runs: Row[][] = [];
+  for (let run = 1; run <= RUNS; run++) {
+    console.error(`${database}: run ${run} of ${RUNS}`);
+    // A fresh school each run, so one run's saved registers do not slow the next.
+    const scratch = databaseUrl ? await scratchDatabase(databaseUrl) : null;
+    const server = await startServer(scratch?.url ?? null);
+    try {
+      runs.push(await oneRun(server.url));
+    } finally {
+      await server.stop();
+      await scratch?.drop();
+    }
+  }
+  return { database, rows: medianRows(runs) };
+}
+
+const given = process.env.DATABASE_URL?.trim() || null;
+const cluster = given ? null : await startPostgres();
+try {
+  const results = [await benchOn('embedded', null)];
+  results.push(await benchOn('PostgreSQL', given ?? cluster!.url));
+  console.log(
+    `\n${RUNS} runs of ${SECONDS} s each, ${WORKERS} autocannon workers, ${os.cpus().length} CPUs; medians.\n`,
+  );
+  printTable(results);
+} finally {
+  cluster?.stop();
+}
