@@ -113,7 +113,7 @@ const Slot = fields({
   end: 'time',
   room: 'text',
   cancelled: 'bool',
-  teacher_id: 'int',
+  teacher_id: nullable('int'),
   change: nullable(fields({ text: 'text', note: nullable('text') })),
 });
 const HifzEntry = fields({
