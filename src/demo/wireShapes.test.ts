@@ -268,8 +268,19 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
       }),
     ),
   ],
-  [/^\/threads$/, list(fields({ id: 'int', last: 'text', unread: 'int' }))],
-  [/^\/threads\/\d+\/messages$/, list(fields({ from: 'int', text: 'text' }))],
+  [
+    /^\/threads$/,
+    list(
+      fields({
+        id: 'int',
+        last: 'text',
+        unread: 'int',
+        with_name: 'text',
+        student_name: 'text',
+      }),
+    ),
+  ],
+  [/^\/threads\/\d+\/messages$/, list(fields({ from: 'int', text: 'text', sent_at: 'stamp' }))],
   [
     /^\/quizzes$/,
     list(

@@ -41,20 +41,20 @@ describe('teacher today', () => {
     return app;
   };
 
-  it("greets the teacher and lists both tasks and the day's lessons of every class", async () => {
+  it("greets the teacher and lists both tasks and the day's lessons of both classes", async () => {
     const app = await openOn(new Date(2026, 11, 16, 10, 20));
     expect(await screen.findByText('Wed 16 Dec · 2 classes')).toBeInTheDocument();
     expect(await screen.findByText('Grade 3 revision log(s)')).toBeInTheDocument();
     await waitFor(() =>
-      expect(screen.getAllByText(/^(Hifz Class A|Foundation Arabic) · /)).toHaveLength(10),
+      expect(screen.getAllByText(/^(Hifz Class A|Foundation Arabic) · /)).toHaveLength(5),
     );
-    expect(screen.getAllByText('Hifz Class A · Room 1')).toHaveLength(5);
-    expect(screen.getAllByText('Foundation Arabic · Room 3')).toHaveLength(5);
-    // Both classes are in their third period.
+    // The teacher takes the two classes in turn, so only one lesson is on now.
+    expect(screen.getAllByText('Hifz Class A · Room 1')).toHaveLength(3);
+    expect(screen.getAllByText('Foundation Arabic · Room 3')).toHaveLength(2);
     const onNow = screen
       .getAllByText('Now')
       .map((pill) => pill.closest<HTMLElement>('[aria-current="time"]')!);
-    expect(onNow.map((card) => within(card).getByText('09:50'))).toHaveLength(2);
+    expect(onNow.map((card) => within(card).getByText('09:50'))).toHaveLength(1);
 
     await app.user.click(screen.getByRole('button', { name: '+ Urgent change' }));
     await waitFor(() => expect(app.path()).toBe('/t/change'));
