@@ -19,6 +19,8 @@ export interface BrandColours {
   onPrimary: string;
   /** Text on the accent colour. */
   onAccent: string;
+  /** Figures and chart bars in the brand's colour, readable on cards. */
+  figure: string;
 }
 
 /** The material theme of the app, made from the brand palette (the accent as secondary colour). */
@@ -30,6 +32,7 @@ export function buildTheme(palette: BrandPalette): Theme {
       accent: palette.accent,
       onPrimary: palette.onBrand,
       onAccent: palette.onAccent,
+      figure: palette.figure,
     },
     palette: {
       mode,

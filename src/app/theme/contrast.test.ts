@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contrastRatio, ON_DARK, ON_LIGHT, readableOn } from './contrast';
+import { brandTextOn, contrastRatio, ON_DARK, ON_LIGHT, readableOn } from './contrast';
 import { parseHexColor } from './parseHexColor';
 
 const colour = (hex: string) => parseHexColor(hex, 0);
@@ -38,4 +38,20 @@ describe('readableOn', () => {
     expect(contrastRatio(colour('#000000'), colour('#FFFFFF'))).toBeCloseTo(21, 5);
     expect(contrastRatio(colour('#FFE66D'), colour('#FFFFFF'))).toBeCloseTo(1.25, 1);
   });
+});
+
+describe('brandTextOn', () => {
+  const white = colour('#FFFFFF');
+  it('keeps a brand colour that already reads on white', () => {
+    expect(brandTextOn(colour('#0E4D3A'), white)).toBe('#0e4d3a');
+  });
+
+  it.each(['#FFE66D', '#12AB34', '#C9A227', '#FFFFFF'])(
+    'darkens %s until it reads at 4.5:1 on white',
+    (hex) => {
+      const text = brandTextOn(colour(hex), white);
+      expect(text).not.toBe(hex.toLowerCase());
+      expect(contrastRatio(colour(text), white)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });

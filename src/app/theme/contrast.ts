@@ -1,4 +1,4 @@
-import { blueOf, greenOf, redOf, type Argb } from './parseHexColor';
+import { blueOf, cssColor, greenOf, redOf, type Argb } from './parseHexColor';
 
 /** Text and icons on a brand-coloured surface are one of these two. */
 export const ON_LIGHT = '#1A1C1A';
@@ -42,4 +42,29 @@ export function readableOn(surface: Argb): string {
   if (contrastRatio(surface, WHITE) >= READABLE_CONTRAST) return ON_DARK;
   if (contrastRatio(surface, NEAR_BLACK) >= READABLE_CONTRAST) return ON_LIGHT;
   return BLACK;
+}
+
+/** The colour mixed with black by the given share (0 keeps it, 1 is black). */
+function darken(colour: Argb, share: number): Argb {
+  const mix = (c: number) => Math.round(c * (1 - share));
+  return (
+    ((0xff << 24) |
+      (mix(redOf(colour)) << 16) |
+      (mix(greenOf(colour)) << 8) |
+      mix(blueOf(colour))) >>>
+    0
+  );
+}
+
+/**
+ * The brand colour as text on a light surface: the colour itself when it reads
+ * at 4.5:1, else the lightest darker shade of it that does, so figures keep the
+ * brand's hue (a yellow brand shows its figures in a deep olive, not white-on-white).
+ */
+export function brandTextOn(colour: Argb, surface: Argb): string {
+  for (let step = 0; step <= 20; step++) {
+    const shade = darken(colour, step / 20);
+    if (contrastRatio(shade, surface) >= READABLE_CONTRAST) return cssColor(shade);
+  }
+  return cssColor(darken(colour, 1));
 }

@@ -1,5 +1,5 @@
 import { darkSchemeColours, type DarkSchemeColours } from './darkScheme';
-import { readableOn } from './contrast';
+import { brandTextOn, readableOn } from './contrast';
 import { cssColor, type Argb } from './parseHexColor';
 
 /** The colours of the app for one brand and mode, before any toolkit theme is made of them. */
@@ -18,6 +18,8 @@ export interface BrandPalette {
   readonly primary: string;
   /** Text on `primary`. */
   readonly onPrimary: string;
+  /** Figures and chart bars in the brand's colour, readable on the surface. */
+  readonly figure: string;
   readonly page: string;
   readonly surface: string;
   readonly error: string;
@@ -89,6 +91,7 @@ export function brandPalette(primary: Argb, accent: Argb, dark: boolean): BrandP
     onAccent: readableOn(accent),
     primary: scheme?.primary ?? brand,
     onPrimary: scheme?.onPrimary ?? onBrand,
+    figure: scheme?.primary ?? brandTextOn(primary, 0xffffffff),
     page: PAGE[mode],
     surface: SURFACE[mode],
     error: '#C0392B',
@@ -105,6 +108,7 @@ export function paletteVariables(palette: BrandPalette): Record<string, string> 
     '--on-accent': palette.onAccent,
     '--primary': palette.primary,
     '--on-primary': palette.onPrimary,
+    '--figure': palette.figure,
     '--page': palette.page,
     '--surface': palette.surface,
     '--error': palette.error,

@@ -16,7 +16,8 @@ export function StatTile({ value, label }: StatTileProps) {
         sx={{
           fontSize: 19,
           fontWeight: 800,
-          color: (t) => (t.palette.mode === 'dark' ? '#8FD3B5' : '#0E4D3A'),
+          // The brand's colour, in a shade that reads on the card.
+          color: (t) => t.brand.figure,
         }}
       >
         {value}

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { COLOURS } from './colors';
 
@@ -15,7 +16,12 @@ export interface ChartBar {
 }
 
 /** The geometry of the bars for a box of the given width (its height is fixed). */
-export function chartBars(values: readonly number[], width: number, height = HEIGHT): ChartBar[] {
+export function chartBars(
+  values: readonly number[],
+  width: number,
+  height = HEIGHT,
+  barFill: string = COLOURS.barGreen,
+): ChartBar[] {
   if (values.length === 0) return [];
   const max = Math.max(...values);
   const scale = max < 1 ? 1 : max;
@@ -27,7 +33,7 @@ export function chartBars(values: readonly number[], width: number, height = HEI
       y: height - 14 - barHeight,
       width: 0.64 * slot,
       height: barHeight,
-      fill: j === values.length - 1 ? COLOURS.gold : COLOURS.barGreen,
+      fill: j === values.length - 1 ? COLOURS.gold : barFill,
       labelX: j * slot + slot / 2,
       label: String(v),
     };
@@ -56,7 +62,8 @@ export function TrendBarChart({ values, label }: TrendBarChartProps) {
     return () => observer.disconnect();
   }, []);
 
-  const bars = chartBars(values, width);
+  // The bars follow the brand colour; the last one stays gold.
+  const bars = chartBars(values, width, HEIGHT, useTheme().brand.figure);
   return (
     <Box ref={box} sx={{ width: '100%', height: HEIGHT }}>
       <svg width={width} height={HEIGHT} role="img" aria-label={`${label}: ${values.join(', ')}`}>
