@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import type { BrandColours } from '../theme/buildTheme';
 
 interface StatTileProps {
   value: string;
@@ -17,7 +18,7 @@ export function StatTile({ value, label }: StatTileProps) {
           fontSize: 19,
           fontWeight: 800,
           // The brand's colour, in a shade that reads on the card.
-          color: (t) => t.brand.figure,
+          color: (t) => (t.brand as BrandColours | undefined)?.figure ?? '#0E4D3A',
         }}
       >
         {value}

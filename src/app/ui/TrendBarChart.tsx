@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
+import type { BrandColours } from '../theme/buildTheme';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { COLOURS } from './colors';
 
@@ -46,6 +47,12 @@ interface TrendBarChartProps {
   label: string;
 }
 
+/** The brand's figure colour; the fixed green where no app theme is in force. */
+function useFigureColour(): string {
+  const brand = useTheme().brand as BrandColours | undefined;
+  return brand?.figure ?? COLOURS.barGreen;
+}
+
 /** A bar per value, the last one gold, each labelled under its bar. */
 export function TrendBarChart({ values, label }: TrendBarChartProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -63,7 +70,7 @@ export function TrendBarChart({ values, label }: TrendBarChartProps) {
   }, []);
 
   // The bars follow the brand colour; the last one stays gold.
-  const bars = chartBars(values, width, HEIGHT, useTheme().brand.figure);
+  const bars = chartBars(values, width, HEIGHT, useFigureColour());
   return (
     <Box ref={box} sx={{ width: '100%', height: HEIGHT }}>
       <svg width={width} height={HEIGHT} role="img" aria-label={`${label}: ${values.join(', ')}`}>
