@@ -21,7 +21,7 @@ import { BrandLogo } from '../../../app/ui/BrandLogo';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
 import { addressLine, socialLinks } from './contactDetails';
-import { mailLink, phoneLink, whatsappLink } from './safeLinks';
+import { mailLink, phoneLink, whatsappLink } from '../../../app/links/safeLinks';
 import { useExternalLink } from './useExternalLink';
 
 const WHATSAPP_GREEN = '#25D366';

@@ -65,7 +65,7 @@ export default function CalendarScreen() {
                   <Avatar
                     sx={{
                       bgcolor: (theme) => theme.brand.primary,
-                      color: '#FFFFFF',
+                      color: (theme) => theme.brand.onPrimary,
                       fontWeight: 700,
                     }}
                   >

@@ -45,14 +45,19 @@ export function FeesList() {
     >
       {(invoices) => (
         <>
-          <Card sx={{ bgcolor: (theme) => theme.brand.primary, color: '#FFFFFF' }}>
+          <Card
+            sx={{
+              bgcolor: (theme) => theme.brand.primary,
+              color: (theme) => theme.brand.onPrimary,
+            }}
+          >
             <ListItem component="div">
               <ListItemText
                 primary="Outstanding"
                 secondary={formatMoney(currency, outstandingTotal(invoices))}
                 slotProps={{
-                  primary: { sx: { color: 'rgba(255, 255, 255, 0.7)' } },
-                  secondary: { sx: { color: '#FFFFFF', fontSize: 24, fontWeight: 800 } },
+                  primary: { sx: { color: 'inherit', opacity: 0.7 } },
+                  secondary: { sx: { color: 'inherit', fontSize: 24, fontWeight: 800 } },
                 }}
               />
             </ListItem>

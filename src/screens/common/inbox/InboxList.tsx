@@ -96,7 +96,7 @@ function NotificationCard({ item }: { item: NotificationItem }) {
             sx={{
               bgcolor: (theme) =>
                 item.kind === 'timetable' ? COLOURS.errorRed : theme.brand.primary,
-              color: '#FFFFFF',
+              color: (theme) => (item.kind === 'timetable' ? '#FFFFFF' : theme.brand.onPrimary),
             }}
           >
             <Icon sx={{ fontSize: 20 }} />

@@ -2,6 +2,8 @@ import Send from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { format } from 'date-fns';
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { useT } from '../../../app/ContainerContext';
 import { useShowNotice } from '../../../app/ui/feedback';
@@ -9,7 +11,8 @@ import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { useMounted } from '../../../app/ui/useMounted';
 import { errorText } from '../../../data/ApiError';
 import { useCurrentUser, useRepositories } from '../../../data/dataLayer';
-import type { ThreadMessage } from '../../../data/records/messages';
+import type { ThreadMessage, ThreadSummary } from '../../../data/records/messages';
+import { withDaySeparators } from './messageDays';
 
 /** One conversation: the messages as bubbles and a field to write the next one. */
 export function ThreadPage({ threadId }: { threadId: number }) {
@@ -19,6 +22,7 @@ export function ThreadPage({ threadId }: { threadId: number }) {
   const showNotice = useShowNotice();
   const isShown = useMounted();
   const [messages, setMessages] = useState<readonly ThreadMessage[]>([]);
+  const [summary, setSummary] = useState<ThreadSummary | undefined>();
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const newest = useRef<HTMLDivElement>(null);
@@ -35,6 +39,15 @@ export function ThreadPage({ threadId }: { threadId: number }) {
   useEffect(() => {
     void loadMessages();
   }, [loadMessages]);
+  // The title names the other person and the pupil; without them the page keeps its plain title.
+  useEffect(() => {
+    school.threads().then(
+      (list) => {
+        if (isShown()) setSummary(list.find((t) => t.id === threadId));
+      },
+      () => undefined,
+    );
+  }, [school, threadId, isShown]);
   // Chromium's scrollIntoView returns a promise, which an effect must not return.
   useEffect(() => {
     newest.current?.scrollIntoView?.({ block: 'end' });
@@ -87,11 +100,29 @@ export function ThreadPage({ threadId }: { threadId: number }) {
   );
 
   return (
-    <FullScreenPage title={t('Messages')} footer={footer}>
+    <FullScreenPage
+      title={
+        summary?.withName
+          ? `${summary.withName}${summary.studentName ? ` · ${summary.studentName}` : ''}`
+          : t('Messages')
+      }
+      footer={footer}
+    >
       <Box role="log" aria-label="Conversation">
-        {messages.map((message, i) => (
-          <Bubble key={i} message={message} own={message.from === user?.id} />
-        ))}
+        {withDaySeparators(messages, new Date()).map((row, i) =>
+          row.kind === 'day' ? (
+            <Typography
+              key={`day-${i}`}
+              role="separator"
+              aria-label={row.label}
+              sx={{ textAlign: 'center', fontSize: 12, color: 'text.secondary', my: '8px' }}
+            >
+              {row.label}
+            </Typography>
+          ) : (
+            <Bubble key={row.index} message={row.message} own={row.message.from === user?.id} />
+          ),
+        )}
         <div ref={newest} />
       </Box>
     </FullScreenPage>
@@ -111,10 +142,19 @@ function Bubble({ message, own }: { message: ThreadMessage; own: boolean }) {
           whiteSpace: 'pre-wrap',
           overflowWrap: 'anywhere',
           bgcolor: (theme) => (own ? theme.brand.primary : theme.palette.background.paper),
-          color: own ? '#FFFFFF' : 'text.primary',
+          color: (theme) => (own ? theme.brand.onPrimary : theme.palette.text.primary),
         }}
       >
-        {message.text}
+        <span>{message.text}</span>
+        {message.sentAt && (
+          <Box
+            component="time"
+            dateTime={message.sentAt.toISOString()}
+            sx={{ display: 'block', textAlign: 'right', fontSize: 11, opacity: 0.75, mt: '2px' }}
+          >
+            {format(message.sentAt, 'HH:mm')}
+          </Box>
+        )}
       </Box>
     </Box>
   );

@@ -53,7 +53,7 @@ export default function ProfileScreen() {
       <Card>
         <ListItem component="div" alignItems="flex-start">
           <ListItemAvatar>
-            <Avatar sx={{ bgcolor: (th) => th.brand.primary, color: '#FFFFFF' }}>
+            <Avatar sx={{ bgcolor: (th) => th.brand.primary, color: (th) => th.brand.onPrimary }}>
               {initialOf(user.name)}
             </Avatar>
           </ListItemAvatar>

@@ -88,7 +88,11 @@ function QuizForm({ quiz }: { quiz: Quiz }) {
           role="status"
           ref={scoreCard}
           tabIndex={-1}
-          sx={{ bgcolor: (theme) => theme.brand.primary, color: '#FFFFFF', p: '16px' }}
+          sx={{
+            bgcolor: (theme) => theme.brand.primary,
+            color: (theme) => theme.brand.onPrimary,
+            p: '16px',
+          }}
         >
           <Typography sx={{ textAlign: 'center', fontSize: 18, fontWeight: 800 }}>
             {`Score ${result.score}/${result.total} (${result.percent}%) - auto-graded`}

@@ -3,7 +3,9 @@ import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useQueryClient } from '@tanstack/react-query';
+import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { ayahRangeProblem, wholeNumberOf } from '../../../data/inputChecks';
 import { useClose } from '../../../app/router/navigation';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { useShowNotice } from '../../../app/ui/feedback';
@@ -27,8 +29,13 @@ export default function HifzLogScreen() {
   const [note, setNote] = useState('');
   const saving = useBusyAction();
 
+  const chosen = options.find((s) => s.surah === surah);
+  const rangeProblem = chosen
+    ? ayahRangeProblem(chosen, wholeNumberOf(from), wholeNumberOf(to))
+    : undefined;
+
   const send = async () => {
-    if (surah === null) return;
+    if (surah === null || rangeProblem) return;
     await saving.run(async () => {
       await repositories.hifz.selfLog({
         surah,
@@ -50,7 +57,13 @@ export default function HifzLogScreen() {
           select
           label="Surah (memorised)"
           value={surah ?? ''}
-          onChange={(event) => setSurah(Number(event.target.value))}
+          onChange={(event) => {
+            const picked = Number(event.target.value);
+            setSurah(picked);
+            // A short surah: the usual ten ayat would run past its end.
+            const ayat = options.find((s) => s.surah === picked)?.ayat;
+            if (ayat !== undefined && (wholeNumberOf(to) ?? 0) > ayat) setTo(String(ayat));
+          }}
         >
           {options.map((s) => (
             <MenuItem key={s.surah} value={s.surah}>
@@ -63,15 +76,22 @@ export default function HifzLogScreen() {
             label="From ayah"
             value={from}
             onChange={(event) => setFrom(event.target.value)}
+            error={rangeProblem !== undefined}
             slotProps={{ htmlInput: { inputMode: 'numeric' } }}
           />
           <TextField
             label="To ayah"
             value={to}
             onChange={(event) => setTo(event.target.value)}
+            error={rangeProblem !== undefined}
             slotProps={{ htmlInput: { inputMode: 'numeric' } }}
           />
         </Box>
+        {rangeProblem && (
+          <Typography role="alert" sx={{ color: 'error.main', fontSize: 13, mt: '-8px' }}>
+            {rangeProblem}
+          </Typography>
+        )}
         <TextField
           label="Note (optional)"
           multiline
@@ -81,7 +101,7 @@ export default function HifzLogScreen() {
         />
         <Button
           variant="contained"
-          disabled={surah === null || saving.busy}
+          disabled={surah === null || saving.busy || rangeProblem !== undefined}
           onClick={() => void send()}
         >
           Send to teacher

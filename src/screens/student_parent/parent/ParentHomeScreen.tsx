@@ -95,7 +95,7 @@ function ParentHome({ child }: { child: User }) {
 function ChildCard({ child, line }: { child: User; line: string }) {
   const accent = useAccentColour();
   return (
-    <Card sx={{ bgcolor: (t) => t.brand.primary, color: '#FFFFFF' }}>
+    <Card sx={{ bgcolor: (t) => t.brand.primary, color: (t) => t.brand.onPrimary }}>
       <ListItem component="div">
         <ListItemAvatar>
           <Avatar aria-hidden sx={{ bgcolor: accent, color: COLOURS.onGold, fontWeight: 700 }}>
@@ -106,8 +106,8 @@ function ChildCard({ child, line }: { child: User; line: string }) {
           primary={child.name}
           secondary={line}
           slotProps={{
-            primary: { sx: { fontWeight: 700, color: '#FFFFFF' } },
-            secondary: { sx: { color: 'rgba(255, 255, 255, 0.7)' } },
+            primary: { sx: { fontWeight: 700, color: 'inherit' } },
+            secondary: { sx: { color: 'inherit', opacity: 0.7 } },
           }}
         />
       </ListItem>

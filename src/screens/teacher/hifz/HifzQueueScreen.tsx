@@ -22,6 +22,7 @@ import {
   invalidatePendingHifz,
   invalidatePupilHifz,
   usePendingHifz,
+  useSurahs,
 } from '../../../data/queries/hifz';
 import { useClassPupils } from '../../../data/queries/people';
 import type { HifzLogEntry } from '../../../data/records/hifz';
@@ -39,14 +40,17 @@ export function logsToGrade(
   return pending.filter((log) => ids.has(log.studentId));
 }
 
-/** "Surah 100: 1-8" */
-export const logRange = (log: HifzLogEntry) => `Surah ${log.surah}: ${log.ayahFrom}-${log.ayahTo}`;
+/** "Surah 100 (Al-Adiyat): 1-8"; the number alone until the surah list has loaded. */
+export const logRange = (log: HifzLogEntry, surahName?: string) =>
+  `Surah ${log.surah}${surahName ? ` (${surahName})` : ''}: ${log.ayahFrom}-${log.ayahTo}`;
 
 /** The revision logs waiting for a grade in the class in use, and its pupils. */
 export default function HifzQueueScreen() {
   const { classId } = useClassInUse();
   const pupils = useClassPupils(classId);
   const pending = usePendingHifz().data ?? [];
+  const surahs = useSurahs().data ?? [];
+  const surahName = (n: number) => surahs.find((s) => s.surah === n)?.name;
   const [grading, setGrading] = useState<number | null>(null);
   const repositories = useRepositories();
   const queryClient = useQueryClient();
@@ -95,7 +99,7 @@ export default function HifzQueueScreen() {
                         component="div"
                         secondaryAction={
                           <GradeMenu
-                            subject={`${nameOf(log.studentId)} ${logRange(log)}`}
+                            subject={`${nameOf(log.studentId)} ${logRange(log, surahName(log.surah))}`}
                             disabled={grading === log.id}
                             onGrade={(value) => void grade(log, value)}
                           />
@@ -109,7 +113,7 @@ export default function HifzQueueScreen() {
                           primary={nameOf(log.studentId)}
                           secondary={
                             <>
-                              {logRange(log)}
+                              {logRange(log, surahName(log.surah))}
                               {log.note !== '' && (
                                 <>
                                   <br />
@@ -132,7 +136,10 @@ export default function HifzQueueScreen() {
                     <ListItemAvatar>
                       <Avatar
                         aria-hidden
-                        sx={(theme) => ({ bgcolor: theme.brand.primary, color: '#FFFFFF' })}
+                        sx={(theme) => ({
+                          bgcolor: theme.brand.primary,
+                          color: theme.brand.onPrimary,
+                        })}
                       >
                         {shortName(pupil.name).charAt(0)}
                       </Avatar>

@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
+import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
@@ -11,12 +12,19 @@ import { STATUS_COLOURS } from '../../../app/ui/colors';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { dayTimeFormat } from '../../../app/ui/formats';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
+import { SectionHeader } from '../../../app/ui/SectionHeader';
 import { StatusPill } from '../../../app/ui/StatusPill';
 import { useMounted } from '../../../app/ui/useMounted';
 import { errorText } from '../../../data/ApiError';
 import { useRepositories } from '../../../data/dataLayer';
-import { invalidateSubmissions, useSubmissions } from '../../../data/queries/homework';
+import {
+  invalidateSubmissions,
+  useHomeworkList,
+  useSubmissions,
+} from '../../../data/queries/homework';
+import { useClassPupils } from '../../../data/queries/people';
 import type { HomeworkSubmission } from '../../../data/records/homework';
+import type { User } from '../../../data/records/user';
 import { GradeSubmissionDialog, type SubmissionGrade } from './GradeSubmissionDialog';
 
 /** The second line of a submission: its grade once graded, else when it came in. */
@@ -26,76 +34,131 @@ export function submissionDetail(submission: HomeworkSubmission): string {
     : `Submitted ${dayTimeFormat(submission.submittedAt)}`;
 }
 
-/** The pupils' submissions to one assignment, each graded with a score and feedback. */
+/** The class's pupils who have handed nothing in, in class order. */
+export function notHandedIn(
+  pupils: readonly User[],
+  submissions: readonly HomeworkSubmission[],
+): User[] {
+  const handedIn = new Set(submissions.map((s) => s.studentId));
+  return pupils.filter((p) => !handedIn.has(p.id));
+}
+
+/** The pupils' submissions to one assignment, each graded (and regraded) with a score and feedback. */
 export default function SubmissionsScreen() {
   const homeworkId = useRouteInt('id');
   const submissions = useSubmissions(homeworkId);
-  const [grading, setGrading] = useState<number | null>(null);
+  const homework = useHomeworkList().data?.find((h) => h.id === homeworkId);
+  const pupils = useClassPupils(homework?.classId).data ?? [];
+  const [grading, setGrading] = useState<HomeworkSubmission | null>(null);
+  const [saving, setSaving] = useState(false);
   const repositories = useRepositories();
   const queryClient = useQueryClient();
   const showNotice = useShowNotice();
   const isShown = useMounted();
+  const nameOf = (id: number) => pupils.find((p) => p.id === id)?.name ?? `Student #${id}`;
 
   const grade = async (pupilId: number, { score, feedback }: SubmissionGrade) => {
-    setGrading(null);
+    setSaving(true);
     try {
       await repositories.homework.grade(homeworkId, pupilId, score, feedback);
       void invalidateSubmissions(queryClient, homeworkId);
-      if (isShown()) showNotice('Graded - student and parent notified');
+      if (isShown()) {
+        // The dialog closes only once the grade is in; a refused one stays open as typed.
+        setGrading(null);
+        showNotice(`Graded - student and parent notified (${nameOf(pupilId)}: ${score}/10)`);
+      }
     } catch (error) {
-      if (isShown()) showNotice(errorText(error), true);
+      if (isShown()) showNotice(`${nameOf(pupilId)}: ${errorText(error)}`, true);
+    } finally {
+      if (isShown()) setSaving(false);
     }
   };
 
   return (
     <FullScreenPage title="Submissions">
+      {homework && (
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mb: '10px' }}>
+          {homework.title}
+        </Typography>
+      )}
       <AsyncBody value={submissions}>
-        {(list) =>
-          list.length === 0 ? (
-            <Typography sx={{ textAlign: 'center', color: 'text.secondary', p: '24px' }}>
-              No submissions yet.
-            </Typography>
-          ) : (
-            list.map((submission) => (
-              <Card key={submission.studentId} sx={{ mb: '8px' }}>
-                <ListItem
-                  component="div"
-                  alignItems="flex-start"
-                  secondaryAction={
-                    submission.status === 'graded' ? (
-                      <StatusPill label="Graded" colours={STATUS_COLOURS.good} />
-                    ) : (
-                      <Button
-                        onClick={() => setGrading(submission.studentId)}
-                        aria-label={`Grade Student #${submission.studentId}`}
-                        sx={{ minHeight: 44 }}
+        {(list) => {
+          const missing = notHandedIn(pupils, list);
+          return (
+            <>
+              {list.length === 0 ? (
+                <Typography sx={{ textAlign: 'center', color: 'text.secondary', p: '24px' }}>
+                  No submissions yet.
+                </Typography>
+              ) : (
+                list.map((submission) => {
+                  const name = nameOf(submission.studentId);
+                  const graded = submission.status === 'graded';
+                  return (
+                    <Card key={submission.studentId} sx={{ mb: '8px' }}>
+                      <ListItem
+                        component="div"
+                        alignItems="flex-start"
+                        secondaryAction={
+                          <Stack spacing="2px" sx={{ alignItems: 'flex-end' }}>
+                            {graded && <StatusPill label="Graded" colours={STATUS_COLOURS.good} />}
+                            <Button
+                              onClick={() => setGrading(submission)}
+                              aria-label={`${graded ? 'Regrade' : 'Grade'} ${name}`}
+                              sx={{ minHeight: 44 }}
+                            >
+                              {graded ? 'Regrade' : 'Grade'}
+                            </Button>
+                          </Stack>
+                        }
+                        sx={{ pr: '112px' }}
                       >
-                        Grade
-                      </Button>
-                    )
-                  }
-                  sx={{ pr: '96px' }}
-                >
-                  <ListItemText
-                    primary={`Student #${submission.studentId}${submission.isLate ? ' (late)' : ''}`}
-                    secondary={
-                      <>
-                        {submission.files.map((f) => f.fileName).join(', ')}
-                        <br />
-                        {submissionDetail(submission)}
-                      </>
-                    }
-                    slotProps={{ primary: { sx: { fontWeight: 600 } } }}
-                  />
-                </ListItem>
-              </Card>
-            ))
-          )
-        }
+                        <ListItemText
+                          primary={`${name}${submission.isLate ? ' (late)' : ''}`}
+                          secondary={
+                            <>
+                              {submission.files.map((f) => f.fileName).join(', ')}
+                              <br />
+                              {submissionDetail(submission)}
+                            </>
+                          }
+                          slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+                        />
+                      </ListItem>
+                    </Card>
+                  );
+                })
+              )}
+              {missing.length > 0 && (
+                <>
+                  <SectionHeader title="Not handed in" />
+                  {missing.map((pupil) => (
+                    <Card key={pupil.id} sx={{ mb: '8px' }}>
+                      <ListItem component="div">
+                        <ListItemText
+                          primary={pupil.name}
+                          secondary="No submission"
+                          slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+                        />
+                      </ListItem>
+                    </Card>
+                  ))}
+                </>
+              )}
+            </>
+          );
+        }}
       </AsyncBody>
       {grading !== null && (
         <GradeSubmissionDialog
-          onSave={(result) => void grade(grading, result)}
+          pupilName={nameOf(grading.studentId)}
+          initial={
+            grading.status === 'graded' && grading.score !== undefined
+              ? { score: grading.score, feedback: grading.feedback }
+              : undefined
+          }
+          saving={saving}
+          onSave={(result) => void grade(grading.studentId, result)}
           onCancel={() => setGrading(null)}
         />
       )}

@@ -12,6 +12,8 @@ export function useSavedMarks(classId: number | null, registerDate: Date) {
   const repositories = useRepositories();
   const isShown = useMounted();
   const [marks, setMarks] = useState<Marks>(() => new Map());
+  // The register as the server holds it, to count what the teacher has changed.
+  const [saved, setSaved] = useState<Marks>(() => new Map());
   const loadedClassId = useRef<number | null>(null);
   // Only the latest request may fill the marks: an answer for a class or date
   // the teacher has already left would put the wrong register on screen.
@@ -23,7 +25,11 @@ export function useSavedMarks(classId: number | null, registerDate: Date) {
       const ticket = ++latest.current;
       repositories.attendance.classRegister(cls, day).then(
         (rows) => {
-          if (isShown() && ticket === latest.current) setMarks(marksFromRows(rows));
+          if (isShown() && ticket === latest.current) {
+            const loaded = marksFromRows(rows);
+            setMarks(loaded);
+            setSaved(loaded);
+          }
         },
         () => undefined,
       );
@@ -42,5 +48,5 @@ export function useSavedMarks(classId: number | null, registerDate: Date) {
     [classId, load],
   );
 
-  return { marks, setMarks, reload };
+  return { marks, setMarks, reload, saved, setSaved };
 }
