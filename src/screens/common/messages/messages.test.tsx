@@ -49,7 +49,10 @@ describe('message threads', () => {
     ).toBeInTheDocument();
     expect(send).toHaveBeenCalledWith(1, 'Rayan will be late tomorrow.');
     expect(field).toHaveValue('');
-    expect(screen.getByText('Rayan will be late tomorrow.').parentElement).toHaveStyle({
+    // The text sits in its bubble (beside its time), the bubble in its row.
+    const bubble = screen.getByText('Rayan will be late tomorrow.').parentElement!;
+    expect(within(bubble).getByText(/^\d\d:\d\d$/)).toBeInTheDocument();
+    expect(bubble.parentElement).toHaveStyle({
       justifyContent: 'flex-end',
     });
 
