@@ -1,7 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openFromMore } from './schoolJourneys';
-import { signInWithChip, watchConsole } from './support';
-import { openTab, pinSchoolDay, switchAccount } from './teacherJourneys';
+import {
+  openFromMore,
+  openTab,
+  pinSchoolDay,
+  signInWithChip,
+  switchAccount,
+  watchConsole,
+} from './support';
 
 // Wednesday 16 December 2026, 10:20: a school day whose registers for Hifz Class A are open.
 test.beforeEach(async ({ page }) => {

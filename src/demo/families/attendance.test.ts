@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demoAs, dayKey, failureOf, snapshotStore } from '../testing';
+import { demoAs, dayKey, failureOf, snapshotStore } from '../../testing/demoSchool';
 import type { StatusCode } from '../store';
 
 type Rows = { student_id: number; name: string; status: string | null }[];
@@ -127,9 +127,11 @@ describe('the register', () => {
     await save(first);
     const before = inbox(client, 6).length;
     expect(await save(second)).toEqual({ saved: true, parents_notified: count });
-    expect(inbox(client, 6).slice(before).map((n) => `${n.title}: ${n.body}`)).toEqual(
-      texts.map((t) => t.replace('DAY', date)),
-    );
+    expect(
+      inbox(client, 6)
+        .slice(before)
+        .map((n) => `${n.title}: ${n.body}`),
+    ).toEqual(texts.map((t) => t.replace('DAY', date)));
     expect(client.school.store.attendance.get(10)?.get(date)).toBe(second);
   });
 

@@ -41,32 +41,37 @@ function markSheet(school: DemoSchool, cls: DemoClass, body: Fields) {
   return { title, max, scores };
 }
 
-/** Lessons, marks and the report card (routes 36 to 39, 52, 66 and 67). */
+/** Lessons, marks and the report card. */
 export function registerLessons({ routes }: DemoRegistry): void {
-  routes.register(36, 'GET', 'lessons/students/*/progress', ({ school, me, id }) => {
+  routes.register('lesson progress', 'GET', 'lessons/students/*/progress', ({ school, me, id }) => {
     const user = me();
     const pupil = school.requirePupil(id(2, 'pupil'));
     requirePupilReader(school, user, pupil);
     return lessonProgress(school, pupil, school.requireClassOf(pupil));
   });
 
-  routes.register(37, 'GET', 'lessons/classes/*', ({ school, me, id }) => {
+  routes.register('class lessons', 'GET', 'lessons/classes/*', ({ school, me, id }) => {
     const user = me();
     const cls = school.requireClass(id(2, 'class'));
     requireClassViewer(school, user, cls);
     return classUnits(school, cls);
   });
 
-  routes.register(38, 'POST', 'lessons/units/*/taught', ({ school, me, id, query }) => {
-    const user = me();
-    const unitId = id(2, 'unit');
-    const unit = unitOf(school, unitId);
-    if (!unit) throw new ApiError(`No unit with id ${unitId}.`);
-    requireTeacherOf(user, unit.cls);
-    markUnit(school, unitId, text(query, 'taught') === 'true');
-  });
+  routes.register(
+    'mark unit taught',
+    'POST',
+    'lessons/units/*/taught',
+    ({ school, me, id, query }) => {
+      const user = me();
+      const unitId = id(2, 'unit');
+      const unit = unitOf(school, unitId);
+      if (!unit) throw new ApiError(`No unit with id ${unitId}.`);
+      requireTeacherOf(user, unit.cls);
+      markUnit(school, unitId, text(query, 'taught') === 'true');
+    },
+  );
 
-  routes.register(39, 'POST', 'lessons/marks', ({ school, me, body }) => {
+  routes.register('record marks', 'POST', 'lessons/marks', ({ school, me, body }) => {
     const user = me();
     const cls = school.requireClass(wholeNumber(body, 'class_id'));
     requireTeacherOf(user, cls);
@@ -77,7 +82,7 @@ export function registerLessons({ routes }: DemoRegistry): void {
     recordMarks(school, { class_id: cls.id, subject, ...markSheet(school, cls, body) });
   });
 
-  routes.register(66, 'GET', 'lessons/classes/*/marks', ({ school, me, id, query }) => {
+  routes.register('saved marks', 'GET', 'lessons/classes/*/marks', ({ school, me, id, query }) => {
     const user = me();
     const cls = school.requireClass(id(2, 'class'));
     requireTeacherOf(user, cls);
@@ -93,7 +98,7 @@ export function registerLessons({ routes }: DemoRegistry): void {
   });
 
   // A correction replaces the assessment's title, maximum and marks in its place.
-  routes.register(67, 'PUT', 'lessons/marks/*', ({ school, me, id, body }) => {
+  routes.register('correct marks', 'PUT', 'lessons/marks/*', ({ school, me, id, body }) => {
     const user = me();
     const assessmentId = id(2, 'assessment');
     const assessment = assessmentOf(school, assessmentId);
@@ -103,7 +108,7 @@ export function registerLessons({ routes }: DemoRegistry): void {
     Object.assign(assessment, markSheet(school, cls, body));
   });
 
-  routes.register(52, 'GET', 'report-cards/*', ({ school, me, id }) => {
+  routes.register('report card', 'GET', 'report-cards/*', ({ school, me, id }) => {
     const user = me();
     const pupil = school.requirePupil(id(1, 'pupil'));
     requirePupilReader(school, user, pupil);

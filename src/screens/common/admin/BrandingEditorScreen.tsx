@@ -9,10 +9,10 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { brandingFieldProblem } from '../../../app/branding/brandingChecks';
 import { mergedBranding } from '../../../app/branding/BrandingProfile';
+import { useSaveBranding } from '../../../app/branding/useSaveBranding';
 import { useContainer } from '../../../app/ContainerContext';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { useShowNotice } from '../../../app/ui/feedback';
-import { errorText } from '../../../data/ApiError';
 import { BrandingPreview } from './BrandingPreview';
 import {
   BRANDING_FIELDS,
@@ -30,7 +30,8 @@ export default function BrandingEditorScreen() {
   const { branding } = useContainer();
   const showNotice = useShowNotice();
   const [texts, setTexts] = useState<FieldTexts>(() => fieldTexts(branding.profile));
-  const [busy, setBusy] = useState(false);
+  const saving = useSaveBranding();
+  const busy = saving.isPending;
   const [confirmingRestore, setConfirmingRestore] = useState(false);
   const setText = (key: EditableKey, text: string) => setTexts((t) => ({ ...t, [key]: text }));
   // Each field is checked as it is typed; a field with a problem stops the save.
@@ -47,16 +48,10 @@ export default function BrandingEditorScreen() {
         true,
       );
     }
-    setBusy(true);
-    try {
-      // Written over the latest saved form, so keys without a field (opening hours) keep their values.
-      branding.save(mergedBranding(branding.profile, savedValues(texts)));
-      showNotice('Business profile saved');
-    } catch (error) {
-      showNotice(errorText(error), true);
-    } finally {
-      setBusy(false);
-    }
+    // Written over the latest saved form, so keys without a field (opening hours) keep their values.
+    saving.mutate(mergedBranding(branding.profile, savedValues(texts)), {
+      onSuccess: () => showNotice('Business profile saved'),
+    });
   };
 
   const restoreDefault = () => {

@@ -10,7 +10,6 @@ import {
   DEFAULT_PRIMARY,
   parseHexColor,
 } from '../../../app/theme/parseHexColor';
-import { readableOn } from '../../../app/theme/contrast';
 
 /** The saved profile as the app shows it; what is being typed appears only after saving. */
 export function BrandingPreview() {
@@ -28,14 +27,7 @@ export function BrandingPreview() {
           primary={profile.name}
           secondary={profile.tagline}
           slotProps={{
-            primary: {
-              sx: {
-                // White or near-black, whichever reads on the brand colour.
-                color: readableOn(parseHexColor(profile.primaryColor, DEFAULT_PRIMARY)),
-                fontWeight: 800,
-                fontSize: 22,
-              },
-            },
+            primary: { sx: { color: (t) => t.brand.onPrimary, fontWeight: 800, fontSize: 22 } },
             secondary: {
               // Large bold text: gold on the brand green reads at the 3:1 that large text needs.
               sx: {

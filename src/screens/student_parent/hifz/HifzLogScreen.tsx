@@ -2,16 +2,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useQueryClient } from '@tanstack/react-query';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { ayahRangeProblem, wholeNumberOf } from '../../../data/inputChecks';
 import { useClose } from '../../../app/router/navigation';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { useShowNotice } from '../../../app/ui/feedback';
-import { useBusyAction } from '../../../app/ui/useBusyAction';
-import { useCurrentUser, useRepositories } from '../../../data/dataLayer';
-import { invalidateHifzEntries, useHifzSummary, useSurahs } from '../../../data/queries';
+import { useCurrentUser } from '../../../data/dataLayer';
+import { useHifzSummary, useLogRevision, useSurahs } from '../../../data/queries';
 import { memorisedSurahs, readAyah } from './revisionLog';
 
 /** The student logs a home revision of a memorised surah for the teacher to grade. */
@@ -19,35 +17,30 @@ export default function HifzLogScreen() {
   const student = useCurrentUser();
   const summary = useHifzSummary(student?.id).data;
   const options = memorisedSurahs(useSurahs().data ?? [], summary);
-  const repositories = useRepositories();
-  const queryClient = useQueryClient();
   const showNotice = useShowNotice();
   const close = useClose();
   const [surah, setSurah] = useState<number | null>(null);
   const [from, setFrom] = useState('1');
   const [to, setTo] = useState('10');
   const [note, setNote] = useState('');
-  const saving = useBusyAction();
+  const saving = useLogRevision(student?.id);
 
   const chosen = options.find((s) => s.surah === surah);
   const rangeProblem = chosen
     ? ayahRangeProblem(chosen, wholeNumberOf(from), wholeNumberOf(to))
     : undefined;
 
-  const send = async () => {
+  const send = () => {
     if (surah === null || rangeProblem) return;
-    await saving.run(async () => {
-      await repositories.hifz.selfLog({
-        surah,
-        ayahFrom: readAyah(from),
-        ayahTo: readAyah(to),
-        note,
-      });
-      void invalidateHifzEntries(queryClient, student?.id);
-      if (!saving.isShown()) return;
-      showNotice('Sent to your teacher for grading');
-      close();
-    });
+    saving.mutate(
+      { surah, ayahFrom: readAyah(from), ayahTo: readAyah(to), note },
+      {
+        onSuccess: () => {
+          showNotice('Sent to your teacher for grading');
+          close();
+        },
+      },
+    );
   };
 
   return (
@@ -101,8 +94,8 @@ export default function HifzLogScreen() {
         />
         <Button
           variant="contained"
-          disabled={surah === null || saving.busy || rangeProblem !== undefined}
-          onClick={() => void send()}
+          disabled={surah === null || saving.isPending || rangeProblem !== undefined}
+          onClick={send}
         >
           Send to teacher
         </Button>

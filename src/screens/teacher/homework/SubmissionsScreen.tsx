@@ -4,7 +4,6 @@ import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useRouteInt } from '../../../app/router/params';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
@@ -14,11 +13,8 @@ import { dayTimeFormat } from '../../../app/ui/formats';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
 import { StatusPill } from '../../../app/ui/StatusPill';
-import { useMounted } from '../../../app/ui/useMounted';
-import { errorText } from '../../../data/ApiError';
-import { useRepositories } from '../../../data/dataLayer';
 import {
-  invalidateSubmissions,
+  useGradeSubmission,
   useHomeworkList,
   useSubmissions,
 } from '../../../data/queries/homework';
@@ -50,29 +46,21 @@ export default function SubmissionsScreen() {
   const homework = useHomeworkList().data?.find((h) => h.id === homeworkId);
   const pupils = useClassPupils(homework?.classId).data ?? [];
   const [grading, setGrading] = useState<HomeworkSubmission | null>(null);
-  const [saving, setSaving] = useState(false);
-  const repositories = useRepositories();
-  const queryClient = useQueryClient();
+  const grader = useGradeSubmission(homeworkId);
   const showNotice = useShowNotice();
-  const isShown = useMounted();
   const nameOf = (id: number) => pupils.find((p) => p.id === id)?.name ?? `Student #${id}`;
 
-  const grade = async (pupilId: number, { score, feedback }: SubmissionGrade) => {
-    setSaving(true);
-    try {
-      await repositories.homework.grade(homeworkId, pupilId, score, feedback);
-      void invalidateSubmissions(queryClient, homeworkId);
-      if (isShown()) {
-        // The dialog closes only once the grade is in; a refused one stays open as typed.
-        setGrading(null);
-        showNotice(`Graded - student and parent notified (${nameOf(pupilId)}: ${score}/10)`);
-      }
-    } catch (error) {
-      if (isShown()) showNotice(`${nameOf(pupilId)}: ${errorText(error)}`, true);
-    } finally {
-      if (isShown()) setSaving(false);
-    }
-  };
+  // The dialog closes only once the grade is in; a refused one stays open as typed.
+  const grade = (pupilId: number, { score, feedback }: SubmissionGrade) =>
+    grader.mutate(
+      { pupilId, score, feedback },
+      {
+        onSuccess: () => {
+          setGrading(null);
+          showNotice(`Graded - student and parent notified (${nameOf(pupilId)}: ${score}/10)`);
+        },
+      },
+    );
 
   return (
     <FullScreenPage title="Submissions">
@@ -157,8 +145,8 @@ export default function SubmissionsScreen() {
               ? { score: grading.score, feedback: grading.feedback }
               : undefined
           }
-          saving={saving}
-          onSave={(result) => void grade(grading.studentId, result)}
+          saving={grader.isPending}
+          onSave={(result) => grade(grading.studentId, result)}
           onCancel={() => setGrading(null)}
         />
       )}

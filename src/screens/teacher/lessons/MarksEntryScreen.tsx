@@ -11,7 +11,7 @@ import { useRouteInt, useRouteText } from '../../../app/router/params';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
-import { useBusyAction } from '../../../app/ui/useBusyAction';
+import { useCorrectMarks, useRecordMarks } from '../../../data/queries/lessons';
 import { useRepositories } from '../../../data/dataLayer';
 import { useClassPupils } from '../../../data/queries/people';
 import type { SavedAssessment } from '../../../data/records/lessons';
@@ -40,7 +40,9 @@ export default function MarksEntryScreen() {
   const [outOf, setOutOf] = useState('20');
   const [scores, setScores] = useState<ReadonlyMap<number, string>>(new Map());
   const [checked, setChecked] = useState(false);
-  const saving = useBusyAction();
+  const recording = useRecordMarks();
+  const correcting = useCorrectMarks();
+  const busy = recording.isPending || correcting.isPending;
   const showNotice = useShowNotice();
   const close = useClose();
   const check = checkMarks(title, outOf, scores);
@@ -57,23 +59,20 @@ export default function MarksEntryScreen() {
     setScores(new Map([...chosen.scores].map(([id, score]) => [id, String(score)])));
   };
 
-  const save = async () => {
+  const save = () => {
     setChecked(true);
     // Each problem shows at its own box; nothing is sent until every box reads.
     if (check.problems.size > 0) return;
     const collected = check.scores;
-    await saving.run(async () => {
-      const marks = { title: title.trim(), maxScore: check.maxScore, scores: collected };
-      if (assessment === NEW) {
-        await repositories.lessons.recordMarks({ classId, subject, ...marks });
-      } else {
-        await repositories.lessons.correctMarks(Number(assessment), marks);
-      }
-      if (saving.isShown()) {
+    const marks = { title: title.trim(), maxScore: check.maxScore, scores: collected };
+    const done = {
+      onSuccess: () => {
         showNotice(`${collected.size} marks saved`);
         close();
-      }
-    });
+      },
+    };
+    if (assessment === NEW) recording.mutate({ classId, subject, ...marks }, done);
+    else correcting.mutate({ assessmentId: Number(assessment), ...marks }, done);
   };
 
   const choices: readonly SavedAssessment[] = saved.data ?? [];
@@ -143,12 +142,7 @@ export default function MarksEntryScreen() {
                 </Box>
               );
             })}
-            <Button
-              variant="contained"
-              disabled={saving.busy}
-              onClick={() => void save()}
-              sx={{ minHeight: 48 }}
-            >
+            <Button variant="contained" disabled={busy} onClick={save} sx={{ minHeight: 48 }}>
               Save marks
             </Button>
           </Stack>
