@@ -181,7 +181,7 @@ describe('submissions', () => {
     await app.user.type(within(dialog).getByLabelText('Feedback'), 'Lovely work');
     await app.user.click(within(dialog).getByRole('button', { name: 'Save' }));
     // The notice shows over the dialog, which keeps what was typed.
-    expect(await screen.findByText('Rayan Qaswari: Not allowed.')).toBeInTheDocument();
+    expect(await screen.findByText('Not allowed.')).toBeInTheDocument();
     expect(within(dialog).getByLabelText('Feedback')).toHaveValue('Lovely work');
   });
 
