@@ -1,11 +1,12 @@
 import { createDataLayer, type DataLayer } from '../data/dataLayer';
+import { fetchBranding } from '../data/queries/branding';
 import { ApiClient } from '../data/ApiClient';
 import { createOnlineStatus, type OnlineStatus } from '../data/onlineStatus';
 import type { PreferencesStore } from '../data/PreferencesStore';
 import type { Role } from '../data/records/user';
 import { DemoApiClient, type DemoOptions } from '../demo/DemoApiClient';
 import { DEMO_ACCOUNTS, demoSettings } from '../demo/settings';
-import { BrandingController } from './branding/brandingStore';
+import { BrandingController, type BrandingOptions } from './branding/brandingStore';
 import { appConfig, type AppConfig } from './config';
 import { SettingsController } from './settings/settingsStore';
 import { createFeedbackStore, type FeedbackStore } from './ui/noticeStore';
@@ -62,7 +63,10 @@ export function createContainer(options: ContainerOptions): AppContainer {
       baseUrl: appConfig.apiBaseUrl,
     });
     // A real school has no demo accounts to offer: its passwords are never in the app.
-    return assemble(options, apiClient, [], () => {});
+    const container = assemble(options, apiClient, [], () => {}, { shared: true });
+    // The school's profile is the server's; the device's copy shows until it answers.
+    container.branding.follow(() => fetchBranding(container.data));
+    return container;
   }
   const apiClient = new DemoApiClient({ ...options.demo, preferences: options.preferences });
   const demoSignIns = DEMO_ACCOUNTS.map((account) => ({
@@ -82,6 +86,7 @@ function assemble(
   apiClient: ApiClient,
   demoSignIns: readonly DemoSignIn[],
   warmUp: () => void,
+  brandingOptions: BrandingOptions = {},
 ): AppContainer {
   return {
     preferences: options.preferences,
@@ -89,7 +94,7 @@ function assemble(
     apiClient,
     data: createDataLayer(apiClient),
     settings: new SettingsController(options.preferences),
-    branding: new BrandingController(options.preferences),
+    branding: new BrandingController(options.preferences, brandingOptions),
     feedback: createFeedbackStore(),
     online: options.online ?? createOnlineStatus(),
     demoSignIns,

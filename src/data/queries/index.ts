@@ -1,5 +1,6 @@
 export * from './admin';
 export * from './attendance';
+export * from './branding';
 export * from './hifz';
 export * from './homework';
 export * from './lessons';

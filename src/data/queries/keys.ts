@@ -19,6 +19,8 @@ export const providerRoots = {
   submissions: 'submissions',
   classLessons: 'classLessons',
   lessonProgress: 'lessonProgress',
+  /** The school's, not the user's: it survives sign-in and sign-out. */
+  branding: 'branding',
 } as const;
 
 export type ProviderRoot = (typeof providerRoots)[keyof typeof providerRoots];

@@ -2,10 +2,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { mergedBranding } from '../../../app/branding/BrandingProfile';
+import { DEFAULT_BRANDING, mergedBranding } from '../../../app/branding/BrandingProfile';
+import { useBrandingSave } from '../../../app/branding/useBrandingSave';
 import { useContainer } from '../../../app/ContainerContext';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { useShowNotice } from '../../../app/ui/feedback';
+import { useMounted } from '../../../app/ui/useMounted';
 import { errorText } from '../../../data/ApiError';
 import { BrandingPreview } from './BrandingPreview';
 import {
@@ -23,28 +25,30 @@ import { LogoUpload } from './LogoUpload';
 export default function BrandingEditorScreen() {
   const { branding } = useContainer();
   const showNotice = useShowNotice();
+  const isShown = useMounted();
   const [texts, setTexts] = useState<FieldTexts>(() => fieldTexts(branding.profile));
-  const [busy, setBusy] = useState(false);
+  const { save: saveProfile, saving: busy } = useBrandingSave();
   const setText = (key: EditableKey, text: string) => setTexts((t) => ({ ...t, [key]: text }));
 
-  const save = () => {
+  const save = async () => {
     const problem = logoProblem(texts.logo_url);
     if (problem) return showNotice(problem, true);
-    setBusy(true);
     try {
       // Written over the latest saved form, so keys without a field (opening hours) keep their values.
-      branding.save(mergedBranding(branding.profile, savedValues(texts)));
-      showNotice('Business profile saved');
+      await saveProfile(mergedBranding(branding.profile, savedValues(texts)));
+      if (isShown()) showNotice('Business profile saved');
     } catch (error) {
-      showNotice(errorText(error), true);
-    } finally {
-      setBusy(false);
+      if (isShown()) showNotice(errorText(error), true);
     }
   };
 
-  const restoreDefault = () => {
-    branding.resetToDefault();
-    setTexts(fieldTexts(branding.profile));
+  const restoreDefault = async () => {
+    try {
+      await saveProfile(DEFAULT_BRANDING);
+      if (isShown()) setTexts(fieldTexts(branding.profile));
+    } catch (error) {
+      if (isShown()) showNotice(errorText(error), true);
+    }
   };
 
   const field = ({ key, label, multiline, inputMode }: BrandingField) => (
@@ -74,14 +78,14 @@ export default function BrandingEditorScreen() {
           ),
         )}
       </Box>
-      <Button variant="contained" fullWidth disabled={busy} onClick={save} sx={{ mt: '16px' }}>
+      <Button variant="contained" fullWidth disabled={busy} onClick={() => void save()} sx={{ mt: '16px' }}>
         Save
       </Button>
       <Button
         variant="outlined"
         fullWidth
         disabled={busy}
-        onClick={restoreDefault}
+        onClick={() => void restoreDefault()}
         sx={{ mt: '8px', minHeight: 46 }}
       >
         Restore default
