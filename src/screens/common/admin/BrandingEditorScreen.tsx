@@ -78,7 +78,13 @@ export default function BrandingEditorScreen() {
           ),
         )}
       </Box>
-      <Button variant="contained" fullWidth disabled={busy} onClick={() => void save()} sx={{ mt: '16px' }}>
+      <Button
+        variant="contained"
+        fullWidth
+        disabled={busy}
+        onClick={() => void save()}
+        sx={{ mt: '16px' }}
+      >
         Save
       </Button>
       <Button

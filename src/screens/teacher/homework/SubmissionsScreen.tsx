@@ -17,6 +17,7 @@ import { errorText } from '../../../data/ApiError';
 import { useRepositories } from '../../../data/dataLayer';
 import { invalidateSubmissions, useSubmissions } from '../../../data/queries/homework';
 import type { HomeworkSubmission } from '../../../data/records/homework';
+import { SubmittedFiles } from '../../common/homework/SubmittedFiles';
 import { GradeSubmissionDialog, type SubmissionGrade } from './GradeSubmissionDialog';
 
 /** The second line of a submission: its grade once graded, else when it came in. */
@@ -80,12 +81,15 @@ export default function SubmissionsScreen() {
                     primary={`Student #${submission.studentId}${submission.isLate ? ' (late)' : ''}`}
                     secondary={
                       <>
-                        {submission.files.map((f) => f.fileName).join(', ')}
-                        <br />
+                        <SubmittedFiles homeworkId={homeworkId} submission={submission} />
                         {submissionDetail(submission)}
                       </>
                     }
-                    slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+                    slotProps={{
+                      primary: { sx: { fontWeight: 600 } },
+                      // The files are rows of their own.
+                      secondary: { component: 'div' },
+                    }}
                   />
                 </ListItem>
               </Card>
