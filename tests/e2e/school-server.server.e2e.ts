@@ -59,8 +59,9 @@ test('a parent stays signed in on the same page through a reload, and no script 
   console.assertClean();
 });
 
-test('a handed-in homework is still handed in after a reload, and its file opens', async ({
+test('a handed-in homework is still handed in after a reload, and its file opens for the pupil and the teacher', async ({
   page,
+  browser,
 }) => {
   const console = watchConsoleOnServer(page);
   await signIn(page, 'student');
@@ -82,6 +83,19 @@ test('a handed-in homework is still handed in after a reload, and its file opens
   const path = await download.path();
   expect(readFileSync(path)).toEqual(work);
   console.assertClean();
+
+  const teacherPhone = await browser.newContext();
+  const teacher = await teacherPhone.newPage();
+  await signIn(teacher, 'teacher');
+  // The worksheet is homework 1 of the sample school.
+  await teacher.goto('/t/homework/1');
+  const row = teacher.locator('.MuiCard-root', { hasText: 'Student #7' });
+  const [forTeacher] = await Promise.all([
+    teacher.waitForEvent('download'),
+    row.getByRole('button', { name: 'Open noon-sakinah.pdf' }).click(),
+  ]);
+  expect(readFileSync(await forTeacher.path())).toEqual(work);
+  await teacherPhone.close();
 });
 
 test('after signing out a reload stays signed out and the old access token is refused', async ({
@@ -125,4 +139,33 @@ test("a register saved on the teacher's phone reaches the parent's phone", async
   ).toContainText('Rayan Qaswari was marked absent on');
   await teacherPhone.close();
   await parentPhone.close();
+});
+
+test("the office's business profile reaches every phone", async ({ browser }) => {
+  const officePhone = await browser.newContext();
+  const parentPhone = await browser.newContext();
+  const office = await officePhone.newPage();
+  const parent = await parentPhone.newPage();
+  try {
+    await signIn(office, 'admin');
+    await office.goto('/a/business-profile');
+    const name = office.getByLabel('Business name');
+    await expect(name).toHaveValue('Sabilora');
+    await name.fill('Madrasa Al-Noor');
+    await office.getByRole('button', { name: 'Save' }).click();
+    await expect(office.getByText('Business profile saved')).toBeVisible();
+
+    // Another phone, signed out, shows the school's name on its sign-in page.
+    await parent.goto('/login');
+    await expect(parent.getByText('Madrasa Al-Noor')).toBeVisible();
+    await expect(parent).toHaveTitle('Madrasa Al-Noor');
+
+    await office.getByRole('button', { name: 'Restore default' }).click();
+    await expect(name).toHaveValue('Sabilora');
+    await parent.reload();
+    await expect(parent).toHaveTitle('Sabilora');
+  } finally {
+    await officePhone.close();
+    await parentPhone.close();
+  }
 });
