@@ -2,7 +2,7 @@
 import { ApiClient } from './ApiClient';
 import { ApiError } from './ApiError';
 import { createMemoryPreferences } from './PreferencesStore';
-import { replyJson, startServer, type TestServer } from './testServer';
+import { replyJson, startServer, type TestServer } from '../testing/testServer';
 
 let server: TestServer | undefined;
 afterEach(async () => {

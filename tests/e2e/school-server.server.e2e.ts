@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import {
   handInHomework,
-  openTab,
   saveRegisterWithRayanAbsent,
   signIn,
   signOut,
@@ -11,6 +10,7 @@ import {
   watchAccessToken,
   watchConsoleOnServer,
 } from './serverJourneys';
+import { openTab } from './support';
 
 test('the start paints the splash, not the sign-in form, while the session is resumed', async ({
   page,

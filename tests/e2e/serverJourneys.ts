@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { expect, type Page } from '@playwright/test';
 import { demoSettings } from '../../src/demo/settings';
-import { DEMO_HOME, type DemoAccount } from './support';
+import { DEMO_HOME, openTab, type DemoAccount } from './support';
 
 /** Signs in on the server's sign-in page with the account's initial password. */
 export async function signIn(page: Page, account: DemoAccount, origin = ''): Promise<void> {
@@ -56,11 +56,6 @@ export function watchConsoleOnServer(page: Page): { assertClean: () => void } {
       );
     },
   };
-}
-
-export async function openTab(page: Page, name: string): Promise<void> {
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name }).click();
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText(name);
 }
 
 /** Hifz Class A's register for today, Rayan absent and everyone else present, saved. */

@@ -11,7 +11,7 @@ import { createContainer } from '../container';
 import { ContainerContext } from '../ContainerContext';
 import { brandingToJson, DEFAULT_BRANDING, mergedBranding } from './BrandingProfile';
 import { BRANDING_KEY, BrandingController } from './brandingStore';
-import { useBrandingSave } from './useBrandingSave';
+import { useSaveBranding } from './useSaveBranding';
 
 /** A school server that keeps one profile, refuses saves when told to, or cannot be reached. */
 class ProfileServer extends ApiClient {
@@ -91,8 +91,10 @@ describe("the school's profile on the server", () => {
 
   it('saves for every phone and shows the profile as the server saved it', async () => {
     const { server, container, preferences, wrapper } = serverApp();
-    const { result } = renderHook(() => useBrandingSave(), { wrapper });
-    await act(() => result.current.save(mergedBranding(DEFAULT_BRANDING, { name: 'Al-Huda' })));
+    const { result } = renderHook(() => useSaveBranding(), { wrapper });
+    await act(() =>
+      result.current.mutateAsync(mergedBranding(DEFAULT_BRANDING, { name: 'Al-Huda' })),
+    );
     expect(server.puts).toMatchObject([{ name: 'Al-Huda', primary_color: '#0E4D3A' }]);
     expect(container.branding.profile).toMatchObject({ name: 'Al-Huda', tagline: 'As saved' });
     expect(storedName(preferences)).toBe('Al-Huda');
@@ -101,10 +103,10 @@ describe("the school's profile on the server", () => {
   it('changes nothing when the server refuses the save', async () => {
     const { server, container, preferences, wrapper } = serverApp();
     server.refuse = true;
-    const { result } = renderHook(() => useBrandingSave(), { wrapper });
+    const { result } = renderHook(() => useSaveBranding(), { wrapper });
     await act(async () => {
       await expect(
-        result.current.save(mergedBranding(DEFAULT_BRANDING, { name: 'Al-Huda' })),
+        result.current.mutateAsync(mergedBranding(DEFAULT_BRANDING, { name: 'Al-Huda' })),
       ).rejects.toThrow('Not allowed for this account.');
     });
     expect(container.branding.profile.name).toBe('Sabilora');

@@ -1,6 +1,4 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import type { DataLayer } from '../dataLayer';
-import { useRepositories } from '../dataLayer';
 import type { JsonMap } from '../records/parse';
 import { providerRoots } from './keys';
 import { singleProvider } from './provider';
@@ -13,11 +11,11 @@ export const fetchBranding = ({ queryClient, repositories }: DataLayer): Promise
   queryClient.fetchQuery({ ...brandingProvider.options(repositories), staleTime: 0 });
 
 /** Saves the profile for every phone; the answer, as saved, becomes the known profile. */
-export function useSaveBranding() {
-  const repositories = useRepositories();
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (profile: JsonMap) => repositories.admin.saveBranding(profile),
-    onSuccess: (saved) => queryClient.setQueryData(brandingProvider.key(), saved),
-  });
+export async function saveSchoolBranding(
+  { queryClient, repositories }: DataLayer,
+  profile: JsonMap,
+): Promise<JsonMap> {
+  const saved = await repositories.admin.saveBranding(profile);
+  queryClient.setQueryData(brandingProvider.key(), saved);
+  return saved;
 }

@@ -3,12 +3,10 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { DEFAULT_BRANDING, mergedBranding } from '../../../app/branding/BrandingProfile';
-import { useBrandingSave } from '../../../app/branding/useBrandingSave';
+import { useSaveBranding } from '../../../app/branding/useSaveBranding';
 import { useContainer } from '../../../app/ContainerContext';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { useShowNotice } from '../../../app/ui/feedback';
-import { useMounted } from '../../../app/ui/useMounted';
-import { errorText } from '../../../data/ApiError';
 import { BrandingPreview } from './BrandingPreview';
 import {
   BRANDING_FIELDS,
@@ -25,31 +23,22 @@ import { LogoUpload } from './LogoUpload';
 export default function BrandingEditorScreen() {
   const { branding } = useContainer();
   const showNotice = useShowNotice();
-  const isShown = useMounted();
   const [texts, setTexts] = useState<FieldTexts>(() => fieldTexts(branding.profile));
-  const { save: saveProfile, saving: busy } = useBrandingSave();
+  const saving = useSaveBranding();
+  const busy = saving.isPending;
   const setText = (key: EditableKey, text: string) => setTexts((t) => ({ ...t, [key]: text }));
 
-  const save = async () => {
+  const save = () => {
     const problem = logoProblem(texts.logo_url);
     if (problem) return showNotice(problem, true);
-    try {
-      // Written over the latest saved form, so keys without a field (opening hours) keep their values.
-      await saveProfile(mergedBranding(branding.profile, savedValues(texts)));
-      if (isShown()) showNotice('Business profile saved');
-    } catch (error) {
-      if (isShown()) showNotice(errorText(error), true);
-    }
+    // Written over the latest saved form, so keys without a field (opening hours) keep their values.
+    saving.mutate(mergedBranding(branding.profile, savedValues(texts)), {
+      onSuccess: () => showNotice('Business profile saved'),
+    });
   };
 
-  const restoreDefault = async () => {
-    try {
-      await saveProfile(DEFAULT_BRANDING);
-      if (isShown()) setTexts(fieldTexts(branding.profile));
-    } catch (error) {
-      if (isShown()) showNotice(errorText(error), true);
-    }
-  };
+  const restoreDefault = () =>
+    saving.mutate(DEFAULT_BRANDING, { onSuccess: () => setTexts(fieldTexts(branding.profile)) });
 
   const field = ({ key, label, multiline, inputMode }: BrandingField) => (
     <TextField
@@ -78,20 +67,14 @@ export default function BrandingEditorScreen() {
           ),
         )}
       </Box>
-      <Button
-        variant="contained"
-        fullWidth
-        disabled={busy}
-        onClick={() => void save()}
-        sx={{ mt: '16px' }}
-      >
+      <Button variant="contained" fullWidth disabled={busy} onClick={save} sx={{ mt: '16px' }}>
         Save
       </Button>
       <Button
         variant="outlined"
         fullWidth
         disabled={busy}
-        onClick={() => void restoreDefault()}
+        onClick={restoreDefault}
         sx={{ mt: '8px', minHeight: 46 }}
       >
         Restore default

@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { saveBlob } from '../../../app/ui/saveBlob';
-import { useBusyAction } from '../../../app/ui/useBusyAction';
 import { useRepositories } from '../../../data/dataLayer';
+import { useSubmittedFile } from '../../../data/queries/homework';
 import type { HomeworkSubmission } from '../../../data/records/homework';
 
 /**
@@ -20,12 +20,7 @@ export function SubmittedFiles({
   submission: HomeworkSubmission;
 }) {
   const { homework } = useRepositories();
-  const { busy, run, isShown } = useBusyAction();
-  const open = (index: number, fileName: string) =>
-    run(async () => {
-      const blob = await homework.submittedFile(homeworkId, submission.studentId, index);
-      if (isShown()) saveBlob(blob, fileName);
-    });
+  const opening = useSubmittedFile(homeworkId, submission.studentId);
 
   return submission.files.map((file, index) => (
     <Box key={index} sx={{ display: 'flex', alignItems: 'center', gap: '6px', py: '2px' }}>
@@ -34,8 +29,10 @@ export function SubmittedFiles({
         <Link
           component="button"
           type="button"
-          disabled={busy}
-          onClick={() => void open(index, file.fileName)}
+          disabled={opening.isPending}
+          onClick={() =>
+            opening.mutate(index, { onSuccess: (blob) => saveBlob(blob, file.fileName) })
+          }
           aria-label={`Open ${file.fileName}`}
           sx={{ fontSize: 14, overflowWrap: 'anywhere', textAlign: 'start', minHeight: 32 }}
         >
