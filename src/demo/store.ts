@@ -113,6 +113,8 @@ export interface MessageThread {
 export interface LeaveRequest {
   id: number;
   class_id: number;
+  /** The pupil it is for; requests stored before it was kept are matched by name in the class. */
+  student_id?: number;
   student: string;
   date: string;
   reason: string;

@@ -1,6 +1,7 @@
 export * from './account';
 export * from './admin';
 export * from './attendance';
+export * from './branding';
 export * from './fees';
 export * from './hifz';
 export * from './homework';

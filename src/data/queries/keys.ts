@@ -31,6 +31,8 @@ export const providerRoots = {
   invoices: 'invoices',
   threads: 'threads',
   threadMessages: 'threadMessages',
+  /** The school's, not the user's: it survives sign-in and sign-out. */
+  branding: 'branding',
 } as const;
 
 export type ProviderRoot = (typeof providerRoots)[keyof typeof providerRoots];

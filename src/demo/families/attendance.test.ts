@@ -36,6 +36,23 @@ describe('classes and pupils', () => {
   });
 });
 
+describe("what each account sees of class 1's pupils", () => {
+  const CLASS_1 = [7, 9, 10, 11, 12, 13, 14, 15];
+  it.each([
+    ['student', [7]],
+    ['parent', [7]],
+    ['teacher', CLASS_1],
+    ['admin', CLASS_1],
+  ] as const)('%s reads the register rows and e-mail addresses of %j', async (account, own) => {
+    const client = await demoAs(account);
+    const rows = (await client.get('/attendance/classes/1', { day: dayKey(client, -1) })) as Rows;
+    expect(rows.map((r) => r.student_id)).toEqual(own);
+    const pupils = (await client.get('/classes/1/students')) as { id: number; email: string }[];
+    expect(pupils.map((p) => p.id)).toEqual(CLASS_1);
+    expect(pupils.filter((p) => p.email !== '').map((p) => p.id)).toEqual(own);
+  });
+});
+
 describe('the register', () => {
   it('starts every day with class 1 open', async () => {
     const client = await demoAs('teacher');
@@ -206,6 +223,7 @@ describe('absence reports', () => {
     expect(client.school.store.leaveRequests.at(-1)).toEqual({
       id: 1113,
       class_id: 2,
+      student_id: 8,
       student: 'Lina Qaswari',
       date,
       reason: 'Illness',

@@ -89,6 +89,7 @@ export function reportAbsence(
   school.store.leaveRequests.push({
     id: school.nextId(),
     class_id: cls.id,
+    student_id: pupil.id,
     student: pupil.name,
     date: day,
     reason,

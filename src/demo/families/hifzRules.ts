@@ -1,4 +1,5 @@
 import { ApiError } from '../../data/ApiError';
+import { mayReadPupil } from '../access';
 import { dateKey } from '../clock';
 import { roundHalfAway } from '../rounding';
 import type { DemoSchool } from '../school';
@@ -85,12 +86,12 @@ export function hifzEntries(school: DemoSchool, pupilId: number): HifzEntry[] {
 }
 
 /** Pending logs of the pupils in the classes the user can see, in store order. */
+/** The logs waiting for a grade: a family sees only its own children's, the class teacher and the office the class's. */
 export function pendingEntries(school: DemoSchool, user: DemoUser): HifzEntry[] {
-  const classIds = new Set(school.visibleClasses(user).map((c) => c.id));
   return school.store.hifzEntries.filter((e) => {
     if (e.status !== 'pending') return false;
-    const classId = school.user(e.student_id)?.class_id;
-    return classId !== null && classId !== undefined && classIds.has(classId);
+    const pupil = school.user(e.student_id);
+    return pupil !== undefined && mayReadPupil(school, user, pupil);
   });
 }
 

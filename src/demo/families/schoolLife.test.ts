@@ -143,11 +143,18 @@ describe('behaviour', () => {
 
 describe('leave requests', () => {
   it.each([
-    ['teacher', [1, 2, 3]],
-    ['parent', [1, 2, 3, 4]],
-    ['admin', [1, 2, 3, 4]],
-  ] as const)('%s sees requests %j', async (account, ids) => {
-    const requests = (await (await demoAs(account)).get('/leave-requests')) as { id: number }[];
+    ['teacher', [1, 2, 3, 100]],
+    ['parent', [100, 101]],
+    ['student', [100]],
+    ['admin', [1, 2, 3, 4, 100, 101]],
+  ] as const)("%s sees requests %j: a family only its own children's", async (account, ids) => {
+    const client = await demoAs(account);
+    // Rayan's request, and one kept before requests named their pupil by id.
+    const { leaveRequests } = client.school.store;
+    leaveRequests.push({ ...leaveRequests[0]!, id: 100, student_id: 7, student: 'Rayan' });
+    leaveRequests.push({ ...leaveRequests[0]!, id: 101, student: 'Lina Qaswari', class_id: 2 });
+    delete leaveRequests.at(-1)!.student_id;
+    const requests = (await client.get('/leave-requests')) as { id: number }[];
     expect(requests.map((r) => r.id)).toEqual(ids);
   });
 

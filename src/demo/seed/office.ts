@@ -23,6 +23,7 @@ export function seedLeaveRequests(school: DemoSchool): void {
     ([id, classId, pupil, inDays, reason, status]) => ({
       id,
       class_id: classId,
+      student_id: school.store.users.find((u) => u.role === 'student' && u.name === pupil)?.id,
       student: pupil,
       date: dateKey(addDays(school.today, inDays)),
       reason,
