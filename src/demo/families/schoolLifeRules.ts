@@ -49,9 +49,31 @@ export function addBehaviourNote(
   notes.push({ points, note, date: dateKey(school.today) });
 }
 
+/**
+ * Teachers and the office see the requests of their classes; a family sees
+ * only its own children's, never a classmate's reasons.
+ */
 export function visibleLeaveRequests(school: DemoSchool, user: DemoUser): LeaveRequest[] {
+  if (user.role === 'parent' || user.role === 'student') {
+    return school.store.leaveRequests.filter(
+      (r) => r.student_id === user.id || school.user(r.student_id)?.parent_id === user.id,
+    );
+  }
   const classIds = new Set(school.visibleClasses(user).map((c) => c.id));
   return school.store.leaveRequests.filter((r) => classIds.has(r.class_id));
+}
+
+export function leaveRequestJson(r: LeaveRequest) {
+  return {
+    id: r.id,
+    class_id: r.class_id,
+    student_id: r.student_id,
+    student: r.student,
+    date: r.date,
+    reason: r.reason,
+    status: r.status,
+    decided_at: r.decided_at,
+  };
 }
 
 /** The office sees every ticket; anyone else the ones they opened. */
