@@ -21,7 +21,7 @@ import { shortName } from '../../../app/ui/shortName';
 import { useBusyAction } from '../../../app/ui/useBusyAction';
 import { useRepositories } from '../../../data/dataLayer';
 import { usePupilInView } from '../../../data/queries';
-import { absenceConfirmation, ABSENCE_REASONS } from './absenceReport';
+import { absenceConfirmation, ABSENCE_REASONS, firstSchoolDay } from './absenceReport';
 import { DateDialog } from './DateDialog';
 
 /** A parent tells the class teacher that the chosen child will be away. */
@@ -30,7 +30,8 @@ export default function ReportAbsenceScreen() {
   const school = useBranding();
   const repositories = useRepositories();
   const close = useClose();
-  const [date, setDate] = useState(() => new Date());
+  // Only school days can be reported: at a weekend the form starts on Monday.
+  const [date, setDate] = useState(() => firstSchoolDay(new Date()));
   const [reason, setReason] = useState<string>(ABSENCE_REASONS[0]);
   const sending = useBusyAction();
   const [picking, setPicking] = useState(false);
