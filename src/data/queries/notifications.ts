@@ -1,4 +1,5 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
+import type { Repositories } from '../repositories';
 import { useRepositories } from '../dataLayer';
 import type { NotificationItem } from '../records/notification';
 import { providerRoots } from './keys';
@@ -24,3 +25,23 @@ export function useUnreadCount(): number {
 
 export const invalidateNotifications = (queryClient: QueryClient) =>
   resetSingle(queryClient, notificationsProvider);
+
+/**
+ * Marks one notification read as it is opened: the inbox and the bell show it
+ * read at once, then the list is loaded again from the server.
+ */
+export async function markNotificationRead(
+  queryClient: QueryClient,
+  repositories: Repositories,
+  notificationId: number,
+): Promise<void> {
+  const key = notificationsProvider.key();
+  queryClient.setQueryData<readonly NotificationItem[]>(key, (items) =>
+    items?.map((item) => (item.id === notificationId ? { ...item, read: true } : item)),
+  );
+  try {
+    await repositories.notifications.markRead(notificationId);
+  } finally {
+    await queryClient.invalidateQueries({ queryKey: key });
+  }
+}

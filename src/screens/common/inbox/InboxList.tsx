@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
@@ -11,15 +12,20 @@ import { useState } from 'react';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { COLOURS } from '../../../app/ui/colors';
 import { useShowNotice } from '../../../app/ui/feedback';
+import { useSettings } from '../../../app/ContainerContext';
+import { useOpenOnTop } from '../../../app/router/navigation';
+import { targetPlace } from '../../../app/router/notificationTargets';
 import { dayTimeFormat } from '../../../app/ui/formats';
 import { useMounted } from '../../../app/ui/useMounted';
 import { errorText } from '../../../data/ApiError';
-import { useRepositories } from '../../../data/dataLayer';
+import { useCurrentUser, useRepositories } from '../../../data/dataLayer';
 import {
   countUnread,
   invalidateNotifications,
+  markNotificationRead,
   useNotifications,
 } from '../../../data/queries/notifications';
+import { useSelectChild } from '../../../data/queries/pupilInView';
 import type { NotificationItem } from '../../../data/records/notification';
 import { kindIcon } from './kindIcon';
 
@@ -46,6 +52,7 @@ function InboxContent({ items }: { items: readonly NotificationItem[] }) {
   const showNotice = useShowNotice();
   const isShown = useMounted();
   const [busy, setBusy] = useState(false);
+  const open = useOpenNotification();
 
   const markAllRead = async () => {
     setBusy(true);
@@ -74,14 +81,66 @@ function InboxContent({ items }: { items: readonly NotificationItem[] }) {
         <Typography sx={{ textAlign: 'center', py: '32px' }}>No notifications yet.</Typography>
       )}
       {items.map((item) => (
-        <NotificationCard key={item.id} item={item} />
+        <NotificationCard key={item.id} item={item} onOpen={open(item)} />
       ))}
     </>
   );
 }
 
-function NotificationCard({ item }: { item: NotificationItem }) {
+/**
+ * Opening a notification marks it read and shows what it is about, for a
+ * parent with the child it concerns chosen. One about nothing this role can
+ * open is only marked read; a read one without a place is not tappable.
+ */
+function useOpenNotification() {
+  const user = useCurrentUser();
+  const repositories = useRepositories();
+  const queryClient = useQueryClient();
+  const selectChild = useSelectChild();
+  const openOnTop = useOpenOnTop();
+  return (item: NotificationItem): (() => void) | null => {
+    const place = user ? targetPlace(item.target, user.role) : null;
+    if (!place && item.read) return null;
+    return () => {
+      // A failed mark shows the notification unread again after the reload; nothing to say.
+      if (!item.read) void markNotificationRead(queryClient, repositories, item.id).catch(() => {});
+      if (!place) return;
+      if (place.childId !== null) selectChild(place.childId);
+      openOnTop(place.path);
+    };
+  };
+}
+
+function NotificationCard(props: { item: NotificationItem; onOpen: (() => void) | null }) {
+  const { item, onOpen } = props;
+  const { locale } = useSettings();
   const Icon = kindIcon(item.kind);
+  const content = (
+    <>
+      <ListItemAvatar>
+        <Avatar
+          sx={{
+            bgcolor: (theme) =>
+              item.kind === 'timetable' ? COLOURS.errorRed : theme.brand.primary,
+            color: '#FFFFFF',
+          }}
+        >
+          <Icon sx={{ fontSize: 20 }} />
+        </Avatar>
+      </ListItemAvatar>
+      <ListItemText
+        primary={item.title}
+        secondary={
+          <>
+            {item.body}
+            <br />
+            {dayTimeFormat(item.createdAt, locale)}
+          </>
+        }
+        slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+      />
+    </>
+  );
   return (
     <Card
       component="article"
@@ -90,30 +149,15 @@ function NotificationCard({ item }: { item: NotificationItem }) {
         border: item.read ? 'none' : `1.5px solid ${COLOURS.gold}`,
       }}
     >
-      <ListItem component="div" alignItems="flex-start">
-        <ListItemAvatar>
-          <Avatar
-            sx={{
-              bgcolor: (theme) =>
-                item.kind === 'timetable' ? COLOURS.errorRed : theme.brand.primary,
-              color: '#FFFFFF',
-            }}
-          >
-            <Icon sx={{ fontSize: 20 }} />
-          </Avatar>
-        </ListItemAvatar>
-        <ListItemText
-          primary={item.title}
-          secondary={
-            <>
-              {item.body}
-              <br />
-              {dayTimeFormat(item.createdAt)}
-            </>
-          }
-          slotProps={{ primary: { sx: { fontWeight: 600 } } }}
-        />
-      </ListItem>
+      {onOpen ? (
+        <ListItemButton alignItems="flex-start" onClick={onOpen}>
+          {content}
+        </ListItemButton>
+      ) : (
+        <ListItem component="div" alignItems="flex-start">
+          {content}
+        </ListItem>
+      )}
     </Card>
   );
 }
