@@ -30,7 +30,7 @@ export function useShowNotice(): (message: string, error?: boolean) => void {
 /** Asks one line of text; resolves with the trimmed text (maybe empty), or null when cancelled. */
 export function useAskText(): (
   title: string,
-  options?: { hint?: string; hidden?: boolean },
+  options?: { hint?: string; hidden?: boolean; required?: string },
 ) => Promise<string | null> {
   const { feedback } = useContainer();
   return useCallback((title, options) => pushPrompt(feedback, title, options), [feedback]);

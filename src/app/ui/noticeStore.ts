@@ -11,6 +11,8 @@ export interface PromptRequest {
   readonly title: string;
   readonly hint?: string;
   readonly hidden: boolean;
+  /** When set, an empty answer is refused with this text under the field. */
+  readonly required?: string;
   readonly resolve: (answer: string | null) => void;
 }
 
@@ -37,12 +39,19 @@ export function pushNotice(store: FeedbackStore, message: string, error = false)
 export function pushPrompt(
   store: FeedbackStore,
   title: string,
-  options: { hint?: string; hidden?: boolean } = {},
+  options: { hint?: string; hidden?: boolean; required?: string } = {},
 ): Promise<string | null> {
   return new Promise((resolve) => {
     store.getState().prompt?.resolve(null);
     store.setState({
-      prompt: { id: nextId++, title, hint: options.hint, hidden: options.hidden ?? false, resolve },
+      prompt: {
+        id: nextId++,
+        title,
+        hint: options.hint,
+        hidden: options.hidden ?? false,
+        required: options.required,
+        resolve,
+      },
     });
   });
 }

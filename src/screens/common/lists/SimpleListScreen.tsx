@@ -13,7 +13,8 @@ interface SimpleListScreenProps<T> {
   /** Shown instead of the content when the load gives an empty list. */
   emptyText: string;
   children: (data: T, reload: () => void) => ReactNode;
-  fab?: ReactNode;
+  /** Given the reload when it changes what the list shows (a new item, for example). */
+  fab?: ReactNode | ((reload: () => void) => ReactNode);
   /** Asked whenever a page opened from this one closes; true reloads. */
   reloadOnReturn?: () => boolean;
 }
@@ -26,7 +27,11 @@ export function SimpleListScreen<T>(props: SimpleListScreenProps<T>) {
     if (props.reloadOnReturn?.()) reload();
   });
   return (
-    <FullScreenPage title={t(props.title)} onRefresh={reload} fab={props.fab}>
+    <FullScreenPage
+      title={t(props.title)}
+      onRefresh={reload}
+      fab={typeof props.fab === 'function' ? props.fab(reload) : props.fab}
+    >
       <AsyncBody value={value}>
         {(data) =>
           Array.isArray(data) && data.length === 0 ? (

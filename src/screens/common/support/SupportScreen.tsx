@@ -37,7 +37,7 @@ export default function SupportScreen() {
       title="Help & support"
       load={loadHelp}
       emptyText="Nothing here yet."
-      fab={<NewTicketButton />}
+      fab={(reload) => <NewTicketButton onSent={reload} />}
     >
       {({ faq, tickets }) => (
         <>
@@ -74,7 +74,8 @@ export default function SupportScreen() {
   );
 }
 
-function NewTicketButton() {
+/** A new ticket asks a subject and a message, neither left empty, and shows in "My tickets" at once. */
+function NewTicketButton({ onSent }: { onSent: () => void }) {
   const { school } = useRepositories();
   const askText = useAskText();
   const showNotice = useShowNotice();
@@ -82,14 +83,16 @@ function NewTicketButton() {
   const [busy, setBusy] = useState(false);
 
   const open = async () => {
-    const subject = await askText('Subject');
+    const subject = await askText('Subject', { required: 'Enter a subject.' });
     if (!subject || !isShown()) return;
-    const text = await askText('Your message');
+    const text = await askText('Your message', { required: 'Enter your message.' });
     if (!text || !isShown()) return;
     setBusy(true);
     try {
       await school.openTicket(subject, text);
-      if (isShown()) showNotice('Ticket sent - we will reply here');
+      if (!isShown()) return;
+      showNotice('Ticket sent - we will reply here');
+      onSent();
     } catch (error) {
       if (isShown()) showNotice(errorText(error), true);
     } finally {
