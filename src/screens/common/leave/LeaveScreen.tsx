@@ -14,6 +14,7 @@ import { useRepositories } from '../../../data/dataLayer';
 import type { LeaveRequest } from '../../../data/records/leave';
 import { SimpleListScreen } from '../lists/SimpleListScreen';
 import { CardList, ListCard } from '../lists/CardList';
+import { usePeopleDates } from '../../../app/ui/usePeopleDates';
 
 /** The absence requests of the teacher's classes, to approve or reject. */
 export default function LeaveScreen() {
@@ -52,7 +53,8 @@ function LeaveCard({ request, onDecided }: { request: LeaveRequest; onDecided: (
     }
   };
 
-  const who = `${request.student} · ${request.date}`;
+  const dates = usePeopleDates();
+  const who = `${request.student} · ${dates.dayOfKey(request.date)}`;
   return (
     <ListCard>
       <ListItem component="div">
