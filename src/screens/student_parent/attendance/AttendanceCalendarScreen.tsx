@@ -15,6 +15,7 @@ import { dateOfKey, dayFormat, dayFormatOfKey } from '../../../app/ui/formats';
 import { useOnReturnToTop } from '../../../app/router/StackedOutlet';
 import { useAttendanceHistory } from '../../../data/queries';
 import type { LeaveRequest } from '../../../data/records/leave';
+import { CardList, ListCard } from '../../common/lists/CardList';
 import { useLoad } from '../../common/lists/useLoad';
 import { PupilGate } from '../components/PupilGate';
 import { wholePercent } from '../figures';
@@ -108,28 +109,30 @@ function ReportedAbsences({ reports }: { reports: readonly LeaveRequest[] }) {
   return (
     <>
       <SectionHeader title="Reported absences" />
-      {reports.map((report) => {
-        const status = reportStatus(report);
-        const decided = decidedOn(report);
-        const decision = decided
-          ? `${REPORT_WORDS[status]} on ${dayFormat(decided, locale)}`
-          : 'Waiting for the class teacher';
-        return (
-          <Card key={report.id}>
-            <ListItem
-              component="div"
-              secondaryAction={
-                <StatusPill label={REPORT_WORDS[status]} colours={REPORT_PAIRS[status]} />
-              }
-            >
-              <ListItemText
-                primary={`${dayFormatOfKey(report.date, locale)} · ${report.reason}`}
-                secondary={decision}
-              />
-            </ListItem>
-          </Card>
-        );
-      })}
+      <CardList>
+        {reports.map((report) => {
+          const status = reportStatus(report);
+          const decided = decidedOn(report);
+          const decision = decided
+            ? `${REPORT_WORDS[status]} on ${dayFormat(decided, locale)}`
+            : 'Waiting for the class teacher';
+          return (
+            <ListCard key={report.id}>
+              <ListItem
+                component="div"
+                secondaryAction={
+                  <StatusPill label={REPORT_WORDS[status]} colours={REPORT_PAIRS[status]} />
+                }
+              >
+                <ListItemText
+                  primary={`${dayFormatOfKey(report.date, locale)} · ${report.reason}`}
+                  secondary={decision}
+                />
+              </ListItem>
+            </ListCard>
+          );
+        })}
+      </CardList>
     </>
   );
 }

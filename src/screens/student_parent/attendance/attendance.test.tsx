@@ -125,7 +125,7 @@ describe('absence report', () => {
 
       const reported = (
         await screen.findByText('Thu 17 Dec · Medical appointment', {}, LOAD)
-      ).closest<HTMLElement>('.MuiListItem-root')!;
+      ).closest('li')!;
       expect(reported).toHaveTextContent('Waiting for the class teacher');
       expect(within(reported).getByText('Pending')).toHaveStyle({ color: '#946112' });
       expect(
@@ -167,7 +167,9 @@ describe('absence report', () => {
     expect(
       screen.getByRole('img', { name: /^20 Nov: .*absence reported \(rejected\)$/ }),
     ).toHaveAttribute('aria-current', 'date');
-    const rejected = screen.getByText('Fri 20 Nov · Travel').closest<HTMLElement>('.MuiListItem-root')!;
+    const rejected = screen
+      .getByText('Fri 20 Nov · Travel')
+      .closest<HTMLElement>('.MuiListItem-root')!;
     expect(rejected).toHaveTextContent('Rejected on Wed 18 Nov');
     expect(screen.queryByText(/Illness/)).not.toBeInTheDocument();
   });
