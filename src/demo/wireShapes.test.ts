@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { DemoApiClient } from './DemoApiClient';
 import type { DemoAccount } from './settings';
-import { demoAs, signIn } from './testing';
+import { ROUTE_PURPOSES } from './routeTable';
+import { demoAs, signIn } from '../testing/demoSchool';
 
 /** A small checker for the answer shapes of the REST catalogue: field names, their order and types. */
 type Shape =
@@ -539,13 +540,5 @@ it.each([
 
 it('answers every route of the table', async () => {
   const client = await demoAs('admin');
-  // The catalogue's 65, then the ones that follow an item through: confirming a transfer,
-  // reading one notification, a material's file and a quiz's last attempt.
-  expect(client.routeNumbers()).toEqual([
-    ...Array.from({ length: 65 }, (_, i) => i + 1),
-    170,
-    171,
-    172,
-    173,
-  ]);
+  expect(client.routePurposes()).toEqual(ROUTE_PURPOSES);
 });

@@ -1,7 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openFromMore } from './schoolJourneys';
-import { expectAccessible, signInWithChip, visitInApp, watchConsole } from './support';
-import { pinSchoolDay } from './teacherJourneys';
+import {
+  expectAccessible,
+  openFromMore,
+  pinSchoolDay,
+  signInWithChip,
+  visitInApp,
+  watchConsole,
+} from './support';
 
 async function payInvoice(page: Page, title: RegExp, method: string, voucher?: string) {
   await page.getByRole('button', { name: title }).click();

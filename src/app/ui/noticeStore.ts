@@ -40,12 +40,14 @@ export function pushPrompt(
   store: FeedbackStore,
   title: string,
   options: { hint?: string; hidden?: boolean; required?: string } = {},
+  opened?: (id: number) => void,
 ): Promise<string | null> {
   return new Promise((resolve) => {
     store.getState().prompt?.resolve(null);
+    const id = nextId++;
     store.setState({
       prompt: {
-        id: nextId++,
+        id,
         title,
         hint: options.hint,
         hidden: options.hidden ?? false,
@@ -53,5 +55,14 @@ export function pushPrompt(
         resolve,
       },
     });
+    opened?.(id);
   });
+}
+
+/** Closes the open prompt as if it had been cancelled. */
+export function cancelPrompt(store: FeedbackStore): void {
+  const open = store.getState().prompt;
+  if (!open) return;
+  store.setState({ prompt: null });
+  open.resolve(null);
 }

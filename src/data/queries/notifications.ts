@@ -1,8 +1,8 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
-import type { Repositories } from '../repositories';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useRepositories } from '../dataLayer';
 import type { NotificationItem } from '../records/notification';
 import { providerRoots } from './keys';
+import { useWrite } from './mutation';
 import { resetSingle, singleProvider, useSingle } from './provider';
 
 export const notificationsProvider = singleProvider(providerRoots.notifications, (r) =>
@@ -27,21 +27,27 @@ export const invalidateNotifications = (queryClient: QueryClient) =>
   resetSingle(queryClient, notificationsProvider);
 
 /**
- * Marks one notification read as it is opened: the inbox and the bell show it
- * read at once, then the list is loaded again from the server.
+ * Marks one notification read as it is opened. The inbox and the bell show it
+ * read at once; the list is then loaded again in the background.
  */
-export async function markNotificationRead(
-  queryClient: QueryClient,
-  repositories: Repositories,
-  notificationId: number,
-): Promise<void> {
+export function useMarkRead() {
+  const queryClient = useQueryClient();
   const key = notificationsProvider.key();
-  queryClient.setQueryData<readonly NotificationItem[]>(key, (items) =>
-    items?.map((item) => (item.id === notificationId ? { ...item, read: true } : item)),
-  );
-  try {
-    await repositories.notifications.markRead(notificationId);
-  } finally {
-    await queryClient.invalidateQueries({ queryKey: key });
-  }
+  return useWrite({
+    write: (r, notificationId: number) => r.notifications.markRead(notificationId),
+    onMutate: (notificationId) =>
+      queryClient.setQueryData<readonly NotificationItem[]>(key, (items) =>
+        items?.map((item) => (item.id === notificationId ? { ...item, read: true } : item)),
+      ),
+    onSettled: () => queryClient.invalidateQueries({ queryKey: key }),
+  });
+}
+
+/** Marks every notification read; it stays pending until the inbox has loaded again. */
+export function useMarkAllRead() {
+  const queryClient = useQueryClient();
+  return useWrite({
+    write: (r) => r.notifications.markAllRead(),
+    onSuccess: () => invalidateNotifications(queryClient),
+  });
 }

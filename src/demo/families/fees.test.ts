@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demoAs, failureOf, signIn, snapshotStore } from '../testing';
+import { demoAs, failureOf, signIn, snapshotStore } from '../../testing/demoSchool';
 import {
   ALREADY_PAID,
   INVALID_VOUCHER,

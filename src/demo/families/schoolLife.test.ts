@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { AT, demoAs, dayKey, failureOf, signIn, snapshotStore } from '../../testing/demoSchool';
 import { NOT_TAKEN } from './quizRules';
-import { AT, demoAs, dayKey, failureOf, signIn, snapshotStore } from '../testing';
 
 type Quiz = { id: number; questions: { q: string; options: string[] }[]; my_score: number | null };
 type Overview = {

@@ -1,7 +1,7 @@
 import type { ScreenRegistry } from '../../app/router/screenTypes';
 
 /** The school-wide screens of the More menus and the inbox. */
-export const schoolScreens: ScreenRegistry = {
+export const schoolScreens = {
   inbox: () => import('./inbox/InboxScreen'),
   adminInbox: () => import('./inbox/AdminInboxScreen'),
   announcements: () => import('./announcements/AnnouncementsScreen'),
@@ -15,4 +15,4 @@ export const schoolScreens: ScreenRegistry = {
   leave: () => import('./leave/LeaveScreen'),
   review: () => import('./review/ReviewScreen'),
   support: () => import('./support/SupportScreen'),
-};
+} satisfies ScreenRegistry;

@@ -2,7 +2,7 @@ import Typography from '@mui/material/Typography';
 import { useT } from '../../../app/ContainerContext';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
-import { useLoad } from '../lists/useLoad';
+import { useInvoices } from '../../../data/queries/fees';
 import { invoiceView, VIEW_TITLES, type InvoiceView } from './feeRules';
 import { PaymentForm } from './PaymentPage';
 import { Receipt } from './ReceiptPage';
@@ -15,7 +15,7 @@ import { TransferDetails } from './TransferDetails';
  */
 export function InvoicePage({ invoiceId, asked }: { invoiceId: number; asked: InvoiceView }) {
   const t = useT();
-  const { value } = useLoad((r) => r.school.invoices());
+  const { value } = useInvoices();
   const invoice = value.data?.find((i) => i.id === invoiceId);
   const view = invoice ? invoiceView(invoice.status) : asked;
   return (

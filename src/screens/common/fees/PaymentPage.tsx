@@ -13,9 +13,7 @@ import { useBranding } from '../../../app/ContainerContext';
 import { useClose } from '../../../app/router/navigation';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { formatMoney } from '../../../app/ui/formats';
-import { useMounted } from '../../../app/ui/useMounted';
-import { errorText } from '../../../data/ApiError';
-import { useRepositories } from '../../../data/dataLayer';
+import { usePayInvoice, useValidateCoupon } from '../../../data/queries/fees';
 import type { Invoice, PaymentMethod } from '../../../data/records/fees';
 import { useDemoPaymentSheet } from './DemoPaymentSheet';
 import { paymentNotice } from './feeRules';
@@ -29,54 +27,49 @@ const METHODS: readonly { value: PaymentMethod; label: string }[] = [
 /** Paying one invoice: a voucher, the method, and the simulated gateway. */
 export function PaymentForm({ invoice }: { invoice: Invoice }) {
   const { currency } = useBranding();
-  const { school } = useRepositories();
   const close = useClose();
   const showNotice = useShowNotice();
-  const isShown = useMounted();
+  const applying = useValidateCoupon();
+  const paying = usePayInvoice();
   const { ask, sheet } = useDemoPaymentSheet();
   const [method, setMethod] = useState<PaymentMethod>('card');
   const [voucher, setVoucher] = useState('');
   const [discount, setDiscount] = useState(0);
   // The code that gave the discount: editing the field afterwards must not change what is paid.
   const [appliedCode, setAppliedCode] = useState('');
-  const [applying, setApplying] = useState(false);
-  const [busy, setBusy] = useState(false);
   const toPay = invoice.amount - discount;
 
-  const apply = async () => {
+  const apply = () => {
     const code = voucher;
-    setApplying(true);
-    try {
-      const granted = await school.validateCoupon(code, invoice.amount);
-      if (!isShown()) return;
-      setDiscount(granted);
-      // The payment does not trim the code the way the voucher check does.
-      setAppliedCode(code.trim());
-    } catch (error) {
-      if (isShown()) showNotice(errorText(error), true);
-    } finally {
-      if (isShown()) setApplying(false);
-    }
+    applying.mutate(
+      { code, amount: invoice.amount },
+      {
+        onSuccess: (granted) => {
+          setDiscount(granted);
+          // The payment does not trim the code the way the voucher check does.
+          setAppliedCode(code.trim());
+        },
+      },
+    );
   };
 
+  // The sheet belongs to this page: once the page has closed it never answers.
   const pay = async () => {
     const outcome = await ask(toPay);
-    if (outcome === null || !isShown()) return;
+    if (outcome === null) return;
     if (outcome === 'failure') {
       showNotice('Payment failed (simulated): card declined', true);
       return;
     }
-    setBusy(true);
-    try {
-      const result = await school.payInvoice(invoice.id, method, discount > 0 ? appliedCode : null);
-      if (!isShown()) return;
-      showNotice(paymentNotice(result));
-      close();
-    } catch (error) {
-      if (isShown()) showNotice(errorText(error), true);
-    } finally {
-      if (isShown()) setBusy(false);
-    }
+    paying.mutate(
+      { invoiceId: invoice.id, method, coupon: discount > 0 ? appliedCode : null },
+      {
+        onSuccess: (result) => {
+          showNotice(paymentNotice(result));
+          close();
+        },
+      },
+    );
   };
 
   return (
@@ -98,8 +91,8 @@ export function PaymentForm({ invoice }: { invoice: Invoice }) {
         />
         <Button
           variant="outlined"
-          disabled={applying}
-          onClick={() => void apply()}
+          disabled={applying.isPending}
+          onClick={apply}
           sx={{ minHeight: 46, flexShrink: 0 }}
         >
           Apply
@@ -117,7 +110,7 @@ export function PaymentForm({ invoice }: { invoice: Invoice }) {
       <Button
         variant="contained"
         fullWidth
-        disabled={busy || applying}
+        disabled={paying.isPending || applying.isPending}
         onClick={() => void pay()}
         sx={{ mt: '12px', minHeight: 46 }}
       >

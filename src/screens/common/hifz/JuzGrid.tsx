@@ -24,7 +24,7 @@ export function JuzGrid({ fractions }: { fractions: readonly number[] }) {
               overflow: 'hidden',
               // The empty part of a tile follows dark mode instead of staying bright.
               backgroundColor: (theme) =>
-                theme.palette.mode === 'dark' ? 'rgba(255, 255, 255, 0.1)' : '#EEF1EE',
+                theme.palette.mode === 'dark' ? 'rgba(255, 255, 255, 0.1)' : COLOURS.juzEmpty,
             }}
           >
             <Box

@@ -8,21 +8,18 @@ import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { COLOURS } from '../../../app/ui/colors';
-import { useShowNotice } from '../../../app/ui/feedback';
 import { useSettings } from '../../../app/ContainerContext';
 import { useOpenOnTop } from '../../../app/router/navigation';
 import { targetPlace } from '../../../app/router/notificationTargets';
 import { dayTimeFormat } from '../../../app/ui/formats';
-import { useMounted } from '../../../app/ui/useMounted';
-import { errorText } from '../../../data/ApiError';
-import { useCurrentUser, useRepositories } from '../../../data/dataLayer';
+import { useCurrentUser } from '../../../data/dataLayer';
 import {
   countUnread,
   invalidateNotifications,
-  markNotificationRead,
+  useMarkAllRead,
+  useMarkRead,
   useNotifications,
 } from '../../../data/queries/notifications';
 import { useSelectChild } from '../../../data/queries/pupilInView';
@@ -47,25 +44,8 @@ export function InboxList() {
 }
 
 function InboxContent({ items }: { items: readonly NotificationItem[] }) {
-  const { notifications } = useRepositories();
-  const queryClient = useQueryClient();
-  const showNotice = useShowNotice();
-  const isShown = useMounted();
-  const [busy, setBusy] = useState(false);
+  const marking = useMarkAllRead();
   const open = useOpenNotification();
-
-  const markAllRead = async () => {
-    setBusy(true);
-    try {
-      await notifications.markAllRead();
-      if (!isShown()) return;
-      await invalidateNotifications(queryClient);
-    } catch (error) {
-      if (isShown()) showNotice(errorText(error), true);
-    } finally {
-      if (isShown()) setBusy(false);
-    }
-  };
 
   return (
     <>
@@ -73,7 +53,7 @@ function InboxContent({ items }: { items: readonly NotificationItem[] }) {
         <Typography sx={{ flex: 1, color: 'text.secondary' }}>
           {countUnread(items)} unread
         </Typography>
-        <Button disabled={busy} onClick={() => void markAllRead()}>
+        <Button disabled={marking.isPending} onClick={() => marking.mutate()}>
           Mark all read
         </Button>
       </Box>
@@ -94,16 +74,14 @@ function InboxContent({ items }: { items: readonly NotificationItem[] }) {
  */
 function useOpenNotification() {
   const user = useCurrentUser();
-  const repositories = useRepositories();
-  const queryClient = useQueryClient();
   const selectChild = useSelectChild();
   const openOnTop = useOpenOnTop();
+  const markRead = useMarkRead();
   return (item: NotificationItem): (() => void) | null => {
     const place = user ? targetPlace(item.target, user.role) : null;
     if (!place && item.read) return null;
     return () => {
-      // A failed mark shows the notification unread again after the reload; nothing to say.
-      if (!item.read) void markNotificationRead(queryClient, repositories, item.id).catch(() => {});
+      if (!item.read) markRead.mutate(item.id);
       if (!place) return;
       if (place.childId !== null) selectChild(place.childId);
       openOnTop(place.path);
@@ -122,7 +100,7 @@ function NotificationCard(props: { item: NotificationItem; onOpen: (() => void) 
           sx={{
             bgcolor: (theme) =>
               item.kind === 'timetable' ? COLOURS.errorRed : theme.brand.primary,
-            color: '#FFFFFF',
+            color: COLOURS.onFill,
           }}
         >
           <Icon sx={{ fontSize: 20 }} />

@@ -9,16 +9,14 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { useState, type FormEvent } from 'react';
 import { useT } from '../../../app/ContainerContext';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { fileSizeText } from '../../../app/ui/formats';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
-import { useShowNotice } from '../../../app/ui/feedback';
-import { useMounted } from '../../../app/ui/useMounted';
-import { errorText } from '../../../data/ApiError';
-import { useRepositories } from '../../../data/dataLayer';
+import { materialsProvider, useOpenMaterial } from '../../../data/queries/school';
+import { useFresh } from '../../../data/queries/provider';
 import type { Material } from '../../../data/records/materials';
 import { CardList, ListCard } from '../lists/CardList';
 import { openFile } from './openFile';
@@ -36,32 +34,13 @@ export function materialDetails(material: Material): string {
 export default function MaterialsScreen() {
   const t = useT();
   const [query, setQuery] = useState('');
-  const { school } = useRepositories();
-  const queryClient = useQueryClient();
-  const needle = query.trim();
-  const value = useQuery({
-    queryKey: ['materials', needle],
-    queryFn: () => school.materials(needle),
+  const { value, reload } = useFresh((r) => ({
+    ...materialsProvider.options(r, query.trim()),
     placeholderData: keepPreviousData,
-    staleTime: 0,
-    gcTime: 0,
-  });
-  const reload = () => void queryClient.resetQueries({ queryKey: ['materials', needle] });
-  const showNotice = useShowNotice();
-  const isShown = useMounted();
-  const [opening, setOpening] = useState(false);
-  const open = async (material: Material) => {
-    if (material.id === undefined) return;
-    setOpening(true);
-    try {
-      const file = await school.materialFile(material.id);
-      if (isShown()) openFile(file);
-    } catch (error) {
-      if (isShown()) showNotice(errorText(error), true);
-    } finally {
-      if (isShown()) setOpening(false);
-    }
-  };
+  }));
+  const opening = useOpenMaterial();
+  const open = (material: Material) =>
+    material.id !== undefined && opening.mutate(material.id, { onSuccess: openFile });
   return (
     <FullScreenPage title={t('Learning materials')} onRefresh={reload}>
       <SearchField value={query} onChange={setQuery} />
@@ -75,8 +54,8 @@ export default function MaterialsScreen() {
                 <MaterialCard
                   key={material.id ?? `i${i}`}
                   material={material}
-                  busy={opening}
-                  onOpen={() => void open(material)}
+                  busy={opening.isPending}
+                  onOpen={() => open(material)}
                 />
               ))}
             </CardList>

@@ -7,6 +7,7 @@ import { countText } from '../../../app/ui/formats';
 import { StatusPill } from '../../../app/ui/StatusPill';
 import { useCurrentUser } from '../../../data/dataLayer';
 import type { Quiz } from '../../../data/records/quizzes';
+import { quizzesProvider } from '../../../data/queries/school';
 import { SimpleListScreen } from '../lists/SimpleListScreen';
 import { CardList, ListCard } from '../lists/CardList';
 
@@ -24,7 +25,7 @@ export function QuizList() {
   return (
     <SimpleListScreen
       title="Exams & quizzes"
-      load={(r) => r.school.quizzes()}
+      query={quizzesProvider.options}
       emptyText="No quizzes yet."
       // The only page opened from here is a quiz, which may have been taken.
       reloadOnReturn={() => true}

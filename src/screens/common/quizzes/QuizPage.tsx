@@ -10,15 +10,12 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { useT } from '../../../app/ContainerContext';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
+import { BrandCard } from '../../../app/ui/BrandCard';
 import { STATUS_COLOURS } from '../../../app/ui/colors';
-import { useShowNotice } from '../../../app/ui/feedback';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
-import { useMounted } from '../../../app/ui/useMounted';
-import { errorText } from '../../../data/ApiError';
-import { useRepositories } from '../../../data/dataLayer';
+import { useQuizReview, useQuizzes, useSubmitQuizAttempt } from '../../../data/queries/school';
 import type { Quiz, QuizResult } from '../../../data/records/quizzes';
 import { answerMap, optionMark, scoreLine, type OptionMark } from './quizMarks';
-import { useLoad } from '../lists/useLoad';
 
 /** The chosen option of every question in order, or null while one is unanswered. */
 export function answersInOrder(
@@ -34,14 +31,17 @@ export function answersInOrder(
   return list;
 }
 
+const isTaken = (quiz: Quiz) => quiz.my_score !== undefined && quiz.my_score !== null;
+
+/** A quiz to take, or, once taken, its last attempt to review. */
 export function QuizPage({ quizId }: { quizId: number }) {
   const t = useT();
-  const { value } = useLoad(async (r) => (await r.school.quizzes()).find((q) => q.id === quizId));
-  const title = value.status === 'success' && value.data ? value.data.title : t('Exams & quizzes');
+  const { value } = useQuizzes();
+  const quiz = value.data?.find((q) => q.id === quizId);
   return (
-    <FullScreenPage title={title}>
+    <FullScreenPage title={quiz ? quiz.title : t('Exams & quizzes')}>
       <AsyncBody value={value}>
-        {(quiz) =>
+        {() =>
           !quiz ? (
             <Typography sx={{ textAlign: 'center', py: '32px' }}>
               This quiz is not available.
@@ -57,11 +57,8 @@ export function QuizPage({ quizId }: { quizId: number }) {
   );
 }
 
-const isTaken = (quiz: Quiz) => quiz.my_score !== undefined && quiz.my_score !== null;
-
-/** A finished quiz opened again: its last attempt, marked. */
 function QuizReview({ quiz }: { quiz: Quiz }) {
-  const { value } = useLoad((r) => r.school.quizReview(quiz.id));
+  const { value } = useQuizReview(quiz.id);
   return (
     <AsyncBody value={value}>
       {(review) => <MarkedQuiz quiz={quiz} answers={answerMap(review.answers)} result={review} />}
@@ -70,28 +67,16 @@ function QuizReview({ quiz }: { quiz: Quiz }) {
 }
 
 function QuizForm({ quiz }: { quiz: Quiz }) {
-  const { school } = useRepositories();
-  const showNotice = useShowNotice();
-  const isShown = useMounted();
+  const marking = useSubmitQuizAttempt(quiz.id);
   const [answers, setAnswers] = useState<ReadonlyMap<number, number>>(new Map());
   const [result, setResult] = useState<QuizResult | null>(null);
-  const [busy, setBusy] = useState(false);
   const complete = answersInOrder(quiz.questions.length, answers);
 
   const choose = (question: number, option: number) =>
     setAnswers((previous) => new Map(previous).set(question, option));
 
-  const submit = async () => {
-    if (!complete) return;
-    setBusy(true);
-    try {
-      const marked = await school.submitQuizAttempt(quiz.id, complete);
-      if (isShown()) setResult(marked);
-    } catch (error) {
-      if (isShown()) showNotice(errorText(error), true);
-    } finally {
-      if (isShown()) setBusy(false);
-    }
+  const submit = () => {
+    if (complete) marking.mutate(complete, { onSuccess: setResult });
   };
 
   return (
@@ -101,8 +86,8 @@ function QuizForm({ quiz }: { quiz: Quiz }) {
         <Button
           variant="contained"
           fullWidth
-          disabled={!complete || busy}
-          onClick={() => void submit()}
+          disabled={!complete || marking.isPending}
+          onClick={submit}
           sx={{ minHeight: 46 }}
         >
           Submit answers
@@ -130,16 +115,11 @@ function MarkedQuiz({ quiz, answers, result, onChoose }: MarkedQuizProps) {
   return (
     <>
       {result && (
-        <Card
-          role="status"
-          ref={scoreCard}
-          tabIndex={-1}
-          sx={{ bgcolor: (theme) => theme.brand.primary, color: '#FFFFFF', p: '16px' }}
-        >
+        <BrandCard role="status" ref={scoreCard} tabIndex={-1} sx={{ p: '16px' }}>
           <Typography sx={{ textAlign: 'center', fontSize: 18, fontWeight: 800 }}>
             {scoreLine(result)}
           </Typography>
-        </Card>
+        </BrandCard>
       )}
       {quiz.questions.map((question, q) => (
         <Card key={q} sx={{ p: '16px' }}>

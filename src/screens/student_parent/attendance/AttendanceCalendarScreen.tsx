@@ -12,11 +12,9 @@ import { SectionHeader } from '../../../app/ui/SectionHeader';
 import { StatRow, StatTile } from '../../../app/ui/StatTile';
 import { StatusPill } from '../../../app/ui/StatusPill';
 import { dateOfKey, dayFormat, dayFormatOfKey } from '../../../app/ui/formats';
-import { useOnReturnToTop } from '../../../app/router/StackedOutlet';
-import { useAttendanceHistory } from '../../../data/queries';
+import { useAttendanceHistory, useLeaveRequests } from '../../../data/queries';
 import type { LeaveRequest } from '../../../data/records/leave';
 import { CardList, ListCard } from '../../common/lists/CardList';
-import { useLoad } from '../../common/lists/useLoad';
 import { PupilGate } from '../components/PupilGate';
 import { wholePercent } from '../figures';
 import { STATUS_PAIRS, STATUS_WORDS } from './attendanceMarks';
@@ -39,9 +37,8 @@ export default function AttendanceCalendarScreen() {
 function AttendanceCalendar({ pupilId }: { pupilId: number }) {
   const { locale } = useSettings();
   const history = useAttendanceHistory(pupilId);
-  const requests = useLoad((r) => r.school.leaveRequests());
-  // A report made on the page on top shows here once that page closes.
-  useOnReturnToTop(requests.reload);
+  // A report made on the page on top shows here once it is sent.
+  const requests = useLeaveRequests();
   // A notification about a day opens its month, the day pointed out.
   const [params] = useSearchParams();
   const asked = dateOfKey(params.get('day') ?? '');
