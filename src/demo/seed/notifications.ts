@@ -1,6 +1,7 @@
 import { addDays, dateKey, utcStamp } from '../clock';
 import { targetOf, type DemoSchool } from '../school';
 import type { NotificationTarget } from '../store';
+import { seededChangeDay } from './timetable';
 
 type SeededNotification = [
   recipient: number,
@@ -12,16 +13,18 @@ type SeededNotification = [
   read?: 'read',
 ];
 
-const tomorrow = (school: DemoSchool) => dateKey(addDays(school.today, 1));
+/** The day of the seeded room change, which the room-change notifications are about. */
+const changeDate = (school: DemoSchool) =>
+  school.store.timetableChanges.find((c) => c.id === 1)?.date ?? dateKey(addDays(school.today, 1));
 
 const NOTIFICATIONS: SeededNotification[] = [
   [
     7,
     'timetable',
     'Urgent: room change',
-    'Tajweed moves to the main hall tomorrow.',
+    'Tajweed moves to the main hall DAY.',
     40,
-    (s) => targetOf('timetable', { student_id: 7, date: tomorrow(s) }),
+    (s) => targetOf('timetable', { student_id: 7, date: changeDate(s) }),
   ],
   [
     7,
@@ -45,9 +48,9 @@ const NOTIFICATIONS: SeededNotification[] = [
     4,
     'timetable',
     'Urgent: room change',
-    "Rayan's Tajweed lesson moves to the main hall tomorrow.",
+    "Rayan's Tajweed lesson moves to the main hall DAY.",
     40,
-    (s) => targetOf('timetable', { student_id: 7, date: tomorrow(s) }),
+    (s) => targetOf('timetable', { student_id: 7, date: changeDate(s) }),
   ],
   [
     4,
@@ -118,10 +121,15 @@ const NOTIFICATIONS: SeededNotification[] = [
   ],
 ];
 
-/** Seeded inboxes are dated from the store's "now", so they always look recent. */
+/**
+ * Seeded inboxes are dated from the store's "now", so they always look recent;
+ * the room change alerts name the day the change is on.
+ */
 export function seedNotifications(school: DemoSchool): void {
   const { store } = school;
-  for (const [recipient, kind, title, body, minutesAgo, about, read] of NOTIFICATIONS) {
+  const changeDay = seededChangeDay(school);
+  for (const [recipient, kind, title, text, minutesAgo, about, read] of NOTIFICATIONS) {
+    const body = kind === 'timetable' ? text.replace('DAY', changeDay) : text;
     let inbox = store.notifications.get(recipient);
     if (!inbox) store.notifications.set(recipient, (inbox = []));
     inbox.push({
