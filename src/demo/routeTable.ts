@@ -96,6 +96,12 @@ export const ROUTE_PURPOSES = [
   'tickets',
   'open ticket',
   'page',
+  // Following an item through: a transfer confirmed, one notification read,
+  // a material's file, a finished quiz reviewed.
+  'confirm transfer',
+  'read notification',
+  'material file',
+  'quiz review',
 ] as const;
 
 export type RoutePurpose = (typeof ROUTE_PURPOSES)[number];

@@ -101,6 +101,27 @@ export interface Invoice {
   transfer_reference?: string;
 }
 
+/**
+ * One payment of an invoice, kept beside it so the invoice keeps its own
+ * amount. A bank transfer is a payment announced but not yet received: it has
+ * no receipt until the office confirms it.
+ */
+export interface Payment {
+  id: number;
+  invoice_id: number;
+  method: 'card' | 'bank_transfer' | 'ewallet';
+  /** What the family pays: the invoice's amount less the discount. */
+  amount: number;
+  /** The voucher code that gave the discount, upper-cased; null without one. */
+  voucher: string | null;
+  discount: number;
+  /** UTC stamp of the payment, or of the announced transfer. */
+  paid_at: string;
+  /** UTC stamp of the money's arrival; null while a transfer is pending. */
+  confirmed_at: string | null;
+  receipt_number: string | null;
+}
+
 export interface MessageThread {
   id: number;
   parent_id: number;
@@ -119,6 +140,8 @@ export interface LeaveRequest {
   date: string;
   reason: string;
   status: 'pending' | 'approved' | 'rejected';
+  /** UTC stamp of the teacher's decision; null while pending. */
+  decided_at: string | null;
 }
 
 export interface Ticket {
@@ -130,6 +153,29 @@ export interface Ticket {
   owner_id: number;
 }
 
+/** What a notification is about, so that opening it can show that item. */
+export interface NotificationTarget {
+  type:
+    | 'attendance'
+    | 'leave_request'
+    | 'homework'
+    | 'submission'
+    | 'hifz_entry'
+    | 'hifz_queue'
+    | 'timetable'
+    | 'lessons'
+    | 'thread'
+    | 'announcement'
+    | 'invoice'
+    | 'overview';
+  /** The item's id (homework, entry, thread, invoice, leave request, class). */
+  id: number | null;
+  /** The pupil the item belongs to, when it belongs to one. */
+  student_id: number | null;
+  /** The day it concerns, "yyyy-MM-dd". */
+  date: string | null;
+}
+
 export interface DemoNotification {
   id: number;
   kind: string;
@@ -137,6 +183,7 @@ export interface DemoNotification {
   body: string;
   created_at: string;
   read_at: string | null;
+  target: NotificationTarget | null;
 }
 
 export interface Quiz {
@@ -162,6 +209,7 @@ export interface SchoolEvent {
 }
 
 export interface Material {
+  id: number;
   title: string;
   subject: string;
   file_name: string;
@@ -193,6 +241,7 @@ export interface DemoStore {
   assessments: Assessment[];
   behaviour: Map<number, BehaviourNote[]>;
   invoices: Invoice[];
+  payments: Payment[];
   threads: MessageThread[];
   leaveRequests: LeaveRequest[];
   tickets: Ticket[];
@@ -200,6 +249,8 @@ export interface DemoStore {
   quizzes: Quiz[];
   /** `${quizId}:${userId}` → percent. */
   quizScores: Map<string, number>;
+  /** `${quizId}:${userId}` → the answers of the attempt that gave the score. */
+  quizAnswers: Map<string, number[]>;
   announcements: Announcement[];
   events: SchoolEvent[];
   materials: Material[];
@@ -225,12 +276,14 @@ export function createEmptyStore(now: Date): DemoStore {
     assessments: [],
     behaviour: new Map(),
     invoices: [],
+    payments: [],
     threads: [],
     leaveRequests: [],
     tickets: [],
     notifications: new Map(),
     quizzes: [],
     quizScores: new Map(),
+    quizAnswers: new Map(),
     announcements: [],
     events: [],
     materials: [],

@@ -28,6 +28,7 @@ export const providerRoots = {
   leaveRequests: 'leaveRequests',
   help: 'help',
   quizzes: 'quizzes',
+  quizReview: 'quizReview',
   invoices: 'invoices',
   threads: 'threads',
   threadMessages: 'threadMessages',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { demoAs, dayKey, failureOf, snapshotStore } from '../../testing/demoSchool';
 import type { StatusCode } from '../store';
+import { ALREADY_REPORTED, NOT_A_SCHOOL_DAY } from './attendanceRules';
 
 type Rows = { student_id: number; name: string; status: string | null }[];
 type History = {
@@ -80,6 +81,7 @@ describe('the register', () => {
         kind: 'attendance',
         title: 'Absent today',
         body: `Rayan Qaswari was marked absent on ${dayKey(client)}.`,
+        target: { type: 'attendance', id: null, student_id: 7, date: dayKey(client) },
       }),
     ]);
     expect(
@@ -218,7 +220,7 @@ describe('attendance history', () => {
 describe('absence reports', () => {
   it('files a pending leave request and tells the class teacher', async () => {
     const client = await demoAs('parent');
-    const date = dayKey(client, 3);
+    const date = dayKey(client, 1);
     await client.post('/attendance/absence-reports', { student_id: 8, date, reason: 'Illness' });
     expect(client.school.store.leaveRequests.at(-1)).toEqual({
       id: 1113,
@@ -228,14 +230,46 @@ describe('absence reports', () => {
       date,
       reason: 'Illness',
       status: 'pending',
+      decided_at: null,
     });
     expect(inbox(client, 3).at(-1)).toMatchObject({
       id: 1114,
       kind: 'attendance',
       title: 'Absence reported',
       body: 'Lina Qaswari: Illness.',
+      target: { type: 'leave_request', id: 1113, student_id: 8, date },
     });
     expect(client.school.store.attendance.get(8)?.has(date)).toBe(false);
+  });
+
+  it.each([
+    ['a Saturday', 3, NOT_A_SCHOOL_DAY],
+    ['a Sunday', 4, NOT_A_SCHOOL_DAY],
+    ['a day already reported', 2, ALREADY_REPORTED],
+  ])('refuses %s, changing nothing', async (_, inDays, message) => {
+    const client = await demoAs('parent');
+    // Seeded request 4 asks for Dalia's Friday; Lina's Friday is reported here first.
+    await client.post('/attendance/absence-reports', {
+      student_id: 8,
+      date: dayKey(client, 2),
+      reason: 'Travel',
+    });
+    const before = snapshotStore(client);
+    const call = client.post('/attendance/absence-reports', {
+      student_id: 8,
+      date: dayKey(client, inDays),
+      reason: 'Illness',
+    });
+    expect((await failureOf(call)).message).toBe(message);
+    expect(snapshotStore(client)).toBe(before);
+  });
+
+  it('takes a day again once its earlier report was rejected', async () => {
+    const client = await demoAs('parent');
+    const report = { student_id: 8, date: dayKey(client, 1), reason: 'Illness' };
+    await client.post('/attendance/absence-reports', report);
+    client.school.store.leaveRequests.at(-1)!.status = 'rejected';
+    expect(await client.post('/attendance/absence-reports', report)).toEqual({ ok: true });
   });
 
   it("refuses a parent reporting someone else's child", async () => {

@@ -2,7 +2,7 @@ import { ApiError } from '../../data/ApiError';
 import { mayReadPupil } from '../access';
 import { dateKey } from '../clock';
 import { roundHalfAway } from '../rounding';
-import type { DemoSchool } from '../school';
+import { targetOf, type DemoSchool } from '../school';
 import type { DemoUser, HifzEntry } from '../store';
 import { ayahCount, QURAN_AYAT, requireSurah, SURAH_TABLE } from '../surahs';
 
@@ -136,6 +136,7 @@ export function recordRecitation(school: DemoSchool, pupil: DemoUser, recitation
     'hifz',
     'Hifz recorded',
     `${pupil.name.split(' ')[0]} - ${surah.name} ${recitation.ayah_from}-${recitation.ayah_to}.`,
+    targetOf('hifz_entry', { id, student_id: pupil.id }),
   );
   return id;
 }
@@ -172,6 +173,7 @@ export function logRevision(
     'hifz',
     'Revision log to grade',
     `${pupil.name} logged ${surah.name}.`,
+    targetOf('hifz_queue', { id, student_id: pupil.id }),
   );
   return id;
 }
@@ -185,5 +187,6 @@ export function gradeEntry(school: DemoSchool, entry: HifzEntry, pupil: DemoUser
     'hifz',
     'Murajaah graded',
     `${surah.name} was graded.`,
+    targetOf('hifz_entry', { id: entry.id, student_id: pupil.id }),
   );
 }

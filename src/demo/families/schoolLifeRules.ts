@@ -64,6 +64,19 @@ export function visibleLeaveRequests(school: DemoSchool, user: DemoUser): LeaveR
   });
 }
 
+export function leaveRequestJson(r: LeaveRequest) {
+  return {
+    id: r.id,
+    class_id: r.class_id,
+    student_id: r.student_id,
+    student: r.student,
+    date: r.date,
+    reason: r.reason,
+    status: r.status,
+    decided_at: r.decided_at,
+  };
+}
+
 /** The office sees every ticket; anyone else the ones they opened. */
 export function ticketsOf(school: DemoSchool, user: DemoUser) {
   return school.store.tickets

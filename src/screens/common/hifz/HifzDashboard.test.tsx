@@ -35,6 +35,18 @@ async function renderTeacherDashboard(pupilId: number) {
 }
 
 describe('HifzDashboard', () => {
+  it('draws the juz tiles for dark mode when it is on', async () => {
+    await renderApp({
+      as: 'student',
+      path: '/s/hifz',
+      preferences: createMemoryPreferences({ dark: true }),
+    });
+    const grid = await screen.findByRole('list', { name: 'Juz progress' }, LOAD);
+    const [first] = within(grid).getAllByRole('listitem');
+    expect(first).toHaveStyle({ backgroundColor: 'rgba(255, 255, 255, 0.1)' });
+    expect(first!.querySelector('[data-juz-label]')).not.toHaveStyle({ color: '#0E4D3A' });
+  });
+
   it("shows the student's progress, target, juz grid, chart and log, with + Log revision", async () => {
     await renderApp({ as: 'student', path: '/s/hifz' });
     expect(await screen.findByText('205 of 6,236 ayat', {}, LOAD)).toBeInTheDocument();
@@ -51,6 +63,7 @@ describe('HifzDashboard', () => {
     expect(cells).toHaveLength(30);
     expect(cells[29]).toHaveAccessibleName('Juz 30: 36%');
     expect(cells[29]!.querySelector('[data-juz-label]')).toHaveStyle({ color: '#0E4D3A' });
+    expect(cells[0]).toHaveStyle({ backgroundColor: '#EEF1EE' });
 
     expect(screen.getByRole('img', { name: /^New ayat per week: / })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '+ Log revision' })).toBeInTheDocument();

@@ -22,7 +22,9 @@ export function JuzGrid({ fractions }: { fractions: readonly number[] }) {
               aspectRatio: '1.5',
               borderRadius: '8px',
               overflow: 'hidden',
-              backgroundColor: COLOURS.juzEmpty,
+              // The empty part of a tile follows dark mode instead of staying bright.
+              backgroundColor: (theme) =>
+                theme.palette.mode === 'dark' ? 'rgba(255, 255, 255, 0.1)' : COLOURS.juzEmpty,
             }}
           >
             <Box
@@ -47,7 +49,10 @@ export function JuzGrid({ fractions }: { fractions: readonly number[] }) {
                 justifyContent: 'center',
                 fontSize: 11,
                 fontWeight: 700,
-                color: juzLabelColour(value),
+                color: (theme) =>
+                  theme.palette.mode === 'dark' && value < 0.999
+                    ? theme.palette.text.primary
+                    : juzLabelColour(value),
               }}
             >
               {index + 1}
