@@ -1,4 +1,5 @@
 import { addDays, dateKey } from '../clock';
+import { DEFAULT_HIFZ_PLAN_SETTINGS, type HifzMistake, type HifzPlanSettings } from '../store';
 import { ayahCount, surahRow } from '../surahs';
 import { nextTarget } from './hifzRules';
 
@@ -11,18 +12,11 @@ import { nextTarget } from './hifzRules';
  * school's cycle and weak ones sooner. Pure functions: no store, no clock.
  */
 
-export type MistakeKind = 'memory' | 'tajweed';
+export type MistakeKind = HifzMistake['kind'];
 export const MISTAKE_KINDS: readonly MistakeKind[] = ['memory', 'tajweed'];
 
 /** A mistake heard on one ayah of a recitation. */
-export interface MistakePlace {
-  readonly entry_id: number;
-  readonly surah: number;
-  readonly ayah: number;
-  readonly kind: MistakeKind;
-  /** The recitation's date key. */
-  readonly date: string;
-}
+export type MistakePlace = Readonly<Omit<HifzMistake, 'student_id'>>;
 
 /** What the planner reads of a hifz entry. */
 export interface PlanEntry {
@@ -35,14 +29,8 @@ export interface PlanEntry {
   readonly grade: number | null;
 }
 
-export interface PlanSettings {
-  /** Calendar days within which every memorised portion comes back. */
-  readonly cycle_days: number;
-  /** Firm recitations that retire a sabaq portion from the sabqi. */
-  readonly sabqi_firm_count: number;
-}
-
-export const DEFAULT_PLAN_SETTINGS: PlanSettings = { cycle_days: 30, sabqi_firm_count: 3 };
+export type PlanSettings = Readonly<HifzPlanSettings>;
+export const DEFAULT_PLAN_SETTINGS: PlanSettings = DEFAULT_HIFZ_PLAN_SETTINGS;
 
 /** A recitation graded this well, with no mistake on a portion, is firm for that portion. */
 export const FIRM_GRADE = 4;
