@@ -1,6 +1,7 @@
 export * from './admin';
 export * from './attendance';
 export * from './hifz';
+export * from './hifzPlan';
 export * from './homework';
 export * from './lessons';
 export * from './notifications';
