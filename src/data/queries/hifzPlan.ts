@@ -102,3 +102,7 @@ export function useSavePlanSettings() {
     },
   });
 }
+
+/** The class plan's pull-to-refresh. */
+export const invalidateClassHifzPlan = (queryClient: QueryClient, classId: MaybeId) =>
+  resetMember(queryClient, classHifzPlanProvider, classId);
