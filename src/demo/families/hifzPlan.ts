@@ -35,6 +35,9 @@ export const DEFAULT_PLAN_SETTINGS: PlanSettings = DEFAULT_HIFZ_PLAN_SETTINGS;
 /** A recitation graded this well, with no mistake on a portion, is firm for that portion. */
 export const FIRM_GRADE = 4;
 
+/** The urgency of a portion never recited: above any that has been. */
+const NEVER = Number.MAX_SAFE_INTEGER;
+
 /** Manzil portions are never cut finer than this many ayat, so short surahs stay whole. */
 const MIN_PIECE_AYAT = 7;
 
@@ -89,11 +92,44 @@ export class SchoolDays {
     return i >= 0 && this.schoolDay[i]!;
   }
 
+  private planned: string | undefined;
+
+  /** The school day a plan made today is for: today, or the next school day. */
+  planDay(): string {
+    this.planned ??= this.nextOnOrAfter(dateKey(this.today));
+    return this.planned;
+  }
+
+  /** The date key n calendar days before a day of the window. */
+  daysBefore(key: string, n: number): string {
+    const i = this.index.get(key);
+    if (i !== undefined && i - n >= 0) return this.keys[i - n]!;
+    const [y, m, d] = key.split('-').map(Number) as [number, number, number];
+    return dateKey(new Date(y, m - 1, d - n));
+  }
+
   /** The first school day on or after the day (the day itself when the window has none). */
   nextOnOrAfter(key: string): string {
     const start = Math.max(0, this.index.get(key) ?? -1);
     for (let i = start; i < this.keys.length; i++) if (this.schoolDay[i]) return this.keys[i]!;
     return key;
+  }
+
+  private past: readonly string[] | undefined;
+
+  /** The school days of the window before today, newest first. */
+  pastSchoolDays(): readonly string[] {
+    this.past ??= this.before(dateKey(this.today), Number.POSITIVE_INFINITY);
+    return this.past;
+  }
+
+  private fortnight: readonly string[] | undefined;
+
+  /** The school days of the 14 days before today, newest first. */
+  lastTwoWeeks(): readonly string[] {
+    const since = dateKey(addDays(this.today, -14));
+    this.fortnight ??= this.pastSchoolDays().filter((key) => key > since);
+    return this.fortnight;
   }
 
   /** The school days before the day, newest first, at most limit of them. */
@@ -154,6 +190,12 @@ const covers = (e: PlanEntry, r: Range) =>
 const inRange = (m: MistakePlace, r: Range) =>
   m.surah === r.surah && m.ayah >= r.from && m.ayah <= r.to;
 
+function push<K, V>(map: Map<K, V[]>, key: K, value: V) {
+  const list = map.get(key);
+  if (list) list.push(value);
+  else map.set(key, [value]);
+}
+
 const surahName = (surah: number) => surahRow(surah)?.name ?? `Surah ${surah}`;
 
 /** One plan day's view of a pupil's record, indexed once. */
@@ -162,6 +204,8 @@ class Record {
   readonly onDay: PlanEntry[];
   private readonly mistakesByEntry = new Map<number, MistakePlace[]>();
   readonly recentMistakes: MistakePlace[];
+  private readonly beforeBySurah = new Map<number, PlanEntry[]>();
+  private readonly mistakesBySurah = new Map<number, MistakePlace[]>();
 
   constructor(
     pupil: PupilHifz,
@@ -176,10 +220,23 @@ class Record {
       list.push(m);
     }
     this.recentMistakes = pupil.mistakes.filter((m) => m.date >= windowStart && m.date < day);
+    for (const e of this.before) push(this.beforeBySurah, e.surah, e);
+    for (const m of this.recentMistakes) push(this.mistakesBySurah, m.surah, m);
+  }
+
+  hasMistakesIn(surah: number): boolean {
+    return this.mistakesBySurah.has(surah);
+  }
+
+  /** The recitations of a surah before the plan's day. */
+  recitationsOf(surah: number): readonly PlanEntry[] {
+    return this.beforeBySurah.get(surah) ?? [];
   }
 
   cleanOn(entry: PlanEntry, r: Range): boolean {
-    return !(this.mistakesByEntry.get(entry.id) ?? []).some((m) => inRange(m, r));
+    const mistakes = this.mistakesByEntry.get(entry.id);
+    if (mistakes) for (const m of mistakes) if (inRange(m, r)) return false;
+    return true;
   }
 
   isFirm(entry: PlanEntry, r: Range): boolean {
@@ -190,21 +247,37 @@ class Record {
     return this.onDay.some((e) => covers(e, r));
   }
 
+  /** The date of the range's last firm recitation ('' when none), and whether its latest grade was low. */
+  private gradesOf(r: Range): { lastFirm: string; lowGrade: boolean } {
+    let lastFirm = '';
+    let latest: PlanEntry | undefined;
+    for (const e of this.recitationsOf(r.surah)) {
+      if (!covers(e, r) || e.grade === null) continue;
+      if (e.date > lastFirm && this.isFirm(e, r)) lastFirm = e.date;
+      if (!latest || e.date > latest.date) latest = e;
+    }
+    return { lastFirm, lowGrade: latest !== undefined && latest.grade! < FIRM_GRADE };
+  }
+
+  /** Whether the range has mistakes since its last firm recitation, or a low latest grade. */
+  isWeak(r: Range): boolean {
+    const { lastFirm, lowGrade } = this.gradesOf(r);
+    if (lowGrade) return true;
+    for (const m of this.mistakesBySurah.get(r.surah) ?? []) {
+      if (inRange(m, r) && m.date >= lastFirm) return true;
+    }
+    return false;
+  }
+
   /**
    * Mistakes in the range since its last firm recitation, and whether the
    * latest graded recitation of it was weak.
    */
   weakness(r: Range): { weak: boolean; mistakes: { ayah: number; kind: MistakeKind }[] } {
-    let lastFirm = '';
-    let latestGraded: PlanEntry | undefined;
-    for (const e of this.before) {
-      if (!covers(e, r) || e.grade === null) continue;
-      if (this.isFirm(e, r) && e.date > lastFirm) lastFirm = e.date;
-      if (!latestGraded || e.date > latestGraded.date) latestGraded = e;
-    }
+    const { lastFirm, lowGrade } = this.gradesOf(r);
     const seen = new Set<string>();
     const mistakes: { ayah: number; kind: MistakeKind }[] = [];
-    for (const m of this.recentMistakes) {
+    for (const m of this.mistakesBySurah.get(r.surah) ?? []) {
       // A later firm recitation of the portion clears its earlier mistakes.
       if (!inRange(m, r) || m.date < lastFirm) continue;
       const key = `${m.ayah}:${m.kind}`;
@@ -213,7 +286,6 @@ class Record {
       mistakes.push({ ayah: m.ayah, kind: m.kind });
     }
     mistakes.sort((a, b) => a.ayah - b.ayah || a.kind.localeCompare(b.kind));
-    const lowGrade = latestGraded !== undefined && latestGraded.grade! < FIRM_GRADE;
     return { weak: mistakes.length > 0 || lowGrade, mistakes };
   }
 }
@@ -250,10 +322,12 @@ function sabqiOf(record: Record, settings: PlanSettings, windowStart: string): S
     .filter((e) => e.entry_type === 'sabaq' && e.date >= windowStart && e.ayah_to >= e.ayah_from)
     .map((e) => {
       const r = { surah: e.surah, from: e.ayah_from, to: Math.min(e.ayah_to, ayahCount(e.surah)) };
-      const firm = record.before.filter(
-        (f) =>
-          f.entry_type === 'murajaah' && f.date > e.date && covers(f, r) && record.isFirm(f, r),
-      ).length;
+      const firm = record
+        .recitationsOf(e.surah)
+        .filter(
+          (f) =>
+            f.entry_type === 'murajaah' && f.date > e.date && covers(f, r) && record.isFirm(f, r),
+        ).length;
       return { ...r, firm };
     })
     .filter((p) => p.firm < settings.sabqi_firm_count)
@@ -297,16 +371,19 @@ function manzilOf(
   settings: PlanSettings,
   taken: readonly Range[],
 ): PlanItem[] {
-  const poolEnd = new Map<number, number>();
+  const firstTaken = new Map<number, number>();
+  for (const r of taken)
+    firstTaken.set(r.surah, Math.min(r.from, firstTaken.get(r.surah) ?? r.from));
+  const poolEnd: [surah: number, ayat: number][] = [];
+  let total = 0;
   for (const [surah, count] of pupil.memorised) {
-    const known = Math.min(count, ayahCount(surah));
-    const firstTaken = Math.min(
-      ...taken.filter((r) => r.surah === surah).map((r) => r.from),
-      known + 1,
-    );
-    if (firstTaken > 1) poolEnd.set(surah, firstTaken - 1);
+    // Ayat learned after the first one in the sabaq or sabqi are revised there.
+    const end = Math.min(count, ayahCount(surah), (firstTaken.get(surah) ?? Infinity) - 1);
+    if (end > 0) {
+      poolEnd.push([surah, end]);
+      total += end;
+    }
   }
-  const total = [...poolEnd.values()].reduce((a, b) => a + b, 0);
   if (total === 0) return [];
   const cycleDays = Math.max(1, days.countFrom(record.day, settings.cycle_days));
   const share = Math.ceil(total / cycleDays);
@@ -314,30 +391,29 @@ function manzilOf(
   const weakInterval = Math.max(1, Math.ceil(cycleDays / 4));
   const dayOrdinal = days.ordinalOf(record.day);
 
-  const lastRecited = new Map<number, PlanEntry[]>();
-  for (const e of record.before) {
-    let list = lastRecited.get(e.surah);
-    if (!list) lastRecited.set(e.surah, (list = []));
-    list.push(e);
-  }
-  const pieces = [...poolEnd]
-    .flatMap(([surah, ayat]) => cut(surah, ayat, size))
-    .map((r) => {
+  // Sorted most overdue first, weak before firm, then in the order of the mushaf.
+  const pieces: { r: Range; urgency: number; order: number }[] = [];
+  const orderOf = (r: Range, weak: boolean) => (weak ? 0 : 1_000_000) + r.surah * 1000 + r.from;
+  for (const [surah, ayat] of poolEnd) {
+    const recitations = record.recitationsOf(surah);
+    const untouched = recitations.length === 0 && !record.hasMistakesIn(surah);
+    for (const r of cut(surah, ayat, size)) {
+      // Never recited and no mistakes: the most overdue there is, and not weak.
+      if (untouched) {
+        pieces.push({ r, urgency: NEVER, order: orderOf(r, false) });
+        continue;
+      }
       let last = '';
-      for (const e of lastRecited.get(r.surah) ?? [])
-        if (covers(e, r) && e.date > last) last = e.date;
-      const weakness = record.weakness(r);
-      const age = last === '' ? Number.POSITIVE_INFINITY : dayOrdinal - days.ordinalOf(last);
-      const urgency = age / (weakness.weak ? weakInterval : cycleDays);
-      return { r, urgency, weak: weakness.weak };
-    })
-    .sort(
-      (a, b) =>
-        b.urgency - a.urgency ||
-        Number(b.weak) - Number(a.weak) ||
-        a.r.surah - b.r.surah ||
-        a.r.from - b.r.from,
-    );
+      for (const e of recitations) if (e.date > last && covers(e, r)) last = e.date;
+      const weak = record.isWeak(r);
+      const urgency =
+        last === ''
+          ? NEVER
+          : (dayOrdinal - days.ordinalOf(last)) / (weak ? weakInterval : cycleDays);
+      pieces.push({ r, urgency, order: orderOf(r, weak) });
+    }
+  }
+  pieces.sort((a, b) => b.urgency - a.urgency || a.order - b.order);
   const chosen: Range[] = [];
   let ayat = 0;
   for (const piece of pieces) {
@@ -363,19 +439,14 @@ function manzilOf(
  * only ticks items off, so an item not recited stays for the next school day.
  */
 export function dayPlan(pupil: PupilHifz, settings: PlanSettings, days: SchoolDays): DayPlan {
-  const day = days.nextOnOrAfter(dateKey(days.today));
-  const windowStart = dateKey(addDays(parseKey(day), -settings.cycle_days));
+  const day = days.planDay();
+  const windowStart = days.daysBefore(day, settings.cycle_days);
   const record = new Record(pupil, day, windowStart);
   const sabaq = sabaqOf(pupil, record);
   const sabqi = sabqiOf(record, settings, windowStart);
   const taken: Range[] = sabqi.map((s) => ({ surah: s.surah, from: s.ayah_from, to: s.ayah_to }));
   if (sabaq) taken.push({ surah: sabaq.surah, from: sabaq.ayah_from, to: sabaq.ayah_to });
   return { date: day, sabaq, sabqi, manzil: manzilOf(pupil, record, days, settings, taken) };
-}
-
-function parseKey(key: string): Date {
-  const [y, m, d] = key.split('-').map(Number) as [number, number, number];
-  return new Date(y, m - 1, d);
 }
 
 export interface RevisionStreak {
@@ -394,11 +465,10 @@ export function revisionStreak(entries: readonly PlanEntry[], days: SchoolDays):
   const revised = new Set(entries.filter((e) => e.entry_type === 'murajaah').map((e) => e.date));
   const today = dateKey(days.today);
   const doneToday = days.isSchoolDay(today) && revised.has(today);
-  const past = days.before(today, 400);
+  const past = days.pastSchoolDays();
   let run = 0;
   while (run < past.length && revised.has(past[run]!)) run++;
-  const twoWeeksAgo = dateKey(addDays(days.today, -14));
-  const fortnight = past.filter((key) => key > twoWeeksAgo);
+  const fortnight = days.lastTwoWeeks();
   let missedRun = 0;
   while (missedRun < fortnight.length && !revised.has(fortnight[missedRun]!)) missedRun++;
   return {

@@ -14,41 +14,62 @@ import {
 } from './hifzPlan';
 import { recordRecitation, type Recitation } from './hifzRules';
 
+const calendars = new WeakMap<DemoSchool, { key: string; days: SchoolDays }>();
+
 /** The school's open days: weekdays that the calendar does not mark as a holiday. */
 export function schoolDaysOf(school: DemoSchool): SchoolDays {
-  const holidays = new Set(
-    school.store.events.filter((e) => e.type === 'holiday').map((e) => e.date),
-  );
   // The plan follows the real date, so it moves on to the next day in a running app.
-  return new SchoolDays(
-    startOfDay(school.clock()),
-    (day) => !isWeekend(day) && !holidays.has(dateKey(day)),
-  );
+  const today = startOfDay(school.clock());
+  const holidays = school.store.events.filter((e) => e.type === 'holiday').map((e) => e.date);
+  // Numbering the days is the costliest step of a class plan; it changes only with the date.
+  const key = `${dateKey(today)}|${holidays.join(',')}`;
+  const cached = calendars.get(school);
+  if (cached?.key === key) return cached.days;
+  const closed = new Set(holidays);
+  const days = new SchoolDays(today, (day) => !isWeekend(day) && !closed.has(dateKey(day)));
+  calendars.set(school, { key, days });
+  return days;
 }
 
-/** Each pupil's entries and mistakes, gathered in one pass over the store. */
-function recordsOf(school: DemoSchool, pupilIds: readonly number[]): Map<number, PupilHifz> {
-  const wanted = new Set(pupilIds);
-  const entries = new Map<number, HifzEntry[]>();
-  const mistakes = new Map<number, HifzMistake[]>();
-  for (const id of pupilIds) {
-    entries.set(id, []);
-    mistakes.set(id, []);
-  }
-  for (const e of school.store.hifzEntries)
-    if (wanted.has(e.student_id)) entries.get(e.student_id)!.push(e);
-  for (const m of school.store.hifzMistakes)
-    if (wanted.has(m.student_id)) mistakes.get(m.student_id)!.push(m);
-  return new Map(
-    pupilIds.map((id) => [
-      id,
-      {
-        memorised: school.store.memorisation.get(id) ?? new Map<number, number>(),
-        entries: entries.get(id)!,
-        mistakes: mistakes.get(id)!,
-      },
-    ]),
-  );
+/**
+ * A list of the store grouped by pupil, kept while the list neither grows nor
+ * is replaced: entries are only appended, so a class plan does not scan the
+ * whole school's record each time. The groups hold the store's own objects,
+ * so a grade given since is seen.
+ */
+function byPupil<T extends { student_id: number }>(
+  cache: WeakMap<readonly T[], { length: number; groups: Map<number, T[]> }>,
+  list: readonly T[],
+): Map<number, T[]> {
+  const cached = cache.get(list);
+  if (cached?.length === list.length) return cached.groups;
+  const groups = new Map<number, T[]>();
+  for (const item of list) push(groups, item.student_id, item);
+  cache.set(list, { length: list.length, groups });
+  return groups;
+}
+
+function push<T>(groups: Map<number, T[]>, id: number, item: T) {
+  const group = groups.get(id);
+  if (group) group.push(item);
+  else groups.set(id, [item]);
+}
+
+const entryGroups = new WeakMap<
+  readonly HifzEntry[],
+  { length: number; groups: Map<number, HifzEntry[]> }
+>();
+const mistakeGroups = new WeakMap<
+  readonly HifzMistake[],
+  { length: number; groups: Map<number, HifzMistake[]> }
+>();
+
+function recordOf(school: DemoSchool, pupilId: number): PupilHifz {
+  return {
+    memorised: school.store.memorisation.get(pupilId) ?? new Map<number, number>(),
+    entries: byPupil(entryGroups, school.store.hifzEntries).get(pupilId) ?? [],
+    mistakes: byPupil(mistakeGroups, school.store.hifzMistakes).get(pupilId) ?? [],
+  };
 }
 
 function planJson(school: DemoSchool, pupil: DemoUser, record: PupilHifz, days: SchoolDays) {
@@ -68,18 +89,14 @@ function planJson(school: DemoSchool, pupil: DemoUser, record: PupilHifz, days: 
 /** One pupil's plan for today (or the next school day) and revision streak. */
 export function pupilPlan(school: DemoSchool, pupil: DemoUser) {
   const days = schoolDaysOf(school);
-  return planJson(school, pupil, recordsOf(school, [pupil.id]).get(pupil.id)!, days);
+  return planJson(school, pupil, recordOf(school, pupil.id), days);
 }
 
 /** The plans of every pupil of a class, in the class list's order. */
 export function classPlan(school: DemoSchool, classId: number) {
   const pupils = school.pupilsOf(classId);
   const days = schoolDaysOf(school);
-  const records = recordsOf(
-    school,
-    pupils.map((p) => p.id),
-  );
-  return pupils.map((pupil) => planJson(school, pupil, records.get(pupil.id)!, days));
+  return pupils.map((pupil) => planJson(school, pupil, recordOf(school, pupil.id), days));
 }
 
 export const MISSED_RUN_ALERT = 3;
