@@ -125,17 +125,36 @@ export default defineConfig({
     },
   },
   test: {
-    globals: true,
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}'],
-    setupFiles: ['src/testing/setup.ts'],
-    server: {
-      deps: {
-        // The colour utilities import their own files without extensions.
-        inline: ['@material/material-color-utilities'],
-      },
-    },
-    testTimeout: 20000,
     reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          globals: true,
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}'],
+          setupFiles: ['src/testing/setup.ts'],
+          server: {
+            deps: {
+              // The colour utilities import their own files without extensions.
+              inline: ['@material/material-color-utilities'],
+            },
+          },
+          testTimeout: 20000,
+        },
+      },
+      {
+        // The school server over real HTTP; TEST_DATABASE_URL runs it on PostgreSQL.
+        test: {
+          name: 'server',
+          globals: true,
+          environment: 'node',
+          include: ['server/**/*.test.ts'],
+          testTimeout: 30000,
+          hookTimeout: 60000,
+        },
+      },
+    ],
   },
 });
