@@ -129,6 +129,8 @@ export function parseHifzPlan(map: JsonMap): HifzPlan {
 export interface WeakPlace {
   readonly surah: number;
   readonly name: string;
+  /** The juz the surah starts in. */
+  readonly juz: number;
   readonly ayah: number;
   readonly kind: MistakeKind;
   readonly count: number;
@@ -139,6 +141,7 @@ export function parseWeakPlace(map: JsonMap): WeakPlace {
   return Object.freeze({
     surah: reqInt(map, 'surah'),
     name: reqText(map, 'name'),
+    juz: reqInt(map, 'juz'),
     ayah: reqInt(map, 'ayah'),
     kind: parseKind(map),
     count: reqInt(map, 'count'),

@@ -1,7 +1,7 @@
 import { addDays, dateKey } from '../clock';
 import { DEFAULT_HIFZ_PLAN_SETTINGS, type HifzMistake, type HifzPlanSettings } from '../store';
 import { ayahCount, surahRow } from '../surahs';
-import { nextTarget } from './hifzRules';
+import { juzOfSurah, nextTarget } from './hifzRules';
 
 /**
  * The revision planner: from what a pupil has memorised and recited, the
@@ -482,6 +482,8 @@ export function revisionStreak(entries: readonly PlanEntry[], days: SchoolDays):
 export interface WeakPlace {
   readonly surah: number;
   readonly name: string;
+  /** The juz the surah starts in. */
+  readonly juz: number;
   readonly ayah: number;
   readonly kind: MistakeKind;
   /** Mistakes on this ayah of this kind within the cycle. */
@@ -514,6 +516,7 @@ export function weakPlaces(
     .map((p) => ({
       surah: p.surah,
       name: surahName(p.surah),
+      juz: juzOfSurah(p.surah),
       ayah: p.ayah,
       kind: p.kind,
       count: p.count,
