@@ -34,10 +34,10 @@ export function AyahMistakePicker({ ayahFrom, ayahTo, places, onChange }: AyahMi
         aria-label="Kind of mistake"
         sx={{ mb: '8px' }}
       >
-        <ToggleButton value="memory" sx={{ minHeight: 40, px: '14px' }}>
+        <ToggleButton value="memory" sx={{ minHeight: 44, px: '14px' }}>
           Memory
         </ToggleButton>
-        <ToggleButton value="tajweed" sx={{ minHeight: 40, px: '14px' }}>
+        <ToggleButton value="tajweed" sx={{ minHeight: 44, px: '14px' }}>
           Tajweed
         </ToggleButton>
       </ToggleButtonGroup>
@@ -55,7 +55,7 @@ export function AyahMistakePicker({ ayahFrom, ayahTo, places, onChange }: AyahMi
               onClick={() => onChange(togglePlace(places, ayah, kind))}
               sx={{
                 minWidth: 44,
-                minHeight: 40,
+                minHeight: 44,
                 fontWeight: 600,
                 ...(colours && { color: colours.text, backgroundColor: colours.background }),
               }}
