@@ -199,38 +199,45 @@ function push<K, V>(map: Map<K, V[]>, key: K, value: V) {
 const surahName = (surah: number) => surahRow(surah)?.name ?? `Surah ${surah}`;
 
 /** One plan day's view of a pupil's record, indexed once. */
+const NONE: readonly never[] = [];
+
 class Record {
-  readonly before: PlanEntry[];
-  readonly onDay: PlanEntry[];
+  readonly before: PlanEntry[] = [];
+  readonly onDay: PlanEntry[] = [];
   private readonly mistakesByEntry = new Map<number, MistakePlace[]>();
-  readonly recentMistakes: MistakePlace[];
-  private readonly beforeBySurah = new Map<number, PlanEntry[]>();
-  private readonly mistakesBySurah = new Map<number, MistakePlace[]>();
+  // Indexed by surah number: a plan looks a surah up for every portion.
+  private readonly beforeBySurah: (PlanEntry[] | undefined)[] = [];
+  private readonly mistakesBySurah: (MistakePlace[] | undefined)[] = [];
 
   constructor(
     pupil: PupilHifz,
     readonly day: string,
     windowStart: string,
   ) {
-    this.before = pupil.entries.filter((e) => e.date < day);
-    this.onDay = pupil.entries.filter((e) => e.date === day);
-    for (const m of pupil.mistakes) {
-      let list = this.mistakesByEntry.get(m.entry_id);
-      if (!list) this.mistakesByEntry.set(m.entry_id, (list = []));
-      list.push(m);
+    for (const e of pupil.entries) {
+      if (e.date < day) {
+        this.before.push(e);
+        (this.beforeBySurah[e.surah] ??= []).push(e);
+      } else if (e.date === day) this.onDay.push(e);
     }
-    this.recentMistakes = pupil.mistakes.filter((m) => m.date >= windowStart && m.date < day);
-    for (const e of this.before) push(this.beforeBySurah, e.surah, e);
-    for (const m of this.recentMistakes) push(this.mistakesBySurah, m.surah, m);
+    for (const m of pupil.mistakes) {
+      push(this.mistakesByEntry, m.entry_id, m);
+      if (m.date >= windowStart && m.date < day) (this.mistakesBySurah[m.surah] ??= []).push(m);
+    }
   }
 
   hasMistakesIn(surah: number): boolean {
-    return this.mistakesBySurah.has(surah);
+    return this.mistakesBySurah[surah] !== undefined;
   }
 
   /** The recitations of a surah before the plan's day. */
   recitationsOf(surah: number): readonly PlanEntry[] {
-    return this.beforeBySurah.get(surah) ?? [];
+    return this.beforeBySurah[surah] ?? NONE;
+  }
+
+  /** Recent mistakes in a surah, since the cycle began. */
+  private mistakesIn(surah: number): readonly MistakePlace[] {
+    return this.mistakesBySurah[surah] ?? NONE;
   }
 
   cleanOn(entry: PlanEntry, r: Range): boolean {
@@ -263,7 +270,7 @@ class Record {
   isWeak(r: Range): boolean {
     const { lastFirm, lowGrade } = this.gradesOf(r);
     if (lowGrade) return true;
-    for (const m of this.mistakesBySurah.get(r.surah) ?? []) {
+    for (const m of this.mistakesIn(r.surah)) {
       if (inRange(m, r) && m.date >= lastFirm) return true;
     }
     return false;
@@ -277,7 +284,7 @@ class Record {
     const { lastFirm, lowGrade } = this.gradesOf(r);
     const seen = new Set<string>();
     const mistakes: { ayah: number; kind: MistakeKind }[] = [];
-    for (const m of this.mistakesBySurah.get(r.surah) ?? []) {
+    for (const m of this.mistakesIn(r.surah)) {
       // A later firm recitation of the portion clears its earlier mistakes.
       if (!inRange(m, r) || m.date < lastFirm) continue;
       const key = `${m.ayah}:${m.kind}`;
