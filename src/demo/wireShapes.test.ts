@@ -491,5 +491,5 @@ it.each([
 
 it('answers every route of the table', async () => {
   const client = await demoAs('admin');
-  expect(client.routeNumbers()).toEqual(Array.from({ length: 73 }, (_, i) => i + 1));
+  expect(client.routeNumbers()).toEqual(Array.from({ length: 74 }, (_, i) => i + 1));
 });

@@ -69,6 +69,26 @@ export function useTickOffAtHome() {
   });
 }
 
+/** The teacher grades a pupil's own log and marks where its mistakes were. */
+export function useAssessEntry() {
+  const repositories = useRepositories();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({
+      entryId,
+      grade,
+      places,
+    }: {
+      pupilId: number;
+      entryId: number;
+      grade: number;
+      places: readonly MistakePlace[];
+    }) => repositories.hifzPlan.assess(entryId, grade, places),
+    onSuccess: (_, { pupilId }) =>
+      Promise.all([afterRecitation(queryClient, pupilId), invalidatePendingHifz(queryClient)]),
+  });
+}
+
 /** Replaces where the mistakes of a recorded entry were. */
 export function useSetMistakePlaces() {
   const repositories = useRepositories();

@@ -60,6 +60,14 @@ export class HifzPlanRepository {
     return reqInt(asMap(answer), 'id');
   }
 
+  /** Grades an entry and sets where its mistakes were, in one request. */
+  async assess(entryId: number, grade: number, places: readonly MistakePlace[]): Promise<void> {
+    await this.client.post(`/hifz/entries/${entryId}/assessment`, {
+      grade,
+      mistake_places: placesJson(places),
+    });
+  }
+
   async entryPlaces(entryId: number): Promise<readonly MistakePlace[]> {
     return parseList(await this.client.get(`/hifz/entries/${entryId}/mistakes`), parseMistakePlace);
   }

@@ -12,7 +12,7 @@ import {
   type MistakeKind,
   type PupilHifz,
 } from './hifzPlan';
-import { recordRecitation, type Recitation } from './hifzRules';
+import { gradeEntry, recordRecitation, type Recitation } from './hifzRules';
 
 const calendars = new WeakMap<DemoSchool, { key: string; days: SchoolDays }>();
 
@@ -195,6 +195,19 @@ export function setPlaces(school: DemoSchool, entry: HifzEntry, places: readonly
   school.store.hifzMistakes = school.store.hifzMistakes.filter((m) => m.entry_id !== entry.id);
   addPlaces(school, entry, checked);
   entry.mistakes = checked.length;
+}
+
+/** A grade for a pupil's own log, with where the mistakes were; both checked before either is kept. */
+export function assessEntry(
+  school: DemoSchool,
+  entry: HifzEntry,
+  pupil: DemoUser,
+  grade: number,
+  places: readonly PlaceInput[],
+) {
+  checkPlaces(places, entry);
+  gradeEntry(school, entry, pupil, grade);
+  setPlaces(school, entry, places);
 }
 
 export function placesOf(school: DemoSchool, entryId: number) {

@@ -184,6 +184,40 @@ describe('recording with mistakes by place', () => {
   });
 });
 
+describe("grading a pupil's own log with mistakes by place", () => {
+  it('grades it and keeps the places, or changes nothing when a place is wrong', async () => {
+    const { client } = schoolWithClock(AT.wednesday());
+    await signIn(client, 'teacher');
+    // 1098 is Rayan's own log of Al-Adiyat 1-8.
+    const before = snapshotStore(client);
+    const error = await failureOf(
+      client.post('/hifz/entries/1098/assessment', {
+        grade: 4,
+        mistake_places: [{ ayah: 9, kind: 'memory' }],
+      }),
+    );
+    expect(error.message).toBe('Ayah 9 is not in the recitation (Al-Adiyat 1-8).');
+    expect(snapshotStore(client)).toBe(before);
+
+    await client.post('/hifz/entries/1098/assessment', {
+      grade: 4,
+      mistake_places: [{ ayah: 3, kind: 'memory' }],
+    });
+    expect(await client.get('/hifz/entries/1098/mistakes')).toEqual([{ ayah: 3, kind: 'memory' }]);
+    const entries = (await client.get('/hifz/students/7/entries')) as {
+      id: number;
+      grade: number;
+      status: string;
+      mistakes: number;
+    }[];
+    expect(entries.find((e) => e.id === 1098)).toMatchObject({
+      grade: 4,
+      status: 'graded',
+      mistakes: 1,
+    });
+  });
+});
+
 describe('the planner settings', () => {
   it('are changed by the office only, within bounds, and shape the plan', async () => {
     const { client } = schoolWithClock(AT.wednesday());

@@ -7,6 +7,7 @@ import type { HifzEntry } from '../store';
 import { requireSurah } from '../surahs';
 import { MISTAKE_KINDS, type MistakeKind } from './hifzPlan';
 import {
+  assessEntry,
   classPlan,
   placesOf,
   pupilPlan,
@@ -50,7 +51,7 @@ function requireEntry(school: DemoSchool, id: number): HifzEntry {
   return entry;
 }
 
-/** The revision planner, mistakes by place and the planner settings (routes 66 to 73). */
+/** The revision planner, mistakes by place and the planner settings (routes 66 to 74). */
 export function registerHifzPlanning({ routes }: DemoRegistry): void {
   routes.register(66, 'GET', 'hifz/students/*/plan', ({ school, me, id }) => {
     const user = me();
@@ -98,6 +99,14 @@ export function registerHifzPlanning({ routes }: DemoRegistry): void {
     const entry = requireEntry(school, id(2, 'hifz entry'));
     requireTeacherOf(user, school.requireClassOf(school.requirePupil(entry.student_id)));
     setPlaces(school, entry, placesField(body));
+  });
+
+  routes.register(74, 'POST', 'hifz/entries/*/assessment', ({ school, me, id, body }) => {
+    const user = me();
+    const entry = requireEntry(school, id(2, 'hifz entry'));
+    const pupil = school.requirePupil(entry.student_id);
+    requireTeacherOf(user, school.requireClassOf(pupil));
+    assessEntry(school, entry, pupil, wholeNumberIn(body, 'grade', 1, 5), placesField(body));
   });
 
   routes.register(72, 'GET', 'hifz/plan-settings', ({ school, me }) => {
