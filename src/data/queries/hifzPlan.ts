@@ -126,3 +126,7 @@ export function useSavePlanSettings() {
 /** The class plan's pull-to-refresh. */
 export const invalidateClassHifzPlan = (queryClient: QueryClient, classId: MaybeId) =>
   resetMember(queryClient, classHifzPlanProvider, classId);
+
+/** A pupil's plan, as the home screens' pull-to-refresh needs. */
+export const invalidateHifzPlan = (queryClient: QueryClient, pupilId: MaybeId) =>
+  resetMember(queryClient, hifzPlanProvider, pupilId);

@@ -15,8 +15,8 @@ const GRADE_OPTIONS = GRADE_MENU_ORDER.map((grade) => ({ key: grade, label: grad
 
 interface AssessDialogProps {
   title: string;
-  /** Whose recitation it is. */
-  subtitle: string;
+  /** Whose recitation it is, where the screen does not already say. */
+  subtitle?: string;
   ayahFrom: number;
   ayahTo: number;
   saving: boolean;
@@ -33,7 +33,7 @@ export function AssessDialog(props: AssessDialogProps) {
       <DialogTitle id="assess-title">{props.title}</DialogTitle>
       <DialogContent>
         <Stack spacing="14px">
-          <Typography variant="body2">{props.subtitle}</Typography>
+          {props.subtitle && <Typography variant="body2">{props.subtitle}</Typography>}
           <ChoiceChips
             label="Grade"
             wrap

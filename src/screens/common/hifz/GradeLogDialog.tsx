@@ -16,7 +16,7 @@ export function GradeLogDialog({
   entry: HifzLogEntry;
   /** The recitation, as the screen names it ("Ad-Duha 1-11"). */
   title: string;
-  pupilName: string;
+  pupilName?: string;
   onClose: () => void;
 }) {
   const assess = useAssessEntry();
