@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { DemoApiClient } from './DemoApiClient';
 import type { DemoAccount } from './settings';
-import { demoAs, signIn } from './testing';
+import { ROUTE_PURPOSES } from './routeTable';
+import { demoAs, signIn } from '../testing/demoSchool';
 
 /** A small checker for the answer shapes of the REST catalogue: field names, their order and types. */
 type Shape =
@@ -491,5 +492,5 @@ it.each([
 
 it('answers every route of the table', async () => {
   const client = await demoAs('admin');
-  expect(client.routeNumbers()).toEqual(Array.from({ length: 74 }, (_, i) => i + 1));
+  expect(client.routePurposes()).toEqual(ROUTE_PURPOSES);
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createDemoApiClient } from '../index';
-import { AT, failureOf, signIn, snapshotStore } from '../testing';
+import { AT, failureOf, signIn, snapshotStore } from '../../testing/demoSchool';
 import type { DayPlan, RevisionStreak, WeakPlace } from './hifzPlan';
 
 type Plan = DayPlan & {

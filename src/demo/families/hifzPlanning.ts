@@ -51,76 +51,96 @@ function requireEntry(school: DemoSchool, id: number): HifzEntry {
   return entry;
 }
 
-/** The revision planner, mistakes by place and the planner settings (routes 66 to 74). */
+/** The revision planner, mistakes by place and the planner settings. */
 export function registerHifzPlanning({ routes }: DemoRegistry): void {
-  routes.register(66, 'GET', 'hifz/students/*/plan', ({ school, me, id }) => {
+  routes.register('hifz plan', 'GET', 'hifz/students/*/plan', ({ school, me, id }) => {
     const user = me();
     const pupil = school.requirePupil(id(2, 'pupil'));
     requirePupilReader(school, user, pupil);
     return pupilPlan(school, pupil);
   });
 
-  routes.register(67, 'GET', 'hifz/classes/*/plan', ({ school, me, id }) => {
+  routes.register('class hifz plan', 'GET', 'hifz/classes/*/plan', ({ school, me, id }) => {
     const user = me();
     const cls = school.requireClass(id(2, 'class'));
     requireTeacherOf(user, cls);
     return classPlan(school, cls.id);
   });
 
-  routes.register(68, 'GET', 'hifz/students/*/weak-places', ({ school, me, id }) => {
+  routes.register('weak places', 'GET', 'hifz/students/*/weak-places', ({ school, me, id }) => {
     const user = me();
     const pupil = school.requirePupil(id(2, 'pupil'));
     requirePupilReader(school, user, pupil);
     return pupilWeakPlaces(school, pupil.id);
   });
 
-  routes.register(69, 'POST', 'hifz/students/*/recitations', ({ school, me, id, body }) => {
-    const user = me();
-    const pupil = school.requirePupil(id(2, 'pupil'));
-    requireTeacherOf(user, school.requireClassOf(pupil));
-    const recitation = {
-      entry_type: oneOf(body, 'entry_type', ['sabaq', 'murajaah'] as const),
-      ...rangeField(body),
-      grade: wholeNumberIn(body, 'grade', 1, 5),
-      note: text(body, 'note'),
-    };
-    return { id: recordWithPlaces(school, pupil, recitation, placesField(body)) };
-  });
+  routes.register(
+    'record hifz with mistakes',
+    'POST',
+    'hifz/students/*/recitations',
+    ({ school, me, id, body }) => {
+      const user = me();
+      const pupil = school.requirePupil(id(2, 'pupil'));
+      requireTeacherOf(user, school.requireClassOf(pupil));
+      const recitation = {
+        entry_type: oneOf(body, 'entry_type', ['sabaq', 'murajaah'] as const),
+        ...rangeField(body),
+        grade: wholeNumberIn(body, 'grade', 1, 5),
+        note: text(body, 'note'),
+      };
+      return { id: recordWithPlaces(school, pupil, recitation, placesField(body)) };
+    },
+  );
 
-  routes.register(70, 'GET', 'hifz/entries/*/mistakes', ({ school, me, id }) => {
+  routes.register('entry mistakes', 'GET', 'hifz/entries/*/mistakes', ({ school, me, id }) => {
     const user = me();
     const entry = requireEntry(school, id(2, 'hifz entry'));
     requirePupilReader(school, user, school.requirePupil(entry.student_id));
     return placesOf(school, entry.id);
   });
 
-  routes.register(71, 'PUT', 'hifz/entries/*/mistakes', ({ school, me, id, body }) => {
-    const user = me();
-    const entry = requireEntry(school, id(2, 'hifz entry'));
-    requireTeacherOf(user, school.requireClassOf(school.requirePupil(entry.student_id)));
-    setPlaces(school, entry, placesField(body));
-  });
+  routes.register(
+    'set entry mistakes',
+    'PUT',
+    'hifz/entries/*/mistakes',
+    ({ school, me, id, body }) => {
+      const user = me();
+      const entry = requireEntry(school, id(2, 'hifz entry'));
+      requireTeacherOf(user, school.requireClassOf(school.requirePupil(entry.student_id)));
+      setPlaces(school, entry, placesField(body));
+    },
+  );
 
-  routes.register(74, 'POST', 'hifz/entries/*/assessment', ({ school, me, id, body }) => {
-    const user = me();
-    const entry = requireEntry(school, id(2, 'hifz entry'));
-    const pupil = school.requirePupil(entry.student_id);
-    requireTeacherOf(user, school.requireClassOf(pupil));
-    assessEntry(school, entry, pupil, wholeNumberIn(body, 'grade', 1, 5), placesField(body));
-  });
+  routes.register(
+    'grade hifz with mistakes',
+    'POST',
+    'hifz/entries/*/assessment',
+    ({ school, me, id, body }) => {
+      const user = me();
+      const entry = requireEntry(school, id(2, 'hifz entry'));
+      const pupil = school.requirePupil(entry.student_id);
+      requireTeacherOf(user, school.requireClassOf(pupil));
+      assessEntry(school, entry, pupil, wholeNumberIn(body, 'grade', 1, 5), placesField(body));
+    },
+  );
 
-  routes.register(72, 'GET', 'hifz/plan-settings', ({ school, me }) => {
+  routes.register('hifz plan settings', 'GET', 'hifz/plan-settings', ({ school, me }) => {
     me();
     return { ...school.store.hifzPlanSettings };
   });
 
-  routes.register(73, 'PUT', 'hifz/plan-settings', ({ school, me, body }) => {
-    requireRole(me(), 'admin');
-    const settings = {
-      cycle_days: wholeNumberIn(body, 'cycle_days', 7, 120),
-      sabqi_firm_count: wholeNumberIn(body, 'sabqi_firm_count', 1, 10),
-    };
-    updatePlanSettings(school, settings);
-    return { ...settings };
-  });
+  routes.register(
+    'save hifz plan settings',
+    'PUT',
+    'hifz/plan-settings',
+    ({ school, me, body }) => {
+      requireRole(me(), 'admin');
+      const settings = {
+        cycle_days: wholeNumberIn(body, 'cycle_days', 7, 120),
+        sabqi_firm_count: wholeNumberIn(body, 'sabqi_firm_count', 1, 10),
+      };
+      updatePlanSettings(school, settings);
+      return { ...settings };
+    },
+  );
 }

@@ -1,7 +1,7 @@
 import type { ScreenRegistry } from '../../app/router/screenTypes';
 
 /** The school-wide screens of the More menus and the inbox. */
-export const schoolScreens: ScreenRegistry = {
+export const schoolScreens = {
   inbox: () => import('./inbox/InboxScreen'),
   adminInbox: () => import('./inbox/AdminInboxScreen'),
   announcements: () => import('./announcements/AnnouncementsScreen'),
@@ -16,4 +16,4 @@ export const schoolScreens: ScreenRegistry = {
   review: () => import('./review/ReviewScreen'),
   support: () => import('./support/SupportScreen'),
   hifzPlanner: () => import('./admin/HifzPlannerSettingsScreen'),
-};
+} satisfies ScreenRegistry;
