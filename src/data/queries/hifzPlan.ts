@@ -1,10 +1,10 @@
-import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useRepositories } from '../dataLayer';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { MistakePlace, PlanSettings } from '../records/hifzPlan';
 import type { PlacedRecitation } from '../repositories/HifzPlanRepository';
 import type { HifzSelfLog } from '../repositories/HifzRepository';
 import { invalidateHifzEntries, invalidateHifzSummary, invalidatePendingHifz } from './hifz';
 import { providerRoots } from './keys';
+import { useWrite } from './mutation';
 import {
   familyProvider,
   resetFamily,
@@ -36,89 +36,80 @@ export const useClassHifzPlan = (classId: MaybeId) => useFamily(classHifzPlanPro
 export const useWeakPlaces = (pupilId: MaybeId) => useFamily(weakPlacesProvider, pupilId);
 export const useHifzPlanSettings = () => useSingle(hifzPlanSettingsProvider);
 
-/** Everything a new recitation of the pupil changes: the record, the plans and the weak places. */
-function afterRecitation(queryClient: QueryClient, pupilId: number) {
-  return Promise.all([
-    invalidateHifzSummary(queryClient, pupilId),
-    invalidateHifzEntries(queryClient, pupilId),
-    resetMember(queryClient, hifzPlanProvider, pupilId),
-    resetMember(queryClient, weakPlacesProvider, pupilId),
-    resetFamily(queryClient, classHifzPlanProvider),
-  ]);
+/**
+ * Everything a recitation of the pupil changes: the log, the plans and the
+ * weak places, and the summary where it is not on screen (the dashboard keeps
+ * it showing rather than going back to loading).
+ */
+function afterRecitation(queryClient: QueryClient, pupilId: number, withSummary: boolean) {
+  if (withSummary) void invalidateHifzSummary(queryClient, pupilId);
+  void invalidateHifzEntries(queryClient, pupilId);
+  void resetMember(queryClient, hifzPlanProvider, pupilId);
+  void resetMember(queryClient, weakPlacesProvider, pupilId);
+  void resetFamily(queryClient, classHifzPlanProvider);
+}
+
+export interface PlacedRecitationInput {
+  readonly pupilId: number;
+  readonly recitation: PlacedRecitation;
 }
 
 /** The teacher records one strand of a pupil's plan (or any recitation) with its mistakes by ayah. */
 export function useRecordPlacedRecitation() {
-  const repositories = useRepositories();
   const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: ({ pupilId, recitation }: { pupilId: number; recitation: PlacedRecitation }) =>
-      repositories.hifzPlan.record(pupilId, recitation),
-    onSuccess: (_, { pupilId }) => afterRecitation(queryClient, pupilId),
+  return useWrite({
+    write: (r, { pupilId, recitation }: PlacedRecitationInput) =>
+      r.hifzPlan.record(pupilId, recitation),
+    onSuccess: (_, { pupilId }) => afterRecitation(queryClient, pupilId, true),
   });
+}
+
+export interface TickOff {
+  readonly pupilId: number;
+  readonly log: HifzSelfLog;
 }
 
 /** The pupil ticks off a portion of the plan at home: a revision log for the teacher to grade. */
 export function useTickOffAtHome() {
-  const repositories = useRepositories();
   const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: ({ log }: { pupilId: number; log: HifzSelfLog }) => repositories.hifz.selfLog(log),
-    onSuccess: (_, { pupilId }) =>
-      Promise.all([afterRecitation(queryClient, pupilId), invalidatePendingHifz(queryClient)]),
+  return useWrite({
+    write: (r, { log }: TickOff) => r.hifz.selfLog(log),
+    onSuccess: (_, { pupilId }) => {
+      afterRecitation(queryClient, pupilId, false);
+      void invalidatePendingHifz(queryClient);
+    },
   });
+}
+
+export interface Assessment {
+  readonly pupilId: number;
+  readonly entryId: number;
+  readonly grade: number;
+  readonly places: readonly MistakePlace[];
 }
 
 /** The teacher grades a pupil's own log and marks where its mistakes were. */
-export function useAssessEntry() {
-  const repositories = useRepositories();
+export function useAssessEntry({ withSummary }: { withSummary: boolean }) {
   const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: ({
-      entryId,
-      grade,
-      places,
-    }: {
-      pupilId: number;
-      entryId: number;
-      grade: number;
-      places: readonly MistakePlace[];
-    }) => repositories.hifzPlan.assess(entryId, grade, places),
-    onSuccess: (_, { pupilId }) =>
-      Promise.all([afterRecitation(queryClient, pupilId), invalidatePendingHifz(queryClient)]),
-  });
-}
-
-/** Replaces where the mistakes of a recorded entry were. */
-export function useSetMistakePlaces() {
-  const repositories = useRepositories();
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: ({
-      entryId,
-      places,
-    }: {
-      pupilId: number;
-      entryId: number;
-      places: readonly MistakePlace[];
-    }) => repositories.hifzPlan.setEntryPlaces(entryId, places),
-    onSuccess: (_, { pupilId }) => afterRecitation(queryClient, pupilId),
+  return useWrite({
+    write: (r, { entryId, grade, places }: Assessment) => r.hifzPlan.assess(entryId, grade, places),
+    onSuccess: (_, { pupilId }) => {
+      afterRecitation(queryClient, pupilId, withSummary);
+      void invalidatePendingHifz(queryClient);
+    },
   });
 }
 
 /** The office changes the cycle length and the sabqi rule; every plan follows. */
 export function useSavePlanSettings() {
-  const repositories = useRepositories();
   const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (settings: PlanSettings) => repositories.hifzPlan.saveSettings(settings),
+  return useWrite({
+    write: (r, settings: PlanSettings) => r.hifzPlan.saveSettings(settings),
     onSuccess: (saved) => {
       queryClient.setQueryData(hifzPlanSettingsProvider.key(), saved);
-      return Promise.all([
-        resetFamily(queryClient, hifzPlanProvider),
-        resetFamily(queryClient, classHifzPlanProvider),
-        resetFamily(queryClient, weakPlacesProvider),
-      ]);
+      void resetFamily(queryClient, hifzPlanProvider);
+      void resetFamily(queryClient, classHifzPlanProvider);
+      void resetFamily(queryClient, weakPlacesProvider);
     },
   });
 }

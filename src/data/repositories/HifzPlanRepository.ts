@@ -72,13 +72,6 @@ export class HifzPlanRepository {
     return parseList(await this.client.get(`/hifz/entries/${entryId}/mistakes`), parseMistakePlace);
   }
 
-  /** Replaces the mistake places of an entry. */
-  async setEntryPlaces(entryId: number, places: readonly MistakePlace[]): Promise<void> {
-    await this.client.put(`/hifz/entries/${entryId}/mistakes`, {
-      mistake_places: placesJson(places),
-    });
-  }
-
   async settings(): Promise<PlanSettings> {
     return parsePlanSettings(asMap(await this.client.get('/hifz/plan-settings')));
   }

@@ -6,7 +6,6 @@ import { useState } from 'react';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
-import { errorText } from '../../../data/ApiError';
 import { useHifzPlanSettings, useSavePlanSettings } from '../../../data/queries/hifzPlan';
 import type { PlanSettings } from '../../../data/records/hifzPlan';
 import { plannerSettingsOf, PLANNER_LIMITS } from './plannerSettings';
@@ -34,7 +33,6 @@ function SettingsForm({ current }: { current: PlanSettings }) {
     if (!('settings' in read)) return;
     save.mutate(read.settings, {
       onSuccess: () => showNotice('Planner settings saved'),
-      onError: (error) => showNotice(errorText(error), true),
     });
   };
 

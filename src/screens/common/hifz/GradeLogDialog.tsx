@@ -1,5 +1,4 @@
 import { useShowNotice } from '../../../app/ui/feedback';
-import { errorText } from '../../../data/ApiError';
 import { useAssessEntry } from '../../../data/queries/hifzPlan';
 import type { HifzLogEntry } from '../../../data/records/hifz';
 import type { MistakePlace } from '../../../data/records/hifzPlan';
@@ -11,15 +10,18 @@ export function GradeLogDialog({
   entry,
   title,
   pupilName,
+  withSummary,
   onClose,
 }: {
   entry: HifzLogEntry;
   /** The recitation, as the screen names it ("Ad-Duha 1-11"). */
   title: string;
   pupilName?: string;
+  /** Refresh the pupil's summary too (it is not on screen). */
+  withSummary: boolean;
   onClose: () => void;
 }) {
-  const assess = useAssessEntry();
+  const assess = useAssessEntry({ withSummary });
   const showNotice = useShowNotice();
   const save = (grade: number, places: MistakePlace[]) =>
     assess.mutate(
@@ -29,7 +31,6 @@ export function GradeLogDialog({
           showNotice(`Graded ${gradeLabel(grade)} - family notified`);
           onClose();
         },
-        onError: (error) => showNotice(errorText(error), true),
       },
     );
   return (

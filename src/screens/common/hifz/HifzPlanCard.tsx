@@ -102,7 +102,6 @@ function PlanRow({
       },
       {
         onSuccess: () => showNotice('Ticked off - sent to your teacher for grading'),
-        onError: (error) => showNotice(errorText(error), true),
       },
     );
   return (

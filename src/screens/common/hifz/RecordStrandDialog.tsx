@@ -1,5 +1,4 @@
 import { useShowNotice } from '../../../app/ui/feedback';
-import { errorText } from '../../../data/ApiError';
 import { useRecordPlacedRecitation } from '../../../data/queries/hifzPlan';
 import type { MistakePlace, PlanItem } from '../../../data/records/hifzPlan';
 import { AssessDialog } from './AssessDialog';
@@ -42,7 +41,6 @@ export function RecordStrandDialog({
           showNotice('Saved - family notified');
           onClose();
         },
-        onError: (error) => showNotice(errorText(error), true),
       },
     );
   return (
