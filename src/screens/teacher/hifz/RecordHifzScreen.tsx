@@ -11,8 +11,12 @@ import { useRouteInt } from '../../../app/router/params';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { useHifzSummary, useRecordHifz, useSurahs } from '../../../data/queries/hifz';
+import { useRecordPlacedRecitation } from '../../../data/queries/hifzPlan';
+import type { MistakePlace } from '../../../data/records/hifzPlan';
 import type { HifzEntryType } from '../../../data/repositories';
+import { AyahMistakePicker } from '../../common/hifz/AyahMistakePicker';
 import { GRADE_MENU_ORDER, gradeLabel } from '../../common/hifz/grades';
+import { readWholeNumber } from '../components/wholeNumber';
 import { INITIAL_RECORD_FORM, recitationOf, surahOption, type RecordForm } from './recordForm';
 
 const numeric = { htmlInput: { inputMode: 'numeric' } } as const;
@@ -24,6 +28,8 @@ export default function RecordHifzScreen() {
   const surahs = useSurahs().data ?? [];
   const [form, setForm] = useState<RecordForm>(INITIAL_RECORD_FORM);
   const saving = useRecordHifz(pupilId);
+  const [places, setPlaces] = useState<MistakePlace[]>([]);
+  const savingPlaced = useRecordPlacedRecitation();
   const showNotice = useShowNotice();
   const close = useClose();
   const edit = (change: Partial<RecordForm>) => setForm((f) => ({ ...f, ...change }));
@@ -39,15 +45,28 @@ export default function RecordHifzScreen() {
     });
   }
 
+  const range = ayahRange(form);
+
   const save = () => {
     const surah = form.surah;
     if (surah === null) return;
-    saving.mutate(recitationOf(form, surah), {
+    const recitation = recitationOf(form, surah);
+    // Marks left outside a range that was changed afterwards are not sent.
+    const marked = places.filter(
+      (p) => p.ayah >= recitation.ayahFrom && p.ayah <= recitation.ayahTo,
+    );
+    const saved = {
       onSuccess: () => {
         showNotice('Saved - family notified');
         close();
       },
-    });
+    };
+    if (marked.length === 0) saving.mutate(recitation, saved);
+    else
+      savingPlaced.mutate(
+        { pupilId, recitation: { ...recitation, grade: form.grade, places: marked } },
+        saved,
+      );
   };
 
   return (
@@ -108,10 +127,20 @@ export default function RecordHifzScreen() {
             </MenuItem>
           ))}
         </TextField>
+        {range && (
+          <AyahMistakePicker
+            ayahFrom={range.from}
+            ayahTo={range.to}
+            places={places}
+            onChange={setPlaces}
+          />
+        )}
         <TextField
           label="Mistakes"
-          value={form.mistakes}
+          value={places.length > 0 ? String(places.length) : form.mistakes}
           onChange={(e) => edit({ mistakes: e.target.value })}
+          disabled={places.length > 0}
+          helperText={places.length > 0 ? 'Counted from the ayat marked above' : undefined}
           slotProps={numeric}
         />
         <TextField
@@ -121,7 +150,7 @@ export default function RecordHifzScreen() {
         />
         <Button
           variant="contained"
-          disabled={form.surah === null || saving.isPending}
+          disabled={form.surah === null || saving.isPending || savingPlaced.isPending}
           onClick={save}
           sx={{ minHeight: 48 }}
         >
@@ -130,4 +159,11 @@ export default function RecordHifzScreen() {
       </Stack>
     </FullScreenPage>
   );
+}
+
+/** The typed ayah range when it reads as one, for marking mistakes on its ayat. */
+function ayahRange(form: RecordForm): { from: number; to: number } | undefined {
+  const from = readWholeNumber(form.ayahFrom, 0);
+  const to = readWholeNumber(form.ayahTo, 0);
+  return from >= 1 && to >= from ? { from, to } : undefined;
 }
