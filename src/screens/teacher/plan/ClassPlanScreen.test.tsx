@@ -7,6 +7,7 @@ configure({ asyncUtilTimeout: 5000 });
 beforeAll(async () => {
   await import('./ClassPlanScreen');
   await import('../../common/admin/HifzPlannerSettingsScreen');
+  await import('../../common/admin/AdminOverviewScreen');
   await import('../../../app/ui/FeedbackHosts');
 }, 60_000);
 
@@ -64,14 +65,15 @@ describe('the planner settings', () => {
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
   });
 
-  it('saves new settings for the whole school', async () => {
+  it('saves new settings for the whole school, opened from the overview', async () => {
     let school: DemoSchoolOfApp | undefined;
     const app = await renderApp({
       as: 'admin',
-      path: '/a/hifz-planner',
+      path: '/a/overview',
       now: wednesday,
       arrange: (_, s) => (school = s),
     });
+    await app.user.click(await screen.findByRole('button', { name: /^Hifz planner/ }));
     const cycleField = await screen.findByRole('textbox', { name: 'Manzil cycle (days)' });
     await app.user.clear(cycleField);
     await app.user.type(cycleField, '14');
