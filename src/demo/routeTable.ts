@@ -102,6 +102,15 @@ export const ROUTE_PURPOSES = [
   'read notification',
   'material file',
   'quiz review',
+  'hifz plan',
+  'class hifz plan',
+  'weak places',
+  'record hifz with mistakes',
+  'entry mistakes',
+  'set entry mistakes',
+  'grade hifz with mistakes',
+  'hifz plan settings',
+  'save hifz plan settings',
 ] as const;
 
 export type RoutePurpose = (typeof ROUTE_PURPOSES)[number];

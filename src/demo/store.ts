@@ -42,6 +42,30 @@ export interface HifzEntry {
   self_logged: boolean;
 }
 
+/** A mistake the teacher heard on one ayah of a recitation. */
+export interface HifzMistake {
+  entry_id: number;
+  student_id: number;
+  surah: number;
+  ayah: number;
+  kind: 'memory' | 'tajweed';
+  /** The recitation's date key. */
+  date: string;
+}
+
+/** The office's rules for the revision planner. */
+export interface HifzPlanSettings {
+  /** Calendar days within which every memorised portion comes back in the manzil. */
+  cycle_days: number;
+  /** Firm recitations that retire a sabaq portion from the sabqi. */
+  sabqi_firm_count: number;
+}
+
+export const DEFAULT_HIFZ_PLAN_SETTINGS: Readonly<HifzPlanSettings> = {
+  cycle_days: 30,
+  sabqi_firm_count: 3,
+};
+
 export interface TimetableChange {
   id: number;
   class_id: number;
@@ -228,6 +252,13 @@ export interface DemoStore {
   /** student id → 8 weekly values, oldest first. */
   weeklyAyat: Map<number, number[]>;
   hifzEntries: HifzEntry[];
+  hifzMistakes: HifzMistake[];
+  hifzPlanSettings: HifzPlanSettings;
+  /**
+   * The runs of missed revision a parent has been told about, one key per run:
+   * `${pupilId}:${date key of the last revision before it}` ("none" when never).
+   */
+  revisionAlerts: Set<string>;
   /** student id → (date key → status code). */
   attendance: Map<number, Map<string, StatusCode>>;
   timetableChanges: TimetableChange[];
@@ -266,6 +297,9 @@ export function createEmptyStore(now: Date): DemoStore {
     memorisation: new Map(),
     weeklyAyat: new Map(),
     hifzEntries: [],
+    hifzMistakes: [],
+    hifzPlanSettings: { ...DEFAULT_HIFZ_PLAN_SETTINGS },
+    revisionAlerts: new Set(),
     attendance: new Map(),
     timetableChanges: [],
     homework: [],

@@ -4,6 +4,7 @@ export * from './attendance';
 export * from './branding';
 export * from './fees';
 export * from './hifz';
+export * from './hifzPlan';
 export * from './homework';
 export * from './lessons';
 export * from './messages';

@@ -61,7 +61,9 @@ describe('HifzDashboard', () => {
     const grid = screen.getByRole('list', { name: 'Juz progress' });
     const cells = within(grid).getAllByRole('listitem');
     expect(cells).toHaveLength(30);
-    expect(cells[29]).toHaveAccessibleName('Juz 30: 36%');
+    // The seeded school has a memory mistake in one of Rayan's juz 30 surahs.
+    expect(cells[29]).toHaveAccessibleName('Juz 30: 36%, weak places');
+    expect(cells[28]).toHaveAccessibleName('Juz 29: 0%');
     expect(cells[29]!.querySelector('[data-juz-label]')).toHaveStyle({ color: '#0E4D3A' });
     expect(cells[0]).toHaveStyle({ backgroundColor: '#EEF1EE' });
 
@@ -118,6 +120,7 @@ describe('HifzDashboard', () => {
           'Jayyid',
           'Maqbul',
           'Repeat',
+          'With mistakes by ayah…',
         ]);
         await user.click(screen.getByRole('menuitem', { name: 'Mumtaz' }));
         expect(post).toHaveBeenCalledWith(expect.stringMatching(/^\/hifz\/entries\/\d+\/grade$/), {
