@@ -68,6 +68,8 @@ export const ROUTE_PURPOSES = [
   'class lessons',
   'mark unit taught',
   'record marks',
+  'saved marks',
+  'correct marks',
   'notifications',
   'read all notifications',
   'admin analytics',
@@ -94,6 +96,21 @@ export const ROUTE_PURPOSES = [
   'tickets',
   'open ticket',
   'page',
+  // Following an item through: a transfer confirmed, one notification read,
+  // a material's file, a finished quiz reviewed.
+  'confirm transfer',
+  'read notification',
+  'material file',
+  'quiz review',
+  'hifz plan',
+  'class hifz plan',
+  'weak places',
+  'record hifz with mistakes',
+  'entry mistakes',
+  'set entry mistakes',
+  'grade hifz with mistakes',
+  'hifz plan settings',
+  'save hifz plan settings',
 ] as const;
 
 export type RoutePurpose = (typeof ROUTE_PURPOSES)[number];

@@ -114,7 +114,7 @@ const Slot = fields({
   end: 'time',
   room: 'text',
   cancelled: 'bool',
-  teacher_id: 'int',
+  teacher_id: nullable('int'),
   change: nullable(fields({ text: 'text', note: nullable('text') })),
 });
 const HifzEntry = fields({
@@ -239,6 +239,14 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
         body: 'text',
         created_at: 'stamp',
         read_at: nullable('stamp'),
+        target: nullable(
+          fields({
+            type: 'text',
+            id: nullable('int'),
+            student_id: nullable('int'),
+            date: nullable('date'),
+          }),
+        ),
       }),
     ),
   ],
@@ -269,8 +277,19 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
       }),
     ),
   ],
-  [/^\/threads$/, list(fields({ id: 'int', last: 'text', unread: 'int' }))],
-  [/^\/threads\/\d+\/messages$/, list(fields({ from: 'int', text: 'text' }))],
+  [
+    /^\/threads$/,
+    list(
+      fields({
+        id: 'int',
+        last: 'text',
+        unread: 'int',
+        with_name: 'text',
+        student_name: 'text',
+      }),
+    ),
+  ],
+  [/^\/threads\/\d+\/messages$/, list(fields({ from: 'int', text: 'text', sent_at: 'stamp' }))],
   [
     /^\/quizzes$/,
     list(
@@ -303,7 +322,24 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
       merit_points: 'int',
     }),
   ],
-  [/^\/materials$/, list(fields({ title: 'text', subject: 'text', file_name: 'text' }))],
+  [
+    /^\/materials$/,
+    list(fields({ id: 'int', title: 'text', subject: 'text', file_name: 'text', size: 'int' })),
+  ],
+  [
+    /^\/materials\/\d+\/file$/,
+    fields({ file_name: 'text', content_type: 'text', size: 'int', data: 'text' }),
+  ],
+  [
+    /^\/quizzes\/\d+\/attempt$/,
+    fields({
+      answers: list('int'),
+      score: 'int',
+      total: 'int',
+      percent: 'int',
+      correct: list('int'),
+    }),
+  ],
   [
     /^\/students\/\d+\/behaviour$/,
     fields({ total: 'int', notes: list(fields({ points: 'int', note: 'text', date: 'date' })) }),
@@ -314,10 +350,12 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
       fields({
         id: 'int',
         class_id: 'int',
+        student_id: 'int',
         student: 'text',
         date: 'date',
         reason: 'text',
         status: oneOf('pending', 'approved', 'rejected'),
+        decided_at: nullable('stamp'),
       }),
     ),
   ],
@@ -334,7 +372,19 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
           amount: 'num',
           status: oneOf('unpaid', 'paid', 'pending'),
         },
-        { transfer_reference: 'text' },
+        {
+          transfer_reference: 'text',
+          original_amount: 'num',
+          payment: fields({
+            method: oneOf('card', 'bank_transfer', 'ewallet'),
+            amount: 'num',
+            voucher: nullable('text'),
+            discount: 'num',
+            paid_at: 'stamp',
+            confirmed_at: nullable('stamp'),
+            receipt_number: nullable('text'),
+          }),
+        },
       ),
     ),
   ],
@@ -371,6 +421,7 @@ const COMMON = [
   '/threads',
   '/quizzes',
   '/materials',
+  '/materials/8/file',
   '/leave-requests',
   '/invoices',
   '/tickets',
@@ -395,7 +446,13 @@ const classReads = (id: number) => [
 
 /** What each account's screens read. */
 const READS: Record<DemoAccount, string[]> = {
-  student: [...COMMON, ...pupilReads(7), ...classReads(1), '/homework/4/stats'],
+  student: [
+    ...COMMON,
+    ...pupilReads(7),
+    ...classReads(1),
+    '/homework/4/stats',
+    '/quizzes/3/attempt',
+  ],
   parent: [
     ...COMMON,
     ...pupilReads(7),
@@ -403,6 +460,7 @@ const READS: Record<DemoAccount, string[]> = {
     ...classReads(1),
     ...classReads(2),
     '/threads/1/messages',
+    '/quizzes/3/attempt',
   ],
   teacher: [
     ...COMMON,
@@ -447,6 +505,7 @@ async function busySchool(): Promise<DemoApiClient> {
   });
   await signIn(client, 'parent');
   await client.post('/invoices/6/pay', { method: 'bank_transfer', coupon: null });
+  await client.post('/invoices/1/pay', { method: 'card', coupon: 'BZGLGY6' });
   await client.post('/notifications/read-all');
   await signIn(client, 'student');
   const form = new FormData();

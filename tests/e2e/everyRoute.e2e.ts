@@ -55,6 +55,7 @@ const ROUTES_BY_ROLE: Record<DemoAccount, string[]> = {
     '/t/hifz',
     '/t/hifz/7',
     '/t/hifz/7/record',
+    '/t/plan',
     '/t/homework',
     '/t/homework/new',
     '/t/homework/4',
@@ -65,7 +66,7 @@ const ROUTES_BY_ROLE: Record<DemoAccount, string[]> = {
     '/homework/7/3',
     ...SHARED,
   ],
-  admin: ['/a/overview', '/a/inbox', '/a/business-profile', ...SHARED],
+  admin: ['/a/overview', '/a/inbox', '/a/business-profile', '/a/hifz-planner', ...SHARED],
 };
 
 async function settled(page: Page): Promise<void> {

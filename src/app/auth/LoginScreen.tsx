@@ -87,7 +87,7 @@ export default function LoginScreen() {
             disabled={loading}
           >
             {loading ? (
-              <Spinner size={20} thickness={4} color="#FFFFFF" label="Signing in" />
+              <Spinner size={20} thickness={4} color="var(--on-brand)" label="Signing in" />
             ) : (
               'Sign in'
             )}
@@ -109,22 +109,27 @@ export default function LoginScreen() {
             Create a parent account
           </button>
         </div>
-        <p className="app-text signin-hint">
-          Trying Sabilora? Tap a role below to enter the demo school with its demo account.
-        </p>
-        <div className="signin-demo">
-          {demoSignIns.map((demo) => (
-            <button
-              key={demo.account}
-              type="button"
-              className="app-tap signin-chip"
-              disabled={loading}
-              onClick={() => submit(demo)}
-            >
-              {demo.account}
-            </button>
-          ))}
-        </div>
+        {/* A real school has no demo accounts: no chips, and no word of them. */}
+        {demoSignIns.length > 0 && (
+          <>
+            <p className="app-text signin-hint">
+              Trying Sabilora? Tap a role below to enter the demo school with its demo account.
+            </p>
+            <div className="signin-demo">
+              {demoSignIns.map((demo) => (
+                <button
+                  key={demo.account}
+                  type="button"
+                  className="app-tap signin-chip"
+                  disabled={loading}
+                  onClick={() => submit(demo)}
+                >
+                  {demo.account}
+                </button>
+              ))}
+            </div>
+          </>
+        )}
       </main>
     </div>
   );

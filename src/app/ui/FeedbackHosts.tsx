@@ -12,6 +12,7 @@ import { useContainer } from '../ContainerContext';
 import { AppTheme } from '../theme/AppTheme';
 
 const NOTICE_MS = 4000;
+const NOTICE_ACTION = '#FFE08A';
 
 export default function FeedbackHosts() {
   return (
@@ -39,6 +40,20 @@ function NoticeHost() {
       <SnackbarContent
         role={notice?.error ? 'alert' : 'status'}
         message={notice?.message}
+        action={
+          notice?.action && (
+            <Button
+              onClick={() => {
+                close();
+                notice.action?.run();
+              }}
+              // A light gold: the accent itself is too faint on the notice's dark green.
+              sx={{ color: NOTICE_ACTION, minHeight: 44, fontWeight: 700 }}
+            >
+              {notice.action.label}
+            </Button>
+          )
+        }
         sx={{ backgroundColor: notice?.error ? '#C0392B' : '#0E4D3A', color: '#FFFFFF' }}
       />
     </Snackbar>
@@ -56,13 +71,16 @@ function PromptDialog() {
   const { feedback } = useContainer();
   const prompt = useStore(feedback, (s) => s.prompt)!;
   const [text, setText] = useState('');
+  const [refused, setRefused] = useState(false);
   const finish = (answer: string | null) => {
     feedback.setState({ prompt: null });
     prompt.resolve(answer);
   };
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    finish(text.trim());
+    // A required answer left empty keeps the prompt open and says what is missing.
+    if (prompt.required && text.trim() === '') setRefused(true);
+    else finish(text.trim());
   };
   return (
     <Dialog
@@ -78,7 +96,12 @@ function PromptDialog() {
           <TextField
             autoFocus
             value={text}
-            onChange={(e) => setText(e.target.value)}
+            onChange={(e) => {
+              setText(e.target.value);
+              setRefused(false);
+            }}
+            error={refused}
+            helperText={refused ? prompt.required : undefined}
             placeholder={prompt.hint}
             type={prompt.hidden ? 'password' : 'text'}
             slotProps={{ htmlInput: { 'aria-label': prompt.title } }}

@@ -1,9 +1,16 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+/** A button on a notice, such as "Undo". */
+export interface NoticeAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
 export interface Notice {
   readonly id: number;
   readonly message: string;
   readonly error: boolean;
+  readonly action?: NoticeAction;
 }
 
 export interface PromptRequest {
@@ -11,6 +18,8 @@ export interface PromptRequest {
   readonly title: string;
   readonly hint?: string;
   readonly hidden: boolean;
+  /** When set, an empty answer is refused with this text under the field. */
+  readonly required?: string;
   readonly resolve: (answer: string | null) => void;
 }
 
@@ -29,22 +38,34 @@ export function createFeedbackStore(): FeedbackStore {
 let nextId = 1;
 
 /** A new notice replaces the one showing. */
-export function pushNotice(store: FeedbackStore, message: string, error = false): void {
-  store.setState({ notice: { id: nextId++, message, error } });
+export function pushNotice(
+  store: FeedbackStore,
+  message: string,
+  error = false,
+  action?: NoticeAction,
+): void {
+  store.setState({ notice: { id: nextId++, message, error, action } });
 }
 
 /** Asks one line of text; resolves with the trimmed text, or null when cancelled. */
 export function pushPrompt(
   store: FeedbackStore,
   title: string,
-  options: { hint?: string; hidden?: boolean } = {},
+  options: { hint?: string; hidden?: boolean; required?: string } = {},
   opened?: (id: number) => void,
 ): Promise<string | null> {
   return new Promise((resolve) => {
     store.getState().prompt?.resolve(null);
     const id = nextId++;
     store.setState({
-      prompt: { id, title, hint: options.hint, hidden: options.hidden ?? false, resolve },
+      prompt: {
+        id,
+        title,
+        hint: options.hint,
+        hidden: options.hidden ?? false,
+        required: options.required,
+        resolve,
+      },
     });
     opened?.(id);
   });

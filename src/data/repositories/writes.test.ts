@@ -312,6 +312,24 @@ const writes: [string, (r: Repositories) => Promise<unknown>, Sent, unknown, unk
     undefined,
   ],
   [
+    'correct marks',
+    (r) => r.lessons.correctMarks(3, { title: 'Quiz', maxScore: 20, scores: new Map([[7, 19.5]]) }),
+    {
+      method: 'PUT',
+      path: '/lessons/marks/3',
+      body: { title: 'Quiz', max_score: 20, scores: { '7': 19.5 } },
+    },
+    ok,
+    undefined,
+  ],
+  [
+    'read one',
+    (r) => r.notifications.markRead(1104),
+    post('/notifications/1104/read', undefined),
+    ok,
+    undefined,
+  ],
+  [
     'read all',
     (r) => r.notifications.markAllRead(),
     post('/notifications/read-all', undefined),
@@ -344,6 +362,11 @@ describe('writes', () => {
       post('/invoices/1/pay', { method: 'bank_transfer', coupon: null }),
     ]);
     expect(paid.invoice.transfer_reference).toBe('TRF-1');
+
+    const confirming = new RecordingClient({ invoice: { ...invoice, status: 'paid' } });
+    const confirmed = await createRepositories(confirming).school.confirmTransfer(1);
+    expect(confirming.sent).toEqual([post('/invoices/1/confirm-transfer', undefined)]);
+    expect(confirmed.status).toBe('paid');
   });
 
   it('submits homework as one "files" part per file and a "note", reporting progress', async () => {

@@ -1,5 +1,7 @@
+import { ApiError } from '../../data/ApiError';
+import { isWeekend, parseDateKey } from '../clock';
 import { roundHalfAway } from '../rounding';
-import type { DemoSchool } from '../school';
+import { targetOf, type DemoSchool } from '../school';
 import type { DemoClass, DemoUser, StatusCode } from '../store';
 
 export const STATUS_CODES: readonly StatusCode[] = ['P', 'L', 'A', 'E'];
@@ -12,9 +14,19 @@ export function registerRows(school: DemoSchool, cls: DemoClass, day: string) {
   }));
 }
 
+const STATUS_WORDS: Record<StatusCode, string> = {
+  P: 'present',
+  L: 'late',
+  A: 'absent',
+  E: 'excused',
+};
+
+const isAlert = (code: StatusCode | undefined) => code === 'A' || code === 'L';
+
 /**
  * Stores every pupil's status for the day (present unless listed) and tells
- * the parents of absent and late pupils. Answers how many parents were told.
+ * parents only what changed: a new absence or lateness, or a correction of an
+ * absence or lateness they were told of. Answers how many parents were told.
  */
 export function saveRegister(
   school: DemoSchool,
@@ -27,17 +39,29 @@ export function saveRegister(
     const code = exceptions.get(pupil.id) ?? 'P';
     let days = school.store.attendance.get(pupil.id);
     if (!days) school.store.attendance.set(pupil.id, (days = new Map()));
+    const previous = days.get(day);
     days.set(day, code);
-    if ((code === 'A' || code === 'L') && pupil.parent_id !== null) {
-      const word = code === 'A' ? 'absent' : 'late';
+    if (pupil.parent_id === null || previous === code) continue;
+    const word = STATUS_WORDS[code];
+    if (isAlert(previous)) {
+      school.notify(
+        [pupil.parent_id],
+        'attendance',
+        'Attendance corrected',
+        `${pupil.name} was marked ${word} on ${day}, not ${STATUS_WORDS[previous!]}.`,
+      );
+    } else if (isAlert(code)) {
       school.notify(
         [pupil.parent_id],
         'attendance',
         code === 'A' ? 'Absent today' : 'Marked late',
         `${pupil.name} was marked ${word} on ${day}.`,
+        targetOf('attendance', { student_id: pupil.id, date: day }),
       );
-      notified++;
+    } else {
+      continue;
     }
+    notified++;
   }
   return notified;
 }
@@ -57,21 +81,44 @@ export function attendanceHistory(school: DemoSchool, pupilId: number) {
   return { records, counts, rate };
 }
 
-/** A parent's report becomes a pending leave request for the class teacher to decide. */
+export const NOT_A_SCHOOL_DAY = 'Absences can only be reported for school days (Monday to Friday).';
+export const ALREADY_REPORTED = 'An absence has already been reported for this day.';
+
+/**
+ * A parent's report becomes a pending leave request for the class teacher to
+ * decide. Only school days can be reported, and a day once (unless the
+ * earlier report was rejected).
+ */
 export function reportAbsence(
   school: DemoSchool,
   pupil: DemoUser,
   cls: DemoClass,
   day: string,
   reason: string,
-): void {
+): number {
+  const date = parseDateKey(day);
+  if (!date || isWeekend(date)) throw new ApiError(NOT_A_SCHOOL_DAY);
+  const reported = school.store.leaveRequests.some(
+    (r) => r.student_id === pupil.id && r.date === day && r.status !== 'rejected',
+  );
+  if (reported) throw new ApiError(ALREADY_REPORTED);
+  const id = school.nextId();
   school.store.leaveRequests.push({
-    id: school.nextId(),
+    id,
     class_id: cls.id,
+    student_id: pupil.id,
     student: pupil.name,
     date: day,
     reason,
     status: 'pending',
+    decided_at: null,
   });
-  school.notify([cls.teacher_id], 'attendance', 'Absence reported', `${pupil.name}: ${reason}.`);
+  school.notify(
+    [cls.teacher_id],
+    'attendance',
+    'Absence reported',
+    `${pupil.name}: ${reason}.`,
+    targetOf('leave_request', { id, student_id: pupil.id, date: day }),
+  );
+  return id;
 }

@@ -123,9 +123,43 @@ describe("the teacher's lists", () => {
         kind: 'homework',
         title: 'Homework graded',
         body: 'Short essay: the Cave of Hira: 9/10.',
+        target: { type: 'homework', id: 4, student_id: 7, date: null },
       });
     }
     expect(await client.get('/homework/4/stats')).toEqual({ submitted: 6, graded: 6 });
+  });
+
+  // Pupil 9's work on homework 3 is graded in the seed; grading it again tells the family the new score.
+  it.each([
+    ['zero', 0, undefined],
+    ['full marks', 10, undefined],
+    ['a middle score as text', '7', undefined],
+    ['one past full marks', 11, '"score" must be from 0 to 10.'],
+    ['a hundred and fifty', 150, '"score" must be from 0 to 10.'],
+    ['below zero', -1, '"score" must be from 0 to 10.'],
+    ['a half mark', 7.5, '"score" must be a whole number.'],
+    ['an empty score', '', '"score" must be a whole number.'],
+    ['letters', 'abc', '"score" must be a whole number.'],
+    ['no score', null, '"score" must be a whole number.'],
+  ])('regrading with %s (%j)', async (_, score, message) => {
+    const client = await demoAs('teacher');
+    expect(client.school.store.submissions.get(3)?.get(9)?.status).toBe('graded');
+    const before = snapshotStore(client);
+    const call = client.post('/homework/3/submissions/9/grade', { score, feedback: 'Again.' });
+    if (message === undefined) {
+      await call;
+      expect(client.school.store.submissions.get(3)?.get(9)).toMatchObject({
+        status: 'graded',
+        score: Number(score),
+        feedback: 'Again.',
+      });
+      expect(client.school.store.notifications.get(5)?.at(-1)?.body).toBe(
+        `Steps of wudu: ${Number(score)}/10.`,
+      );
+    } else {
+      expect((await failureOf(call)).message).toBe(message);
+      expect(snapshotStore(client)).toBe(before);
+    }
   });
 
   it.each([
@@ -183,6 +217,7 @@ describe('uploading work', () => {
     expect(client.school.store.notifications.get(2)?.at(-1)).toMatchObject({
       title: 'New submission',
       body: 'Rayan Qaswari submitted "Noon sakinah worksheet".',
+      target: { type: 'submission', id: 1, student_id: 7, date: null },
     });
   });
 

@@ -10,6 +10,7 @@ import {
   openThread,
   postMessage,
   readAll,
+  readOne,
   readThread,
   visibleThreads,
 } from './messagesRules';
@@ -31,11 +32,17 @@ export function registerMessages({ routes }: DemoRegistry): void {
       body: n.body,
       created_at: n.created_at,
       read_at: n.read_at,
+      target: n.target,
     })),
   );
 
   routes.register('read all notifications', 'POST', 'notifications/read-all', ({ school, me }) => {
     readAll(school, me().id);
+  });
+
+  // Opening a notification marks it read; only its recipient can, like any unknown id otherwise.
+  routes.register('read notification', 'POST', 'notifications/*/read', ({ school, me, id }) => {
+    readOne(school, me().id, id(1, 'notification'));
   });
 
   routes.register('announcements', 'GET', 'announcements', ({ school, me }) => {
@@ -59,7 +66,7 @@ export function registerMessages({ routes }: DemoRegistry): void {
     const pupil = school.requirePupil(wholeNumber(body, 'student_id'));
     if (user.role !== 'parent' || pupil.parent_id !== user.id) refuse();
     const cls = school.requireClassOf(pupil);
-    return { id: openThread(school, user, pupil, cls.teacher_id) };
+    return { id: openThread(school, user, pupil, cls.teacher_id, school.clock()) };
   });
 
   routes.register('thread messages', 'GET', 'threads/*/messages', ({ school, me, id }) => {
@@ -70,6 +77,6 @@ export function registerMessages({ routes }: DemoRegistry): void {
   routes.register('send message', 'POST', 'threads/*/messages', ({ school, me, id, body }) => {
     const user = me();
     const thread = requireThread(school, user, id(1, 'conversation'));
-    postMessage(thread, user, requiredText(body, 'text'));
+    postMessage(thread, user, requiredText(body, 'text'), school.clock());
   });
 }

@@ -15,4 +15,5 @@ export const schoolScreens = {
   leave: () => import('./leave/LeaveScreen'),
   review: () => import('./review/ReviewScreen'),
   support: () => import('./support/SupportScreen'),
+  hifzPlanner: () => import('./admin/HifzPlannerSettingsScreen'),
 } satisfies ScreenRegistry;

@@ -11,6 +11,7 @@ import { TrendBarChart } from '../../../app/ui/TrendBarChart';
 import { invalidateAdminAnalytics, useAdminAnalytics } from '../../../data/queries';
 import type { AdminAnalytics } from '../../../data/records/analytics';
 import { BusinessProfileTile } from './BusinessProfileTile';
+import { HifzPlannerTile } from './HifzPlannerTile';
 import { attendanceTodayText, registerPill, trendValues } from './overviewFigures';
 
 /** The office's day at a glance: key figures, the attendance trend and today's registers. */
@@ -58,6 +59,7 @@ function Overview({ data }: { data: AdminAnalytics }) {
       })}
       <SectionHeader title="Settings" />
       <BusinessProfileTile subtitle="Name, logo, colours, contact, address, hours" />
+      <HifzPlannerTile />
     </>
   );
 }

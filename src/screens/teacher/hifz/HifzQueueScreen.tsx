@@ -1,4 +1,5 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
+import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
 import PendingActionsOutlined from '@mui/icons-material/PendingActionsOutlined';
 import Avatar from '@mui/material/Avatar';
 import Card from '@mui/material/Card';
@@ -7,6 +8,7 @@ import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import { useState } from 'react';
 import { useOpenOnTop } from '../../../app/router/navigation';
 import { COLOURS } from '../../../app/ui/colors';
 import { AsyncBody, CenteredSpinner } from '../../../app/ui/AsyncBody';
@@ -14,11 +16,12 @@ import { useShowNotice } from '../../../app/ui/feedback';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
 import { shortName } from '../../../app/ui/shortName';
-import { useGradeHifz, usePendingHifz } from '../../../data/queries/hifz';
+import { useGradeHifz, usePendingHifz, useSurahs } from '../../../data/queries/hifz';
 import { useClassPupils } from '../../../data/queries/people';
 import type { HifzLogEntry } from '../../../data/records/hifz';
 import type { User } from '../../../data/records/user';
 import { ClassPicker, useClassInUse } from '../../common/classes/ClassPicker';
+import { GradeLogDialog } from '../../common/hifz/GradeLogDialog';
 import { GradeMenu } from '../../common/hifz/GradeMenu';
 import { gradeLabel } from '../../common/hifz/grades';
 
@@ -31,14 +34,17 @@ export function logsToGrade(
   return pending.filter((log) => ids.has(log.studentId));
 }
 
-/** "Surah 100: 1-8" */
-export const logRange = (log: HifzLogEntry) => `Surah ${log.surah}: ${log.ayahFrom}-${log.ayahTo}`;
+/** "Surah 100 (Al-Adiyat): 1-8"; the number alone until the surah list has loaded. */
+export const logRange = (log: HifzLogEntry, surahName?: string) =>
+  `Surah ${log.surah}${surahName ? ` (${surahName})` : ''}: ${log.ayahFrom}-${log.ayahTo}`;
 
 /** The revision logs waiting for a grade in the class in use, and its pupils. */
 export default function HifzQueueScreen() {
   const { classId } = useClassInUse();
   const pupils = useClassPupils(classId);
   const pending = usePendingHifz().data ?? [];
+  const surahs = useSurahs().data ?? [];
+  const surahName = (n: number) => surahs.find((s) => s.surah === n)?.name;
   const openOnTop = useOpenOnTop();
 
   if (classId === null) {
@@ -58,11 +64,29 @@ export default function HifzQueueScreen() {
           return (
             <>
               <ClassPicker />
+              <Card sx={{ mb: '8px' }}>
+                <ListItemButton onClick={() => openOnTop('/t/plan')}>
+                  <ListItemIcon>
+                    <EventNoteOutlined sx={{ color: 'primary.main' }} />
+                  </ListItemIcon>
+                  <ListItemText
+                    primary="Today's plan"
+                    secondary="Sabaq, sabqi and manzil, pupil by pupil"
+                    slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+                  />
+                  <ChevronRight aria-hidden />
+                </ListItemButton>
+              </Card>
               {logs.length > 0 && (
                 <>
                   <SectionHeader title={`Revision logs to grade (${logs.length})`} />
                   {logs.map((log) => (
-                    <PendingLogCard key={log.id} log={log} name={nameOf(log.studentId)} />
+                    <PendingLogCard
+                      key={log.id}
+                      log={log}
+                      name={nameOf(log.studentId)}
+                      surahName={surahName(log.surah)}
+                    />
                   ))}
                 </>
               )}
@@ -95,10 +119,12 @@ export default function HifzQueueScreen() {
 }
 
 /** A revision log waiting for its grade, graded from its own menu (several may be graded at once). */
-function PendingLogCard({ log, name }: { log: HifzLogEntry; name: string }) {
+function PendingLogCard(props: { log: HifzLogEntry; name: string; surahName?: string }) {
+  const { log, name, surahName } = props;
   // The pupil's record shows the same entry and its average grade.
   const grading = useGradeHifz({ withSummary: true });
   const showNotice = useShowNotice();
+  const [withMistakes, setWithMistakes] = useState(false);
   const grade = (value: number) =>
     grading.mutate(
       { entryId: log.id, pupilId: log.studentId, grade: value },
@@ -110,9 +136,10 @@ function PendingLogCard({ log, name }: { log: HifzLogEntry; name: string }) {
         component="div"
         secondaryAction={
           <GradeMenu
-            subject={`${name} ${logRange(log)}`}
+            subject={`${name} ${logRange(log, surahName)}`}
             disabled={grading.isPending}
             onGrade={grade}
+            onGradeWithMistakes={() => setWithMistakes(true)}
           />
         }
         sx={{ pr: '96px' }}
@@ -124,7 +151,7 @@ function PendingLogCard({ log, name }: { log: HifzLogEntry; name: string }) {
           primary={name}
           secondary={
             <>
-              {logRange(log)}
+              {logRange(log, surahName)}
               {log.note !== '' && (
                 <>
                   <br />
@@ -136,6 +163,15 @@ function PendingLogCard({ log, name }: { log: HifzLogEntry; name: string }) {
           slotProps={{ primary: { sx: { fontWeight: 600 } } }}
         />
       </ListItem>
+      {withMistakes && (
+        <GradeLogDialog
+          entry={log}
+          title={logRange(log)}
+          pupilName={name}
+          withSummary
+          onClose={() => setWithMistakes(false)}
+        />
+      )}
     </Card>
   );
 }

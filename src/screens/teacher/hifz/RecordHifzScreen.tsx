@@ -5,14 +5,21 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { ayahRangeProblem, wholeNumberOf } from '../../../data/inputChecks';
+import { titledWithPupil, usePupilName } from '../components/usePupilName';
 import { useClose } from '../../../app/router/navigation';
 import { useRouteInt } from '../../../app/router/params';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { useHifzSummary, useRecordHifz, useSurahs } from '../../../data/queries/hifz';
+import { useRecordPlacedRecitation } from '../../../data/queries/hifzPlan';
+import type { MistakePlace } from '../../../data/records/hifzPlan';
 import type { HifzEntryType } from '../../../data/repositories';
+import { AyahMistakePicker } from '../../common/hifz/AyahMistakePicker';
 import { GRADE_MENU_ORDER, gradeLabel } from '../../common/hifz/grades';
+import { readWholeNumber } from '../components/wholeNumber';
 import { INITIAL_RECORD_FORM, recitationOf, surahOption, type RecordForm } from './recordForm';
 
 const numeric = { htmlInput: { inputMode: 'numeric' } } as const;
@@ -21,9 +28,12 @@ const numeric = { htmlInput: { inputMode: 'numeric' } } as const;
 export default function RecordHifzScreen() {
   const pupilId = useRouteInt('studentId');
   const summary = useHifzSummary(pupilId);
+  const pupilName = usePupilName(pupilId);
   const surahs = useSurahs().data ?? [];
   const [form, setForm] = useState<RecordForm>(INITIAL_RECORD_FORM);
   const saving = useRecordHifz(pupilId);
+  const [places, setPlaces] = useState<MistakePlace[]>([]);
+  const savingPlaced = useRecordPlacedRecitation();
   const showNotice = useShowNotice();
   const close = useClose();
   const edit = (change: Partial<RecordForm>) => setForm((f) => ({ ...f, ...change }));
@@ -39,19 +49,41 @@ export default function RecordHifzScreen() {
     });
   }
 
+  const chosen = surahs.find((s) => s.surah === form.surah);
+  // Checked as typed, so the teacher sees the problem at the field before anything is sent.
+  const rangeProblem = chosen
+    ? ayahRangeProblem(chosen, wholeNumberOf(form.ayahFrom), wholeNumberOf(form.ayahTo))
+    : undefined;
+  const mistakesProblem =
+    places.length > 0 || form.mistakes.trim() === '' || wholeNumberOf(form.mistakes) !== undefined
+      ? undefined
+      : 'Enter a whole number of mistakes.';
+  const range = rangeProblem === undefined ? ayahRange(form) : undefined;
+
   const save = () => {
     const surah = form.surah;
-    if (surah === null) return;
-    saving.mutate(recitationOf(form, surah), {
+    if (surah === null || rangeProblem || mistakesProblem) return;
+    const recitation = recitationOf(form, surah);
+    // Marks left outside a range that was changed afterwards are not sent.
+    const marked = places.filter(
+      (p) => p.ayah >= recitation.ayahFrom && p.ayah <= recitation.ayahTo,
+    );
+    const saved = {
       onSuccess: () => {
         showNotice('Saved - family notified');
         close();
       },
-    });
+    };
+    if (marked.length === 0) saving.mutate(recitation, saved);
+    else
+      savingPlaced.mutate(
+        { pupilId, recitation: { ...recitation, grade: form.grade, places: marked } },
+        saved,
+      );
   };
 
   return (
-    <FullScreenPage title="Record Hifz">
+    <FullScreenPage title={titledWithPupil('Record Hifz', pupilName)}>
       <Stack spacing="14px">
         <ToggleButtonGroup
           exclusive
@@ -85,6 +117,7 @@ export default function RecordHifzScreen() {
             label="From ayah"
             value={form.ayahFrom}
             onChange={(e) => edit({ ayahFrom: e.target.value })}
+            error={rangeProblem !== undefined}
             slotProps={numeric}
             sx={{ flex: 1 }}
           />
@@ -92,10 +125,16 @@ export default function RecordHifzScreen() {
             label="To ayah"
             value={form.ayahTo}
             onChange={(e) => edit({ ayahTo: e.target.value })}
+            error={rangeProblem !== undefined}
             slotProps={numeric}
             sx={{ flex: 1 }}
           />
         </Box>
+        {rangeProblem && (
+          <Typography role="alert" sx={{ color: 'error.main', fontSize: 13, mt: '-8px' }}>
+            {rangeProblem}
+          </Typography>
+        )}
         <TextField
           select
           label="Grade"
@@ -108,10 +147,21 @@ export default function RecordHifzScreen() {
             </MenuItem>
           ))}
         </TextField>
+        {range && (
+          <AyahMistakePicker
+            ayahFrom={range.from}
+            ayahTo={range.to}
+            places={places}
+            onChange={setPlaces}
+          />
+        )}
         <TextField
           label="Mistakes"
-          value={form.mistakes}
+          value={places.length > 0 ? String(places.length) : form.mistakes}
           onChange={(e) => edit({ mistakes: e.target.value })}
+          disabled={places.length > 0}
+          error={mistakesProblem !== undefined}
+          helperText={places.length > 0 ? 'Counted from the ayat marked above' : mistakesProblem}
           slotProps={numeric}
         />
         <TextField
@@ -121,7 +171,13 @@ export default function RecordHifzScreen() {
         />
         <Button
           variant="contained"
-          disabled={form.surah === null || saving.isPending}
+          disabled={
+            form.surah === null ||
+            saving.isPending ||
+            savingPlaced.isPending ||
+            rangeProblem !== undefined ||
+            !!mistakesProblem
+          }
           onClick={save}
           sx={{ minHeight: 48 }}
         >
@@ -130,4 +186,11 @@ export default function RecordHifzScreen() {
       </Stack>
     </FullScreenPage>
   );
+}
+
+/** The typed ayah range when it reads as one, for marking mistakes on its ayat. */
+function ayahRange(form: RecordForm): { from: number; to: number } | undefined {
+  const from = readWholeNumber(form.ayahFrom, 0);
+  const to = readWholeNumber(form.ayahTo, 0);
+  return from >= 1 && to >= from ? { from, to } : undefined;
 }
