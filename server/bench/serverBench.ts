@@ -218,7 +218,7 @@ async function liveFanOut(
         new Promise<void>((ready, fail) => {
           let buffer = '';
           const request = http.get(
-            `${url}/api/v1/events`,
+            `${url}/api/v1/live/events`,
             { headers: { authorization: `Bearer ${parentToken}` }, agent: false },
             (response) => {
               response.setEncoding('utf8');

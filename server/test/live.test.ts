@@ -112,7 +112,7 @@ describe('live events', () => {
   });
 
   it('needs a session, and ends when the session ends', async () => {
-    const refused = await fetch(`${s.url}/api/v1/events`);
+    const refused = await fetch(`${s.url}/api/v1/live/events`);
     expect(refused.status).toBe(401);
     const { token } = await s.signIn('parent');
     const stream = await openStream(s.url, token);

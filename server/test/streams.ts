@@ -23,7 +23,10 @@ export async function openStream(
   const controller = new AbortController();
   const headers: Record<string, string> = { authorization: `Bearer ${token}` };
   if (lastEventId !== undefined) headers['last-event-id'] = lastEventId;
-  const response = await fetch(`${baseUrl}/api/v1/events`, { headers, signal: controller.signal });
+  const response = await fetch(`${baseUrl}/api/v1/live/events`, {
+    headers,
+    signal: controller.signal,
+  });
   const messages: SseMessage[] = [];
   let claimed = 0;
   const waiters: { matches: (m: SseMessage) => boolean; resolve: (m: SseMessage) => void }[] = [];

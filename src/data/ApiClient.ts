@@ -256,7 +256,11 @@ export class ApiClient {
         Authorization: `Bearer ${token}`,
       };
       if (lastEventId !== null) headers['Last-Event-ID'] = lastEventId;
-      const response = await fetch(this.urlFor('/events'), { headers, signal, cache: 'no-store' });
+      const response = await fetch(this.urlFor('/live/events'), {
+        headers,
+        signal,
+        cache: 'no-store',
+      });
       if (response.status === 401 && attempt === 0) {
         await response.body?.cancel();
         // Unless a refresh for another call already replaced the token.

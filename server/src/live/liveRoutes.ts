@@ -31,7 +31,7 @@ function lastEventIdOf(header: string | string[] | undefined): number | null {
 }
 
 /**
- * GET /api/v1/events: the signed-in user's live events as Server-Sent Events.
+ * GET /api/v1/live/events: the signed-in user's live events as Server-Sent Events.
  * The bearer token authenticates it like any other call (the app reads the
  * stream with fetch, so no token ever travels in an address); Last-Event-ID
  * resumes after a dropped connection. The stream ends when its session ends.
@@ -52,7 +52,7 @@ export function registerLiveRoutes(app: FastifyInstance, options: LiveRouteOptio
     return rows.length > 0;
   };
 
-  app.get('/api/v1/events', async (request, reply) => {
+  app.get('/api/v1/live/events', async (request, reply) => {
     const header = request.headers.authorization;
     const token = header?.startsWith('Bearer ') ? header.slice(7).trim() : '';
     const caller = token === '' ? null : await accounts.authenticate(token);
