@@ -491,5 +491,12 @@ it.each([
 
 it('answers every route of the table', async () => {
   const client = await demoAs('admin');
-  expect(client.routeNumbers()).toEqual(Array.from({ length: 65 }, (_, i) => i + 1));
+  const office = [
+    ...[100, 101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112, 113],
+    ...[120, 121, 122, 123, 124, 125, 130, 131, 140, 141, 150, 160],
+  ];
+  expect(client.routeNumbers()).toEqual([
+    ...Array.from({ length: 65 }, (_, i) => i + 1),
+    ...office,
+  ]);
 });

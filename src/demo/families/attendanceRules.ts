@@ -28,15 +28,16 @@ export function saveRegister(
     let days = school.store.attendance.get(pupil.id);
     if (!days) school.store.attendance.set(pupil.id, (days = new Map()));
     days.set(day, code);
-    if ((code === 'A' || code === 'L') && pupil.parent_id !== null) {
+    const parents = school.parentsOf(pupil);
+    if ((code === 'A' || code === 'L') && parents.length > 0) {
       const word = code === 'A' ? 'absent' : 'late';
       school.notify(
-        [pupil.parent_id],
+        parents,
         'attendance',
         code === 'A' ? 'Absent today' : 'Marked late',
         `${pupil.name} was marked ${word} on ${day}.`,
       );
-      notified++;
+      notified += parents.length;
     }
   }
   return notified;

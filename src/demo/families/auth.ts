@@ -1,10 +1,30 @@
 import { ApiError } from '../../data/ApiError';
 import type { DemoRegistry } from '../DemoApiClient';
 import { localStamp } from '../clock';
-import { DEMO_ACCOUNTS, type DemoAccount } from '../settings';
+import type { DemoSchool } from '../school';
+import { DEMO_ACCOUNTS, type DemoAccount, type DemoSettings } from '../settings';
+import type { DemoUser } from '../store';
+import { invitedPasswordMatches } from './officePeople';
+import { isArchived, userByEmail } from './officeRules';
 
 const LOGIN_HINT =
   'Invalid username or password. Use one of the demo accounts student, parent, teacher or admin with its demo password.';
+
+/**
+ * The four demo accounts sign in with their configured passwords; anyone the
+ * office invited, with the password they set. Archived accounts cannot sign in.
+ */
+function passwordMatches(
+  settings: DemoSettings,
+  school: DemoSchool,
+  user: DemoUser,
+  password: string,
+): boolean {
+  if (isArchived(school, user)) return false;
+  const account = user.username as DemoAccount;
+  if (DEMO_ACCOUNTS.includes(account)) return settings.passwords[account] === password;
+  return invitedPasswordMatches(school, user, password);
+}
 
 /** Sign-in and account routes (1 to 12). */
 export function registerAuth({ routes, sessions, settings }: DemoRegistry): void {
@@ -14,18 +34,11 @@ export function registerAuth({ routes, sessions, settings }: DemoRegistry): void
       .toLowerCase();
     const password =
       typeof body.password === 'string' ? body.password : String(body.password ?? '');
-    const user = school.store.users.find(
-      (u) => u.username === login || `${u.username}@${settings.emailDomain}` === login,
-    );
-    const account = user?.username as DemoAccount | undefined;
-    if (
-      !user ||
-      !account ||
-      !DEMO_ACCOUNTS.includes(account) ||
-      settings.passwords[account] !== password
-    ) {
-      throw new ApiError(LOGIN_HINT);
-    }
+    const user =
+      school.store.users.find(
+        (u) => u.username === login || `${u.username}@${settings.emailDomain}` === login,
+      ) ?? userByEmail(school, login);
+    if (!user || !passwordMatches(settings, school, user, password)) throw new ApiError(LOGIN_HINT);
     return { ...sessions.open(user.id), user: school.userJson(user) };
   });
 

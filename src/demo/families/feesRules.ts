@@ -29,9 +29,7 @@ export const voucherFor = (code: string): Voucher | undefined =>
 /** The office sees every invoice; anyone else their own and their children's. */
 export function visibleInvoices(school: DemoSchool, user: DemoUser): Invoice[] {
   if (user.role === 'admin') return [...school.store.invoices];
-  const children = new Set(
-    school.store.users.filter((u) => u.parent_id === user.id).map((u) => u.id),
-  );
+  const children = new Set(school.childrenOf(user.id).map((u) => u.id));
   return school.store.invoices.filter(
     (i) => i.student_id === user.id || children.has(i.student_id),
   );

@@ -6,6 +6,10 @@ import { registerHifz } from './hifz';
 import { registerHomework } from './homework';
 import { registerLessons } from './lessons';
 import { registerMessages } from './messages';
+import { registerOfficeFees } from './officeFees';
+import { registerOfficePeople } from './officePeople';
+import { registerOfficePosts } from './officePosts';
+import { registerOfficeReports } from './officeReports';
 import { registerSchoolLife } from './schoolLife';
 import { registerTimetable } from './timetable';
 
@@ -20,4 +24,8 @@ export function registerFamilies(registry: DemoRegistry): void {
   registerMessages(registry);
   registerFees(registry);
   registerSchoolLife(registry);
+  registerOfficePeople(registry);
+  registerOfficeFees(registry);
+  registerOfficePosts(registry);
+  registerOfficeReports(registry);
 }

@@ -115,7 +115,8 @@ export function markUnit(school: DemoSchool, id: number, taught: boolean): void 
 }
 
 export function recordMarks(school: DemoSchool, assessment: Assessment): void {
-  school.store.assessments.push(assessment);
+  // The day is kept for the office's exports.
+  school.store.assessments.push({ ...assessment, date: dateKey(school.today) });
 }
 
 export function lessonProgress(school: DemoSchool, pupil: DemoUser, cls: DemoClass) {

@@ -1,6 +1,7 @@
 import { ApiError } from '../../data/ApiError';
 import { requirePupilReader, requireRole, requireTeacherOf } from '../access';
 import type { DemoRegistry } from '../DemoApiClient';
+import { postReaches } from './officePosts';
 import { parseWholeNumber, requiredText, text, wholeNumber, wholeNumberIn } from '../input';
 import { schoolOverview } from './analyticsRules';
 import { markAttempt, quizList } from './quizRules';
@@ -22,13 +23,15 @@ export function registerSchoolLife({ routes }: DemoRegistry): void {
   });
 
   routes.register(45, 'GET', 'events', ({ school, me }) => {
-    me();
-    return school.store.events.map((e) => ({
-      id: e.id,
-      title: e.title,
-      date: e.date,
-      type: e.type,
-    }));
+    const user = me();
+    return school.store.events
+      .filter((e) => postReaches(school, user, e.class_id))
+      .map((e) => ({
+        id: e.id,
+        title: e.title,
+        date: e.date,
+        type: e.type,
+      }));
   });
 
   routes.register(50, 'GET', 'quizzes', ({ school, me }) => quizList(school, me()));
