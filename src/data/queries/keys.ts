@@ -19,6 +19,7 @@ export const providerRoots = {
   submissions: 'submissions',
   classLessons: 'classLessons',
   lessonProgress: 'lessonProgress',
+  office: 'office',
 } as const;
 
 export type ProviderRoot = (typeof providerRoots)[keyof typeof providerRoots];
@@ -41,6 +42,7 @@ export const SESSION_SCOPED_ROOTS: readonly ProviderRoot[] = [
   providerRoots.classLessons,
   providerRoots.notifications,
   providerRoots.adminAnalytics,
+  providerRoots.office,
 ];
 
 /**
