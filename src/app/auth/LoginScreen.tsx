@@ -108,6 +108,13 @@ export default function LoginScreen() {
           >
             Create a parent account
           </button>
+          <button
+            type="button"
+            className="app-tap app-button app-button-text"
+            onClick={() => openOnTop('/invite')}
+          >
+            I have an invite code
+          </button>
         </div>
         <p className="app-text signin-hint">
           Trying Sabilora? Tap a role below to enter the demo school with its demo account.

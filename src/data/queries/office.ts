@@ -11,7 +11,7 @@ import type {
   PostDraft,
 } from '../repositories/OfficeRepository';
 import { invalidateAdminAnalytics } from './admin';
-import { providerRoots } from './keys';
+import { discard, providerRoots } from './keys';
 import { invalidateAllClassPupils, invalidateClasses } from './people';
 
 /** The office's own data, all under one key root so a write can refresh it together. */
@@ -63,7 +63,8 @@ export const useAuditLog = () => {
 
 /** After any office write: its own lists, and the school-wide lists the write may have changed. */
 async function refreshAfterOfficeWrite(queryClient: QueryClient, schoolLists = false) {
-  await queryClient.invalidateQueries({ queryKey: [providerRoots.office] });
+  // Values are kept until discarded (they never go stale by themselves), so drop them all.
+  await discard(queryClient, [providerRoots.office]);
   if (schoolLists) {
     await Promise.all([
       invalidateClasses(queryClient),

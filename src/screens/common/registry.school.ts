@@ -15,4 +15,13 @@ export const schoolScreens: ScreenRegistry = {
   leave: () => import('./leave/LeaveScreen'),
   review: () => import('./review/ReviewScreen'),
   support: () => import('./support/SupportScreen'),
+  invite: () => import('./office/invite/InviteScreen'),
+  officePeople: () => import('./office/people/PeopleScreen'),
+  officeClasses: () => import('./office/classes/ClassesScreen'),
+  officeImport: () => import('./office/import/ImportScreen'),
+  officeFees: () => import('./office/fees/OfficeFeesScreen'),
+  officePost: () => import('./office/posts/PostScreen'),
+  officeAttendance: () => import('./office/attendance/OfficeAttendanceScreen'),
+  officeExports: () => import('./office/exports/ExportsScreen'),
+  officeAudit: () => import('./office/audit/AuditScreen'),
 };
