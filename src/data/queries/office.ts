@@ -127,6 +127,12 @@ export const usePostAnnouncement = () =>
   useOfficeMutation((o, d: PostDraft) => o.postAnnouncement(d));
 export const useAddEvent = () => useOfficeMutation((o, d: EventDraft) => o.addEvent(d));
 
+/** A family's refund request; only the office's lists show it. */
+export const useRequestRefund = () =>
+  useOfficeMutation((o, a: { invoiceId: number; reason: string }) =>
+    o.requestRefund(a.invoiceId, a.reason),
+  );
+
 /** Checking an import writes nothing, so it refreshes nothing. */
 export const useCheckImport = () => {
   const { office } = useRepositories();

@@ -167,6 +167,11 @@ export class OfficeRepository {
     return parseList(await this.client.get('/admin/refund-requests'), checkRefundRequest);
   }
 
+  /** A family asks for a paid invoice's money back; the office decides. */
+  async requestRefund(invoiceId: number, reason: string): Promise<void> {
+    await this.client.post(`/invoices/${invoiceId}/refund-request`, { reason });
+  }
+
   async decideRefund(id: number, approve: boolean): Promise<void> {
     await this.client.post(`/admin/refund-requests/${id}/decision`, { approve });
   }

@@ -12,6 +12,7 @@ import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { StatusPill } from '../../../app/ui/StatusPill';
 import type { Invoice } from '../../../data/records/fees';
 import { useLoad } from '../lists/useLoad';
+import { RefundRequestButton } from '../office/fees/RefundRequestButton';
 import { PrintArea, PrintButton } from '../print/PrintArea';
 
 /** The school's postal address on one line, leaving out the parts it does not have. */
@@ -85,6 +86,7 @@ function Receipt({ invoice }: { invoice: Invoice }) {
         </Card>
       </PrintArea>
       <PrintButton />
+      <RefundRequestButton invoiceId={invoice.id} />
     </>
   );
 }
