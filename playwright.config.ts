@@ -3,7 +3,7 @@ import { findChromium } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 // Several builds may be served side by side (each from its own folder).
-const outDir = process.env.E2E_OUT_DIR ?? 'dist';
+const outDir = process.env.E2E_OUT_DIR ?? 'dist-demo';
 
 export default defineConfig({
   testDir: 'tests/e2e',

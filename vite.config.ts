@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appConfig } from './src/app/config.js';
@@ -8,23 +8,33 @@ import { firstPaint } from './src/app/startup/firstPaint.js';
 const THEME_COLOUR = '#0E4D3A';
 const BACKGROUND_COLOUR = '#F5F6F1';
 
-/** The origin the HTTP transport would talk to, so a real school API stays reachable. */
-function apiOrigin(apiBaseUrl: string): string {
+/**
+ * Where the HTTP transport talks to: a path (the default) is the app's own
+ * origin, an absolute URL another origin that the policy must let through.
+ */
+function apiLocation(apiBaseUrl: string): { origin: string | null; path: string } {
+  if (apiBaseUrl.startsWith('/') && !apiBaseUrl.startsWith('//')) {
+    return { origin: null, path: apiBaseUrl };
+  }
   try {
-    return new URL(apiBaseUrl).origin;
+    const url = new URL(apiBaseUrl);
+    return { origin: url.origin, path: url.pathname };
   } catch {
-    throw new Error(`VITE_API_BASE_URL must be an absolute URL, got "${apiBaseUrl}"`);
+    throw new Error(
+      `VITE_API_BASE_URL must be an absolute URL or a path beginning with "/", got "${apiBaseUrl}"`,
+    );
   }
 }
 
 function contentSecurityPolicy(apiBaseUrl: string): string {
+  const { origin } = apiLocation(apiBaseUrl);
   return [
     "default-src 'self'",
     "script-src 'self'",
     // MUI's emotion injects its styles at run time, which a nonce or hash cannot cover.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: https:",
-    `connect-src 'self' ${apiOrigin(apiBaseUrl)}`,
+    origin === null ? "connect-src 'self'" : `connect-src 'self' ${origin}`,
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
@@ -33,16 +43,23 @@ function contentSecurityPolicy(apiBaseUrl: string): string {
   ].join('; ');
 }
 
+/** A navigation into the API (a file link, say) goes to the server, never to the app's page. */
+function apiNavigationPaths(apiBaseUrl: string): RegExp[] {
+  const { origin, path: root } = apiLocation(apiBaseUrl);
+  // Another origin's navigations never reach this worker.
+  if (origin !== null) return [];
+  const path = root.replace(/\/+$/, '');
+  const escaped = path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return path === '' ? [] : [new RegExp(`^${escaped}(/|$)`)];
+}
+
 /** Only the production page carries the policy: the dev server's hot reload runs inline scripts. */
-function contentSecurityPolicyMeta(): Plugin {
+function contentSecurityPolicyMeta(apiBaseUrl: string): Plugin {
   const charset = /<meta charset="[^"]*"\s*\/?>/i;
-  let policy = '';
+  const policy = contentSecurityPolicy(apiBaseUrl);
   return {
     name: 'sabilora-content-security-policy',
     apply: 'build',
-    configResolved(config) {
-      policy = contentSecurityPolicy(config.env.VITE_API_BASE_URL || appConfig.apiBaseUrl);
-    },
     transformIndexHtml(html) {
       // The policy covers only what follows it, so it goes right after the charset, before any script.
       if (!charset.test(html)) throw new Error('index.html needs a <meta charset> first in <head>');
@@ -52,90 +69,120 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [
-    react(),
-    contentSecurityPolicyMeta(),
-    firstPaint(),
-    VitePWA({
-      // main.tsx registers the worker; an injected register script would be inline or extra.
-      injectRegister: false,
-      // A new version waits until every window of the old one is closed: taking over a
-      // running page would reload it, and a reload signs the user out.
-      registerType: 'prompt',
-      manifest: {
-        id: '/',
-        name: 'Sabilora',
-        short_name: 'Sabilora',
-        description: 'The school portal for students, parents, teachers and the office.',
-        theme_color: THEME_COLOUR,
-        background_color: BACKGROUND_COLOUR,
-        display: 'standalone',
-        start_url: '/',
-        scope: '/',
-        icons: [
-          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          {
-            src: '/icons/icon-maskable-512.png',
-            sizes: '512x512',
-            type: 'image/png',
-            purpose: 'maskable',
-          },
-        ],
-      },
-      includeAssets: ['favicon.svg', 'icons/apple-touch-icon-180.png'],
-      workbox: {
-        // Every lazy screen chunk is precached, so each screen opens offline.
-        globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
-        // Workbox skips larger files with only a warning, which would break offline quietly.
-        maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,
-        navigateFallback: 'index.html',
-        cleanupOutdatedCaches: true,
-        // The first install takes the open page at once; later versions still wait.
-        clientsClaim: true,
-      },
-    }),
-  ],
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    rolldownOptions: {
-      output: {
-        codeSplitting: {
-          // A few larger files rather than dozens of small ones: a phone opens only a
-          // handful of connections at once, and every request and parse has its cost.
-          groups: [
-            // Everything the sign-in screen runs, in one file.
-            { name: 'start', tags: ['$initial'], priority: 3 },
-            // The date and time pickers stay with the forms that use them.
-            { name: 'pickers', test: /node_modules[\\/]@mui[\\/]x-date-pickers/, priority: 2 },
-            // What two or more lazy screens share: libraries, then the app's own modules.
-            { name: 'screens-vendor', test: /node_modules/, minShareCount: 2, priority: 1 },
-            { name: 'screens-shared', test: /[\\/]src[\\/]/, minShareCount: 2 },
+export default defineConfig(({ mode }) => {
+  // The same value the app reads: the environment or an .env file, else the default.
+  const apiBaseUrl =
+    loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL || appConfig.apiBaseUrl;
+  return {
+    plugins: [
+      react(),
+      contentSecurityPolicyMeta(apiBaseUrl),
+      firstPaint(),
+      VitePWA({
+        // main.tsx registers the worker; an injected register script would be inline or extra.
+        injectRegister: false,
+        // A new version waits until every window of the old one is closed: taking over a
+        // running page would reload it, and a reload signs the user out.
+        registerType: 'prompt',
+        manifest: {
+          id: '/',
+          name: 'Sabilora',
+          short_name: 'Sabilora',
+          description: 'The school portal for students, parents, teachers and the office.',
+          theme_color: THEME_COLOUR,
+          background_color: BACKGROUND_COLOUR,
+          display: 'standalone',
+          start_url: '/',
+          scope: '/',
+          icons: [
+            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            {
+              src: '/icons/icon-maskable-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
           ],
         },
-      },
-      treeshake: {
-        // The colour utilities' modules only define classes and functions, but some class
-        // fields run code at load time; marking them pure keeps just the scheme the theme uses.
-        moduleSideEffects: (id: string) =>
-          id.includes('@material/material-color-utilities') ? false : undefined,
+        includeAssets: ['favicon.svg', 'icons/apple-touch-icon-180.png'],
+        workbox: {
+          // Every lazy screen chunk is precached, so each screen opens offline.
+          globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
+          // Workbox skips larger files with only a warning, which would break offline quietly.
+          maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: apiNavigationPaths(apiBaseUrl),
+          // Only the build is cached: no API answer (and so no token) ever goes into Cache Storage.
+          runtimeCaching: [],
+          cleanupOutdatedCaches: true,
+          // The first install takes the open page at once; later versions still wait.
+          clientsClaim: true,
+        },
+      }),
+    ],
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            // A few larger files rather than dozens of small ones: a phone opens only a
+            // handful of connections at once, and every request and parse has its cost.
+            groups: [
+              // Everything the sign-in screen runs, in one file.
+              { name: 'start', tags: ['$initial'], priority: 3 },
+              // The date and time pickers stay with the forms that use them.
+              { name: 'pickers', test: /node_modules[\\/]@mui[\\/]x-date-pickers/, priority: 2 },
+              // What two or more lazy screens share: libraries, then the app's own modules.
+              { name: 'screens-vendor', test: /node_modules/, minShareCount: 2, priority: 1 },
+              { name: 'screens-shared', test: /[\\/]src[\\/]/, minShareCount: 2 },
+            ],
+          },
+        },
+        treeshake: {
+          // The colour utilities' modules only define classes and functions, but some class
+          // fields run code at load time; marking them pure keeps just the scheme the theme uses.
+          moduleSideEffects: (id: string) =>
+            id.includes('@material/material-color-utilities') ? false : undefined,
+        },
       },
     },
-  },
-  test: {
-    globals: true,
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}'],
-    setupFiles: ['src/testing/setup.ts'],
-    server: {
-      deps: {
-        // The colour utilities import their own files without extensions.
-        inline: ['@material/material-color-utilities'],
-      },
+    test: {
+      reporters: [
+        'default',
+        ['json', { outputFile: process.env.VITEST_REPORT ?? 'reports/vitest.json' }],
+      ],
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'app',
+            globals: true,
+            environment: 'jsdom',
+            include: ['src/**/*.test.{ts,tsx}'],
+            setupFiles: ['src/testing/setup.ts'],
+            server: {
+              deps: {
+                // The colour utilities import their own files without extensions.
+                inline: ['@material/material-color-utilities'],
+              },
+            },
+            testTimeout: 20000,
+          },
+        },
+        {
+          // The school server over real HTTP; TEST_DATABASE_URL runs it on PostgreSQL.
+          test: {
+            name: 'server',
+            globals: true,
+            environment: 'node',
+            include: ['server/**/*.test.ts'],
+            testTimeout: 30000,
+            hookTimeout: 60000,
+          },
+        },
+      ],
     },
-    testTimeout: 20000,
-    reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
-  },
+  };
 });

@@ -1,11 +1,15 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 
 /** Prints one line summing every test runner's results: "N passed, N failed". */
 let passed = 0;
 let failed = 0;
 
-if (existsSync('reports/vitest.json')) {
-  const vitest = JSON.parse(readFileSync('reports/vitest.json', 'utf8'));
+// Vitest writes one report a run: the whole suite, then the server's tests again on PostgreSQL.
+const vitestReports = existsSync('reports')
+  ? readdirSync('reports').filter((name) => /^vitest.*\.json$/.test(name))
+  : [];
+for (const name of vitestReports) {
+  const vitest = JSON.parse(readFileSync(`reports/${name}`, 'utf8'));
   passed += vitest.numPassedTests ?? 0;
   failed += vitest.numFailedTests ?? 0;
 }

@@ -11,8 +11,11 @@ const setting = (name: string, fallback: string) => {
 };
 
 export const appConfig = Object.freeze({
-  /** The school API root for the HTTP transport. */
-  apiBaseUrl: setting('VITE_API_BASE_URL', 'http://10.0.2.2:8000/api/v1'),
+  /**
+   * The school API root for the HTTP transport: an absolute URL, or a path on
+   * the app's own origin (by default the server that serves the app).
+   */
+  apiBaseUrl: setting('VITE_API_BASE_URL', '/api/v1'),
   /** Defaults of the branding profile that are configuration values. */
   officeEmail: setting('VITE_SCHOOL_OFFICE_EMAIL', 'office@sabilora.school'),
   website: setting('VITE_SCHOOL_WEBSITE', 'https://sabilora.school'),

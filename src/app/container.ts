@@ -1,5 +1,5 @@
 import { createDataLayer, type DataLayer } from '../data/dataLayer';
-import type { ApiClient } from '../data/ApiClient';
+import { ApiClient } from '../data/ApiClient';
 import { createOnlineStatus, type OnlineStatus } from '../data/onlineStatus';
 import type { PreferencesStore } from '../data/PreferencesStore';
 import type { Role } from '../data/records/user';
@@ -41,12 +41,48 @@ export interface ContainerOptions {
   online?: OnlineStatus;
 }
 
+const buildEnv: Record<string, string | undefined> =
+  (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+
 /**
- * The api-client provider lives here: this build always talks to the in-process
- * demo school, over the same ApiClient contract a real server would answer.
+ * Which school the build talks to, chosen at build time: "server" (the school
+ * server, over HTTP) or the in-process demo school, which the dev server, the
+ * static demo build and the tests use.
+ */
+export const BACKEND: 'server' | 'demo' = buildEnv.VITE_BACKEND === 'server' ? 'server' : 'demo';
+
+/**
+ * The api-client provider lives here: the demo school, or the HTTP transport
+ * to the school server, over the same ApiClient contract.
  */
 export function createContainer(options: ContainerOptions): AppContainer {
+  if (BACKEND === 'server') {
+    const apiClient = new ApiClient({
+      preferences: options.preferences,
+      baseUrl: appConfig.apiBaseUrl,
+    });
+    // A real school has no demo accounts to offer: its passwords are never in the app.
+    return assemble(options, apiClient, [], () => {});
+  }
   const apiClient = new DemoApiClient({ ...options.demo, preferences: options.preferences });
+  const demoSignIns = DEMO_ACCOUNTS.map((account) => ({
+    account,
+    password: demoSettings.passwords[account],
+    // Each demo account is named after its role.
+    role: account,
+  }));
+  return assemble(options, apiClient, demoSignIns, () => {
+    // A failure is met again, and reported, by the first request.
+    apiClient.loadSchool().catch(() => {});
+  });
+}
+
+function assemble(
+  options: ContainerOptions,
+  apiClient: ApiClient,
+  demoSignIns: readonly DemoSignIn[],
+  warmUp: () => void,
+): AppContainer {
   return {
     preferences: options.preferences,
     config: appConfig,
@@ -56,15 +92,7 @@ export function createContainer(options: ContainerOptions): AppContainer {
     branding: new BrandingController(options.preferences),
     feedback: createFeedbackStore(),
     online: options.online ?? createOnlineStatus(),
-    demoSignIns: DEMO_ACCOUNTS.map((account) => ({
-      account,
-      password: demoSettings.passwords[account],
-      // Each demo account is named after its role.
-      role: account,
-    })),
-    warmUp: () => {
-      // A failure is met again, and reported, by the first request.
-      apiClient.loadSchool().catch(() => {});
-    },
+    demoSignIns,
+    warmUp,
   };
 }

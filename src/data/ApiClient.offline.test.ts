@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { ApiClient } from './ApiClient';
 import { ApiError } from './ApiError';
-import { OFFLINE_MESSAGE } from './mapError';
+import { NOT_JSON_MESSAGE, OFFLINE_MESSAGE } from './mapError';
 import { createMemoryPreferences, type PreferencesStore } from './PreferencesStore';
 import { closedOrigin, replyJson, startServer, type TestServer } from './testServer';
 
@@ -16,34 +16,42 @@ async function serve(...args: Parameters<typeof startServer>): Promise<TestServe
   return server;
 }
 
-/** A copy of GET /notifications stored on Monday 2 March at 14:05:09.120. */
+/** User 7's copy of GET /notifications stored on Monday 2 March at 14:05:09.120. */
 function preferencesWithCopy(): PreferencesStore {
   return createMemoryPreferences({
-    'cache:/notifications?{}': '[{"id":7,"title":"Absent today"}]',
-    'cache_at:/notifications?{}': '2026-03-02T14:05:09.120',
+    'cache:u7:/notifications?{}': '[{"id":7,"title":"Absent today"}]',
+    'cache_at:u7:/notifications?{}': '2026-03-02T14:05:09.120',
   });
 }
 const storedAt = new Date(2026, 2, 2, 14, 5, 9, 120);
+
+/** A client whose session belongs to user 7. */
+async function clientOf7(
+  preferences: PreferencesStore,
+  baseUrl: string,
+  receiveTimeoutMs?: number,
+) {
+  const client = new ApiClient({ preferences, baseUrl, receiveTimeoutMs });
+  await client.responseCache.openFor(7);
+  return client;
+}
 
 describe('ApiClient offline copies', () => {
   it('stores every successful GET under its cache key', async () => {
     const server = await serve((_, response) => replyJson(response, 200, { day: 'Mon' }));
     const preferences = createMemoryPreferences();
-    const client = new ApiClient({ preferences, baseUrl: server.origin });
+    const client = await clientOf7(preferences, server.origin);
 
     await client.get('/timetable/classes/1/week', { day: '2026-03-02' });
 
     const key = '/timetable/classes/1/week?{day: 2026-03-02}';
-    expect(preferences.getString(`cache:${key}`)).toBe('{"day":"Mon"}');
+    expect(preferences.getString(`cache:u7:${key}`)).toBe('{"day":"Mon"}');
     expect(client.responseCache.storedAt(key)).toBeInstanceOf(Date);
     expect(client.offlineSince.value).toBeNull();
   });
 
   it('answers a GET from its copy when the server cannot be reached, until a GET succeeds', async () => {
-    const client = new ApiClient({
-      preferences: preferencesWithCopy(),
-      baseUrl: await closedOrigin(),
-    });
+    const client = await clientOf7(preferencesWithCopy(), await closedOrigin());
     const assignments: (Date | null)[] = [];
     client.offlineSince.subscribe(() => assignments.push(client.offlineSince.value));
 
@@ -57,8 +65,8 @@ describe('ApiClient offline copies', () => {
 
   it('gives the copy the current time when its stored time is unknown', async () => {
     const preferences = preferencesWithCopy();
-    await preferences.remove('cache_at:/notifications?{}');
-    const client = new ApiClient({ preferences, baseUrl: await closedOrigin() });
+    await preferences.remove('cache_at:u7:/notifications?{}');
+    const client = await clientOf7(preferences, await closedOrigin());
 
     const before = Date.now();
     await client.get('/notifications');
@@ -67,11 +75,7 @@ describe('ApiClient offline copies', () => {
 
   it('answers from the copy when the server does not answer in time', async () => {
     const silent = await serve(() => undefined);
-    const client = new ApiClient({
-      preferences: preferencesWithCopy(),
-      baseUrl: silent.origin,
-      receiveTimeoutMs: 150,
-    });
+    const client = await clientOf7(preferencesWithCopy(), silent.origin, 150);
 
     expect(await client.get('/notifications')).toHaveLength(1);
     expect(client.offlineSince.value).toEqual(storedAt);
@@ -116,6 +120,71 @@ describe('ApiClient offline copies', () => {
     await online.post('/notifications/read-all', {});
     await online.put('/me/two-factor', { enabled: true });
     expect(online.offlineSince.value).toEqual(storedAt);
-    expect(preferences.keys()).toEqual(['cache:/notifications?{}', 'cache_at:/notifications?{}']);
+    expect(preferences.keys()).toEqual([
+      'cache:u7:/notifications?{}',
+      'cache_at:u7:/notifications?{}',
+    ]);
+  });
+
+  it('never shows one user the copies of another', async () => {
+    const preferences = preferencesWithCopy();
+    const client = new ApiClient({ preferences, baseUrl: await closedOrigin() });
+    // Signed out: nothing to answer from.
+    await expect(client.get('/notifications')).rejects.toThrow(new ApiError(OFFLINE_MESSAGE));
+    await client.responseCache.openFor(8);
+    await expect(client.get('/notifications')).rejects.toThrow(new ApiError(OFFLINE_MESSAGE));
+    expect(preferences.keys()).toEqual([]);
+  });
+
+  it('does not keep an answer that arrives after the session ended', async () => {
+    let answer!: () => void;
+    let arrived!: () => void;
+    const seen = new Promise<void>((resolve) => (arrived = resolve));
+    const server = await serve((_, response) => {
+      answer = () => replyJson(response, 200, [{ id: 1 }]);
+      arrived();
+    });
+    const client = await clientOf7(createMemoryPreferences(), server.origin);
+    const pending = client.get('/notifications');
+    await seen;
+    await client.responseCache.clearAll();
+    answer();
+
+    expect(await pending).toEqual([{ id: 1 }]);
+    expect(client.responseCache.scope()).toBeNull();
+    await client.responseCache.openFor(7);
+    expect(client.responseCache.read('/notifications?{}')).toBeUndefined();
+  });
+
+  it.each<[string, string, string]>([
+    ['a captive portal page', 'text/html', '<html><body>Sign in to the Wi-Fi</body></html>'],
+    ['a page without a type', '', '<!doctype html><p>Welcome</p>'],
+    ['JSON-looking text sent as HTML', 'text/html', '[]'],
+    ['a broken JSON body', 'application/json', '{"cut off'],
+  ])('takes %s answered with 200 for no answer at all', async (_, type, body) => {
+    const server = await serve((_, response) => {
+      response.writeHead(200, type ? { 'Content-Type': type } : {});
+      response.end(body);
+    });
+    const preferences = preferencesWithCopy();
+    const client = await clientOf7(preferences, server.origin);
+
+    // A GET keeps and shows its good copy, as when offline.
+    expect(await client.get('/notifications')).toEqual([{ id: 7, title: 'Absent today' }]);
+    expect(client.offlineSince.value).toEqual(storedAt);
+    expect(preferences.getString('cache:u7:/notifications?{}')).toContain('Absent today');
+    // Without a copy, and for every write, it is a failure that says what happened.
+    await expect(client.get('/homework')).rejects.toThrow(new ApiError(NOT_JSON_MESSAGE));
+    await expect(client.post('/hifz/logs', {})).rejects.toThrow(new ApiError(NOT_JSON_MESSAGE));
+    expect(preferences.keys()).toHaveLength(2);
+  });
+
+  it('takes an empty answer for null', async () => {
+    const server = await serve((_, response) => {
+      response.writeHead(204);
+      response.end();
+    });
+    const client = await clientOf7(createMemoryPreferences(), server.origin);
+    expect(await client.post('/notifications/read-all', {})).toBeNull();
   });
 });

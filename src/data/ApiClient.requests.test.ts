@@ -120,6 +120,8 @@ describe('ApiClient requests', () => {
     const preferences = createMemoryPreferences();
     preferences.setString = () => Promise.reject(refused);
 
-    await expect(clientAt(server.origin, preferences).get('/classes')).rejects.toBe(refused);
+    const client = clientAt(server.origin, preferences);
+    await client.responseCache.openFor(1);
+    await expect(client.get('/classes')).rejects.toBe(refused);
   });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { ApiClient } from './ApiClient';
 import { ApiError } from './ApiError';
+import { OFFLINE_MESSAGE } from './mapError';
 import { createMemoryPreferences } from './PreferencesStore';
 import { replyJson, startServer, type Handler, type TestServer } from './testServer';
 
@@ -10,11 +11,12 @@ afterEach(async () => {
   server = undefined;
 });
 
-async function clientFor(handler: Handler): Promise<ApiClient> {
+async function clientFor(handler: Handler, refreshTimeoutMs?: number): Promise<ApiClient> {
   server = await startServer(handler);
   return new ApiClient({
     preferences: createMemoryPreferences(),
     baseUrl: `${server.origin}/api/v1`,
+    refreshTimeoutMs,
   });
 }
 
@@ -113,29 +115,103 @@ describe('ApiClient tokens', () => {
   });
 
   it.each<[string, [number, unknown]]>([
-    ['answers 200 without a refresh token', [200, { access_token: 'fresh' }]],
+    ['answers 200 without an access token', [200, { refresh_token: 'renewal-2' }]],
     ['answers 200 with tokens that are not texts', [200, { access_token: 1, refresh_token: 2 }]],
     ['answers 200 with a list', [200, [freshTokens]]],
-    ['fails', [500, { detail: 'Refresh store down' }]],
-  ])(
-    'clears the tokens and reports the first 401 when the refresh %s',
-    async (_, refreshAnswer) => {
-      const client = await clientFor(schoolApi(() => refreshAnswer));
-      await client.tokenStore.save('stale', 'renewal-1');
+    ['refuses: the session has ended', [401, { detail: 'Session ended' }]],
+  ])('ends the session and reports the first 401 when the refresh %s', async (_, refreshAnswer) => {
+    const client = await clientFor(schoolApi(() => refreshAnswer));
+    await client.tokenStore.save('stale', 'renewal-1');
+    await client.responseCache.openFor(7);
+    await client.responseCache.store('/homework?{}', [{ id: 1 }]);
+    const ended = vi.fn();
+    client.onSessionEnded(ended);
 
-      await expect(client.get('/homework')).rejects.toThrow(new ApiError('Token expired'));
-      expect(await client.tokenStore.accessToken()).toBeNull();
-      expect(await client.tokenStore.refreshToken()).toBeNull();
-      expect(seen('/homework')).toHaveLength(1);
+    await expect(client.get('/homework')).rejects.toThrow(new ApiError('Token expired'));
+    expect(await client.tokenStore.accessToken()).toBeNull();
+    expect(await client.tokenStore.refreshToken()).toBeNull();
+    expect(client.responseCache.scope()).toBeNull();
+    await client.responseCache.openFor(7);
+    expect(client.responseCache.read('/homework?{}')).toBeUndefined();
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(seen('/homework')).toHaveLength(1);
 
-      // Still signed in on screen, but later calls go out without a token.
-      await expect(client.get('/homework')).rejects.toThrow('Token expired');
-      expect(seen('/homework')[1]!.headers.authorization).toBeUndefined();
-      expect(seen('/auth/refresh')).toHaveLength(1);
-    },
-  );
+    // Later calls go out without a token and start no refresh.
+    await expect(client.get('/homework')).rejects.toThrow('Token expired');
+    expect(seen('/homework')[1]!.headers.authorization).toBeUndefined();
+    expect(seen('/auth/refresh')).toHaveLength(1);
+  });
 
-  it('does not try to refresh without a refresh token', async () => {
+  it.each<[string, Handler, string]>([
+    [
+      'the server is in trouble',
+      (_, response) => replyJson(response, 503, { detail: 'Starting up' }),
+      'Starting up',
+    ],
+    ['the refresh is not answered in time', () => undefined, OFFLINE_MESSAGE],
+  ])('keeps the session when %s, and says so', async (_, refreshHandler, message) => {
+    const api = schoolApi();
+    const client = await clientFor(
+      (request, response) =>
+        request.url === '/api/v1/auth/refresh'
+          ? refreshHandler(request, response)
+          : api(request, response),
+      150,
+    );
+    await client.tokenStore.save('stale', 'renewal-1');
+    const ended = vi.fn();
+    client.onSessionEnded(ended);
+
+    await expect(client.get('/homework')).rejects.toThrow(new ApiError(message));
+    expect(await client.tokenStore.accessToken()).toBe('stale');
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  it('retries with the token another call has already renewed, without refreshing again', async () => {
+    const api = schoolApi();
+    let rejectFirst!: () => void;
+    let firstArrived!: () => void;
+    const arrived = new Promise<void>((resolve) => (firstArrived = resolve));
+    const client = await clientFor((request, response) => {
+      if (request.url === '/api/v1/homework' && request.headers.authorization === 'Bearer stale') {
+        // Its 401 is held back until the other call has refreshed the token.
+        rejectFirst = () => replyJson(response, 401, { detail: 'Token expired' });
+        firstArrived();
+        return;
+      }
+      api(request, response);
+    });
+    await client.tokenStore.save('stale', 'renewal-1');
+
+    const first = client.get('/homework');
+    await arrived;
+    expect(await client.get('/notifications')).toEqual({ path: '/api/v1/notifications' });
+    rejectFirst();
+
+    expect(await first).toEqual({ path: '/api/v1/homework' });
+    expect(seen('/auth/refresh')).toHaveLength(1);
+    expect(seen('/homework').map((r) => r.headers.authorization)).toEqual([
+      'Bearer stale',
+      'Bearer fresh',
+    ]);
+  });
+
+  it('resumes a session from the cookie alone, sending an empty body', async () => {
+    const client = await clientFor((request, response) =>
+      request.url === '/api/v1/auth/refresh'
+        ? replyJson(response, 200, { access_token: 'fresh' })
+        : replyJson(response, 200, {}),
+    );
+
+    expect(await client.restoreSession()).toBe(true);
+    expect(await client.tokenStore.accessToken()).toBe('fresh');
+    expect(await client.tokenStore.refreshToken()).toBeNull();
+    expect(JSON.parse(seen('/auth/refresh')[0]!.body)).toEqual({});
+    await client.get('/homework');
+    expect(seen('/homework')[0]!.headers.authorization).toBe('Bearer fresh');
+  });
+
+  it('does not refresh for a call that went out without a token', async () => {
     const client = await clientFor(schoolApi());
     await expect(client.get('/homework')).rejects.toThrow(new ApiError('Token expired'));
     expect(seen('/auth/refresh')).toHaveLength(0);

@@ -2,6 +2,8 @@ import type {
   AxiosError,
   AxiosInstance,
   AxiosRequestConfig,
+  AxiosResponse,
+  CreateAxiosDefaults,
   InternalAxiosRequestConfig,
 } from 'axios';
 import { ObservableValue } from './ObservableValue';
@@ -14,7 +16,7 @@ import {
   type QueryMap,
 } from './ResponseCache';
 import { TokenStore } from './TokenStore';
-import { isOfflineFailure, mapError, type FailureKind, type TransportFailure } from './mapError';
+import { mapError, mayAnswerFromCopy, type FailureKind, type TransportFailure } from './mapError';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -24,6 +26,8 @@ declare module 'axios' {
     noAuth?: boolean;
     /** Set on the one retry after a token refresh, so it is never refreshed again. */
     retried?: boolean;
+    /** The access token the request went out with, or null when it carried none. */
+    sentToken?: string | null;
   }
 }
 
@@ -38,13 +42,26 @@ export type UploadProgress = (sent: number, total: number) => void;
 
 export interface ApiClientOptions {
   preferences: PreferencesStore;
-  /** The API root, for example http://10.0.2.2:8000/api/v1. */
+  /** The API root: an absolute URL, or a path on the app's own origin (the default, /api/v1). */
   baseUrl?: string;
-  /** Bounds each request as a whole (20 s by default). */
+  /** Bounds each request as a whole, and an upload's wait for progress (20 s by default). */
   receiveTimeoutMs?: number;
+  /** Bounds the token refresh, and the sign-out's message to the server (10 s by default). */
+  refreshTimeoutMs?: number;
 }
 
-export const DEFAULT_BASE_URL = 'http://10.0.2.2:8000/api/v1';
+/** The app's own origin serves the school API unless a setting says otherwise. */
+export const DEFAULT_BASE_URL = '/api/v1';
+
+/** A preference set while the server has not yet heard of a sign-out, so the next start ends it. */
+const SIGN_OUT_PENDING = 'signout';
+
+type RefreshOutcome =
+  | { readonly refreshed: true }
+  /** The server ended the session (or never had one): it is over on this device too. */
+  | { readonly refreshed: false; readonly ended: true }
+  /** The server was not reached or is in trouble: the session stays, the failure is reported. */
+  | { readonly refreshed: false; readonly ended: false; readonly failure: AxiosError };
 
 /**
  * The single door to the school's REST API. This implementation speaks JSON
@@ -57,16 +74,66 @@ export class ApiClient {
   /** Nothing while answers come from the network; the copy's time when the last GET came from the cache. */
   readonly offlineSince: ObservableValue<Date | null>;
   protected readonly baseUrl: string;
+  private readonly preferences: PreferencesStore;
   private readonly receiveTimeoutMs: number;
+  private readonly refreshTimeoutMs: number;
   private clients: Promise<HttpClients> | null = null;
-  private refreshInProgress: Promise<boolean> | null = null;
+  private refreshInProgress: Promise<RefreshOutcome> | null = null;
+  private readonly sessionEndListeners = new Set<() => void>();
 
   constructor(options: ApiClientOptions) {
     this.offlineSince = new ObservableValue<Date | null>(null);
+    this.preferences = options.preferences;
     this.responseCache = new ResponseCache(options.preferences);
     this.tokenStore = new TokenStore();
-    this.baseUrl = options.baseUrl ?? DEFAULT_BASE_URL;
+    this.baseUrl = onOwnOrigin(options.baseUrl ?? DEFAULT_BASE_URL);
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? 20_000;
+    this.refreshTimeoutMs = options.refreshTimeoutMs ?? 10_000;
+  }
+
+  /**
+   * Tells listener when the server has ended the session under the app (a
+   * refresh it refused); the tokens and offline copies are already gone then.
+   */
+  onSessionEnded(listener: () => void): () => void {
+    this.sessionEndListeners.add(listener);
+    return () => this.sessionEndListeners.delete(listener);
+  }
+
+  /**
+   * Resumes the session the browser still holds (its refresh cookie) and says
+   * whether an access token is held afterwards; null when there is no such
+   * session to look for, so that the start need not wait.
+   */
+  restoreSession(): Promise<boolean> | null {
+    return (async () => {
+      if (this.preferences.getBool(SIGN_OUT_PENDING) === true) {
+        // The last sign-out never reached the server: finish it rather than resume.
+        await this.endSession();
+        return false;
+      }
+      return (await this.refreshTokens()).refreshed;
+    })();
+  }
+
+  /**
+   * Tells the server the session is over, so its tokens stop working and the
+   * cookie goes. When that fails the app still signs out, and the next start
+   * tries again before it could resume the session.
+   */
+  async endSession(): Promise<void> {
+    const token = await this.tokenStore.accessToken();
+    try {
+      const { refresh } = await this.httpClients();
+      await refresh.post(
+        this.urlFor('/auth/logout'),
+        {},
+        token === null ? {} : { headers: { Authorization: `Bearer ${token}` } },
+      );
+      await this.preferences.remove(SIGN_OUT_PENDING);
+    } catch {
+      await this.preferences.setBool(SIGN_OUT_PENDING, true);
+    }
   }
 
   /**
@@ -75,23 +142,32 @@ export class ApiClient {
    */
   private httpClients(): Promise<HttpClients> {
     this.clients ??= import('axios').then(({ default: axios }) => {
-      // The browser has no separate connect time-out; the receive time-out bounds the whole request.
-      const http = axios.create({
-        timeout: this.receiveTimeoutMs,
+      const settings = (timeout: number): CreateAxiosDefaults => ({
+        timeout,
         headers: { Accept: 'application/json' },
-        // Tells a time-out (ETIMEDOUT) apart from a request the browser aborted.
-        transitional: { clarifyTimeoutError: true },
+        responseType: 'json',
+        // Tells a time-out (ETIMEDOUT) apart from a request the browser aborted, and
+        // reports a body that is not JSON instead of handing it over as text.
+        transitional: { clarifyTimeoutError: true, silentJSONParsing: false },
       });
+      // The browser has no separate connect time-out; the receive time-out bounds the whole request.
+      const http = axios.create(settings(this.receiveTimeoutMs));
       http.interceptors.request.use((config) => this.attachToken(config));
+      http.interceptors.response.use(requireJson);
       http.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
-      // Refreshes go out on a client of their own, without hooks or time-outs.
-      return { http, refresh: axios.create() };
+      // Refreshes and sign-outs go out on a client of their own, without hooks, always
+      // with the cookie (the API may live on another origin) and a time-out of their own.
+      const refresh = axios.create({ ...settings(this.refreshTimeoutMs), withCredentials: true });
+      refresh.interceptors.response.use(requireJson);
+      return { http, refresh };
     });
     return this.clients;
   }
 
   async get(path: string, query?: QueryMap): Promise<unknown> {
     const key = cacheKey(path, query ?? {});
+    // Taken now: if the session ends while the answer travels, the answer is not kept.
+    const scope = path.startsWith('/auth/') ? null : this.responseCache.scope();
     try {
       const { http } = await this.httpClients();
       const response = await http.request({
@@ -99,13 +175,13 @@ export class ApiClient {
         url: this.urlFor(path, query),
         apiPath: path,
       });
-      await this.responseCache.store(key, response.data);
+      await this.responseCache.store(key, response.data, scope);
       this.offlineSince.value = null;
       return response.data;
     } catch (error) {
       if (!isAxiosError(error)) throw error;
       const failure = toFailure(error);
-      if (isOfflineFailure(failure)) {
+      if (mayAnswerFromCopy(failure)) {
         const cached = this.responseCache.read(key);
         if (cached !== undefined) {
           this.offlineSince.value = this.responseCache.storedAt(key) ?? new Date();
@@ -130,14 +206,33 @@ export class ApiClient {
     return this.send({ method: 'PUT', url: this.urlFor(path), apiPath: path, ...jsonBody(data) });
   }
 
+  /**
+   * A large file on a slow line takes longer than any fixed time-out, so an
+   * upload times out only when no byte has moved, either way, for the receive
+   * time-out.
+   */
   async upload(path: string, form: FormData, onProgress?: UploadProgress): Promise<unknown> {
-    return this.send({
-      method: 'POST',
-      url: this.urlFor(path),
-      apiPath: path,
-      data: form,
-      onUploadProgress: (event) => onProgress?.(event.loaded, event.total ?? 0),
-    });
+    const idle = new IdleTimer(this.receiveTimeoutMs);
+    try {
+      return await this.send(
+        {
+          method: 'POST',
+          url: this.urlFor(path),
+          apiPath: path,
+          data: form,
+          timeout: 0,
+          signal: idle.signal,
+          onUploadProgress: (event) => {
+            idle.restart();
+            onProgress?.(event.loaded, event.total ?? 0);
+          },
+          onDownloadProgress: () => idle.restart(),
+        },
+        idle,
+      );
+    } finally {
+      idle.stop();
+    }
   }
 
   /** The full address of an API path; absolute addresses are sent unchanged. */
@@ -158,7 +253,7 @@ export class ApiClient {
     return url + (url.includes('?') ? '&' : '?') + search;
   }
 
-  private async send(config: AxiosRequestConfig): Promise<unknown> {
+  private async send(config: AxiosRequestConfig, idle?: IdleTimer): Promise<unknown> {
     try {
       const { http } = await this.httpClients();
       const response = await http.request(config);
@@ -166,17 +261,19 @@ export class ApiClient {
     } catch (error) {
       // Only transport failures become messages; anything else reaches the caller unchanged.
       if (!isAxiosError(error)) throw error;
-      throw mapError(toFailure(error));
+      throw mapError(idle?.fired === true ? { kind: 'receiveTimeout' } : toFailure(error));
     }
   }
 
   private async attachToken(
     config: InternalAxiosRequestConfig,
   ): Promise<InternalAxiosRequestConfig> {
-    const token = await this.tokenStore.accessToken();
-    if (token !== null && config.noAuth !== true) {
-      config.headers.set('Authorization', `Bearer ${token}`);
-    }
+    const token = config.noAuth === true ? null : await this.tokenStore.accessToken();
+    config.sentToken = token;
+    if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
+    else config.headers.delete('Authorization');
+    // The session's cookie lives on the auth paths; another origin sends it only when asked.
+    if ((config.apiPath ?? '').startsWith('/auth/')) config.withCredentials = true;
     return config;
   }
 
@@ -187,46 +284,126 @@ export class ApiClient {
     if (error.response?.status !== 401 || (config.apiPath ?? '').startsWith('/auth/')) {
       throw error;
     }
-    if (config.retried === true) throw error;
-    const refreshed = await this.refreshTokens();
-    if (!refreshed) throw error;
+    // A call made without a token has no session to refresh.
+    if (config.retried === true || (config.sentToken ?? null) === null) throw error;
+    const current = await this.tokenStore.accessToken();
+    // The session ended meanwhile (signed out, or refused): nothing to resume.
+    if (current === null) throw error;
+    // Unless another call's refresh already replaced the token this one went out with.
+    if (current === config.sentToken) {
+      const outcome = await this.refreshTokens();
+      if (!outcome.refreshed) throw outcome.ended ? error : outcome.failure;
+    }
     config.retried = true;
-    const token = await this.tokenStore.accessToken();
-    if (token === null) config.headers.delete('Authorization');
-    else config.headers.set('Authorization', `Bearer ${token}`);
     const { http } = await this.httpClients();
     return http.request(config);
   }
 
-  /** At most one refresh at a time: concurrent 401s share its result. */
-  private refreshTokens(): Promise<boolean> {
-    if (this.refreshInProgress) return this.refreshInProgress;
-    const run = async (): Promise<boolean> => {
-      try {
-        const refreshToken = await this.tokenStore.refreshToken();
-        if (refreshToken === null) return false;
-        const { refresh: refreshHttp } = await this.httpClients();
-        const response = await refreshHttp.post(this.urlFor('/auth/refresh'), {
-          refresh_token: refreshToken,
-        });
-        const body = response.data as Record<string, unknown> | null;
-        const access = body?.access_token;
-        const refresh = body?.refresh_token;
-        if (typeof access !== 'string' || typeof refresh !== 'string') {
-          throw new Error('The refresh answer lacks its tokens');
-        }
-        await this.tokenStore.save(access, refresh);
-        return true;
-      } catch {
-        await this.tokenStore.clear();
-        return false;
-      }
-    };
-    this.refreshInProgress = run().finally(() => {
+  /** At most one refresh at a time: concurrent 401s share its outcome. */
+  private refreshTokens(): Promise<RefreshOutcome> {
+    this.refreshInProgress ??= this.runRefresh().finally(() => {
       this.refreshInProgress = null;
     });
     return this.refreshInProgress;
   }
+
+  private async runRefresh(): Promise<RefreshOutcome> {
+    let body: Record<string, unknown> | null;
+    try {
+      const held = await this.tokenStore.refreshToken();
+      const { refresh } = await this.httpClients();
+      // The browser sends the cookie; a token from a body is sent back in the body.
+      const response = await refresh.post(
+        this.urlFor('/auth/refresh'),
+        held === null ? {} : { refresh_token: held },
+      );
+      body = isMap(response.data) ? response.data : null;
+    } catch (error) {
+      if (!isAxiosError(error)) throw error;
+      const failure = toFailure(error);
+      // Only the server's own refusal ends the session; no answer, or trouble on its side, does not.
+      if (failure.kind !== 'badResponse' || (failure.status ?? 500) >= 500) {
+        return { refreshed: false, ended: false, failure: error };
+      }
+      body = null;
+    }
+    const access = body?.access_token;
+    const rotated = body?.refresh_token;
+    if (typeof access === 'string' && (rotated === undefined || typeof rotated === 'string')) {
+      await this.tokenStore.save(access, rotated ?? null);
+      return { refreshed: true };
+    }
+    await this.endLocally();
+    return { refreshed: false, ended: true };
+  }
+
+  /** The session is over: nothing of it stays on the device, and the app is told. */
+  private async endLocally(): Promise<void> {
+    const held = (await this.tokenStore.accessToken()) !== null;
+    await this.tokenStore.clear();
+    await this.responseCache.clearAll();
+    if (held) for (const listener of [...this.sessionEndListeners]) listener();
+  }
+}
+
+/** Aborts a request when nothing has moved for a while; progress restarts the wait. */
+class IdleTimer {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  fired = false;
+
+  constructor(private readonly ms: number) {
+    this.restart();
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  restart(): void {
+    this.stop();
+    this.timer = setTimeout(() => {
+      this.fired = true;
+      this.controller.abort();
+    }, this.ms);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+}
+
+/**
+ * Only JSON is data: a captive portal or a host's fallback page answers 200
+ * with HTML, which must neither reach a screen nor replace an offline copy.
+ */
+function requireJson(response: AxiosResponse): AxiosResponse {
+  // Nothing at all (204, or an empty 200) is a JSON null.
+  if (response.data === '' || response.data === undefined) {
+    response.data = null;
+    return response;
+  }
+  const type = String(response.headers['content-type'] ?? '');
+  if (/[/+]json\b/i.test(type)) return response;
+  throw Object.assign(new Error('The answer is not JSON'), {
+    isAxiosError: true,
+    code: NOT_JSON,
+    config: response.config,
+    response,
+  });
+}
+
+const NOT_JSON = 'ERR_NOT_JSON';
+
+/** Resolves a base URL given as a path against the page's own origin. */
+function onOwnOrigin(baseUrl: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(baseUrl)) return baseUrl;
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  return origin && origin !== 'null' ? origin + baseUrl : baseUrl;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 interface HttpClients {
@@ -251,6 +428,11 @@ function jsonBody(data: unknown): AxiosRequestConfig {
 
 /** Classifies whatever the HTTP library threw into one of the transport's failure kinds. */
 export function toFailure(error: AxiosError): TransportFailure {
+  const status = error.response?.status;
+  // A 2xx answer that did not read as JSON (the library's own parse failure included).
+  if (error.code === NOT_JSON || (status !== undefined && status >= 200 && status < 300)) {
+    return { kind: 'notJson', status };
+  }
   if (error.response) {
     return { kind: 'badResponse', status: error.response.status, body: error.response.data };
   }

@@ -9,6 +9,8 @@ export type FailureKind =
   | 'badCertificate'
   | 'badResponse'
   | 'cancelled'
+  /** A 2xx answer that is not JSON: a captive portal's page, a proxy's or a host's fallback page. */
+  | 'notJson'
   | 'unknown';
 
 export interface TransportFailure {
@@ -21,6 +23,9 @@ export interface TransportFailure {
 
 export const OFFLINE_MESSAGE = 'You are offline. Please try again when connected.';
 
+export const NOT_JSON_MESSAGE =
+  'The school could not be reached: the network answered with a web page instead. If it asks you to sign in (as some Wi-Fi does), do that and try again.';
+
 const OFFLINE_KINDS: ReadonlySet<FailureKind> = new Set([
   'connectionError',
   'connectionTimeout',
@@ -30,6 +35,11 @@ const OFFLINE_KINDS: ReadonlySet<FailureKind> = new Set([
 
 export function isOfflineFailure(failure: TransportFailure): boolean {
   return OFFLINE_KINDS.has(failure.kind);
+}
+
+/** The school was not reached, so a GET may answer from its offline copy. */
+export function mayAnswerFromCopy(failure: TransportFailure): boolean {
+  return isOfflineFailure(failure) || failure.kind === 'notJson';
 }
 
 /** Turns a transport failure into the one message a person sees. */
@@ -45,6 +55,7 @@ export function mapError(failure: TransportFailure): ApiError {
   // A blank detail would show an empty error; the status at least says something.
   if (detail?.trim() === '') detail = undefined;
   if (isOfflineFailure(failure)) return new ApiError(OFFLINE_MESSAGE);
+  if (failure.kind === 'notJson') return new ApiError(NOT_JSON_MESSAGE);
   if (detail === undefined) {
     return new ApiError(`Something went wrong (${failure.status ?? '-'})`);
   }

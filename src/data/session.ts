@@ -6,9 +6,12 @@ import type { User } from './records/user';
 import type { AuthRepository } from './repositories/AuthRepository';
 import { resetSelection, type SelectionStore } from './selection';
 
+/** How the last session ended: the user signed out, or the server ended it (it expired). */
+export type SessionEnd = 'signOut' | 'expired';
+
 export type SessionState =
   | { readonly phase: 'loading'; readonly user: null }
-  | { readonly phase: 'data'; readonly user: User | null }
+  | { readonly phase: 'data'; readonly user: User | null; readonly ended?: SessionEnd }
   | { readonly phase: 'error'; readonly user: null; readonly error: string };
 
 export type SessionStore = StoreApi<SessionState>;
@@ -16,6 +19,11 @@ export type SessionStore = StoreApi<SessionState>;
 /** Who is signed in, as an asynchronous value: loading, data (a user or nothing) or error. */
 export class SessionController {
   readonly store: SessionStore;
+  /**
+   * Settles once the session the device still held has been resumed (or found
+   * gone); null when there was none to look for or it has settled.
+   */
+  restoring: Promise<void> | null;
   private generation = 0;
 
   constructor(
@@ -23,8 +31,13 @@ export class SessionController {
     private readonly queryClient: QueryClient,
     private readonly selection: SelectionStore,
   ) {
-    this.store = createStore<SessionState>(() => ({ phase: 'data', user: null }));
-    void this.build();
+    const restore = auth.restore();
+    // Loading until the session is resumed, so that nobody is sent to sign in meanwhile.
+    this.store = createStore<SessionState>(() =>
+      restore ? { phase: 'loading', user: null } : { phase: 'data', user: null },
+    );
+    this.restoring = restore ? this.settleRestore(restore) : null;
+    auth.onSessionEnded(() => this.endedByServer());
   }
 
   get state(): SessionState {
@@ -60,7 +73,24 @@ export class SessionController {
     ++this.generation;
     await this.auth.logout();
     this.resetSessionScoped();
-    this.store.setState({ phase: 'data', user: null }, true);
+    this.store.setState({ phase: 'data', user: null, ended: 'signOut' }, true);
+  }
+
+  private async settleRestore(restore: Promise<User | null>): Promise<void> {
+    const run = ++this.generation;
+    const user = await restore;
+    this.restoring = null;
+    // A sign-in that started meanwhile decides the session.
+    if (run !== this.generation) return;
+    this.store.setState({ phase: 'data', user }, true);
+  }
+
+  /** The server refused to renew the session: the app signs out as it would on sign-out. */
+  private endedByServer(): void {
+    if (this.currentUser === null) return;
+    ++this.generation;
+    this.resetSessionScoped();
+    this.store.setState({ phase: 'data', user: null, ended: 'expired' }, true);
   }
 
   private resetSessionScoped(): void {

@@ -128,6 +128,14 @@ export class DemoApiClient extends ApiClient {
     seedSchool(this.school);
   }
 
+  /** Tokens live in memory only: every start begins signed out, with no session to resume. */
+  override restoreSession(): null {
+    return null;
+  }
+
+  /** Sign-out is the client forgetting its token; the school has nothing to end. */
+  override async endSession(): Promise<void> {}
+
   override get(path: string, query?: QueryMap): Promise<unknown> {
     return this.handle('GET', path, query, undefined);
   }

@@ -15,21 +15,25 @@ export interface DemoSettings {
   readonly verificationToken: string;
 }
 
-const env: Record<string, string | undefined> =
+const viteEnv: Record<string, string | undefined> =
   (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
-const setting = (name: string, fallback: string) => {
-  const value = env[name];
-  return value !== undefined && value !== '' ? value : fallback;
-};
+/** The settings from an environment (Vite's at build time, the process's on the school server). */
+export function readDemoSettings(env: Readonly<Record<string, string | undefined>>): DemoSettings {
+  const setting = (name: string, fallback: string) => {
+    const value = env[name];
+    return value !== undefined && value !== '' ? value : fallback;
+  };
+  return Object.freeze({
+    passwords: Object.freeze({
+      student: setting('VITE_DEMO_PASSWORD_STUDENT', 'hifz-2026'),
+      parent: setting('VITE_DEMO_PASSWORD_PARENT', 'family-2026'),
+      teacher: setting('VITE_DEMO_PASSWORD_TEACHER', 'ustadh-2026'),
+      admin: setting('VITE_DEMO_PASSWORD_ADMIN', 'office-2026'),
+    }),
+    emailDomain: setting('VITE_DEMO_EMAIL_DOMAIN', 'demo.sabilora.school'),
+    verificationToken: setting('VITE_DEMO_VERIFICATION_TOKEN', 'demo-verification-pending'),
+  });
+}
 
-export const demoSettings: DemoSettings = Object.freeze({
-  passwords: Object.freeze({
-    student: setting('VITE_DEMO_PASSWORD_STUDENT', 'hifz-2026'),
-    parent: setting('VITE_DEMO_PASSWORD_PARENT', 'family-2026'),
-    teacher: setting('VITE_DEMO_PASSWORD_TEACHER', 'ustadh-2026'),
-    admin: setting('VITE_DEMO_PASSWORD_ADMIN', 'office-2026'),
-  }),
-  emailDomain: setting('VITE_DEMO_EMAIL_DOMAIN', 'demo.sabilora.school'),
-  verificationToken: setting('VITE_DEMO_VERIFICATION_TOKEN', 'demo-verification-pending'),
-});
+export const demoSettings: DemoSettings = readDemoSettings(viteEnv);

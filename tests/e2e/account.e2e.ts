@@ -88,10 +88,8 @@ test('a student switches to Indonesian and dark mode; both survive a reload', as
   await expect(page).toHaveURL(/\/login$/);
   expect(await bodyColour(page)).toBe('rgb(13, 20, 17)');
   await page.getByRole('button', { name: 'student', exact: true }).click();
-  const nav = page.getByRole('navigation', { name: 'Main' });
-  await expect(nav.getByRole('button', { name: 'Hari ini' })).toBeVisible();
-  await nav.getByRole('button', { name: 'Lainnya' }).click();
-  await page.getByRole('button', { name: 'Pengaturan' }).click();
+  // The page the reload was on opens again after sign-in.
+  await expect(page).toHaveURL(/\/x\/settings$/);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Pengaturan');
   await expect(page.getByRole('switch', { name: 'Mode gelap' })).toBeChecked();
   await expect(page.getByRole('button', { name: 'ID', exact: true })).toHaveAttribute(
@@ -107,12 +105,16 @@ test('a parent exports their data, reads About us and signs out leaving no cache
 }) => {
   const console = watchConsole(page);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  // An offline copy left by an earlier session on this device.
+  // Offline copies left by earlier sessions on this device: the parent's own (user 4) and another user's.
   await page.addInitScript(() => {
     if (!sessionStorage.getItem('seeded')) {
       sessionStorage.setItem('seeded', 'yes');
-      localStorage.setItem('cache:/notifications?{}', JSON.stringify('[]'));
-      localStorage.setItem('cache_at:/notifications?{}', JSON.stringify('2026-12-18T09:00:00.000'));
+      localStorage.setItem('cache:u4:/notifications?{}', JSON.stringify('[]'));
+      localStorage.setItem(
+        'cache_at:u4:/notifications?{}',
+        JSON.stringify('2026-12-18T09:00:00.000'),
+      );
+      localStorage.setItem('cache:u9:/fees/invoices?{}', JSON.stringify('[]'));
     }
   });
   await signInWithChip(page, 'parent');
@@ -153,7 +155,12 @@ test('a parent exports their data, reads About us and signs out leaving no cache
   }
   await page.getByRole('button', { name: 'Back' }).click();
 
-  expect(Object.keys((await storedState(page)).local)).toContain('cache:/notifications?{}');
+  // Signing in kept only the parent's own copies.
+  expect(
+    Object.keys((await storedState(page)).local)
+      .filter((k) => /^cache(_at)?:/.test(k))
+      .sort(),
+  ).toEqual(['cache:u4:/notifications?{}', 'cache_at:u4:/notifications?{}']);
   await page.getByRole('button', { name: 'Sign out' }).click();
   await expect(page).toHaveURL(/\/login$/);
   const stored = await storedState(page);

@@ -44,6 +44,7 @@ export async function attachScreenshot(
 
 /** The serious and critical accessibility faults axe finds on what is showing, one line each. */
 export async function seriousAccessibilityFaults(page: Page, where: string): Promise<string[]> {
+  await animationsSettled(page);
   const result = await new AxeBuilder({ page }).include('#root').analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -54,6 +55,24 @@ export async function seriousAccessibilityFaults(page: Page, where: string): Pro
           .map((n) => n.target.join(' '))
           .join(' | ')}`,
     );
+}
+
+/**
+ * Waits until no finite animation or transition is running. A button that has
+ * just been enabled fades its colour in over a few hundred milliseconds, and a
+ * contrast check taken mid-fade reads a colour the page never settles on.
+ * Endless animations (spinners) are left alone.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
 }
 
 /** No serious or critical accessibility fault on what is showing. */

@@ -10,7 +10,7 @@ import {
 import type { AppContainer } from '../container';
 import LoginScreen from '../auth/LoginScreen';
 import { loadAppTheme, loadFallbackPages, loadShellLayout } from './prefetch';
-import { redirectFor } from './redirect';
+import { redirectFor, requestedPage } from './redirect';
 import { RootLayout, RouteErrorPage, SplashPage } from './RootLayout';
 import { ROUTES, type RouteEntry } from './routeTable';
 import { screenRegistry } from './screenRegistry';
@@ -88,6 +88,10 @@ export function createAppRouter(
 ): AppRouter {
   const { session } = container.data;
   let successiveRedirects = 0;
+  /** The page a signed-out visit asked for, opened after the next sign-in. */
+  let returnTo: string | null = null;
+  /** The page signed out from: sending it to sign-in again must not remember it. */
+  let signedOutFrom: string | null = null;
 
   const redirectTarget = (location: string) => {
     const state = session.state;
@@ -97,17 +101,27 @@ export function createAppRouter(
         role: state.phase === 'data' ? (state.user?.role ?? null) : null,
       },
       location,
+      returnTo,
     );
   };
   const admits: Admits = (request) => {
+    // Nothing is fetched for a page while it is not yet known who may see it.
+    if (session.state.phase === 'loading') return false;
     const location = new URL(request.url).pathname;
     const target = redirectTarget(location);
     return target === null || target === location;
   };
 
-  const guard = ({ request }: LoaderFunctionArgs) => {
-    const location = new URL(request.url).pathname;
+  const decide = (url: URL) => {
+    const location = url.pathname;
     const target = redirectTarget(location);
+    if (session.currentUser !== null) {
+      returnTo = null;
+      signedOutFrom = null;
+    } else if (target === '/login') {
+      if (location !== signedOutFrom) returnTo = requestedPage(location, url.search);
+      signedOutFrom = null;
+    }
     if (target === null || target === location) {
       successiveRedirects = 0;
       return null;
@@ -117,6 +131,13 @@ export function createAppRouter(
       throw new Error('Too many redirects.');
     }
     throw redirect(target);
+  };
+
+  const guard = ({ request }: LoaderFunctionArgs) => {
+    const url = new URL(request.url);
+    // At start the session the device still holds is resumed before anything is decided.
+    const restoring = session.restoring;
+    return restoring ? restoring.then(() => decide(url)) : decide(url);
   };
 
   const routes: RouteObject[] = [
@@ -167,6 +188,12 @@ export function createAppRouter(
   const router = options.initialEntries
     ? createMemoryRouter(routes, { initialEntries: options.initialEntries })
     : createBrowserRouter(routes);
-  session.store.subscribe(() => void router.revalidate());
+  session.store.subscribe((state) => {
+    if (state.phase === 'data' && state.ended === 'signOut' && state.user === null) {
+      returnTo = null;
+      signedOutFrom = router.state.location.pathname;
+    }
+    void router.revalidate();
+  });
   return router as AppRouter;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Role } from '../../data/records/user';
-import { redirectFor } from './redirect';
+import { redirectFor, requestedPage } from './redirect';
 
 const as = (role: Role | null, loading = false) => ({ loading, role });
 
@@ -36,5 +36,29 @@ describe('redirectFor', () => {
     [as('student'), '/homework', '/s/today'],
   ])('%o at %s → %s', (session, location, target) => {
     expect(redirectFor(session, location)).toBe(target);
+  });
+});
+
+describe('the page asked for while signed out', () => {
+  it.each([
+    [as('parent'), '/login', '/p/attendance?month=3', '/p/attendance?month=3'],
+    [as('teacher'), '/login', '/x/fees', '/x/fees'],
+    [as('teacher'), '/login', '/p/attendance', '/t/today'],
+    [as('student'), '/register', '/s/hifz', '/s/hifz'],
+    // Only a sign-in follows it; a page already open is decided as always.
+    [as('student'), '/s/today', '/s/hifz', null],
+    [as(null), '/login', '/s/hifz', null],
+  ])('%o at %s, having asked for %s → %s', (session, location, returnTo, target) => {
+    expect(redirectFor(session, location, returnTo)).toBe(target);
+  });
+
+  it.each([
+    ['/p/attendance', '?month=3', '/p/attendance?month=3'],
+    ['/x/fees', '', '/x/fees'],
+    ['/', '', null],
+    ['/login', '?next=1', null],
+    ['/forgot', '', null],
+  ])('a visit to %s%s asks for %s', (location, search, page) => {
+    expect(requestedPage(location, search)).toBe(page);
   });
 });

@@ -2,7 +2,7 @@ import type { ApiClient } from '../ApiClient';
 import { ParseError, asMap } from '../records/parse';
 import { parseUser, type User } from '../records/user';
 
-/** The three session requests. */
+/** The session requests: sign-in, who is signed in, resuming a session and sign-out. */
 export class AuthRepository {
   constructor(private readonly client: ApiClient) {}
 
@@ -11,30 +11,63 @@ export class AuthRepository {
       await this.client.post('/auth/login', { login, password }, { noAuth: true }),
     );
     const access = body.access_token;
+    // In the browser the refresh token comes as an HttpOnly cookie; a body may carry one too.
     const refresh = body.refresh_token;
-    if (typeof access !== 'string' || typeof refresh !== 'string') {
+    if (typeof access !== 'string' || (refresh !== undefined && typeof refresh !== 'string')) {
       throw new ParseError('The sign-in answer has no tokens.');
     }
-    await this.client.tokenStore.save(access, refresh);
-    return parseUser(asMap(body.user, 'user'));
+    const user = parseUser(asMap(body.user, 'user'));
+    await this.client.tokenStore.save(access, refresh ?? null);
+    await this.client.responseCache.openFor(user.id);
+    return user;
   }
 
   async hasToken(): Promise<boolean> {
     return (await this.client.tokenStore.accessToken()) !== null;
   }
 
+  /**
+   * Resumes the session the device still holds and says who it belongs to, or
+   * null when there is none. Null instead of a promise when there is no session
+   * to look for at all (the demo school starts every run signed out).
+   */
+  restore(): Promise<User | null> | null {
+    const restoring = this.client.restoreSession();
+    if (restoring === null) return null;
+    return restoring
+      .then(async (held) => {
+        const user = held ? await this.me() : null;
+        // Signed out means holding nothing, even when only the user could not be fetched.
+        if (user === null) await this.client.tokenStore.clear();
+        return user;
+      })
+      .catch(() => null);
+  }
+
   /** The signed-in user, or null. Never fails: any failure means signed out. */
   async me(): Promise<User | null> {
     if ((await this.client.tokenStore.accessToken()) === null) return null;
     try {
-      return parseUser(asMap(await this.client.get('/auth/me')));
+      const user = parseUser(asMap(await this.client.get('/auth/me')));
+      await this.client.responseCache.openFor(user.id);
+      return user;
     } catch {
       return null;
     }
   }
 
+  /** Calls listener when the server ends the session under the app. */
+  onSessionEnded(listener: () => void): () => void {
+    return this.client.onSessionEnded(listener);
+  }
+
+  /** Ends the session on the server (if it can be told), then everything of it here. */
   async logout(): Promise<void> {
-    await this.client.tokenStore.clear();
-    await this.client.responseCache.clearAll();
+    try {
+      await this.client.endSession();
+    } finally {
+      await this.client.tokenStore.clear();
+      await this.client.responseCache.clearAll();
+    }
   }
 }

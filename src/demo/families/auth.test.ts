@@ -43,6 +43,15 @@ describe('demo sign-in', () => {
     expect((error as ApiError).message).toMatch(/^Invalid username or password\./);
   });
 
+  it.each([
+    [{ login: 42, password: 'x' }, '"login" must be text.'],
+    [{ login: ['student'], password: 'x' }, '"login" must be text.'],
+    [{ login: 'student', password: 2026 }, '"password" must be text.'],
+    [{ login: 'student' }, '"password" must be text.'],
+  ])('refuses sign-in fields that are not text: %j', async (body, detail) => {
+    await expect(demo().post('/auth/login', body)).rejects.toThrow(detail);
+  });
+
   it('identifies the caller by the token the client holds, not by the last sign-in', async () => {
     const client = demo();
     await expect(client.get('/auth/me')).rejects.toThrow('Please sign in again.');

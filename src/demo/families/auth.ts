@@ -7,7 +7,7 @@ import type { DemoUser } from '../store';
 import { invitedPasswordMatches } from './officePeople';
 import { isArchived, userByEmail } from './officeRules';
 
-const LOGIN_HINT =
+export const LOGIN_HINT =
   'Invalid username or password. Use one of the demo accounts student, parent, teacher or admin with its demo password.';
 
 /**
@@ -26,18 +26,32 @@ function passwordMatches(
   return invitedPasswordMatches(school, user, password);
 }
 
+/** The sign-in fields: both must be text, or the sign-in fails before any account is looked at. */
+export function loginFields(body: Readonly<Record<string, unknown>>): {
+  login: string;
+  password: string;
+} {
+  if (typeof body.login !== 'string') throw new ApiError('"login" must be text.');
+  if (typeof body.password !== 'string') throw new ApiError('"password" must be text.');
+  return { login: body.login.trim().toLowerCase(), password: body.password };
+}
+
+/** The account a login names: its username, or its e-mail address at the school's domain. */
+export function findLoginUser(
+  school: DemoSchool,
+  login: string,
+  emailDomain: string,
+): DemoUser | undefined {
+  return school.store.users.find(
+    (u) => u.username === login || `${u.username}@${emailDomain}` === login,
+  );
+}
+
 /** Sign-in and account routes (1 to 12). */
 export function registerAuth({ routes, sessions, settings }: DemoRegistry): void {
   routes.register(1, 'POST', 'auth/login', ({ school, body }) => {
-    const login = String(body.login ?? '')
-      .trim()
-      .toLowerCase();
-    const password =
-      typeof body.password === 'string' ? body.password : String(body.password ?? '');
-    const user =
-      school.store.users.find(
-        (u) => u.username === login || `${u.username}@${settings.emailDomain}` === login,
-      ) ?? userByEmail(school, login);
+    const { login, password } = loginFields(body);
+    const user = findLoginUser(school, login, settings.emailDomain) ?? userByEmail(school, login);
     if (!user || !passwordMatches(settings, school, user, password)) throw new ApiError(LOGIN_HINT);
     return { ...sessions.open(user.id), user: school.userJson(user) };
   });

@@ -10,6 +10,7 @@ import { useT } from '../../../app/ContainerContext';
 import { useClose } from '../../../app/router/navigation';
 import { COLOURS } from '../../../app/ui/colors';
 import { useShowNotice } from '../../../app/ui/feedback';
+import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { useMounted } from '../../../app/ui/useMounted';
 import { errorText } from '../../../data/ApiError';
@@ -53,40 +54,47 @@ export default function ReviewScreen() {
 
   return (
     <FullScreenPage title={t('Rate a teacher')}>
-      <Typography>Reviews are checked by the office before they are published.</Typography>
-      <Box role="group" aria-label="Rating" sx={{ display: 'flex', my: '12px' }}>
-        {STARS.map((star) => (
-          <IconButton
-            key={star}
-            aria-label={star === 1 ? '1 star' : `${star} stars`}
-            aria-pressed={star === rating}
-            onClick={() => setRating(star)}
-            sx={{ color: COLOURS.gold, width: 48, height: 48 }}
-          >
-            {star <= rating ? (
-              <Star sx={{ fontSize: 32 }} data-filled="" />
-            ) : (
-              <StarBorder sx={{ fontSize: 32 }} />
-            )}
-          </IconButton>
-        ))}
-      </Box>
-      <TextField
-        label="Your review"
-        multiline
-        rows={3}
-        value={text}
-        onChange={(event) => setText(event.target.value)}
-      />
-      <Button
-        variant="contained"
-        fullWidth
-        disabled={teacherId === undefined || busy}
-        onClick={() => void submit()}
-        sx={{ mt: '12px', minHeight: 46 }}
-      >
-        Submit review
-      </Button>
+      {/* The form waits for the classes, which name the teacher being rated. */}
+      <AsyncBody value={classes} onRetry={() => void classes.refetch()}>
+        {() => (
+          <>
+            <Typography>Reviews are checked by the office before they are published.</Typography>
+            <Box role="group" aria-label="Rating" sx={{ display: 'flex', my: '12px' }}>
+              {STARS.map((star) => (
+                <IconButton
+                  key={star}
+                  aria-label={star === 1 ? '1 star' : `${star} stars`}
+                  aria-pressed={star === rating}
+                  onClick={() => setRating(star)}
+                  sx={{ color: COLOURS.gold, width: 48, height: 48 }}
+                >
+                  {star <= rating ? (
+                    <Star sx={{ fontSize: 32 }} data-filled="" />
+                  ) : (
+                    <StarBorder sx={{ fontSize: 32 }} />
+                  )}
+                </IconButton>
+              ))}
+            </Box>
+            <TextField
+              label="Your review"
+              multiline
+              rows={3}
+              value={text}
+              onChange={(event) => setText(event.target.value)}
+            />
+            <Button
+              variant="contained"
+              fullWidth
+              disabled={teacherId === undefined || busy}
+              onClick={() => void submit()}
+              sx={{ mt: '12px', minHeight: 46 }}
+            >
+              Submit review
+            </Button>
+          </>
+        )}
+      </AsyncBody>
     </FullScreenPage>
   );
 }

@@ -1,0 +1,482 @@
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyCookie from '@fastify/cookie';
+import fastifyHelmet from '@fastify/helmet';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { ApiError } from '../../src/data/ApiError';
+import { isTeacherOf, mayReadPupil, refuse } from '../../src/demo/access';
+import { DemoSessions, type UploadRule } from '../../src/demo/DemoApiClient';
+import { registerFamilies } from '../../src/demo/families';
+import { parseIdSegment, RouteTable, type DemoRequest } from '../../src/demo/routeTable';
+import { Accounts, type Caller } from './auth/accounts';
+import { checkedProfile, readBranding, saveBranding } from './branding';
+import { openDatabase, type OpenDatabase } from './db/database';
+import { acceptedType, folderStorage, type FileStorage } from './files/storage';
+import { bodyMap, splitApiPath } from './http/apiPath';
+import { contentSecurityPolicy } from './http/csp';
+import { HttpError, notAvailable, SESSION_ENDED, SIGN_IN_AGAIN, statusOf } from './http/errors';
+import { SchoolService } from './school/schoolService';
+import type { ServerSettings } from './settings';
+
+export const REFRESH_COOKIE = 'sabilora_refresh';
+const AUTH_PATH = '/api/v1/auth';
+const NO_CACHE = new Set(['index.html', 'sw.js', 'registerSW.js', 'manifest.webmanifest']);
+
+export interface SchoolServer {
+  readonly app: FastifyInstance;
+  readonly school: SchoolService;
+  readonly accounts: Accounts;
+  readonly database: OpenDatabase;
+}
+
+export interface ServerOptions {
+  /** The clock of the rules and sessions (tests pin it). */
+  readonly clock?: () => Date;
+  /** Pino's options; false for none. */
+  readonly logger?: boolean | Record<string, unknown>;
+  /** Where uploaded files go; DATA_DIR/files by default. */
+  readonly storage?: FileStorage;
+}
+
+const isLocalHost = (host: string) => /^(localhost|127\.0\.0\.1|\[::1\]|::1)$/i.test(host);
+
+/** Tokens and passwords never reach the logs. */
+const REDACT = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'res.headers["set-cookie"]',
+  '*.password',
+  '*.current_password',
+  '*.new_password',
+  '*.access_token',
+  '*.refresh_token',
+];
+
+export async function createSchoolServer(
+  settings: ServerSettings,
+  options: ServerOptions = {},
+): Promise<SchoolServer> {
+  const clock = options.clock ?? (() => new Date());
+  const app = Fastify({
+    logger:
+      options.logger === false
+        ? false
+        : {
+            level: settings.logLevel,
+            redact: { paths: REDACT, censor: '[hidden]' },
+            ...(typeof options.logger === 'object' ? options.logger : {}),
+          },
+    bodyLimit: settings.bodyLimitBytes,
+    trustProxy: settings.trustProxy,
+    // The routes below match the path after /api/v1 themselves, as the app writes it.
+    routerOptions: { ignoreDuplicateSlashes: false },
+  });
+
+  const database = await openDatabase({
+    dataDir: settings.dataDir,
+    databaseUrl: settings.databaseUrl,
+    log: app.log,
+  });
+  let school: SchoolService;
+  let accounts: Accounts;
+  try {
+    school = await SchoolService.open(database.db, {
+      emailDomain: settings.school.emailDomain,
+      clock,
+    });
+    accounts = new Accounts(database.db, settings, clock);
+    await accounts.ensureInitialPasswords(await school.current());
+  } catch (error) {
+    await database.close();
+    throw error;
+  }
+  const storage = options.storage ?? folderStorage(path.join(settings.dataDir, 'files'));
+  app.addHook('onClose', () => database.close());
+
+  // The rules, registered exactly as the demo school registers them.
+  const routes = new RouteTable();
+  let uploadRule: UploadRule | null = null;
+  registerFamilies({
+    routes,
+    sessions: new DemoSessions(),
+    settings: settings.school,
+    setUpload: (rule) => {
+      uploadRule = rule;
+    },
+  });
+
+  const policy = contentSecurityPolicy(settings.appDir);
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: false,
+    strictTransportSecurity: false,
+    frameguard: { action: 'deny' },
+  });
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('Content-Security-Policy', policy);
+    if (request.protocol === 'https') {
+      reply.header('Strict-Transport-Security', 'max-age=31536000; includeSubDomains');
+    }
+    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+  });
+  await app.register(fastifyCookie);
+  await app.register(fastifyRateLimit, {
+    max: settings.apiRateLimit,
+    timeWindow: '1 minute',
+    allowList: (request) => !request.url.startsWith('/api/'),
+    errorResponseBuilder: () =>
+      new HttpError(429, 'Too many requests. Please wait a minute and try again.'),
+  });
+  await app.register(fastifyMultipart, {
+    limits: {
+      fileSize: settings.uploadLimitBytes,
+      files: settings.uploadMaxFiles,
+      fields: 10,
+      fieldSize: 64 * 1024,
+      parts: settings.uploadMaxFiles + 10,
+    },
+  });
+
+  // An empty JSON body reads as none, as the app sends bodiless posts.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
+    jsonParser(request, body as string, done);
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof ApiError) {
+      const status = statusOf(error);
+      if (status === 429) reply.header('Retry-After', '60');
+      return reply.status(status).send({ detail: error.message });
+    }
+    const e = error as { statusCode?: number; code?: string; message?: string };
+    if (e.code === 'FST_REQ_FILE_TOO_LARGE')
+      return reply.status(413).send({ detail: tooLarge(settings) });
+    if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.status(413).send({ detail: 'The request is too large.' });
+    }
+    if (e.code === 'FST_FILES_LIMIT') {
+      return reply.status(413).send({ detail: `Attach at most ${settings.uploadMaxFiles} files.` });
+    }
+    if (e.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply.status(415).send({ detail: 'Send the request as JSON.' });
+    }
+    if (e.statusCode !== undefined && e.statusCode >= 400 && e.statusCode < 500) {
+      const detail =
+        e.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || e.statusCode === 400
+          ? 'The request body is not valid JSON.'
+          : (e.message ?? 'The request was refused.');
+      return reply.status(e.statusCode).send({ detail });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply
+      .status(500)
+      .send({ detail: 'Something went wrong on the server. Please try again.' });
+  });
+
+  /** The signed-in caller of a request, from its bearer token. */
+  const callerOf = async (request: FastifyRequest): Promise<Caller | null> => {
+    const header = request.headers.authorization;
+    const token = header?.startsWith('Bearer ') ? header.slice(7).trim() : '';
+    return token === '' ? null : accounts.authenticate(token);
+  };
+  const requireCaller = async (request: FastifyRequest): Promise<Caller> => {
+    const caller = await callerOf(request);
+    if (!caller) throw new HttpError(401, SIGN_IN_AGAIN);
+    return caller;
+  };
+  const requireBody = (request: FastifyRequest): Record<string, unknown> => {
+    const body = bodyMap(request.body);
+    if (body === null) throw new HttpError(400, 'The request body must be a JSON object.');
+    return body;
+  };
+
+  const setRefreshCookie = (request: FastifyRequest, reply: FastifyReply, token: string) =>
+    reply.setCookie(REFRESH_COOKIE, token, {
+      httpOnly: true,
+      sameSite: 'strict',
+      secure: !isLocalHost(request.hostname),
+      path: AUTH_PATH,
+      maxAge: Math.round(settings.sessionDays * 24 * 60 * 60),
+    });
+  const clearRefreshCookie = (request: FastifyRequest, reply: FastifyReply) =>
+    reply.clearCookie(REFRESH_COOKIE, {
+      httpOnly: true,
+      sameSite: 'strict',
+      secure: !isLocalHost(request.hostname),
+      path: AUTH_PATH,
+    });
+
+  app.get('/healthz', async () => {
+    await school.current();
+    return { ok: true };
+  });
+
+  // Accounts and sessions.
+  app.post('/api/v1/auth/login', async (request, reply) => {
+    const body = requireBody(request);
+    const { user, tokens } = await accounts.signIn(
+      await school.current(),
+      body,
+      request.ip,
+      request.headers['user-agent'] ?? '',
+    );
+    setRefreshCookie(request, reply, tokens.refreshToken);
+    return { access_token: tokens.accessToken, user: (await school.current()).userJson(user) };
+  });
+
+  app.post('/api/v1/auth/refresh', async (request, reply) => {
+    const body = requireBody(request);
+    const fromBody = typeof body.refresh_token === 'string' ? body.refresh_token : null;
+    const token = request.cookies[REFRESH_COOKIE] ?? fromBody;
+    if (!token) throw new HttpError(401, SESSION_ENDED);
+    try {
+      const tokens = await accounts.refresh(token);
+      setRefreshCookie(request, reply, tokens.refreshToken);
+      // A client without cookies keeps the new refresh token itself.
+      return fromBody !== null && request.cookies[REFRESH_COOKIE] === undefined
+        ? { access_token: tokens.accessToken, refresh_token: tokens.refreshToken }
+        : { access_token: tokens.accessToken };
+    } catch (error) {
+      clearRefreshCookie(request, reply);
+      throw error;
+    }
+  });
+
+  app.post('/api/v1/auth/logout', async (request, reply) => {
+    const body = bodyMap(request.body) ?? {};
+    const header = request.headers.authorization;
+    await accounts.signOut({
+      refresh:
+        request.cookies[REFRESH_COOKIE] ??
+        (typeof body.refresh_token === 'string' ? body.refresh_token : null),
+      access: header?.startsWith('Bearer ') ? header.slice(7).trim() : null,
+    });
+    clearRefreshCookie(request, reply);
+    return { ok: true };
+  });
+
+  app.post('/api/v1/auth/change-password', async (request) => {
+    const caller = await requireCaller(request);
+    await accounts.changePassword(caller, requireBody(request));
+    return { ok: true };
+  });
+
+  app.get('/api/v1/me/sessions', async (request) =>
+    accounts.sessionsOf(await requireCaller(request)),
+  );
+
+  // The school's business profile: everyone may read it, before sign-in too; the office edits it.
+  app.get('/api/v1/branding', async () => readBranding(database.db));
+  const saveProfile = async (request: FastifyRequest) => {
+    const caller = await requireCaller(request);
+    const user = (await school.current()).user(caller.userId);
+    if (user?.role !== 'admin') refuse();
+    const json = checkedProfile(requireBody(request));
+    await saveBranding(database.db, json);
+    return json;
+  };
+  app.put('/api/v1/branding', saveProfile);
+  app.post('/api/v1/branding', saveProfile);
+
+  // A pupil's hand-in: the files are stored, then the homework rule and their records commit together.
+  app.post<{ Params: { id: string } }>('/api/v1/homework/:id/submissions', async (request) => {
+    const caller = await requireCaller(request);
+    if (!request.isMultipart()) {
+      throw new HttpError(400, 'Send the work as a form with its files.');
+    }
+    const segments = ['homework', request.params.id, 'submissions'];
+    const saved: { id: string; file_name: string; size: number; content_type: string }[] = [];
+    let note = '';
+    let replaced: string[] = [];
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'field') {
+          if (part.fieldname === 'note') note += String(part.value);
+          continue;
+        }
+        const fileName = (part.filename || 'file').slice(0, 200);
+        const type = acceptedType(fileName);
+        if (!type) {
+          part.file.resume();
+          throw new HttpError(
+            415,
+            `"${fileName}" is not a kind of file the school accepts (PDF, pictures, documents or sound recordings).`,
+          );
+        }
+        const id = randomUUID();
+        saved.push({ id, file_name: fileName, size: 0, content_type: type });
+        const size = await storage.put(id, part.file);
+        if (part.file.truncated) throw new HttpError(413, tooLarge(settings, fileName));
+        saved[saved.length - 1]!.size = size;
+      }
+      const rule = uploadRule;
+      if (!rule) throw notAvailable('POST', `/${segments.join('/')}`);
+      const homeworkId = parseIdSegment(segments[1], 'homework');
+      await school.write(async (current, trx) => {
+        rule({
+          school: current,
+          segments,
+          caller: current.user(caller.userId) ?? null,
+          note,
+          files: saved.map((f) => ({ file_name: f.file_name, size: f.size })),
+        });
+        const old = await trx
+          .selectFrom('stored_files')
+          .select('id')
+          .where('homework_id', '=', homeworkId)
+          .where('student_id', '=', caller.userId)
+          .execute();
+        replaced = old.map((r) => r.id);
+        await trx
+          .deleteFrom('stored_files')
+          .where('homework_id', '=', homeworkId)
+          .where('student_id', '=', caller.userId)
+          .execute();
+        if (saved.length > 0) {
+          await trx
+            .insertInto('stored_files')
+            .values(
+              saved.map((f, position) => ({
+                ...f,
+                homework_id: homeworkId,
+                student_id: caller.userId,
+                position,
+                created_at: clock(),
+              })),
+            )
+            .execute();
+        }
+      });
+    } catch (error) {
+      await Promise.all(saved.map((f) => storage.remove(f.id)));
+      throw error;
+    }
+    // The hand-in it replaced is gone from the records; its bytes go too.
+    await Promise.all(replaced.map((id) => storage.remove(id)));
+    return { ok: true };
+  });
+
+  // A handed-in file, to those who may see the submission.
+  app.get<{ Params: { id: string; student: string; position: string } }>(
+    '/api/v1/homework/:id/submissions/:student/files/:position',
+    async (request, reply) => {
+      const caller = await requireCaller(request);
+      const current = await school.current();
+      const homeworkId = parseIdSegment(request.params.id, 'homework');
+      const homework = current.store.homework.find((h) => h.id === homeworkId);
+      if (!homework) throw new HttpError(404, `No homework with id ${homeworkId}.`);
+      const pupil = current.requirePupil(parseIdSegment(request.params.student, 'pupil'));
+      const user = current.user(caller.userId);
+      const cls = current.classById(homework.class_id);
+      if (!user || !(mayReadPupil(current, user, pupil) || (cls && isTeacherOf(user, cls)))) {
+        refuse();
+      }
+      const position = parseIdSegment(request.params.position, 'file');
+      const file = await database.db
+        .selectFrom('stored_files')
+        .selectAll()
+        .where('homework_id', '=', homework.id)
+        .where('student_id', '=', pupil.id)
+        .where('position', '=', position)
+        .executeTakeFirst();
+      if (!file) throw new HttpError(404, `No file ${position} in this submission.`);
+      return reply
+        .header('Content-Type', file.content_type)
+        .header('Content-Length', String(file.size))
+        .header(
+          'Content-Disposition',
+          `attachment; filename*=UTF-8''${encodeURIComponent(file.file_name)}`,
+        )
+        .send(storage.read(file.id));
+    },
+  );
+
+  // Every other call of the catalogue goes to the demo school's rules.
+  for (const method of ['GET', 'POST', 'PUT'] as const) {
+    app.route({
+      method,
+      url: '/api/v1/*',
+      handler: async (request) => {
+        const { segments, query } = splitApiPath(request.url);
+        const route = routes.match(method, segments);
+        if (!route) throw notAvailable(method, `/${segments.join('/')}`);
+        const body = method === 'GET' ? {} : requireBody(request);
+        const caller = await callerOf(request);
+        const result = await school.run(
+          (current) => {
+            const user = caller ? (current.user(caller.userId) ?? null) : null;
+            const call: DemoRequest = {
+              school: current,
+              method,
+              segments,
+              query,
+              body,
+              caller: () => user,
+              me: () => {
+                if (!user) throw new HttpError(401, SIGN_IN_AGAIN);
+                return user;
+              },
+              id: (index, what) => parseIdSegment(segments[index], what),
+            };
+            return route.rule(call);
+          },
+          { write: method !== 'GET' },
+        );
+        return result === undefined ? { ok: true } : result;
+      },
+    });
+  }
+
+  await serveApp(app, settings.appDir);
+  return { app, school, accounts, database };
+}
+
+function tooLarge(settings: ServerSettings, fileName?: string): string {
+  const bytes = settings.uploadLimitBytes;
+  const size =
+    bytes >= 1024 * 1024
+      ? `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`
+      : `${Math.round(bytes / 1024)} kB`;
+  return `${fileName ? `"${fileName}"` : 'A file'} is larger than ${size}, the largest file the school accepts.`;
+}
+
+/** The built app from the same origin; every path that is not a file opens the app. */
+async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
+  const built = fs.existsSync(path.join(appDir, 'index.html'));
+  if (built) {
+    await app.register(fastifyStatic, {
+      root: appDir,
+      wildcard: false,
+      index: false,
+      setHeaders: (res, file) => {
+        const name = path.basename(file);
+        if (NO_CACHE.has(name)) res.header('Cache-Control', 'no-cache');
+        else if (file.includes(`${path.sep}assets${path.sep}`)) {
+          res.header('Cache-Control', 'public, max-age=31536000, immutable');
+        }
+      },
+    });
+  }
+  app.setNotFoundHandler(async (request, reply) => {
+    if (request.url === '/api' || request.url.startsWith('/api/')) {
+      const { segments } = splitApiPath(request.url);
+      throw notAvailable(request.method, `/${segments.join('/')}`);
+    }
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      return reply.status(404).send({ detail: 'Not found.' });
+    }
+    if (!built) {
+      return reply
+        .status(404)
+        .type('text/plain')
+        .send('The app is not built yet: run "npm run build", then start the server again.');
+    }
+    return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+  });
+}

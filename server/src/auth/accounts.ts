@@ -1,0 +1,385 @@
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import { hash, verify, type Algorithm } from '@node-rs/argon2';
+import { sql, type Kysely } from 'kysely';
+import { findLoginUser, LOGIN_HINT, loginFields } from '../../../src/demo/families/auth';
+import { DEMO_ACCOUNTS, type DemoSettings } from '../../../src/demo/settings';
+import type { DemoSchool } from '../../../src/demo/school';
+import type { DemoUser } from '../../../src/demo/store';
+import type { Database } from '../db/schema';
+import { HttpError, SESSION_ENDED } from '../http/errors';
+
+/** OWASP's argon2id parameters: 19 MiB, two passes, one lane. */
+// Algorithm.Argon2id (a const enum, which this build cannot read by name).
+const ARGON2 = { algorithm: 2 as Algorithm, memoryCost: 19456, timeCost: 2, parallelism: 1 };
+
+export const MIN_PASSWORD_LENGTH = 6;
+
+export interface AccountSettings {
+  readonly accessTokenMinutes: number;
+  readonly sessionDays: number;
+  readonly loginAccountLimit: number;
+  readonly loginAddressLimit: number;
+  readonly loginWindowMinutes: number;
+  readonly school: DemoSettings;
+}
+
+export interface SessionTokens {
+  readonly sessionId: string;
+  readonly accessToken: string;
+  readonly refreshToken: string;
+}
+
+export interface Caller {
+  readonly userId: number;
+  readonly sessionId: string;
+}
+
+const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
+const newToken = () => randomBytes(32).toString('base64url');
+const minutes = (n: number) => n * 60_000;
+
+/** How long ago, in words that need no time zone. */
+export function lastSeenText(at: Date, now: Date): string {
+  const mins = Math.floor((now.getTime() - at.getTime()) / 60_000);
+  const ago = (n: number, unit: string) => `${n} ${unit}${n === 1 ? '' : 's'} ago`;
+  if (mins < 2) return 'Just now';
+  if (mins < 60) return ago(mins, 'minute');
+  if (mins < 48 * 60) return ago(Math.floor(mins / 60), 'hour');
+  return ago(Math.floor(mins / (24 * 60)), 'day');
+}
+
+/** The device a browser's user agent names, in a few words. */
+export function deviceName(userAgent: string): string {
+  const ua = userAgent;
+  const os = /Android/i.test(ua)
+    ? 'Android'
+    : /iPhone/i.test(ua)
+      ? 'iPhone'
+      : /iPad/i.test(ua)
+        ? 'iPad'
+        : /Windows/i.test(ua)
+          ? 'Windows'
+          : /Mac OS X|Macintosh/i.test(ua)
+            ? 'Mac'
+            : /Linux/i.test(ua)
+              ? 'Linux'
+              : null;
+  const browser = /Edg\//.test(ua)
+    ? 'Edge'
+    : /Firefox\//.test(ua)
+      ? 'Firefox'
+      : /Chrome\/|Chromium\//.test(ua)
+        ? 'Chrome'
+        : /Safari\//.test(ua)
+          ? 'Safari'
+          : null;
+  if (os && browser) return `${os} - ${browser}`;
+  return os ?? browser ?? 'Unknown device';
+}
+
+/**
+ * Passwords, sessions and the sign-in limit. Passwords are kept only as
+ * argon2id hashes, tokens only as their SHA-256, so nothing in the database
+ * signs anyone in. Every process reads the same tables, so any of them
+ * accepts a token another one handed out.
+ */
+export class Accounts {
+  /** A hash no password matches, checked for unknown accounts so they take as long as known ones. */
+  private decoy: Promise<string> | null = null;
+
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly settings: AccountSettings,
+    private readonly clock: () => Date = () => new Date(),
+  ) {}
+
+  hashPassword(password: string): Promise<string> {
+    return hash(password, ARGON2);
+  }
+
+  /** The seed's initial passwords, for the sign-in accounts that have none yet. */
+  async ensureInitialPasswords(school: DemoSchool): Promise<void> {
+    for (const account of DEMO_ACCOUNTS) {
+      const user = school.store.users.find((u) => u.username === account);
+      if (!user) continue;
+      const existing = await this.db
+        .selectFrom('accounts')
+        .select('user_id')
+        .where('user_id', '=', user.id)
+        .executeTakeFirst();
+      if (existing) continue;
+      await this.db
+        .insertInto('accounts')
+        .values({
+          user_id: user.id,
+          password_hash: await this.hashPassword(this.settings.school.passwords[account]),
+          updated_at: this.clock(),
+        })
+        .onConflict((oc) => oc.column('user_id').doNothing())
+        .execute();
+    }
+  }
+
+  async signIn(
+    school: DemoSchool,
+    body: Readonly<Record<string, unknown>>,
+    address: string,
+    userAgent: string,
+  ): Promise<{ user: DemoUser; tokens: SessionTokens }> {
+    const { login, password } = loginFields(body);
+    const user = findLoginUser(school, login, this.settings.school.emailDomain);
+    const accountKey = `account:${user ? user.id : login}`;
+    const addressKey = `address:${address}`;
+    await this.checkLimit(accountKey, this.settings.loginAccountLimit);
+    await this.checkLimit(addressKey, this.settings.loginAddressLimit);
+    const stored = user
+      ? await this.db
+          .selectFrom('accounts')
+          .select('password_hash')
+          .where('user_id', '=', user.id)
+          .executeTakeFirst()
+      : undefined;
+    this.decoy ??= this.hashPassword(newToken());
+    const ok = await verify(stored?.password_hash ?? (await this.decoy), password).catch(
+      () => false,
+    );
+    if (!user || !stored || !ok) {
+      const at = this.clock();
+      const expired = new Date(at.getTime() - minutes(this.settings.loginWindowMinutes));
+      await this.db.deleteFrom('login_failures').where('at', '<', expired).execute();
+      await this.db
+        .insertInto('login_failures')
+        .values([
+          { key: accountKey, at },
+          { key: addressKey, at },
+        ])
+        .execute();
+      throw new HttpError(401, LOGIN_HINT);
+    }
+    await this.db.deleteFrom('login_failures').where('key', '=', accountKey).execute();
+    return { user, tokens: await this.openSession(user.id, userAgent) };
+  }
+
+  private async checkLimit(key: string, limit: number): Promise<void> {
+    const windowMs = minutes(this.settings.loginWindowMinutes);
+    const now = this.clock().getTime();
+    const since = new Date(now - windowMs);
+    const { rows } = await sql<{ n: number; first: Date | null }>`
+      select count(*)::int as n, min(at) as first from login_failures
+      where key = ${key} and at > ${since}`.execute(this.db);
+    const row = rows[0];
+    if (!row || row.n < limit || !row.first) return;
+    // The oldest failure in the window leaves it first; then one more attempt is allowed.
+    const waitMs = new Date(row.first).getTime() + windowMs - now;
+    const n = Math.max(1, Math.ceil(waitMs / 60_000));
+    throw new HttpError(
+      429,
+      `Too many sign-in attempts. Try again in ${n} ${n === 1 ? 'minute' : 'minutes'}.`,
+    );
+  }
+
+  private async openSession(userId: number, userAgent: string): Promise<SessionTokens> {
+    const now = this.clock();
+    const sessionId = randomUUID();
+    await this.db
+      .insertInto('sessions')
+      .values({
+        id: sessionId,
+        user_id: userId,
+        user_agent: userAgent.slice(0, 400),
+        created_at: now,
+        last_seen_at: now,
+        expires_at: new Date(now.getTime() + this.sessionMs),
+        ended_at: null,
+      })
+      .execute();
+    return this.issue(sessionId, this.db);
+  }
+
+  private get sessionMs(): number {
+    return this.settings.sessionDays * 24 * 60 * minutes(1);
+  }
+
+  private async issue(sessionId: string, db: Kysely<Database>): Promise<SessionTokens> {
+    const now = this.clock().getTime();
+    const accessToken = newToken();
+    const refreshToken = newToken();
+    await db
+      .insertInto('session_tokens')
+      .values([
+        {
+          hash: tokenHash(accessToken),
+          session_id: sessionId,
+          kind: 'access',
+          expires_at: new Date(now + minutes(this.settings.accessTokenMinutes)),
+          used_at: null,
+        },
+        {
+          hash: tokenHash(refreshToken),
+          session_id: sessionId,
+          kind: 'refresh',
+          expires_at: new Date(now + this.sessionMs),
+          used_at: null,
+        },
+      ])
+      .execute();
+    return { sessionId, accessToken, refreshToken };
+  }
+
+  /**
+   * A refresh token works once: it is swapped for a new pair. Presented again,
+   * it was copied by someone, so the whole session ends.
+   */
+  async refresh(refreshToken: string): Promise<SessionTokens> {
+    const now = this.clock();
+    return this.db
+      .transaction()
+      .execute(async (trx) => {
+        const { rows } = await sql<{
+          session_id: string;
+          used_at: Date | null;
+          expires_at: Date;
+          ended_at: Date | null;
+          session_expires: Date;
+        }>`select t.session_id, t.used_at, t.expires_at, s.ended_at, s.expires_at as session_expires
+         from session_tokens t join sessions s on s.id = t.session_id
+         where t.hash = ${tokenHash(refreshToken)} and t.kind = 'refresh'
+         for update`.execute(trx);
+        const token = rows[0];
+        if (!token || token.ended_at !== null) throw new HttpError(401, SESSION_ENDED);
+        if (token.used_at !== null) {
+          await endSession(trx, token.session_id, now);
+          return null;
+        }
+        if (new Date(token.expires_at) <= now || new Date(token.session_expires) <= now) {
+          throw new HttpError(401, SESSION_ENDED);
+        }
+        await trx
+          .updateTable('session_tokens')
+          .set({ used_at: now })
+          .where('hash', '=', tokenHash(refreshToken))
+          .execute();
+        await trx
+          .updateTable('sessions')
+          .set({ last_seen_at: now })
+          .where('id', '=', token.session_id)
+          .execute();
+        return this.issue(token.session_id, trx);
+      })
+      .then((tokens) => {
+        // The session's end is committed before the refusal goes out.
+        if (tokens === null) throw new HttpError(401, SESSION_ENDED);
+        return tokens;
+      });
+  }
+
+  /** The caller an access token names, or null when it names no live session. */
+  async authenticate(accessToken: string): Promise<Caller | null> {
+    const now = this.clock();
+    const row = await this.db
+      .selectFrom('session_tokens as t')
+      .innerJoin('sessions as s', 's.id', 't.session_id')
+      .select(['s.id as session_id', 's.user_id', 's.last_seen_at'])
+      .where('t.hash', '=', tokenHash(accessToken))
+      .where('t.kind', '=', 'access')
+      .where('t.expires_at', '>', now)
+      .where('s.ended_at', 'is', null)
+      .where('s.expires_at', '>', now)
+      .executeTakeFirst();
+    if (!row) return null;
+    // "Last seen" moves at most once a minute, so reads do not all write.
+    if (now.getTime() - new Date(row.last_seen_at).getTime() > 60_000) {
+      await this.db
+        .updateTable('sessions')
+        .set({ last_seen_at: now })
+        .where('id', '=', row.session_id)
+        .execute();
+    }
+    return { userId: row.user_id, sessionId: row.session_id };
+  }
+
+  /** Ends the session a refresh token or access token belongs to; unknown tokens end nothing. */
+  async signOut(tokens: { refresh?: string | null; access?: string | null }): Promise<void> {
+    const hashes = [tokens.refresh, tokens.access]
+      .filter((t): t is string => typeof t === 'string' && t !== '')
+      .map(tokenHash);
+    if (hashes.length === 0) return;
+    const rows = await this.db
+      .selectFrom('session_tokens')
+      .select('session_id')
+      .where('hash', 'in', hashes)
+      .execute();
+    const now = this.clock();
+    for (const { session_id } of rows) await endSession(this.db, session_id, now);
+  }
+
+  async sessionsOf(caller: Caller) {
+    const now = this.clock();
+    const rows = await this.db
+      .selectFrom('sessions')
+      .select(['id', 'user_agent', 'last_seen_at', 'created_at'])
+      .where('user_id', '=', caller.userId)
+      .where('ended_at', 'is', null)
+      .where('expires_at', '>', now)
+      .orderBy('last_seen_at', 'desc')
+      .execute();
+    const current = rows.filter((r) => r.id === caller.sessionId);
+    return [...current, ...rows.filter((r) => r.id !== caller.sessionId)].map((r) => ({
+      id: r.id,
+      device: deviceName(r.user_agent),
+      last_seen: r.id === caller.sessionId ? 'Now' : lastSeenText(new Date(r.last_seen_at), now),
+      last_seen_at: new Date(r.last_seen_at).toISOString(),
+      signed_in_at: new Date(r.created_at).toISOString(),
+      current: r.id === caller.sessionId,
+    }));
+  }
+
+  /** A new password ends every other session of the account. */
+  async changePassword(caller: Caller, body: Readonly<Record<string, unknown>>): Promise<void> {
+    const current = body.current_password;
+    const next = body.new_password;
+    if (typeof current !== 'string') throw new HttpError(400, '"current_password" must be text.');
+    if (typeof next !== 'string') throw new HttpError(400, '"new_password" must be text.');
+    if (next.length < MIN_PASSWORD_LENGTH) {
+      throw new HttpError(
+        400,
+        `The new password must be at least ${MIN_PASSWORD_LENGTH} characters long.`,
+      );
+    }
+    const stored = await this.db
+      .selectFrom('accounts')
+      .select('password_hash')
+      .where('user_id', '=', caller.userId)
+      .executeTakeFirst();
+    if (!stored || !(await verify(stored.password_hash, current).catch(() => false))) {
+      throw new HttpError(400, 'The current password is not correct.');
+    }
+    const passwordHash = await this.hashPassword(next);
+    const now = this.clock();
+    await this.db.transaction().execute(async (trx) => {
+      await trx
+        .updateTable('accounts')
+        .set({ password_hash: passwordHash, updated_at: now })
+        .where('user_id', '=', caller.userId)
+        .execute();
+      const others = await trx
+        .selectFrom('sessions')
+        .select('id')
+        .where('user_id', '=', caller.userId)
+        .where('id', '!=', caller.sessionId)
+        .where('ended_at', 'is', null)
+        .execute();
+      for (const { id } of others) await endSession(trx, id, now);
+    });
+  }
+}
+
+async function endSession(db: Kysely<Database>, sessionId: string, now: Date): Promise<void> {
+  await db
+    .updateTable('sessions')
+    .set({ ended_at: now })
+    .where('id', '=', sessionId)
+    .where('ended_at', 'is', null)
+    .execute();
+  await db.deleteFrom('session_tokens').where('session_id', '=', sessionId).execute();
+}

@@ -1,0 +1,68 @@
+import type { Kysely } from 'kysely';
+import {
+  brandingToJson,
+  BrandingParseError,
+  DEFAULT_BRANDING,
+  parseBrandingProfile,
+  type BrandingJson,
+} from '../../src/app/branding/BrandingProfile';
+import type { Database } from './db/schema';
+import { HttpError } from './http/errors';
+
+const LINK_KEYS = ['logo_url', 'maps_url', 'website', 'instagram', 'facebook', 'tiktok'] as const;
+const COLOUR_KEYS = ['primary_color', 'accent_color'] as const;
+const MAX_TEXT = 4000;
+
+/**
+ * Checks a profile the office sends, with the app's own reader, and more: it
+ * reaches every phone, so its links must be web links (no "javascript:"), its
+ * colours real colours and its texts of a sensible length.
+ */
+export function checkedProfile(body: unknown): BrandingJson {
+  let json: BrandingJson;
+  try {
+    json = brandingToJson(parseBrandingProfile(body));
+  } catch (error) {
+    if (error instanceof BrandingParseError) throw new HttpError(400, error.message);
+    throw error;
+  }
+  for (const key of COLOUR_KEYS) {
+    if (!/^#[0-9a-f]{6}$/i.test(String(json[key]))) {
+      throw new HttpError(400, `"${key}" must be a colour written #RRGGBB.`);
+    }
+  }
+  for (const key of LINK_KEYS) {
+    const value = json[key];
+    if (typeof value !== 'string' || value.trim() === '') continue;
+    // A handle ("@school") is fine; anything naming a scheme must be a web address.
+    if (/^[a-z][a-z0-9+.-]*:/i.test(value.trim()) && !/^https?:\/\//i.test(value.trim())) {
+      throw new HttpError(400, `"${key}" must be a web address (https://...).`);
+    }
+  }
+  for (const [key, value] of Object.entries(json)) {
+    const size = typeof value === 'string' ? value.length : JSON.stringify(value).length;
+    if (size > MAX_TEXT)
+      throw new HttpError(400, `"${key}" is longer than ${MAX_TEXT} characters.`);
+  }
+  return json;
+}
+
+/** The school's business profile: the office's copy, or the default until it saves one. */
+export async function readBranding(db: Kysely<Database>): Promise<BrandingJson> {
+  const row = await db
+    .selectFrom('branding')
+    .select('profile')
+    .where('id', '=', 1)
+    .executeTakeFirst();
+  return row ? (JSON.parse(row.profile) as BrandingJson) : brandingToJson(DEFAULT_BRANDING);
+}
+
+export async function saveBranding(db: Kysely<Database>, json: BrandingJson): Promise<void> {
+  const profile = JSON.stringify(json);
+  const now = new Date();
+  await db
+    .insertInto('branding')
+    .values({ id: 1, profile, updated_at: now })
+    .onConflict((oc) => oc.column('id').doUpdateSet({ profile, updated_at: now }))
+    .execute();
+}

@@ -1,0 +1,38 @@
+import type { Generated } from 'kysely';
+
+/** The tables, as the query builder sees them. */
+export interface Database {
+  school_version: { id: number; version: number };
+  /** The school's collections: one row per entry, in order, as encoded JSON text. */
+  school_rows: { collection: string; position: number; data: string };
+  accounts: { user_id: number; password_hash: string; updated_at: Date };
+  sessions: {
+    id: string;
+    user_id: number;
+    user_agent: string;
+    created_at: Date;
+    last_seen_at: Date;
+    expires_at: Date;
+    ended_at: Date | null;
+  };
+  /** Access and refresh tokens, by the SHA-256 of the token; the tokens themselves are never stored. */
+  session_tokens: {
+    hash: string;
+    session_id: string;
+    kind: 'access' | 'refresh';
+    expires_at: Date;
+    used_at: Date | null;
+  };
+  login_failures: { id: Generated<number>; key: string; at: Date };
+  branding: { id: number; profile: string; updated_at: Date };
+  stored_files: {
+    id: string;
+    homework_id: number;
+    student_id: number;
+    position: number;
+    file_name: string;
+    content_type: string;
+    size: number;
+    created_at: Date;
+  };
+}

@@ -1,0 +1,88 @@
+import path from 'node:path';
+import { readDemoSettings, type DemoSettings } from '../../src/demo/settings';
+
+/** Everything the server reads from its environment, with the defaults of a local start. */
+export interface ServerSettings {
+  readonly port: number;
+  readonly host: string;
+  /** The embedded database (DATA_DIR/db) and the stored files (DATA_DIR/files) live here. */
+  readonly dataDir: string;
+  /** A PostgreSQL server instead of the embedded database. */
+  readonly databaseUrl: string | null;
+  /** The built app served from the same origin. */
+  readonly appDir: string;
+  readonly uploadLimitBytes: number;
+  readonly uploadMaxFiles: number;
+  readonly bodyLimitBytes: number;
+  readonly accessTokenMinutes: number;
+  readonly sessionDays: number;
+  /** Failed sign-ins allowed per account, and per client address, within the window. */
+  readonly loginAccountLimit: number;
+  readonly loginAddressLimit: number;
+  readonly loginWindowMinutes: number;
+  /** Requests per minute per client address to the whole API. */
+  readonly apiRateLimit: number;
+  readonly logLevel: string;
+  /** Behind a reverse proxy, its X-Forwarded-For names the client. */
+  readonly trustProxy: boolean;
+  /** The initial passwords of the four sign-in accounts and the e-mail domain of the sample school. */
+  readonly school: DemoSettings;
+}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function positive(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isFinite(n) || n <= 0)
+    throw new Error(`${name} must be a positive number, got "${raw}".`);
+  return n;
+}
+
+const text = (env: Env, name: string, fallback: string) => {
+  const value = env[name];
+  return value !== undefined && value.trim() !== '' ? value : fallback;
+};
+
+export function readSettings(env: Env = process.env): ServerSettings {
+  const port = positive(env, 'PORT', 8000);
+  if (!Number.isInteger(port) || port > 65535)
+    throw new Error(`PORT must be a port number, got "${env.PORT}".`);
+  return Object.freeze({
+    port,
+    host: text(env, 'HOST', '127.0.0.1'),
+    dataDir: path.resolve(text(env, 'DATA_DIR', './data')),
+    databaseUrl: env.DATABASE_URL?.trim() ? env.DATABASE_URL.trim() : null,
+    appDir: path.resolve(text(env, 'APP_DIR', './dist')),
+    uploadLimitBytes: Math.round(positive(env, 'UPLOAD_LIMIT_MB', 20) * 1024 * 1024),
+    uploadMaxFiles: Math.floor(positive(env, 'UPLOAD_MAX_FILES', 10)),
+    bodyLimitBytes: Math.round(positive(env, 'BODY_LIMIT_KB', 256) * 1024),
+    accessTokenMinutes: Math.min(positive(env, 'ACCESS_TOKEN_MINUTES', 15), 15),
+    sessionDays: positive(env, 'SESSION_DAYS', 30),
+    loginAccountLimit: Math.floor(positive(env, 'LOGIN_ACCOUNT_LIMIT', 5)),
+    loginAddressLimit: Math.floor(positive(env, 'LOGIN_ADDRESS_LIMIT', 20)),
+    loginWindowMinutes: positive(env, 'LOGIN_WINDOW_MINUTES', 15),
+    apiRateLimit: Math.floor(positive(env, 'API_RATE_LIMIT', 600)),
+    logLevel: text(env, 'LOG_LEVEL', 'info'),
+    trustProxy: text(env, 'TRUST_PROXY', '') === '1',
+    school: readDemoSettings(env),
+  });
+}
+
+/** The settings as printed at start: no password, and the database address without its credentials. */
+export function describeSettings(settings: ServerSettings): Record<string, unknown> {
+  const { school: _school, databaseUrl, ...rest } = settings;
+  let database = `embedded (${path.join(settings.dataDir, 'db')})`;
+  if (databaseUrl) {
+    try {
+      const url = new URL(databaseUrl);
+      url.username = '';
+      url.password = '';
+      database = `PostgreSQL ${url.toString()}`;
+    } catch {
+      database = 'PostgreSQL (DATABASE_URL)';
+    }
+  }
+  return { ...rest, database };
+}

@@ -1,0 +1,153 @@
+import { ApiError } from '../../src/data/ApiError';
+import type { DemoApiClient } from '../../src/demo/DemoApiClient';
+import { openDemo, signIn, AT } from '../../src/demo/testing';
+import type { DemoAccount } from '../../src/demo/settings';
+import { encodeStore } from '../src/school/codec';
+import { SchoolService } from '../src/school/schoolService';
+import { startServer, type TestServer } from './harness';
+
+const DAY = '2026-03-04';
+type Step = [account: DemoAccount, method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown];
+
+/** One school day across every rule family, reads and writes, successes and refusals. */
+const STEPS: Step[] = [
+  ['teacher', 'GET', '/classes'],
+  ['teacher', 'GET', `/attendance/classes/1?day=${DAY}`],
+  [
+    'teacher',
+    'POST',
+    '/attendance/register',
+    { class_id: 1, date: DAY, default: 'P', exceptions: { '7': 'A' } },
+  ],
+  [
+    'teacher',
+    'POST',
+    '/attendance/register',
+    { class_id: 1, date: 'soon', default: 'P', exceptions: {} },
+  ],
+  [
+    'teacher',
+    'POST',
+    '/attendance/register',
+    { class_id: 2, date: DAY, default: 'P', exceptions: {} },
+  ],
+  ['teacher', 'GET', '/homework'],
+  [
+    'teacher',
+    'POST',
+    '/homework',
+    {
+      class_id: 1,
+      subject: 'Tajweed',
+      title: 'Read',
+      description: '',
+      due_at: '2026-03-10T09:00:00',
+    },
+  ],
+  [
+    'teacher',
+    'POST',
+    '/homework',
+    { class_id: 1, subject: 'Tajweed', title: 'Read', due_at: 'later' },
+  ],
+  ['teacher', 'GET', '/hifz/pending'],
+  ['teacher', 'GET', '/timetable/classes/1/week'],
+  ['teacher', 'GET', `/timetable/classes/1/changes?day=${DAY}`],
+  ['teacher', 'GET', '/lessons/classes/1'],
+  ['teacher', 'POST', '/behaviour', { student_id: 7, points: 2, note: 'Helped a classmate' }],
+  ['teacher', 'POST', '/behaviour', { student_id: 7, points: 500, note: 'x' }],
+  ['parent', 'GET', '/me/children'],
+  ['parent', 'GET', '/attendance/students/7/history'],
+  ['parent', 'GET', '/notifications'],
+  ['parent', 'POST', '/notifications/read-all'],
+  ['parent', 'GET', '/notifications'],
+  ['parent', 'GET', '/threads'],
+  ['parent', 'GET', '/invoices'],
+  ['parent', 'POST', '/invoices/4/pay', { method: 'card' }],
+  ['parent', 'POST', '/invoices/9/pay', { method: 'card' }],
+  ['parent', 'GET', '/homework/students/7'],
+  ['parent', 'GET', '/homework/students/12'],
+  ['parent', 'GET', '/admin/analytics'],
+  ['parent', 'GET', '/leave-requests'],
+  ['parent', 'GET', '/students/abc/behaviour'],
+  ['student', 'GET', '/hifz/students/7/summary'],
+  ['student', 'GET', '/hifz/students/7/entries'],
+  ['student', 'POST', '/hifz/self-log', { surah: 112, ayah_from: 1, ayah_to: 4, note: '' }],
+  ['student', 'GET', '/quizzes'],
+  ['student', 'GET', '/report-cards/7'],
+  ['student', 'GET', '/materials?q=ta'],
+  ['student', 'GET', '/events'],
+  ['student', 'GET', '/announcements'],
+  ['student', 'GET', '/lessons/students/7/progress'],
+  ['admin', 'GET', '/admin/analytics'],
+  ['admin', 'GET', '/tickets'],
+  ['admin', 'GET', '/hifz/surahs'],
+  ['admin', 'GET', '/me/export'],
+  ['admin', 'GET', '/auth/me'],
+];
+
+type Outcome = { answer: unknown } | { error: string };
+
+async function onDemo(
+  demo: DemoApiClient,
+  tokens: Map<DemoAccount, [string, string]>,
+  step: Step,
+): Promise<Outcome> {
+  const [account, method, path, body] = step;
+  const [access, refresh] = tokens.get(account)!;
+  await demo.tokenStore.save(access, refresh);
+  try {
+    const answer =
+      method === 'GET'
+        ? await demo.get(path)
+        : method === 'POST'
+          ? await demo.post(path, body)
+          : await demo.put(path, body);
+    return { answer: JSON.parse(JSON.stringify(answer)) };
+  } catch (error) {
+    if (error instanceof ApiError) return { error: error.message };
+    throw error;
+  }
+}
+
+describe('the rules answer the same over HTTP as in the demo school', () => {
+  let server: TestServer;
+  let demo: DemoApiClient;
+  const demoTokens = new Map<DemoAccount, [string, string]>();
+  const serverTokens = new Map<DemoAccount, string>();
+
+  beforeAll(async () => {
+    server = await startServer({ clock: AT.wednesday });
+    demo = openDemo(AT.wednesday);
+    for (const account of ['teacher', 'parent', 'student', 'admin'] as const) {
+      await signIn(demo, account);
+      demoTokens.set(account, [
+        (await demo.tokenStore.accessToken())!,
+        (await demo.tokenStore.refreshToken())!,
+      ]);
+      serverTokens.set(account, (await server.signIn(account)).token);
+    }
+  }, 60_000);
+  afterAll(() => server.stop());
+
+  it('gives every step the same answer or the same refusal, and leaves the same school', async () => {
+    for (const step of STEPS) {
+      const [account, method, path, body] = step;
+      const expected = await onDemo(demo, demoTokens, step);
+      const got = await server.call(method, `/api/v1${path}`, {
+        token: serverTokens.get(account),
+        body,
+      });
+      const outcome: Outcome = got.status < 400 ? { answer: got.body } : { error: got.body.detail };
+      expect(outcome, `${account} ${method} ${path}`).toEqual(expected);
+    }
+    // The rows in the database, read back by a fresh copy, hold exactly the demo's school.
+    const reloaded = await SchoolService.open(server.server.database.db, {
+      emailDomain: 'demo.sabilora.school',
+      clock: AT.wednesday,
+    });
+    const rows = (s: Parameters<typeof encodeStore>[0]) =>
+      Object.fromEntries([...encodeStore(s)].map(([k, r]) => [k, r.data]));
+    expect(rows((await reloaded.current()).store)).toEqual(rows(demo.school.store));
+  }, 60_000);
+});

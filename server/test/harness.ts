@@ -1,0 +1,135 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import pg from 'pg';
+import { createSchoolServer, REFRESH_COOKIE, type SchoolServer } from '../src/app';
+import { readSettings, type ServerSettings } from '../src/settings';
+import { demoSettings, type DemoAccount } from '../../src/demo/settings';
+
+/** PostgreSQL when TEST_DATABASE_URL names one; the embedded database otherwise. */
+const POSTGRES = process.env.TEST_DATABASE_URL?.trim() || null;
+
+export interface Answer {
+  status: number;
+  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  headers: Headers;
+}
+
+export interface TestServer {
+  readonly url: string;
+  readonly server: SchoolServer;
+  readonly settings: ServerSettings;
+  call(
+    method: string,
+    apiPath: string,
+    options?: {
+      token?: string | null;
+      body?: unknown;
+      cookie?: string;
+      headers?: Record<string, string>;
+    },
+  ): Promise<Answer>;
+  signIn(account: DemoAccount, userAgent?: string): Promise<{ token: string; cookie: string }>;
+  stop(): Promise<void>;
+}
+
+/** The value of the refresh cookie an answer sets, or null. */
+export function refreshCookieOf(answer: Answer): string | null {
+  for (const line of answer.headers.getSetCookie()) {
+    const m = new RegExp(`^${REFRESH_COOKIE}=([^;]*)`).exec(line);
+    if (m) return m[1] ?? '';
+  }
+  return null;
+}
+
+async function freshDatabase(): Promise<{ url: string; drop: () => Promise<void> } | null> {
+  if (!POSTGRES) return null;
+  const name = `sabilora_test_${process.pid}_${Math.random().toString(36).slice(2, 10)}`;
+  const admin = new pg.Client({ connectionString: POSTGRES });
+  await admin.connect();
+  await admin.query(`create database ${name}`);
+  await admin.end();
+  const url = new URL(POSTGRES);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    drop: async () => {
+      const c = new pg.Client({ connectionString: POSTGRES });
+      await c.connect();
+      await c.query(`drop database if exists ${name} with (force)`);
+      await c.end();
+    },
+  };
+}
+
+export interface StartOptions {
+  env?: Record<string, string>;
+  clock?: () => Date;
+  /** Reuse a data folder (and database) of an earlier server. */
+  reuse?: { dataDir: string; databaseUrl: string | null };
+}
+
+/** A server on a free port over a fresh data folder (and a fresh PostgreSQL database). */
+export async function startServer(options: StartOptions = {}): Promise<TestServer> {
+  const dataDir =
+    options.reuse?.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'sabilora-test-'));
+  const database = options.reuse ? null : await freshDatabase();
+  const databaseUrl = options.reuse ? options.reuse.databaseUrl : (database?.url ?? null);
+  const settings = readSettings({
+    DATA_DIR: dataDir,
+    APP_DIR: path.join(dataDir, 'no-app'),
+    API_RATE_LIMIT: '100000',
+    ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
+    ...options.env,
+  });
+  const server = await createSchoolServer(settings, { logger: false, clock: options.clock });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('No port');
+  const url = `http://127.0.0.1:${address.port}`;
+
+  const call: TestServer['call'] = async (method, apiPath, opts = {}) => {
+    const headers: Record<string, string> = { ...opts.headers };
+    if (opts.token) headers.authorization = `Bearer ${opts.token}`;
+    if (opts.cookie !== undefined) headers.cookie = `${REFRESH_COOKIE}=${opts.cookie}`;
+    let body: string | FormData | undefined;
+    if (opts.body instanceof FormData) body = opts.body;
+    else if (opts.body !== undefined) {
+      body = typeof opts.body === 'string' ? opts.body : JSON.stringify(opts.body);
+      headers['content-type'] ??= 'application/json';
+    }
+    const response = await fetch(url + apiPath, { method, headers, body });
+    const text = await response.text();
+    let parsed: unknown = text;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // Not JSON: the text as it came.
+    }
+    return { status: response.status, body: parsed, headers: response.headers };
+  };
+
+  return {
+    url,
+    server,
+    settings,
+    call,
+    async signIn(account, userAgent) {
+      const answer = await call('POST', '/api/v1/auth/login', {
+        body: { login: account, password: demoSettings.passwords[account] },
+        headers: userAgent ? { 'user-agent': userAgent } : {},
+      });
+      if (answer.status !== 200) throw new Error(`Sign-in failed: ${JSON.stringify(answer.body)}`);
+      return { token: answer.body.access_token as string, cookie: refreshCookieOf(answer)! };
+    },
+    async stop() {
+      await server.app.close();
+      if (!options.reuse) {
+        await database?.drop();
+        fs.rmSync(dataDir, { recursive: true, force: true });
+      }
+    },
+  };
+}
+
+export const usesPostgres = POSTGRES !== null;

@@ -1,0 +1,125 @@
+import { startServer, type TestServer } from './harness';
+
+/** A homework task of Hifz Class A (Rayan's class), set by its teacher for the test. */
+async function newHomework(s: TestServer, teacher: string): Promise<number> {
+  const answer = await s.call('POST', '/api/v1/homework', {
+    token: teacher,
+    body: {
+      class_id: 1,
+      subject: 'Tajweed',
+      title: 'Recite',
+      description: '',
+      due_at: '2099-01-01T09:00:00',
+    },
+  });
+  return answer.body.id as number;
+}
+
+function form(note: string, files: [name: string, bytes: number][]): FormData {
+  const data = new FormData();
+  data.append('note', note);
+  for (const [name, bytes] of files)
+    data.append('files', new Blob([new Uint8Array(bytes).fill(65)]), name);
+  return data;
+}
+
+describe('homework uploads', () => {
+  let s: TestServer;
+  const tokens: Record<string, string> = {};
+  beforeAll(async () => {
+    // 0.01 MB: about ten kilobytes a file.
+    s = await startServer({ env: { UPLOAD_LIMIT_MB: '0.01' } });
+    for (const account of ['student', 'parent', 'teacher', 'admin'] as const) {
+      tokens[account] = (await s.signIn(account)).token;
+    }
+  });
+  afterAll(() => s.stop());
+
+  it('stores the work, marks it submitted and serves the files only to those who may see it', async () => {
+    const id = await newHomework(s, tokens.teacher!);
+    const sent = await s.call('POST', `/api/v1/homework/${id}/submissions`, {
+      token: tokens.student,
+      body: form('Done, in sha Allah', [
+        ['recital.mp3', 1200],
+        ['notes.pdf', 300],
+      ]),
+    });
+    expect([sent.status, sent.body]).toEqual([200, { ok: true }]);
+    const mine = await s.call('GET', '/api/v1/homework/students/7', { token: tokens.parent });
+    const row = mine.body.find((r: { homework: { id: number } }) => r.homework.id === id);
+    expect(row.status).toBe('submitted');
+    expect(row.submission.files).toEqual([
+      { file_name: 'recital.mp3', size: 1200 },
+      { file_name: 'notes.pdf', size: 300 },
+    ]);
+    for (const who of ['student', 'parent', 'teacher', 'admin']) {
+      const file = await fetch(`${s.url}/api/v1/homework/${id}/submissions/7/files/1`, {
+        headers: { authorization: `Bearer ${tokens[who]}` },
+      });
+      expect(file.status, who).toBe(200);
+      expect(file.headers.get('content-type')).toBe('application/pdf');
+      expect(file.headers.get('content-disposition')).toBe(
+        "attachment; filename*=UTF-8''notes.pdf",
+      );
+      expect((await file.arrayBuffer()).byteLength).toBe(300);
+    }
+    // Another pupil's work is not this family's to see, and nobody signed in sees any.
+    const others = await s.call('GET', `/api/v1/homework/${id}/submissions/9/files/0`, {
+      token: tokens.student,
+    });
+    expect([others.status, others.body.detail]).toEqual([403, 'Not allowed for this account.']);
+    expect((await s.call('GET', `/api/v1/homework/${id}/submissions/7/files/0`)).status).toBe(401);
+    expect(
+      (
+        await s.call('GET', `/api/v1/homework/${id}/submissions/7/files/5`, {
+          token: tokens.parent,
+        })
+      ).status,
+    ).toBe(404);
+  });
+
+  it('refuses a pupil of another class, and the refused upload leaves no file behind', async () => {
+    const id = await newHomework(s, tokens.teacher!);
+    const answer = await s.call('POST', `/api/v1/homework/${id}/submissions`, {
+      token: tokens.parent,
+      body: form('', [['work.pdf', 10]]),
+    });
+    expect([answer.status, answer.body.detail]).toEqual([403, 'Not allowed for this account.']);
+    const stored = await s.server.database.db
+      .selectFrom('stored_files')
+      .selectAll()
+      .where('homework_id', '=', id)
+      .execute();
+    expect(stored).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a file over the limit',
+      [['big.pdf', 20_000]],
+      413,
+      '"big.pdf" is larger than 10 kB, the largest file the school accepts.',
+    ],
+    [
+      'a kind of file the school does not take',
+      [['run.exe', 10]],
+      415,
+      '"run.exe" is not a kind of file the school accepts (PDF, pictures, documents or sound recordings).',
+    ],
+    ['no file at all', [], 400, 'Attach at least one file.'],
+  ] as const)('refuses %s', async (_what, files, status, detail) => {
+    const id = await newHomework(s, tokens.teacher!);
+    const answer = await s.call('POST', `/api/v1/homework/${id}/submissions`, {
+      token: tokens.student,
+      body: form(
+        '',
+        files.map(([n, b]) => [n, b]),
+      ),
+    });
+    expect([answer.status, answer.body.detail]).toEqual([status, detail]);
+    const row = (
+      await s.call('GET', '/api/v1/homework/students/7', { token: tokens.student })
+    ).body.find((r: { homework: { id: number } }) => r.homework.id === id);
+    expect(row.submission).toBeNull();
+  });
+});
