@@ -154,7 +154,7 @@ export interface OfficeInvoice {
   readonly due_date: string;
   readonly amount: number;
   readonly status: string;
-  readonly transfer_reference?: string;
+  readonly transfer_reference: string | null;
   readonly batch_id: number;
   readonly student_name: string;
   readonly class_name: string;

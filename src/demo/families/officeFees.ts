@@ -36,6 +36,8 @@ function officeInvoiceJson(school: DemoSchool, invoice: Invoice) {
   const payment = school.store.office.payments.get(invoice.id);
   return {
     ...invoiceJson(invoice),
+    // Always present here, so the office's rows have one shape.
+    transfer_reference: invoice.transfer_reference ?? null,
     batch_id: school.store.office.invoiceBatches.get(invoice.id) ?? invoice.id,
     student_name: pupil?.name ?? '',
     class_name: school.classById(pupil?.class_id)?.name ?? '',
