@@ -42,7 +42,6 @@ export const MORE_ENTRIES: readonly MoreEntry[] = [
   { label: 'Import pupils', icon: <UploadFileOutlined />, path: '/a/import', roles: [A] },
   { label: 'School fees', icon: <ReceiptLongOutlined />, path: '/a/fees', roles: [A] },
   { label: 'Post news', icon: <PostAddOutlined />, path: '/a/post', roles: [A] },
-  { label: 'Post to my classes', icon: <PostAddOutlined />, path: '/t/post', roles: [T] },
   { label: 'Attendance', icon: <FactCheckOutlined />, path: '/a/attendance', roles: [A] },
   { label: 'Exports', icon: <DownloadOutlined />, path: '/a/exports', roles: [A] },
   { label: 'Audit log', icon: <HistoryOutlined />, path: '/a/audit', roles: [A] },
@@ -59,6 +58,7 @@ export const MORE_ENTRIES: readonly MoreEntry[] = [
     path: '/x/announcements',
     roles: [S, P, T, A],
   },
+  { label: 'Post to my classes', icon: <PostAddOutlined />, path: '/t/post', roles: [T] },
   { label: 'School calendar', icon: <EventOutlined />, path: '/x/calendar', roles: [S, P, T, A] },
   {
     label: 'Learning materials',
