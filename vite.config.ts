@@ -131,12 +131,24 @@ export default defineConfig(({ mode }) => {
             // handful of connections at once, and every request and parse has its cost.
             groups: [
               // Everything the sign-in screen runs, in one file.
-              { name: 'start', tags: ['$initial'], priority: 3 },
+              { name: 'start', tags: ['$initial'], priority: 4 },
+              // What two or more lazy screens share: libraries (the toolkit among them) but
+              // the pickers', then the app's own modules. The toolkit comes first, so that
+              // the pickers' file does not take it in as one of their dependencies.
+              {
+                name: 'screens-vendor',
+                test: /node_modules[\\/](?!@mui[\\/]x-)/,
+                minShareCount: 2,
+                priority: 3,
+              },
               // The date and time pickers stay with the forms that use them.
-              { name: 'pickers', test: /node_modules[\\/]@mui[\\/]x-date-pickers/, priority: 2 },
-              // What two or more lazy screens share: libraries, then the app's own modules.
-              { name: 'screens-vendor', test: /node_modules/, minShareCount: 2, priority: 1 },
-              { name: 'screens-shared', test: /[\\/]src[\\/]/, minShareCount: 2 },
+              { name: 'pickers', test: /node_modules[\\/]@mui[\\/]x-/, priority: 2 },
+              // The forms' picker dialogs stay out of it: every screen loads this file.
+              {
+                name: 'screens-shared',
+                test: /[\\/]src[\\/](?!.*(pickerDialogs|PickerProvider))/,
+                minShareCount: 2,
+              },
             ],
           },
         },

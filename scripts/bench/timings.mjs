@@ -87,10 +87,7 @@ async function timeTap(page, target, condition, what) {
   });
   const doneAt = await Promise.race([done, timeout]);
   clearTimeout(timer);
-  if (doneAt === null) {
-    const soon = await page.getByText('Coming soon').isVisible();
-    throw new NotAvailable(soon ? `${what}: screen not built yet` : `${what}: never finished`);
-  }
+  if (doneAt === null) throw new NotAvailable(`${what}: never finished`);
   const tapAt = await page.evaluate(() => window.benchTapAt);
   return doneAt - tapAt;
 }

@@ -1,6 +1,6 @@
 import { ApiError } from '../../src/data/ApiError';
 import type { DemoApiClient } from '../../src/demo/DemoApiClient';
-import { openDemo, signIn, AT } from '../../src/demo/testing';
+import { openDemo, signIn, AT } from '../../src/testing/demoSchool';
 import type { DemoAccount } from '../../src/demo/settings';
 import { encodeStore } from '../src/school/codec';
 import { SchoolService } from '../src/school/schoolService';

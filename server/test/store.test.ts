@@ -4,7 +4,7 @@ import path from 'node:path';
 import { ApiError } from '../../src/data/ApiError';
 import { seedSchool } from '../../src/demo/seed';
 import { createEmptyStore } from '../../src/demo/store';
-import { AT } from '../../src/demo/testing';
+import { AT } from '../../src/testing/demoSchool';
 import { FolderLockedError, lockFolder } from '../src/db/folderLock';
 import { decodeStore, encodeStore } from '../src/school/codec';
 import { SchoolService } from '../src/school/schoolService';

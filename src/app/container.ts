@@ -1,5 +1,6 @@
 import { createDataLayer, type DataLayer } from '../data/dataLayer';
 import { ApiClient } from '../data/ApiClient';
+import { errorText } from '../data/ApiError';
 import { createOnlineStatus, type OnlineStatus } from '../data/onlineStatus';
 import type { PreferencesStore } from '../data/PreferencesStore';
 import type { Role } from '../data/records/user';
@@ -8,7 +9,7 @@ import { DEMO_ACCOUNTS, demoSettings } from '../demo/settings';
 import { BrandingController } from './branding/brandingStore';
 import { appConfig, type AppConfig } from './config';
 import { SettingsController } from './settings/settingsStore';
-import { createFeedbackStore, type FeedbackStore } from './ui/noticeStore';
+import { createFeedbackStore, pushNotice, type FeedbackStore } from './ui/noticeStore';
 
 export interface DemoSignIn {
   readonly account: string;
@@ -83,14 +84,18 @@ function assemble(
   demoSignIns: readonly DemoSignIn[],
   warmUp: () => void,
 ): AppContainer {
+  const feedback = createFeedbackStore();
   return {
     preferences: options.preferences,
     config: appConfig,
     apiClient,
-    data: createDataLayer(apiClient),
+    // Every failed write is reported on the notice bar, from this one place.
+    data: createDataLayer(apiClient, {
+      onWriteError: (error) => pushNotice(feedback, errorText(error), true),
+    }),
     settings: new SettingsController(options.preferences),
     branding: new BrandingController(options.preferences),
-    feedback: createFeedbackStore(),
+    feedback,
     online: options.online ?? createOnlineStatus(),
     demoSignIns,
     warmUp,

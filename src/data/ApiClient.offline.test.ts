@@ -3,7 +3,7 @@ import { ApiClient } from './ApiClient';
 import { ApiError } from './ApiError';
 import { NOT_JSON_MESSAGE, OFFLINE_MESSAGE } from './mapError';
 import { createMemoryPreferences, type PreferencesStore } from './PreferencesStore';
-import { closedOrigin, replyJson, startServer, type TestServer } from './testServer';
+import { closedOrigin, replyJson, startServer, type TestServer } from '../testing/testServer';
 
 const servers: TestServer[] = [];
 afterEach(async () => {

@@ -2,7 +2,7 @@
 import { ApiClient } from './ApiClient';
 import { ApiError } from './ApiError';
 import { createMemoryPreferences, type PreferencesStore } from './PreferencesStore';
-import { replyJson, startServer, type Handler, type TestServer } from './testServer';
+import { replyJson, startServer, type Handler, type TestServer } from '../testing/testServer';
 
 const servers: TestServer[] = [];
 afterEach(async () => {

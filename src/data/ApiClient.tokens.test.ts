@@ -3,7 +3,7 @@ import { ApiClient } from './ApiClient';
 import { ApiError } from './ApiError';
 import { OFFLINE_MESSAGE } from './mapError';
 import { createMemoryPreferences } from './PreferencesStore';
-import { replyJson, startServer, type Handler, type TestServer } from './testServer';
+import { replyJson, startServer, type Handler, type TestServer } from '../testing/testServer';
 
 let server: TestServer | undefined;
 afterEach(async () => {

@@ -1,7 +1,7 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import type { ApiClient } from './ApiClient';
-import { createQueryClient } from './queryClient';
+import { createQueryClient, type QueryClientOptions } from './queryClient';
 import type { User } from './records/user';
 import { createRepositories, type Repositories } from './repositories';
 import { createSelectionStore, type Selection, type SelectionStore } from './selection';
@@ -20,8 +20,8 @@ export interface DataLayer {
 // provider), so the rest of the data layer hangs off it and needs no context here.
 const layers = new WeakMap<QueryClient, DataLayer>();
 
-export function createDataLayer(apiClient: ApiClient): DataLayer {
-  const queryClient = createQueryClient();
+export function createDataLayer(apiClient: ApiClient, options: QueryClientOptions = {}): DataLayer {
+  const queryClient = createQueryClient(options);
   const repositories = createRepositories(apiClient);
   const selection = createSelectionStore();
   const session = new SessionController(repositories.auth, queryClient, selection);

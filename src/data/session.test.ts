@@ -2,7 +2,7 @@
 import { ApiClient } from './ApiClient';
 import { createDataLayer } from './dataLayer';
 import { createMemoryPreferences, type PreferencesStore } from './PreferencesStore';
-import { replyJson, startServer, type SeenRequest, type TestServer } from './testServer';
+import { replyJson, startServer, type SeenRequest, type TestServer } from '../testing/testServer';
 
 let server: TestServer | undefined;
 afterEach(async () => {

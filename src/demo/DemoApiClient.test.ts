@@ -13,7 +13,7 @@ describe('loading the school', () => {
 
   it('is started by the first call when nobody asked for it earlier', async () => {
     const client = new DemoApiClient({ latencyMs: 0 });
-    expect(client.routeNumbers()).toEqual([]);
+    expect(client.routePurposes()).toEqual([]);
     const answer = await client.post('/auth/login', studentLogin, { noAuth: true });
     expect(answer).toMatchObject({ user: { username: 'student' } });
   });
@@ -23,9 +23,9 @@ describe('loading the school', () => {
     const first = client.loadSchool();
     expect(client.loadSchool()).toBe(first);
     await first;
-    const routes = client.routeNumbers();
+    const routes = client.routePurposes();
     await client.loadSchool();
-    expect(client.routeNumbers()).toEqual(routes);
+    expect(client.routePurposes()).toEqual(routes);
     expect(routes.length).toBeGreaterThan(60);
   });
 

@@ -1,7 +1,13 @@
 import { ApiClient, type PostOptions, type QueryMap, type UploadProgress } from '../data/ApiClient';
 import { ApiError } from '../data/ApiError';
 import { createMemoryPreferences, type PreferencesStore } from '../data/PreferencesStore';
-import { notAvailable, parseIdSegment, RouteTable, type DemoRequest } from './routeTable';
+import {
+  notAvailable,
+  parseIdSegment,
+  RouteTable,
+  type DemoRequest,
+  type RoutePurpose,
+} from './routeTable';
 import { Latency } from './latency';
 import { DemoSchool } from './school';
 import { demoSettings as defaultSettings, type DemoSettings } from './settings';
@@ -186,9 +192,9 @@ export class DemoApiClient extends ApiClient {
     return result === undefined ? { ok: true } : result;
   }
 
-  /** The route numbers that have rules, in matching order (for tests and tooling). */
-  routeNumbers(): number[] {
-    return this.routes.numbers();
+  /** The purposes of the routes that have rules, in matching order (for tests and tooling). */
+  routePurposes(): RoutePurpose[] {
+    return this.routes.purposes();
   }
 
   /**

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { NOT_ALLOWED } from './access';
 import type { DemoApiClient } from './DemoApiClient';
 import type { DemoAccount } from './settings';
-import { demoAs, failureOf, snapshotStore } from './testing';
+import { demoAs, failureOf, snapshotStore } from '../testing/demoSchool';
 
 type Method = 'GET' | 'POST' | 'UPLOAD';
 type Case = [

@@ -5,7 +5,7 @@ import { ApiError } from '../data/ApiError';
 import type { DemoApiClient } from './DemoApiClient';
 import { seededRandom, type SeededRandom } from './random';
 import type { DemoAccount } from './settings';
-import { demoAs, snapshotStore } from './testing';
+import { demoAs, snapshotStore } from '../testing/demoSchool';
 
 /** The route table's patterns, with a body that passes for the account most likely to call it. */
 const ROUTES: [method: 'GET' | 'POST' | 'PUT', pattern: string, body?: Record<string, unknown>][] =

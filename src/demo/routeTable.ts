@@ -24,27 +24,128 @@ export interface DemoRequest {
 /** A rule returns the answer's JSON value; one that returns nothing answers {"ok": true}. */
 export type Rule = (request: DemoRequest) => unknown;
 
+/**
+ * What each route is for, in the order routes are matched, whatever order the
+ * families register them in.
+ */
+export const ROUTE_PURPOSES = [
+  'sign in',
+  'who am I',
+  'create account',
+  'verify e-mail',
+  'forgot password',
+  'reset password',
+  'change password',
+  'register device',
+  'two-factor setting',
+  'deletion request',
+  'signed-in devices',
+  'data export',
+  'classes',
+  'class pupils',
+  'my children',
+  'attendance history',
+  'class register',
+  'save register',
+  'absence report',
+  'timetable week',
+  'timetable changes',
+  'post timetable change',
+  'surahs',
+  'hifz summary',
+  'hifz entries',
+  'pending hifz',
+  'record hifz',
+  'hifz self-log',
+  'grade hifz',
+  'pupil homework',
+  'homework list',
+  'homework submissions',
+  'homework stats',
+  'publish homework',
+  'grade submission',
+  'lesson progress',
+  'class lessons',
+  'mark unit taught',
+  'record marks',
+  'notifications',
+  'read all notifications',
+  'admin analytics',
+  'announcements',
+  'banners',
+  'events',
+  'threads',
+  'open thread',
+  'thread messages',
+  'send message',
+  'quizzes',
+  'quiz attempt',
+  'report card',
+  'materials',
+  'behaviour',
+  'add behaviour note',
+  'leave requests',
+  'decide leave request',
+  'invoices',
+  'validate coupon',
+  'pay invoice',
+  'refund request',
+  'review',
+  'tickets',
+  'open ticket',
+  'page',
+  'office people',
+  'add person',
+  'edit person',
+  'archive person',
+  'invite person',
+  'move pupil',
+  'link parents',
+  'office classes',
+  'add class',
+  'edit class',
+  'archive class',
+  'check import',
+  'import people',
+  'accept invite',
+  'office invoices',
+  'raise invoices',
+  'confirm transfer',
+  'record cash',
+  'refund requests',
+  'decide refund',
+  'post announcement',
+  'post event',
+  'absentees',
+  'attendance report',
+  'export',
+  'audit log',
+] as const;
+
+export type RoutePurpose = (typeof ROUTE_PURPOSES)[number];
+
 interface Route {
-  readonly number: number;
+  readonly purpose: RoutePurpose;
+  readonly order: number;
   readonly method: HttpMethod;
   readonly pattern: readonly string[];
   readonly rule: Rule;
 }
 
 /**
- * Routes are matched in the order of their number in the route table, whatever
- * order the families register them in. A route that is not registered is simply
- * not there, like any unknown path.
+ * Routes are matched in the order of their purpose in ROUTE_PURPOSES. A route
+ * that is not registered is simply not there, like any unknown path.
  */
 export class RouteTable {
   private routes: Route[] = [];
 
-  register(number: number, method: HttpMethod, pattern: string, rule: Rule): void {
-    if (this.routes.some((r) => r.number === number)) {
-      throw new Error(`Route ${number} is registered twice.`);
+  register(purpose: RoutePurpose, method: HttpMethod, pattern: string, rule: Rule): void {
+    if (this.routes.some((r) => r.purpose === purpose)) {
+      throw new Error(`The route "${purpose}" is registered twice.`);
     }
-    this.routes.push({ number, method, pattern: pattern.split('/'), rule });
-    this.routes.sort((a, b) => a.number - b.number);
+    const order = ROUTE_PURPOSES.indexOf(purpose);
+    this.routes.push({ purpose, order, method, pattern: pattern.split('/'), rule });
+    this.routes.sort((a, b) => a.order - b.order);
   }
 
   match(method: string, segments: readonly string[]): Route | undefined {
@@ -56,8 +157,8 @@ export class RouteTable {
     );
   }
 
-  numbers(): number[] {
-    return this.routes.map((r) => r.number);
+  purposes(): RoutePurpose[] {
+    return this.routes.map((r) => r.purpose);
   }
 }
 

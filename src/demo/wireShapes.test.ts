@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { DemoApiClient } from './DemoApiClient';
 import type { DemoAccount } from './settings';
-import { demoAs, signIn } from './testing';
+import { ROUTE_PURPOSES } from './routeTable';
+import { demoAs, signIn } from '../testing/demoSchool';
 
 /** A small checker for the answer shapes of the REST catalogue: field names, their order and types. */
 type Shape =
@@ -656,12 +657,5 @@ it.each([
 
 it('answers every route of the table', async () => {
   const client = await demoAs('admin');
-  const office = [
-    ...[100, 101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112, 113],
-    ...[120, 121, 122, 123, 124, 125, 130, 131, 140, 141, 150, 160],
-  ];
-  expect(client.routeNumbers()).toEqual([
-    ...Array.from({ length: 65 }, (_, i) => i + 1),
-    ...office,
-  ]);
+  expect(client.routePurposes()).toEqual(ROUTE_PURPOSES);
 });

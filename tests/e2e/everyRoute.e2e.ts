@@ -141,8 +141,8 @@ for (const mode of MODES) {
         await visitInApp(page, path);
         await expect(page).toHaveURL(new RegExp(`${path.replace(/[()]/g, '\\$&')}$`));
         await settled(page);
-        if (await page.getByText('Coming soon').count())
-          problems.push(`${path}: still a placeholder`);
+        if (await page.getByText('This page could not be opened').count())
+          problems.push(`${path}: its screen did not open`);
         if (await page.getByText('Page not found').count()) problems.push(`${path}: not found`);
         for (const small of await smallTargets(page))
           problems.push(`${path}: touch target ${small}`);

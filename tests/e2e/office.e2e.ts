@@ -1,9 +1,13 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { parseCsv } from '../../src/data/csv';
-import { openFromMore } from './schoolJourneys';
-import { expectAccessible, signInWithChip, watchConsole } from './support';
-import { pinSchoolDay } from './teacherJourneys';
+import {
+  expectAccessible,
+  openFromMore,
+  pinSchoolDay,
+  signInWithChip,
+  watchConsole,
+} from './support';
 
 const HEADER = 'pupil_name,class,parent_name,parent_email,parent_phone\r\n';
 const rowsWith = (thirdEmail: string) =>

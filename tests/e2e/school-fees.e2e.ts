@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openFromMore } from './schoolJourneys';
-import { expectAccessible } from './support';
+import { expectAccessible, openFromMore } from './support';
 import { signInWithChip, watchConsole } from './support';
 
 test('a parent pays one invoice by card with a voucher and another by bank transfer', async ({

@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openFromMore, pullToRefresh } from './schoolJourneys';
-import { expectAccessible } from './support';
+import { expectAccessible, openFromMore, pullToRefresh } from './support';
 import { signInWithChip, watchConsole } from './support';
 
 test('a student takes quiz 1 and the list shows the score', async ({ page }) => {

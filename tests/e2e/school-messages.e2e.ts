@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openFromMore } from './schoolJourneys';
-import { expectAccessible } from './support';
+import { expectAccessible, openFromMore } from './support';
 import { signInWithChip, watchConsole } from './support';
 
 test("a parent messages the child's teacher, reads the reply, and the unread pill clears", async ({

@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { watchConsole } from './support';
-import { openTab, pinSchoolDay, signInWithChip, switchAccount } from './teacherJourneys';
+import { watchConsole, openTab, pinSchoolDay, signInWithChip, switchAccount } from './support';
 
 test.beforeEach(async ({ page }) => {
   await pinSchoolDay(page);

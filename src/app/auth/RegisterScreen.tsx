@@ -2,47 +2,46 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { errorText } from '../../data/ApiError';
-import { useDataLayer } from '../../data/dataLayer';
+import { useRegisterAccount, useVerifyEmail } from '../../data/queries/account';
 import { useT } from '../ContainerContext';
 import { useGo } from '../router/navigation';
 import { FullScreenPage } from '../ui/FullScreenPage';
 import { useAskText, useShowNotice } from '../ui/feedback';
-import { useMounted } from '../ui/useMounted';
 
 /** A parent creates an account and confirms the e-mail address with a code. */
 export default function RegisterScreen() {
   const t = useT();
-  const { apiClient, repositories, session } = useDataLayer();
   const askText = useAskText();
   const showNotice = useShowNotice();
   const go = useGo();
-  const isShown = useMounted();
+  const registering = useRegisterAccount();
+  const verifying = useVerifyEmail();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
 
-  const createAccount = async () => {
-    setBusy(true);
-    try {
-      await repositories.school.register(name.trim(), email.trim(), password, phone.trim());
-      if (!isShown()) return;
-      const code = await askText('Enter the 6-digit code we emailed you', { hint: '123456' });
-      if (!code) return;
-      const tokens = await repositories.school.verifyEmail(email.trim(), code);
-      await apiClient.tokenStore.save(tokens.access_token, tokens.refresh_token);
-      await session.invalidate();
-      if (!isShown()) return;
-      // The router takes a signed-in user home; anyone else signs in with the new account.
-      if (!session.currentUser) showNotice('Account verified - please sign in');
-      go('/login');
-    } catch (error) {
-      if (isShown()) showNotice(errorText(error), true);
-    } finally {
-      if (isShown()) setBusy(false);
-    }
+  const verify = async (address: string) => {
+    const code = await askText('Enter the 6-digit code we emailed you', { hint: '123456' });
+    if (!code) return;
+    verifying.mutate(
+      { email: address, code },
+      {
+        onSuccess: (user) => {
+          // The router takes a signed-in user home; anyone else signs in with the new account.
+          if (!user) showNotice('Account verified - please sign in');
+          go('/login');
+        },
+      },
+    );
+  };
+
+  const createAccount = () => {
+    const address = email.trim();
+    registering.mutate(
+      { name: name.trim(), email: address, password, phone: phone.trim() },
+      { onSuccess: () => void verify(address) },
+    );
   };
 
   return (
@@ -79,8 +78,8 @@ export default function RegisterScreen() {
       <Button
         variant="contained"
         fullWidth
-        disabled={busy}
-        onClick={() => void createAccount()}
+        disabled={registering.isPending || verifying.isPending}
+        onClick={createAccount}
         sx={{ mt: '16px' }}
       >
         {t('Create account')}

@@ -17,7 +17,7 @@ describe('sign-in screen', () => {
     await app.user.click(screen.getByRole('button', { name: 'teacher' }));
     expect(screen.getByLabelText('Email or username')).toHaveValue('someone');
     expect(screen.getByRole('button', { name: 'student' })).toBeDisabled();
-    await waitFor(() => expect(app.path()).toBe('/t/today'), { timeout: 5000 });
+    await waitFor(() => expect(app.path()).toBe('/t/today'));
     expect(await screen.findByRole('navigation', { name: 'Main' })).toBeInTheDocument();
   });
 
@@ -113,8 +113,8 @@ describe('requests started before the page asks', () => {
     const app = await renderApp({ path: '/login', latencyMs: 20 });
     const get = vi.spyOn(app.app.apiClient, 'get');
     await app.user.click(await screen.findByRole('button', { name: 'student' }));
-    await waitFor(() => expect(app.path()).toBe('/s/today'), { timeout: 5000 });
-    expect(await screen.findByText(/% attendance$/, {}, { timeout: 5000 })).toBeInTheDocument();
+    await waitFor(() => expect(app.path()).toBe('/s/today'));
+    expect(await screen.findByText(/% attendance$/)).toBeInTheDocument();
     expect(await screen.findByText(/^Today's sabaq: /)).toBeInTheDocument();
     const paths = get.mock.calls.map(([path]) => path);
     expect(paths.length).toBeGreaterThanOrEqual(6);

@@ -47,22 +47,13 @@ function routeFor(entry: RouteEntry, container: AppContainer, admits: Admits): R
     path: entry.path,
     lazy: async () => {
       // Side by side: the screen's own chunk does not wait for the fallback pages.
-      const [{ ComingSoonPage, ParamGuard }, screen, themed] = await Promise.all([
+      const [{ ParamGuard }, screen, themed] = await Promise.all([
         loadFallbackPages(),
-        load?.(),
+        load(),
         // The shell's pages are themed by the shell.
         entry.shell ? null : loadAppTheme(),
       ]);
       const Themed = themed?.AppTheme ?? Fragment;
-      if (!screen) {
-        return {
-          Component: () => (
-            <Themed>
-              <ComingSoonPage title={entry.title} inShell={entry.shell} />
-            </Themed>
-          ),
-        };
-      }
       const Screen = screen.default;
       return {
         loader: preloaderFor(screen, container, admits),

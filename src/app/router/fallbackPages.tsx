@@ -5,7 +5,6 @@ import type { ReactNode } from 'react';
 import { useParams } from 'react-router';
 import { useCurrentUser } from '../../data/dataLayer';
 import { FullScreenPage } from '../ui/FullScreenPage';
-import { ScrollBody } from '../ui/ScrollBody';
 import { useGo } from './navigation';
 import { paramsAreValid } from './params';
 import { HOME_ROUTE, type ParamType } from './routeTable';
@@ -23,16 +22,6 @@ function Message({ title, text }: { title: string; text: string }) {
         Go to the home page
       </Button>
     </Box>
-  );
-}
-
-/** A route whose screen is not available in this build yet. */
-export function ComingSoonPage({ title, inShell }: { title: string; inShell: boolean }) {
-  const message = <Message title="Coming soon" text={`${title} is on its way to this app.`} />;
-  return inShell ? (
-    <ScrollBody>{message}</ScrollBody>
-  ) : (
-    <FullScreenPage title={title}>{message}</FullScreenPage>
   );
 }
 

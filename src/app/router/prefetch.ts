@@ -26,7 +26,7 @@ const homeModules = new Map<Role, ScreenModule>();
 
 const homeScreenLoader = (role: Role) => {
   const home = ROUTES.find((route) => route.path === HOME_ROUTE[role]);
-  return home && screenRegistry[home.screen];
+  return home && home.screen !== 'login' ? screenRegistry[home.screen] : undefined;
 };
 
 /**

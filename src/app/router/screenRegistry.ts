@@ -1,17 +1,21 @@
 import { commonScreens } from '../../screens/common/registry';
 import { studentParentScreens } from '../../screens/student_parent/registry';
 import { teacherScreens } from '../../screens/teacher/registry';
-import type { ScreenRegistry } from './screenTypes';
+import type { ScreenId } from './routeTable';
+import type { ScreenLoader, ScreenRegistry } from './screenTypes';
 
 /** The frame's own pages; the sign-in screen itself is part of the first download. */
-const frameScreens: ScreenRegistry = {
+const frameScreens = {
   createAccount: () => import('../auth/RegisterScreen'),
   forgot: () => import('../auth/ForgotScreen'),
   more: () => import('../shell/MoreMenu'),
-};
+} satisfies ScreenRegistry;
 
-/** Every screen the router can open, by name: each area registers its own. */
-export const screenRegistry: ScreenRegistry = {
+/**
+ * Every screen the router can open, by name: each area registers its own, and
+ * together they must cover every route of the table but the sign-in page.
+ */
+export const screenRegistry: Record<Exclude<ScreenId, 'login'>, ScreenLoader> = {
   ...commonScreens,
   ...studentParentScreens,
   ...teacherScreens,

@@ -11,5 +11,7 @@ export interface ScreenModule {
   preload?: (data: DataLayer) => void;
 }
 
+export type ScreenLoader = () => Promise<ScreenModule>;
+
 /** What an area of screens offers the router: a lazy loader per screen it implements. */
-export type ScreenRegistry = Partial<Record<ScreenId, () => Promise<ScreenModule>>>;
+export type ScreenRegistry = Partial<Record<ScreenId, ScreenLoader>>;

@@ -18,6 +18,8 @@ export const STATUS_COLOURS = {
   info: { text: '#2563A8', background: '#E8F0FB' },
   /** middling grades, the current juz */
   fair: { text: '#7A5D00', background: '#FBF4DC' },
+  /** a school day without an attendance record */
+  noRecord: { text: 'rgba(0, 0, 0, 0.6)', background: '#F1F3F0' },
 } as const satisfies Record<string, ColourPair>;
 
 export const COLOURS = {
@@ -29,4 +31,17 @@ export const COLOURS = {
   greyText: 'rgba(0, 0, 0, 0.54)',
   offlineText: '#7A4F00',
   offlineBackground: '#FFF5E0',
+  /** Text and icons on a strong fill: the alert red, a full juz, the grade avatars. */
+  onFill: '#FFFFFF',
+  /** Icons of work waiting: the register to take, logs to grade. */
+  amber: '#B7791F',
+  /** The urgent timetable change's button. */
+  alertRed: '#D32F2F',
+  /** The green of progress on dark pages. */
+  lightGreen: '#8FD3B5',
+  /** A juz not started yet. */
+  juzEmpty: '#EEF1EE',
+  whatsappGreen: '#25D366',
+  /** White on WhatsApp green is too faint to read; a deep green keeps the label legible. */
+  onWhatsappGreen: '#0B2E17',
 } as const;

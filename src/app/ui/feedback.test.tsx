@@ -13,3 +13,18 @@ describe('the notice bar', () => {
     expect(screen.getByRole('status')).toHaveTextContent('Register saved · 2 parent(s) notified');
   });
 });
+
+describe('a prompt', () => {
+  it('is answered with null and closed when the screen that asked it closes', async () => {
+    const { app, user, unmount } = await renderApp({ as: 'teacher', path: '/x/support' });
+    await user.click(await screen.findByRole('button', { name: 'New ticket' }));
+    expect(await screen.findByRole('dialog', { name: 'Subject' })).toBeInTheDocument();
+    const asked = app.feedback.getState().prompt!;
+    const answer = new Promise<string | null>((resolve) => {
+      app.feedback.setState({ prompt: { ...asked, resolve: (text) => resolve(text) } });
+    });
+    unmount();
+    expect(await answer).toBeNull();
+    expect(app.feedback.getState().prompt).toBeNull();
+  });
+});

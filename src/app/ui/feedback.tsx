@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useStore } from 'zustand';
 import { useContainer } from '../ContainerContext';
-import { pushNotice, pushPrompt } from './noticeStore';
+import { cancelPrompt, pushNotice, pushPrompt } from './noticeStore';
 
 // The snack bar and the prompt dialog are not part of the first download. They
 // are preloaded once the first screen is idle and rendered without a Suspense
@@ -27,13 +27,29 @@ export function useShowNotice(): (message: string, error?: boolean) => void {
   return useCallback((message, error = false) => pushNotice(feedback, message, error), [feedback]);
 }
 
-/** Asks one line of text; resolves with the trimmed text (maybe empty), or null when cancelled. */
+/**
+ * Asks one line of text; resolves with the trimmed text (maybe empty), or null
+ * when cancelled. A prompt still open when its screen closes is cancelled, so
+ * the screen's next step never runs after it has gone.
+ */
 export function useAskText(): (
   title: string,
   options?: { hint?: string; hidden?: boolean },
 ) => Promise<string | null> {
   const { feedback } = useContainer();
-  return useCallback((title, options) => pushPrompt(feedback, title, options), [feedback]);
+  const asked = useRef(new Set<number>());
+  useEffect(() => {
+    const mine = asked.current;
+    return () => {
+      const open = feedback.getState().prompt;
+      if (open && mine.has(open.id)) cancelPrompt(feedback);
+      mine.clear();
+    };
+  }, [feedback]);
+  return useCallback(
+    (title, options) => pushPrompt(feedback, title, options, (id) => asked.current.add(id)),
+    [feedback],
+  );
 }
 
 /** The app's one notice bar and one text prompt, shown from the first notice or prompt on. */

@@ -38,11 +38,22 @@ export function pushPrompt(
   store: FeedbackStore,
   title: string,
   options: { hint?: string; hidden?: boolean } = {},
+  opened?: (id: number) => void,
 ): Promise<string | null> {
   return new Promise((resolve) => {
     store.getState().prompt?.resolve(null);
+    const id = nextId++;
     store.setState({
-      prompt: { id: nextId++, title, hint: options.hint, hidden: options.hidden ?? false, resolve },
+      prompt: { id, title, hint: options.hint, hidden: options.hidden ?? false, resolve },
     });
+    opened?.(id);
   });
+}
+
+/** Closes the open prompt as if it had been cancelled. */
+export function cancelPrompt(store: FeedbackStore): void {
+  const open = store.getState().prompt;
+  if (!open) return;
+  store.setState({ prompt: null });
+  open.resolve(null);
 }

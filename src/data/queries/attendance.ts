@@ -1,6 +1,8 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { queryOptions, skipToken, type QueryClient } from '@tanstack/react-query';
+import type { RegisterException, Repositories } from '../repositories';
 import { providerRoots } from './keys';
-import { familyProvider, resetFamily, resetMember, useFamily, type MaybeId } from './provider';
+import { useWrite } from './mutation';
+import { familyProvider, FRESH, resetMember, useFamily, useFresh, type MaybeId } from './provider';
 
 export const attendanceHistoryProvider = familyProvider(
   providerRoots.attendanceHistory,
@@ -12,5 +14,42 @@ export const useAttendanceHistory = (pupilId: MaybeId) =>
 
 export const invalidateAttendanceHistory = (queryClient: QueryClient, pupilId: MaybeId) =>
   resetMember(queryClient, attendanceHistoryProvider, pupilId);
-export const invalidateAllAttendanceHistories = (queryClient: QueryClient) =>
-  resetFamily(queryClient, attendanceHistoryProvider);
+
+/** The register of one class on one day as saved, loaded afresh whenever it is shown. */
+export const classRegisterProvider = {
+  key: (classId: MaybeId, day: Date) =>
+    [providerRoots.classRegister, classId ?? null, day.getTime()] as const,
+  options: (r: Repositories, classId: MaybeId, day: Date) =>
+    queryOptions({
+      queryKey: classRegisterProvider.key(classId, day),
+      queryFn:
+        classId === null || classId === undefined
+          ? skipToken
+          : () => r.attendance.classRegister(classId, day),
+      ...FRESH,
+    }),
+};
+
+export const useClassRegister = (classId: MaybeId, day: Date) =>
+  useFresh((r) => classRegisterProvider.options(r, classId, day));
+
+export interface RegisterSave {
+  readonly classId: number;
+  readonly date: Date;
+  readonly exceptions: ReadonlyMap<number, RegisterException>;
+}
+
+/** Saves a day's register: everyone present but the exceptions. Answers how many parents were told. */
+export function useSaveRegister() {
+  return useWrite({
+    write: (r, save: RegisterSave) =>
+      r.attendance.saveRegister(save.classId, save.date, save.exceptions),
+  });
+}
+
+export function useReportAbsence() {
+  return useWrite({
+    write: (r, report: { pupilId: number; date: Date; reason: string }) =>
+      r.attendance.reportAbsence(report.pupilId, report.date, report.reason),
+  });
+}

@@ -1,8 +1,9 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import type { HifzRecitation, HifzSelfLog } from '../repositories';
 import { providerRoots } from './keys';
+import { useWrite } from './mutation';
 import {
   familyProvider,
-  resetFamily,
   resetMember,
   resetSingle,
   singleProvider,
@@ -31,16 +32,10 @@ export const useHifzSummary = (pupilId: MaybeId) => useFamily(hifzSummaryProvide
 export const useHifzEntries = (pupilId: MaybeId) => useFamily(hifzEntriesProvider, pupilId);
 export const usePendingHifz = () => useSingle(pendingHifzProvider);
 
-export const invalidateSurahs = (queryClient: QueryClient) =>
-  resetSingle(queryClient, surahsProvider);
 export const invalidateHifzSummary = (queryClient: QueryClient, pupilId: MaybeId) =>
   resetMember(queryClient, hifzSummaryProvider, pupilId);
-export const invalidateAllHifzSummaries = (queryClient: QueryClient) =>
-  resetFamily(queryClient, hifzSummaryProvider);
 export const invalidateHifzEntries = (queryClient: QueryClient, pupilId: MaybeId) =>
   resetMember(queryClient, hifzEntriesProvider, pupilId);
-export const invalidateAllHifzEntries = (queryClient: QueryClient) =>
-  resetFamily(queryClient, hifzEntriesProvider);
 export const invalidatePendingHifz = (queryClient: QueryClient) =>
   resetSingle(queryClient, pendingHifzProvider);
 
@@ -50,3 +45,46 @@ export const invalidatePupilHifz = (queryClient: QueryClient, pupilId: MaybeId) 
     invalidateHifzSummary(queryClient, pupilId),
     invalidateHifzEntries(queryClient, pupilId),
   ]).then(() => undefined);
+
+/** The student's own revision log; it waits in the student's log for a grade. */
+export function useLogRevision(pupilId: MaybeId) {
+  const queryClient = useQueryClient();
+  return useWrite({
+    write: (r, log: HifzSelfLog) => r.hifz.selfLog(log),
+    onSuccess: () => void invalidateHifzEntries(queryClient, pupilId),
+  });
+}
+
+/** A recitation heard in class; the pupil's record shows it. */
+export function useRecordHifz(pupilId: number) {
+  const queryClient = useQueryClient();
+  return useWrite({
+    write: (r, recitation: HifzRecitation) => r.hifz.recordEntry(pupilId, recitation),
+    onSuccess: () => void invalidatePupilHifz(queryClient, pupilId),
+  });
+}
+
+export interface HifzGrade {
+  readonly entryId: number;
+  readonly pupilId: number;
+  readonly grade: number;
+}
+
+/**
+ * Grades a pending entry: it leaves the teacher's queue and the pupil's log
+ * shows the grade. From the queue, where the pupil's record is not on screen,
+ * the record's average grade is refreshed as well; the dashboard keeps its
+ * summary on screen rather than going back to loading.
+ */
+export function useGradeHifz({ withSummary }: { withSummary: boolean }) {
+  const queryClient = useQueryClient();
+  return useWrite({
+    write: (r, { entryId, grade }: HifzGrade) => r.hifz.grade(entryId, grade),
+    onSuccess: (_, { pupilId }) => {
+      void invalidatePendingHifz(queryClient);
+      void (withSummary
+        ? invalidatePupilHifz(queryClient, pupilId)
+        : invalidateHifzEntries(queryClient, pupilId));
+    },
+  });
+}

@@ -1,8 +1,10 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import type { UploadProgress } from '../ApiClient';
+import type { HomeworkDraft } from '../repositories';
 import { providerRoots } from './keys';
+import { useWrite } from './mutation';
 import {
   familyProvider,
-  resetFamily,
   resetMember,
   resetSingle,
   singleProvider,
@@ -29,11 +31,42 @@ export const useSubmissions = (homeworkId: MaybeId) => useFamily(submissionsProv
 
 export const invalidatePupilHomework = (queryClient: QueryClient, pupilId: MaybeId) =>
   resetMember(queryClient, pupilHomeworkProvider, pupilId);
-export const invalidateAllPupilHomework = (queryClient: QueryClient) =>
-  resetFamily(queryClient, pupilHomeworkProvider);
 export const invalidateHomeworkList = (queryClient: QueryClient) =>
   resetSingle(queryClient, homeworkListProvider);
 export const invalidateSubmissions = (queryClient: QueryClient, homeworkId: MaybeId) =>
   resetMember(queryClient, submissionsProvider, homeworkId);
-export const invalidateAllSubmissions = (queryClient: QueryClient) =>
-  resetFamily(queryClient, submissionsProvider);
+
+/** Publishes homework to a class; the teacher's list shows it. */
+export function usePublishHomework() {
+  const queryClient = useQueryClient();
+  return useWrite({
+    write: (r, draft: HomeworkDraft) => r.homework.publish(draft),
+    onSuccess: () => void invalidateHomeworkList(queryClient),
+  });
+}
+
+export interface HandIn {
+  readonly files: readonly File[];
+  readonly note: string;
+  readonly onProgress: UploadProgress;
+}
+
+/** Uploads a pupil's work for one assignment; the pupil's homework shows it handed in. */
+export function useSubmitHomework(pupilId: number, homeworkId: number) {
+  const queryClient = useQueryClient();
+  return useWrite({
+    write: (r, handIn: HandIn) =>
+      r.homework.submit(homeworkId, handIn.files, handIn.note, handIn.onProgress),
+    onSuccess: () => void invalidatePupilHomework(queryClient, pupilId),
+  });
+}
+
+/** Grades one pupil's submission; the submissions show the grade. */
+export function useGradeSubmission(homeworkId: number) {
+  const queryClient = useQueryClient();
+  return useWrite({
+    write: (r, grade: { pupilId: number; score: number; feedback: string }) =>
+      r.homework.grade(homeworkId, grade.pupilId, grade.score, grade.feedback),
+    onSuccess: () => void invalidateSubmissions(queryClient, homeworkId),
+  });
+}

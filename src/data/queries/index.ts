@@ -1,11 +1,15 @@
+export * from './account';
 export * from './admin';
 export * from './attendance';
+export * from './fees';
 export * from './hifz';
 export * from './homework';
 export * from './lessons';
+export * from './messages';
 export * from './notifications';
 export * from './people';
 export * from './pupilInView';
+export * from './school';
 export * from './timetable';
 export { preload } from './provider';
 export type { MaybeId } from './provider';

@@ -8,6 +8,7 @@ export const providerRoots = {
   classPupils: 'classPupils',
   myChildren: 'myChildren',
   attendanceHistory: 'attendanceHistory',
+  classRegister: 'classRegister',
   timetableWeek: 'timetableWeek',
   timetableChanges: 'timetableChanges',
   surahs: 'surahs',
@@ -19,31 +20,38 @@ export const providerRoots = {
   submissions: 'submissions',
   classLessons: 'classLessons',
   lessonProgress: 'lessonProgress',
-  office: 'office',
+  announcements: 'announcements',
+  events: 'events',
+  materials: 'materials',
+  behaviour: 'behaviour',
+  reportCard: 'reportCard',
+  leaveRequests: 'leaveRequests',
+  help: 'help',
+  quizzes: 'quizzes',
+  invoices: 'invoices',
+  threads: 'threads',
+  threadMessages: 'threadMessages',
+  officePeople: 'officePeople',
+  officeClasses: 'officeClasses',
+  officeInvoices: 'officeInvoices',
+  refundRequests: 'refundRequests',
+  absentees: 'absentees',
+  attendanceReport: 'attendanceReport',
+  auditLog: 'auditLog',
 } as const;
 
 export type ProviderRoot = (typeof providerRoots)[keyof typeof providerRoots];
 
-/** Every provider that depends on who is signed in, in the order they are reset. */
-export const SESSION_SCOPED_ROOTS: readonly ProviderRoot[] = [
-  providerRoots.myChildren,
-  providerRoots.classes,
-  providerRoots.classPupils,
-  providerRoots.attendanceHistory,
-  providerRoots.timetableWeek,
-  providerRoots.timetableChanges,
-  providerRoots.hifzSummary,
-  providerRoots.hifzEntries,
-  providerRoots.pendingHifz,
-  providerRoots.pupilHomework,
-  providerRoots.homeworkList,
-  providerRoots.submissions,
-  providerRoots.lessonProgress,
-  providerRoots.classLessons,
-  providerRoots.notifications,
-  providerRoots.adminAnalytics,
-  providerRoots.office,
-];
+/**
+ * The only providers that are the same for everyone: they survive a change of
+ * user. Every other value in the cache is taken to belong to the user who
+ * loaded it, whether or not its provider is listed anywhere.
+ */
+export const SCHOOL_WIDE_ROOTS: ReadonlySet<unknown> = new Set<ProviderRoot>([
+  providerRoots.surahs,
+]);
+
+const belongsToUser = (queryKey: QueryKey) => !SCHOOL_WIDE_ROOTS.has(queryKey[0]);
 
 /**
  * Discards the cached value under key (a whole family when key is just its root).
@@ -59,22 +67,26 @@ export function discard(
 }
 
 /**
- * Forgets every session-scoped value without running anything again: nothing
- * a previous user loaded can be shown, not even for a moment, and answers still
- * on their way are dropped.
+ * Forgets every value but the school-wide ones, and every write, without
+ * running anything again: nothing a previous user loaded or sent can be read or
+ * shown, not even for a moment, and answers still on their way are dropped.
+ * Watched values are emptied in place (their screens see loading), the others
+ * leave the cache.
  */
 export function forgetSessionScoped(queryClient: QueryClient): void {
   const cache = queryClient.getQueryCache();
-  for (const root of SESSION_SCOPED_ROOTS) {
-    for (const query of cache.findAll({ queryKey: [root] })) {
-      void query.cancel({ silent: true });
-      query.reset();
-    }
+  for (const query of cache.findAll({ predicate: (q) => belongsToUser(q.queryKey) })) {
+    void query.cancel({ silent: true });
+    if (query.getObserversCount() > 0) query.reset();
+    else cache.remove(query);
   }
+  queryClient.getMutationCache().clear();
 }
 
-/** Runs again the session-scoped providers that are being watched. */
+/** Runs again the per-user providers that are being watched. */
 export function refetchWatchedSessionScoped(queryClient: QueryClient): Promise<void> {
-  const roots = new Set<unknown>(SESSION_SCOPED_ROOTS);
-  return queryClient.refetchQueries({ type: 'active', predicate: (q) => roots.has(q.queryKey[0]) });
+  return queryClient.refetchQueries({
+    type: 'active',
+    predicate: (q) => belongsToUser(q.queryKey),
+  });
 }

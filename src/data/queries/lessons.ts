@@ -1,6 +1,8 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import type { MarksDraft } from '../repositories';
 import { providerRoots } from './keys';
-import { familyProvider, resetFamily, resetMember, useFamily, type MaybeId } from './provider';
+import { useWrite } from './mutation';
+import { familyProvider, resetMember, useFamily, type MaybeId } from './provider';
 
 export const classLessonsProvider = familyProvider(providerRoots.classLessons, (r, classId) =>
   r.lessons.classLessons(classId),
@@ -15,9 +17,17 @@ export const useLessonProgress = (pupilId: MaybeId) => useFamily(lessonProgressP
 
 export const invalidateClassLessons = (queryClient: QueryClient, classId: MaybeId) =>
   resetMember(queryClient, classLessonsProvider, classId);
-export const invalidateAllClassLessons = (queryClient: QueryClient) =>
-  resetFamily(queryClient, classLessonsProvider);
-export const invalidateLessonProgress = (queryClient: QueryClient, pupilId: MaybeId) =>
-  resetMember(queryClient, lessonProgressProvider, pupilId);
-export const invalidateAllLessonProgress = (queryClient: QueryClient) =>
-  resetFamily(queryClient, lessonProgressProvider);
+
+/** Ticks a syllabus unit taught (or not); the box follows the reloaded syllabus. */
+export function useMarkTaught(classId: MaybeId) {
+  const queryClient = useQueryClient();
+  return useWrite({
+    write: (r, { unitId, taught }: { unitId: number; taught: boolean }) =>
+      r.lessons.markTaught(unitId, taught),
+    onSuccess: () => void invalidateClassLessons(queryClient, classId),
+  });
+}
+
+export function useRecordMarks() {
+  return useWrite({ write: (r, marks: MarksDraft) => r.lessons.recordMarks(marks) });
+}

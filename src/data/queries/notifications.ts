@@ -1,7 +1,8 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useRepositories } from '../dataLayer';
 import type { NotificationItem } from '../records/notification';
 import { providerRoots } from './keys';
+import { useWrite } from './mutation';
 import { resetSingle, singleProvider, useSingle } from './provider';
 
 export const notificationsProvider = singleProvider(providerRoots.notifications, (r) =>
@@ -24,3 +25,12 @@ export function useUnreadCount(): number {
 
 export const invalidateNotifications = (queryClient: QueryClient) =>
   resetSingle(queryClient, notificationsProvider);
+
+/** Marks every notification read; it stays pending until the inbox has loaded again. */
+export function useMarkAllRead() {
+  const queryClient = useQueryClient();
+  return useWrite({
+    write: (r) => r.notifications.markAllRead(),
+    onSuccess: () => invalidateNotifications(queryClient),
+  });
+}

@@ -1,6 +1,6 @@
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useRepositories } from '../dataLayer';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { PersonRole } from '../records/office';
+import type { Repositories } from '../repositories';
 import type {
   ClassDraft,
   EventDraft,
@@ -12,147 +12,150 @@ import type {
 } from '../repositories/OfficeRepository';
 import { invalidateAdminAnalytics } from './admin';
 import { discard, providerRoots } from './keys';
-import { invalidateAllClassPupils, invalidateClasses } from './people';
-
-/** The office's own data, all under one key root so a write can refresh it together. */
-const officeKey = (...parts: readonly unknown[]) => [providerRoots.office, ...parts] as const;
-
-export const usePeople = (role: PersonRole | '', q: string, archived: boolean) => {
-  const { office } = useRepositories();
-  return useQuery({
-    queryKey: officeKey('people', role, q, archived),
-    queryFn: () => office.people(role, q, archived),
-  });
-};
-
-export const useOfficeClasses = () => {
-  const { office } = useRepositories();
-  return useQuery({ queryKey: officeKey('classes'), queryFn: () => office.classes() });
-};
-
-export const useOfficeInvoices = () => {
-  const { office } = useRepositories();
-  return useQuery({ queryKey: officeKey('invoices'), queryFn: () => office.invoices() });
-};
-
-export const useRefundRequests = () => {
-  const { office } = useRepositories();
-  return useQuery({ queryKey: officeKey('refunds'), queryFn: () => office.refundRequests() });
-};
-
-export const useAbsentees = () => {
-  const { office } = useRepositories();
-  return useQuery({ queryKey: officeKey('absentees'), queryFn: () => office.absentees() });
-};
+import { useWrite } from './mutation';
+import { invalidateClasses } from './people';
+import { freshProvider, useFresh } from './provider';
 
 export type ReportTarget = { class_id: number } | { student_id: number };
 
-export const useAttendanceReport = (from: string, to: string, target: ReportTarget | null) => {
-  const { office } = useRepositories();
-  return useQuery({
-    queryKey: officeKey('report', from, to, target),
-    queryFn: () => office.attendanceReport(from, to, target as ReportTarget),
-    enabled: target !== null,
-  });
-};
+// The office's lists load afresh whenever a screen opens them: another office
+// computer, a family paying or a teacher taking the register change them.
+export const officePeopleProvider = freshProvider(
+  providerRoots.officePeople,
+  (r, role: PersonRole | '', q: string, archived: boolean) => r.office.people(role, q, archived),
+);
+export const officeClassesProvider = freshProvider(providerRoots.officeClasses, (r) =>
+  r.office.classes(),
+);
+export const officeInvoicesProvider = freshProvider(providerRoots.officeInvoices, (r) =>
+  r.office.invoices(),
+);
+export const refundRequestsProvider = freshProvider(providerRoots.refundRequests, (r) =>
+  r.office.refundRequests(),
+);
+export const absenteesProvider = freshProvider(providerRoots.absentees, (r) =>
+  r.office.absentees(),
+);
+export const attendanceReportProvider = freshProvider(
+  providerRoots.attendanceReport,
+  (r, from: string, to: string, target: ReportTarget) =>
+    r.office.attendanceReport(from, to, target),
+);
+export const auditLogProvider = freshProvider(providerRoots.auditLog, (r) => r.office.audit());
 
-export const useAuditLog = () => {
-  const { office } = useRepositories();
-  return useQuery({ queryKey: officeKey('audit'), queryFn: () => office.audit() });
-};
+const OFFICE_ROOTS = [
+  providerRoots.officePeople,
+  providerRoots.officeClasses,
+  providerRoots.officeInvoices,
+  providerRoots.refundRequests,
+  providerRoots.absentees,
+  providerRoots.attendanceReport,
+  providerRoots.auditLog,
+];
+
+export const usePeople = (role: PersonRole | '', q: string, archived: boolean) =>
+  useFresh((r) => officePeopleProvider.options(r, role, q, archived)).value;
+export const useOfficeClasses = () => useFresh((r) => officeClassesProvider.options(r)).value;
+export const useOfficeInvoices = () => useFresh((r) => officeInvoicesProvider.options(r)).value;
+export const useRefundRequests = () => useFresh((r) => refundRequestsProvider.options(r)).value;
+export const useAbsentees = () => useFresh((r) => absenteesProvider.options(r)).value;
+export const useAuditLog = () => useFresh((r) => auditLogProvider.options(r)).value;
+
+/** A report runs once its class or pupil is chosen. */
+export const useAttendanceReport = (from: string, to: string, target: ReportTarget | null) =>
+  useFresh((r) => ({
+    ...attendanceReportProvider.options(r, from, to, target as ReportTarget),
+    enabled: target !== null,
+  })).value;
 
 /** After any office write: its own lists, and the school-wide lists the write may have changed. */
-async function refreshAfterOfficeWrite(queryClient: QueryClient, schoolLists = false) {
-  // Values are kept until discarded (they never go stale by themselves), so drop them all.
-  await discard(queryClient, [providerRoots.office]);
-  if (schoolLists) {
-    await Promise.all([
-      invalidateClasses(queryClient),
-      invalidateAllClassPupils(queryClient),
-      invalidateAdminAnalytics(queryClient),
-    ]);
-  }
+function refreshAfterOfficeWrite(queryClient: QueryClient, schoolLists: boolean) {
+  const office = OFFICE_ROOTS.map((root) => discard(queryClient, [root]));
+  const school = schoolLists
+    ? [
+        invalidateClasses(queryClient),
+        discard(queryClient, [providerRoots.classPupils]),
+        invalidateAdminAnalytics(queryClient),
+      ]
+    : [];
+  return Promise.all([...office, ...school]);
 }
 
-/** A write of the office: it runs once, and on success refreshes what it changed. */
-function useOfficeMutation<A, R>(
-  run: (office: ReturnType<typeof useRepositories>['office'], args: A) => Promise<R>,
-  schoolLists = false,
-) {
-  const { office } = useRepositories();
+type Office = Repositories['office'];
+
+/** A write of the office; on success it refreshes what it changed. */
+function useOfficeWrite<A, R>(write: (office: Office, args: A) => Promise<R>, schoolLists = false) {
   const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (args: A) => run(office, args),
-    onSuccess: () => refreshAfterOfficeWrite(queryClient, schoolLists),
+  return useWrite({
+    write: (r, args: A) => write(r.office, args),
+    onSuccess: () => void refreshAfterOfficeWrite(queryClient, schoolLists),
   });
 }
 
-export const useAddPerson = () => useOfficeMutation((o, d: PersonDraft) => o.addPerson(d), true);
-export const useEditPerson = () =>
-  useOfficeMutation(
-    (o, a: { id: number; name: string; email: string; phone: string }) =>
-      o.editPerson(a.id, { name: a.name, email: a.email, phone: a.phone }),
-    true,
-  );
+export interface PersonEdit {
+  readonly id: number;
+  readonly name: string;
+  readonly email: string;
+  readonly phone: string;
+  /** A pupil's class, when it changes. */
+  readonly classId?: number;
+  /** A pupil's parents, when they change. */
+  readonly parentIds?: readonly number[];
+}
+
+export const useAddPerson = () => useOfficeWrite((o, d: PersonDraft) => o.addPerson(d), true);
+
+/** One save of the person dialog: contact details, then a pupil's class and parents if changed. */
+export const useSavePerson = () =>
+  useOfficeWrite(async (o, a: PersonEdit) => {
+    await o.editPerson(a.id, { name: a.name, email: a.email, phone: a.phone });
+    if (a.classId !== undefined) await o.movePupil(a.id, a.classId);
+    if (a.parentIds !== undefined) await o.linkParents(a.id, [...a.parentIds]);
+  }, true);
 export const useArchivePerson = () =>
-  useOfficeMutation(
+  useOfficeWrite(
     (o, a: { id: number; archived: boolean }) => o.archivePerson(a.id, a.archived),
     true,
   );
-export const useInvite = () => useOfficeMutation((o, id: number) => o.invite(id));
-export const useMovePupil = () =>
-  useOfficeMutation((o, a: { id: number; classId: number }) => o.movePupil(a.id, a.classId), true);
-export const useLinkParents = () =>
-  useOfficeMutation(
-    (o, a: { id: number; parentIds: number[] }) => o.linkParents(a.id, a.parentIds),
-    true,
-  );
-export const useAddClass = () => useOfficeMutation((o, d: ClassDraft) => o.addClass(d), true);
+export const useInvite = () => useOfficeWrite((o, id: number) => o.invite(id));
+export const useAddClass = () => useOfficeWrite((o, d: ClassDraft) => o.addClass(d), true);
 export const useEditClass = () =>
-  useOfficeMutation((o, a: { id: number; draft: ClassDraft }) => o.editClass(a.id, a.draft), true);
+  useOfficeWrite((o, a: { id: number; draft: ClassDraft }) => o.editClass(a.id, a.draft), true);
 export const useArchiveClass = () =>
-  useOfficeMutation(
+  useOfficeWrite(
     (o, a: { id: number; archived: boolean }) => o.archiveClass(a.id, a.archived),
     true,
   );
-export const useRunImport = () =>
-  useOfficeMutation((o, rows: ImportRows) => o.runImport(rows), true);
-export const useRaiseInvoices = () => useOfficeMutation((o, d: InvoiceDraft) => o.raiseInvoices(d));
-export const useConfirmTransfer = () => useOfficeMutation((o, id: number) => o.confirmTransfer(id));
+export const useRunImport = () => useOfficeWrite((o, rows: ImportRows) => o.runImport(rows), true);
+export const useRaiseInvoices = () => useOfficeWrite((o, d: InvoiceDraft) => o.raiseInvoices(d));
+export const useConfirmTransfer = () => useOfficeWrite((o, id: number) => o.confirmTransfer(id));
 export const useRecordCash = () =>
-  useOfficeMutation((o, a: { id: number; amount: number }) => o.recordCash(a.id, a.amount));
+  useOfficeWrite((o, a: { id: number; amount: number }) => o.recordCash(a.id, a.amount));
 export const useDecideRefund = () =>
-  useOfficeMutation((o, a: { id: number; approve: boolean }) => o.decideRefund(a.id, a.approve));
-export const usePostAnnouncement = () =>
-  useOfficeMutation((o, d: PostDraft) => o.postAnnouncement(d));
-export const useAddEvent = () => useOfficeMutation((o, d: EventDraft) => o.addEvent(d));
+  useOfficeWrite((o, a: { id: number; approve: boolean }) => o.decideRefund(a.id, a.approve));
+export const usePostAnnouncement = () => useOfficeWrite((o, d: PostDraft) => o.postAnnouncement(d));
+export const useAddEvent = () => useOfficeWrite((o, d: EventDraft) => o.addEvent(d));
 
 /** A family's refund request; only the office's lists show it. */
 export const useRequestRefund = () =>
-  useOfficeMutation((o, a: { invoiceId: number; reason: string }) =>
+  useOfficeWrite((o, a: { invoiceId: number; reason: string }) =>
     o.requestRefund(a.invoiceId, a.reason),
   );
 
 /** Checking an import writes nothing, so it refreshes nothing. */
-export const useCheckImport = () => {
-  const { office } = useRepositories();
-  return useMutation({ mutationFn: (rows: ImportRows) => office.checkImport(rows) });
-};
+export const useCheckImport = () =>
+  useWrite({ write: (r, rows: ImportRows) => r.office.checkImport(rows) });
 
 /** Signed out: the invited person sets their password. */
-export const useAcceptInvite = () => {
-  const { office } = useRepositories();
-  return useMutation({
-    mutationFn: (a: { login: string; code: string; password: string }) =>
-      office.acceptInvite(a.login, a.code, a.password),
+export const useAcceptInvite = () =>
+  useWrite({
+    write: (r, a: { login: string; code: string; password: string }) =>
+      r.office.acceptInvite(a.login, a.code, a.password),
   });
-};
 
 /** An export is fetched when asked for, not watched. */
-export const useExportTable = () => {
-  const { office } = useRepositories();
-  return useMutation({
-    mutationFn: (a: { kind: ExportKind; from: string; to: string }) =>
-      office.exportTable(a.kind, a.from, a.to),
+export const useExportTable = () =>
+  useWrite({
+    write: (r, a: { kind: ExportKind; from: string; to: string }) =>
+      r.office.exportTable(a.kind, a.from, a.to),
   });
-};

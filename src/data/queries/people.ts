@@ -2,8 +2,6 @@ import type { QueryClient } from '@tanstack/react-query';
 import { providerRoots } from './keys';
 import {
   familyProvider,
-  resetFamily,
-  resetMember,
   resetSingle,
   singleProvider,
   useFamily,
@@ -28,9 +26,5 @@ export const useMyChildren = () => useSingle(myChildrenProvider);
 
 export const invalidateClasses = (queryClient: QueryClient) =>
   resetSingle(queryClient, classesProvider);
-export const invalidateClassPupils = (queryClient: QueryClient, classId: MaybeId) =>
-  resetMember(queryClient, classPupilsProvider, classId);
-export const invalidateAllClassPupils = (queryClient: QueryClient) =>
-  resetFamily(queryClient, classPupilsProvider);
 export const invalidateMyChildren = (queryClient: QueryClient) =>
   resetSingle(queryClient, myChildrenProvider);

@@ -2,9 +2,11 @@ import {
   queryOptions,
   skipToken,
   useQuery,
+  useQueryClient,
   type QueryClient,
   type QueryKey,
   type UseQueryOptions,
+  type UseQueryResult,
 } from '@tanstack/react-query';
 import { useRepositories } from '../dataLayer';
 import type { Repositories } from '../repositories';
@@ -42,6 +44,48 @@ export function familyProvider<T>(
         queryFn: id === null || id === undefined ? skipToken : () => load(repositories, id),
       }),
   };
+}
+
+/**
+ * A list that loads afresh every time a screen opens it and is forgotten once
+ * no screen shows it, keyed by its root and its arguments.
+ */
+export function freshProvider<T, A extends readonly unknown[] = []>(
+  root: ProviderRoot,
+  load: (repositories: Repositories, ...args: A) => Promise<T>,
+) {
+  const key = (...args: A) => [root, ...args] as const;
+  return {
+    root,
+    key,
+    options: (repositories: Repositories, ...args: A) =>
+      queryOptions({
+        queryKey: key(...args),
+        queryFn: () => load(repositories, ...args),
+        ...FRESH,
+      }),
+  };
+}
+
+/** The options of a value that loads afresh whenever a screen that shows it opens. */
+export const FRESH = { staleTime: 0, gcTime: 0, refetchOnMount: 'always' } as const;
+
+/** The options of one fresh value, given the repositories. */
+export type FreshOptions<T, K extends QueryKey = QueryKey> = (
+  repositories: Repositories,
+) => UseQueryOptions<T, Error, T, K>;
+
+/** A fresh value as its screen shows it, and its reload (loading again from a spinner). */
+export function useFresh<T, K extends QueryKey>(optionsOf: FreshOptions<T, K>) {
+  const queryClient = useQueryClient();
+  const options = optionsOf(useRepositories());
+  const value = useQuery(options);
+  return { value, reload: () => void discard(queryClient, options.queryKey, true) };
+}
+
+export interface FreshValue<T> {
+  readonly value: UseQueryResult<T>;
+  readonly reload: () => void;
 }
 
 export type SingleProvider<T> = ReturnType<typeof singleProvider<T>>;
@@ -88,9 +132,4 @@ export function resetMember(
 ): Promise<void> {
   if (id === null || id === undefined) return Promise.resolve();
   return discard(queryClient, provider.key(id), true);
-}
-
-/** Resets every id of a family. */
-export function resetFamily(queryClient: QueryClient, provider: FamilyKeys) {
-  return discard(queryClient, [provider.root]);
 }

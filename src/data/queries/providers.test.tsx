@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, configure, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createDemoApiClient, demoSettings, type DemoAccount } from '../../demo';
 import { ApiError } from '../ApiError';
@@ -8,18 +8,19 @@ import {
   hifzEntriesProvider,
   hifzSummaryProvider,
   invalidateHifzEntries,
+  surahsProvider,
   invalidateHifzSummary,
   useHifzEntries,
   useHifzSummary,
 } from './hifz';
 import { invalidateNotifications, useNotifications, useUnreadCount } from './notifications';
-import { useMyChildren } from './people';
+import { invoicesProvider } from './fees';
+import { pupilHomeworkProvider } from './homework';
+import { providerRoots } from './keys';
+import { myChildrenProvider, useMyChildren } from './people';
 import { preload } from './provider';
 import { usePupilInView, useSelectChild, useSelectedChild } from './pupilInView';
 import { invalidateTimetableWeek, useTimetableWeek } from './timetable';
-
-// Generous waits: the whole suite shares one machine.
-beforeAll(() => configure({ asyncUtilTimeout: 5000 }));
 
 function setup() {
   const client = createDemoApiClient({ latencyMs: 0 });
@@ -306,6 +307,36 @@ describe('signing in as someone else', () => {
     }
     expect(renders.at(-1)!.notices.length).toBeGreaterThan(0);
   });
+
+  it.each([
+    ['after signing out', true],
+    ['when signing in over a session', false],
+  ])(
+    'leaves nothing of the previous user in the cache %s, whatever provider loaded it',
+    async (_, signOutFirst) => {
+      const t = setup();
+      await t.signIn('parent');
+      const { queryClient, repositories } = t.layer;
+      const [child] = await queryClient.fetchQuery(myChildrenProvider.options(repositories));
+      await queryClient.fetchQuery(pupilHomeworkProvider.options(repositories, child!.id));
+      await queryClient.fetchQuery(invoicesProvider.options(repositories));
+      await queryClient.fetchQuery(surahsProvider.options(repositories));
+      // A provider that no list names, as one added later would be.
+      queryClient.setQueryData(['aProviderAddedLater', child!.id], { secret: 'fees of Rayan' });
+      queryClient.getMutationCache().build(queryClient, {}).state.variables = 'a message';
+
+      if (signOutFirst) await t.layer.session.logout();
+      await t.signIn('student');
+
+      const left = queryClient
+        .getQueryCache()
+        .getAll()
+        .filter((query) => query.state.data !== undefined)
+        .map((query) => query.queryKey[0]);
+      expect(left).toEqual([providerRoots.surahs]);
+      expect(queryClient.getMutationCache().getAll()).toEqual([]);
+    },
+  );
 
   it('loads again for the user that a rebuilt session finds', async () => {
     const t = setup();

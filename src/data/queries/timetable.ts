@@ -1,6 +1,8 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import type { TimetableChangeDraft } from '../repositories';
 import { providerRoots } from './keys';
-import { familyProvider, resetFamily, resetMember, useFamily, type MaybeId } from './provider';
+import { useWrite } from './mutation';
+import { familyProvider, resetMember, useFamily, type MaybeId } from './provider';
 
 // The day is taken when the week first loads and kept until it is invalidated,
 // so a screen left open past midnight keeps showing the same week.
@@ -19,12 +21,8 @@ export const useTimetableChanges = (classId: MaybeId) =>
 
 export const invalidateTimetableWeek = (queryClient: QueryClient, classId: MaybeId) =>
   resetMember(queryClient, timetableWeekProvider, classId);
-export const invalidateAllTimetableWeeks = (queryClient: QueryClient) =>
-  resetFamily(queryClient, timetableWeekProvider);
 export const invalidateTimetableChanges = (queryClient: QueryClient, classId: MaybeId) =>
   resetMember(queryClient, timetableChangesProvider, classId);
-export const invalidateAllTimetableChanges = (queryClient: QueryClient) =>
-  resetFamily(queryClient, timetableChangesProvider);
 
 /** The week and the changes of one class. */
 export const invalidateTimetable = (queryClient: QueryClient, classId: MaybeId) =>
@@ -32,3 +30,12 @@ export const invalidateTimetable = (queryClient: QueryClient, classId: MaybeId) 
     invalidateTimetableWeek(queryClient, classId),
     invalidateTimetableChanges(queryClient, classId),
   ]).then(() => undefined);
+
+/** An urgent change to one of today's lessons; the class's timetable shows it. */
+export function usePostTimetableChange(classId: MaybeId) {
+  const queryClient = useQueryClient();
+  return useWrite({
+    write: (r, change: TimetableChangeDraft) => r.timetable.postChange(change),
+    onSuccess: () => void invalidateTimetable(queryClient, classId),
+  });
+}

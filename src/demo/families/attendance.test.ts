@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demoAs, dayKey, failureOf, snapshotStore } from '../testing';
+import { demoAs, dayKey, failureOf, snapshotStore } from '../../testing/demoSchool';
 import type { StatusCode } from '../store';
 
 type Rows = { student_id: number; name: string; status: string | null }[];

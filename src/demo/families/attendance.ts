@@ -20,39 +20,44 @@ import {
   STATUS_CODES,
 } from './attendanceRules';
 
-/** Classes, pupils and attendance (routes 13 to 19). */
+/** Classes, pupils and attendance. */
 export function registerAttendance({ routes }: DemoRegistry): void {
-  routes.register(13, 'GET', 'classes', ({ school, me }) =>
+  routes.register('classes', 'GET', 'classes', ({ school, me }) =>
     school.visibleClasses(me()).map((c) => school.classJson(c)),
   );
 
-  routes.register(14, 'GET', 'classes/*/students', ({ school, me, id }) => {
+  routes.register('class pupils', 'GET', 'classes/*/students', ({ school, me, id }) => {
     const user = me();
     const cls = school.requireClass(id(1, 'class'));
     requireClassViewer(school, user, cls);
     return school.pupilsOf(cls.id).map((p) => school.userJson(p));
   });
 
-  routes.register(15, 'GET', 'me/children', ({ school, me }) => {
+  routes.register('my children', 'GET', 'me/children', ({ school, me }) => {
     const user = me();
     return school.childrenOf(user.id).map((p) => school.userJson(p));
   });
 
-  routes.register(16, 'GET', 'attendance/students/*/history', ({ school, me, id }) => {
-    const user = me();
-    const pupil = school.requirePupil(id(2, 'pupil'));
-    requirePupilReader(school, user, pupil);
-    return attendanceHistory(school, pupil.id);
-  });
+  routes.register(
+    'attendance history',
+    'GET',
+    'attendance/students/*/history',
+    ({ school, me, id }) => {
+      const user = me();
+      const pupil = school.requirePupil(id(2, 'pupil'));
+      requirePupilReader(school, user, pupil);
+      return attendanceHistory(school, pupil.id);
+    },
+  );
 
-  routes.register(17, 'GET', 'attendance/classes/*', ({ school, me, id, query }) => {
+  routes.register('class register', 'GET', 'attendance/classes/*', ({ school, me, id, query }) => {
     const user = me();
     const cls = school.requireClass(id(2, 'class'));
     requireClassViewer(school, user, cls);
     return registerRows(school, cls, dateKey(optionalDate(query, 'day') ?? school.today));
   });
 
-  routes.register(18, 'POST', 'attendance/register', ({ school, me, body }) => {
+  routes.register('save register', 'POST', 'attendance/register', ({ school, me, body }) => {
     const user = me();
     const cls = school.requireClass(wholeNumber(body, 'class_id'));
     requireTeacherOf(user, cls);
@@ -68,13 +73,18 @@ export function registerAttendance({ routes }: DemoRegistry): void {
     return { saved: true, parents_notified: saveRegister(school, cls, day, exceptions) };
   });
 
-  routes.register(19, 'POST', 'attendance/absence-reports', ({ school, me, body }) => {
-    const user = me();
-    const pupil = school.requirePupil(wholeNumber(body, 'student_id'));
-    if (user.role !== 'admin' && !(user.role === 'parent' && school.isParentOf(pupil, user.id))) {
-      refuse();
-    }
-    const cls = school.requireClassOf(pupil);
-    reportAbsence(school, pupil, cls, dateField(body, 'date'), text(body, 'reason'));
-  });
+  routes.register(
+    'absence report',
+    'POST',
+    'attendance/absence-reports',
+    ({ school, me, body }) => {
+      const user = me();
+      const pupil = school.requirePupil(wholeNumber(body, 'student_id'));
+      if (user.role !== 'admin' && !(user.role === 'parent' && school.isParentOf(pupil, user.id))) {
+        refuse();
+      }
+      const cls = school.requireClassOf(pupil);
+      reportAbsence(school, pupil, cls, dateField(body, 'date'), text(body, 'reason'));
+    },
+  );
 }

@@ -47,34 +47,34 @@ export function findLoginUser(
   );
 }
 
-/** Sign-in and account routes (1 to 12). */
+/** Sign-in and account routes. */
 export function registerAuth({ routes, sessions, settings }: DemoRegistry): void {
-  routes.register(1, 'POST', 'auth/login', ({ school, body }) => {
+  routes.register('sign in', 'POST', 'auth/login', ({ school, body }) => {
     const { login, password } = loginFields(body);
     const user = findLoginUser(school, login, settings.emailDomain) ?? userByEmail(school, login);
     if (!user || !passwordMatches(settings, school, user, password)) throw new ApiError(LOGIN_HINT);
     return { ...sessions.open(user.id), user: school.userJson(user) };
   });
 
-  routes.register(2, 'GET', 'auth/me', ({ school, me }) => school.userJson(me()));
+  routes.register('who am I', 'GET', 'auth/me', ({ school, me }) => school.userJson(me()));
 
   // Nothing is stored: the demo has no real accounts to create.
-  routes.register(3, 'POST', 'auth/register', () => undefined);
+  routes.register('create account', 'POST', 'auth/register', () => undefined);
 
   // The placeholder token names no account, so the caller is still signed out afterwards.
-  routes.register(4, 'POST', 'auth/verify-email', () => ({
+  routes.register('verify e-mail', 'POST', 'auth/verify-email', () => ({
     access_token: settings.verificationToken,
     refresh_token: settings.verificationToken,
   }));
 
-  routes.register(5, 'POST', 'auth/forgot-password', () => undefined);
-  routes.register(6, 'POST', 'auth/reset-password', () => undefined);
-  routes.register(7, 'POST', 'auth/change-password', ({ me }) => void me());
-  routes.register(8, 'POST', 'auth/devices', ({ me }) => void me());
-  routes.register(9, 'PUT', 'me/two-factor', ({ me }) => void me());
-  routes.register(10, 'POST', 'me/delete-request', ({ me }) => void me());
+  routes.register('forgot password', 'POST', 'auth/forgot-password', () => undefined);
+  routes.register('reset password', 'POST', 'auth/reset-password', () => undefined);
+  routes.register('change password', 'POST', 'auth/change-password', ({ me }) => void me());
+  routes.register('register device', 'POST', 'auth/devices', ({ me }) => void me());
+  routes.register('two-factor setting', 'PUT', 'me/two-factor', ({ me }) => void me());
+  routes.register('deletion request', 'POST', 'me/delete-request', ({ me }) => void me());
 
-  routes.register(11, 'GET', 'me/sessions', ({ me }) => {
+  routes.register('signed-in devices', 'GET', 'me/sessions', ({ me }) => {
     me();
     return [
       { device: 'This device (demo)', last_seen: 'Just now' },
@@ -82,7 +82,7 @@ export function registerAuth({ routes, sessions, settings }: DemoRegistry): void
     ];
   });
 
-  routes.register(12, 'GET', 'me/export', ({ school, me }) => ({
+  routes.register('data export', 'GET', 'me/export', ({ school, me }) => ({
     note: 'Demo export - sample data only',
     user: school.userJson(me()),
     exported_at: localStamp(school.clock()),

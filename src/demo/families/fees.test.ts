@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demoAs, failureOf, snapshotStore } from '../testing';
+import { demoAs, failureOf, snapshotStore } from '../../testing/demoSchool';
 import { INVALID_VOUCHER } from './feesRules';
 
 type Invoice = { id: number; amount: number; status: string; transfer_reference?: string };

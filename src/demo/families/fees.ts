@@ -22,13 +22,13 @@ function requireInvoice(school: DemoSchool, user: DemoUser, id: number): Invoice
   return invoice;
 }
 
-/** Fees, vouchers and simulated payments (routes 58 to 61). */
+/** Fees, vouchers and simulated payments. */
 export function registerFees({ routes }: DemoRegistry): void {
-  routes.register(58, 'GET', 'invoices', ({ school, me }) =>
+  routes.register('invoices', 'GET', 'invoices', ({ school, me }) =>
     visibleInvoices(school, me()).map(invoiceJson),
   );
 
-  routes.register(59, 'POST', 'coupons/validate', ({ me, body }) => {
+  routes.register('validate coupon', 'POST', 'coupons/validate', ({ me, body }) => {
     me();
     const voucher = voucherFor(text(body, 'code').trim());
     if (!voucher) throw new ApiError(INVALID_VOUCHER);
@@ -37,7 +37,7 @@ export function registerFees({ routes }: DemoRegistry): void {
     return { discount: voucher.discount(amount) };
   });
 
-  routes.register(60, 'POST', 'invoices/*/pay', ({ school, me, id, body }) => {
+  routes.register('pay invoice', 'POST', 'invoices/*/pay', ({ school, me, id, body }) => {
     const invoice = requireInvoice(school, me(), id(1, 'invoice'));
     // The payment does not trim the code, unlike the voucher check.
     payInvoice(invoice, oneOf(body, 'method', PAYMENT_METHODS), text(body, 'coupon'));
@@ -45,13 +45,18 @@ export function registerFees({ routes }: DemoRegistry): void {
   });
 
   // The request waits for the office's decision (see the office's fee routes).
-  routes.register(61, 'POST', 'invoices/*/refund-request', ({ school, me, id, body }) => {
-    const user = me();
-    fileRefundRequest(
-      school,
-      user,
-      requireInvoice(school, user, id(1, 'invoice')),
-      text(body, 'reason'),
-    );
-  });
+  routes.register(
+    'refund request',
+    'POST',
+    'invoices/*/refund-request',
+    ({ school, me, id, body }) => {
+      const user = me();
+      fileRefundRequest(
+        school,
+        user,
+        requireInvoice(school, user, id(1, 'invoice')),
+        text(body, 'reason'),
+      );
+    },
+  );
 }

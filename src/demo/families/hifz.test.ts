@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demoAs, dayKey, failureOf, signIn, snapshotStore } from '../testing';
+import { demoAs, dayKey, failureOf, signIn, snapshotStore } from '../../testing/demoSchool';
 import { juzOfSurah } from './hifzRules';
 
 interface Summary {

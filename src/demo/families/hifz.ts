@@ -50,32 +50,32 @@ function requireEntry(school: DemoSchool, id: number): HifzEntry {
   return entry;
 }
 
-/** Hifz (routes 23 to 29). */
+/** Hifz. */
 export function registerHifz({ routes }: DemoRegistry): void {
-  routes.register(23, 'GET', 'hifz/surahs', ({ me }) => {
+  routes.register('surahs', 'GET', 'hifz/surahs', ({ me }) => {
     me();
     return SURAH_TABLE.map(({ surah, name, ayat }) => ({ surah, name, ayat }));
   });
 
-  routes.register(24, 'GET', 'hifz/students/*/summary', ({ school, me, id }) => {
+  routes.register('hifz summary', 'GET', 'hifz/students/*/summary', ({ school, me, id }) => {
     const user = me();
     const pupil = school.requirePupil(id(2, 'pupil'));
     requirePupilReader(school, user, pupil);
     return hifzSummary(school, pupil.id);
   });
 
-  routes.register(25, 'GET', 'hifz/students/*/entries', ({ school, me, id }) => {
+  routes.register('hifz entries', 'GET', 'hifz/students/*/entries', ({ school, me, id }) => {
     const user = me();
     const pupil = school.requirePupil(id(2, 'pupil'));
     requirePupilReader(school, user, pupil);
     return hifzEntries(school, pupil.id).map(entryJson);
   });
 
-  routes.register(26, 'GET', 'hifz/pending', ({ school, me }) =>
+  routes.register('pending hifz', 'GET', 'hifz/pending', ({ school, me }) =>
     pendingEntries(school, me()).map(entryJson),
   );
 
-  routes.register(27, 'POST', 'hifz/students/*/entries', ({ school, me, id, body }) => {
+  routes.register('record hifz', 'POST', 'hifz/students/*/entries', ({ school, me, id, body }) => {
     const user = me();
     const pupil = school.requirePupil(id(2, 'pupil'));
     requireTeacherOf(user, school.requireClassOf(pupil));
@@ -89,7 +89,7 @@ export function registerHifz({ routes }: DemoRegistry): void {
     return { id: recordRecitation(school, pupil, recitation) };
   });
 
-  routes.register(28, 'POST', 'hifz/self-log', ({ school, me, body }) => {
+  routes.register('hifz self-log', 'POST', 'hifz/self-log', ({ school, me, body }) => {
     const pupil = me();
     requireRole(pupil, 'student');
     const cls = school.requireClassOf(pupil);
@@ -97,7 +97,7 @@ export function registerHifz({ routes }: DemoRegistry): void {
     return { id: logRevision(school, pupil, cls.teacher_id, log) };
   });
 
-  routes.register(29, 'POST', 'hifz/entries/*/grade', ({ school, me, id, body }) => {
+  routes.register('grade hifz', 'POST', 'hifz/entries/*/grade', ({ school, me, id, body }) => {
     const user = me();
     const entry = requireEntry(school, id(2, 'hifz entry'));
     const pupil = school.requirePupil(entry.student_id);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { utcStamp } from '../clock';
-import { AT, demoAs, failureOf, openDemo, signIn, snapshotStore } from '../testing';
+import { AT, demoAs, failureOf, openDemo, signIn, snapshotStore } from '../../testing/demoSchool';
 import { handIn } from './homeworkRules';
 
 type PupilItem = {

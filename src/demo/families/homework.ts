@@ -47,9 +47,9 @@ function requireHomework(school: DemoSchool, id: number): HomeworkItem {
   return homework;
 }
 
-/** Homework (routes 30 to 35) and the upload of a pupil's work. */
+/** Homework and the upload of a pupil's work. */
 export function registerHomework({ routes, setUpload }: DemoRegistry): void {
-  routes.register(30, 'GET', 'homework/students/*', ({ school, me, id }) => {
+  routes.register('pupil homework', 'GET', 'homework/students/*', ({ school, me, id }) => {
     const user = me();
     const pupil = school.requirePupil(id(2, 'pupil'));
     requirePupilReader(school, user, pupil);
@@ -60,26 +60,26 @@ export function registerHomework({ routes, setUpload }: DemoRegistry): void {
     }));
   });
 
-  routes.register(31, 'GET', 'homework', ({ school, me }) =>
+  routes.register('homework list', 'GET', 'homework', ({ school, me }) =>
     visibleHomework(school, me()).map(homeworkJson),
   );
 
   // The hand-ins of a whole class are the teacher's to see.
-  routes.register(32, 'GET', 'homework/*/submissions', ({ school, me, id }) => {
+  routes.register('homework submissions', 'GET', 'homework/*/submissions', ({ school, me, id }) => {
     const user = me();
     const homework = requireHomework(school, id(1, 'homework'));
     requireTeacherOf(user, school.requireClass(homework.class_id));
     return submissionsTo(school, homework.id).map(submissionJson);
   });
 
-  routes.register(33, 'GET', 'homework/*/stats', ({ school, me, id }) => {
+  routes.register('homework stats', 'GET', 'homework/*/stats', ({ school, me, id }) => {
     const user = me();
     const homework = requireHomework(school, id(1, 'homework'));
     requireClassViewer(school, user, school.requireClass(homework.class_id));
     return homeworkStats(school, homework.id);
   });
 
-  routes.register(34, 'POST', 'homework', ({ school, me, body }) => {
+  routes.register('publish homework', 'POST', 'homework', ({ school, me, body }) => {
     const user = me();
     const cls = school.requireClass(wholeNumber(body, 'class_id'));
     requireTeacherOf(user, cls);
@@ -94,18 +94,23 @@ export function registerHomework({ routes, setUpload }: DemoRegistry): void {
     return { id: setHomework(school, cls, homework) };
   });
 
-  routes.register(35, 'POST', 'homework/*/submissions/*/grade', ({ school, me, id, body }) => {
-    const user = me();
-    const homework = requireHomework(school, id(1, 'homework'));
-    const pupil = school.requirePupil(id(3, 'pupil'));
-    requireTeacherOf(user, school.requireClass(homework.class_id));
-    const submission = submissionOf(school, homework.id, pupil.id);
-    if (!submission) {
-      throw new ApiError(`${pupil.name} has not submitted "${homework.title}".`);
-    }
-    const score = wholeNumberIn(body, 'score', 0, MAX_SCORE);
-    gradeSubmission(school, homework, pupil, submission, score, text(body, 'feedback'));
-  });
+  routes.register(
+    'grade submission',
+    'POST',
+    'homework/*/submissions/*/grade',
+    ({ school, me, id, body }) => {
+      const user = me();
+      const homework = requireHomework(school, id(1, 'homework'));
+      const pupil = school.requirePupil(id(3, 'pupil'));
+      requireTeacherOf(user, school.requireClass(homework.class_id));
+      const submission = submissionOf(school, homework.id, pupil.id);
+      if (!submission) {
+        throw new ApiError(`${pupil.name} has not submitted "${homework.title}".`);
+      }
+      const score = wholeNumberIn(body, 'score', 0, MAX_SCORE);
+      gradeSubmission(school, homework, pupil, submission, score, text(body, 'feedback'));
+    },
+  );
 
   setUpload(({ school, segments, caller, note, files }) => {
     if (!caller) throw new ApiError('Please sign in again.');

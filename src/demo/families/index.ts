@@ -13,7 +13,7 @@ import { registerOfficeReports } from './officeReports';
 import { registerSchoolLife } from './schoolLife';
 import { registerTimetable } from './timetable';
 
-/** Each rule family registers its routes; matching follows the route numbers. */
+/** Each rule family registers its routes; matching follows the order of ROUTE_PURPOSES. */
 export function registerFamilies(registry: DemoRegistry): void {
   registerAuth(registry);
   registerAttendance(registry);

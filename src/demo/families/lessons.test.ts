@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demoAs, dayKey, failureOf, snapshotStore } from '../testing';
+import { demoAs, dayKey, failureOf, snapshotStore } from '../../testing/demoSchool';
 import { letterGrade } from './lessonsRules';
 
 type Unit = {

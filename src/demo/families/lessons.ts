@@ -19,32 +19,37 @@ import {
   unitOf,
 } from './lessonsRules';
 
-/** Lessons, marks and the report card (routes 36 to 39 and 52). */
+/** Lessons, marks and the report card. */
 export function registerLessons({ routes }: DemoRegistry): void {
-  routes.register(36, 'GET', 'lessons/students/*/progress', ({ school, me, id }) => {
+  routes.register('lesson progress', 'GET', 'lessons/students/*/progress', ({ school, me, id }) => {
     const user = me();
     const pupil = school.requirePupil(id(2, 'pupil'));
     requirePupilReader(school, user, pupil);
     return lessonProgress(school, pupil, school.requireClassOf(pupil));
   });
 
-  routes.register(37, 'GET', 'lessons/classes/*', ({ school, me, id }) => {
+  routes.register('class lessons', 'GET', 'lessons/classes/*', ({ school, me, id }) => {
     const user = me();
     const cls = school.requireClass(id(2, 'class'));
     requireClassViewer(school, user, cls);
     return classUnits(school, cls);
   });
 
-  routes.register(38, 'POST', 'lessons/units/*/taught', ({ school, me, id, query }) => {
-    const user = me();
-    const unitId = id(2, 'unit');
-    const unit = unitOf(school, unitId);
-    if (!unit) throw new ApiError(`No unit with id ${unitId}.`);
-    requireTeacherOf(user, unit.cls);
-    markUnit(school, unitId, text(query, 'taught') === 'true');
-  });
+  routes.register(
+    'mark unit taught',
+    'POST',
+    'lessons/units/*/taught',
+    ({ school, me, id, query }) => {
+      const user = me();
+      const unitId = id(2, 'unit');
+      const unit = unitOf(school, unitId);
+      if (!unit) throw new ApiError(`No unit with id ${unitId}.`);
+      requireTeacherOf(user, unit.cls);
+      markUnit(school, unitId, text(query, 'taught') === 'true');
+    },
+  );
 
-  routes.register(39, 'POST', 'lessons/marks', ({ school, me, body }) => {
+  routes.register('record marks', 'POST', 'lessons/marks', ({ school, me, body }) => {
     const user = me();
     const cls = school.requireClass(wholeNumber(body, 'class_id'));
     requireTeacherOf(user, cls);
@@ -65,7 +70,7 @@ export function registerLessons({ routes }: DemoRegistry): void {
     recordMarks(school, { class_id: cls.id, subject, title, max, scores });
   });
 
-  routes.register(52, 'GET', 'report-cards/*', ({ school, me, id }) => {
+  routes.register('report card', 'GET', 'report-cards/*', ({ school, me, id }) => {
     const user = me();
     const pupil = school.requirePupil(id(1, 'pupil'));
     requirePupilReader(school, user, pupil);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { utcStamp } from '../clock';
-import { AT, demoAs, failureOf, signIn, snapshotStore } from '../testing';
+import { AT, demoAs, failureOf, signIn, snapshotStore } from '../../testing/demoSchool';
 
 type Notification = { id: number; title: string; created_at: string; read_at: string | null };
 type ThreadItem = { id: number; last: string; unread: number };

@@ -22,9 +22,9 @@ function requireThread(school: DemoSchool, user: DemoUser, id: number): MessageT
   return thread;
 }
 
-/** Notifications, announcements, banners and message threads (routes 40, 41, 43, 44, 46 to 49). */
+/** Notifications, announcements, banners and message threads. */
 export function registerMessages({ routes }: DemoRegistry): void {
-  routes.register(40, 'GET', 'notifications', ({ school, me }) =>
+  routes.register('notifications', 'GET', 'notifications', ({ school, me }) =>
     inboxOf(school, me().id).map((n) => ({
       id: n.id,
       kind: n.kind,
@@ -35,11 +35,11 @@ export function registerMessages({ routes }: DemoRegistry): void {
     })),
   );
 
-  routes.register(41, 'POST', 'notifications/read-all', ({ school, me }) => {
+  routes.register('read all notifications', 'POST', 'notifications/read-all', ({ school, me }) => {
     readAll(school, me().id);
   });
 
-  routes.register(43, 'GET', 'announcements', ({ school, me }) => {
+  routes.register('announcements', 'GET', 'announcements', ({ school, me }) => {
     const user = me();
     return school.store.announcements
       .filter((a) => postReaches(school, user, a.class_id))
@@ -50,14 +50,14 @@ export function registerMessages({ routes }: DemoRegistry): void {
       }));
   });
 
-  routes.register(44, 'GET', 'banners', ({ me }) => {
+  routes.register('banners', 'GET', 'banners', ({ me }) => {
     me();
     return [];
   });
 
-  routes.register(46, 'GET', 'threads', ({ school, me }) => visibleThreads(school, me()));
+  routes.register('threads', 'GET', 'threads', ({ school, me }) => visibleThreads(school, me()));
 
-  routes.register(47, 'POST', 'threads', ({ school, me, body }) => {
+  routes.register('open thread', 'POST', 'threads', ({ school, me, body }) => {
     const user = me();
     const pupil = school.requirePupil(wholeNumber(body, 'student_id'));
     if (user.role !== 'parent' || !school.isParentOf(pupil, user.id)) refuse();
@@ -65,12 +65,12 @@ export function registerMessages({ routes }: DemoRegistry): void {
     return { id: openThread(school, user, pupil, cls.teacher_id) };
   });
 
-  routes.register(48, 'GET', 'threads/*/messages', ({ school, me, id }) => {
+  routes.register('thread messages', 'GET', 'threads/*/messages', ({ school, me, id }) => {
     const user = me();
     return readThread(requireThread(school, user, id(1, 'conversation')), user);
   });
 
-  routes.register(49, 'POST', 'threads/*/messages', ({ school, me, id, body }) => {
+  routes.register('send message', 'POST', 'threads/*/messages', ({ school, me, id, body }) => {
     const user = me();
     const thread = requireThread(school, user, id(1, 'conversation'));
     postMessage(thread, user, requiredText(body, 'text'));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NOT_ALLOWED } from '../access';
 import type { DemoApiClient } from '../DemoApiClient';
-import { demoAs, failureOf, signIn, snapshotStore, dayKey } from '../testing';
+import { demoAs, failureOf, signIn, snapshotStore, dayKey } from '../../testing/demoSchool';
 
 type Person = {
   id: number;

@@ -46,9 +46,9 @@ function officeInvoiceJson(school: DemoSchool, invoice: Invoice) {
   };
 }
 
-/** Raising, confirming and recording fees, and deciding refunds (routes 120 to 126). */
+/** Raising, confirming and recording fees, and deciding refunds. */
 export function registerOfficeFees({ routes }: DemoRegistry): void {
-  routes.register(120, 'GET', 'admin/invoices', ({ school, me, query }) => {
+  routes.register('office invoices', 'GET', 'admin/invoices', ({ school, me, query }) => {
     requireOffice(me());
     const status = text(query, 'status');
     return school.store.invoices
@@ -56,7 +56,7 @@ export function registerOfficeFees({ routes }: DemoRegistry): void {
       .map((i) => officeInvoiceJson(school, i));
   });
 
-  routes.register(121, 'POST', 'admin/invoices', ({ school, me, body }) => {
+  routes.register('raise invoices', 'POST', 'admin/invoices', ({ school, me, body }) => {
     const office = requireOffice(me());
     const title = nameField(body, 'title', 100);
     const amount = amountField(body, 'amount');
@@ -109,7 +109,7 @@ export function registerOfficeFees({ routes }: DemoRegistry): void {
     return { batch_id: batch, invoices: created.map((i) => officeInvoiceJson(school, i)) };
   });
 
-  routes.register(122, 'POST', 'admin/invoices/*/confirm', ({ school, me, id }) => {
+  routes.register('confirm transfer', 'POST', 'admin/invoices/*/confirm', ({ school, me, id }) => {
     const office = requireOffice(me());
     const invoice = requireInvoice(school, id(2, 'invoice'));
     if (invoice.status !== 'pending') {
@@ -135,7 +135,7 @@ export function registerOfficeFees({ routes }: DemoRegistry): void {
     return officeInvoiceJson(school, invoice);
   });
 
-  routes.register(123, 'POST', 'admin/invoices/*/cash', ({ school, me, id, body }) => {
+  routes.register('record cash', 'POST', 'admin/invoices/*/cash', ({ school, me, id, body }) => {
     const office = requireOffice(me());
     const invoice = requireInvoice(school, id(2, 'invoice'));
     if (invoice.status === 'paid') throw new ApiError('This invoice is already paid.');
@@ -171,7 +171,7 @@ export function registerOfficeFees({ routes }: DemoRegistry): void {
     return officeInvoiceJson(school, invoice);
   });
 
-  routes.register(124, 'GET', 'admin/refund-requests', ({ school, me }) => {
+  routes.register('refund requests', 'GET', 'admin/refund-requests', ({ school, me }) => {
     requireOffice(me());
     return [...school.store.office.refunds].reverse().map((r) => {
       const invoice = school.store.invoices.find((i) => i.id === r.invoice_id);
@@ -188,29 +188,35 @@ export function registerOfficeFees({ routes }: DemoRegistry): void {
     });
   });
 
-  routes.register(125, 'POST', 'admin/refund-requests/*/decision', ({ school, me, id, body }) => {
-    const office = requireOffice(me());
-    const requestId = id(2, 'refund request');
-    const request = school.store.office.refunds.find((r) => r.id === requestId);
-    if (!request) throw new ApiError(`No refund request with id ${requestId}.`);
-    if (request.status !== 'pending') throw new ApiError('This refund request is already decided.');
-    if (typeof body.approve !== 'boolean') throw new ApiError('"approve" must be true or false.');
-    request.status = body.approve ? 'approved' : 'rejected';
-    request.decided_by = office.id;
-    const invoice = school.store.invoices.find((i) => i.id === request.invoice_id);
-    school.notify(
-      [request.requested_by],
-      'fees',
-      body.approve ? 'Refund approved' : 'Refund declined',
-      `${invoice?.title ?? 'Your invoice'}: the office has ${body.approve ? 'approved' : 'declined'} your refund request.`,
-    );
-    audit(
-      school,
-      office,
-      body.approve ? 'Approved a refund' : 'Declined a refund',
-      invoice ? `${invoice.number} ${invoice.title}` : `request ${request.id}`,
-    );
-  });
+  routes.register(
+    'decide refund',
+    'POST',
+    'admin/refund-requests/*/decision',
+    ({ school, me, id, body }) => {
+      const office = requireOffice(me());
+      const requestId = id(2, 'refund request');
+      const request = school.store.office.refunds.find((r) => r.id === requestId);
+      if (!request) throw new ApiError(`No refund request with id ${requestId}.`);
+      if (request.status !== 'pending')
+        throw new ApiError('This refund request is already decided.');
+      if (typeof body.approve !== 'boolean') throw new ApiError('"approve" must be true or false.');
+      request.status = body.approve ? 'approved' : 'rejected';
+      request.decided_by = office.id;
+      const invoice = school.store.invoices.find((i) => i.id === request.invoice_id);
+      school.notify(
+        [request.requested_by],
+        'fees',
+        body.approve ? 'Refund approved' : 'Refund declined',
+        `${invoice?.title ?? 'Your invoice'}: the office has ${body.approve ? 'approved' : 'declined'} your refund request.`,
+      );
+      audit(
+        school,
+        office,
+        body.approve ? 'Approved a refund' : 'Declined a refund',
+        invoice ? `${invoice.number} ${invoice.title}` : `request ${request.id}`,
+      );
+    },
+  );
 }
 
 /** A family asks for its money back; the office decides. One open request per invoice. */

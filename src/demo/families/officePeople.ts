@@ -50,9 +50,9 @@ function matchesSearch(school: DemoSchool, user: DemoUser, q: string): boolean {
     .includes(q);
 }
 
-/** The office's people, classes, invites and imports (routes 100 to 113). */
+/** The office's people, classes, invites and imports. */
 export function registerOfficePeople({ routes }: DemoRegistry): void {
-  routes.register(100, 'GET', 'admin/people', ({ school, me, query }) => {
+  routes.register('office people', 'GET', 'admin/people', ({ school, me, query }) => {
     requireOffice(me());
     const role = text(query, 'role');
     const q = text(query, 'q').trim().toLowerCase();
@@ -64,7 +64,7 @@ export function registerOfficePeople({ routes }: DemoRegistry): void {
       .map((u) => personJson(school, u));
   });
 
-  routes.register(101, 'POST', 'admin/people', ({ school, me, body }) => {
+  routes.register('add person', 'POST', 'admin/people', ({ school, me, body }) => {
     const office = requireOffice(me());
     const role = oneOf(body, 'role', PEOPLE_ROLES);
     const name = nameField(body, 'name');
@@ -91,7 +91,7 @@ export function registerOfficePeople({ routes }: DemoRegistry): void {
     return { person: personJson(school, user), invite };
   });
 
-  routes.register(102, 'PUT', 'admin/people/*', ({ school, me, id, body }) => {
+  routes.register('edit person', 'PUT', 'admin/people/*', ({ school, me, id, body }) => {
     const office = requireOffice(me());
     const user = requirePerson(school, id(2, 'person'));
     const name = nameField(body, 'name');
@@ -106,29 +106,36 @@ export function registerOfficePeople({ routes }: DemoRegistry): void {
     return personJson(school, user);
   });
 
-  routes.register(103, 'POST', 'admin/people/*/archive', ({ school, me, id, body }) => {
-    const office = requireOffice(me());
-    const user = requirePerson(school, id(2, 'person'));
-    const archived = archivedFlag(body);
-    if (user.id === office.id) throw new ApiError('You cannot archive your own account.');
-    if (archived && user.role === 'teacher') {
-      const classes = school.visibleClasses(user);
-      if (classes.length > 0) {
-        throw new ApiError(`Give ${classes.map((c) => c.name).join(', ')} another teacher first.`);
+  routes.register(
+    'archive person',
+    'POST',
+    'admin/people/*/archive',
+    ({ school, me, id, body }) => {
+      const office = requireOffice(me());
+      const user = requirePerson(school, id(2, 'person'));
+      const archived = archivedFlag(body);
+      if (user.id === office.id) throw new ApiError('You cannot archive your own account.');
+      if (archived && user.role === 'teacher') {
+        const classes = school.visibleClasses(user);
+        if (classes.length > 0) {
+          throw new ApiError(
+            `Give ${classes.map((c) => c.name).join(', ')} another teacher first.`,
+          );
+        }
       }
-    }
-    if (archived) {
-      school.store.office.archivedUsers.add(user.id);
-      // An archived account can no longer sign in or be activated.
-      school.store.office.invites.delete(user.id);
-    } else {
-      school.store.office.archivedUsers.delete(user.id);
-    }
-    audit(school, office, archived ? 'Archived a person' : 'Restored a person', user.name);
-    return personJson(school, user);
-  });
+      if (archived) {
+        school.store.office.archivedUsers.add(user.id);
+        // An archived account can no longer sign in or be activated.
+        school.store.office.invites.delete(user.id);
+      } else {
+        school.store.office.archivedUsers.delete(user.id);
+      }
+      audit(school, office, archived ? 'Archived a person' : 'Restored a person', user.name);
+      return personJson(school, user);
+    },
+  );
 
-  routes.register(104, 'POST', 'admin/people/*/invite', ({ school, me, id }) => {
+  routes.register('invite person', 'POST', 'admin/people/*/invite', ({ school, me, id }) => {
     const office = requireOffice(me());
     const user = requirePerson(school, id(2, 'person'));
     const invite = issueInvite(school, user);
@@ -136,7 +143,7 @@ export function registerOfficePeople({ routes }: DemoRegistry): void {
     return invite;
   });
 
-  routes.register(105, 'POST', 'admin/pupils/*/class', ({ school, me, id, body }) => {
+  routes.register('move pupil', 'POST', 'admin/pupils/*/class', ({ school, me, id, body }) => {
     const office = requireOffice(me());
     const pupil = school.requirePupil(id(2, 'pupil'));
     if (isArchived(school, pupil)) throw new ApiError(`${pupil.name} is archived.`);
@@ -152,7 +159,7 @@ export function registerOfficePeople({ routes }: DemoRegistry): void {
     return personJson(school, pupil);
   });
 
-  routes.register(106, 'PUT', 'admin/pupils/*/parents', ({ school, me, id, body }) => {
+  routes.register('link parents', 'PUT', 'admin/pupils/*/parents', ({ school, me, id, body }) => {
     const office = requireOffice(me());
     const pupil = school.requirePupil(id(2, 'pupil'));
     const ids = parentIdsField(school, body, 'parent_ids');
@@ -165,7 +172,7 @@ export function registerOfficePeople({ routes }: DemoRegistry): void {
     return personJson(school, pupil);
   });
 
-  routes.register(107, 'GET', 'admin/classes', ({ school, me }) => {
+  routes.register('office classes', 'GET', 'admin/classes', ({ school, me }) => {
     requireOffice(me());
     return school.store.classes.map((c) => officeClassJson(school, c));
   });
@@ -181,7 +188,7 @@ export function registerOfficePeople({ routes }: DemoRegistry): void {
     return { name, level, room, teacher_id: teacher.id, is_hifz: body.is_hifz === true };
   };
 
-  routes.register(108, 'POST', 'admin/classes', ({ school, me, body }) => {
+  routes.register('add class', 'POST', 'admin/classes', ({ school, me, body }) => {
     const office = requireOffice(me());
     const fields = classFields(school, body);
     if (classByName(school, fields.name))
@@ -192,7 +199,7 @@ export function registerOfficePeople({ routes }: DemoRegistry): void {
     return officeClassJson(school, cls);
   });
 
-  routes.register(109, 'PUT', 'admin/classes/*', ({ school, me, id, body }) => {
+  routes.register('edit class', 'PUT', 'admin/classes/*', ({ school, me, id, body }) => {
     const office = requireOffice(me());
     const cls = school.requireClass(id(2, 'class'));
     const fields = classFields(school, body);
@@ -203,25 +210,30 @@ export function registerOfficePeople({ routes }: DemoRegistry): void {
     return officeClassJson(school, cls);
   });
 
-  routes.register(110, 'POST', 'admin/classes/*/archive', ({ school, me, id, body }) => {
-    const office = requireOffice(me());
-    const cls = school.requireClass(id(2, 'class'));
-    const archived = archivedFlag(body);
-    if (archived && school.pupilsOf(cls.id).length > 0) {
-      throw new ApiError(`Move the pupils of ${cls.name} to another class first.`);
-    }
-    if (archived) school.store.office.archivedClasses.add(cls.id);
-    else school.store.office.archivedClasses.delete(cls.id);
-    audit(school, office, archived ? 'Archived a class' : 'Restored a class', cls.name);
-    return officeClassJson(school, cls);
-  });
+  routes.register(
+    'archive class',
+    'POST',
+    'admin/classes/*/archive',
+    ({ school, me, id, body }) => {
+      const office = requireOffice(me());
+      const cls = school.requireClass(id(2, 'class'));
+      const archived = archivedFlag(body);
+      if (archived && school.pupilsOf(cls.id).length > 0) {
+        throw new ApiError(`Move the pupils of ${cls.name} to another class first.`);
+      }
+      if (archived) school.store.office.archivedClasses.add(cls.id);
+      else school.store.office.archivedClasses.delete(cls.id);
+      audit(school, office, archived ? 'Archived a class' : 'Restored a class', cls.name);
+      return officeClassJson(school, cls);
+    },
+  );
 
-  routes.register(111, 'POST', 'admin/import/check', ({ school, me, body }) => {
+  routes.register('check import', 'POST', 'admin/import/check', ({ school, me, body }) => {
     requireOffice(me());
     return checkImport(school, body.rows);
   });
 
-  routes.register(112, 'POST', 'admin/import', ({ school, me, body }) => {
+  routes.register('import people', 'POST', 'admin/import', ({ school, me, body }) => {
     const office = requireOffice(me());
     const result = runImport(school, body.rows);
     audit(
@@ -234,7 +246,7 @@ export function registerOfficePeople({ routes }: DemoRegistry): void {
   });
 
   // Signed out: the person sets their password with the code the office handed them.
-  routes.register(113, 'POST', 'auth/invite', ({ school, body }) => {
+  routes.register('accept invite', 'POST', 'auth/invite', ({ school, body }) => {
     const login = textOf(body.login, 'login').trim().toLowerCase();
     const code = normaliseInviteCode(textOf(body.code, 'code'));
     const password = textOf(body.password, 'password');

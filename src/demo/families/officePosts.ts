@@ -50,9 +50,9 @@ function recipients(school: DemoSchool, cls: DemoClass | null): number[] {
   return [...ids];
 }
 
-/** Announcements and calendar events from the office and the teachers (routes 130 and 131). */
+/** Announcements and calendar events from the office and the teachers. */
 export function registerOfficePosts({ routes }: DemoRegistry): void {
-  routes.register(130, 'POST', 'announcements', ({ school, me, body }) => {
+  routes.register('post announcement', 'POST', 'announcements', ({ school, me, body }) => {
     const user = me();
     const cls = audienceOf(school, user, body);
     const title = nameField(body, 'title', 120);
@@ -83,7 +83,7 @@ export function registerOfficePosts({ routes }: DemoRegistry): void {
     return { notified: notified.length };
   });
 
-  routes.register(131, 'POST', 'events', ({ school, me, body }) => {
+  routes.register('post event', 'POST', 'events', ({ school, me, body }) => {
     const user = me();
     const cls = audienceOf(school, user, body);
     const title = nameField(body, 'title', 120);

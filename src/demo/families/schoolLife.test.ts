@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AT, demoAs, dayKey, failureOf, signIn, snapshotStore } from '../testing';
+import { AT, demoAs, dayKey, failureOf, signIn, snapshotStore } from '../../testing/demoSchool';
 
 type Quiz = { id: number; questions: { q: string; options: string[] }[]; my_score: number | null };
 type Overview = {

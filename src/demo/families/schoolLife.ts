@@ -15,14 +15,14 @@ import {
   visibleLeaveRequests,
 } from './schoolLifeRules';
 
-/** The office overview, calendar, quizzes, materials, behaviour, leave, reviews and help (routes 42, 45, 50 to 57, 62 to 65). */
+/** The office overview, calendar, quizzes, materials, behaviour, leave, reviews and help. */
 export function registerSchoolLife({ routes }: DemoRegistry): void {
-  routes.register(42, 'GET', 'admin/analytics', ({ school, me }) => {
+  routes.register('admin analytics', 'GET', 'admin/analytics', ({ school, me }) => {
     requireRole(me(), 'admin');
     return schoolOverview(school);
   });
 
-  routes.register(45, 'GET', 'events', ({ school, me }) => {
+  routes.register('events', 'GET', 'events', ({ school, me }) => {
     const user = me();
     return school.store.events
       .filter((e) => postReaches(school, user, e.class_id))
@@ -34,9 +34,9 @@ export function registerSchoolLife({ routes }: DemoRegistry): void {
       }));
   });
 
-  routes.register(50, 'GET', 'quizzes', ({ school, me }) => quizList(school, me()));
+  routes.register('quizzes', 'GET', 'quizzes', ({ school, me }) => quizList(school, me()));
 
-  routes.register(51, 'POST', 'quizzes/*/attempts', ({ school, me, id, body }) => {
+  routes.register('quiz attempt', 'POST', 'quizzes/*/attempts', ({ school, me, id, body }) => {
     const user = me();
     const quizId = id(1, 'quiz');
     const quiz = school.store.quizzes.find((q) => q.id === quizId);
@@ -51,7 +51,7 @@ export function registerSchoolLife({ routes }: DemoRegistry): void {
     return markAttempt(school, quiz, user, answers);
   });
 
-  routes.register(53, 'GET', 'materials', ({ school, me, query }) => {
+  routes.register('materials', 'GET', 'materials', ({ school, me, query }) => {
     me();
     return searchMaterials(school, text(query, 'q')).map((m) => ({
       title: m.title,
@@ -60,14 +60,14 @@ export function registerSchoolLife({ routes }: DemoRegistry): void {
     }));
   });
 
-  routes.register(54, 'GET', 'students/*/behaviour', ({ school, me, id }) => {
+  routes.register('behaviour', 'GET', 'students/*/behaviour', ({ school, me, id }) => {
     const user = me();
     const pupil = school.requirePupil(id(1, 'pupil'));
     requirePupilReader(school, user, pupil);
     return behaviourOf(school, pupil.id);
   });
 
-  routes.register(55, 'POST', 'behaviour', ({ school, me, body }) => {
+  routes.register('add behaviour note', 'POST', 'behaviour', ({ school, me, body }) => {
     const user = me();
     const pupil = school.requirePupil(wholeNumber(body, 'student_id'));
     requireTeacherOf(user, school.requireClassOf(pupil));
@@ -75,7 +75,7 @@ export function registerSchoolLife({ routes }: DemoRegistry): void {
     addBehaviourNote(school, pupil.id, points, requiredText(body, 'note'));
   });
 
-  routes.register(56, 'GET', 'leave-requests', ({ school, me }) =>
+  routes.register('leave requests', 'GET', 'leave-requests', ({ school, me }) =>
     visibleLeaveRequests(school, me()).map((r) => ({
       id: r.id,
       class_id: r.class_id,
@@ -86,18 +86,23 @@ export function registerSchoolLife({ routes }: DemoRegistry): void {
     })),
   );
 
-  routes.register(57, 'POST', 'leave-requests/*/decision', ({ school, me, id, body }) => {
-    const user = me();
-    const requestId = id(1, 'leave request');
-    const request = school.store.leaveRequests.find((r) => r.id === requestId);
-    if (!request) throw new ApiError(`No leave request with id ${requestId}.`);
-    requireTeacherOf(user, school.requireClass(request.class_id));
-    // Only an explicit true approves; anything else, or nothing, rejects.
-    request.status = body.approve === true ? 'approved' : 'rejected';
-  });
+  routes.register(
+    'decide leave request',
+    'POST',
+    'leave-requests/*/decision',
+    ({ school, me, id, body }) => {
+      const user = me();
+      const requestId = id(1, 'leave request');
+      const request = school.store.leaveRequests.find((r) => r.id === requestId);
+      if (!request) throw new ApiError(`No leave request with id ${requestId}.`);
+      requireTeacherOf(user, school.requireClass(request.class_id));
+      // Only an explicit true approves; anything else, or nothing, rejects.
+      request.status = body.approve === true ? 'approved' : 'rejected';
+    },
+  );
 
   // Reviews go to the office for moderation, outside this demo: nothing is stored.
-  routes.register(62, 'POST', 'reviews', ({ school, me, body }) => {
+  routes.register('review', 'POST', 'reviews', ({ school, me, body }) => {
     me();
     const teacherId = wholeNumber(body, 'teacher_id');
     if (school.user(teacherId)?.role !== 'teacher') {
@@ -107,14 +112,14 @@ export function registerSchoolLife({ routes }: DemoRegistry): void {
     text(body, 'text');
   });
 
-  routes.register(63, 'GET', 'tickets', ({ school, me }) => ticketsOf(school, me()));
+  routes.register('tickets', 'GET', 'tickets', ({ school, me }) => ticketsOf(school, me()));
 
-  routes.register(64, 'POST', 'tickets', ({ school, me, body }) => {
+  routes.register('open ticket', 'POST', 'tickets', ({ school, me, body }) => {
     const user = me();
     openTicket(school, user, requiredText(body, 'subject'), requiredText(body, 'text'));
   });
 
-  routes.register(65, 'GET', 'pages/*', ({ me }) => {
+  routes.register('page', 'GET', 'pages/*', ({ me }) => {
     me();
     return { content: { items: FAQ.map(({ q, a }) => ({ q, a })) } };
   });

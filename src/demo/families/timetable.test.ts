@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AT, demoAs, dayKey, failureOf, snapshotStore } from '../testing';
+import { AT, demoAs, dayKey, failureOf, snapshotStore } from '../../testing/demoSchool';
 
 type Lesson = {
   slot_id: number;

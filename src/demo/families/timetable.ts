@@ -14,20 +14,30 @@ function timeOfDay(value: string | null, key: string): string | null {
   return `${m[1]!.padStart(2, '0')}:${m[2]}`;
 }
 
-/** The timetable and its changes (routes 20 to 22). */
+/** The timetable and its changes. */
 export function registerTimetable({ routes }: DemoRegistry): void {
-  routes.register(20, 'GET', 'timetable/classes/*/week', ({ school, me, id, query }) => {
-    me();
-    const cls = school.requireClass(id(2, 'class'));
-    return weekGrid(school, cls, optionalDate(query, 'day') ?? school.today);
-  });
+  routes.register(
+    'timetable week',
+    'GET',
+    'timetable/classes/*/week',
+    ({ school, me, id, query }) => {
+      me();
+      const cls = school.requireClass(id(2, 'class'));
+      return weekGrid(school, cls, optionalDate(query, 'day') ?? school.today);
+    },
+  );
 
-  routes.register(21, 'GET', 'timetable/classes/*/changes', ({ school, me, id }) => {
-    me();
-    return upcomingChanges(school, school.requireClass(id(2, 'class')));
-  });
+  routes.register(
+    'timetable changes',
+    'GET',
+    'timetable/classes/*/changes',
+    ({ school, me, id }) => {
+      me();
+      return upcomingChanges(school, school.requireClass(id(2, 'class')));
+    },
+  );
 
-  routes.register(22, 'POST', 'timetable/changes', ({ school, me, body }) => {
+  routes.register('post timetable change', 'POST', 'timetable/changes', ({ school, me, body }) => {
     const user = me();
     const slot = wholeNumber(body, 'slot_id');
     const lesson = slotOf(school, slot);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isoWeekday } from '../clock';
 import { QURAN_AYAT, SURAH_TABLE } from '../surahs';
-import { AT, dayKey, openDemo, snapshotStore, type Day } from '../testing';
+import { AT, dayKey, openDemo, snapshotStore, type Day } from '../../testing/demoSchool';
 import { TRACKED_JUZ } from '../families/hifzRules';
 
 const ayatOf = (first: number, last: number) =>

@@ -1,7 +1,7 @@
 import type { ScreenRegistry } from '../../app/router/screenTypes';
 
 /** The school-wide screens of the More menus and the inbox. */
-export const schoolScreens: ScreenRegistry = {
+export const schoolScreens = {
   inbox: () => import('./inbox/InboxScreen'),
   adminInbox: () => import('./inbox/AdminInboxScreen'),
   announcements: () => import('./announcements/AnnouncementsScreen'),
@@ -24,4 +24,4 @@ export const schoolScreens: ScreenRegistry = {
   officeAttendance: () => import('./office/attendance/OfficeAttendanceScreen'),
   officeExports: () => import('./office/exports/ExportsScreen'),
   officeAudit: () => import('./office/audit/AuditScreen'),
-};
+} satisfies ScreenRegistry;

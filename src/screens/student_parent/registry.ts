@@ -1,7 +1,7 @@
 import type { ScreenRegistry } from '../../app/router/screenTypes';
 
 /** The screens of this area, loaded on demand by the router. */
-export const studentParentScreens: ScreenRegistry = {
+export const studentParentScreens = {
   studentToday: () => import('./today/StudentTodayScreen'),
   timetable: () => import('./timetable/TimetableScreen'),
   hifz: () => import('./hifz/HifzScreen'),
@@ -12,4 +12,4 @@ export const studentParentScreens: ScreenRegistry = {
   parentHome: () => import('./parent/ParentHomeScreen'),
   attendanceCalendar: () => import('./attendance/AttendanceCalendarScreen'),
   reportAbsence: () => import('./attendance/ReportAbsenceScreen'),
-};
+} satisfies ScreenRegistry;

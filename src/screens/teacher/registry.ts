@@ -1,7 +1,7 @@
 import type { ScreenRegistry } from '../../app/router/screenTypes';
 
 /** The screens of this area, loaded on demand by the router. */
-export const teacherScreens: ScreenRegistry = {
+export const teacherScreens = {
   teacherToday: () => import('./today/TeacherTodayScreen'),
   register: () => import('./register/RegisterScreen'),
   hifzQueue: () => import('./hifz/HifzQueueScreen'),
@@ -13,4 +13,4 @@ export const teacherScreens: ScreenRegistry = {
   timetableChange: () => import('./change/TimetableChangeScreen'),
   lessons: () => import('./lessons/LessonsScreen'),
   marksEntry: () => import('./lessons/MarksEntryScreen'),
-};
+} satisfies ScreenRegistry;

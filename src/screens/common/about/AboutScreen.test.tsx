@@ -32,7 +32,7 @@ async function openAbout(values: Partial<Record<BrandingKey, string | null>> = {
   });
   const app = await renderApp({ as: 'student', path: '/x/about', preferences });
   // The first visit also loads the screen's code.
-  await screen.findByRole('heading', { level: 1, name: 'About us' }, { timeout: 5000 });
+  await screen.findByRole('heading', { level: 1, name: 'About us' });
   return app;
 }
 

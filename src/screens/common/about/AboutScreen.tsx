@@ -18,15 +18,12 @@ import type { ReactNode } from 'react';
 import type { BrandingProfile } from '../../../app/branding/BrandingProfile';
 import { useBranding, useT } from '../../../app/ContainerContext';
 import { BrandLogo } from '../../../app/ui/BrandLogo';
+import { COLOURS } from '../../../app/ui/colors';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
 import { addressLine, socialLinks } from './contactDetails';
 import { mailLink, phoneLink, whatsappLink } from './safeLinks';
 import { useExternalLink } from './useExternalLink';
-
-const WHATSAPP_GREEN = '#25D366';
-// White on WhatsApp green is too faint to read; a deep green keeps the label legible.
-const ON_WHATSAPP_GREEN = '#0B2E17';
 
 /** The school as the office configured it, with every contact item opening its app. */
 export default function AboutScreen() {
@@ -54,9 +51,9 @@ export default function AboutScreen() {
           startIcon={<ChatOutlined />}
           {...link('whatsapp', whatsapp)}
           sx={{
-            backgroundColor: WHATSAPP_GREEN,
-            color: ON_WHATSAPP_GREEN,
-            '&:hover': { backgroundColor: WHATSAPP_GREEN },
+            backgroundColor: COLOURS.whatsappGreen,
+            color: COLOURS.onWhatsappGreen,
+            '&:hover': { backgroundColor: COLOURS.whatsappGreen },
           }}
         >
           Chat on WhatsApp

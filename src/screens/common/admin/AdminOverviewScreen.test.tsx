@@ -37,7 +37,7 @@ async function openOverview(at: Date) {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(at);
   const app = await renderApp({ as: 'admin', path: '/a/overview', now: () => new Date() });
-  await screen.findByText('Attendance today', {}, { timeout: 5000 });
+  await screen.findByText('Attendance today');
   return app;
 }
 

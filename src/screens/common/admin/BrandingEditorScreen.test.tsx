@@ -63,7 +63,7 @@ async function openEditor() {
   const stored = { ...brandingToJson(DEFAULT_BRANDING), opening_hours: HOURS, terms: 'Old terms' };
   const preferences = createMemoryPreferences({ [BRANDING_KEY]: JSON.stringify(stored) });
   const app = await renderApp({ as: 'admin', path: '/a/business-profile', preferences });
-  await screen.findByLabelText('Business name', {}, { timeout: 5000 });
+  await screen.findByLabelText('Business name');
   return app;
 }
 

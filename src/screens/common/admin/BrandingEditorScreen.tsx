@@ -3,10 +3,10 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { mergedBranding } from '../../../app/branding/BrandingProfile';
+import { useSaveBranding } from '../../../app/branding/useSaveBranding';
 import { useContainer } from '../../../app/ContainerContext';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { useShowNotice } from '../../../app/ui/feedback';
-import { errorText } from '../../../data/ApiError';
 import { BrandingPreview } from './BrandingPreview';
 import {
   BRANDING_FIELDS,
@@ -24,22 +24,17 @@ export default function BrandingEditorScreen() {
   const { branding } = useContainer();
   const showNotice = useShowNotice();
   const [texts, setTexts] = useState<FieldTexts>(() => fieldTexts(branding.profile));
-  const [busy, setBusy] = useState(false);
+  const saving = useSaveBranding();
+  const busy = saving.isPending;
   const setText = (key: EditableKey, text: string) => setTexts((t) => ({ ...t, [key]: text }));
 
   const save = () => {
     const problem = logoProblem(texts.logo_url);
     if (problem) return showNotice(problem, true);
-    setBusy(true);
-    try {
-      // Written over the latest saved form, so keys without a field (opening hours) keep their values.
-      branding.save(mergedBranding(branding.profile, savedValues(texts)));
-      showNotice('Business profile saved');
-    } catch (error) {
-      showNotice(errorText(error), true);
-    } finally {
-      setBusy(false);
-    }
+    // Written over the latest saved form, so keys without a field (opening hours) keep their values.
+    saving.mutate(mergedBranding(branding.profile, savedValues(texts)), {
+      onSuccess: () => showNotice('Business profile saved'),
+    });
   };
 
   const restoreDefault = () => {

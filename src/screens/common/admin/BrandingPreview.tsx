@@ -27,7 +27,7 @@ export function BrandingPreview() {
           primary={profile.name}
           secondary={profile.tagline}
           slotProps={{
-            primary: { sx: { color: '#FFFFFF', fontWeight: 800, fontSize: 22 } },
+            primary: { sx: { color: (t) => t.brand.onPrimary, fontWeight: 800, fontSize: 22 } },
             secondary: {
               // Large bold text: gold on the brand green reads at the 3:1 that large text needs.
               sx: {

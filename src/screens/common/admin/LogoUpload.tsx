@@ -1,8 +1,8 @@
 import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
 import Button from '@mui/material/Button';
+import { useMutation } from '@tanstack/react-query';
 import { useRef } from 'react';
 import { useShowNotice } from '../../../app/ui/feedback';
-import { useMounted } from '../../../app/ui/useMounted';
 import { LOGO_TOO_LARGE, MAX_LOGO_BYTES } from './brandingFields';
 
 const LOGO_TYPES = ['image/png', 'image/jpeg'];
@@ -20,18 +20,14 @@ function readAsDataUrl(file: File): Promise<string> {
 export function LogoUpload({ onLogo }: { onLogo: (dataUrl: string) => void }) {
   const input = useRef<HTMLInputElement>(null);
   const showNotice = useShowNotice();
-  const isShown = useMounted();
+  // Read like a write: a failure is a notice, and a page closed meanwhile is left alone.
+  const reading = useMutation({ mutationFn: readAsDataUrl });
 
-  const take = async (file: File | undefined) => {
+  const take = (file: File | undefined) => {
     if (!file) return;
     if (!LOGO_TYPES.includes(file.type)) return showNotice('Choose a PNG or JPEG image.', true);
     if (file.size > MAX_LOGO_BYTES) return showNotice(LOGO_TOO_LARGE, true);
-    try {
-      const dataUrl = await readAsDataUrl(file);
-      if (isShown()) onLogo(dataUrl);
-    } catch (error) {
-      if (isShown()) showNotice((error as Error).message, true);
-    }
+    reading.mutate(file, { onSuccess: onLogo });
   };
 
   return (
@@ -43,7 +39,7 @@ export function LogoUpload({ onLogo }: { onLogo: (dataUrl: string) => void }) {
         aria-label="Logo file"
         hidden
         onChange={(event) => {
-          void take(event.target.files?.[0]);
+          take(event.target.files?.[0]);
           // The same file may be picked again after a change.
           event.target.value = '';
         }}

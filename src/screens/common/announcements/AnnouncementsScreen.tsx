@@ -4,6 +4,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { COLOURS } from '../../../app/ui/colors';
+import { announcementsProvider } from '../../../data/queries/school';
 import { SimpleListScreen } from '../lists/SimpleListScreen';
 import { CardList, ListCard } from '../lists/CardList';
 
@@ -12,7 +13,7 @@ export default function AnnouncementsScreen() {
   return (
     <SimpleListScreen
       title="Announcements"
-      load={(r) => r.school.announcements()}
+      query={announcementsProvider.options}
       emptyText="Nothing here yet."
     >
       {(announcements) => (

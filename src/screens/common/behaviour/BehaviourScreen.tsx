@@ -10,6 +10,7 @@ import { StatusPill } from '../../../app/ui/StatusPill';
 import { useCurrentUser } from '../../../data/dataLayer';
 import { usePupilInView } from '../../../data/queries/pupilInView';
 import { PupilPendingPage } from '../lists/PupilPendingPage';
+import { behaviourProvider } from '../../../data/queries/school';
 import { SimpleListScreen } from '../lists/SimpleListScreen';
 import { CardList, ListCard } from '../lists/CardList';
 
@@ -35,7 +36,7 @@ export default function BehaviourScreen() {
     <SimpleListScreen
       key={pupil.id}
       title="Behaviour"
-      load={(r) => r.school.behaviour(pupil.id)}
+      query={(r) => behaviourProvider.options(r, pupil.id)}
       emptyText="Nothing here yet."
     >
       {(record) => (

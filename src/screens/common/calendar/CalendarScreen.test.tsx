@@ -1,10 +1,7 @@
-import { configure, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SchoolRepository } from '../../../data/repositories';
 import { renderApp } from '../../../testing/renderApp';
-
-// The whole app renders in each test; give it time on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -9,6 +9,7 @@ import { useShowNotice } from '../../../app/ui/feedback';
 import { dayFormat } from '../../../app/ui/formats';
 import type { SchoolEvent } from '../../../data/records/events';
 import { parseIsoDateTime } from '../../../data/wireDates';
+import { eventsProvider } from '../../../data/queries/school';
 import { SimpleListScreen } from '../lists/SimpleListScreen';
 import { downloadFile } from './downloadFile';
 import { eventToICalendar, icsFileName } from './iCalendar';
@@ -40,7 +41,7 @@ export default function CalendarScreen() {
   return (
     <SimpleListScreen
       title="School calendar"
-      load={(r) => r.school.events()}
+      query={eventsProvider.options}
       emptyText="Nothing here yet."
     >
       {(events) => (
@@ -65,7 +66,7 @@ export default function CalendarScreen() {
                   <Avatar
                     sx={{
                       bgcolor: (theme) => theme.brand.primary,
-                      color: '#FFFFFF',
+                      color: (theme) => theme.brand.onPrimary,
                       fontWeight: 700,
                     }}
                   >

@@ -1,16 +1,16 @@
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useRef } from 'react';
 import { useBranding } from '../../../app/ContainerContext';
 import { useOpenOnTop } from '../../../app/router/navigation';
+import { BrandCardText } from '../../../app/ui/BrandCard';
 import { STATUS_COLOURS } from '../../../app/ui/colors';
 import { formatMoney } from '../../../app/ui/formats';
 import { StatusPill } from '../../../app/ui/StatusPill';
 import type { Invoice } from '../../../data/records/fees';
+import { invoicesProvider } from '../../../data/queries/fees';
 import { SimpleListScreen } from '../lists/SimpleListScreen';
 import { invoiceTap, outstandingTotal, payPath, receiptPath } from './feeRules';
 import { CardList, ListCard } from '../lists/CardList';
@@ -18,18 +18,11 @@ import { CardList, ListCard } from '../lists/CardList';
 export function FeesList() {
   const { currency } = useBranding();
   const openOnTop = useOpenOnTop();
-  // Only a closed payment page can have changed the list.
-  const paymentOpened = useRef(false);
-  const reloadOnReturn = () => {
-    const opened = paymentOpened.current;
-    paymentOpened.current = false;
-    return opened;
-  };
 
+  // A payment refreshes the list itself.
   const open = (invoice: Invoice) => {
     const tap = invoiceTap(invoice.status);
     if (tap === 'pay') {
-      paymentOpened.current = true;
       openOnTop(payPath(invoice.id));
     } else if (tap === 'receipt') {
       openOnTop(receiptPath(invoice.id));
@@ -39,24 +32,16 @@ export function FeesList() {
   return (
     <SimpleListScreen
       title="Fees & payments"
-      load={(r) => r.school.invoices()}
+      query={invoicesProvider.options}
       emptyText="No invoices."
-      reloadOnReturn={reloadOnReturn}
     >
       {(invoices) => (
         <>
-          <Card sx={{ bgcolor: (theme) => theme.brand.primary, color: '#FFFFFF' }}>
-            <ListItem component="div">
-              <ListItemText
-                primary="Outstanding"
-                secondary={formatMoney(currency, outstandingTotal(invoices))}
-                slotProps={{
-                  primary: { sx: { color: 'rgba(255, 255, 255, 0.7)' } },
-                  secondary: { sx: { color: '#FFFFFF', fontSize: 24, fontWeight: 800 } },
-                }}
-              />
-            </ListItem>
-          </Card>
+          <BrandCardText
+            figure
+            primary="Outstanding"
+            secondary={formatMoney(currency, outstandingTotal(invoices))}
+          />
           <CardList>
             {invoices.map((invoice) => (
               <InvoiceCard

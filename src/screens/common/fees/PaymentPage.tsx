@@ -15,11 +15,8 @@ import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { formatMoney } from '../../../app/ui/formats';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
-import { useMounted } from '../../../app/ui/useMounted';
-import { errorText } from '../../../data/ApiError';
-import { useRepositories } from '../../../data/dataLayer';
+import { useInvoices, usePayInvoice, useValidateCoupon } from '../../../data/queries/fees';
 import type { Invoice, PaymentMethod } from '../../../data/records/fees';
-import { useLoad } from '../lists/useLoad';
 import { useDemoPaymentSheet } from './DemoPaymentSheet';
 import { paymentNotice } from './feeRules';
 
@@ -32,13 +29,12 @@ const METHODS: readonly { value: PaymentMethod; label: string }[] = [
 /** Paying one invoice: a voucher, the method, and the simulated gateway. */
 export function PaymentPage({ invoiceId }: { invoiceId: number }) {
   const t = useT();
-  const { value } = useLoad(async (r) =>
-    (await r.school.invoices()).find((i) => i.id === invoiceId),
-  );
+  const { value } = useInvoices();
+  const invoice = value.data?.find((i) => i.id === invoiceId);
   return (
     <FullScreenPage title={t('Pay now')}>
       <AsyncBody value={value}>
-        {(invoice) =>
+        {() =>
           invoice ? (
             <PaymentForm invoice={invoice} />
           ) : (
@@ -54,54 +50,49 @@ export function PaymentPage({ invoiceId }: { invoiceId: number }) {
 
 function PaymentForm({ invoice }: { invoice: Invoice }) {
   const { currency } = useBranding();
-  const { school } = useRepositories();
   const close = useClose();
   const showNotice = useShowNotice();
-  const isShown = useMounted();
+  const applying = useValidateCoupon();
+  const paying = usePayInvoice();
   const { ask, sheet } = useDemoPaymentSheet();
   const [method, setMethod] = useState<PaymentMethod>('card');
   const [voucher, setVoucher] = useState('');
   const [discount, setDiscount] = useState(0);
   // The code that gave the discount: editing the field afterwards must not change what is paid.
   const [appliedCode, setAppliedCode] = useState('');
-  const [applying, setApplying] = useState(false);
-  const [busy, setBusy] = useState(false);
   const toPay = invoice.amount - discount;
 
-  const apply = async () => {
+  const apply = () => {
     const code = voucher;
-    setApplying(true);
-    try {
-      const granted = await school.validateCoupon(code, invoice.amount);
-      if (!isShown()) return;
-      setDiscount(granted);
-      // The payment does not trim the code the way the voucher check does.
-      setAppliedCode(code.trim());
-    } catch (error) {
-      if (isShown()) showNotice(errorText(error), true);
-    } finally {
-      if (isShown()) setApplying(false);
-    }
+    applying.mutate(
+      { code, amount: invoice.amount },
+      {
+        onSuccess: (granted) => {
+          setDiscount(granted);
+          // The payment does not trim the code the way the voucher check does.
+          setAppliedCode(code.trim());
+        },
+      },
+    );
   };
 
+  // The sheet belongs to this page: once the page has closed it never answers.
   const pay = async () => {
     const outcome = await ask(toPay);
-    if (outcome === null || !isShown()) return;
+    if (outcome === null) return;
     if (outcome === 'failure') {
       showNotice('Payment failed (simulated): card declined', true);
       return;
     }
-    setBusy(true);
-    try {
-      const result = await school.payInvoice(invoice.id, method, discount > 0 ? appliedCode : null);
-      if (!isShown()) return;
-      showNotice(paymentNotice(result));
-      close();
-    } catch (error) {
-      if (isShown()) showNotice(errorText(error), true);
-    } finally {
-      if (isShown()) setBusy(false);
-    }
+    paying.mutate(
+      { invoiceId: invoice.id, method, coupon: discount > 0 ? appliedCode : null },
+      {
+        onSuccess: (result) => {
+          showNotice(paymentNotice(result));
+          close();
+        },
+      },
+    );
   };
 
   return (
@@ -123,8 +114,8 @@ function PaymentForm({ invoice }: { invoice: Invoice }) {
         />
         <Button
           variant="outlined"
-          disabled={applying}
-          onClick={() => void apply()}
+          disabled={applying.isPending}
+          onClick={apply}
           sx={{ minHeight: 46, flexShrink: 0 }}
         >
           Apply
@@ -142,7 +133,7 @@ function PaymentForm({ invoice }: { invoice: Invoice }) {
       <Button
         variant="contained"
         fullWidth
-        disabled={busy || applying}
+        disabled={paying.isPending || applying.isPending}
         onClick={() => void pay()}
         sx={{ mt: '12px', minHeight: 46 }}
       >

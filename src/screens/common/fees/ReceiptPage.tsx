@@ -11,7 +11,7 @@ import { formatMoney } from '../../../app/ui/formats';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { StatusPill } from '../../../app/ui/StatusPill';
 import type { Invoice } from '../../../data/records/fees';
-import { useLoad } from '../lists/useLoad';
+import { useInvoices } from '../../../data/queries/fees';
 import { RefundRequestButton } from '../office/fees/RefundRequestButton';
 import { PrintArea, PrintButton } from '../print/PrintArea';
 
@@ -23,13 +23,12 @@ export function addressLine(profile: BrandingProfile): string {
 
 /** The receipt of a paid invoice, laid out for printing. */
 export function ReceiptPage({ invoiceId }: { invoiceId: number }) {
-  const { value } = useLoad(async (r) =>
-    (await r.school.invoices()).find((i) => i.id === invoiceId),
-  );
+  const { value } = useInvoices();
+  const invoice = value.data?.find((i) => i.id === invoiceId);
   return (
     <FullScreenPage title="Receipt">
       <AsyncBody value={value}>
-        {(invoice) =>
+        {() =>
           invoice?.status === 'paid' ? (
             <Receipt invoice={invoice} />
           ) : (

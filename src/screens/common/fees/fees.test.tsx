@@ -1,13 +1,10 @@
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import { SchoolRepository } from '../../../data/repositories';
 import type { Invoice, PaymentResult } from '../../../data/records/fees';
 import { renderApp } from '../../../testing/renderApp';
 import { outstandingTotal, paymentNotice } from './feeRules';
-
-// The whole app renders in each test; give it time on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => vi.restoreAllMocks());
 

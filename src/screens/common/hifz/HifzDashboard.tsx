@@ -8,7 +8,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { useOpenOnTop } from '../../../app/router/navigation';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
@@ -16,18 +16,14 @@ import { StatusPill } from '../../../app/ui/StatusPill';
 import { TrendBarChart } from '../../../app/ui/TrendBarChart';
 import { STATUS_COLOURS } from '../../../app/ui/colors';
 import { useShowNotice } from '../../../app/ui/feedback';
-import { useMounted } from '../../../app/ui/useMounted';
-import { errorText } from '../../../data/ApiError';
-import { useRepositories } from '../../../data/dataLayer';
 import {
-  invalidateHifzEntries,
-  invalidatePendingHifz,
   invalidatePupilHifz,
+  useGradeHifz,
   useHifzEntries,
   useHifzSummary,
   useSurahs,
 } from '../../../data/queries';
-import type { HifzLogEntry, HifzSummary } from '../../../data/records/hifz';
+import type { HifzLogEntry, HifzSummary, Surah } from '../../../data/records/hifz';
 import { GradePill } from './GradePill';
 import { HifzEntryCard } from './HifzEntryCard';
 import { JuzGrid } from './JuzGrid';
@@ -62,7 +58,6 @@ export function HifzDashboard({
   const entries = useHifzEntries(pupilId).data ?? [];
   const surahs = useSurahs().data ?? [];
   const openOnTop = useOpenOnTop();
-  const grade = useGradeEntry(pupilId);
 
   return (
     <AsyncBody value={summary}>
@@ -119,15 +114,13 @@ export function HifzDashboard({
               ) : undefined
             }
           />
-          {entries.map((entry) => (
-            <HifzEntryCard
-              key={entry.id}
-              entry={entry}
-              surahs={surahs}
-              onGrade={teacherMode ? grade.run : undefined}
-              grading={grade.busyId === entry.id}
-            />
-          ))}
+          {entries.map((entry) =>
+            teacherMode ? (
+              <GradableEntryCard key={entry.id} entry={entry} surahs={surahs} />
+            ) : (
+              <HifzEntryCard key={entry.id} entry={entry} surahs={surahs} />
+            ),
+          )}
         </>
       )}
     </AsyncBody>
@@ -162,26 +155,16 @@ function ProgressCard({ summary }: { summary: HifzSummary }) {
   );
 }
 
-/** Grades a pending entry from the teacher's view of the dashboard. */
-function useGradeEntry(pupilId: number) {
-  const repositories = useRepositories();
-  const queryClient = useQueryClient();
+/** An entry of the teacher's view, graded from its own menu (several may be graded at once). */
+function GradableEntryCard({ entry, surahs }: { entry: HifzLogEntry; surahs: readonly Surah[] }) {
+  const grading = useGradeHifz({ withSummary: false });
   const showNotice = useShowNotice();
-  const isShown = useMounted();
-  const [busyId, setBusyId] = useState<number | null>(null);
-
-  const run = async (entry: HifzLogEntry, grade: number) => {
-    setBusyId(entry.id);
-    try {
-      await repositories.hifz.grade(entry.id, grade);
-      void invalidateHifzEntries(queryClient, pupilId);
-      void invalidatePendingHifz(queryClient);
-      if (isShown()) showNotice(`Graded ${gradeLabel(grade)} - family notified`);
-    } catch (error) {
-      if (isShown()) showNotice(errorText(error), true);
-    } finally {
-      if (isShown()) setBusyId(null);
-    }
-  };
-  return { busyId, run: (entry: HifzLogEntry, grade: number) => void run(entry, grade) };
+  const grade = (graded: HifzLogEntry, value: number) =>
+    grading.mutate(
+      { entryId: graded.id, pupilId: graded.studentId, grade: value },
+      { onSuccess: () => showNotice(`Graded ${gradeLabel(value)} - family notified`) },
+    );
+  return (
+    <HifzEntryCard entry={entry} surahs={surahs} onGrade={grade} grading={grading.isPending} />
+  );
 }

@@ -44,7 +44,7 @@ export function HifzEntryCard({ entry, surahs, onGrade, grading = false }: HifzE
             aria-hidden
             sx={{
               bgcolor: sabaq ? COLOURS.barGreen : COLOURS.gold,
-              color: '#FFFFFF',
+              color: COLOURS.onFill,
               fontWeight: 700,
             }}
           >

@@ -22,7 +22,7 @@ export function JuzGrid({ fractions }: { fractions: readonly number[] }) {
               aspectRatio: '1.5',
               borderRadius: '8px',
               overflow: 'hidden',
-              backgroundColor: '#EEF1EE',
+              backgroundColor: COLOURS.juzEmpty,
             }}
           >
             <Box

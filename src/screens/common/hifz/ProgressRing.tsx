@@ -48,7 +48,7 @@ export function ProgressRing({ percent }: { percent: number }) {
             fontSize: 17,
             fontWeight: 800,
             lineHeight: 1.2,
-            color: (t) => (t.palette.mode === 'dark' ? '#8FD3B5' : COLOURS.darkGreen),
+            color: (t) => (t.palette.mode === 'dark' ? COLOURS.lightGreen : COLOURS.darkGreen),
           }}
         >
           {ringText(percent)}

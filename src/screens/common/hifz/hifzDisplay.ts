@@ -10,7 +10,8 @@ export const clampFraction = (value: number) =>
   Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
 
 // The server counts a juz complete from 0.999 on, so the label turns white there too.
-export const juzLabelColour = (value: number) => (value >= 0.999 ? '#FFFFFF' : COLOURS.darkGreen);
+export const juzLabelColour = (value: number) =>
+  value >= 0.999 ? COLOURS.onFill : COLOURS.darkGreen;
 
 /** The surah's name by its place in the list, or "Surah n" when the list is shorter. */
 export function surahName(surahs: readonly Surah[], surah: number): string {

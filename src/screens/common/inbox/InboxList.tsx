@@ -7,17 +7,13 @@ import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { COLOURS } from '../../../app/ui/colors';
-import { useShowNotice } from '../../../app/ui/feedback';
 import { dayTimeFormat } from '../../../app/ui/formats';
-import { useMounted } from '../../../app/ui/useMounted';
-import { errorText } from '../../../data/ApiError';
-import { useRepositories } from '../../../data/dataLayer';
 import {
   countUnread,
   invalidateNotifications,
+  useMarkAllRead,
   useNotifications,
 } from '../../../data/queries/notifications';
 import type { NotificationItem } from '../../../data/records/notification';
@@ -41,24 +37,7 @@ export function InboxList() {
 }
 
 function InboxContent({ items }: { items: readonly NotificationItem[] }) {
-  const { notifications } = useRepositories();
-  const queryClient = useQueryClient();
-  const showNotice = useShowNotice();
-  const isShown = useMounted();
-  const [busy, setBusy] = useState(false);
-
-  const markAllRead = async () => {
-    setBusy(true);
-    try {
-      await notifications.markAllRead();
-      if (!isShown()) return;
-      await invalidateNotifications(queryClient);
-    } catch (error) {
-      if (isShown()) showNotice(errorText(error), true);
-    } finally {
-      if (isShown()) setBusy(false);
-    }
-  };
+  const marking = useMarkAllRead();
 
   return (
     <>
@@ -66,7 +45,7 @@ function InboxContent({ items }: { items: readonly NotificationItem[] }) {
         <Typography sx={{ flex: 1, color: 'text.secondary' }}>
           {countUnread(items)} unread
         </Typography>
-        <Button disabled={busy} onClick={() => void markAllRead()}>
+        <Button disabled={marking.isPending} onClick={() => marking.mutate()}>
           Mark all read
         </Button>
       </Box>
@@ -96,7 +75,7 @@ function NotificationCard({ item }: { item: NotificationItem }) {
             sx={{
               bgcolor: (theme) =>
                 item.kind === 'timetable' ? COLOURS.errorRed : theme.brand.primary,
-              color: '#FFFFFF',
+              color: COLOURS.onFill,
             }}
           >
             <Icon sx={{ fontSize: 20 }} />

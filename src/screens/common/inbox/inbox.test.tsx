@@ -1,12 +1,9 @@
-import { configure, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import { NotificationsRepository } from '../../../data/repositories';
 import type { NotificationItem } from '../../../data/records/notification';
 import { renderApp } from '../../../testing/renderApp';
-
-// The whole app renders in each test; give it time on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -4,14 +4,10 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
-import { useState } from 'react';
 import { COLOURS, STATUS_COLOURS } from '../../../app/ui/colors';
-import { useShowNotice } from '../../../app/ui/feedback';
 import { StatusPill } from '../../../app/ui/StatusPill';
-import { useMounted } from '../../../app/ui/useMounted';
-import { errorText } from '../../../data/ApiError';
-import { useRepositories } from '../../../data/dataLayer';
 import type { LeaveRequest } from '../../../data/records/leave';
+import { leaveRequestsProvider, useDecideLeave } from '../../../data/queries/school';
 import { SimpleListScreen } from '../lists/SimpleListScreen';
 import { CardList, ListCard } from '../lists/CardList';
 
@@ -20,13 +16,13 @@ export default function LeaveScreen() {
   return (
     <SimpleListScreen
       title="Leave requests"
-      load={(r) => r.school.leaveRequests()}
+      query={leaveRequestsProvider.options}
       emptyText="No leave requests."
     >
-      {(requests, reload) => (
+      {(requests) => (
         <CardList>
           {requests.map((request) => (
-            <LeaveCard key={request.id} request={request} onDecided={reload} />
+            <LeaveCard key={request.id} request={request} />
           ))}
         </CardList>
       )}
@@ -34,23 +30,9 @@ export default function LeaveScreen() {
   );
 }
 
-function LeaveCard({ request, onDecided }: { request: LeaveRequest; onDecided: () => void }) {
-  const { school } = useRepositories();
-  const showNotice = useShowNotice();
-  const isShown = useMounted();
-  const [busy, setBusy] = useState(false);
-
-  const decide = async (approve: boolean) => {
-    setBusy(true);
-    try {
-      await school.decideLeaveRequest(request.id, approve);
-      if (isShown()) onDecided();
-    } catch (error) {
-      if (isShown()) showNotice(errorText(error), true);
-    } finally {
-      if (isShown()) setBusy(false);
-    }
-  };
+function LeaveCard({ request }: { request: LeaveRequest }) {
+  const deciding = useDecideLeave();
+  const decide = (approve: boolean) => deciding.mutate({ requestId: request.id, approve });
 
   const who = `${request.student} · ${request.date}`;
   return (
@@ -61,16 +43,16 @@ function LeaveCard({ request, onDecided }: { request: LeaveRequest; onDecided: (
           <Box sx={{ display: 'flex', flexShrink: 0 }}>
             <IconButton
               aria-label={`Approve ${who}`}
-              disabled={busy}
-              onClick={() => void decide(true)}
+              disabled={deciding.isPending}
+              onClick={() => decide(true)}
               sx={{ color: STATUS_COLOURS.good.text, width: 44, height: 44 }}
             >
               <CheckCircleOutline />
             </IconButton>
             <IconButton
               aria-label={`Reject ${who}`}
-              disabled={busy}
-              onClick={() => void decide(false)}
+              disabled={deciding.isPending}
+              onClick={() => decide(false)}
               sx={{ color: COLOURS.errorRed, width: 44, height: 44 }}
             >
               <CancelOutlined />

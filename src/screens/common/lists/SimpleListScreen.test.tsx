@@ -1,13 +1,10 @@
-import { configure, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import { createMemoryPreferences } from '../../../data/PreferencesStore';
 import { SchoolRepository } from '../../../data/repositories';
 import type { Announcement } from '../../../data/records/messages';
 import { renderApp } from '../../../testing/renderApp';
-
-// The whole app renders in each test; give it time on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => vi.restoreAllMocks());
 

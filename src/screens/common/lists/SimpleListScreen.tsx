@@ -1,15 +1,17 @@
 import Typography from '@mui/material/Typography';
+import type { QueryKey } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useT } from '../../../app/ContainerContext';
 import { useOnReturnToTop } from '../../../app/router/StackedOutlet';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
-import { useLoad, type Loader } from './useLoad';
+import { useFresh, type FreshOptions } from '../../../data/queries/provider';
 
-interface SimpleListScreenProps<T> {
+interface SimpleListScreenProps<T, K extends QueryKey> {
   /** Passed through the label translation. */
   title: string;
-  load: Loader<T>;
+  /** The list's query options: it loads afresh whenever the page opens. */
+  query: FreshOptions<T, K>;
   /** Shown instead of the content when the load gives an empty list. */
   emptyText: string;
   children: (data: T, reload: () => void) => ReactNode;
@@ -19,9 +21,9 @@ interface SimpleListScreenProps<T> {
 }
 
 /** A full-screen page that loads one answer and shows it, with pull-to-refresh. */
-export function SimpleListScreen<T>(props: SimpleListScreenProps<T>) {
+export function SimpleListScreen<T, K extends QueryKey>(props: SimpleListScreenProps<T, K>) {
   const t = useT();
-  const { value, reload } = useLoad(props.load);
+  const { value, reload } = useFresh(props.query);
   useOnReturnToTop(() => {
     if (props.reloadOnReturn?.()) reload();
   });

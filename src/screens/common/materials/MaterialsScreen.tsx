@@ -7,6 +7,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import { useState, type FormEvent } from 'react';
+import { materialsProvider } from '../../../data/queries/school';
 import { SimpleListScreen } from '../lists/SimpleListScreen';
 import { CardList, ListCard } from '../lists/CardList';
 
@@ -17,7 +18,7 @@ export default function MaterialsScreen() {
     <SimpleListScreen
       key={query}
       title="Learning materials"
-      load={(r) => r.school.materials(query)}
+      query={(r) => materialsProvider.options(r, query)}
       emptyText="No materials found."
     >
       {(materials) => (

@@ -5,17 +5,14 @@ import Fab from '@mui/material/Fab';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useState } from 'react';
 import { useOpenOnTop } from '../../../app/router/navigation';
 import { COLOURS } from '../../../app/ui/colors';
-import { useShowNotice } from '../../../app/ui/feedback';
 import { shortName } from '../../../app/ui/shortName';
 import { StatusPill } from '../../../app/ui/StatusPill';
-import { useMounted } from '../../../app/ui/useMounted';
-import { errorText } from '../../../data/ApiError';
-import { useCurrentUser, useRepositories } from '../../../data/dataLayer';
+import { useCurrentUser } from '../../../data/dataLayer';
 import { usePupilInView } from '../../../data/queries/pupilInView';
 import type { User } from '../../../data/records/user';
+import { threadsProvider, useOpenThread } from '../../../data/queries/messages';
 import { SimpleListScreen } from '../lists/SimpleListScreen';
 import { CardList, ListCard } from '../lists/CardList';
 
@@ -30,7 +27,7 @@ export function ThreadList() {
   return (
     <SimpleListScreen
       title="Messages"
-      load={(r) => r.school.threads()}
+      query={threadsProvider.options}
       emptyText="No conversations yet."
       // Reading a thread clears its unread count, and the button may have started a new one.
       reloadOnReturn={() => true}
@@ -66,26 +63,12 @@ export function ThreadList() {
 
 /** Opens (or reopens) the conversation with the child's class teacher. */
 function MessageTeacherButton({ child }: { child: User }) {
-  const { school } = useRepositories();
   const openOnTop = useOpenOnTop();
-  const showNotice = useShowNotice();
-  const isShown = useMounted();
-  const [busy, setBusy] = useState(false);
-
-  const open = async () => {
-    setBusy(true);
-    try {
-      const id = await school.openThread(child.id);
-      if (isShown()) openOnTop(threadPath(id));
-    } catch (error) {
-      if (isShown()) showNotice(errorText(error), true);
-    } finally {
-      if (isShown()) setBusy(false);
-    }
-  };
+  const opening = useOpenThread();
+  const open = () => opening.mutate(child.id, { onSuccess: (id) => openOnTop(threadPath(id)) });
 
   return (
-    <Fab variant="extended" color="primary" disabled={busy} onClick={() => void open()}>
+    <Fab variant="extended" color="primary" disabled={opening.isPending} onClick={open}>
       <Edit sx={{ mr: 1 }} />
       {`Message ${shortName(child.name)}'s teacher`}
     </Fab>

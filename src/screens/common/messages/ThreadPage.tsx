@@ -2,65 +2,49 @@ import Send from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useT } from '../../../app/ContainerContext';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
-import { useMounted } from '../../../app/ui/useMounted';
 import { errorText } from '../../../data/ApiError';
-import { useCurrentUser, useRepositories } from '../../../data/dataLayer';
+import { useCurrentUser } from '../../../data/dataLayer';
+import { useSendMessage, useThreadMessages } from '../../../data/queries/messages';
 import type { ThreadMessage } from '../../../data/records/messages';
+
+const NO_MESSAGES: readonly ThreadMessage[] = [];
 
 /** One conversation: the messages as bubbles and a field to write the next one. */
 export function ThreadPage({ threadId }: { threadId: number }) {
   const t = useT();
   const user = useCurrentUser();
-  const { school } = useRepositories();
   const showNotice = useShowNotice();
-  const isShown = useMounted();
-  const [messages, setMessages] = useState<readonly ThreadMessage[]>([]);
+  const conversation = useThreadMessages(threadId).value;
+  const messages = conversation.data ?? NO_MESSAGES;
+  const sending = useSendMessage(threadId);
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
   const newest = useRef<HTMLDivElement>(null);
 
-  const loadMessages = useCallback(async () => {
-    try {
-      const list = await school.threadMessages(threadId);
-      if (isShown()) setMessages(list);
-    } catch (error) {
-      if (isShown()) showNotice(errorText(error), true);
-    }
-  }, [school, threadId, isShown, showNotice]);
-
+  // The conversation stays as it was when a load fails; the failure is a notice.
+  const loadError = conversation.error;
   useEffect(() => {
-    void loadMessages();
-  }, [loadMessages]);
+    if (loadError) showNotice(errorText(loadError), true);
+  }, [loadError, showNotice]);
   // Chromium's scrollIntoView returns a promise, which an effect must not return.
   useEffect(() => {
     newest.current?.scrollIntoView?.({ block: 'end' });
   }, [messages]);
 
-  const send = async (event: FormEvent) => {
+  const send = (event: FormEvent) => {
     event.preventDefault();
     const trimmed = text.trim();
-    if (trimmed === '' || sending) return;
-    setSending(true);
-    try {
-      await school.sendMessage(threadId, trimmed);
-      if (!isShown()) return;
-      setText('');
-      await loadMessages();
-    } catch (error) {
-      if (isShown()) showNotice(errorText(error), true);
-    } finally {
-      if (isShown()) setSending(false);
-    }
+    if (trimmed === '') return;
+    sending.mutate(trimmed, { onSuccess: () => setText('') });
   };
 
   const footer = (
     <Box
       component="form"
-      onSubmit={(event) => void send(event)}
+      onSubmit={send}
       sx={{
         display: 'flex',
         alignItems: 'center',
@@ -80,7 +64,7 @@ export function ThreadPage({ threadId }: { threadId: number }) {
         placeholder="Type a message"
         slotProps={{ htmlInput: { 'aria-label': 'Type a message', enterKeyHint: 'send' } }}
       />
-      <IconButton type="submit" color="primary" aria-label="Send" disabled={sending}>
+      <IconButton type="submit" color="primary" aria-label="Send" disabled={sending.isPending}>
         <Send />
       </IconButton>
     </Box>
@@ -111,7 +95,7 @@ function Bubble({ message, own }: { message: ThreadMessage; own: boolean }) {
           whiteSpace: 'pre-wrap',
           overflowWrap: 'anywhere',
           bgcolor: (theme) => (own ? theme.brand.primary : theme.palette.background.paper),
-          color: own ? '#FFFFFF' : 'text.primary',
+          color: (theme) => (own ? theme.brand.onPrimary : theme.palette.text.primary),
         }}
       >
         {message.text}

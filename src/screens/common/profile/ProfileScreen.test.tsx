@@ -7,7 +7,7 @@ import { initialOf } from './ProfileScreen';
 async function openProfile(as: DemoAccountName, preferences = createMemoryPreferences()) {
   const app = await renderApp({ as, path: '/profile', preferences });
   // The first visit also loads the screen's code.
-  await screen.findByText('About us & contact', {}, { timeout: 5000 });
+  await screen.findByText('About us & contact');
   return app;
 }
 

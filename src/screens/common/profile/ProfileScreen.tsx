@@ -11,12 +11,11 @@ import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useState } from 'react';
 import { useContainer, useObservable, useT } from '../../../app/ContainerContext';
 import { useGo, useOpenOnTop } from '../../../app/router/navigation';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
-import { useMounted } from '../../../app/ui/useMounted';
-import { useCurrentUser, useDataLayer } from '../../../data/dataLayer';
+import { useCurrentUser } from '../../../data/dataLayer';
+import { useSignOut } from '../../../data/queries/account';
 import { BusinessProfileTile } from '../admin/BusinessProfileTile';
 
 /** The first character of a name, whole even when it lies outside the basic plane. */
@@ -25,35 +24,22 @@ export const initialOf = (name: string) => Array.from(name)[0] ?? '';
 /** Who is signed in, whether the app is online, About us, the office's branding and sign-out. */
 export default function ProfileScreen() {
   const user = useCurrentUser();
-  const { session } = useDataLayer();
   const container = useContainer();
   const online = useObservable(container.online);
   const t = useT();
   const go = useGo();
   const openOnTop = useOpenOnTop();
-  const isShown = useMounted();
-  const [signingOut, setSigningOut] = useState(false);
+  const signingOut = useSignOut();
   if (!user) return null;
 
-  const signOut = async () => {
-    setSigningOut(true);
-    try {
-      // Clears the tokens, the offline copies and every provider of this user's data.
-      await session.logout();
-    } finally {
-      if (isShown()) {
-        setSigningOut(false);
-        go('/login');
-      }
-    }
-  };
+  const signOut = () => signingOut.mutate(undefined, { onSettled: () => go('/login') });
 
   return (
     <FullScreenPage title="Profile & settings">
       <Card>
         <ListItem component="div" alignItems="flex-start">
           <ListItemAvatar>
-            <Avatar sx={{ bgcolor: (th) => th.brand.primary, color: '#FFFFFF' }}>
+            <Avatar sx={(th) => ({ bgcolor: th.brand.primary, color: th.brand.onPrimary })}>
               {initialOf(user.name)}
             </Avatar>
           </ListItemAvatar>
@@ -95,8 +81,8 @@ export default function ProfileScreen() {
         variant="outlined"
         fullWidth
         startIcon={<Logout />}
-        disabled={signingOut}
-        onClick={() => void signOut()}
+        disabled={signingOut.isPending}
+        onClick={signOut}
         sx={{ mt: '12px', minHeight: 46 }}
       >
         {t('Sign out')}

@@ -6,6 +6,7 @@ import { STATUS_COLOURS } from '../../../app/ui/colors';
 import { StatusPill } from '../../../app/ui/StatusPill';
 import { useCurrentUser } from '../../../data/dataLayer';
 import type { Quiz } from '../../../data/records/quizzes';
+import { quizzesProvider } from '../../../data/queries/school';
 import { SimpleListScreen } from '../lists/SimpleListScreen';
 import { CardList, ListCard } from '../lists/CardList';
 
@@ -20,7 +21,7 @@ export function QuizList() {
   return (
     <SimpleListScreen
       title="Exams & quizzes"
-      load={(r) => r.school.quizzes()}
+      query={quizzesProvider.options}
       emptyText="No quizzes yet."
       // The only page opened from here is a quiz, which may have been taken.
       reloadOnReturn={() => true}

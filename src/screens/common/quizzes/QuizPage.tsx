@@ -7,14 +7,11 @@ import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { useT } from '../../../app/ContainerContext';
+import { BrandCard } from '../../../app/ui/BrandCard';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
-import { useShowNotice } from '../../../app/ui/feedback';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
-import { useMounted } from '../../../app/ui/useMounted';
-import { errorText } from '../../../data/ApiError';
-import { useRepositories } from '../../../data/dataLayer';
+import { useQuizzes, useSubmitQuizAttempt } from '../../../data/queries/school';
 import type { Quiz, QuizResult } from '../../../data/records/quizzes';
-import { useLoad } from '../lists/useLoad';
 
 /** The chosen option of every question in order, or null while one is unanswered. */
 export function answersInOrder(
@@ -32,12 +29,12 @@ export function answersInOrder(
 
 export function QuizPage({ quizId }: { quizId: number }) {
   const t = useT();
-  const { value } = useLoad(async (r) => (await r.school.quizzes()).find((q) => q.id === quizId));
-  const title = value.status === 'success' && value.data ? value.data.title : t('Exams & quizzes');
+  const { value } = useQuizzes();
+  const quiz = value.data?.find((q) => q.id === quizId);
   return (
-    <FullScreenPage title={title}>
+    <FullScreenPage title={quiz ? quiz.title : t('Exams & quizzes')}>
       <AsyncBody value={value}>
-        {(quiz) =>
+        {() =>
           quiz ? (
             <QuizForm quiz={quiz} />
           ) : (
@@ -52,12 +49,9 @@ export function QuizPage({ quizId }: { quizId: number }) {
 }
 
 function QuizForm({ quiz }: { quiz: Quiz }) {
-  const { school } = useRepositories();
-  const showNotice = useShowNotice();
-  const isShown = useMounted();
+  const marking = useSubmitQuizAttempt(quiz.id);
   const [answers, setAnswers] = useState<ReadonlyMap<number, number>>(new Map());
   const [result, setResult] = useState<QuizResult | null>(null);
-  const [busy, setBusy] = useState(false);
   const complete = answersInOrder(quiz.questions.length, answers);
   const scoreCard = useRef<HTMLDivElement>(null);
   // The submit button that held the focus is gone once marked; the score takes it instead.
@@ -68,32 +62,18 @@ function QuizForm({ quiz }: { quiz: Quiz }) {
   const choose = (question: number, option: number) =>
     setAnswers((previous) => new Map(previous).set(question, option));
 
-  const submit = async () => {
-    if (!complete) return;
-    setBusy(true);
-    try {
-      const marked = await school.submitQuizAttempt(quiz.id, complete);
-      if (isShown()) setResult(marked);
-    } catch (error) {
-      if (isShown()) showNotice(errorText(error), true);
-    } finally {
-      if (isShown()) setBusy(false);
-    }
+  const submit = () => {
+    if (complete) marking.mutate(complete, { onSuccess: setResult });
   };
 
   return (
     <>
       {result && (
-        <Card
-          role="status"
-          ref={scoreCard}
-          tabIndex={-1}
-          sx={{ bgcolor: (theme) => theme.brand.primary, color: '#FFFFFF', p: '16px' }}
-        >
+        <BrandCard role="status" ref={scoreCard} tabIndex={-1} sx={{ p: '16px' }}>
           <Typography sx={{ textAlign: 'center', fontSize: 18, fontWeight: 800 }}>
             {`Score ${result.score}/${result.total} (${result.percent}%) - auto-graded`}
           </Typography>
-        </Card>
+        </BrandCard>
       )}
       {quiz.questions.map((question, q) => (
         <Card key={q} sx={{ p: '16px' }}>
@@ -130,8 +110,8 @@ function QuizForm({ quiz }: { quiz: Quiz }) {
         <Button
           variant="contained"
           fullWidth
-          disabled={!complete || busy}
-          onClick={() => void submit()}
+          disabled={!complete || marking.isPending}
+          onClick={submit}
           sx={{ minHeight: 46 }}
         >
           Submit answers

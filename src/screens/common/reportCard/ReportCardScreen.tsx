@@ -8,6 +8,7 @@ import { StatRow, StatTile } from '../../../app/ui/StatTile';
 import { usePupilInView } from '../../../data/queries/pupilInView';
 import type { ReportCard, ReportCardSubject } from '../../../data/records/reportCard';
 import { PupilPendingPage } from '../lists/PupilPendingPage';
+import { reportCardProvider } from '../../../data/queries/school';
 import { SimpleListScreen } from '../lists/SimpleListScreen';
 import { PrintArea, PrintButton } from '../print/PrintArea';
 
@@ -25,7 +26,7 @@ export default function ReportCardScreen() {
     <SimpleListScreen
       key={pupil.id}
       title="Report card"
-      load={(r) => r.school.reportCard(pupil.id)}
+      query={(r) => reportCardProvider.options(r, pupil.id)}
       emptyText="Nothing here yet."
     >
       {(card) => <ReportCardView card={card} />}

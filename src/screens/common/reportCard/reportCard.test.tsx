@@ -1,11 +1,8 @@
-import { configure, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PeopleRepository, SchoolRepository } from '../../../data/repositories';
 import type { ReportCard } from '../../../data/records/reportCard';
 import { renderApp } from '../../../testing/renderApp';
-
-// The whole app renders in each test; give it time on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -12,10 +12,8 @@ import { COLOURS } from '../../../app/ui/colors';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
-import { useMounted } from '../../../app/ui/useMounted';
-import { errorText } from '../../../data/ApiError';
-import { useRepositories } from '../../../data/dataLayer';
 import { useClasses } from '../../../data/queries/people';
+import { useSubmitReview } from '../../../data/queries/school';
 import type { SchoolClass } from '../../../data/records/schoolClass';
 
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -28,28 +26,24 @@ export const teacherToReview = (classes: readonly SchoolClass[] | undefined) =>
 export default function ReviewScreen() {
   const t = useT();
   const classes = useClasses();
-  const { school } = useRepositories();
   const close = useClose();
   const showNotice = useShowNotice();
-  const isShown = useMounted();
+  const sending = useSubmitReview();
   const [rating, setRating] = useState(5);
   const [text, setText] = useState('Very caring and organised.');
-  const [busy, setBusy] = useState(false);
   const teacherId = teacherToReview(classes.data);
 
-  const submit = async () => {
+  const submit = () => {
     if (teacherId === undefined) return;
-    setBusy(true);
-    try {
-      await school.submitReview(teacherId, rating, text);
-      if (!isShown()) return;
-      showNotice('Thank you! Your review will appear after moderation.');
-      close();
-    } catch (error) {
-      if (isShown()) showNotice(errorText(error), true);
-    } finally {
-      if (isShown()) setBusy(false);
-    }
+    sending.mutate(
+      { teacherId, rating, text },
+      {
+        onSuccess: () => {
+          showNotice('Thank you! Your review will appear after moderation.');
+          close();
+        },
+      },
+    );
   };
 
   return (
@@ -86,8 +80,8 @@ export default function ReviewScreen() {
             <Button
               variant="contained"
               fullWidth
-              disabled={teacherId === undefined || busy}
-              onClick={() => void submit()}
+              disabled={teacherId === undefined || sending.isPending}
+              onClick={submit}
               sx={{ mt: '12px', minHeight: 46 }}
             >
               Submit review

@@ -8,8 +8,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { useT } from '../../../app/ContainerContext';
 import { COLOURS } from '../../../app/ui/colors';
 import { useAskText, useShowNotice } from '../../../app/ui/feedback';
-import { useRepositories } from '../../../data/dataLayer';
-import { useBusyAction } from '../../../app/ui/useBusyAction';
+import { useExportMyData, useRequestDeletion } from '../../../data/queries/account';
 
 /** The export as the user gets it: JSON indented by two spaces per level. */
 export const exportText = (data: unknown) => JSON.stringify(data, null, 2);
@@ -22,32 +21,30 @@ async function copyToClipboard(text: string): Promise<void> {
 
 /** Export my data, and asking the office to delete the account. */
 export function PrivacyCard() {
-  const { school } = useRepositories();
   const t = useT();
   const askText = useAskText();
   const showNotice = useShowNotice();
-  const exporting = useBusyAction();
-  const deletion = useBusyAction();
+  const exporting = useExportMyData((data) => copyToClipboard(exportText(data)));
+  const deletion = useRequestDeletion();
 
   const exportData = () =>
-    exporting.run(async () => {
-      await copyToClipboard(exportText(await school.exportMyData()));
-      if (exporting.isShown()) showNotice('Your data was copied to the clipboard as JSON');
+    exporting.mutate(undefined, {
+      onSuccess: () => showNotice('Your data was copied to the clipboard as JSON'),
     });
 
-  const requestDeletion = () =>
-    deletion.run(async () => {
-      const reason = await askText('Reason (optional)');
-      if (reason === null) return;
-      await school.requestDeletion(reason);
-      if (deletion.isShown()) showNotice('Request sent - the office will contact you');
+  const requestDeletion = async () => {
+    const reason = await askText('Reason (optional)');
+    if (reason === null) return;
+    deletion.mutate(reason, {
+      onSuccess: () => showNotice('Request sent - the office will contact you'),
     });
+  };
 
   return (
     <Card>
       <List disablePadding>
         <li>
-          <ListItemButton disabled={exporting.busy} onClick={() => void exportData()}>
+          <ListItemButton disabled={exporting.isPending} onClick={exportData}>
             <ListItemIcon>
               <DownloadOutlined />
             </ListItemIcon>
@@ -55,7 +52,7 @@ export function PrivacyCard() {
           </ListItemButton>
         </li>
         <li>
-          <ListItemButton disabled={deletion.busy} onClick={() => void requestDeletion()}>
+          <ListItemButton disabled={deletion.isPending} onClick={() => void requestDeletion()}>
             <ListItemIcon>
               <DeleteOutlined sx={{ color: COLOURS.errorRed }} />
             </ListItemIcon>

@@ -11,53 +11,47 @@ import Switch from '@mui/material/Switch';
 import { useId, useState } from 'react';
 import { useT } from '../../../app/ContainerContext';
 import { useAskText, useShowNotice } from '../../../app/ui/feedback';
-import { useRepositories } from '../../../data/dataLayer';
+import {
+  useChangePassword,
+  useSetTwoFactor,
+  useSignedInDevices,
+} from '../../../data/queries/account';
 import type { SignedInDevice } from '../../../data/records/account';
 import { DevicesSheet } from './DevicesSheet';
-import { useBusyAction } from '../../../app/ui/useBusyAction';
 
 /** Change password, two-factor login and the signed-in devices. */
 export function SecurityCard() {
-  const { school } = useRepositories();
   const t = useT();
   const askText = useAskText();
   const showNotice = useShowNotice();
-  const password = useBusyAction();
-  const twoFactorAction = useBusyAction();
-  const devicesAction = useBusyAction();
+  const password = useChangePassword();
+  const twoFactorAction = useSetTwoFactor();
+  const devicesAction = useSignedInDevices();
   // The server's setting is not fetched: the switch starts off on every visit.
   const [twoFactor, setTwoFactor] = useState(false);
   const [devices, setDevices] = useState<readonly SignedInDevice[] | null>(null);
   const twoFactorLabel = useId();
 
-  const changePassword = () =>
-    password.run(async () => {
-      const current = await askText('Current password', { hidden: true });
-      if (current === null || !password.isShown()) return;
-      // The length rule is the server's to decide.
-      const next = await askText('New password (min. 6)', { hidden: true });
-      if (next === null || !password.isShown()) return;
-      await school.changePassword(current, next);
-      if (password.isShown()) showNotice('Password changed');
-    });
+  // A prompt answered after the page closed comes back as null.
+  const changePassword = async () => {
+    const current = await askText('Current password', { hidden: true });
+    if (current === null) return;
+    // The length rule is the server's to decide.
+    const next = await askText('New password (min. 6)', { hidden: true });
+    if (next === null) return;
+    password.mutate({ current, next }, { onSuccess: () => showNotice('Password changed') });
+  };
 
   const switchTwoFactor = (enabled: boolean) =>
-    twoFactorAction.run(async () => {
-      await school.setTwoFactor(enabled);
-      if (twoFactorAction.isShown()) setTwoFactor(enabled);
-    });
+    twoFactorAction.mutate(enabled, { onSuccess: () => setTwoFactor(enabled) });
 
-  const showDevices = () =>
-    devicesAction.run(async () => {
-      const list = await school.signedInDevices();
-      if (devicesAction.isShown()) setDevices(list);
-    });
+  const showDevices = () => devicesAction.mutate(undefined, { onSuccess: setDevices });
 
   return (
     <Card>
       <List disablePadding>
         <li>
-          <ListItemButton disabled={password.busy} onClick={() => void changePassword()}>
+          <ListItemButton disabled={password.isPending} onClick={() => void changePassword()}>
             <ListItemIcon>
               <Password />
             </ListItemIcon>
@@ -69,8 +63,8 @@ export function SecurityCard() {
             <Switch
               edge="end"
               checked={twoFactor}
-              disabled={twoFactorAction.busy}
-              onChange={(event) => void switchTwoFactor(event.target.checked)}
+              disabled={twoFactorAction.isPending}
+              onChange={(event) => switchTwoFactor(event.target.checked)}
               slotProps={{ input: { 'aria-labelledby': twoFactorLabel } }}
             />
           }
@@ -81,7 +75,7 @@ export function SecurityCard() {
           <ListItemText id={twoFactorLabel} primary="Two-factor login (SMS code)" />
         </ListItem>
         <li>
-          <ListItemButton disabled={devicesAction.busy} onClick={() => void showDevices()}>
+          <ListItemButton disabled={devicesAction.isPending} onClick={showDevices}>
             <ListItemIcon>
               <DevicesOutlined />
             </ListItemIcon>

@@ -11,7 +11,7 @@ afterEach(() => vi.restoreAllMocks());
 const openSettings = async (preferences = createMemoryPreferences()) => {
   const app = await renderApp({ as: 'parent', path: '/x/settings', preferences });
   // The first visit also loads the screen's code.
-  await screen.findByText('Two-factor login (SMS code)', {}, { timeout: 5000 });
+  await screen.findByText('Two-factor login (SMS code)');
   return app;
 };
 

@@ -7,25 +7,14 @@ import Fab from '@mui/material/Fab';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
 import { STATUS_COLOURS } from '../../../app/ui/colors';
 import { useAskText, useShowNotice } from '../../../app/ui/feedback';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
 import { StatusPill } from '../../../app/ui/StatusPill';
-import { useMounted } from '../../../app/ui/useMounted';
-import { errorText } from '../../../data/ApiError';
-import { useRepositories } from '../../../data/dataLayer';
-import type { Repositories } from '../../../data/repositories';
 import type { Ticket } from '../../../data/records/support';
+import { helpProvider, useOpenTicket } from '../../../data/queries/school';
 import { SimpleListScreen } from '../lists/SimpleListScreen';
 import { CardList, ListCard } from '../lists/CardList';
-
-/** The frequently asked questions, then the tickets; either failing fails the whole load. */
-async function loadHelp(r: Repositories) {
-  const faq = await r.school.faqPage();
-  const tickets = await r.school.tickets();
-  return { faq, tickets };
-}
 
 /** The text of a ticket's newest message, empty without messages. */
 export const lastMessage = (ticket: Ticket) => ticket.messages.at(-1)?.text ?? '';
@@ -35,7 +24,7 @@ export default function SupportScreen() {
   return (
     <SimpleListScreen
       title="Help & support"
-      load={loadHelp}
+      query={helpProvider.options}
       emptyText="Nothing here yet."
       fab={<NewTicketButton />}
     >
@@ -75,30 +64,28 @@ export default function SupportScreen() {
 }
 
 function NewTicketButton() {
-  const { school } = useRepositories();
   const askText = useAskText();
   const showNotice = useShowNotice();
-  const isShown = useMounted();
-  const [busy, setBusy] = useState(false);
+  const sending = useOpenTicket();
 
   const open = async () => {
     const subject = await askText('Subject');
-    if (!subject || !isShown()) return;
+    if (!subject) return;
     const text = await askText('Your message');
-    if (!text || !isShown()) return;
-    setBusy(true);
-    try {
-      await school.openTicket(subject, text);
-      if (isShown()) showNotice('Ticket sent - we will reply here');
-    } catch (error) {
-      if (isShown()) showNotice(errorText(error), true);
-    } finally {
-      if (isShown()) setBusy(false);
-    }
+    if (!text) return;
+    sending.mutate(
+      { subject, text },
+      { onSuccess: () => showNotice('Ticket sent - we will reply here') },
+    );
   };
 
   return (
-    <Fab variant="extended" color="primary" disabled={busy} onClick={() => void open()}>
+    <Fab
+      variant="extended"
+      color="primary"
+      disabled={sending.isPending}
+      onClick={() => void open()}
+    >
       <AddComment sx={{ mr: 1 }} />
       New ticket
     </Fab>

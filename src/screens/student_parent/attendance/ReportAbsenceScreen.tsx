@@ -18,9 +18,7 @@ import { useClose } from '../../../app/router/navigation';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { dayFormat } from '../../../app/ui/formats';
 import { shortName } from '../../../app/ui/shortName';
-import { useBusyAction } from '../../../app/ui/useBusyAction';
-import { useRepositories } from '../../../data/dataLayer';
-import { usePupilInView } from '../../../data/queries';
+import { usePupilInView, useReportAbsence } from '../../../data/queries';
 import { absenceConfirmation, ABSENCE_REASONS } from './absenceReport';
 import { DateDialog } from './DateDialog';
 
@@ -28,20 +26,19 @@ import { DateDialog } from './DateDialog';
 export default function ReportAbsenceScreen() {
   const child = usePupilInView();
   const school = useBranding();
-  const repositories = useRepositories();
   const close = useClose();
   const [date, setDate] = useState(() => new Date());
   const [reason, setReason] = useState<string>(ABSENCE_REASONS[0]);
-  const sending = useBusyAction();
+  const sending = useReportAbsence();
   const [picking, setPicking] = useState(false);
   const [confirmation, setConfirmation] = useState<string | null>(null);
 
-  const send = async () => {
+  const send = () => {
     if (!child) return;
-    await sending.run(async () => {
-      await repositories.attendance.reportAbsence(child.id, date, reason);
-      if (sending.isShown()) setConfirmation(absenceConfirmation(child.name, date, reason, school));
-    });
+    sending.mutate(
+      { pupilId: child.id, date, reason },
+      { onSuccess: () => setConfirmation(absenceConfirmation(child.name, date, reason, school)) },
+    );
   };
 
   // The form has done its work once the confirmation is read.
@@ -74,7 +71,7 @@ export default function ReportAbsenceScreen() {
             </MenuItem>
           ))}
         </TextField>
-        <Button variant="contained" disabled={sending.busy || !child} onClick={() => void send()}>
+        <Button variant="contained" disabled={sending.isPending || !child} onClick={send}>
           Notify class teacher
         </Button>
       </Box>

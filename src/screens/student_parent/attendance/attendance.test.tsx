@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import { renderApp, signInAs } from '../../../testing/renderApp';
-import { answerGet, LOAD, LONG_FLOW, pinSchoolDay } from '../testKit';
+import { answerGet, LOAD, LONG_FLOW, pinSchoolDay } from '../../../testing/testKit';
 
 pinSchoolDay();
 const now = () => new Date();

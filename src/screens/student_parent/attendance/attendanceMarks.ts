@@ -20,7 +20,7 @@ export const STATUS_PAIRS: Readonly<Record<AttendanceStatus, ColourPair>> = {
  * A day without a mark. Its number is a little darker than a faint 38 % black,
  * which would be too pale to read on the grey cell.
  */
-export const NO_RECORD: ColourPair = { text: 'rgba(0, 0, 0, 0.6)', background: '#F1F3F0' };
+export const NO_RECORD: ColourPair = STATUS_COLOURS.noRecord;
 
 /** The mark of today's first record, when the history has arrived. */
 export function todaysMark(

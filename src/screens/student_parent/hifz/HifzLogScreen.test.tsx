@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import { renderApp } from '../../../testing/renderApp';
-import { LOAD, LONG_FLOW } from '../testKit';
+import { LOAD, LONG_FLOW } from '../../../testing/testKit';
 
 describe('revision log form', () => {
   it(

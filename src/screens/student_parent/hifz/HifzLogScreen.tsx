@@ -2,14 +2,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useClose } from '../../../app/router/navigation';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { useShowNotice } from '../../../app/ui/feedback';
-import { useBusyAction } from '../../../app/ui/useBusyAction';
-import { useCurrentUser, useRepositories } from '../../../data/dataLayer';
-import { invalidateHifzEntries, useHifzSummary, useSurahs } from '../../../data/queries';
+import { useCurrentUser } from '../../../data/dataLayer';
+import { useHifzSummary, useLogRevision, useSurahs } from '../../../data/queries';
 import { memorisedSurahs, readAyah } from './revisionLog';
 
 /** The student logs a home revision of a memorised surah for the teacher to grade. */
@@ -17,30 +15,25 @@ export default function HifzLogScreen() {
   const student = useCurrentUser();
   const summary = useHifzSummary(student?.id).data;
   const options = memorisedSurahs(useSurahs().data ?? [], summary);
-  const repositories = useRepositories();
-  const queryClient = useQueryClient();
   const showNotice = useShowNotice();
   const close = useClose();
   const [surah, setSurah] = useState<number | null>(null);
   const [from, setFrom] = useState('1');
   const [to, setTo] = useState('10');
   const [note, setNote] = useState('');
-  const saving = useBusyAction();
+  const saving = useLogRevision(student?.id);
 
-  const send = async () => {
+  const send = () => {
     if (surah === null) return;
-    await saving.run(async () => {
-      await repositories.hifz.selfLog({
-        surah,
-        ayahFrom: readAyah(from),
-        ayahTo: readAyah(to),
-        note,
-      });
-      void invalidateHifzEntries(queryClient, student?.id);
-      if (!saving.isShown()) return;
-      showNotice('Sent to your teacher for grading');
-      close();
-    });
+    saving.mutate(
+      { surah, ayahFrom: readAyah(from), ayahTo: readAyah(to), note },
+      {
+        onSuccess: () => {
+          showNotice('Sent to your teacher for grading');
+          close();
+        },
+      },
+    );
   };
 
   return (
@@ -79,11 +72,7 @@ export default function HifzLogScreen() {
           value={note}
           onChange={(event) => setNote(event.target.value)}
         />
-        <Button
-          variant="contained"
-          disabled={surah === null || saving.busy}
-          onClick={() => void send()}
-        >
+        <Button variant="contained" disabled={surah === null || saving.isPending} onClick={send}>
           Send to teacher
         </Button>
       </Box>

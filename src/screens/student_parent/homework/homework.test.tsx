@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { UploadProgress } from '../../../data/ApiClient';
 import { ApiError } from '../../../data/ApiError';
 import { renderApp } from '../../../testing/renderApp';
-import { LOAD, LONG_FLOW, pinSchoolDay } from '../testKit';
+import { LOAD, LONG_FLOW, pinSchoolDay } from '../../../testing/testKit';
 
 pinSchoolDay();
 const now = () => new Date();

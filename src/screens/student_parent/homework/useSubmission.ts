@@ -1,10 +1,5 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useShowNotice } from '../../../app/ui/feedback';
-import { useMounted } from '../../../app/ui/useMounted';
-import { errorText } from '../../../data/ApiError';
-import { useRepositories } from '../../../data/dataLayer';
-import { invalidatePupilHomework } from '../../../data/queries';
+import { useSubmitHomework } from '../../../data/queries';
 import type { PickedFile } from './pickedFiles';
 import type { Receipt } from './ReceiptDialog';
 
@@ -14,41 +9,29 @@ import type { Receipt } from './ReceiptDialog';
  * the submission card, while the receipt must still be shown.
  */
 export function useSubmission(pupilId: number, homeworkId: number) {
-  const repositories = useRepositories();
-  const queryClient = useQueryClient();
-  const showNotice = useShowNotice();
-  const isShown = useMounted();
+  const handIn = useSubmitHomework(pupilId, homeworkId);
   const [picked, setPicked] = useState<readonly PickedFile[]>([]);
   const [note, setNote] = useState('');
   const [progress, setProgress] = useState<number | null>(null);
-  // Kept apart from the progress, which goes blank when the total size is unknown.
-  const [uploading, setUploading] = useState(false);
   const [receipt, setReceipt] = useState<Receipt | null>(null);
+  const uploading = handIn.isPending;
 
-  const submit = async (title: string) => {
-    setUploading(true);
+  const submit = (title: string) => {
     setProgress(0);
-    try {
-      await repositories.homework.submit(
-        homeworkId,
-        picked.map((p) => p.file),
+    handIn.mutate(
+      {
+        files: picked.map((p) => p.file),
         note,
-        (sent, total) => {
-          if (isShown()) setProgress(total === 0 ? null : sent / total);
+        onProgress: (sent, total) => setProgress(total === 0 ? null : sent / total),
+      },
+      {
+        onSuccess: () => {
+          setPicked([]);
+          setReceipt({ title, receivedAt: new Date() });
         },
-      );
-      void invalidatePupilHomework(queryClient, pupilId);
-      if (!isShown()) return;
-      setPicked([]);
-      setReceipt({ title, receivedAt: new Date() });
-    } catch (error) {
-      if (isShown()) showNotice(errorText(error), true);
-    } finally {
-      if (isShown()) {
-        setProgress(null);
-        setUploading(false);
-      }
-    }
+        onSettled: () => setProgress(null),
+      },
+    );
   };
 
   return {
@@ -60,7 +43,7 @@ export function useSubmission(pupilId: number, homeworkId: number) {
     progress,
     uploading,
     canSubmit: picked.length > 0 && !uploading,
-    submit: (title: string) => void submit(title),
+    submit,
     receipt,
     closeReceipt: () => setReceipt(null),
   };

@@ -4,7 +4,7 @@ import { ApiError } from '../../../data/ApiError';
 import { isSameLocalDay } from '../../../app/ui/formats';
 import { renderApp, signInAs } from '../../../testing/renderApp';
 import { STATUS_WORDS } from '../attendance/attendanceMarks';
-import { answerGet, LOAD, LONG_FLOW, pinSchoolDay } from '../testKit';
+import { answerGet, LOAD, LONG_FLOW, pinSchoolDay } from '../../../testing/testKit';
 
 const now = () => new Date();
 

@@ -2,15 +2,13 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
-import ListItem from '@mui/material/ListItem';
-import ListItemAvatar from '@mui/material/ListItemAvatar';
-import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { useT } from '../../../app/ContainerContext';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
 import { StatRow, StatTile } from '../../../app/ui/StatTile';
+import { BrandCardText } from '../../../app/ui/BrandCard';
 import { COLOURS } from '../../../app/ui/colors';
 import { shortName } from '../../../app/ui/shortName';
 import {
@@ -95,23 +93,15 @@ function ParentHome({ child }: { child: User }) {
 function ChildCard({ child, line }: { child: User; line: string }) {
   const accent = useAccentColour();
   return (
-    <Card sx={{ bgcolor: (t) => t.brand.primary, color: '#FFFFFF' }}>
-      <ListItem component="div">
-        <ListItemAvatar>
-          <Avatar aria-hidden sx={{ bgcolor: accent, color: COLOURS.onGold, fontWeight: 700 }}>
-            {shortName(child.name).charAt(0)}
-          </Avatar>
-        </ListItemAvatar>
-        <ListItemText
-          primary={child.name}
-          secondary={line}
-          slotProps={{
-            primary: { sx: { fontWeight: 700, color: '#FFFFFF' } },
-            secondary: { sx: { color: 'rgba(255, 255, 255, 0.7)' } },
-          }}
-        />
-      </ListItem>
-    </Card>
+    <BrandCardText
+      primary={child.name}
+      secondary={line}
+      avatar={
+        <Avatar aria-hidden sx={{ bgcolor: accent, color: COLOURS.onGold, fontWeight: 700 }}>
+          {shortName(child.name).charAt(0)}
+        </Avatar>
+      }
+    />
   );
 }
 

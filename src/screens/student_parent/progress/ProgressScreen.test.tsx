@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import { renderApp, signInAs } from '../../../testing/renderApp';
 import { averageMarkText } from '../figures';
-import { answerGet, LOAD } from '../testKit';
+import { answerGet, LOAD } from '../../../testing/testKit';
 
 const figure = (label: string) =>
   within(screen.getByRole('main')).getByText(label).previousElementSibling?.textContent;

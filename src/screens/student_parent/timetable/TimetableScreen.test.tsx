@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderApp, signInAs } from '../../../testing/renderApp';
-import { answerGet, LOAD, pinSchoolDay } from '../testKit';
+import { answerGet, LOAD, pinSchoolDay } from '../../../testing/testKit';
 
 const now = () => new Date();
 

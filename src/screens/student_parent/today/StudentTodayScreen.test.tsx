@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../../testing/renderApp';
-import { dropClass, LOAD, LONG_FLOW, pinSchoolDay } from '../testKit';
+import { dropClass, LOAD, LONG_FLOW, pinSchoolDay } from '../../../testing/testKit';
 
 describe('student today', () => {
   pinSchoolDay();

@@ -1,15 +1,12 @@
-import { configure, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderApp, type RenderedApp } from '../../../testing/renderApp';
-
-// Whole screens load lazily over the demo school; give them time on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 async function openChange(day: Date): Promise<RenderedApp> {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(day);
   const app = await renderApp({ as: 'teacher', path: '/t/change', now: () => new Date() });
-  await screen.findByRole('button', { name: 'Hifz Class A' }, { timeout: 5000 });
+  await screen.findByRole('button', { name: 'Hifz Class A' });
   return app;
 }
 

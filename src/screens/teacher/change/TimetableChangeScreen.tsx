@@ -5,15 +5,13 @@ import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useClose } from '../../../app/router/navigation';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { startOfLocalDay } from '../../../app/ui/formats';
+import { COLOURS } from '../../../app/ui/colors';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
-import { useBusyAction } from '../../../app/ui/useBusyAction';
-import { useRepositories } from '../../../data/dataLayer';
-import { invalidateTimetable, useTimetableWeek } from '../../../data/queries/timetable';
+import { usePostTimetableChange, useTimetableWeek } from '../../../data/queries/timetable';
 import type { ChangeType } from '../../../data/repositories';
 import { ClassPicker, useClassInUse } from '../../common/classes/ClassPicker';
 import { lessonsOfDay } from '../components/lessonsOfDay';
@@ -25,16 +23,12 @@ import {
   type ChangeForm,
 } from './changeForm';
 
-const ALERT_RED = '#D32F2F';
-
 /** A same-day change to one of today's lessons, sent to the class's families at once. */
 export default function TimetableChangeScreen() {
   const { classId } = useClassInUse();
   const week = useTimetableWeek(classId);
   const [form, setForm] = useState<ChangeForm>(INITIAL_CHANGE_FORM);
-  const sending = useBusyAction();
-  const repositories = useRepositories();
-  const queryClient = useQueryClient();
+  const sending = usePostTimetableChange(classId);
   const showNotice = useShowNotice();
   const close = useClose();
 
@@ -43,15 +37,13 @@ export default function TimetableChangeScreen() {
   const slotId = lessonInUse(form, lessons);
   const edit = (change: Partial<ChangeForm>) => setForm((f) => ({ ...f, ...change }));
 
-  const publish = async () => {
+  const publish = () => {
     if (slotId === null) return;
-    await sending.run(async () => {
-      await repositories.timetable.postChange(changeDraft(form, slotId, today));
-      void invalidateTimetable(queryClient, classId);
-      if (sending.isShown()) {
+    sending.mutate(changeDraft(form, slotId, today), {
+      onSuccess: () => {
         showNotice('Urgent alert sent to students and parents');
         close();
-      }
+      },
     });
   };
 
@@ -117,13 +109,13 @@ export default function TimetableChangeScreen() {
         <Button
           variant="contained"
           startIcon={<Campaign />}
-          disabled={slotId === null || sending.busy}
-          onClick={() => void publish()}
+          disabled={slotId === null || sending.isPending}
+          onClick={publish}
           sx={{
             minHeight: 48,
-            bgcolor: ALERT_RED,
-            color: '#FFFFFF',
-            '&:hover': { bgcolor: ALERT_RED, filter: 'brightness(1.08)' },
+            bgcolor: COLOURS.alertRed,
+            color: COLOURS.onFill,
+            '&:hover': { bgcolor: COLOURS.alertRed, filter: 'brightness(1.08)' },
             '&.Mui-disabled': { bgcolor: 'action.disabledBackground', color: 'action.disabled' },
           }}
         >

@@ -7,8 +7,7 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useShowNotice } from '../../../app/ui/feedback';
-import { useBusyAction } from '../../../app/ui/useBusyAction';
-import { useRepositories } from '../../../data/dataLayer';
+import { useAddBehaviourNote } from '../../../data/queries/school';
 import { isWholeNumber, readWholeNumber } from '../components/wholeNumber';
 
 interface AddMeritDialogProps {
@@ -20,21 +19,21 @@ interface AddMeritDialogProps {
 export function AddMeritDialog({ pupilId, onClose }: AddMeritDialogProps) {
   const [points, setPoints] = useState('1');
   const [note, setNote] = useState('');
-  const saving = useBusyAction();
-  const repositories = useRepositories();
+  const saving = useAddBehaviourNote(pupilId);
   const showNotice = useShowNotice();
 
-  const save = async () => {
-    await saving.run(async () => {
-      await repositories.school.addBehaviourNote(pupilId, readWholeNumber(points, 0), note.trim());
-      if (saving.isShown()) {
-        showNotice('Merit added');
-        onClose();
-      }
-    });
-  };
+  const save = () =>
+    saving.mutate(
+      { points: readWholeNumber(points, 0), note: note.trim() },
+      {
+        onSuccess: () => {
+          showNotice('Merit added');
+          onClose();
+        },
+      },
+    );
 
-  const canSave = !saving.busy && isWholeNumber(points) && note.trim() !== '';
+  const canSave = !saving.isPending && isWholeNumber(points) && note.trim() !== '';
   return (
     <Dialog open onClose={onClose} fullWidth maxWidth="xs" aria-labelledby="add-merit">
       <DialogTitle id="add-merit">Add merit</DialogTitle>
@@ -51,7 +50,7 @@ export function AddMeritDialog({ pupilId, onClose }: AddMeritDialogProps) {
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>Cancel</Button>
-        <Button variant="contained" disabled={!canSave} onClick={() => void save()}>
+        <Button variant="contained" disabled={!canSave} onClick={save}>
           Save
         </Button>
       </DialogActions>

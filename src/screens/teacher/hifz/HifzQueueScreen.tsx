@@ -7,22 +7,14 @@ import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
 import { useOpenOnTop } from '../../../app/router/navigation';
+import { COLOURS } from '../../../app/ui/colors';
 import { AsyncBody, CenteredSpinner } from '../../../app/ui/AsyncBody';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
 import { shortName } from '../../../app/ui/shortName';
-import { useMounted } from '../../../app/ui/useMounted';
-import { errorText } from '../../../data/ApiError';
-import { useRepositories } from '../../../data/dataLayer';
-import {
-  invalidatePendingHifz,
-  invalidatePupilHifz,
-  usePendingHifz,
-} from '../../../data/queries/hifz';
+import { useGradeHifz, usePendingHifz } from '../../../data/queries/hifz';
 import { useClassPupils } from '../../../data/queries/people';
 import type { HifzLogEntry } from '../../../data/records/hifz';
 import type { User } from '../../../data/records/user';
@@ -47,12 +39,7 @@ export default function HifzQueueScreen() {
   const { classId } = useClassInUse();
   const pupils = useClassPupils(classId);
   const pending = usePendingHifz().data ?? [];
-  const [grading, setGrading] = useState<number | null>(null);
-  const repositories = useRepositories();
-  const queryClient = useQueryClient();
-  const showNotice = useShowNotice();
   const openOnTop = useOpenOnTop();
-  const isShown = useMounted();
 
   if (classId === null) {
     return (
@@ -61,21 +48,6 @@ export default function HifzQueueScreen() {
       </ScrollBody>
     );
   }
-
-  const grade = async (log: HifzLogEntry, value: number) => {
-    setGrading(log.id);
-    try {
-      await repositories.hifz.grade(log.id, value);
-      void invalidatePendingHifz(queryClient);
-      // The pupil's record shows the same entry and its average grade.
-      void invalidatePupilHifz(queryClient, log.studentId);
-      if (isShown()) showNotice(`Graded ${gradeLabel(value)} - family notified`);
-    } catch (error) {
-      if (isShown()) showNotice(errorText(error), true);
-    } finally {
-      if (isShown()) setGrading(null);
-    }
-  };
 
   return (
     <ScrollBody>
@@ -90,38 +62,7 @@ export default function HifzQueueScreen() {
                 <>
                   <SectionHeader title={`Revision logs to grade (${logs.length})`} />
                   {logs.map((log) => (
-                    <Card key={log.id} sx={{ mb: '8px' }}>
-                      <ListItem
-                        component="div"
-                        secondaryAction={
-                          <GradeMenu
-                            subject={`${nameOf(log.studentId)} ${logRange(log)}`}
-                            disabled={grading === log.id}
-                            onGrade={(value) => void grade(log, value)}
-                          />
-                        }
-                        sx={{ pr: '96px' }}
-                      >
-                        <ListItemIcon>
-                          <PendingActionsOutlined sx={{ color: '#B7791F' }} />
-                        </ListItemIcon>
-                        <ListItemText
-                          primary={nameOf(log.studentId)}
-                          secondary={
-                            <>
-                              {logRange(log)}
-                              {log.note !== '' && (
-                                <>
-                                  <br />
-                                  {`"${log.note}"`}
-                                </>
-                              )}
-                            </>
-                          }
-                          slotProps={{ primary: { sx: { fontWeight: 600 } } }}
-                        />
-                      </ListItem>
-                    </Card>
+                    <PendingLogCard key={log.id} log={log} name={nameOf(log.studentId)} />
                   ))}
                 </>
               )}
@@ -132,7 +73,10 @@ export default function HifzQueueScreen() {
                     <ListItemAvatar>
                       <Avatar
                         aria-hidden
-                        sx={(theme) => ({ bgcolor: theme.brand.primary, color: '#FFFFFF' })}
+                        sx={(theme) => ({
+                          bgcolor: theme.brand.primary,
+                          color: theme.brand.onPrimary,
+                        })}
                       >
                         {shortName(pupil.name).charAt(0)}
                       </Avatar>
@@ -147,5 +91,51 @@ export default function HifzQueueScreen() {
         }}
       </AsyncBody>
     </ScrollBody>
+  );
+}
+
+/** A revision log waiting for its grade, graded from its own menu (several may be graded at once). */
+function PendingLogCard({ log, name }: { log: HifzLogEntry; name: string }) {
+  // The pupil's record shows the same entry and its average grade.
+  const grading = useGradeHifz({ withSummary: true });
+  const showNotice = useShowNotice();
+  const grade = (value: number) =>
+    grading.mutate(
+      { entryId: log.id, pupilId: log.studentId, grade: value },
+      { onSuccess: () => showNotice(`Graded ${gradeLabel(value)} - family notified`) },
+    );
+  return (
+    <Card sx={{ mb: '8px' }}>
+      <ListItem
+        component="div"
+        secondaryAction={
+          <GradeMenu
+            subject={`${name} ${logRange(log)}`}
+            disabled={grading.isPending}
+            onGrade={grade}
+          />
+        }
+        sx={{ pr: '96px' }}
+      >
+        <ListItemIcon>
+          <PendingActionsOutlined sx={{ color: COLOURS.amber }} />
+        </ListItemIcon>
+        <ListItemText
+          primary={name}
+          secondary={
+            <>
+              {logRange(log)}
+              {log.note !== '' && (
+                <>
+                  <br />
+                  {`"${log.note}"`}
+                </>
+              )}
+            </>
+          }
+          slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+        />
+      </ListItem>
+    </Card>
   );
 }

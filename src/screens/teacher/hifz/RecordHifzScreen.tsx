@@ -5,15 +5,12 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useClose } from '../../../app/router/navigation';
 import { useRouteInt } from '../../../app/router/params';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
-import { useBusyAction } from '../../../app/ui/useBusyAction';
-import { useRepositories } from '../../../data/dataLayer';
-import { invalidatePupilHifz, useHifzSummary, useSurahs } from '../../../data/queries/hifz';
+import { useHifzSummary, useRecordHifz, useSurahs } from '../../../data/queries/hifz';
 import type { HifzEntryType } from '../../../data/repositories';
 import { GRADE_MENU_ORDER, gradeLabel } from '../../common/hifz/grades';
 import { INITIAL_RECORD_FORM, recitationOf, surahOption, type RecordForm } from './recordForm';
@@ -26,9 +23,7 @@ export default function RecordHifzScreen() {
   const summary = useHifzSummary(pupilId);
   const surahs = useSurahs().data ?? [];
   const [form, setForm] = useState<RecordForm>(INITIAL_RECORD_FORM);
-  const saving = useBusyAction();
-  const repositories = useRepositories();
-  const queryClient = useQueryClient();
+  const saving = useRecordHifz(pupilId);
   const showNotice = useShowNotice();
   const close = useClose();
   const edit = (change: Partial<RecordForm>) => setForm((f) => ({ ...f, ...change }));
@@ -44,16 +39,14 @@ export default function RecordHifzScreen() {
     });
   }
 
-  const save = async () => {
+  const save = () => {
     const surah = form.surah;
     if (surah === null) return;
-    await saving.run(async () => {
-      await repositories.hifz.recordEntry(pupilId, recitationOf(form, surah));
-      void invalidatePupilHifz(queryClient, pupilId);
-      if (saving.isShown()) {
+    saving.mutate(recitationOf(form, surah), {
+      onSuccess: () => {
         showNotice('Saved - family notified');
         close();
-      }
+      },
     });
   };
 
@@ -128,8 +121,8 @@ export default function RecordHifzScreen() {
         />
         <Button
           variant="contained"
-          disabled={form.surah === null || saving.busy}
-          onClick={() => void save()}
+          disabled={form.surah === null || saving.isPending}
+          onClick={save}
           sx={{ minHeight: 48 }}
         >
           Save & notify family

@@ -1,11 +1,8 @@
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import { renderApp, type RenderedApp } from '../../../testing/renderApp';
 import { INITIAL_RECORD_FORM, recitationOf } from './recordForm';
-
-// Whole screens load lazily over the demo school; give them time on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(async () => {
   await import('./HifzQueueScreen');
@@ -33,7 +30,7 @@ describe('recitationOf', () => {
 describe('hifz review queue', () => {
   const openQueue = async () => {
     const app = await renderApp({ as: 'teacher', path: '/t/hifz' });
-    await screen.findByText('Revision logs to grade (3)', {}, { timeout: 5000 });
+    await screen.findByText('Revision logs to grade (3)');
     return app;
   };
 
@@ -77,7 +74,7 @@ describe('hifz review queue', () => {
 describe("a pupil's hifz record", () => {
   const openRecord = async (latencyMs = 0) => {
     const app = await renderApp({ as: 'teacher', path: '/t/hifz/7', latencyMs });
-    await screen.findByText('90. Al-Balad · ayah 13-20', {}, { timeout: 5000 });
+    await screen.findByText('90. Al-Balad · ayah 13-20');
     return app;
   };
 
@@ -86,7 +83,7 @@ describe("a pupil's hifz record", () => {
     const post = vi.spyOn(app.app.apiClient, 'post');
     await app.user.click(screen.getAllByRole('button', { name: 'Record' })[0]!);
     await waitFor(() => expect(app.path()).toBe('/t/hifz/7/record'));
-    const surah = await screen.findByRole('combobox', { name: 'Surah' }, { timeout: 5000 });
+    const surah = await screen.findByRole('combobox', { name: 'Surah' });
     await waitFor(() => expect(surah).toHaveTextContent('90. Al-Balad (20)'));
     expect(screen.getByLabelText('From ayah')).toHaveValue('13');
     expect(screen.getByLabelText('To ayah')).toHaveValue('20');
@@ -117,11 +114,7 @@ describe("a pupil's hifz record", () => {
 
   it('cannot save before a surah is set', async () => {
     const app = await renderApp({ as: 'teacher', path: '/t/hifz/7/record', latencyMs: 150 });
-    const save = await screen.findByRole(
-      'button',
-      { name: 'Save & notify family' },
-      { timeout: 5000 },
-    );
+    const save = await screen.findByRole('button', { name: 'Save & notify family' });
     expect(save).toBeDisabled();
     await waitFor(() => expect(save).toBeEnabled());
     await app.user.click(screen.getByRole('button', { name: 'Murajaah' }));

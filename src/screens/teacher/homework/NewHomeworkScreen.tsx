@@ -7,16 +7,12 @@ import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useClose } from '../../../app/router/navigation';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { dayTimeFormat, startOfLocalDay } from '../../../app/ui/formats';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
-import { useBusyAction } from '../../../app/ui/useBusyAction';
-import { useMounted } from '../../../app/ui/useMounted';
-import { useRepositories } from '../../../data/dataLayer';
-import { invalidateHomeworkList } from '../../../data/queries/homework';
+import { usePublishHomework } from '../../../data/queries/homework';
 import { ClassPicker, useClassInUse } from '../../common/classes/ClassPicker';
 import { DayPickerDialog, TimeDialDialog } from '../components/pickerDialogs';
 import {
@@ -39,36 +35,27 @@ export default function NewHomeworkScreen() {
   const [instructions, setInstructions] = useState('');
   const [due, setDue] = useState(() => initialDue(new Date()));
   const [picker, setPicker] = useState<Picker>('none');
-  const saving = useBusyAction();
-  const repositories = useRepositories();
-  const queryClient = useQueryClient();
+  const saving = usePublishHomework();
   const showNotice = useShowNotice();
   const close = useClose();
-  const isShown = useMounted();
 
   // A picked date takes 17:00 at once, so dismissing the dial leaves it there.
   const pickDate = (day: Date) => {
-    if (!isShown()) return;
     setDue(atDefaultDueTime(day));
     setPicker('time');
   };
 
-  const publish = async () => {
+  const publish = () => {
     if (classId === null) return;
-    await saving.run(async () => {
-      await repositories.homework.publish({
-        classId,
-        subject,
-        title: title.trim(),
-        description: instructions,
-        dueAt: due,
-      });
-      void invalidateHomeworkList(queryClient);
-      if (isShown()) {
-        showNotice('Published - students and parents notified');
-        close();
-      }
-    });
+    saving.mutate(
+      { classId, subject, title: title.trim(), description: instructions, dueAt: due },
+      {
+        onSuccess: () => {
+          showNotice('Published - students and parents notified');
+          close();
+        },
+      },
+    );
   };
 
   const today = startOfLocalDay(new Date());
@@ -107,8 +94,8 @@ export default function NewHomeworkScreen() {
         </Card>
         <Button
           variant="contained"
-          disabled={!canPublish(title, classId, saving.busy)}
-          onClick={() => void publish()}
+          disabled={!canPublish(title, classId, saving.isPending)}
+          onClick={publish}
           sx={{ minHeight: 48 }}
         >
           Publish to class

@@ -3,7 +3,6 @@ import Card from '@mui/material/Card';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useRouteInt } from '../../../app/router/params';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
@@ -12,10 +11,7 @@ import { useShowNotice } from '../../../app/ui/feedback';
 import { dayTimeFormat } from '../../../app/ui/formats';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { StatusPill } from '../../../app/ui/StatusPill';
-import { useMounted } from '../../../app/ui/useMounted';
-import { errorText } from '../../../data/ApiError';
-import { useRepositories } from '../../../data/dataLayer';
-import { invalidateSubmissions, useSubmissions } from '../../../data/queries/homework';
+import { useGradeSubmission, useSubmissions } from '../../../data/queries/homework';
 import type { HomeworkSubmission } from '../../../data/records/homework';
 import { GradeSubmissionDialog, type SubmissionGrade } from './GradeSubmissionDialog';
 
@@ -30,23 +26,6 @@ export function submissionDetail(submission: HomeworkSubmission): string {
 export default function SubmissionsScreen() {
   const homeworkId = useRouteInt('id');
   const submissions = useSubmissions(homeworkId);
-  const [grading, setGrading] = useState<number | null>(null);
-  const repositories = useRepositories();
-  const queryClient = useQueryClient();
-  const showNotice = useShowNotice();
-  const isShown = useMounted();
-
-  const grade = async (pupilId: number, { score, feedback }: SubmissionGrade) => {
-    setGrading(null);
-    try {
-      await repositories.homework.grade(homeworkId, pupilId, score, feedback);
-      void invalidateSubmissions(queryClient, homeworkId);
-      if (isShown()) showNotice('Graded - student and parent notified');
-    } catch (error) {
-      if (isShown()) showNotice(errorText(error), true);
-    }
-  };
-
   return (
     <FullScreenPage title="Submissions">
       <AsyncBody value={submissions}>
@@ -57,48 +36,67 @@ export default function SubmissionsScreen() {
             </Typography>
           ) : (
             list.map((submission) => (
-              <Card key={submission.studentId} sx={{ mb: '8px' }}>
-                <ListItem
-                  component="div"
-                  alignItems="flex-start"
-                  secondaryAction={
-                    submission.status === 'graded' ? (
-                      <StatusPill label="Graded" colours={STATUS_COLOURS.good} />
-                    ) : (
-                      <Button
-                        onClick={() => setGrading(submission.studentId)}
-                        aria-label={`Grade Student #${submission.studentId}`}
-                        sx={{ minHeight: 44 }}
-                      >
-                        Grade
-                      </Button>
-                    )
-                  }
-                  sx={{ pr: '96px' }}
-                >
-                  <ListItemText
-                    primary={`Student #${submission.studentId}${submission.isLate ? ' (late)' : ''}`}
-                    secondary={
-                      <>
-                        {submission.files.map((f) => f.fileName).join(', ')}
-                        <br />
-                        {submissionDetail(submission)}
-                      </>
-                    }
-                    slotProps={{ primary: { sx: { fontWeight: 600 } } }}
-                  />
-                </ListItem>
-              </Card>
+              <SubmissionCard
+                key={submission.studentId}
+                homeworkId={homeworkId}
+                submission={submission}
+              />
             ))
           )
         }
       </AsyncBody>
-      {grading !== null && (
-        <GradeSubmissionDialog
-          onSave={(result) => void grade(grading, result)}
-          onCancel={() => setGrading(null)}
-        />
-      )}
     </FullScreenPage>
+  );
+}
+
+/** One pupil's submission, graded in its own dialog (several may be saving at once). */
+function SubmissionCard(props: { homeworkId: number; submission: HomeworkSubmission }) {
+  const { submission } = props;
+  const [grading, setGrading] = useState(false);
+  const grader = useGradeSubmission(props.homeworkId);
+  const showNotice = useShowNotice();
+
+  const grade = ({ score, feedback }: SubmissionGrade) => {
+    setGrading(false);
+    grader.mutate(
+      { pupilId: submission.studentId, score, feedback },
+      { onSuccess: () => showNotice('Graded - student and parent notified') },
+    );
+  };
+
+  return (
+    <Card sx={{ mb: '8px' }}>
+      <ListItem
+        component="div"
+        alignItems="flex-start"
+        secondaryAction={
+          submission.status === 'graded' ? (
+            <StatusPill label="Graded" colours={STATUS_COLOURS.good} />
+          ) : (
+            <Button
+              onClick={() => setGrading(true)}
+              aria-label={`Grade Student #${submission.studentId}`}
+              sx={{ minHeight: 44 }}
+            >
+              Grade
+            </Button>
+          )
+        }
+        sx={{ pr: '96px' }}
+      >
+        <ListItemText
+          primary={`Student #${submission.studentId}${submission.isLate ? ' (late)' : ''}`}
+          secondary={
+            <>
+              {submission.files.map((f) => f.fileName).join(', ')}
+              <br />
+              {submissionDetail(submission)}
+            </>
+          }
+          slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+        />
+      </ListItem>
+      {grading && <GradeSubmissionDialog onSave={grade} onCancel={() => setGrading(false)} />}
+    </Card>
   );
 }

@@ -1,12 +1,9 @@
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatUtcStampZ } from '../../../data/wireDates';
 import { renderApp } from '../../../testing/renderApp';
 import { readWholeNumber } from '../components/wholeNumber';
 import { atTimeOf, canPublish, lastDueDay } from './homeworkForm';
-
-// Whole screens load lazily over the demo school; give them time on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });

@@ -9,8 +9,7 @@ import { useRouteInt, useRouteText } from '../../../app/router/params';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
-import { useBusyAction } from '../../../app/ui/useBusyAction';
-import { useRepositories } from '../../../data/dataLayer';
+import { useRecordMarks } from '../../../data/queries/lessons';
 import { useClassPupils } from '../../../data/queries/people';
 import { collectScores, readOutOf } from './marks';
 
@@ -22,26 +21,21 @@ export default function MarksEntryScreen() {
   const [title, setTitle] = useState('Unit test');
   const [outOf, setOutOf] = useState('20');
   const [scores, setScores] = useState<ReadonlyMap<number, string>>(new Map());
-  const saving = useBusyAction();
-  const repositories = useRepositories();
+  const saving = useRecordMarks();
   const showNotice = useShowNotice();
   const close = useClose();
 
-  const save = async () => {
+  const save = () => {
     const collected = collectScores(scores);
-    await saving.run(async () => {
-      await repositories.lessons.recordMarks({
-        classId,
-        subject,
-        title,
-        maxScore: readOutOf(outOf),
-        scores: collected,
-      });
-      if (saving.isShown()) {
-        showNotice(`${collected.size} marks saved`);
-        close();
-      }
-    });
+    saving.mutate(
+      { classId, subject, title, maxScore: readOutOf(outOf), scores: collected },
+      {
+        onSuccess: () => {
+          showNotice(`${collected.size} marks saved`);
+          close();
+        },
+      },
+    );
   };
 
   return (
@@ -76,8 +70,8 @@ export default function MarksEntryScreen() {
             ))}
             <Button
               variant="contained"
-              disabled={saving.busy}
-              onClick={() => void save()}
+              disabled={saving.isPending}
+              onClick={save}
               sx={{ minHeight: 48 }}
             >
               Save marks

@@ -1,13 +1,10 @@
-import { configure, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import type { LessonUnit } from '../../../data/records/lessons';
 import { renderApp, type RenderedApp } from '../../../testing/renderApp';
 import { collectScores, readOutOf } from './marks';
 import { currentSubject, marksPath, subjectsOf, syllabusTitle } from './syllabus';
-
-// Whole screens load lazily over the demo school; give them time on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 const unit = (subject: string, taught: boolean): LessonUnit => ({
   id: 1,
@@ -76,7 +73,7 @@ describe('syllabus and marks screens', () => {
 
   async function openSyllabus(): Promise<RenderedApp> {
     const app = await renderApp({ as: 'teacher', path: '/t/lessons', now: () => new Date() });
-    await screen.findByText('Syllabus · 3/6 taught', {}, { timeout: 5000 });
+    await screen.findByText('Syllabus · 3/6 taught');
     return app;
   }
   const tickBox = (title: RegExp) => screen.getByRole('checkbox', { name: title });
@@ -162,7 +159,7 @@ describe('syllabus and marks screens', () => {
     });
     const post = vi.spyOn(app.app.apiClient, 'post');
     expect(
-      await screen.findByRole('heading', { name: 'Marks · Hifz (Sabaq)' }, { timeout: 5000 }),
+      await screen.findByRole('heading', { name: 'Marks · Hifz (Sabaq)' }),
     ).toBeInTheDocument();
     await screen.findByLabelText('Score for Rayan Qaswari');
     await app.user.click(screen.getByRole('button', { name: 'Save marks' }));
@@ -178,7 +175,7 @@ describe('syllabus and marks screens', () => {
   it('saves an assessment without scores', async () => {
     const app = await renderApp({ as: 'teacher', path: '/t/marks/1/Fiqh', now: () => new Date() });
     const post = vi.spyOn(app.app.apiClient, 'post');
-    await screen.findByLabelText('Score for Rayan Qaswari', {}, { timeout: 5000 });
+    await screen.findByLabelText('Score for Rayan Qaswari');
     await app.user.click(screen.getByRole('button', { name: 'Save marks' }));
     expect(await screen.findByText('0 marks saved')).toBeInTheDocument();
     expect(post).toHaveBeenCalledWith(

@@ -1,18 +1,15 @@
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import { renderApp, type RenderedApp } from '../../../testing/renderApp';
 import { registerDateBounds } from './registerMarks';
-
-// Whole screens load lazily over the demo school; give them time on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 const CLASS_1 = ['Rayan Qaswari', 'Anas Bensaid', 'Tamim Delawi', 'Sami Oudeh'];
 const CLASS_1_IDS = [7, 9, 10, 11, 12, 13, 14, 15];
 
 async function openRegister(): Promise<RenderedApp> {
   const app = await renderApp({ as: 'teacher', path: '/t/register', now: () => new Date() });
-  await screen.findByText('Rayan Qaswari', {}, { timeout: 5000 });
+  await screen.findByText('Rayan Qaswari');
   return app;
 }
 

@@ -15,9 +15,7 @@ import { STATUS_COLOURS, type ColourPair } from '../../../app/ui/colors';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { dayFormat, startOfLocalDay } from '../../../app/ui/formats';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
-import { useMounted } from '../../../app/ui/useMounted';
-import { errorText } from '../../../data/ApiError';
-import { useRepositories } from '../../../data/dataLayer';
+import { useSaveRegister } from '../../../data/queries/attendance';
 import { useClassPupils } from '../../../data/queries/people';
 import { ATTENDANCE_STATUSES, type AttendanceStatus } from '../../../data/records/attendance';
 import type { User } from '../../../data/records/user';
@@ -45,25 +43,24 @@ export default function RegisterScreen() {
   const { classId } = useClassInUse();
   const [registerDate, setRegisterDate] = useState(() => startOfLocalDay(new Date()));
   const { marks, setMarks, reload } = useSavedMarks(classId, registerDate);
-  const [saving, setSaving] = useState(false);
+  const saving = useSaveRegister();
   const [picking, setPicking] = useState(false);
   const pupils = useClassPupils(classId);
-  const repositories = useRepositories();
   const showNotice = useShowNotice();
-  const isShown = useMounted();
   // Stable, so that a change of one pupil's mark (or of the saving state) renders only what it changes.
   const markPupil = useCallback(
     (pupilId: number, status: AttendanceStatus | null) =>
       setMarks((current) => setMark(current, pupilId, status)),
     [setMarks],
   );
+  // The same date again loads its saved register again; another date loads its own.
   const pickDate = useCallback(
     (day: Date) => {
       const picked = startOfLocalDay(day);
-      setRegisterDate(picked);
-      reload(picked);
+      if (picked.getTime() === registerDate.getTime()) reload();
+      else setRegisterDate(picked);
     },
-    [reload],
+    [reload, registerDate],
   );
   const closePicker = useCallback(() => setPicking(false), []);
 
@@ -75,21 +72,13 @@ export default function RegisterScreen() {
     );
   }
 
-  const save = async (pupilIds: readonly number[]) => {
-    setSaving(true);
-    try {
-      const notified = await repositories.attendance.saveRegister(
-        classId,
-        registerDate,
-        registerExceptions(marks, pupilIds),
-      );
-      if (isShown()) showNotice(`Register saved · ${notified} parent(s) notified`);
-    } catch (error) {
-      if (isShown()) showNotice(errorText(error), true);
-    } finally {
-      if (isShown()) setSaving(false);
-    }
-  };
+  const save = (pupilIds: readonly number[]) =>
+    saving.mutate(
+      { classId, date: registerDate, exceptions: registerExceptions(marks, pupilIds) },
+      {
+        onSuccess: (notified) => showNotice(`Register saved · ${notified} parent(s) notified`),
+      },
+    );
 
   return (
     <ScrollBody>
@@ -136,8 +125,8 @@ export default function RegisterScreen() {
               <Button
                 variant="contained"
                 fullWidth
-                disabled={unmarked > 0 || saving}
-                onClick={() => void save(ids)}
+                disabled={unmarked > 0 || saving.isPending}
+                onClick={() => save(ids)}
                 sx={{ mt: '12px', minHeight: 48 }}
               >
                 {saveLabel(unmarked)}

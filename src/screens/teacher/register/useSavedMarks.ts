@@ -1,46 +1,27 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useMounted } from '../../../app/ui/useMounted';
-import { useRepositories } from '../../../data/dataLayer';
+import { useCallback, useRef, useState } from 'react';
+import { useClassRegister } from '../../../data/queries/attendance';
+import type { RegisterRow } from '../../../data/records/attendance';
 import { marksFromRows, type Marks } from './registerMarks';
 
 /**
- * The register's marks, loaded from the server once per class and date: when
- * the class in use changes, and when the caller reloads for another date.
- * A failed load keeps the marks on screen and is not retried by itself.
+ * The register's marks, taken from the server's register of the class and
+ * date in use whenever it arrives: for another class or date, and when the
+ * teacher picks the same date again. A failed load keeps the marks on screen
+ * and is not retried by itself.
  */
 export function useSavedMarks(classId: number | null, registerDate: Date) {
-  const repositories = useRepositories();
-  const isShown = useMounted();
   const [marks, setMarks] = useState<Marks>(() => new Map());
-  const loadedClassId = useRef<number | null>(null);
-  // Only the latest request may fill the marks: an answer for a class or date
-  // the teacher has already left would put the wrong register on screen.
-  const latest = useRef(0);
-
-  const load = useCallback(
-    (cls: number, day: Date) => {
-      loadedClassId.current = cls;
-      const ticket = ++latest.current;
-      repositories.attendance.classRegister(cls, day).then(
-        (rows) => {
-          if (isShown() && ticket === latest.current) setMarks(marksFromRows(rows));
-        },
-        () => undefined,
-      );
-    },
-    [repositories, isShown],
-  );
-
-  useEffect(() => {
-    if (classId !== null && classId !== loadedClassId.current) load(classId, registerDate);
-  });
-
-  const reload = useCallback(
-    (day: Date) => {
-      if (classId !== null) load(classId, day);
-    },
-    [classId, load],
-  );
-
+  const saved = useClassRegister(classId, registerDate);
+  // The answer the marks were last taken from: a newer one replaces them, once.
+  const [taken, setTaken] = useState<readonly RegisterRow[] | undefined>(undefined);
+  const rows = saved.value.data;
+  if (rows !== undefined && rows !== taken) {
+    setTaken(rows);
+    setMarks(marksFromRows(rows));
+  }
+  // One reload for the screen's life, so that the memoised day picker keeps its props.
+  const latestReload = useRef(saved.reload);
+  latestReload.current = saved.reload;
+  const reload = useCallback(() => latestReload.current(), []);
   return { marks, setMarks, reload };
 }

@@ -1,11 +1,8 @@
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { TimetableSlot, TimetableWeek } from '../../../data/records/timetable';
 import { renderApp } from '../../../testing/renderApp';
 import { teachersLessonsOfDay } from '../components/lessonsOfDay';
-
-// Whole screens load lazily over the demo school; give them time on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 const slot = (slotId: number, teacherId: number | undefined): TimetableSlot => ({
   slotId,
@@ -37,7 +34,7 @@ describe('teacher today', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(day);
     const app = await renderApp({ as: 'teacher', path: '/t/today', now: () => new Date() });
-    await screen.findByText('Assalamu alaykum, Harun', {}, { timeout: 5000 });
+    await screen.findByText('Assalamu alaykum, Harun');
     return app;
   };
 

@@ -3,13 +3,13 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
 import { useQueryClient } from '@tanstack/react-query';
 import { useGo, useOpenOnTop } from '../../../app/router/navigation';
+import { BrandCardText } from '../../../app/ui/BrandCard';
 import { COLOURS } from '../../../app/ui/colors';
 import { dayFormat, startOfLocalDay } from '../../../app/ui/formats';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
@@ -38,24 +38,16 @@ export default function TeacherTodayScreen() {
   const now = new Date();
   return (
     <ScrollBody onRefresh={refresh}>
-      <Card sx={(theme) => ({ bgcolor: theme.brand.primary, color: '#FFFFFF' })}>
-        <ListItem component="div">
-          <ListItemText
-            primary={`Assalamu alaykum, ${shortName(user.name)}`}
-            secondary={`${dayFormat(now)} · ${classes.length} classes`}
-            slotProps={{
-              primary: { sx: { fontWeight: 700, color: '#FFFFFF' } },
-              secondary: { sx: { color: 'rgba(255, 255, 255, 0.7)' } },
-            }}
-          />
-        </ListItem>
-      </Card>
+      <BrandCardText
+        primary={`Assalamu alaykum, ${shortName(user.name)}`}
+        secondary={`${dayFormat(now)} · ${classes.length} classes`}
+      />
       <SectionHeader title="To do" />
       <Stack spacing="8px">
         <Card>
           <ListItemButton onClick={() => go('/t/register')}>
             <ListItemIcon>
-              <ChecklistOutlined sx={{ color: '#B7791F' }} />
+              <ChecklistOutlined sx={{ color: COLOURS.amber }} />
             </ListItemIcon>
             <ListItemText
               primary="Take today's register"

@@ -17,7 +17,6 @@ import { STATUS_COLOURS } from '../../../../app/ui/colors';
 import { useShowNotice } from '../../../../app/ui/feedback';
 import { FullScreenPage } from '../../../../app/ui/FullScreenPage';
 import { StatusPill } from '../../../../app/ui/StatusPill';
-import { useBusyAction } from '../../../../app/ui/useBusyAction';
 import {
   useAddClass,
   useArchiveClass,
@@ -80,34 +79,40 @@ function ClassDialog({ cls, onClose }: { cls: OfficeClass | null; onClose: () =>
   const add = useAddClass();
   const edit = useEditClass();
   const archive = useArchiveClass();
-  const action = useBusyAction();
   const showNotice = useShowNotice();
+  const busy = add.isPending || edit.isPending || archive.isPending;
 
-  const save = () =>
-    action.run(async () => {
-      if (!form.trySend()) return;
-      const draft = {
-        name: form.values.name.trim(),
-        level: form.values.level.trim(),
-        room: form.values.room.trim(),
-        teacher_id: Number(form.values.teacher_id),
-        is_hifz: isHifz,
-      };
-      if (cls) await edit.mutateAsync({ id: cls.id, draft });
-      else await add.mutateAsync(draft);
-      if (!action.isShown()) return;
-      showNotice(cls ? `${draft.name} saved` : `${draft.name} added`);
-      onClose();
-    });
+  const save = () => {
+    if (!form.trySend()) return;
+    const draft = {
+      name: form.values.name.trim(),
+      level: form.values.level.trim(),
+      room: form.values.room.trim(),
+      teacher_id: Number(form.values.teacher_id),
+      is_hifz: isHifz,
+    };
+    const done = {
+      onSuccess: () => {
+        showNotice(cls ? `${draft.name} saved` : `${draft.name} added`);
+        onClose();
+      },
+    };
+    if (cls) edit.mutate({ id: cls.id, draft }, done);
+    else add.mutate(draft, done);
+  };
 
-  const toggleArchive = () =>
-    action.run(async () => {
-      if (!cls) return;
-      await archive.mutateAsync({ id: cls.id, archived: !cls.archived });
-      if (!action.isShown()) return;
-      showNotice(cls.archived ? `${cls.name} restored` : `${cls.name} archived`);
-      onClose();
-    });
+  const toggleArchive = () => {
+    if (!cls) return;
+    archive.mutate(
+      { id: cls.id, archived: !cls.archived },
+      {
+        onSuccess: () => {
+          showNotice(cls.archived ? `${cls.name} restored` : `${cls.name} archived`);
+          onClose();
+        },
+      },
+    );
+  };
 
   return (
     <Dialog open onClose={onClose} fullWidth aria-labelledby="class-title">
@@ -132,15 +137,15 @@ function ClassDialog({ cls, onClose }: { cls: OfficeClass | null; onClose: () =>
         {cls && (
           <Button
             color={cls.archived ? 'primary' : 'error'}
-            disabled={action.busy}
-            onClick={() => void toggleArchive()}
+            disabled={busy}
+            onClick={toggleArchive}
           >
             {cls.archived ? 'Restore' : 'Archive'}
           </Button>
         )}
         <Box sx={{ flex: 1 }} />
         <Button onClick={onClose}>Cancel</Button>
-        <Button variant="contained" disabled={action.busy} onClick={() => void save()}>
+        <Button variant="contained" disabled={busy} onClick={save}>
           {cls ? 'Save' : 'Add'}
         </Button>
       </DialogActions>

@@ -7,7 +7,6 @@ import Typography from '@mui/material/Typography';
 import { dateKey } from '../../../../app/ui/formats';
 import { useShowNotice } from '../../../../app/ui/feedback';
 import { FullScreenPage } from '../../../../app/ui/FullScreenPage';
-import { useBusyAction } from '../../../../app/ui/useBusyAction';
 import { useExportTable } from '../../../../data/queries/office';
 import type { ExportKind } from '../../../../data/repositories/OfficeRepository';
 import { date } from '../fieldChecks';
@@ -28,18 +27,21 @@ const endOfYear = () => dateKey(new Date(new Date().getFullYear(), 11, 31));
 export default function ExportsScreen() {
   const form = useForm({ from: startOfYear(), to: endOfYear() }, { from: date, to: date });
   const table = useExportTable();
-  const action = useBusyAction();
   const showNotice = useShowNotice();
   const order =
     form.values.from > form.values.to ? 'The first day must not be after the last' : null;
-  const save = (kind: ExportKind) =>
-    action.run(async () => {
-      if (!form.trySend() || order) return;
-      const answer = await table.mutateAsync({ kind, from: form.values.from, to: form.values.to });
-      if (!action.isShown()) return;
-      downloadCsv(answer.file_name, answer.header, answer.rows);
-      showNotice(`${answer.file_name}: ${answer.rows.length} row(s)`);
-    });
+  const save = (kind: ExportKind) => {
+    if (!form.trySend() || order) return;
+    table.mutate(
+      { kind, from: form.values.from, to: form.values.to },
+      {
+        onSuccess: (answer) => {
+          downloadCsv(answer.file_name, answer.header, answer.rows);
+          showNotice(`${answer.file_name}: ${answer.rows.length} row(s)`);
+        },
+      },
+    );
+  };
   return (
     <FullScreenPage title="Exports">
       <Typography>
@@ -68,8 +70,8 @@ export default function ExportsScreen() {
             variant="outlined"
             fullWidth
             startIcon={<DownloadOutlined />}
-            disabled={action.busy}
-            onClick={() => void save(e.kind)}
+            disabled={table.isPending}
+            onClick={() => save(e.kind)}
             sx={{ mt: '8px', minHeight: 46 }}
           >
             {e.label} (CSV)

@@ -17,7 +17,6 @@ import { formatMoney } from '../../../../app/ui/formats';
 import { FullScreenPage } from '../../../../app/ui/FullScreenPage';
 import { SectionHeader } from '../../../../app/ui/SectionHeader';
 import { StatusPill } from '../../../../app/ui/StatusPill';
-import { useBusyAction } from '../../../../app/ui/useBusyAction';
 import {
   useConfirmTransfer,
   useDecideRefund,
@@ -97,20 +96,18 @@ interface LineActions {
 function useLineActions(): LineActions {
   const confirm = useConfirmTransfer();
   const cash = useRecordCash();
-  const action = useBusyAction();
   const showNotice = useShowNotice();
   return {
-    busy: action.busy,
+    busy: confirm.isPending || cash.isPending,
     confirm: (invoice) =>
-      void action.run(async () => {
-        await confirm.mutateAsync(invoice.id);
-        if (action.isShown()) showNotice(`Transfer confirmed: ${invoice.student_name}`);
+      confirm.mutate(invoice.id, {
+        onSuccess: () => showNotice(`Transfer confirmed: ${invoice.student_name}`),
       }),
     cash: (invoice) =>
-      void action.run(async () => {
-        await cash.mutateAsync({ id: invoice.id, amount: invoice.amount });
-        if (action.isShown()) showNotice(`Cash recorded: ${invoice.student_name}`);
-      }),
+      cash.mutate(
+        { id: invoice.id, amount: invoice.amount },
+        { onSuccess: () => showNotice(`Cash recorded: ${invoice.student_name}`) },
+      ),
   };
 }
 
@@ -175,26 +172,29 @@ function RaiseForm() {
     },
   );
   const raise = useRaiseInvoices();
-  const action = useBusyAction();
   const showNotice = useShowNotice();
-  const send = () =>
-    action.run(async () => {
-      const ok = form.trySend();
-      setPupilMissing(target === 'pupil' && pupil === null);
-      if (!ok || (target === 'pupil' && pupil === null)) return;
-      const raised = await raise.mutateAsync({
+  const send = () => {
+    const ok = form.trySend();
+    setPupilMissing(target === 'pupil' && pupil === null);
+    if (!ok || (target === 'pupil' && pupil === null)) return;
+    raise.mutate(
+      {
         title: form.values.title.trim(),
         amount: Number(form.values.amount),
         due_date: form.values.due_date,
         ...(target === 'class'
           ? { class_id: Number(form.values.class_id) }
           : { student_id: pupil?.id ?? 0 }),
-      });
-      if (!action.isShown()) return;
-      showNotice(`${raised.invoices.length} invoice(s) raised; the families are told`);
-      form.reset();
-      setPupil(null);
-    });
+      },
+      {
+        onSuccess: (raised) => {
+          showNotice(`${raised.invoices.length} invoice(s) raised; the families are told`);
+          form.reset();
+          setPupil(null);
+        },
+      },
+    );
+  };
   return (
     <>
       <SectionHeader title="Raise invoices" />
@@ -248,8 +248,8 @@ function RaiseForm() {
         <Button
           variant="contained"
           fullWidth
-          disabled={action.busy}
-          onClick={() => void send()}
+          disabled={raise.isPending}
+          onClick={send}
           sx={{ mt: '8px', minHeight: 46 }}
         >
           Raise invoices
@@ -263,15 +263,14 @@ function RefundRequests() {
   const { currency } = useBranding();
   const requests = useRefundRequests();
   const decide = useDecideRefund();
-  const action = useBusyAction();
   const showNotice = useShowNotice();
   const pending = (requests.data ?? []).filter((r) => r.status === 'pending');
   if (pending.length === 0) return null;
   const choose = (id: number, approve: boolean) =>
-    action.run(async () => {
-      await decide.mutateAsync({ id, approve });
-      if (action.isShown()) showNotice(approve ? 'Refund approved' : 'Refund declined');
-    });
+    decide.mutate(
+      { id, approve },
+      { onSuccess: () => showNotice(approve ? 'Refund approved' : 'Refund declined') },
+    );
   return (
     <>
       <SectionHeader title="Refund requests" />
@@ -285,12 +284,12 @@ function RefundRequests() {
           <Box sx={{ display: 'flex', gap: '8px', mt: '8px' }}>
             <Button
               variant="contained"
-              disabled={action.busy}
-              onClick={() => void choose(r.id, true)}
+              disabled={decide.isPending}
+              onClick={() => choose(r.id, true)}
             >
               Approve
             </Button>
-            <Button color="error" disabled={action.busy} onClick={() => void choose(r.id, false)}>
+            <Button color="error" disabled={decide.isPending} onClick={() => choose(r.id, false)}>
               Decline
             </Button>
           </Box>

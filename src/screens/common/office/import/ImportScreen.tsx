@@ -13,7 +13,6 @@ import { useState } from 'react';
 import { useShowNotice } from '../../../../app/ui/feedback';
 import { FullScreenPage } from '../../../../app/ui/FullScreenPage';
 import { SectionHeader } from '../../../../app/ui/SectionHeader';
-import { useBusyAction } from '../../../../app/ui/useBusyAction';
 import { useCheckImport, useRunImport } from '../../../../data/queries/office';
 import type { ImportCheck, ImportResult } from '../../../../data/records/office';
 import { downloadCsv } from '../download';
@@ -34,35 +33,33 @@ export default function ImportScreen() {
   const [result, setResult] = useState<ImportResult | null>(null);
   const checkImport = useCheckImport();
   const runImport = useRunImport();
-  const action = useBusyAction();
   const showNotice = useShowNotice();
+  const busy = checkImport.isPending || runImport.isPending;
 
-  const choose = (file: File | undefined) =>
-    action.run(async () => {
-      if (!file) return;
-      setFileName(file.name);
-      setCheck(null);
-      setResult(null);
-      setRows([]);
-      const read = readImportFile(await file.text());
-      if (!read.ok) {
-        setFileError(read.message);
-        return;
-      }
-      setFileError(null);
-      setRows(read.rows);
-      const checked = await checkImport.mutateAsync(read.rows);
-      if (action.isShown()) setCheck(checked);
-    });
+  const choose = async (file: File | undefined) => {
+    if (!file) return;
+    setFileName(file.name);
+    setCheck(null);
+    setResult(null);
+    setRows([]);
+    const read = readImportFile(await file.text());
+    if (!read.ok) {
+      setFileError(read.message);
+      return;
+    }
+    setFileError(null);
+    setRows(read.rows);
+    checkImport.mutate(read.rows, { onSuccess: setCheck });
+  };
 
   const write = () =>
-    action.run(async () => {
-      const done = await runImport.mutateAsync(rows);
-      if (!action.isShown()) return;
-      setResult(done);
-      setRows([]);
-      setCheck(null);
-      showNotice(`Imported ${done.pupils} pupil(s) and ${done.parents} new parent(s)`);
+    runImport.mutate(rows, {
+      onSuccess: (done) => {
+        setResult(done);
+        setRows([]);
+        setCheck(null);
+        showNotice(`Imported ${done.pupils} pupil(s) and ${done.parents} new parent(s)`);
+      },
     });
 
   const errorsOf = (row: number) => check?.errors.filter((e) => e.row === row) ?? [];
@@ -79,7 +76,7 @@ export default function ImportScreen() {
           variant="contained"
           component="label"
           startIcon={<UploadFileOutlined />}
-          disabled={action.busy}
+          disabled={busy}
         >
           Choose CSV file
           <input
@@ -185,8 +182,8 @@ export default function ImportScreen() {
           <Button
             variant="contained"
             fullWidth
-            disabled={!ready || action.busy}
-            onClick={() => void write()}
+            disabled={!ready || busy}
+            onClick={write}
             sx={{ mt: '12px', minHeight: 46 }}
           >
             Import {rows.length} pupil(s)

@@ -5,7 +5,6 @@ import Typography from '@mui/material/Typography';
 import { useClose } from '../../../../app/router/navigation';
 import { useShowNotice } from '../../../../app/ui/feedback';
 import { FullScreenPage } from '../../../../app/ui/FullScreenPage';
-import { useBusyAction } from '../../../../app/ui/useBusyAction';
 import { useAcceptInvite } from '../../../../data/queries/office';
 import { all, minLength, required } from '../fieldChecks';
 import { useForm } from '../officeForm';
@@ -24,24 +23,27 @@ export default function InviteScreen() {
     },
   );
   const accept = useAcceptInvite();
-  const action = useBusyAction();
   const showNotice = useShowNotice();
   // Back to the sign-in page it was opened from (or to it, when opened directly).
   const close = useClose();
   const mismatch = form.values.repeat !== '' && form.values.repeat !== form.values.password;
 
-  const send = () =>
-    action.run(async () => {
-      if (!form.trySend() || mismatch) return;
-      await accept.mutateAsync({
+  const send = () => {
+    if (!form.trySend() || mismatch) return;
+    accept.mutate(
+      {
         login: form.values.login.trim(),
         code: form.values.code.trim(),
         password: form.values.password,
-      });
-      if (!action.isShown()) return;
-      showNotice('Password set - please sign in');
-      close();
-    });
+      },
+      {
+        onSuccess: () => {
+          showNotice('Password set - please sign in');
+          close();
+        },
+      },
+    );
+  };
 
   return (
     <FullScreenPage title="Set your password">
@@ -54,7 +56,7 @@ export default function InviteScreen() {
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          void send();
+          send();
         }}
       >
         <TextField
@@ -86,7 +88,7 @@ export default function InviteScreen() {
           type="submit"
           variant="contained"
           fullWidth
-          disabled={action.busy}
+          disabled={accept.isPending}
           sx={{ mt: '16px', minHeight: 46 }}
         >
           Set password

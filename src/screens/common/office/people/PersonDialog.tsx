@@ -9,16 +9,13 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useShowNotice } from '../../../../app/ui/feedback';
-import { useBusyAction } from '../../../../app/ui/useBusyAction';
 import {
   useAddPerson,
   useArchivePerson,
-  useEditPerson,
   useInvite,
-  useLinkParents,
-  useMovePupil,
   useOfficeClasses,
   usePeople,
+  useSavePerson,
 } from '../../../../data/queries/office';
 import type { Invite, Person, PersonRole } from '../../../../data/records/office';
 import { all, email, phone, required } from '../fieldChecks';
@@ -65,20 +62,18 @@ export function PersonDialog(props: {
   const chosenParents = parentsTouched ? parents : linked;
   const [invite, setInvite] = useState<Invite | null>(null);
   const add = useAddPerson();
-  const edit = useEditPerson();
-  const move = useMovePupil();
-  const link = useLinkParents();
+  const saving = useSavePerson();
   const archive = useArchivePerson();
   const issue = useInvite();
-  const action = useBusyAction();
   const showNotice = useShowNotice();
+  const busy = add.isPending || saving.isPending || archive.isPending || issue.isPending;
 
-  const save = () =>
-    action.run(async () => {
-      if (!form.trySend()) return;
-      const { name, email: mail, phone: tel, class_id } = form.values;
-      if (!person) {
-        const added = await add.mutateAsync({
+  const save = () => {
+    if (!form.trySend()) return;
+    const { name, email: mail, phone: tel, class_id } = form.values;
+    if (!person) {
+      add.mutate(
+        {
           role,
           name,
           email: mail,
@@ -86,41 +81,55 @@ export function PersonDialog(props: {
           ...(isPupil
             ? { class_id: Number(class_id), parent_ids: chosenParents.map((p) => p.id) }
             : {}),
-        });
-        if (!action.isShown()) return;
-        showNotice(`${added.person.name} added`);
-        if (added.invite) setInvite(added.invite);
-        else onClose();
-        return;
-      }
-      await edit.mutateAsync({ id: person.id, name, email: mail, phone: tel });
-      if (isPupil && Number(class_id) !== person.class_id) {
-        await move.mutateAsync({ id: person.id, classId: Number(class_id) });
-      }
-      const ids = chosenParents.map((p) => p.id);
-      if (isPupil && parentsTouched && ids.join() !== person.parent_ids.join()) {
-        await link.mutateAsync({ id: person.id, parentIds: ids });
-      }
-      if (!action.isShown()) return;
-      showNotice(`${name} saved`);
-      onClose();
-    });
+        },
+        {
+          onSuccess: (added) => {
+            showNotice(`${added.person.name} added`);
+            if (added.invite) setInvite(added.invite);
+            else onClose();
+          },
+        },
+      );
+      return;
+    }
+    const ids = chosenParents.map((p) => p.id);
+    saving.mutate(
+      {
+        id: person.id,
+        name,
+        email: mail,
+        phone: tel,
+        ...(isPupil && Number(class_id) !== person.class_id ? { classId: Number(class_id) } : {}),
+        ...(isPupil && parentsTouched && ids.join() !== person.parent_ids.join()
+          ? { parentIds: ids }
+          : {}),
+      },
+      {
+        onSuccess: () => {
+          showNotice(`${name} saved`);
+          onClose();
+        },
+      },
+    );
+  };
 
-  const toggleArchive = () =>
-    action.run(async () => {
-      if (!person) return;
-      await archive.mutateAsync({ id: person.id, archived: !person.archived });
-      if (!action.isShown()) return;
-      showNotice(person.archived ? `${person.name} restored` : `${person.name} archived`);
-      onClose();
-    });
+  const toggleArchive = () => {
+    if (!person) return;
+    archive.mutate(
+      { id: person.id, archived: !person.archived },
+      {
+        onSuccess: () => {
+          showNotice(person.archived ? `${person.name} restored` : `${person.name} archived`);
+          onClose();
+        },
+      },
+    );
+  };
 
-  const newCode = () =>
-    action.run(async () => {
-      if (!person) return;
-      const code = await issue.mutateAsync(person.id);
-      if (action.isShown()) setInvite(code);
-    });
+  const newCode = () => {
+    if (!person) return;
+    issue.mutate(person.id, { onSuccess: setInvite });
+  };
 
   if (invite) {
     return <InviteCodeDialog invite={invite} onClose={onClose} />;
@@ -135,7 +144,7 @@ export function PersonDialog(props: {
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
-            void save();
+            save();
           }}
         >
           <TextField {...form.field('name', 'Full name', { autoComplete: 'off' })} />
@@ -180,13 +189,13 @@ export function PersonDialog(props: {
           <>
             <Button
               color={person.archived ? 'primary' : 'error'}
-              disabled={action.busy}
-              onClick={() => void toggleArchive()}
+              disabled={busy}
+              onClick={toggleArchive}
             >
               {person.archived ? 'Restore' : 'Archive'}
             </Button>
             {!person.archived && (
-              <Button disabled={action.busy} onClick={() => void newCode()}>
+              <Button disabled={busy} onClick={newCode}>
                 Invite code
               </Button>
             )}
@@ -194,7 +203,7 @@ export function PersonDialog(props: {
         )}
         <Box sx={{ flex: 1 }} />
         <Button onClick={onClose}>Cancel</Button>
-        <Button variant="contained" disabled={action.busy} onClick={() => void save()}>
+        <Button variant="contained" disabled={busy} onClick={save}>
           {person ? 'Save' : 'Add'}
         </Button>
       </DialogActions>

@@ -9,7 +9,6 @@ import { useCurrentUser } from '../../../../data/dataLayer';
 import { ChoiceChips } from '../../../../app/ui/ChoiceChips';
 import { useShowNotice } from '../../../../app/ui/feedback';
 import { FullScreenPage } from '../../../../app/ui/FullScreenPage';
-import { useBusyAction } from '../../../../app/ui/useBusyAction';
 import { useAddEvent, usePostAnnouncement } from '../../../../data/queries/office';
 import { useClasses } from '../../../../data/queries/people';
 import { date, required } from '../fieldChecks';
@@ -80,22 +79,27 @@ function AnnouncementForm() {
   );
   const [important, setImportant] = useState(false);
   const post = usePostAnnouncement();
-  const action = useBusyAction();
   const showNotice = useShowNotice();
-  const send = () =>
-    action.run(async () => {
-      if (!form.trySend()) return;
-      const notified = await post.mutateAsync({
+  const send = () => {
+    if (!form.trySend()) return;
+    post.mutate(
+      {
         title: form.values.title.trim(),
         body: form.values.body.trim(),
         important,
         class_id: classIdOf(form.values.audience),
-      });
-      if (!action.isShown()) return;
-      showNotice(important ? `Announcement posted · ${notified} notified` : 'Announcement posted');
-      form.reset();
-      setImportant(false);
-    });
+      },
+      {
+        onSuccess: (notified) => {
+          showNotice(
+            important ? `Announcement posted · ${notified} notified` : 'Announcement posted',
+          );
+          form.reset();
+          setImportant(false);
+        },
+      },
+    );
+  };
   const audience = form.field('audience', 'For');
   return (
     <>
@@ -113,8 +117,8 @@ function AnnouncementForm() {
       <Button
         variant="contained"
         fullWidth
-        disabled={action.busy}
-        onClick={() => void send()}
+        disabled={post.isPending}
+        onClick={send}
         sx={{ mt: '8px', minHeight: 46 }}
       >
         Post announcement
@@ -130,21 +134,24 @@ function EventForm() {
     { audience: required, title: required, date, type: required },
   );
   const add = useAddEvent();
-  const action = useBusyAction();
   const showNotice = useShowNotice();
-  const send = () =>
-    action.run(async () => {
-      if (!form.trySend()) return;
-      await add.mutateAsync({
+  const send = () => {
+    if (!form.trySend()) return;
+    add.mutate(
+      {
         title: form.values.title.trim(),
         date: form.values.date,
         type: form.values.type,
         class_id: classIdOf(form.values.audience),
-      });
-      if (!action.isShown()) return;
-      showNotice('Event added to the calendar');
-      form.reset();
-    });
+      },
+      {
+        onSuccess: () => {
+          showNotice('Event added to the calendar');
+          form.reset();
+        },
+      },
+    );
+  };
   const audience = form.field('audience', 'For');
   return (
     <>
@@ -170,8 +177,8 @@ function EventForm() {
       <Button
         variant="contained"
         fullWidth
-        disabled={action.busy}
-        onClick={() => void send()}
+        disabled={add.isPending}
+        onClick={send}
         sx={{ mt: '8px', minHeight: 46 }}
       >
         Add event

@@ -3,9 +3,9 @@
  * used exactly as the app uses the client.
  */
 import { ApiError } from '../data/ApiError';
-import type { DemoApiClient } from './DemoApiClient';
-import { createDemoApiClient } from './index';
-import { demoSettings, type DemoAccount } from './settings';
+import type { DemoApiClient } from '../demo/DemoApiClient';
+import { createDemoApiClient } from '../demo';
+import { demoSettings, type DemoAccount } from '../demo/settings';
 
 /** Local times in one school week of March 2026, whatever the time zone. */
 export const AT = {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import type { AppContainer } from '../../app/container';
-import type { DemoSchoolOfApp } from '../../testing/renderApp';
-import { ApiError } from '../../data/ApiError';
+import type { AppContainer } from '../app/container';
+import type { DemoSchoolOfApp } from './renderApp';
+import { ApiError } from '../data/ApiError';
 
 /**
  * Lazy screens and the notice bar load on first use; on a busy machine whose module

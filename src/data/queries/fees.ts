@@ -1,0 +1,34 @@
+import { useQueryClient } from '@tanstack/react-query';
+import type { PaymentMethod } from '../records/fees';
+import { providerRoots } from './keys';
+import { useWrite } from './mutation';
+import { freshProvider, useFresh } from './provider';
+
+/** The family's invoices, loaded afresh whenever a fees page opens. */
+export const invoicesProvider = freshProvider(providerRoots.invoices, (r) => r.school.invoices());
+
+export const useInvoices = () => useFresh((r) => invoicesProvider.options(r));
+
+/** The discount a voucher code gives on an amount. */
+export function useValidateCoupon() {
+  return useWrite({
+    write: (r, { code, amount }: { code: string; amount: number }) =>
+      r.school.validateCoupon(code, amount),
+  });
+}
+
+export interface Payment {
+  readonly invoiceId: number;
+  readonly method: PaymentMethod;
+  readonly coupon: string | null;
+}
+
+/** Pays an invoice; the fees list shows it paid. */
+export function usePayInvoice() {
+  const queryClient = useQueryClient();
+  return useWrite({
+    write: (r, payment: Payment) =>
+      r.school.payInvoice(payment.invoiceId, payment.method, payment.coupon),
+    onSuccess: () => void queryClient.invalidateQueries({ queryKey: invoicesProvider.key() }),
+  });
+}
