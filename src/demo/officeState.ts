@@ -1,4 +1,4 @@
-/** What the office keeps beside the school's own records: nothing here is ever written to storage. */
+/** What the office keeps beside the school's own records; secrets only as salted hashes. */
 
 /** A password or an invite code, kept only as a salted hash. */
 export interface SecretRecord {
@@ -51,8 +51,10 @@ export interface OfficeState {
   contactEmails: Map<number, string>;
   /** user id → the one-time code that lets them set a password. */
   invites: Map<number, InviteRecord>;
-  /** user id → the password they set with an invite. */
+  /** user id → the password they set with an invite (in the demo; a server keeps its own accounts). */
   passwords: Map<number, SecretRecord>;
+  /** Those who set a password with an invite. */
+  activated: Set<number>;
   /** invoice id → the id of the batch raised with it (a class's term fees, for example). */
   invoiceBatches: Map<number, number>;
   /** invoice id → how the office recorded it paid. */
@@ -69,6 +71,7 @@ export function createOfficeState(): OfficeState {
     contactEmails: new Map(),
     invites: new Map(),
     passwords: new Map(),
+    activated: new Set(),
     invoiceBatches: new Map(),
     payments: new Map(),
     refunds: [],

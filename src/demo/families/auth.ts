@@ -20,7 +20,7 @@ function passwordMatches(
   user: DemoUser,
   password: string,
 ): boolean {
-  if (isArchived(school, user)) return false;
+  if (!maySignIn(school, user)) return false;
   const account = user.username as DemoAccount;
   if (DEMO_ACCOUNTS.includes(account)) return settings.passwords[account] === password;
   return invitedPasswordMatches(school, user, password);
@@ -36,14 +36,22 @@ export function loginFields(body: Readonly<Record<string, unknown>>): {
   return { login: body.login.trim().toLowerCase(), password: body.password };
 }
 
-/** The account a login names: its username, or its e-mail address at the school's domain. */
+/** An archived account keeps its history but signs in no more. */
+export const maySignIn = (school: DemoSchool, user: DemoUser) => !isArchived(school, user);
+
+/**
+ * The account a login names: its username, its e-mail address at the school's
+ * domain, or the e-mail address the office was given for it.
+ */
 export function findLoginUser(
   school: DemoSchool,
   login: string,
   emailDomain: string,
 ): DemoUser | undefined {
-  return school.store.users.find(
-    (u) => u.username === login || `${u.username}@${emailDomain}` === login,
+  return (
+    school.store.users.find(
+      (u) => u.username === login || `${u.username}@${emailDomain}` === login,
+    ) ?? userByEmail(school, login)
   );
 }
 
@@ -51,7 +59,7 @@ export function findLoginUser(
 export function registerAuth({ routes, sessions, settings }: DemoRegistry): void {
   routes.register('sign in', 'POST', 'auth/login', ({ school, body }) => {
     const { login, password } = loginFields(body);
-    const user = findLoginUser(school, login, settings.emailDomain) ?? userByEmail(school, login);
+    const user = findLoginUser(school, login, settings.emailDomain);
     if (!user || !passwordMatches(settings, school, user, password)) throw new ApiError(LOGIN_HINT);
     return { ...sessions.open(user.id), user: school.userJson(user) };
   });

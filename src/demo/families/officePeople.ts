@@ -247,28 +247,45 @@ export function registerOfficePeople({ routes }: DemoRegistry): void {
 
   // Signed out: the person sets their password with the code the office handed them.
   routes.register('accept invite', 'POST', 'auth/invite', ({ school, body }) => {
-    const login = textOf(body.login, 'login').trim().toLowerCase();
-    const code = normaliseInviteCode(textOf(body.code, 'code'));
-    const password = textOf(body.password, 'password');
-    const refused = new ApiError(
-      'This invite code is not valid. Ask the school office for a new one.',
-    );
-    const user = school.store.users.find((u) => u.username === login) ?? userByEmail(school, login);
-    const invite = user ? school.store.office.invites.get(user.id) : undefined;
-    if (!user || !invite) throw refused;
-    if (!secretMatches(invite, code)) {
-      invite.failures++;
-      if (invite.failures >= INVITE_TRIES) school.store.office.invites.delete(user.id);
-      throw refused;
-    }
-    if (password.length < MIN_PASSWORD) {
-      throw new ApiError(`The password must be at least ${MIN_PASSWORD} characters.`);
-    }
-    school.store.office.invites.delete(user.id);
-    school.store.office.passwords.set(user.id, hashSecret(password));
-    audit(school, user, 'Set a password with an invite', user.name);
-    return { username: user.username };
+    const redeemed = redeemInvite(school, body);
+    if (redeemed instanceof ApiError) throw redeemed;
+    school.store.office.passwords.set(redeemed.user.id, hashSecret(redeemed.password));
+    return { username: redeemed.user.username };
   });
+}
+
+/**
+ * Checks an invite's code and the password chosen with it, and uses the invite
+ * up. A wrong code counts against the invite and is answered, not thrown, so a
+ * caller that commits only what did not throw still keeps the count. Where the
+ * password is kept is the caller's: the demo in its store, a server in its
+ * accounts.
+ */
+export function redeemInvite(
+  school: DemoSchool,
+  body: Readonly<Record<string, unknown>>,
+): { readonly user: DemoUser; readonly password: string } | ApiError {
+  const login = textOf(body.login, 'login').trim().toLowerCase();
+  const code = normaliseInviteCode(textOf(body.code, 'code'));
+  const password = textOf(body.password, 'password');
+  const refused = new ApiError(
+    'This invite code is not valid. Ask the school office for a new one.',
+  );
+  const user = school.store.users.find((u) => u.username === login) ?? userByEmail(school, login);
+  const invite = user ? school.store.office.invites.get(user.id) : undefined;
+  if (!user || !invite) return refused;
+  if (!secretMatches(invite, code)) {
+    invite.failures++;
+    if (invite.failures >= INVITE_TRIES) school.store.office.invites.delete(user.id);
+    return refused;
+  }
+  if (password.length < MIN_PASSWORD) {
+    throw new ApiError(`The password must be at least ${MIN_PASSWORD} characters.`);
+  }
+  school.store.office.invites.delete(user.id);
+  school.store.office.activated.add(user.id);
+  audit(school, user, 'Set a password with an invite', user.name);
+  return { user, password };
 }
 
 /** Whether a signed-up account's password matches (the demo accounts use their settings instead). */

@@ -158,7 +158,7 @@ export function personJson(school: DemoSchool, user: DemoUser) {
         ? school.childrenOf(user.id).map((c) => ({ id: c.id, name: c.name }))
         : [],
     invite_pending: office.invites.has(user.id),
-    can_sign_in: isDemoAccount(user) || office.passwords.has(user.id),
+    can_sign_in: isDemoAccount(user) || office.activated.has(user.id),
   };
 }
 
