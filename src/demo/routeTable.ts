@@ -68,6 +68,8 @@ export const ROUTE_PURPOSES = [
   'class lessons',
   'mark unit taught',
   'record marks',
+  'saved marks',
+  'correct marks',
   'notifications',
   'read all notifications',
   'admin analytics',

@@ -109,7 +109,7 @@ export interface MessageThread {
   parent_id: number;
   teacher_id: number;
   student_id: number;
-  messages: { from: number; text: string }[];
+  messages: { from: number; text: string; at: Date }[];
   unread: Map<number, number>;
 }
 

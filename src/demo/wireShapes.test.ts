@@ -114,7 +114,7 @@ const Slot = fields({
   end: 'time',
   room: 'text',
   cancelled: 'bool',
-  teacher_id: 'int',
+  teacher_id: nullable('int'),
   change: nullable(fields({ text: 'text', note: nullable('text') })),
 });
 const HifzEntry = fields({
@@ -277,8 +277,19 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
       }),
     ),
   ],
-  [/^\/threads$/, list(fields({ id: 'int', last: 'text', unread: 'int' }))],
-  [/^\/threads\/\d+\/messages$/, list(fields({ from: 'int', text: 'text' }))],
+  [
+    /^\/threads$/,
+    list(
+      fields({
+        id: 'int',
+        last: 'text',
+        unread: 'int',
+        with_name: 'text',
+        student_name: 'text',
+      }),
+    ),
+  ],
+  [/^\/threads\/\d+\/messages$/, list(fields({ from: 'int', text: 'text', sent_at: 'stamp' }))],
   [
     /^\/quizzes$/,
     list(

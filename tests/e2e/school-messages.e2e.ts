@@ -8,7 +8,7 @@ test("a parent messages the child's teacher, reads the reply, and the unread pil
   const console = watchConsole(page);
   await signInWithChip(page, 'parent');
   await openFromMore(page, 'Messages');
-  const first = page.getByRole('button', { name: /^Conversation #1/ });
+  const first = page.getByRole('button', { name: /^Ustadh Harun Belkasi/ });
   await expect(first.getByText('1', { exact: true })).toBeVisible();
   await expectAccessible(page, 'thread list');
 

@@ -11,11 +11,13 @@ test('the teacher grades a pending revision log and it leaves the queue', async 
   await page.getByRole('button', { name: /^Grade 3 revision log\(s\)/ }).click();
   await expect(page).toHaveURL(/\/t\/hifz$/);
   await expect(page.getByRole('heading', { name: 'Revision logs to grade (3)' })).toBeVisible();
-  await page.getByRole('button', { name: 'Grade Rayan Qaswari Surah 100: 1-8' }).click();
+  await page
+    .getByRole('button', { name: 'Grade Rayan Qaswari Surah 100 (Al-Adiyat): 1-8' })
+    .click();
   await page.getByRole('menuitem', { name: 'Mumtaz' }).click();
   await expect(page.getByText('Graded Mumtaz - family notified')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Revision logs to grade (2)' })).toBeVisible();
-  await expect(page.getByRole('button', { name: /Surah 100: 1-8/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /Surah 100 \(Al-Adiyat\): 1-8/ })).toHaveCount(0);
   console.assertClean();
 });
 

@@ -87,7 +87,7 @@ export default function LoginScreen() {
             disabled={loading}
           >
             {loading ? (
-              <Spinner size={20} thickness={4} color="#FFFFFF" label="Signing in" />
+              <Spinner size={20} thickness={4} color="var(--on-brand)" label="Signing in" />
             ) : (
               'Sign in'
             )}

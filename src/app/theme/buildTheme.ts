@@ -17,17 +17,27 @@ export interface BrandColours {
   accent: string;
   /** Text on the brand colour. */
   onPrimary: string;
+  /** Text on the accent colour. */
+  onAccent: string;
+  /** Figures and chart bars in the brand's colour, readable on cards. */
+  figure: string;
 }
 
 /** The material theme of the app, made from the brand palette (the accent as secondary colour). */
 export function buildTheme(palette: BrandPalette): Theme {
   const { mode, brand, surface } = palette;
   return createTheme({
-    brand: { primary: brand, accent: palette.accent, onPrimary: palette.onBrand },
+    brand: {
+      primary: brand,
+      accent: palette.accent,
+      onPrimary: palette.onBrand,
+      onAccent: palette.onAccent,
+      figure: palette.figure,
+    },
     palette: {
       mode,
       primary: { main: palette.primary, contrastText: palette.onPrimary },
-      secondary: { main: palette.accent },
+      secondary: { main: palette.accent, contrastText: palette.onAccent },
       error: { main: palette.error },
       background: { default: palette.page, paper: surface },
     },

@@ -1,4 +1,5 @@
 import { darkSchemeColours, type DarkSchemeColours } from './darkScheme';
+import { brandTextOn, readableOn } from './contrast';
 import { cssColor, type Argb } from './parseHexColor';
 
 /** The colours of the app for one brand and mode, before any toolkit theme is made of them. */
@@ -9,12 +10,16 @@ export interface BrandPalette {
   /** The school's brand colour, for filled surfaces (app bar, cards, filled buttons). */
   readonly brand: string;
   readonly accent: string;
-  /** Text on the brand colour. */
+  /** Text and icons on the brand colour: white or near-black, whichever reads. */
   readonly onBrand: string;
+  /** Text and icons on the accent colour, picked the same way. */
+  readonly onAccent: string;
   /** Text and icons in the brand's colour; on dark pages a lighter tone of it. */
   readonly primary: string;
   /** Text on `primary`. */
   readonly onPrimary: string;
+  /** Figures and chart bars in the brand's colour, readable on the surface. */
+  readonly figure: string;
   readonly page: string;
   readonly surface: string;
   readonly error: string;
@@ -75,14 +80,18 @@ export function brandPalette(primary: Argb, accent: Argb, dark: boolean): BrandP
   const mode = dark ? 'dark' : 'light';
   const brand = cssColor(primary);
   const scheme = dark ? (darkSchemeColours(primary) ?? PROVISIONAL_DARK) : null;
+  // A light brand colour (a yellow, say) takes dark text, or the app bar could not be read.
+  const onBrand = readableOn(primary);
   return {
     key: `${primary} ${accent} ${mode} ${scheme?.primary ?? ''}`,
     mode,
     brand,
     accent: cssColor(accent),
-    onBrand: '#FFFFFF',
+    onBrand,
+    onAccent: readableOn(accent),
     primary: scheme?.primary ?? brand,
-    onPrimary: scheme?.onPrimary ?? '#FFFFFF',
+    onPrimary: scheme?.onPrimary ?? onBrand,
+    figure: scheme?.primary ?? brandTextOn(primary, 0xffffffff),
     page: PAGE[mode],
     surface: SURFACE[mode],
     error: '#C0392B',
@@ -96,8 +105,10 @@ export function paletteVariables(palette: BrandPalette): Record<string, string> 
     '--brand': palette.brand,
     '--accent': palette.accent,
     '--on-brand': palette.onBrand,
+    '--on-accent': palette.onAccent,
     '--primary': palette.primary,
     '--on-primary': palette.onPrimary,
+    '--figure': palette.figure,
     '--page': palette.page,
     '--surface': palette.surface,
     '--error': palette.error,

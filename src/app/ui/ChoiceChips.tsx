@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import type { SxProps, Theme } from '@mui/material/styles';
+import { alpha, type SxProps, type Theme } from '@mui/material/styles';
 
 export interface ChoiceOption<K> {
   readonly key: K;
@@ -62,10 +62,11 @@ export function ChoiceChips<K extends string | number>({
               fontWeight: 600,
               flex: 'none',
               ...(onBrand && {
-                color: isSelected ? theme.brand.primary : '#FFFFFF',
-                bgcolor: isSelected ? '#FFFFFF' : 'rgba(255, 255, 255, 0.16)',
+                // The bar's own text colour (white or near-black, as the brand reads best).
+                color: isSelected ? theme.brand.primary : theme.brand.onPrimary,
+                bgcolor: isSelected ? theme.brand.onPrimary : alpha(theme.brand.onPrimary, 0.16),
                 '&:hover, &.Mui-focusVisible': {
-                  bgcolor: isSelected ? '#FFFFFF' : 'rgba(255, 255, 255, 0.26)',
+                  bgcolor: isSelected ? theme.brand.onPrimary : alpha(theme.brand.onPrimary, 0.26),
                 },
               }),
             })}

@@ -12,6 +12,7 @@ import { useContainer } from '../ContainerContext';
 import { AppTheme } from '../theme/AppTheme';
 
 const NOTICE_MS = 4000;
+const NOTICE_ACTION = '#FFE08A';
 
 export default function FeedbackHosts() {
   return (
@@ -39,6 +40,20 @@ function NoticeHost() {
       <SnackbarContent
         role={notice?.error ? 'alert' : 'status'}
         message={notice?.message}
+        action={
+          notice?.action && (
+            <Button
+              onClick={() => {
+                close();
+                notice.action?.run();
+              }}
+              // A light gold: the accent itself is too faint on the notice's dark green.
+              sx={{ color: NOTICE_ACTION, minHeight: 44, fontWeight: 700 }}
+            >
+              {notice.action.label}
+            </Button>
+          )
+        }
         sx={{ backgroundColor: notice?.error ? '#C0392B' : '#0E4D3A', color: '#FFFFFF' }}
       />
     </Snackbar>

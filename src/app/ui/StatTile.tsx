@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import type { BrandColours } from '../theme/buildTheme';
 
 interface StatTileProps {
   value: string;
@@ -16,7 +17,8 @@ export function StatTile({ value, label }: StatTileProps) {
         sx={{
           fontSize: 19,
           fontWeight: 800,
-          color: (t) => (t.palette.mode === 'dark' ? '#8FD3B5' : '#0E4D3A'),
+          // The brand's colour, in a shade that reads on the card.
+          color: (t) => (t.brand as BrandColours | undefined)?.figure ?? '#0E4D3A',
         }}
       >
         {value}

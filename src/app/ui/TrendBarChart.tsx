@@ -1,4 +1,6 @@
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import type { BrandColours } from '../theme/buildTheme';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { COLOURS } from './colors';
 
@@ -15,7 +17,12 @@ export interface ChartBar {
 }
 
 /** The geometry of the bars for a box of the given width (its height is fixed). */
-export function chartBars(values: readonly number[], width: number, height = HEIGHT): ChartBar[] {
+export function chartBars(
+  values: readonly number[],
+  width: number,
+  height = HEIGHT,
+  barFill: string = COLOURS.barGreen,
+): ChartBar[] {
   if (values.length === 0) return [];
   const max = Math.max(...values);
   const scale = max < 1 ? 1 : max;
@@ -27,7 +34,7 @@ export function chartBars(values: readonly number[], width: number, height = HEI
       y: height - 14 - barHeight,
       width: 0.64 * slot,
       height: barHeight,
-      fill: j === values.length - 1 ? COLOURS.gold : COLOURS.barGreen,
+      fill: j === values.length - 1 ? COLOURS.gold : barFill,
       labelX: j * slot + slot / 2,
       label: String(v),
     };
@@ -38,6 +45,12 @@ interface TrendBarChartProps {
   values: readonly number[];
   /** What the chart shows, for screen readers. */
   label: string;
+}
+
+/** The brand's figure colour; the fixed green where no app theme is in force. */
+function useFigureColour(): string {
+  const brand = useTheme().brand as BrandColours | undefined;
+  return brand?.figure ?? COLOURS.barGreen;
 }
 
 /** A bar per value, the last one gold, each labelled under its bar. */
@@ -56,7 +69,8 @@ export function TrendBarChart({ values, label }: TrendBarChartProps) {
     return () => observer.disconnect();
   }, []);
 
-  const bars = chartBars(values, width);
+  // The bars follow the brand colour; the last one stays gold.
+  const bars = chartBars(values, width, HEIGHT, useFigureColour());
   return (
     <Box ref={box} sx={{ width: '100%', height: HEIGHT }}>
       <svg width={width} height={HEIGHT} role="img" aria-label={`${label}: ${values.join(', ')}`}>

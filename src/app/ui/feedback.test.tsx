@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../testing/renderApp';
 import { preloadFeedbackHosts } from './feedback';
 import { pushNotice } from './noticeStore';
@@ -11,6 +11,19 @@ describe('the notice bar', () => {
     await preloadFeedbackHosts();
     act(() => pushNotice(app.feedback, 'Register saved · 2 parent(s) notified'));
     expect(screen.getByRole('status')).toHaveTextContent('Register saved · 2 parent(s) notified');
+  });
+
+  it('offers the action of a notice, which runs once and closes it', async () => {
+    const { app, user } = await renderApp({ path: '/login' });
+    await screen.findByRole('heading', { name: 'Sign in' });
+    await preloadFeedbackHosts();
+    const undo = vi.fn();
+    act(() =>
+      pushNotice(app.feedback, 'Default profile restored', false, { label: 'Undo', run: undo }),
+    );
+    await user.click(screen.getByRole('button', { name: 'Undo' }));
+    expect(undo).toHaveBeenCalledTimes(1);
+    expect(app.feedback.getState().notice).toBeNull();
   });
 });
 

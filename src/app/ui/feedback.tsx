@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useStore } from 'zustand';
 import { useContainer } from '../ContainerContext';
-import { cancelPrompt, pushNotice, pushPrompt } from './noticeStore';
+import { cancelPrompt, pushNotice, pushPrompt, type NoticeAction } from './noticeStore';
 
 // The snack bar and the prompt dialog are not part of the first download. They
 // are preloaded once the first screen is idle and rendered without a Suspense
@@ -21,10 +21,16 @@ export function preloadFeedbackHosts(): Promise<ComponentType> {
   return hostsLoading;
 }
 
-/** Shows a notice on the current page: dark green, or red when it reports a failure. */
-export function useShowNotice(): (message: string, error?: boolean) => void {
+/**
+ * Shows a notice on the current page: dark green, or red when it reports a
+ * failure; an action (such as "Undo") adds a button to it.
+ */
+export function useShowNotice(): (message: string, error?: boolean, action?: NoticeAction) => void {
   const { feedback } = useContainer();
-  return useCallback((message, error = false) => pushNotice(feedback, message, error), [feedback]);
+  return useCallback(
+    (message, error = false, action) => pushNotice(feedback, message, error, action),
+    [feedback],
+  );
 }
 
 /**

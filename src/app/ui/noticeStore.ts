@@ -1,9 +1,16 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+/** A button on a notice, such as "Undo". */
+export interface NoticeAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
 export interface Notice {
   readonly id: number;
   readonly message: string;
   readonly error: boolean;
+  readonly action?: NoticeAction;
 }
 
 export interface PromptRequest {
@@ -29,8 +36,13 @@ export function createFeedbackStore(): FeedbackStore {
 let nextId = 1;
 
 /** A new notice replaces the one showing. */
-export function pushNotice(store: FeedbackStore, message: string, error = false): void {
-  store.setState({ notice: { id: nextId++, message, error } });
+export function pushNotice(
+  store: FeedbackStore,
+  message: string,
+  error = false,
+  action?: NoticeAction,
+): void {
+  store.setState({ notice: { id: nextId++, message, error, action } });
 }
 
 /** Asks one line of text; resolves with the trimmed text, or null when cancelled. */

@@ -31,3 +31,13 @@ export function useMarkTaught(classId: MaybeId) {
 export function useRecordMarks() {
   return useWrite({ write: (r, marks: MarksDraft) => r.lessons.recordMarks(marks) });
 }
+
+/** Replaces the title, maximum and marks of an assessment already recorded. */
+export function useCorrectMarks() {
+  return useWrite({
+    write: (r, { assessmentId, ...marks }: { assessmentId: number } & CorrectedMarks) =>
+      r.lessons.correctMarks(assessmentId, marks),
+  });
+}
+
+type CorrectedMarks = Omit<MarksDraft, 'classId' | 'subject'>;

@@ -346,7 +346,7 @@ describe('signing in as someone else', () => {
       return <p>{phaseText(notices, (list: { body: string }[]) => list[0]?.body ?? 'none')}</p>;
     }
     t.show(<Inbox />);
-    await screen.findByText('Tajweed moves to the main hall tomorrow.');
+    await screen.findByText(/^Tajweed moves to the main hall (tomorrow|on \w+)\.$/);
 
     // As after e-mail verification: another user's tokens arrive and the session builds again.
     const { access_token, refresh_token } = (await t.client.post('/auth/login', {

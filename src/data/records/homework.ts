@@ -13,6 +13,8 @@ import {
 
 export interface Homework {
   readonly id: number;
+  /** The class the homework was set for. */
+  readonly classId: number;
   readonly subject: string;
   readonly title: string;
   readonly description: string;
@@ -22,9 +24,9 @@ export interface Homework {
 
 export function parseHomework(map: JsonMap): Homework {
   const id = reqInt(map, 'id');
-  reqInt(map, 'class_id');
   return Object.freeze({
     id,
+    classId: reqInt(map, 'class_id'),
     subject: reqText(map, 'subject'),
     title: reqText(map, 'title'),
     description: optText(map, 'description') ?? '',

@@ -1,10 +1,14 @@
 import {
+  asMap,
   freezeDeep,
+  frozenMap,
   optLocalDate,
   optNum,
   parseList,
   reqInt,
   reqList,
+  reqMap,
+  reqNum,
   reqText,
   type JsonMap,
 } from './parse';
@@ -45,5 +49,27 @@ export function parseSubjectProgress(map: JsonMap): SubjectProgress {
     average: optNum(map, 'average'),
     // Kept as maps without further parsing: the progress screen reads them.
     marks: freezeDeep(parseList(reqList(map, 'marks'), (mark) => mark, 'marks')),
+  });
+}
+
+/** An assessment already recorded for a class and subject, with its marks by pupil id. */
+export interface SavedAssessment {
+  readonly id: number;
+  readonly subject: string;
+  readonly title: string;
+  readonly maxScore: number;
+  readonly scores: ReadonlyMap<number, number>;
+}
+
+export function parseSavedAssessment(map: JsonMap): SavedAssessment {
+  const scores = reqMap(map, 'scores');
+  return Object.freeze({
+    id: reqInt(map, 'id'),
+    subject: reqText(map, 'subject'),
+    title: reqText(map, 'title'),
+    maxScore: reqInt(map, 'max_score'),
+    scores: frozenMap(
+      Object.keys(scores).map((key) => [Number(key), reqNum(asMap(scores), key)] as const),
+    ),
   });
 }

@@ -1,4 +1,13 @@
-import { asShape, optInt, reqBool, reqInt, reqText, type JsonMap } from './parse';
+import {
+  asShape,
+  optInt,
+  optText,
+  reqBool,
+  reqInt,
+  reqText,
+  reqUtcStamp,
+  type JsonMap,
+} from './parse';
 
 export interface Announcement {
   readonly title: string;
@@ -19,23 +28,35 @@ export interface ThreadSummary {
   readonly last: string;
   /** Messages not yet read by the signed-in user. */
   readonly unread: number;
+  /** The other person in the conversation, when the server names them. */
+  readonly withName: string | undefined;
+  /** The pupil the conversation is about, when the server names them. */
+  readonly studentName: string | undefined;
 }
 
 export function checkThreadSummary(map: JsonMap): ThreadSummary {
-  reqInt(map, 'id');
-  reqText(map, 'last');
-  optInt(map, 'unread');
-  return asShape(map);
+  return Object.freeze({
+    id: reqInt(map, 'id'),
+    last: reqText(map, 'last'),
+    unread: optInt(map, 'unread') ?? 0,
+    withName: optText(map, 'with_name'),
+    studentName: optText(map, 'student_name'),
+  });
 }
 
 export interface ThreadMessage {
   /** The sender's user id. */
   readonly from: number;
   readonly text: string;
+  /** When it was sent, when the server says. */
+  readonly sentAt: Date | undefined;
 }
 
 export function checkThreadMessage(map: JsonMap): ThreadMessage {
-  reqInt(map, 'from');
-  reqText(map, 'text');
-  return asShape(map);
+  return Object.freeze({
+    from: reqInt(map, 'from'),
+    text: reqText(map, 'text'),
+    sentAt:
+      map.sent_at === undefined || map.sent_at === null ? undefined : reqUtcStamp(map, 'sent_at'),
+  });
 }

@@ -1,8 +1,10 @@
 import type { ApiClient } from '../ApiClient';
 import {
   parseLessonUnit,
+  parseSavedAssessment,
   parseSubjectProgress,
   type LessonUnit,
+  type SavedAssessment,
   type SubjectProgress,
 } from '../records/lessons';
 import { parseList } from '../records/parse';
@@ -34,6 +36,23 @@ export class LessonsRepository {
 
   async markTaught(unitId: number, taught: boolean): Promise<void> {
     await this.client.post(`/lessons/units/${unitId}/taught`, undefined, { query: { taught } });
+  }
+
+  /** The assessments already recorded for a class and subject, oldest first. */
+  async savedMarks(classId: number, subject: string): Promise<readonly SavedAssessment[]> {
+    return parseList(
+      await this.client.get(`/lessons/classes/${classId}/marks`, { subject }),
+      parseSavedAssessment,
+    );
+  }
+
+  /** Replaces the title, maximum and marks of a recorded assessment. */
+  async correctMarks(assessmentId: number, marks: Omit<MarksDraft, 'classId' | 'subject'>) {
+    await this.client.put(`/lessons/marks/${assessmentId}`, {
+      title: marks.title,
+      max_score: marks.maxScore,
+      scores: byIdText(marks.scores),
+    });
   }
 
   async recordMarks(marks: MarksDraft): Promise<void> {

@@ -53,6 +53,13 @@ const reads: [string, Read, string, QueryMap | null, DemoAccount[]][] = [
   ['homework list', (r) => r.homework.list(), '/homework', null, staff],
   ['submissions', (r) => r.homework.submissions(4), '/homework/4/submissions', null, staff],
   ['class lessons', (r) => r.lessons.classLessons(1), '/lessons/classes/1', null, staff],
+  [
+    'saved marks',
+    (r) => r.lessons.savedMarks(1, 'Hifz (Sabaq)'),
+    '/lessons/classes/1/marks',
+    { subject: 'Hifz (Sabaq)' },
+    ['teacher'],
+  ],
   ['lesson progress', (r) => r.lessons.progress(7), '/lessons/students/7/progress', null, family],
   ['notifications', (r) => r.notifications.list(), '/notifications', null, all],
   ['analytics', (r) => r.admin.analytics(), '/admin/analytics', null, ['admin']],

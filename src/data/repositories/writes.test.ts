@@ -312,6 +312,17 @@ const writes: [string, (r: Repositories) => Promise<unknown>, Sent, unknown, unk
     undefined,
   ],
   [
+    'correct marks',
+    (r) => r.lessons.correctMarks(3, { title: 'Quiz', maxScore: 20, scores: new Map([[7, 19.5]]) }),
+    {
+      method: 'PUT',
+      path: '/lessons/marks/3',
+      body: { title: 'Quiz', max_score: 20, scores: { '7': 19.5 } },
+    },
+    ok,
+    undefined,
+  ],
+  [
     'read all',
     (r) => r.notifications.markAllRead(),
     post('/notifications/read-all', undefined),

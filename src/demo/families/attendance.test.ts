@@ -81,21 +81,66 @@ describe('the register', () => {
     });
   });
 
-  it('marks everyone present without exceptions, and saving again replaces and notifies again', async () => {
+  it('marks everyone present without exceptions and ignores pupils of other classes', async () => {
     const client = await demoAs('teacher');
     const date = dayKey(client);
     expect(
       await client.post('/attendance/register', { class_id: 1, date, exceptions: {} }),
-    ).toEqual({
-      saved: true,
-      parents_notified: 0,
-    });
-    const late = { class_id: 1, date, exceptions: { '10': 'L', '99': 'A' } };
-    expect(await client.post('/attendance/register', late)).toMatchObject({ parents_notified: 1 });
-    expect(await client.post('/attendance/register', late)).toMatchObject({ parents_notified: 1 });
-    expect(inbox(client, 6).filter((n) => n.title === 'Marked late')).toHaveLength(2);
-    expect(client.school.store.attendance.get(10)?.get(date)).toBe('L');
+    ).toEqual({ saved: true, parents_notified: 0 });
+    await client.post('/attendance/register', { class_id: 1, date, exceptions: { '99': 'A' } });
     expect(client.school.store.attendance.has(99)).toBe(false);
+  });
+
+  // Pupil 10's parent is user 6; each row saves the register again with pupil 10's new mark.
+  it.each([
+    ['the same mark again', 'L', 'L', 0, []],
+    ['present to late', 'P', 'L', 1, ['Marked late: Tamim Delawi was marked late on DAY.']],
+    ['present to absent', 'P', 'A', 1, ['Absent today: Tamim Delawi was marked absent on DAY.']],
+    [
+      'absent to present',
+      'A',
+      'P',
+      1,
+      ['Attendance corrected: Tamim Delawi was marked present on DAY, not absent.'],
+    ],
+    [
+      'late to excused',
+      'L',
+      'E',
+      1,
+      ['Attendance corrected: Tamim Delawi was marked excused on DAY, not late.'],
+    ],
+    [
+      'absent to late',
+      'A',
+      'L',
+      1,
+      ['Attendance corrected: Tamim Delawi was marked late on DAY, not absent.'],
+    ],
+    ['present to excused', 'P', 'E', 0, []],
+    ['excused to present', 'E', 'P', 0, []],
+  ] as const)('saving again: %s notifies %#', async (_, first, second, count, texts) => {
+    const client = await demoAs('teacher');
+    const date = dayKey(client);
+    const save = (code: StatusCode) =>
+      client.post('/attendance/register', { class_id: 1, date, exceptions: { '10': code } });
+    await save(first);
+    const before = inbox(client, 6).length;
+    expect(await save(second)).toEqual({ saved: true, parents_notified: count });
+    expect(
+      inbox(client, 6)
+        .slice(before)
+        .map((n) => `${n.title}: ${n.body}`),
+    ).toEqual(texts.map((t) => t.replace('DAY', date)));
+    expect(client.school.store.attendance.get(10)?.get(date)).toBe(second);
+  });
+
+  it('tells nobody when the same register is saved twice', async () => {
+    const client = await demoAs('teacher');
+    const body = { class_id: 1, date: dayKey(client), exceptions: { '7': 'A', '10': 'L' } };
+    expect(await client.post('/attendance/register', body)).toMatchObject({ parents_notified: 2 });
+    expect(await client.post('/attendance/register', body)).toMatchObject({ parents_notified: 0 });
+    expect(inbox(client, 6).filter((n) => n.title === 'Marked late')).toHaveLength(1);
   });
 
   it.each([

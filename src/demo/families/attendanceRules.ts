@@ -12,9 +12,19 @@ export function registerRows(school: DemoSchool, cls: DemoClass, day: string) {
   }));
 }
 
+const STATUS_WORDS: Record<StatusCode, string> = {
+  P: 'present',
+  L: 'late',
+  A: 'absent',
+  E: 'excused',
+};
+
+const isAlert = (code: StatusCode | undefined) => code === 'A' || code === 'L';
+
 /**
  * Stores every pupil's status for the day (present unless listed) and tells
- * the parents of absent and late pupils. Answers how many parents were told.
+ * parents only what changed: a new absence or lateness, or a correction of an
+ * absence or lateness they were told of. Answers how many parents were told.
  */
 export function saveRegister(
   school: DemoSchool,
@@ -27,18 +37,29 @@ export function saveRegister(
     const code = exceptions.get(pupil.id) ?? 'P';
     let days = school.store.attendance.get(pupil.id);
     if (!days) school.store.attendance.set(pupil.id, (days = new Map()));
+    const previous = days.get(day);
     days.set(day, code);
     const parents = school.parentsOf(pupil);
-    if ((code === 'A' || code === 'L') && parents.length > 0) {
-      const word = code === 'A' ? 'absent' : 'late';
+    if (parents.length === 0 || previous === code) continue;
+    const word = STATUS_WORDS[code];
+    if (isAlert(previous)) {
+      school.notify(
+        parents,
+        'attendance',
+        'Attendance corrected',
+        `${pupil.name} was marked ${word} on ${day}, not ${STATUS_WORDS[previous!]}.`,
+      );
+    } else if (isAlert(code)) {
       school.notify(
         parents,
         'attendance',
         code === 'A' ? 'Absent today' : 'Marked late',
         `${pupil.name} was marked ${word} on ${day}.`,
       );
-      notified += parents.length;
+    } else {
+      continue;
     }
+    notified += parents.length;
   }
   return notified;
 }

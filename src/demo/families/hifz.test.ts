@@ -132,9 +132,9 @@ describe('recording recitations', () => {
   });
 
   it.each([
-    ['a reversed range adds nothing and unlearns nothing', 90, 12, 5, 0, 12],
-    ['a shorter recitation never lowers memorisation', 90, 1, 4, 4, 12],
-    ['ayat past the end stop at the surah', 89, 1, 40, 40, 30],
+    ['a shorter recitation never lowers memorisation nor counts as new', 90, 1, 4, 0, 12],
+    ['ayat learnt again count only past what was known', 90, 10, 15, 3, 15],
+    ['a new surah counts every ayah up to its last', 89, 1, 30, 30, 30],
   ])('%s', async (_, surah, from, to, weekGain, memorised) => {
     const client = await demoAs('teacher');
     const weekly = client.school.store.weeklyAyat.get(7)!;
@@ -150,6 +150,38 @@ describe('recording recitations', () => {
     });
     expect(weekly.at(-1)).toBe(before + weekGain);
     expect(client.school.store.memorisation.get(7)?.get(surah)).toBe(memorised);
+  });
+
+  // Al-Balad (90) has 20 ayat; the same rule holds for sabaq, murajaah and a pupil's own log.
+  const RANGES = [
+    ['the whole surah', 1, 20, undefined],
+    ['one ayah at the start', 1, 1, undefined],
+    ['one ayah at the end', 20, 20, undefined],
+    ['past the last ayah', 13, 35, 'Al-Balad has 20 ayat: choose ayat from 1 to 20.'],
+    ['one past the end', 20, 21, 'Al-Balad has 20 ayat: choose ayat from 1 to 20.'],
+    ['ayah 0', 0, 5, 'Al-Balad has 20 ayat: choose ayat from 1 to 20.'],
+    ['a reversed range', 12, 5, 'The first ayah (12) comes after the last (5).'],
+  ] as const;
+
+  it.each(
+    RANGES.flatMap((row) =>
+      (['sabaq', 'murajaah', 'self-log'] as const).map((k) => [k, ...row] as const),
+    ),
+  )('%s of %s (%i-%i) is refused only outside the surah', async (kind, _, from, to, message) => {
+    const client = await demoAs(kind === 'self-log' ? 'student' : 'teacher');
+    const before = snapshotStore(client);
+    const range = { surah: 90, ayah_from: from, ayah_to: to, note: '' };
+    const call =
+      kind === 'self-log'
+        ? client.post('/hifz/self-log', range)
+        : client.post('/hifz/students/7/entries', { ...range, entry_type: kind, grade: 4 });
+    if (message === undefined) {
+      await call;
+      expect(client.school.store.hifzEntries.at(-1)).toMatchObject(range);
+    } else {
+      expect((await failureOf(call)).message).toBe(message);
+      expect(snapshotStore(client)).toBe(before);
+    }
   });
 
   it('leaves memorisation alone for murajaah', async () => {

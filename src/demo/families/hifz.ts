@@ -1,4 +1,5 @@
 import { ApiError } from '../../data/ApiError';
+import { ayahRangeProblem } from '../../data/inputChecks';
 import { requirePupilReader, requireRole, requireTeacherOf } from '../access';
 import type { DemoRegistry } from '../DemoApiClient';
 import { oneOf, optionalWholeNumberIn, text, wholeNumber, wholeNumberIn } from '../input';
@@ -31,17 +32,14 @@ const entryJson = (e: HifzEntry) => ({
   self_logged: e.self_logged,
 });
 
-/**
- * The surah and ayat of a recitation. Ayat past a surah's end are clamped when
- * memorisation grows, so only numbers no surah has are refused here.
- */
+/** The surah and ayat of a recitation, which must lie within the surah. */
 function ayatRange(body: Fields) {
-  const surah = requireSurah(wholeNumber(body, 'surah')).surah;
-  return {
-    surah,
-    ayah_from: wholeNumberIn(body, 'ayah_from', 1, 286),
-    ayah_to: wholeNumberIn(body, 'ayah_to', 1, 286),
-  };
+  const surah = requireSurah(wholeNumber(body, 'surah'));
+  const from = wholeNumber(body, 'ayah_from');
+  const to = wholeNumber(body, 'ayah_to');
+  const problem = ayahRangeProblem(surah, from, to);
+  if (problem) throw new ApiError(problem);
+  return { surah: surah.surah, ayah_from: from, ayah_to: to };
 }
 
 function requireEntry(school: DemoSchool, id: number): HifzEntry {

@@ -124,11 +124,11 @@ export function recordRecitation(school: DemoSchool, pupil: DemoUser, recitation
   });
   if (recitation.entry_type === 'sabaq' && memorised && weekly) {
     const known = memorised.get(surah.surah) ?? 0;
-    // A shorter recitation never unlearns ayat.
-    if (known < recitation.ayah_to) {
-      memorised.set(surah.surah, Math.min(surah.ayat, recitation.ayah_to));
-    }
-    weekly[weekly.length - 1]! += Math.max(0, recitation.ayah_to - recitation.ayah_from + 1);
+    // A shorter recitation never unlearns ayat, and only ayat not known before
+    // count as the week's new ones, so the weeks never add up to more than is known.
+    const learnt = Math.max(known, recitation.ayah_to);
+    memorised.set(surah.surah, learnt);
+    weekly[weekly.length - 1]! += learnt - known;
   }
   school.notify(
     [pupil.id, ...school.parentsOf(pupil)],

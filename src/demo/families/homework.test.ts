@@ -128,6 +128,39 @@ describe("the teacher's lists", () => {
     expect(await client.get('/homework/4/stats')).toEqual({ submitted: 6, graded: 6 });
   });
 
+  // Pupil 9's work on homework 3 is graded in the seed; grading it again tells the family the new score.
+  it.each([
+    ['zero', 0, undefined],
+    ['full marks', 10, undefined],
+    ['a middle score as text', '7', undefined],
+    ['one past full marks', 11, '"score" must be from 0 to 10.'],
+    ['a hundred and fifty', 150, '"score" must be from 0 to 10.'],
+    ['below zero', -1, '"score" must be from 0 to 10.'],
+    ['a half mark', 7.5, '"score" must be a whole number.'],
+    ['an empty score', '', '"score" must be a whole number.'],
+    ['letters', 'abc', '"score" must be a whole number.'],
+    ['no score', null, '"score" must be a whole number.'],
+  ])('regrading with %s (%j)', async (_, score, message) => {
+    const client = await demoAs('teacher');
+    expect(client.school.store.submissions.get(3)?.get(9)?.status).toBe('graded');
+    const before = snapshotStore(client);
+    const call = client.post('/homework/3/submissions/9/grade', { score, feedback: 'Again.' });
+    if (message === undefined) {
+      await call;
+      expect(client.school.store.submissions.get(3)?.get(9)).toMatchObject({
+        status: 'graded',
+        score: Number(score),
+        feedback: 'Again.',
+      });
+      expect(client.school.store.notifications.get(5)?.at(-1)?.body).toBe(
+        `Steps of wudu: ${Number(score)}/10.`,
+      );
+    } else {
+      expect((await failureOf(call)).message).toBe(message);
+      expect(snapshotStore(client)).toBe(before);
+    }
+  });
+
   it.each([
     [
       '/homework/4/submissions/10/grade',

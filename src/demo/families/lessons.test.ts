@@ -105,10 +105,43 @@ describe('marks and progress', () => {
     expect(await marksOf(10)).toHaveLength(2);
   });
 
+  // Out of 20, pupil 9 is Anas Bensaid.
+  it.each([
+    ['zero', 0, undefined],
+    ['the maximum', 20, undefined],
+    ['a half mark', 19.5, undefined],
+    ['two decimal places as text', '7.25', undefined],
+    ['above the maximum', 25, 'Anas Bensaid: Enter a mark from 0 to 20.'],
+    ['below zero', -1, 'Anas Bensaid: Enter a mark from 0 to 20.'],
+    ['three decimal places', 7.125, 'Anas Bensaid: Use at most two decimal places.'],
+    ['text that is no number', 'nine', 'Anas Bensaid: Enter a mark from 0 to 20.'],
+    ['an empty text', '', 'Anas Bensaid: Enter a mark from 0 to 20.'],
+  ])('a mark of %s (%j) is %#', async (_, score, message) => {
+    const client = await demoAs('teacher');
+    const before = snapshotStore(client);
+    const body = {
+      class_id: 1,
+      subject: 'Tajweed',
+      title: 'Oral',
+      max_score: 20,
+      scores: { '7': 5, '9': score },
+    };
+    const call = client.post('/lessons/marks', body);
+    if (message === undefined) {
+      await call;
+      expect(client.school.store.assessments.at(-1)?.scores.get(9)).toBe(Number(score));
+    } else {
+      expect((await failureOf(call)).message).toBe(message);
+      expect(snapshotStore(client)).toBe(before);
+    }
+  });
+
   it.each([
     [{ scores: { seven: 3 } }, '"seven" is not a pupil id.'],
-    [{ scores: { '7': 11 } }, 'A score must be from 0 to 10; 7 has 11.'],
-    [{ scores: { '7': 'nine' } }, '"score of 7" must be a whole number.'],
+    [{ scores: { '8': 3 } }, 'Pupil 8 is not in Hifz Class A.'],
+    [{ max_score: 0 }, '"max_score": Enter a whole number from 1 to 1000.'],
+    [{ max_score: 12.5 }, '"max_score" must be a whole number.'],
+    [{ title: ' ' }, '"title" must not be empty.'],
     [{ subject: 'Arabic' }, 'Hifz Class A has no assessed subject "Arabic".'],
     [{ class_id: 2 }, 'Not allowed for this account.'],
   ])('refuses marks with %j and stores nothing', async (change, message) => {
@@ -123,6 +156,51 @@ describe('marks and progress', () => {
       ...change,
     };
     expect((await failureOf(client.post('/lessons/marks', body))).message).toBe(message);
+    expect(snapshotStore(client)).toBe(before);
+  });
+
+  it('reads back the marks of a class and subject and corrects them in place', async () => {
+    const client = await demoAs('teacher');
+    type Saved = { id: number; title: string; max_score: number; scores: Record<string, number> };
+    const saved = async () =>
+      (await client.get('/lessons/classes/1/marks', { subject: 'Fiqh' })) as Saved[];
+    const seeded = await saved();
+    expect(seeded.map((a) => [a.title, a.max_score])).toEqual([
+      ['Unit test 1', 20],
+      ['Mid-term quiz', 10],
+    ]);
+    expect(Object.keys(seeded[0]!.scores)).toHaveLength(8);
+    const [first] = seeded;
+    await client.put(`/lessons/marks/${first!.id}`, {
+      title: 'Unit test 1 (corrected)',
+      max_score: 20,
+      scores: { ...first!.scores, '7': 19.5 },
+    });
+    const after = await saved();
+    expect(after).toHaveLength(2);
+    expect(after[0]).toMatchObject({ id: first!.id, title: 'Unit test 1 (corrected)' });
+    expect(after[0]!.scores['7']).toBe(19.5);
+    const progress = (await client.get('/lessons/students/7/progress')) as Progress[];
+    expect(progress[1]!.marks).toContainEqual({
+      title: 'Unit test 1 (corrected)',
+      score: 19.5,
+      max: 20,
+    });
+  });
+
+  it.each([
+    ['an unknown assessment', 'teacher', 999, 'No assessment with id 999.'],
+    ["another teacher's class", 'teacher', 9, 'Not allowed for this account.'],
+    ['a mark out of range', 'teacher', 1, 'Rayan Qaswari: Enter a mark from 0 to 20.'],
+  ] as const)('refuses a correction of %s and stores nothing', async (_, account, id, message) => {
+    const client = await demoAs(account);
+    const before = snapshotStore(client);
+    const call = client.put(`/lessons/marks/${id}`, {
+      title: 'T',
+      max_score: 20,
+      scores: { '7': 21 },
+    });
+    expect((await failureOf(call)).message).toBe(message);
     expect(snapshotStore(client)).toBe(before);
   });
 

@@ -1,23 +1,45 @@
 import { ApiError } from '../../data/ApiError';
 import { requireClassViewer, requirePupilReader, requireTeacherOf } from '../access';
 import type { DemoRegistry } from '../DemoApiClient';
+import { markOf, markProblem, outOfProblem } from '../../data/inputChecks';
+import { objectField, pupilIdKey, requiredText, text, textOf, wholeNumber } from '../input';
+import type { DemoSchool } from '../school';
+import type { DemoClass } from '../store';
 import {
-  objectField,
-  parseWholeNumber,
-  pupilIdKey,
-  requiredText,
-  text,
-  wholeNumber,
-  wholeNumberIn,
-} from '../input';
-import {
+  assessmentOf,
   classUnits,
   lessonProgress,
   markUnit,
   recordMarks,
   reportCard,
+  savedMarks,
   unitOf,
 } from './lessonsRules';
+
+type Fields = Readonly<Record<string, unknown>>;
+
+/**
+ * The title, maximum and marks of an assessment, checked as a whole before
+ * anything is stored: every mark belongs to a pupil of the class and lies
+ * within 0 to the maximum (two decimal places at most).
+ */
+function markSheet(school: DemoSchool, cls: DemoClass, body: Fields) {
+  const title = requiredText(body, 'title');
+  const max = wholeNumber(body, 'max_score');
+  const maxProblem = outOfProblem(max);
+  if (maxProblem) throw new ApiError(`"max_score": ${maxProblem}`);
+  const pupils = new Map(school.pupilsOf(cls.id).map((p) => [p.id, p]));
+  const scores = new Map<number, number>();
+  for (const [key, value] of Object.entries(objectField(body, 'scores'))) {
+    const pupil = pupils.get(pupilIdKey(key));
+    if (!pupil) throw new ApiError(`Pupil ${key} is not in ${cls.name}.`);
+    const score = typeof value === 'number' ? value : markOf(textOf(value, `score of ${key}`));
+    const problem = markProblem(score, max);
+    if (problem) throw new ApiError(`${pupil.name}: ${problem}`);
+    scores.set(pupil.id, score!);
+  }
+  return { title, max, scores };
+}
 
 /** Lessons, marks and the report card. */
 export function registerLessons({ routes }: DemoRegistry): void {
@@ -57,17 +79,33 @@ export function registerLessons({ routes }: DemoRegistry): void {
     if (!cls.assessedSubjects.includes(subject)) {
       throw new ApiError(`${cls.name} has no assessed subject "${subject}".`);
     }
-    const title = requiredText(body, 'title');
-    const max = wholeNumberIn(body, 'max_score', 1, 1000);
-    const scores = new Map<number, number>();
-    for (const [key, value] of Object.entries(objectField(body, 'scores'))) {
-      const score = parseWholeNumber(value, `score of ${key}`);
-      if (score < 0 || score > max) {
-        throw new ApiError(`A score must be from 0 to ${max}; ${key} has ${score}.`);
-      }
-      scores.set(pupilIdKey(key), score);
-    }
-    recordMarks(school, { class_id: cls.id, subject, title, max, scores });
+    recordMarks(school, { class_id: cls.id, subject, ...markSheet(school, cls, body) });
+  });
+
+  routes.register('saved marks', 'GET', 'lessons/classes/*/marks', ({ school, me, id, query }) => {
+    const user = me();
+    const cls = school.requireClass(id(2, 'class'));
+    requireTeacherOf(user, cls);
+    return savedMarks(school, cls, text(query, 'subject')).map(
+      ({ id: assessmentId, assessment }) => ({
+        id: assessmentId,
+        subject: assessment.subject,
+        title: assessment.title,
+        max_score: assessment.max,
+        scores: Object.fromEntries(assessment.scores),
+      }),
+    );
+  });
+
+  // A correction replaces the assessment's title, maximum and marks in its place.
+  routes.register('correct marks', 'PUT', 'lessons/marks/*', ({ school, me, id, body }) => {
+    const user = me();
+    const assessmentId = id(2, 'assessment');
+    const assessment = assessmentOf(school, assessmentId);
+    if (!assessment) throw new ApiError(`No assessment with id ${assessmentId}.`);
+    const cls = school.requireClass(assessment.class_id);
+    requireTeacherOf(user, cls);
+    Object.assign(assessment, markSheet(school, cls, body));
   });
 
   routes.register('report card', 'GET', 'report-cards/*', ({ school, me, id }) => {

@@ -119,6 +119,19 @@ export function recordMarks(school: DemoSchool, assessment: Assessment): void {
   school.store.assessments.push({ ...assessment, date: dateKey(school.today) });
 }
 
+/** Assessments are never removed, so an assessment's id is its place in the store, from 1. */
+export const assessmentOf = (school: DemoSchool, id: number) =>
+  Number.isInteger(id) && id >= 1 ? school.store.assessments[id - 1] : undefined;
+
+/** The assessments recorded for a class and subject, oldest first, with their ids. */
+export function savedMarks(school: DemoSchool, cls: DemoClass, subject: string) {
+  return school.store.assessments.flatMap((assessment, i) =>
+    assessment.class_id === cls.id && assessment.subject === subject
+      ? [{ id: i + 1, assessment }]
+      : [],
+  );
+}
+
 export function lessonProgress(school: DemoSchool, pupil: DemoUser, cls: DemoClass) {
   const units = classUnits(school, cls);
   return cls.assessedSubjects.map((subject) => {

@@ -4,7 +4,7 @@ import { AT, demoAs, failureOf, signIn, snapshotStore } from '../../testing/demo
 
 type Notification = { id: number; title: string; created_at: string; read_at: string | null };
 type ThreadItem = { id: number; last: string; unread: number };
-type Message = { from: number; text: string };
+type Message = { from: number; text: string; sent_at: string };
 
 describe('the inbox', () => {
   it('lists the newest first, as stamps of the store clock', async () => {
@@ -59,11 +59,24 @@ describe('message threads', () => {
         id: 1,
         last: 'Reminder: please help him revise An-Naba tonight for the recording homework.',
         unread: 1,
+        with_name: 'Ustadh Harun Belkasi',
+        student_name: 'Rayan Qaswari',
       },
-      { id: 2, last: 'Alhamdulillah, thank you Ustadha!', unread: 0 },
+      {
+        id: 2,
+        last: 'Alhamdulillah, thank you Ustadha!',
+        unread: 0,
+        with_name: 'Ustadha Salma Tarazi',
+        student_name: 'Lina Qaswari',
+      },
     ]);
     const messages = (await client.get('/threads/1/messages')) as Message[];
     expect(messages.map((m) => m.from)).toEqual([4, 2, 4, 2]);
+    // Sent over the last days, oldest first, each before the store's "now".
+    const sent = messages.map((m) => m.sent_at);
+    expect([...sent].sort()).toEqual(sent);
+    expect(sent.every((t) => t < utcStamp(AT.wednesday()))).toBe(true);
+    expect(new Set(sent.map((t) => t.slice(0, 10))).size).toBeGreaterThan(1);
     expect(((await client.get('/threads')) as ThreadItem[])[0]?.unread).toBe(0);
   });
 
@@ -95,25 +108,32 @@ describe('message threads', () => {
       student_id: 26,
     });
     expect(await client.get('/threads/1113/messages')).toEqual([
-      { from: 2, text: 'Assalamu alaykum, how can I help?' },
+      { from: 2, text: 'Assalamu alaykum, how can I help?', sent_at: utcStamp(AT.wednesday()) },
     ]);
   });
 
   it('answers each side with the other side', async () => {
     const client = await demoAs('teacher');
     await client.post('/threads/3/messages', { text: 'Approved.' });
+    const now = utcStamp(AT.wednesday());
     expect(((await client.get('/threads/3/messages')) as Message[]).slice(-2)).toEqual([
-      { from: 2, text: 'Approved.' },
-      { from: 5, text: 'JazakAllahu khayran, noted.' },
+      { from: 2, text: 'Approved.', sent_at: now },
+      { from: 5, text: 'JazakAllahu khayran, noted.', sent_at: now },
     ]);
+    // The teacher talks with the parent about the pupil.
+    expect(((await client.get('/threads')) as ThreadItem[]).at(-1)).toMatchObject({
+      with_name: 'Mrs. Noura Bensaid',
+      student_name: 'Anas Bensaid',
+    });
     await signIn(client, 'parent');
     await client.post('/threads/1/messages', { text: 'Thank you.' });
-    expect(((await client.get('/threads/1/messages')) as Message[]).slice(-2)).toEqual([
-      { from: 4, text: 'Thank you.' },
-      {
-        from: 2,
-        text: 'Wa alaykum assalam, thank you for letting me know. I will follow up today insha Allah.',
-      },
+    expect(
+      ((await client.get('/threads/1/messages')) as Message[])
+        .slice(-2)
+        .map((m) => [m.from, m.text]),
+    ).toEqual([
+      [4, 'Thank you.'],
+      [2, 'Wa alaykum assalam, thank you for letting me know. I will follow up today insha Allah.'],
     ]);
     // New messages do not raise unread counts.
     expect(client.school.store.threads[0]?.unread.get(2)).toBeUndefined();

@@ -62,7 +62,7 @@ export function registerMessages({ routes }: DemoRegistry): void {
     const pupil = school.requirePupil(wholeNumber(body, 'student_id'));
     if (user.role !== 'parent' || !school.isParentOf(pupil, user.id)) refuse();
     const cls = school.requireClassOf(pupil);
-    return { id: openThread(school, user, pupil, cls.teacher_id) };
+    return { id: openThread(school, user, pupil, cls.teacher_id, school.clock()) };
   });
 
   routes.register('thread messages', 'GET', 'threads/*/messages', ({ school, me, id }) => {
@@ -73,6 +73,6 @@ export function registerMessages({ routes }: DemoRegistry): void {
   routes.register('send message', 'POST', 'threads/*/messages', ({ school, me, id, body }) => {
     const user = me();
     const thread = requireThread(school, user, id(1, 'conversation'));
-    postMessage(thread, user, requiredText(body, 'text'));
+    postMessage(thread, user, requiredText(body, 'text'), school.clock());
   });
 }

@@ -23,6 +23,12 @@ export function readAll(school: DemoSchool, userId: number): void {
 export const mayOpenThread = (user: DemoUser, thread: MessageThread) =>
   user.role === 'admin' || user.id === thread.parent_id || user.id === thread.teacher_id;
 
+/** Who the user talks with in a thread: the teacher for the parent, the parent otherwise. */
+function counterpart(school: DemoSchool, user: DemoUser, thread: MessageThread) {
+  const other = user.id === thread.parent_id ? thread.teacher_id : thread.parent_id;
+  return school.user(other)?.name ?? '';
+}
+
 export function visibleThreads(school: DemoSchool, user: DemoUser) {
   return school.store.threads
     .filter((t) => mayOpenThread(user, t))
@@ -30,6 +36,8 @@ export function visibleThreads(school: DemoSchool, user: DemoUser) {
       id: t.id,
       last: t.messages[t.messages.length - 1]?.text ?? '',
       unread: t.unread.get(user.id) ?? 0,
+      with_name: counterpart(school, user, t),
+      student_name: school.user(t.student_id)?.name ?? '',
     }));
 }
 
@@ -39,6 +47,7 @@ export function openThread(
   parent: DemoUser,
   pupil: DemoUser,
   teacherId: number,
+  now: Date,
 ): number {
   const existing = school.store.threads.find(
     (t) => t.parent_id === parent.id && t.student_id === pupil.id,
@@ -50,7 +59,7 @@ export function openThread(
     parent_id: parent.id,
     teacher_id: teacherId,
     student_id: pupil.id,
-    messages: [{ from: teacherId, text: TEACHER_GREETING }],
+    messages: [{ from: teacherId, text: TEACHER_GREETING, at: now }],
     unread: new Map(),
   });
   return id;
@@ -58,15 +67,15 @@ export function openThread(
 
 export function readThread(thread: MessageThread, user: DemoUser) {
   thread.unread.set(user.id, 0);
-  return thread.messages.map((m) => ({ from: m.from, text: m.text }));
+  return thread.messages.map((m) => ({ from: m.from, text: m.text, sent_at: utcStamp(m.at) }));
 }
 
 /** The other side answers at once, so a conversation in the demo never goes quiet. */
-export function postMessage(thread: MessageThread, user: DemoUser, text: string): void {
-  thread.messages.push({ from: user.id, text });
+export function postMessage(thread: MessageThread, user: DemoUser, text: string, now: Date): void {
+  thread.messages.push({ from: user.id, text, at: now });
   thread.messages.push(
     user.id === thread.parent_id
-      ? { from: thread.teacher_id, text: TEACHER_REPLY }
-      : { from: thread.parent_id, text: PARENT_REPLY },
+      ? { from: thread.teacher_id, text: TEACHER_REPLY, at: now }
+      : { from: thread.parent_id, text: PARENT_REPLY, at: now },
   );
 }

@@ -8,7 +8,7 @@ type Lesson = {
   end: string;
   room: string;
   cancelled: boolean;
-  teacher_id: number;
+  teacher_id: number | null;
   change: { text: string; note: string | null } | null;
 };
 type Week = Record<string, Lesson[]>;
@@ -70,11 +70,13 @@ describe('the week grid', () => {
     expect(week['2026-03-04']?.[2]?.slot_id).toBe(1032);
   });
 
-  it("shows the seeded room change on its day's second period", async () => {
+  it('shows the seeded room change on Tajweed after break', async () => {
     const client = await demoAs('parent', AT.friday);
-    const week = (await client.get('/timetable/classes/1/week', { day: '2026-03-09' })) as Week;
-    expect(week['2026-03-09']?.[1]).toMatchObject({
-      slot_id: 1011,
+    const week = (await client.get('/timetable/classes/1/week', { day: '2026-03-11' })) as Week;
+    expect(week['2026-03-11']?.[4]).toMatchObject({
+      slot_id: 1034,
+      subject: 'Tajweed',
+      start: '12:10',
       room: 'Main hall',
       cancelled: false,
       change: {
@@ -82,6 +84,27 @@ describe('the week grid', () => {
         note: 'Tajweed moves to the main hall - please go straight there after break.',
       },
     });
+  });
+
+  it('never puts a teacher in two lessons at once', async () => {
+    const client = await demoAs('admin');
+    const taken = new Map<string, number>();
+    for (const cls of [1, 2, 3]) {
+      const week = (await client.get(`/timetable/classes/${cls}/week`)) as Week;
+      for (const [day, lessons] of Object.entries(week)) {
+        for (const lesson of lessons) {
+          if (lesson.teacher_id === null) continue;
+          const at = `${lesson.teacher_id} ${day} ${lesson.start}`;
+          expect(taken.get(at), at).toBeUndefined();
+          taken.set(at, cls);
+        }
+      }
+    }
+    // Ustadh Harun teaches his two classes in turn; Ustadha Salma has class 2 to herself.
+    const ofTeacher = (id: number) => [...taken].filter(([k]) => k.startsWith(`${id} `));
+    expect(new Set(ofTeacher(2).map(([, cls]) => cls))).toEqual(new Set([1, 3]));
+    expect(ofTeacher(2)).toHaveLength(25);
+    expect(ofTeacher(3)).toHaveLength(25);
   });
 });
 

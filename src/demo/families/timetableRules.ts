@@ -10,6 +10,9 @@ export const PERIOD_TIMES: readonly (readonly [start: string, end: string])[] = 
   ['12:10', '12:55'],
 ];
 
+/** The first period after the morning break (09:35 to 09:50). */
+export const FIRST_PERIOD_AFTER_BREAK = 2;
+
 export const CHANGE_TYPES = ['cancelled', 'time', 'room'] as const;
 export type ChangeType = (typeof CHANGE_TYPES)[number];
 
@@ -28,6 +31,23 @@ export function slotOf(school: DemoSchool, id: number) {
 
 export const subjectOf = (cls: DemoClass, weekday: number, period: number) =>
   cls.timetableSubjects[(weekday + period) % cls.timetableSubjects.length] ?? '';
+
+/**
+ * The school's teacher of a lesson. A teacher with several classes teaches one
+ * of them in each period, taking them in turn; the other classes' lessons in
+ * that period are covered by staff outside the app (no teacher id), so no
+ * teacher is ever in two lessons at once.
+ */
+export function lessonTeacher(
+  school: DemoSchool,
+  cls: DemoClass,
+  weekday: number,
+  period: number,
+): number | null {
+  const theirs = school.store.classes.filter((c) => c.teacher_id === cls.teacher_id);
+  if (theirs.length <= 1) return cls.teacher_id;
+  return theirs[(weekday + period - 1) % theirs.length] === cls ? cls.teacher_id : null;
+}
 
 export function changeText(change: TimetableChange): string {
   if (change.type === 'cancelled') return 'Lesson cancelled';
@@ -59,7 +79,7 @@ export function weekGrid(school: DemoSchool, cls: DemoClass, reference: Date) {
         end: moved && change.end ? change.end : end,
         room: change?.type === 'room' ? (change.room ?? '') : cls.room,
         cancelled: change?.type === 'cancelled',
-        teacher_id: cls.teacher_id,
+        teacher_id: lessonTeacher(school, cls, weekday, period),
         change: change ? { text: changeText(change), note: change.note } : null,
       };
     });

@@ -83,10 +83,13 @@ export function seedSubmissions(school: DemoSchool): void {
     const byPupil = new Map<number, Submission>();
     for (const pupil of school.pupilsOf(homework.class_id)) {
       if (pupil.id % 5 === 0) continue;
+      const hours = random.int(30) + 4;
+      const late = random.int(12) === 0;
+      // A late hand-in came that many hours after the deadline, an early one before it.
       const submission: Submission = {
         student_id: pupil.id,
-        submitted_at: new Date(homework.due_at.getTime() - (random.int(30) + 4) * HOUR),
-        is_late: random.int(12) === 0,
+        submitted_at: new Date(homework.due_at.getTime() + (late ? hours : -hours) * HOUR),
+        is_late: late,
         note: '',
         files: [{ file_name: 'homework.pdf', size: 143360 }],
         status: 'submitted',

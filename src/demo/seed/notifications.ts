@@ -1,5 +1,6 @@
 import { utcStamp } from '../clock';
 import type { DemoSchool } from '../school';
+import { seededChangeDay } from './timetable';
 
 type SeededNotification = [
   recipient: number,
@@ -11,14 +12,14 @@ type SeededNotification = [
 ];
 
 const NOTIFICATIONS: SeededNotification[] = [
-  [7, 'timetable', 'Urgent: room change', 'Tajweed moves to the main hall tomorrow.', 40],
+  [7, 'timetable', 'Urgent: room change', 'Tajweed moves to the main hall DAY.', 40],
   [7, 'homework', 'New homework', 'Noon sakinah worksheet is due in 2 days.', 300],
   [7, 'hifz', 'Murajaah graded', 'Surah Al-Ikhlas was graded Mumtaz.', 1500, 'read'],
   [
     4,
     'timetable',
     'Urgent: room change',
-    "Rayan's Tajweed lesson moves to the main hall tomorrow.",
+    "Rayan's Tajweed lesson moves to the main hall DAY.",
     40,
   ],
   [4, 'attendance', 'Attendance', 'Lina was marked present today.', 180],
@@ -44,10 +45,15 @@ const NOTIFICATIONS: SeededNotification[] = [
   ],
 ];
 
-/** Seeded inboxes are dated from the store's "now", so they always look recent. */
+/**
+ * Seeded inboxes are dated from the store's "now", so they always look recent;
+ * the room change alerts name the day the change is on.
+ */
 export function seedNotifications(school: DemoSchool): void {
   const { store } = school;
-  for (const [recipient, kind, title, body, minutesAgo, read] of NOTIFICATIONS) {
+  const changeDay = seededChangeDay(school);
+  for (const [recipient, kind, title, text, minutesAgo, read] of NOTIFICATIONS) {
+    const body = kind === 'timetable' ? text.replace('DAY', changeDay) : text;
     let inbox = store.notifications.get(recipient);
     if (!inbox) store.notifications.set(recipient, (inbox = []));
     inbox.push({

@@ -3,6 +3,7 @@ import { isoWeekday } from '../clock';
 import { QURAN_AYAT, SURAH_TABLE } from '../surahs';
 import { AT, dayKey, openDemo, snapshotStore, type Day } from '../../testing/demoSchool';
 import { TRACKED_JUZ } from '../families/hifzRules';
+import { subjectOf } from '../families/timetableRules';
 
 const ayatOf = (first: number, last: number) =>
   SURAH_TABLE.filter((s) => s.surah >= first && s.surah <= last).reduce((n, s) => n + s.ayat, 0);
@@ -49,17 +50,35 @@ describe('the sample school', () => {
     expect(snapshotStore(openDemo())).toBe(snapshotStore(openDemo()));
   });
 
-  it.each<[Day, string]>([
-    ['friday', '2026-03-09'],
-    ['saturday', '2026-03-09'],
-    ['sunday', '2026-03-09'],
-    ['wednesday', '2026-03-05'],
-  ])('started on a %s, puts the room change on %s', (day, expected) => {
-    const [change] = openDemo(AT[day]).school.store.timetableChanges;
-    expect(change).toMatchObject({ id: 1, date: expected, type: 'room', room: 'Main hall' });
-    const weekday = isoWeekday(new Date(`${expected}T12:00:00`));
-    expect(change?.slot_id).toBe(1000 + 10 * weekday + 1);
-  });
+  // Class 1 has Tajweed after break on Wednesdays (12:10), Thursdays (10:40) and Fridays (09:50).
+  it.each([
+    ['Monday', new Date(2026, 2, 2, 10, 30), '2026-03-04', 1034, 'on Wednesday'],
+    ['Tuesday', new Date(2026, 2, 3, 10, 30), '2026-03-04', 1034, 'tomorrow'],
+    ['Wednesday', AT.wednesday(), '2026-03-05', 1043, 'tomorrow'],
+    ['Thursday', new Date(2026, 2, 5, 10, 30), '2026-03-06', 1052, 'tomorrow'],
+    ['Friday', AT.friday(), '2026-03-11', 1034, 'on Wednesday'],
+    ['Saturday', AT.saturday(), '2026-03-11', 1034, 'on Wednesday'],
+    ['Sunday', AT.sunday(), '2026-03-11', 1034, 'on Wednesday'],
+  ])(
+    'started on a %s, puts the room change on the next Tajweed after break (%s, slot %i)',
+    (_, at, date, slot, when) => {
+      const { store } = openDemo(at).school;
+      expect(store.timetableChanges[0]).toMatchObject({
+        id: 1,
+        date,
+        slot_id: slot,
+        room: 'Main hall',
+      });
+      const weekday = isoWeekday(new Date(`${date}T12:00:00`));
+      const period = slot % 10;
+      expect(period).toBeGreaterThanOrEqual(2);
+      expect(subjectOf(store.classes[0]!, weekday, period)).toBe('Tajweed');
+      expect(store.notifications.get(7)?.[0]?.body).toBe(`Tajweed moves to the main hall ${when}.`);
+      expect(store.notifications.get(4)?.[0]?.body).toBe(
+        `Rayan's Tajweed lesson moves to the main hall ${when}.`,
+      );
+    },
+  );
 
   it.each<[Day, boolean]>([
     ['friday', true],
@@ -90,11 +109,13 @@ describe('the sample school', () => {
     const { store } = openDemo().school;
     for (const [pupil, weeks] of store.weeklyAyat) {
       expect(weeks).toHaveLength(8);
-      const memorises = (store.memorisation.get(pupil)?.size ?? 0) > 0;
+      const known = [...(store.memorisation.get(pupil)?.values() ?? [])].reduce((a, b) => a + b, 0);
       for (const w of weeks) {
-        if (memorises) expect(w).toBeGreaterThanOrEqual(8);
-        expect(w).toBeLessThanOrEqual(memorises ? 37 : 0);
+        expect(w).toBeGreaterThanOrEqual(0);
+        expect(w).toBeLessThanOrEqual(known > 0 ? 37 : 0);
       }
+      // The eight weeks never brought more new ayat than the pupil knows.
+      expect(weeks.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(known);
     }
     for (const a of store.assessments) {
       for (const score of a.scores.values()) {
@@ -123,6 +144,18 @@ describe('the sample school', () => {
       expect(s.score).toBeGreaterThanOrEqual(6);
       expect(s.score).toBeLessThanOrEqual(10);
     }
+  });
+
+  it('flags as late exactly the hand-ins that came after the deadline', () => {
+    const { store } = openDemo().school;
+    const all = [...store.submissions].flatMap(([hw, byPupil]) =>
+      [...byPupil.values()].map((s) => ({
+        due: store.homework.find((h) => h.id === hw)!.due_at,
+        s,
+      })),
+    );
+    expect(all.length).toBeGreaterThan(0);
+    for (const { due, s } of all) expect(s.is_late).toBe(s.submitted_at > due);
   });
 
   it('memorises from An-Nas backwards with the partial surah last', () => {

@@ -51,14 +51,22 @@ const THREADS: ThreadRow[] = [
   ],
 ];
 
+const HOUR = 3_600_000;
+
+/** Conversations run over the last days: each message came some hours after the one before. */
 export function seedThreads(school: DemoSchool): void {
+  const { now } = school.store;
   school.store.threads = THREADS.map(
     ([id, parent, teacher, pupil, messages, unread]): MessageThread => ({
       id,
       parent_id: parent,
       teacher_id: teacher,
       student_id: pupil,
-      messages: messages.map(([from, text]) => ({ from, text })),
+      messages: messages.map(([from, text], i) => ({
+        from,
+        text,
+        at: new Date(now.getTime() - ((messages.length - i) * 19 + id) * HOUR),
+      })),
       unread: new Map(unread),
     }),
   );

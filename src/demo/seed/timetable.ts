@@ -1,15 +1,39 @@
 import { addDays, dateKey, isoWeekday, isWeekend } from '../clock';
+import {
+  FIRST_PERIOD_AFTER_BREAK,
+  PERIOD_TIMES,
+  slotId,
+  subjectOf,
+} from '../families/timetableRules';
 import type { DemoSchool } from '../school';
 
-/** Tomorrow's room change, or Monday's when tomorrow is a weekend day. */
+const WEEKDAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'];
+
+/** The period after the break in which class 1 has Tajweed on a weekday, if it has one. */
+function tajweedAfterBreak(school: DemoSchool, weekday: number): number | undefined {
+  const cls = school.store.classes.find((c) => c.id === 1)!;
+  for (let period = FIRST_PERIOD_AFTER_BREAK; period < PERIOD_TIMES.length; period++) {
+    if (subjectOf(cls, weekday, period) === 'Tajweed') return period;
+  }
+  return undefined;
+}
+
+/**
+ * The room change of class 1's next Tajweed lesson after break: tomorrow's
+ * when it has one, else the first school day after that which does, so the
+ * change sits on the lesson its note names.
+ */
 export function seedTimetableChange(school: DemoSchool): void {
   const { store } = school;
   let day = addDays(store.today, 1);
-  while (isWeekend(day)) day = addDays(day, 1);
+  while (isWeekend(day) || tajweedAfterBreak(school, isoWeekday(day)) === undefined) {
+    day = addDays(day, 1);
+  }
+  const weekday = isoWeekday(day);
   store.timetableChanges.push({
     id: 1,
     class_id: 1,
-    slot_id: 1000 + 10 * isoWeekday(day) + 1,
+    slot_id: slotId(1, weekday, tajweedAfterBreak(school, weekday)!),
     date: dateKey(day),
     type: 'room',
     room: 'Main hall',
@@ -18,4 +42,13 @@ export function seedTimetableChange(school: DemoSchool): void {
     note: 'Tajweed moves to the main hall - please go straight there after break.',
     urgent: true,
   });
+}
+
+/** "tomorrow", or "on" and the weekday, for the seeded room change's day. */
+export function seededChangeDay(school: DemoSchool): string {
+  const { store } = school;
+  const date = store.timetableChanges.find((c) => c.id === 1)?.date;
+  if (date === undefined || date === dateKey(addDays(store.today, 1))) return 'tomorrow';
+  const day = new Date(`${date}T12:00:00`);
+  return `on ${WEEKDAY_NAMES[isoWeekday(day) - 1]}`;
 }

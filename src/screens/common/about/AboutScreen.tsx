@@ -22,7 +22,7 @@ import { COLOURS } from '../../../app/ui/colors';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
 import { addressLine, socialLinks } from './contactDetails';
-import { mailLink, phoneLink, whatsappLink } from './safeLinks';
+import { mailLink, phoneLink, whatsappLink } from '../../../app/links/safeLinks';
 import { useExternalLink } from './useExternalLink';
 
 /** The school as the office configured it, with every contact item opening its app. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_BRANDING, mergedBranding } from '../../../app/branding/BrandingProfile';
 import { addressLine, socialLinks } from './contactDetails';
-import { openableLink, whatsappLink, type LinkKind } from './safeLinks';
+import { openableLink, whatsappLink, type LinkKind } from '../../../app/links/safeLinks';
 
 describe('openableLink', () => {
   it.each<[LinkKind, string, string | null]>([

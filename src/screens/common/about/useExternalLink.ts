@@ -1,5 +1,5 @@
 import { useShowNotice } from '../../../app/ui/feedback';
-import { openableLink, type LinkKind } from './safeLinks';
+import { openableLink, type LinkKind } from '../../../app/links/safeLinks';
 
 /** Props that make a button, tile or chip open a link outside the app. */
 export type ExternalLinkProps =

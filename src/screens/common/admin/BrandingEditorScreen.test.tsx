@@ -117,7 +117,7 @@ describe('branding editor', () => {
     await waitFor(() => expect(document.title).toBe('Al-Noor Academy'));
   });
 
-  it('keeps an emptied name empty, removes an emptied logo, and paints a colour that is not hex as the default', async () => {
+  it('keeps an emptied name empty, removes an emptied logo, and refuses a colour that is not #RRGGBB', async () => {
     const app = await openEditor();
     act(() =>
       app.app.branding.save(
@@ -129,12 +129,19 @@ describe('branding editor', () => {
     await fill(app, 'Business name', '');
     await fill(app, 'Logo URL (https or data:)', '');
     await fill(app, 'Brand colour (#RRGGBB)', 'green');
+    expect(screen.getByText('Enter a colour as #RRGGBB, for example #0E4D3A.')).toBeInTheDocument();
+    await app.user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Check Brand colour (#RRGGBB): nothing was saved.',
+    );
+    expect(app.app.branding.profile.primaryColor).toBe('#0E4D3A');
+    await fill(app, 'Brand colour (#RRGGBB)', '#0E4D3A');
     await app.user.click(screen.getByRole('button', { name: 'Save' }));
     await screen.findByText('Business profile saved');
     expect(app.app.branding.profile).toMatchObject({
       name: '',
       logoUrl: null,
-      primaryColor: 'green',
+      primaryColor: '#0E4D3A',
     });
     expect(preview()).toHaveStyle({ backgroundColor: 'rgb(14, 77, 58)' });
     // Without a logo, the brand-coloured crescent badge stands in.
@@ -146,7 +153,8 @@ describe('branding editor', () => {
     await fill(app, 'Logo URL (https or data:)', 'javascript:alert(1)');
     await fill(app, 'City', 'Leeds');
     await app.user.click(screen.getByRole('button', { name: 'Save' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent(LOGO_NOT_ACCEPTED);
+    expect(screen.getByText(LOGO_NOT_ACCEPTED)).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent(/nothing was saved/);
     expect(app.app.branding.profile.logoUrl).toBeNull();
     expect(app.app.branding.profile.city).toBe('Birmingham');
     expect(field('Logo URL (https or data:)')).toHaveValue('javascript:alert(1)');
@@ -168,14 +176,27 @@ describe('branding editor', () => {
     expect(field('Logo URL (https or data:)')).toHaveValue('data:image/png;base64,iVBORw==');
   });
 
-  it('"Restore default" saves the default profile and refills every field from it', async () => {
+  it('"Restore default" asks first, saves the default profile, refills every field and offers Undo', async () => {
     const app = await openEditor();
+    const before = app.app.branding.profile;
     await fill(app, 'Tagline', 'typed');
     await app.user.click(screen.getByRole('button', { name: 'Restore default' }));
+    const ask = screen.getByRole('dialog', { name: 'Restore the default profile?' });
+    await app.user.click(within(ask).getByRole('button', { name: 'Cancel' }));
+    expect(app.app.branding.profile).toBe(before);
+    expect(field('Tagline')).toHaveValue('typed');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+
+    await app.user.click(screen.getByRole('button', { name: 'Restore default' }));
+    await app.user.click(screen.getByRole('button', { name: 'Restore' }));
     expect(app.app.branding.profile).toEqual(DEFAULT_BRANDING);
     expect(app.app.branding.profile.openingHours).toHaveLength(3);
     expect(field('Tagline')).toHaveValue(DEFAULT_BRANDING.tagline);
     expect(field('Terms & policy')).toHaveValue('');
     expect(screen.queryByText('Business profile saved')).not.toBeInTheDocument();
+
+    await app.user.click(await screen.findByRole('button', { name: 'Undo' }));
+    expect(app.app.branding.profile).toEqual(before);
+    expect(field('Terms & policy')).toHaveValue('Old terms');
   });
 });

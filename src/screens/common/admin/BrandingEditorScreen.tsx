@@ -1,7 +1,13 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
+import { brandingFieldProblem } from '../../../app/branding/brandingChecks';
 import { mergedBranding } from '../../../app/branding/BrandingProfile';
 import { useSaveBranding } from '../../../app/branding/useSaveBranding';
 import { useContainer } from '../../../app/ContainerContext';
@@ -26,11 +32,22 @@ export default function BrandingEditorScreen() {
   const [texts, setTexts] = useState<FieldTexts>(() => fieldTexts(branding.profile));
   const saving = useSaveBranding();
   const busy = saving.isPending;
+  const [confirmingRestore, setConfirmingRestore] = useState(false);
   const setText = (key: EditableKey, text: string) => setTexts((t) => ({ ...t, [key]: text }));
+  // Each field is checked as it is typed; a field with a problem stops the save.
+  const problemOf = (key: EditableKey) =>
+    key === 'logo_url'
+      ? (logoProblem(texts.logo_url) ?? undefined)
+      : brandingFieldProblem(key, texts[key]);
+  const problems = BRANDING_FIELDS.filter(({ key }) => problemOf(key) !== undefined);
 
   const save = () => {
-    const problem = logoProblem(texts.logo_url);
-    if (problem) return showNotice(problem, true);
+    if (problems.length > 0) {
+      return showNotice(
+        `Check ${problems.map((f) => f.label).join(', ')}: nothing was saved.`,
+        true,
+      );
+    }
     // Written over the latest saved form, so keys without a field (opening hours) keep their values.
     saving.mutate(mergedBranding(branding.profile, savedValues(texts)), {
       onSuccess: () => showNotice('Business profile saved'),
@@ -38,8 +55,17 @@ export default function BrandingEditorScreen() {
   };
 
   const restoreDefault = () => {
+    setConfirmingRestore(false);
+    const previous = branding.profile;
     branding.resetToDefault();
     setTexts(fieldTexts(branding.profile));
+    showNotice('Default profile restored', false, {
+      label: 'Undo',
+      run: () => {
+        branding.save(previous);
+        setTexts(fieldTexts(previous));
+      },
+    });
   };
 
   const field = ({ key, label, multiline, inputMode }: BrandingField) => (
@@ -48,6 +74,8 @@ export default function BrandingEditorScreen() {
       label={label}
       value={texts[key]}
       onChange={(event) => setText(key, event.target.value)}
+      error={problemOf(key) !== undefined}
+      helperText={problemOf(key)}
       multiline={multiline}
       rows={multiline ? 3 : undefined}
       slotProps={{ htmlInput: { inputMode } }}
@@ -76,11 +104,29 @@ export default function BrandingEditorScreen() {
         variant="outlined"
         fullWidth
         disabled={busy}
-        onClick={restoreDefault}
+        onClick={() => setConfirmingRestore(true)}
         sx={{ mt: '8px', minHeight: 46 }}
       >
         Restore default
       </Button>
+      <Dialog
+        open={confirmingRestore}
+        onClose={() => setConfirmingRestore(false)}
+        aria-labelledby="restore-default"
+      >
+        <DialogTitle id="restore-default">Restore the default profile?</DialogTitle>
+        <DialogContent>
+          <DialogContentText>
+            Every field goes back to the built-in profile. You can undo this straight after.
+          </DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setConfirmingRestore(false)}>Cancel</Button>
+          <Button variant="contained" onClick={restoreDefault}>
+            Restore
+          </Button>
+        </DialogActions>
+      </Dialog>
     </FullScreenPage>
   );
 }

@@ -46,6 +46,7 @@ describe('status pills', () => {
 const item = (id: number, status: string, score?: number): StudentHomework => ({
   homework: {
     id,
+    classId: 1,
     subject: 'Fiqh',
     title: `Task ${id}`,
     description: '',

@@ -59,7 +59,7 @@ describe('notification inbox', () => {
     expect(cards()[1]).toHaveStyle({ border: GOLD_BORDER });
     expect(cards()[2]).not.toHaveStyle({ border: GOLD_BORDER });
     expect(cards()[0]).toHaveTextContent(
-      /Tajweed moves to the main hall tomorrow\.\w{3} \d{1,2} \w{3}, \d{2}:\d{2}/,
+      /Tajweed moves to the main hall (tomorrow|on \w+)\.\w{3} \d{1,2} \w{3}, \d{2}:\d{2}/,
     );
 
     await user.click(screen.getByRole('button', { name: 'Mark all read' }));

@@ -1,6 +1,7 @@
 import Edit from '@mui/icons-material/Edit';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -11,6 +12,7 @@ import { shortName } from '../../../app/ui/shortName';
 import { StatusPill } from '../../../app/ui/StatusPill';
 import { useCurrentUser } from '../../../data/dataLayer';
 import { usePupilInView } from '../../../data/queries/pupilInView';
+import type { ThreadSummary } from '../../../data/records/messages';
 import type { User } from '../../../data/records/user';
 import { threadsProvider, useOpenThread } from '../../../data/queries/messages';
 import { SimpleListScreen } from '../lists/SimpleListScreen';
@@ -19,6 +21,10 @@ import { CardList, ListCard } from '../lists/CardList';
 const UNREAD_COLOURS = { text: COLOURS.onGold, background: COLOURS.gold };
 
 export const threadPath = (id: number) => `/x/messages?thread=${id}`;
+
+/** A conversation is named by the person on the other side; by its number when the server names nobody. */
+export const threadTitle = (thread: ThreadSummary) =>
+  thread.withName ? thread.withName : `Conversation #${thread.id}`;
 
 export function ThreadList() {
   const user = useCurrentUser();
@@ -44,9 +50,28 @@ export function ThreadList() {
                   </Avatar>
                 </ListItemAvatar>
                 <ListItemText
-                  primary={`Conversation #${thread.id}`}
-                  secondary={thread.last}
-                  slotProps={{ secondary: { noWrap: true } }}
+                  primary={threadTitle(thread)}
+                  secondary={
+                    <>
+                      {thread.studentName && (
+                        <Box component="span" sx={{ display: 'block', fontWeight: 600 }}>
+                          {`About ${thread.studentName}`}
+                        </Box>
+                      )}
+                      <Box
+                        component="span"
+                        sx={{
+                          display: 'block',
+                          overflow: 'hidden',
+                          textOverflow: 'ellipsis',
+                          whiteSpace: 'nowrap',
+                        }}
+                      >
+                        {thread.last}
+                      </Box>
+                    </>
+                  }
+                  slotProps={{ primary: { sx: { fontWeight: 600 } } }}
                   sx={{ minWidth: 0 }}
                 />
                 {thread.unread >= 1 && (

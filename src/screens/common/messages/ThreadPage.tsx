@@ -2,14 +2,17 @@ import Send from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { format } from 'date-fns';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useT } from '../../../app/ContainerContext';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { errorText } from '../../../data/ApiError';
-import { useCurrentUser } from '../../../data/dataLayer';
+import { useCurrentUser, useRepositories } from '../../../data/dataLayer';
 import { useSendMessage, useThreadMessages } from '../../../data/queries/messages';
-import type { ThreadMessage } from '../../../data/records/messages';
+import type { ThreadMessage, ThreadSummary } from '../../../data/records/messages';
+import { withDaySeparators } from './messageDays';
 
 const NO_MESSAGES: readonly ThreadMessage[] = [];
 
@@ -21,6 +24,8 @@ export function ThreadPage({ threadId }: { threadId: number }) {
   const conversation = useThreadMessages(threadId).value;
   const messages = conversation.data ?? NO_MESSAGES;
   const sending = useSendMessage(threadId);
+  const { school } = useRepositories();
+  const [summary, setSummary] = useState<ThreadSummary | undefined>();
   const [text, setText] = useState('');
   const newest = useRef<HTMLDivElement>(null);
 
@@ -29,6 +34,19 @@ export function ThreadPage({ threadId }: { threadId: number }) {
   useEffect(() => {
     if (loadError) showNotice(errorText(loadError), true);
   }, [loadError, showNotice]);
+  // The title names the other person and the pupil; without them the page keeps its plain title.
+  useEffect(() => {
+    let shown = true;
+    school.threads().then(
+      (list) => {
+        if (shown) setSummary(list.find((t) => t.id === threadId));
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [school, threadId]);
   // Chromium's scrollIntoView returns a promise, which an effect must not return.
   useEffect(() => {
     newest.current?.scrollIntoView?.({ block: 'end' });
@@ -71,11 +89,29 @@ export function ThreadPage({ threadId }: { threadId: number }) {
   );
 
   return (
-    <FullScreenPage title={t('Messages')} footer={footer}>
+    <FullScreenPage
+      title={
+        summary?.withName
+          ? `${summary.withName}${summary.studentName ? ` · ${summary.studentName}` : ''}`
+          : t('Messages')
+      }
+      footer={footer}
+    >
       <Box role="log" aria-label="Conversation">
-        {messages.map((message, i) => (
-          <Bubble key={i} message={message} own={message.from === user?.id} />
-        ))}
+        {withDaySeparators(messages, new Date()).map((row, i) =>
+          row.kind === 'day' ? (
+            <Typography
+              key={`day-${i}`}
+              role="separator"
+              aria-label={row.label}
+              sx={{ textAlign: 'center', fontSize: 12, color: 'text.secondary', my: '8px' }}
+            >
+              {row.label}
+            </Typography>
+          ) : (
+            <Bubble key={row.index} message={row.message} own={row.message.from === user?.id} />
+          ),
+        )}
         <div ref={newest} />
       </Box>
     </FullScreenPage>
@@ -98,7 +134,16 @@ function Bubble({ message, own }: { message: ThreadMessage; own: boolean }) {
           color: (theme) => (own ? theme.brand.onPrimary : theme.palette.text.primary),
         }}
       >
-        {message.text}
+        <span>{message.text}</span>
+        {message.sentAt && (
+          <Box
+            component="time"
+            dateTime={message.sentAt.toISOString()}
+            sx={{ display: 'block', textAlign: 'right', fontSize: 11, opacity: 0.75, mt: '2px' }}
+          >
+            {format(message.sentAt, 'HH:mm')}
+          </Box>
+        )}
       </Box>
     </Box>
   );

@@ -6,20 +6,31 @@ import { renderApp } from '../../../testing/renderApp';
 
 afterEach(() => vi.restoreAllMocks());
 
+// The parent's conversations are named by the teacher on the other side.
+const TEACHER_OF_THREAD: Record<number, string> = {
+  1: 'Ustadh Harun Belkasi',
+  2: 'Ustadha Salma Tarazi',
+};
 const conversation = (id: number) =>
-  screen.getByRole('button', { name: new RegExp(`^Conversation #${id}`) });
+  screen.getByRole('button', { name: new RegExp(`^${TEACHER_OF_THREAD[id]}`) });
 
 describe('message threads', () => {
   it('a parent messages the child’s teacher, gets the reply, and the unread pill clears on return', async () => {
     const send = vi.spyOn(SchoolRepository.prototype, 'sendMessage');
     const { user, path } = await renderApp({ as: 'parent', path: '/x/messages' });
-    await screen.findByText('Conversation #1');
+    await screen.findByText('Ustadh Harun Belkasi');
+    expect(within(conversation(1)).getByText('About Rayan Qaswari')).toBeInTheDocument();
     expect(within(conversation(1)).getByText('1')).toBeInTheDocument();
     expect(within(conversation(2)).queryByText(/^\d+$/)).not.toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: "Message Rayan's teacher" }));
     await waitFor(() => expect(path()).toBe('/x/messages?thread=1'));
     expect(await screen.findByText('JazakAllahu khayran.')).toBeInTheDocument();
+    // Titled by the other person and the pupil, with a day separator before each day.
+    expect(
+      await screen.findByRole('heading', { name: 'Ustadh Harun Belkasi · Rayan Qaswari' }),
+    ).toBeInTheDocument();
+    expect(screen.getAllByRole('separator').length).toBeGreaterThan(0);
 
     const field = screen.getByRole('textbox', { name: 'Type a message' });
     await user.type(field, '   ');
@@ -35,7 +46,10 @@ describe('message threads', () => {
     ).toBeInTheDocument();
     expect(send).toHaveBeenCalledWith(1, 'Rayan will be late tomorrow.');
     expect(field).toHaveValue('');
-    expect(screen.getByText('Rayan will be late tomorrow.').parentElement).toHaveStyle({
+    // The text sits in its bubble (beside its time), the bubble in its row.
+    const bubble = screen.getByText('Rayan will be late tomorrow.').parentElement!;
+    expect(within(bubble).getByText(/^\d\d:\d\d$/)).toBeInTheDocument();
+    expect(bubble.parentElement).toHaveStyle({
       justifyContent: 'flex-end',
     });
 
@@ -65,7 +79,7 @@ describe('message threads', () => {
   ])('%s gets no new-message button', async (_, as, noChildren) => {
     if (noChildren) vi.spyOn(PeopleRepository.prototype, 'myChildren').mockResolvedValue([]);
     await renderApp({ as, path: '/x/messages' });
-    await screen.findAllByText(/Conversation #|No conversations yet\./);
+    await screen.findAllByText(/^(Mr\.|Mrs\.|Ustadh|Ustadha) |No conversations yet\./);
     expect(screen.queryByRole('button', { name: /^Message / })).not.toBeInTheDocument();
   });
 

@@ -20,7 +20,11 @@ export function LessonCard({ lesson, date, subtitle, now = new Date() }: LessonC
   const changed = lesson.changeText !== undefined && lesson.changeText !== '';
   return (
     // The lesson on now is the current one of the day, for assistive technology too.
-    <div className="lesson-card" aria-current={onNow ? 'time' : undefined}>
+    <div
+      className="lesson-card"
+      data-lesson-start={lesson.start}
+      aria-current={onNow ? 'time' : undefined}
+    >
       <div className="lesson-card-times">
         <p className="app-text lesson-card-start">{lesson.start}</p>
         <p className="app-text lesson-card-end">{lesson.end}</p>

@@ -6,7 +6,7 @@ import { LOAD, LONG_FLOW } from '../../../testing/testKit';
 
 describe('revision log form', () => {
   it(
-    'offers only memorised surahs, sends a non-number as 1 and returns to an awaiting entry',
+    'offers only memorised surahs, refuses ayat outside the surah at the field and returns to an awaiting entry',
     { timeout: LONG_FLOW },
     async () => {
       const app = await renderApp({ as: 'student', path: '/s/hifz' });
@@ -27,6 +27,13 @@ describe('revision log form', () => {
       const from = screen.getByLabelText('From ayah');
       await app.user.clear(from);
       await app.user.type(from, 'abc');
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        'Ad-Duha has 11 ayat: choose ayat from 1 to 11.',
+      );
+      expect(send).toBeDisabled();
+      await app.user.clear(from);
+      await app.user.type(from, '1');
+      expect(send).toBeEnabled();
       await app.user.type(screen.getByLabelText('Note (optional)'), 'With my mother');
       const post = vi.spyOn(app.app.apiClient, 'post');
       await app.user.click(send);

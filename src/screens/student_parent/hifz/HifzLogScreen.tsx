@@ -2,7 +2,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { ayahRangeProblem, wholeNumberOf } from '../../../data/inputChecks';
 import { useClose } from '../../../app/router/navigation';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { useShowNotice } from '../../../app/ui/feedback';
@@ -23,8 +25,13 @@ export default function HifzLogScreen() {
   const [note, setNote] = useState('');
   const saving = useLogRevision(student?.id);
 
+  const chosen = options.find((s) => s.surah === surah);
+  const rangeProblem = chosen
+    ? ayahRangeProblem(chosen, wholeNumberOf(from), wholeNumberOf(to))
+    : undefined;
+
   const send = () => {
-    if (surah === null) return;
+    if (surah === null || rangeProblem) return;
     saving.mutate(
       { surah, ayahFrom: readAyah(from), ayahTo: readAyah(to), note },
       {
@@ -43,7 +50,13 @@ export default function HifzLogScreen() {
           select
           label="Surah (memorised)"
           value={surah ?? ''}
-          onChange={(event) => setSurah(Number(event.target.value))}
+          onChange={(event) => {
+            const picked = Number(event.target.value);
+            setSurah(picked);
+            // A short surah: the usual ten ayat would run past its end.
+            const ayat = options.find((s) => s.surah === picked)?.ayat;
+            if (ayat !== undefined && (wholeNumberOf(to) ?? 0) > ayat) setTo(String(ayat));
+          }}
         >
           {options.map((s) => (
             <MenuItem key={s.surah} value={s.surah}>
@@ -56,15 +69,22 @@ export default function HifzLogScreen() {
             label="From ayah"
             value={from}
             onChange={(event) => setFrom(event.target.value)}
+            error={rangeProblem !== undefined}
             slotProps={{ htmlInput: { inputMode: 'numeric' } }}
           />
           <TextField
             label="To ayah"
             value={to}
             onChange={(event) => setTo(event.target.value)}
+            error={rangeProblem !== undefined}
             slotProps={{ htmlInput: { inputMode: 'numeric' } }}
           />
         </Box>
+        {rangeProblem && (
+          <Typography role="alert" sx={{ color: 'error.main', fontSize: 13, mt: '-8px' }}>
+            {rangeProblem}
+          </Typography>
+        )}
         <TextField
           label="Note (optional)"
           multiline
@@ -72,7 +92,11 @@ export default function HifzLogScreen() {
           value={note}
           onChange={(event) => setNote(event.target.value)}
         />
-        <Button variant="contained" disabled={surah === null || saving.isPending} onClick={send}>
+        <Button
+          variant="contained"
+          disabled={surah === null || saving.isPending || rangeProblem !== undefined}
+          onClick={send}
+        >
           Send to teacher
         </Button>
       </Box>

@@ -14,7 +14,7 @@ import { useShowNotice } from '../../../app/ui/feedback';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
 import { shortName } from '../../../app/ui/shortName';
-import { useGradeHifz, usePendingHifz } from '../../../data/queries/hifz';
+import { useGradeHifz, usePendingHifz, useSurahs } from '../../../data/queries/hifz';
 import { useClassPupils } from '../../../data/queries/people';
 import type { HifzLogEntry } from '../../../data/records/hifz';
 import type { User } from '../../../data/records/user';
@@ -31,14 +31,17 @@ export function logsToGrade(
   return pending.filter((log) => ids.has(log.studentId));
 }
 
-/** "Surah 100: 1-8" */
-export const logRange = (log: HifzLogEntry) => `Surah ${log.surah}: ${log.ayahFrom}-${log.ayahTo}`;
+/** "Surah 100 (Al-Adiyat): 1-8"; the number alone until the surah list has loaded. */
+export const logRange = (log: HifzLogEntry, surahName?: string) =>
+  `Surah ${log.surah}${surahName ? ` (${surahName})` : ''}: ${log.ayahFrom}-${log.ayahTo}`;
 
 /** The revision logs waiting for a grade in the class in use, and its pupils. */
 export default function HifzQueueScreen() {
   const { classId } = useClassInUse();
   const pupils = useClassPupils(classId);
   const pending = usePendingHifz().data ?? [];
+  const surahs = useSurahs().data ?? [];
+  const surahName = (n: number) => surahs.find((s) => s.surah === n)?.name;
   const openOnTop = useOpenOnTop();
 
   if (classId === null) {
@@ -62,7 +65,12 @@ export default function HifzQueueScreen() {
                 <>
                   <SectionHeader title={`Revision logs to grade (${logs.length})`} />
                   {logs.map((log) => (
-                    <PendingLogCard key={log.id} log={log} name={nameOf(log.studentId)} />
+                    <PendingLogCard
+                      key={log.id}
+                      log={log}
+                      name={nameOf(log.studentId)}
+                      surahName={surahName(log.surah)}
+                    />
                   ))}
                 </>
               )}
@@ -95,7 +103,8 @@ export default function HifzQueueScreen() {
 }
 
 /** A revision log waiting for its grade, graded from its own menu (several may be graded at once). */
-function PendingLogCard({ log, name }: { log: HifzLogEntry; name: string }) {
+function PendingLogCard(props: { log: HifzLogEntry; name: string; surahName?: string }) {
+  const { log, name, surahName } = props;
   // The pupil's record shows the same entry and its average grade.
   const grading = useGradeHifz({ withSummary: true });
   const showNotice = useShowNotice();
@@ -110,7 +119,7 @@ function PendingLogCard({ log, name }: { log: HifzLogEntry; name: string }) {
         component="div"
         secondaryAction={
           <GradeMenu
-            subject={`${name} ${logRange(log)}`}
+            subject={`${name} ${logRange(log, surahName)}`}
             disabled={grading.isPending}
             onGrade={grade}
           />
@@ -124,7 +133,7 @@ function PendingLogCard({ log, name }: { log: HifzLogEntry; name: string }) {
           primary={name}
           secondary={
             <>
-              {logRange(log)}
+              {logRange(log, surahName)}
               {log.note !== '' && (
                 <>
                   <br />

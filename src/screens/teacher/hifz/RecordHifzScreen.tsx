@@ -5,7 +5,10 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { ayahRangeProblem, wholeNumberOf } from '../../../data/inputChecks';
+import { titledWithPupil, usePupilName } from '../components/usePupilName';
 import { useClose } from '../../../app/router/navigation';
 import { useRouteInt } from '../../../app/router/params';
 import { useShowNotice } from '../../../app/ui/feedback';
@@ -21,6 +24,7 @@ const numeric = { htmlInput: { inputMode: 'numeric' } } as const;
 export default function RecordHifzScreen() {
   const pupilId = useRouteInt('studentId');
   const summary = useHifzSummary(pupilId);
+  const pupilName = usePupilName(pupilId);
   const surahs = useSurahs().data ?? [];
   const [form, setForm] = useState<RecordForm>(INITIAL_RECORD_FORM);
   const saving = useRecordHifz(pupilId);
@@ -39,9 +43,19 @@ export default function RecordHifzScreen() {
     });
   }
 
+  const chosen = surahs.find((s) => s.surah === form.surah);
+  // Checked as typed, so the teacher sees the problem at the field before anything is sent.
+  const rangeProblem = chosen
+    ? ayahRangeProblem(chosen, wholeNumberOf(form.ayahFrom), wholeNumberOf(form.ayahTo))
+    : undefined;
+  const mistakesProblem =
+    form.mistakes.trim() === '' || wholeNumberOf(form.mistakes) !== undefined
+      ? undefined
+      : 'Enter a whole number of mistakes.';
+
   const save = () => {
     const surah = form.surah;
-    if (surah === null) return;
+    if (surah === null || rangeProblem || mistakesProblem) return;
     saving.mutate(recitationOf(form, surah), {
       onSuccess: () => {
         showNotice('Saved - family notified');
@@ -51,7 +65,7 @@ export default function RecordHifzScreen() {
   };
 
   return (
-    <FullScreenPage title="Record Hifz">
+    <FullScreenPage title={titledWithPupil('Record Hifz', pupilName)}>
       <Stack spacing="14px">
         <ToggleButtonGroup
           exclusive
@@ -85,6 +99,7 @@ export default function RecordHifzScreen() {
             label="From ayah"
             value={form.ayahFrom}
             onChange={(e) => edit({ ayahFrom: e.target.value })}
+            error={rangeProblem !== undefined}
             slotProps={numeric}
             sx={{ flex: 1 }}
           />
@@ -92,10 +107,16 @@ export default function RecordHifzScreen() {
             label="To ayah"
             value={form.ayahTo}
             onChange={(e) => edit({ ayahTo: e.target.value })}
+            error={rangeProblem !== undefined}
             slotProps={numeric}
             sx={{ flex: 1 }}
           />
         </Box>
+        {rangeProblem && (
+          <Typography role="alert" sx={{ color: 'error.main', fontSize: 13, mt: '-8px' }}>
+            {rangeProblem}
+          </Typography>
+        )}
         <TextField
           select
           label="Grade"
@@ -112,6 +133,8 @@ export default function RecordHifzScreen() {
           label="Mistakes"
           value={form.mistakes}
           onChange={(e) => edit({ mistakes: e.target.value })}
+          error={mistakesProblem !== undefined}
+          helperText={mistakesProblem}
           slotProps={numeric}
         />
         <TextField
@@ -121,7 +144,12 @@ export default function RecordHifzScreen() {
         />
         <Button
           variant="contained"
-          disabled={form.surah === null || saving.isPending}
+          disabled={
+            form.surah === null ||
+            saving.isPending ||
+            rangeProblem !== undefined ||
+            !!mistakesProblem
+          }
           onClick={save}
           sx={{ minHeight: 48 }}
         >

@@ -2,6 +2,7 @@ import Add from '@mui/icons-material/Add';
 import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import { useState } from 'react';
+import { titledWithPupil, usePupilName } from '../components/usePupilName';
 import { useOpenOnTop } from '../../../app/router/navigation';
 import { useRouteInt } from '../../../app/router/params';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
@@ -14,9 +15,10 @@ export default function TeacherHifzRecordScreen() {
   const refresh = useHifzDashboardRefresh(pupilId);
   const openOnTop = useOpenOnTop();
   const [addingMerit, setAddingMerit] = useState(false);
+  const name = usePupilName(pupilId);
   return (
     <FullScreenPage
-      title="Hifz record"
+      title={titledWithPupil('Hifz record', name)}
       onRefresh={refresh}
       actions={
         <Button color="inherit" onClick={() => setAddingMerit(true)} sx={{ minHeight: 44 }}>

@@ -37,13 +37,18 @@ describe('hifz review queue', () => {
   it("lists the class's pending logs with their notes and grades one out of the queue", async () => {
     const app = await openQueue();
     const post = vi.spyOn(app.app.apiClient, 'post');
-    const first = screen.getByRole('button', { name: 'Grade Rayan Qaswari Surah 100: 1-8' });
+    // The queue names the surah once the surah list is in.
+    const first = await screen.findByRole('button', {
+      name: 'Grade Rayan Qaswari Surah 100 (Al-Adiyat): 1-8',
+    });
     expect(first.closest<HTMLElement>('.MuiCard-root')).toHaveTextContent(
-      'Rayan QaswariSurah 100: 1-8"Read after Maghrib with my father."',
+      'Rayan QaswariSurah 100 (Al-Adiyat): 1-8"Read after Maghrib with my father."',
     );
-    expect(screen.getByRole('button', { name: 'Grade Anas Bensaid Surah 110: 1-3' })).toBeVisible();
+    expect(
+      screen.getByRole('button', { name: 'Grade Anas Bensaid Surah 110 (An-Nasr): 1-3' }),
+    ).toBeVisible();
 
-    await chooseGrade(app, 'Grade Rayan Qaswari Surah 100: 1-8', 'Jayyid Jiddan');
+    await chooseGrade(app, 'Grade Rayan Qaswari Surah 100 (Al-Adiyat): 1-8', 'Jayyid Jiddan');
     expect(await screen.findByText('Graded Jayyid Jiddan - family notified')).toBeInTheDocument();
     expect(post).toHaveBeenCalledWith(expect.stringMatching(/^\/hifz\/entries\/\d+\/grade$/), {
       grade: 4,
@@ -55,7 +60,7 @@ describe('hifz review queue', () => {
   it('shows the error and keeps the log when grading fails', async () => {
     const app = await openQueue();
     vi.spyOn(app.app.apiClient, 'post').mockRejectedValueOnce(new ApiError('No connection.'));
-    await chooseGrade(app, 'Grade Anas Bensaid Surah 110: 1-3', 'Mumtaz');
+    await chooseGrade(app, 'Grade Anas Bensaid Surah 110 (An-Nasr): 1-3', 'Mumtaz');
     expect(await screen.findByRole('alert')).toHaveTextContent('No connection.');
     expect(screen.getByText('Revision logs to grade (3)')).toBeInTheDocument();
   });

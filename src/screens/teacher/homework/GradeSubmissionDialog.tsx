@@ -3,10 +3,12 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { readWholeNumber } from '../components/wholeNumber';
+import { HOMEWORK_MAX_SCORE, homeworkScoreProblem, wholeNumberOf } from '../../../data/inputChecks';
 
 export interface SubmissionGrade {
   readonly score: number;
@@ -14,24 +16,56 @@ export interface SubmissionGrade {
 }
 
 interface GradeSubmissionDialogProps {
+  /** Whose work is graded. */
+  pupilName: string;
+  /** What a graded submission already has, to correct it; the usual start otherwise. */
+  initial?: SubmissionGrade;
+  saving: boolean;
   onSave: (grade: SubmissionGrade) => void;
   onCancel: () => void;
 }
 
-/** Score and feedback for one submission; a score that is not a whole number counts as 0. */
-export function GradeSubmissionDialog({ onSave, onCancel }: GradeSubmissionDialogProps) {
-  const [score, setScore] = useState('8');
-  const [feedback, setFeedback] = useState('Good work, ma sha Allah.');
+/**
+ * Score and feedback for one submission. The score is checked at its field (a
+ * whole number from 0 to 10) and the dialog stays open with what was typed
+ * until the grade is saved.
+ */
+export function GradeSubmissionDialog({
+  pupilName,
+  initial,
+  saving,
+  onSave,
+  onCancel,
+}: GradeSubmissionDialogProps) {
+  const [score, setScore] = useState(initial ? String(initial.score) : '8');
+  const [feedback, setFeedback] = useState(initial?.feedback ?? 'Good work, ma sha Allah.');
+  const [checked, setChecked] = useState(false);
+  const value = wholeNumberOf(score);
+  const problem = homeworkScoreProblem(value);
+  const save = () => {
+    setChecked(true);
+    if (problem === undefined && value !== undefined) onSave({ score: value, feedback });
+  };
   return (
     <Dialog open onClose={onCancel} fullWidth maxWidth="xs" aria-labelledby="grade-submission">
       <DialogTitle id="grade-submission">Grade submission</DialogTitle>
       <DialogContent>
+        <Typography sx={{ fontWeight: 600, mb: '8px' }}>{pupilName}</Typography>
         <Stack spacing="14px" sx={{ pt: '6px' }}>
           <TextField
             label="Score"
             value={score}
             onChange={(e) => setScore(e.target.value)}
-            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+            error={checked && problem !== undefined}
+            helperText={checked && problem ? problem : `0 to ${HOMEWORK_MAX_SCORE}`}
+            slotProps={{
+              htmlInput: { inputMode: 'numeric' },
+              input: {
+                endAdornment: (
+                  <InputAdornment position="end">{`/ ${HOMEWORK_MAX_SCORE}`}</InputAdornment>
+                ),
+              },
+            }}
           />
           <TextField
             label="Feedback"
@@ -42,10 +76,7 @@ export function GradeSubmissionDialog({ onSave, onCancel }: GradeSubmissionDialo
       </DialogContent>
       <DialogActions>
         <Button onClick={onCancel}>Cancel</Button>
-        <Button
-          variant="contained"
-          onClick={() => onSave({ score: readWholeNumber(score, 0), feedback })}
-        >
+        <Button variant="contained" disabled={saving} onClick={save}>
           Save
         </Button>
       </DialogActions>

@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
+import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useRouteInt } from '../../../app/router/params';
@@ -10,9 +11,16 @@ import { STATUS_COLOURS } from '../../../app/ui/colors';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { dayTimeFormat } from '../../../app/ui/formats';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
+import { SectionHeader } from '../../../app/ui/SectionHeader';
 import { StatusPill } from '../../../app/ui/StatusPill';
-import { useGradeSubmission, useSubmissions } from '../../../data/queries/homework';
+import {
+  useGradeSubmission,
+  useHomeworkList,
+  useSubmissions,
+} from '../../../data/queries/homework';
+import { useClassPupils } from '../../../data/queries/people';
 import type { HomeworkSubmission } from '../../../data/records/homework';
+import type { User } from '../../../data/records/user';
 import { GradeSubmissionDialog, type SubmissionGrade } from './GradeSubmissionDialog';
 
 /** The second line of a submission: its grade once graded, else when it came in. */
@@ -22,81 +30,126 @@ export function submissionDetail(submission: HomeworkSubmission): string {
     : `Submitted ${dayTimeFormat(submission.submittedAt)}`;
 }
 
-/** The pupils' submissions to one assignment, each graded with a score and feedback. */
+/** The class's pupils who have handed nothing in, in class order. */
+export function notHandedIn(
+  pupils: readonly User[],
+  submissions: readonly HomeworkSubmission[],
+): User[] {
+  const handedIn = new Set(submissions.map((s) => s.studentId));
+  return pupils.filter((p) => !handedIn.has(p.id));
+}
+
+/** The pupils' submissions to one assignment, each graded (and regraded) with a score and feedback. */
 export default function SubmissionsScreen() {
   const homeworkId = useRouteInt('id');
   const submissions = useSubmissions(homeworkId);
+  const homework = useHomeworkList().data?.find((h) => h.id === homeworkId);
+  const pupils = useClassPupils(homework?.classId).data ?? [];
+  const [grading, setGrading] = useState<HomeworkSubmission | null>(null);
+  const grader = useGradeSubmission(homeworkId);
+  const showNotice = useShowNotice();
+  const nameOf = (id: number) => pupils.find((p) => p.id === id)?.name ?? `Student #${id}`;
+
+  // The dialog closes only once the grade is in; a refused one stays open as typed.
+  const grade = (pupilId: number, { score, feedback }: SubmissionGrade) =>
+    grader.mutate(
+      { pupilId, score, feedback },
+      {
+        onSuccess: () => {
+          setGrading(null);
+          showNotice(`Graded - student and parent notified (${nameOf(pupilId)}: ${score}/10)`);
+        },
+      },
+    );
+
   return (
     <FullScreenPage title="Submissions">
+      {homework && (
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mb: '10px' }}>
+          {homework.title}
+        </Typography>
+      )}
       <AsyncBody value={submissions}>
-        {(list) =>
-          list.length === 0 ? (
-            <Typography sx={{ textAlign: 'center', color: 'text.secondary', p: '24px' }}>
-              No submissions yet.
-            </Typography>
-          ) : (
-            list.map((submission) => (
-              <SubmissionCard
-                key={submission.studentId}
-                homeworkId={homeworkId}
-                submission={submission}
-              />
-            ))
-          )
-        }
-      </AsyncBody>
-    </FullScreenPage>
-  );
-}
-
-/** One pupil's submission, graded in its own dialog (several may be saving at once). */
-function SubmissionCard(props: { homeworkId: number; submission: HomeworkSubmission }) {
-  const { submission } = props;
-  const [grading, setGrading] = useState(false);
-  const grader = useGradeSubmission(props.homeworkId);
-  const showNotice = useShowNotice();
-
-  const grade = ({ score, feedback }: SubmissionGrade) => {
-    setGrading(false);
-    grader.mutate(
-      { pupilId: submission.studentId, score, feedback },
-      { onSuccess: () => showNotice('Graded - student and parent notified') },
-    );
-  };
-
-  return (
-    <Card sx={{ mb: '8px' }}>
-      <ListItem
-        component="div"
-        alignItems="flex-start"
-        secondaryAction={
-          submission.status === 'graded' ? (
-            <StatusPill label="Graded" colours={STATUS_COLOURS.good} />
-          ) : (
-            <Button
-              onClick={() => setGrading(true)}
-              aria-label={`Grade Student #${submission.studentId}`}
-              sx={{ minHeight: 44 }}
-            >
-              Grade
-            </Button>
-          )
-        }
-        sx={{ pr: '96px' }}
-      >
-        <ListItemText
-          primary={`Student #${submission.studentId}${submission.isLate ? ' (late)' : ''}`}
-          secondary={
+        {(list) => {
+          const missing = notHandedIn(pupils, list);
+          return (
             <>
-              {submission.files.map((f) => f.fileName).join(', ')}
-              <br />
-              {submissionDetail(submission)}
+              {list.length === 0 ? (
+                <Typography sx={{ textAlign: 'center', color: 'text.secondary', p: '24px' }}>
+                  No submissions yet.
+                </Typography>
+              ) : (
+                list.map((submission) => {
+                  const name = nameOf(submission.studentId);
+                  const graded = submission.status === 'graded';
+                  return (
+                    <Card key={submission.studentId} sx={{ mb: '8px' }}>
+                      <ListItem
+                        component="div"
+                        alignItems="flex-start"
+                        secondaryAction={
+                          <Stack spacing="2px" sx={{ alignItems: 'flex-end' }}>
+                            {graded && <StatusPill label="Graded" colours={STATUS_COLOURS.good} />}
+                            <Button
+                              onClick={() => setGrading(submission)}
+                              aria-label={`${graded ? 'Regrade' : 'Grade'} ${name}`}
+                              sx={{ minHeight: 44 }}
+                            >
+                              {graded ? 'Regrade' : 'Grade'}
+                            </Button>
+                          </Stack>
+                        }
+                        sx={{ pr: '112px' }}
+                      >
+                        <ListItemText
+                          primary={`${name}${submission.isLate ? ' (late)' : ''}`}
+                          secondary={
+                            <>
+                              {submission.files.map((f) => f.fileName).join(', ')}
+                              <br />
+                              {submissionDetail(submission)}
+                            </>
+                          }
+                          slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+                        />
+                      </ListItem>
+                    </Card>
+                  );
+                })
+              )}
+              {missing.length > 0 && (
+                <>
+                  <SectionHeader title="Not handed in" />
+                  {missing.map((pupil) => (
+                    <Card key={pupil.id} sx={{ mb: '8px' }}>
+                      <ListItem component="div">
+                        <ListItemText
+                          primary={pupil.name}
+                          secondary="No submission"
+                          slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+                        />
+                      </ListItem>
+                    </Card>
+                  ))}
+                </>
+              )}
             </>
+          );
+        }}
+      </AsyncBody>
+      {grading !== null && (
+        <GradeSubmissionDialog
+          pupilName={nameOf(grading.studentId)}
+          initial={
+            grading.status === 'graded' && grading.score !== undefined
+              ? { score: grading.score, feedback: grading.feedback }
+              : undefined
           }
-          slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+          saving={grader.isPending}
+          onSave={(result) => grade(grading.studentId, result)}
+          onCancel={() => setGrading(null)}
         />
-      </ListItem>
-      {grading && <GradeSubmissionDialog onSave={grade} onCancel={() => setGrading(false)} />}
-    </Card>
+      )}
+    </FullScreenPage>
   );
 }

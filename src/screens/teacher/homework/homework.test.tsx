@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatUtcStampZ } from '../../../data/wireDates';
+import { ApiError } from '../../../data/ApiError';
 import { renderApp } from '../../../testing/renderApp';
 import { readWholeNumber } from '../components/wholeNumber';
 import { atTimeOf, canPublish, lastDueDay } from './homeworkForm';
@@ -113,41 +114,75 @@ describe('new homework', () => {
 });
 
 describe('submissions', () => {
-  it('shows graded work with its score and grades the rest, an unreadable score as 0', async () => {
+  it('names the pupils, lists who has not handed in, checks the score at its field and regrades', async () => {
     const app = await renderApp({ as: 'teacher', path: '/t/homework/4', now: () => new Date() });
     const post = vi.spyOn(app.app.apiClient, 'post');
-    const waiting = await screen.findByText('Student #7', {}, { timeout: 15_000 });
+    const waiting = await screen.findByText('Rayan Qaswari', {}, { timeout: 15_000 });
+    expect(
+      screen.getByRole('heading', { name: 'Short essay: the Cave of Hira' }),
+    ).toBeInTheDocument();
     const row = waiting.closest<HTMLElement>('.MuiCard-root')!;
     expect(row).toHaveTextContent(/homework\.pdf\s*Submitted \w{3} \d+ \w{3}, \d\d:\d\d/);
-    const graded = screen.getByText('Student #9').closest<HTMLElement>('.MuiCard-root')!;
+    const graded = screen.getByText('Anas Bensaid').closest<HTMLElement>('.MuiCard-root')!;
     expect(within(graded).getByText('Graded')).toBeInTheDocument();
     expect(graded).toHaveTextContent(/homework\.pdf\s*Score \d+ - \S/);
-    expect(within(graded).queryByRole('button', { name: /Grade/ })).not.toBeInTheDocument();
+    expect(within(graded).getByRole('button', { name: 'Regrade Anas Bensaid' })).toBeVisible();
+    // Pupils 10 and 15 handed nothing in.
+    const missing = screen.getByRole('heading', { name: 'Not handed in' });
+    expect(missing).toBeInTheDocument();
+    expect(screen.getByText('Tamim Delawi')).toBeInTheDocument();
+    expect(screen.getByText('Fadi Vazir')).toBeInTheDocument();
 
-    await app.user.click(within(row).getByRole('button', { name: 'Grade Student #7' }));
+    await app.user.click(within(row).getByRole('button', { name: 'Grade Rayan Qaswari' }));
     let dialog = await screen.findByRole('dialog', { name: 'Grade submission' });
     expect(within(dialog).getByLabelText('Score')).toHaveValue('8');
+    expect(within(dialog).getByText('0 to 10')).toBeInTheDocument();
     expect(within(dialog).getByLabelText('Feedback')).toHaveValue('Good work, ma sha Allah.');
     await app.user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(post).not.toHaveBeenCalled();
 
-    await app.user.click(within(row).getByRole('button', { name: 'Grade Student #7' }));
+    await app.user.click(within(row).getByRole('button', { name: 'Grade Rayan Qaswari' }));
     dialog = await screen.findByRole('dialog', { name: 'Grade submission' });
+    for (const typed of ['abc', '', '11', '7.5']) {
+      await app.user.clear(within(dialog).getByLabelText('Score'));
+      if (typed !== '') await app.user.type(within(dialog).getByLabelText('Score'), typed);
+      await app.user.click(within(dialog).getByRole('button', { name: 'Save' }));
+      expect(within(dialog).getByText('Enter a whole number from 0 to 10.')).toBeInTheDocument();
+    }
+    expect(post).not.toHaveBeenCalled();
     await app.user.clear(within(dialog).getByLabelText('Score'));
-    await app.user.type(within(dialog).getByLabelText('Score'), 'abc');
+    await app.user.type(within(dialog).getByLabelText('Score'), '10');
     await app.user.click(within(dialog).getByRole('button', { name: 'Save' }));
 
-    expect(await screen.findByText('Graded - student and parent notified')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Graded - student and parent notified (Rayan Qaswari: 10/10)'),
+    ).toBeInTheDocument();
     expect(post).toHaveBeenCalledWith('/homework/4/submissions/7/grade', {
-      score: 0,
+      score: 10,
       feedback: 'Good work, ma sha Allah.',
     });
     await waitFor(() =>
       expect(
-        screen.getByText('Student #7').closest<HTMLElement>('.MuiCard-root'),
-      ).toHaveTextContent('Score 0 - Good work, ma sha Allah.'),
+        screen.getByText('Rayan Qaswari').closest<HTMLElement>('.MuiCard-root'),
+      ).toHaveTextContent('Score 10 - Good work, ma sha Allah.'),
     );
+  });
+
+  it('keeps the dialog open with what was typed when the server refuses the grade', async () => {
+    const app = await renderApp({ as: 'teacher', path: '/t/homework/4', now: () => new Date() });
+    vi.spyOn(app.app.apiClient, 'post').mockRejectedValue(new ApiError('Not allowed.'));
+    const row = (
+      await screen.findByText('Rayan Qaswari', {}, { timeout: 15_000 })
+    ).closest<HTMLElement>('.MuiCard-root')!;
+    await app.user.click(within(row).getByRole('button', { name: 'Grade Rayan Qaswari' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Grade submission' });
+    await app.user.clear(within(dialog).getByLabelText('Feedback'));
+    await app.user.type(within(dialog).getByLabelText('Feedback'), 'Lovely work');
+    await app.user.click(within(dialog).getByRole('button', { name: 'Save' }));
+    // The notice shows over the dialog, which keeps what was typed.
+    expect(await screen.findByText('Not allowed.')).toBeInTheDocument();
+    expect(within(dialog).getByLabelText('Feedback')).toHaveValue('Lovely work');
   });
 
   it('says so when nothing has been handed in', async () => {

@@ -3,7 +3,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { ApiError } from '../../../data/ApiError';
 import type { LessonUnit } from '../../../data/records/lessons';
 import { renderApp, type RenderedApp } from '../../../testing/renderApp';
-import { collectScores, readOutOf } from './marks';
 import { currentSubject, marksPath, subjectsOf, syllabusTitle } from './syllabus';
 
 const unit = (subject: string, taught: boolean): LessonUnit => ({
@@ -34,28 +33,6 @@ describe('syllabus rules', () => {
   it('has no subject without units, and keeps parentheses and spaces in the marks path', () => {
     expect(currentSubject([], 'Fiqh')).toBeNull();
     expect(marksPath(1, 'Hifz (Sabaq)')).toBe('/t/marks/1/Hifz%20(Sabaq)');
-  });
-});
-
-describe('marks rules', () => {
-  it.each([
-    ['20', 20],
-    ['', 10],
-    ['abc', 10],
-    ['12.5', 10],
-  ])('out of %j is %j', (text, max) => expect(readOutOf(text)).toBe(max));
-
-  it('keeps only the scores that read as whole numbers', () => {
-    const fields = new Map([
-      [7, '18'],
-      [9, ''],
-      [10, 'abc'],
-      [11, ' 0 '],
-    ]);
-    expect([...collectScores(fields)]).toEqual([
-      [7, 18],
-      [11, 0],
-    ]);
   });
 });
 
@@ -126,7 +103,7 @@ describe('syllabus and marks screens', () => {
     );
   });
 
-  it('records marks for the subject shown, leaving out unreadable scores', async () => {
+  it('records marks for the subject shown, with a problem at each box that cannot be saved', async () => {
     const app = await openSyllabus();
     const post = vi.spyOn(app.app.apiClient, 'post');
     await app.user.click(screen.getByRole('button', { name: '+ Record marks' }));
@@ -139,16 +116,53 @@ describe('syllabus and marks screens', () => {
     await app.user.type(screen.getByLabelText('Score for Anas Bensaid'), 'abc');
     await app.user.type(screen.getByLabelText('Score for Sami Oudeh'), '9');
     await app.user.click(screen.getByRole('button', { name: 'Save marks' }));
+    expect(screen.getByText('Enter a whole number from 1 to 1000.')).toBeInTheDocument();
+    expect(post).not.toHaveBeenCalled();
 
-    expect(await screen.findByText('2 marks saved')).toBeInTheDocument();
+    await app.user.clear(screen.getByLabelText('Out of'));
+    await app.user.type(screen.getByLabelText('Out of'), '20');
+    expect(screen.getByText('Anas Bensaid: Enter a mark from 0 to 20.')).toBeInTheDocument();
+    expect(screen.getByLabelText('Score for Anas Bensaid')).toHaveAttribute('aria-invalid', 'true');
+    await app.user.clear(screen.getByLabelText('Score for Anas Bensaid'));
+    await app.user.type(screen.getByLabelText('Score for Anas Bensaid'), '19.5');
+    await app.user.click(screen.getByRole('button', { name: 'Save marks' }));
+
+    expect(await screen.findByText('3 marks saved')).toBeInTheDocument();
     expect(post).toHaveBeenCalledWith('/lessons/marks', {
       class_id: 1,
       subject: 'Tajweed',
       title: 'Unit test',
-      max_score: 10,
-      scores: { '7': 7, '11': 9 },
+      max_score: 20,
+      scores: { '7': 7, '9': 19.5, '11': 9 },
     });
     await waitFor(() => expect(app.path()).toBe('/t/lessons'));
+  });
+
+  it('opens the marks already recorded and saves the correction in place', async () => {
+    const app = await renderApp({
+      as: 'teacher',
+      path: marksPath(1, 'Fiqh'),
+      now: () => new Date(),
+    });
+    const put = vi.spyOn(app.app.apiClient, 'put');
+    await screen.findByLabelText('Score for Rayan Qaswari', {}, { timeout: 5000 });
+    await app.user.click(screen.getByRole('combobox', { name: 'Marks to enter' }));
+    await app.user.click(
+      await screen.findByRole('option', { name: /^Unit test 1 \(out of 20, 8 marks\)/ }),
+    );
+    expect(screen.getByLabelText('Assessment')).toHaveValue('Unit test 1');
+    expect(screen.getByLabelText('Out of')).toHaveValue('20');
+    const rayan = screen.getByLabelText('Score for Rayan Qaswari');
+    expect(rayan).not.toHaveValue('');
+    await app.user.clear(rayan);
+    await app.user.type(rayan, '18.5');
+    await app.user.click(screen.getByRole('button', { name: 'Save marks' }));
+    expect(await screen.findByText('8 marks saved')).toBeInTheDocument();
+    expect(put).toHaveBeenCalledWith(
+      '/lessons/marks/3',
+      expect.objectContaining({ title: 'Unit test 1', max_score: 20 }),
+    );
+    expect((put.mock.calls[0]![1] as { scores: Record<string, number> }).scores['7']).toBe(18.5);
   });
 
   it('takes a subject with spaces and parentheses from the path and sends it intact', async () => {

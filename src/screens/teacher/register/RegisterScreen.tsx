@@ -6,6 +6,7 @@ import Card from '@mui/material/Card';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
@@ -29,6 +30,8 @@ import {
   setMark,
   unmarkedCount,
 } from './registerMarks';
+import { changedCount, pupilsInNameOrder, SEARCH_ABOVE, searchPupils } from './registerList';
+import { RegisterSaveBar } from './RegisterSaveBar';
 import { useSavedMarks } from './useSavedMarks';
 
 const SEGMENT_COLOURS: Record<AttendanceStatus, ColourPair> = {
@@ -42,7 +45,8 @@ const SEGMENT_COLOURS: Record<AttendanceStatus, ColourPair> = {
 export default function RegisterScreen() {
   const { classId } = useClassInUse();
   const [registerDate, setRegisterDate] = useState(() => startOfLocalDay(new Date()));
-  const { marks, setMarks, reload } = useSavedMarks(classId, registerDate);
+  const { marks, setMarks, reload, saved, setSaved } = useSavedMarks(classId, registerDate);
+  const [search, setSearch] = useState('');
   const saving = useSaveRegister();
   const [picking, setPicking] = useState(false);
   const pupils = useClassPupils(classId);
@@ -76,16 +80,21 @@ export default function RegisterScreen() {
     saving.mutate(
       { classId, date: registerDate, exceptions: registerExceptions(marks, pupilIds) },
       {
-        onSuccess: (notified) => showNotice(`Register saved · ${notified} parent(s) notified`),
+        onSuccess: (notified) => {
+          setSaved(marks);
+          showNotice(`Register saved · ${notified} parent(s) notified`);
+        },
       },
     );
 
   return (
     <ScrollBody>
       <AsyncBody value={pupils}>
-        {(list) => {
+        {(pupils) => {
+          const list = pupilsInNameOrder(pupils);
           const ids = list.map((p) => p.id);
           const unmarked = unmarkedCount(marks, ids);
+          const shown = list.length > SEARCH_ABOVE ? searchPupils(list, search) : list;
           return (
             <>
               <ClassPicker />
@@ -114,7 +123,16 @@ export default function RegisterScreen() {
               >
                 Then tap only the exceptions: L late · A absent · E excused
               </Typography>
-              {list.map((pupil) => (
+              {list.length > SEARCH_ABOVE && (
+                <TextField
+                  type="search"
+                  label="Find a pupil"
+                  value={search}
+                  onChange={(event) => setSearch(event.target.value)}
+                  sx={{ mb: '4px' }}
+                />
+              )}
+              {shown.map((pupil) => (
                 <PupilMarkCard
                   key={pupil.id}
                   pupil={pupil}
@@ -122,15 +140,17 @@ export default function RegisterScreen() {
                   onMark={markPupil}
                 />
               ))}
-              <Button
-                variant="contained"
-                fullWidth
+              {shown.length === 0 && (
+                <Typography sx={{ textAlign: 'center', color: 'text.secondary', p: '16px' }}>
+                  {`No pupil matches "${search.trim()}".`}
+                </Typography>
+              )}
+              <RegisterSaveBar
+                label={saveLabel(unmarked)}
+                changes={changedCount(saved, marks, ids)}
                 disabled={unmarked > 0 || saving.isPending}
-                onClick={() => save(ids)}
-                sx={{ mt: '12px', minHeight: 48 }}
-              >
-                {saveLabel(unmarked)}
-              </Button>
+                onSave={() => save(ids)}
+              />
             </>
           );
         }}

@@ -11,17 +11,21 @@ import { marksFromRows, type Marks } from './registerMarks';
  */
 export function useSavedMarks(classId: number | null, registerDate: Date) {
   const [marks, setMarks] = useState<Marks>(() => new Map());
+  // The register as the server holds it, to count what the teacher has changed.
+  const [baseline, setBaseline] = useState<Marks>(() => new Map());
   const saved = useClassRegister(classId, registerDate);
   // The answer the marks were last taken from: a newer one replaces them, once.
   const [taken, setTaken] = useState<readonly RegisterRow[] | undefined>(undefined);
   const rows = saved.value.data;
   if (rows !== undefined && rows !== taken) {
     setTaken(rows);
-    setMarks(marksFromRows(rows));
+    const loaded = marksFromRows(rows);
+    setMarks(loaded);
+    setBaseline(loaded);
   }
   // One reload for the screen's life, so that the memoised day picker keeps its props.
   const latestReload = useRef(saved.reload);
   latestReload.current = saved.reload;
   const reload = useCallback(() => latestReload.current(), []);
-  return { marks, setMarks, reload };
+  return { marks, setMarks, reload, saved: baseline, setSaved: setBaseline };
 }

@@ -38,20 +38,33 @@ describe('teacher today', () => {
     return app;
   };
 
-  it("greets the teacher and lists both tasks and the day's lessons of every class", async () => {
+  it("greets the teacher and lists both tasks and the day's lessons of both classes", async () => {
     const app = await openOn(new Date(2026, 11, 16, 10, 20));
     expect(await screen.findByText('Wed 16 Dec · 2 classes')).toBeInTheDocument();
     expect(await screen.findByText('Grade 3 revision log(s)')).toBeInTheDocument();
     await waitFor(() =>
-      expect(screen.getAllByText(/^(Hifz Class A|Foundation Arabic) · /)).toHaveLength(10),
+      expect(screen.getAllByText(/^(Hifz Class A|Foundation Arabic) · /)).toHaveLength(5),
     );
-    expect(screen.getAllByText('Hifz Class A · Room 1')).toHaveLength(5);
-    expect(screen.getAllByText('Foundation Arabic · Room 3')).toHaveLength(5);
-    // Both classes are in their third period.
+    // The teacher takes the two classes in turn, so only one lesson is on now.
+    expect(screen.getAllByText('Hifz Class A · Room 1')).toHaveLength(3);
+    expect(screen.getAllByText('Foundation Arabic · Room 3')).toHaveLength(2);
     const onNow = screen
       .getAllByText('Now')
       .map((pill) => pill.closest<HTMLElement>('[aria-current="time"]')!);
-    expect(onNow.map((card) => within(card).getByText('09:50'))).toHaveLength(2);
+    expect(onNow.map((card) => within(card).getByText('09:50'))).toHaveLength(1);
+    // One list for the day, in time order, whichever class each lesson is of.
+    const starts = [...document.querySelectorAll('[data-lesson-start]')].map((c) =>
+      c.getAttribute('data-lesson-start'),
+    );
+    expect(starts).toEqual(['08:00', '08:50', '09:50', '10:40', '12:10']);
+
+    // The register of Hifz Class A is still open today; once saved the task goes.
+    expect(await screen.findByText("Take today's register")).toBeInTheDocument();
+    await app.app.data.repositories.attendance.saveRegister(1, new Date(), new Map());
+    await app.user.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() =>
+      expect(screen.queryByText("Take today's register")).not.toBeInTheDocument(),
+    );
 
     await app.user.click(screen.getByRole('button', { name: '+ Urgent change' }));
     await waitFor(() => expect(app.path()).toBe('/t/change'));
@@ -68,7 +81,7 @@ describe('teacher today', () => {
     await waitFor(() => expect(app.path()).toBe(path));
   });
 
-  it('shows no lessons on a weekend and no grading card once nothing waits', async () => {
+  it('shows no lessons and no register on a weekend, and no grading card once nothing waits', async () => {
     const app = await openOn(new Date(2026, 11, 19, 10, 20));
     expect(await screen.findByText('Sat 19 Dec · 2 classes')).toBeInTheDocument();
     await screen.findByText('Grade 3 revision log(s)');
@@ -78,6 +91,7 @@ describe('teacher today', () => {
     for (const log of pending) await app.app.data.repositories.hifz.grade(log.id, 5);
     await app.user.click(screen.getByRole('button', { name: 'Refresh' }));
     await waitFor(() => expect(screen.queryByText(/revision log\(s\)/)).not.toBeInTheDocument());
-    expect(screen.getByText("Take today's register")).toBeInTheDocument();
+    // No register is taken on a weekend.
+    expect(screen.queryByText("Take today's register")).not.toBeInTheDocument();
   });
 });

@@ -7,7 +7,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueries, useQueryClient } from '@tanstack/react-query';
+import { format, isWeekend } from 'date-fns';
 import { useGo, useOpenOnTop } from '../../../app/router/navigation';
 import { BrandCardText } from '../../../app/ui/BrandCard';
 import { COLOURS } from '../../../app/ui/colors';
@@ -15,10 +16,10 @@ import { dayFormat, startOfLocalDay } from '../../../app/ui/formats';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
 import { shortName } from '../../../app/ui/shortName';
-import { useCurrentUser } from '../../../data/dataLayer';
+import { useCurrentUser, useRepositories } from '../../../data/dataLayer';
 import { invalidatePendingHifz, usePendingHifz } from '../../../data/queries/hifz';
 import { invalidateClasses, useClasses } from '../../../data/queries/people';
-import { useTimetableWeek } from '../../../data/queries/timetable';
+import { timetableWeekProvider } from '../../../data/queries/timetable';
 import type { SchoolClass } from '../../../data/records/schoolClass';
 import { LessonCard } from '../../common/timetable/LessonCard';
 import { teachersLessonsOfDay } from '../components/lessonsOfDay';
@@ -28,13 +29,19 @@ export default function TeacherTodayScreen() {
   const user = useCurrentUser();
   const classes = useClasses().data ?? [];
   const pending = usePendingHifz().data ?? [];
+  const registerOpen = useRegisterOpenToday(classes);
+  const lessons = useTeachersLessonsToday(classes, user?.id);
   const queryClient = useQueryClient();
   const go = useGo();
   const openOnTop = useOpenOnTop();
   if (!user) return null;
 
   const refresh = () =>
-    Promise.all([invalidateClasses(queryClient), invalidatePendingHifz(queryClient)]);
+    Promise.all([
+      invalidateClasses(queryClient),
+      invalidatePendingHifz(queryClient),
+      queryClient.refetchQueries({ queryKey: [TODAY_REGISTER] }),
+    ]);
   const now = new Date();
   return (
     <ScrollBody onRefresh={refresh}>
@@ -44,19 +51,21 @@ export default function TeacherTodayScreen() {
       />
       <SectionHeader title="To do" />
       <Stack spacing="8px">
-        <Card>
-          <ListItemButton onClick={() => go('/t/register')}>
-            <ListItemIcon>
-              <ChecklistOutlined sx={{ color: COLOURS.amber }} />
-            </ListItemIcon>
-            <ListItemText
-              primary="Take today's register"
-              secondary="Mark all present, then tap the exceptions"
-              slotProps={{ primary: { sx: { fontWeight: 600 } } }}
-            />
-            <ChevronRight aria-hidden />
-          </ListItemButton>
-        </Card>
+        {registerOpen && (
+          <Card>
+            <ListItemButton onClick={() => go('/t/register')}>
+              <ListItemIcon>
+                <ChecklistOutlined sx={{ color: COLOURS.amber }} />
+              </ListItemIcon>
+              <ListItemText
+                primary="Take today's register"
+                secondary="Mark all present, then tap the exceptions"
+                slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+              />
+              <ChevronRight aria-hidden />
+            </ListItemButton>
+          </Card>
+        )}
         {pending.length > 0 && (
           <Card>
             <ListItemButton onClick={() => go('/t/hifz')}>
@@ -81,36 +90,57 @@ export default function TeacherTodayScreen() {
         }
       />
       <Stack spacing="8px">
-        {classes.map((cls) => (
-          <ClassLessonsToday key={cls.id} schoolClass={cls} teacherId={user.id} now={now} />
+        {lessons.map(({ lesson, schoolClass }) => (
+          <LessonCard
+            key={lesson.slotId}
+            lesson={lesson}
+            date={startOfLocalDay(now)}
+            now={now}
+            subtitle={`${schoolClass.name} · ${lesson.room}`}
+          />
         ))}
       </Stack>
     </ScrollBody>
   );
 }
 
-interface ClassLessonsTodayProps {
-  schoolClass: SchoolClass;
-  teacherId: number;
-  now: Date;
+const TODAY_REGISTER = 'todayRegister';
+
+/**
+ * Whether any of the teacher's classes still has today's register to take: only
+ * on a school day, and only once the registers are known (each is read afresh
+ * whenever this page opens, so a register saved meanwhile is seen as saved).
+ */
+function useRegisterOpenToday(classes: readonly SchoolClass[]): boolean {
+  const repositories = useRepositories();
+  const today = startOfLocalDay(new Date());
+  const day = format(today, 'yyyy-MM-dd');
+  const registers = useQueries({
+    queries: classes.map((cls) => ({
+      queryKey: [TODAY_REGISTER, cls.id, day],
+      queryFn: () => repositories.attendance.classRegister(cls.id, today),
+      staleTime: 0,
+      gcTime: 0,
+    })),
+  });
+  if (isWeekend(today)) return false;
+  return registers.some((r) => r.data?.some((row) => row.status === undefined) ?? false);
 }
 
-/** The teacher's own lessons of one class today; nothing when there are none. */
-function ClassLessonsToday({ schoolClass, teacherId, now }: ClassLessonsTodayProps) {
-  const week = useTimetableWeek(schoolClass.id);
-  const today = startOfLocalDay(now);
-  const lessons = teachersLessonsOfDay(week.data, today, teacherId);
-  return (
-    <>
-      {lessons.map((lesson) => (
-        <LessonCard
-          key={lesson.slotId}
-          lesson={lesson}
-          date={today}
-          now={now}
-          subtitle={`${schoolClass.name} · ${lesson.room}`}
-        />
-      ))}
-    </>
-  );
+/** The teacher's own lessons today across all their classes, earliest first. */
+function useTeachersLessonsToday(classes: readonly SchoolClass[], teacherId: number | undefined) {
+  const repositories = useRepositories();
+  const weeks = useQueries({
+    queries: classes.map((cls) => timetableWeekProvider.options(repositories, cls.id)),
+  });
+  if (teacherId === undefined) return [];
+  const today = startOfLocalDay(new Date());
+  return classes
+    .flatMap((schoolClass, i) =>
+      teachersLessonsOfDay(weeks[i]?.data, today, teacherId).map((lesson) => ({
+        lesson,
+        schoolClass,
+      })),
+    )
+    .sort((a, b) => a.lesson.start.localeCompare(b.lesson.start));
 }
