@@ -8,6 +8,8 @@ const outDir = process.env.E2E_OUT_DIR ?? 'dist-demo';
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
+  // The school server's journeys have a configuration of their own (playwright.server.config.ts).
+  testIgnore: '**/*.server.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   timeout: 60_000,

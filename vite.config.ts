@@ -71,13 +71,14 @@ function contentSecurityPolicyMeta(apiBaseUrl: string): Plugin {
 
 export default defineConfig(({ mode }) => {
   // The same value the app reads: the environment or an .env file, else the default.
-  const apiBaseUrl =
-    loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL || appConfig.apiBaseUrl;
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const apiBaseUrl = env.VITE_API_BASE_URL || appConfig.apiBaseUrl;
   return {
     plugins: [
       react(),
       contentSecurityPolicyMeta(apiBaseUrl),
-      firstPaint(),
+      // The server build resumes a session at start (the demo build never has one).
+      firstPaint({ resumesSession: env.VITE_BACKEND === 'server' }),
       VitePWA({
         // main.tsx registers the worker; an injected register script would be inline or extra.
         injectRegister: false,

@@ -13,8 +13,12 @@ for (const name of vitestReports) {
   passed += vitest.numPassedTests ?? 0;
   failed += vitest.numFailedTests ?? 0;
 }
-if (existsSync('reports/playwright.json')) {
-  const stats = JSON.parse(readFileSync('reports/playwright.json', 'utf8')).stats ?? {};
+// Playwright writes one report a configuration: the demo build's journeys, then the server's.
+const playwrightReports = existsSync('reports')
+  ? readdirSync('reports').filter((name) => /^playwright.*\.json$/.test(name))
+  : [];
+for (const name of playwrightReports) {
+  const stats = JSON.parse(readFileSync(`reports/${name}`, 'utf8')).stats ?? {};
   passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
   failed += stats.unexpected ?? 0;
 }

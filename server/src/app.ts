@@ -15,7 +15,7 @@ import { maySignIn } from '../../src/demo/families/auth';
 import { redeemInvite } from '../../src/demo/families/officePeople';
 import { parseIdSegment, RouteTable, type DemoRequest } from '../../src/demo/routeTable';
 import { Accounts, type Caller } from './auth/accounts';
-import { checkedProfile, readBranding, saveBranding } from './branding';
+import { BRANDING_BODY_LIMIT, checkedProfile, readBranding, saveBranding } from './branding';
 import { openDatabase, type OpenDatabase } from './db/database';
 import { acceptedType, folderStorage, type FileStorage } from './files/storage';
 import { bodyMap, splitApiPath } from './http/apiPath';
@@ -303,8 +303,9 @@ export async function createSchoolServer(
     await saveBranding(database.db, json);
     return json;
   };
-  app.put('/api/v1/branding', saveProfile);
-  app.post('/api/v1/branding', saveProfile);
+  const profileLimit = { bodyLimit: Math.max(settings.bodyLimitBytes, BRANDING_BODY_LIMIT) };
+  app.put('/api/v1/branding', profileLimit, saveProfile);
+  app.post('/api/v1/branding', profileLimit, saveProfile);
 
   // A pupil's hand-in: the files are stored, then the homework rule and their records commit together.
   app.post<{ Params: { id: string } }>('/api/v1/homework/:id/submissions', async (request) => {

@@ -6,12 +6,15 @@ import {
   parseBrandingProfile,
   type BrandingJson,
 } from '../../src/app/branding/BrandingProfile';
+import { logoProblem } from '../../src/screens/common/admin/brandingFields';
 import type { Database } from './db/schema';
 import { HttpError } from './http/errors';
 
 const LINK_KEYS = ['logo_url', 'maps_url', 'website', 'instagram', 'facebook', 'tiktok'] as const;
 const COLOUR_KEYS = ['primary_color', 'accent_color'] as const;
 const MAX_TEXT = 4000;
+/** A profile with the largest logo the editor takes (256 KB, as base64) and room for the rest. */
+export const BRANDING_BODY_LIMIT = 512 * 1024;
 
 /**
  * Checks a profile the office sends, with the app's own reader, and more: it
@@ -31,15 +34,23 @@ export function checkedProfile(body: unknown): BrandingJson {
       throw new HttpError(400, `"${key}" must be a colour written #RRGGBB.`);
     }
   }
+  // The editor's logo upload sends the image itself, as a data: address, checked as the editor checks it.
+  const logo = json.logo_url;
+  if (typeof logo === 'string' && /^data:/i.test(logo.trim())) {
+    const problem = logoProblem(logo);
+    if (problem) throw new HttpError(400, problem);
+  }
   for (const key of LINK_KEYS) {
     const value = json[key];
     if (typeof value !== 'string' || value.trim() === '') continue;
+    if (key === 'logo_url' && /^data:/i.test(value.trim())) continue;
     // A handle ("@school") is fine; anything naming a scheme must be a web address.
     if (/^[a-z][a-z0-9+.-]*:/i.test(value.trim()) && !/^https?:\/\//i.test(value.trim())) {
       throw new HttpError(400, `"${key}" must be a web address (https://...).`);
     }
   }
   for (const [key, value] of Object.entries(json)) {
+    if (key === 'logo_url') continue;
     const size = typeof value === 'string' ? value.length : JSON.stringify(value).length;
     if (size > MAX_TEXT)
       throw new HttpError(400, `"${key}" is longer than ${MAX_TEXT} characters.`);

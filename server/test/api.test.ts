@@ -73,6 +73,27 @@ describe('the API around the rules', () => {
     expect((await s.call('GET', '/api/v1/branding')).body).toEqual(saved.body);
   });
 
+  it("keeps an uploaded logo, which is larger than other bodies, within the editor's own limit", async () => {
+    const logo = `data:image/png;base64,${Buffer.alloc(200 * 1024, 7).toString('base64')}`;
+    const saved = await s.call('PUT', '/api/v1/branding', {
+      token: admin,
+      body: { name: 'Madrasa Al-Noor', logo_url: logo },
+    });
+    expect([saved.status, saved.body.logo_url]).toEqual([200, logo]);
+    const tooLarge = `data:image/png;base64,${Buffer.alloc(300 * 1024, 7).toString('base64')}`;
+    const svg = `data:image/svg+xml;base64,${Buffer.from('<svg/>').toString('base64')}`;
+    for (const [logoUrl, detail] of [
+      [tooLarge, 'The logo must be 256 KB or smaller.'],
+      [svg, 'The logo must be an https: address or an image data: address (not SVG).'],
+    ]) {
+      const answer = await s.call('PUT', '/api/v1/branding', {
+        token: admin,
+        body: { logo_url: logoUrl },
+      });
+      expect([answer.status, answer.body.detail]).toEqual([400, detail]);
+    }
+  });
+
   it.each([
     [{ website: 'javascript:alert(1)' }, '"website" must be a web address (https://...).'],
     [{ primary_color: 'red' }, '"primary_color" must be a colour written #RRGGBB.'],

@@ -23,6 +23,11 @@ export const appConfig = Object.freeze({
     'VITE_SCHOOL_MAPS_URL',
     'https://www.google.com/maps/search/?api=1&query=12+Crescent+Road+Birmingham+B11+1AA',
   ),
+  /** The account families pay bank transfers into. */
+  bankName: setting('VITE_SCHOOL_BANK_NAME', 'Crescent Community Bank'),
+  bankAccountName: setting('VITE_SCHOOL_BANK_ACCOUNT_NAME', 'Sabilora Madrasa Trust'),
+  bankSortCode: setting('VITE_SCHOOL_BANK_SORT_CODE', '12-34-56'),
+  bankAccountNumber: setting('VITE_SCHOOL_BANK_ACCOUNT_NUMBER', '12345678'),
 });
 
 export type AppConfig = typeof appConfig;

@@ -1,4 +1,5 @@
 import { createDataLayer, type DataLayer } from '../data/dataLayer';
+import { fetchBranding } from '../data/queries/branding';
 import { ApiClient } from '../data/ApiClient';
 import { errorText } from '../data/ApiError';
 import { createOnlineStatus, type OnlineStatus } from '../data/onlineStatus';
@@ -6,7 +7,7 @@ import type { PreferencesStore } from '../data/PreferencesStore';
 import type { Role } from '../data/records/user';
 import { DemoApiClient, type DemoOptions } from '../demo/DemoApiClient';
 import { DEMO_ACCOUNTS, demoSettings } from '../demo/settings';
-import { BrandingController } from './branding/brandingStore';
+import { BrandingController, type BrandingOptions } from './branding/brandingStore';
 import { appConfig, type AppConfig } from './config';
 import { SettingsController } from './settings/settingsStore';
 import { createFeedbackStore, pushNotice, type FeedbackStore } from './ui/noticeStore';
@@ -63,7 +64,10 @@ export function createContainer(options: ContainerOptions): AppContainer {
       baseUrl: appConfig.apiBaseUrl,
     });
     // A real school has no demo accounts to offer: its passwords are never in the app.
-    return assemble(options, apiClient, [], () => {});
+    const container = assemble(options, apiClient, [], () => {}, { shared: true });
+    // The school's profile is the server's; the device's copy shows until it answers.
+    container.branding.follow(() => fetchBranding(container.data));
+    return container;
   }
   const apiClient = new DemoApiClient({ ...options.demo, preferences: options.preferences });
   const demoSignIns = DEMO_ACCOUNTS.map((account) => ({
@@ -83,6 +87,7 @@ function assemble(
   apiClient: ApiClient,
   demoSignIns: readonly DemoSignIn[],
   warmUp: () => void,
+  brandingOptions: BrandingOptions = {},
 ): AppContainer {
   const feedback = createFeedbackStore();
   return {
@@ -94,7 +99,7 @@ function assemble(
       onWriteError: (error) => pushNotice(feedback, errorText(error), true),
     }),
     settings: new SettingsController(options.preferences),
-    branding: new BrandingController(options.preferences),
+    branding: new BrandingController(options.preferences, brandingOptions),
     feedback,
     online: options.online ?? createOnlineStatus(),
     demoSignIns,

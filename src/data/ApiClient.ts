@@ -235,6 +235,50 @@ export class ApiClient {
     }
   }
 
+  /** Whether the school behind this client keeps the bytes of handed-in files (the demo has none). */
+  get storesFiles(): boolean {
+    return true;
+  }
+
+  /**
+   * A stored file as a Blob. Like every call it goes with the session's token
+   * in the Authorization header (never in the address), and a stale token is
+   * refreshed once; a large file on a slow line times out only when nothing
+   * moves for the receive time-out.
+   */
+  async download(path: string): Promise<Blob> {
+    const idle = new IdleTimer(this.receiveTimeoutMs);
+    try {
+      const { http } = await this.httpClients();
+      const response = await http.request<ArrayBuffer>({
+        method: 'GET',
+        url: this.urlFor(path),
+        apiPath: path,
+        responseType: 'arraybuffer',
+        headers: { Accept: '*/*' },
+        timeout: 0,
+        signal: idle.signal,
+        onDownloadProgress: () => idle.restart(),
+      });
+      const type = String(response.headers['content-type'] ?? 'application/octet-stream');
+      return new Blob([response.data], { type });
+    } catch (error) {
+      if (!isAxiosError(error)) throw error;
+      // A refusal's JSON arrives as bytes too: read it, so its text reaches the user.
+      const bytes: unknown = error.response?.data;
+      if (error.response && (bytes instanceof ArrayBuffer || ArrayBuffer.isView(bytes))) {
+        try {
+          error.response.data = JSON.parse(new TextDecoder().decode(bytes));
+        } catch {
+          error.response.data = null;
+        }
+      }
+      throw mapError(idle.fired ? { kind: 'receiveTimeout' } : toFailure(error));
+    } finally {
+      idle.stop();
+    }
+  }
+
   /** The full address of an API path; absolute addresses are sent unchanged. */
   urlFor(path: string, query?: QueryMap): string {
     let url: string;
@@ -378,6 +422,8 @@ class IdleTimer {
  * with HTML, which must neither reach a screen nor replace an offline copy.
  */
 function requireJson(response: AxiosResponse): AxiosResponse {
+  // A download asked for bytes, whatever their type.
+  if (response.config.responseType === 'arraybuffer') return response;
   // Nothing at all (204, or an empty 200) is a JSON null.
   if (response.data === '' || response.data === undefined) {
     response.data = null;

@@ -64,6 +64,7 @@ export function markProblem(mark: number | undefined, max: number): string | und
     return `Enter a mark from 0 to ${max}.`;
   }
   // Decimals to two places, so 19.5 out of 20 is kept as typed.
-  if (Math.abs(Math.round(mark * 100) - mark * 100) > 1e-6) return 'Use at most two decimal places.';
+  if (Math.abs(Math.round(mark * 100) - mark * 100) > 1e-6)
+    return 'Use at most two decimal places.';
   return undefined;
 }

@@ -192,6 +192,15 @@ export class DemoApiClient extends ApiClient {
     return result === undefined ? { ok: true } : result;
   }
 
+  /** The demo school records what was handed in, not the bytes. */
+  override get storesFiles(): boolean {
+    return false;
+  }
+
+  override async download(): Promise<Blob> {
+    throw new ApiError('Not available in the demo');
+  }
+
   /** The purposes of the routes that have rules, in matching order (for tests and tooling). */
   routePurposes(): RoutePurpose[] {
     return this.routes.purposes();

@@ -112,7 +112,7 @@ export const ROUTE_PURPOSES = [
   'accept invite',
   'office invoices',
   'raise invoices',
-  'confirm transfer',
+  'office confirm transfer',
   'record cash',
   'refund requests',
   'decide refund',
@@ -122,6 +122,21 @@ export const ROUTE_PURPOSES = [
   'attendance report',
   'export',
   'audit log',
+  // Following an item through: a transfer confirmed, one notification read,
+  // a material's file, a finished quiz reviewed.
+  'confirm transfer',
+  'read notification',
+  'material file',
+  'quiz review',
+  'hifz plan',
+  'class hifz plan',
+  'weak places',
+  'record hifz with mistakes',
+  'entry mistakes',
+  'set entry mistakes',
+  'grade hifz with mistakes',
+  'hifz plan settings',
+  'save hifz plan settings',
 ] as const;
 
 export type RoutePurpose = (typeof ROUTE_PURPOSES)[number];

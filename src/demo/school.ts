@@ -1,6 +1,15 @@
 import { ApiError } from '../data/ApiError';
 import { utcStamp } from './clock';
-import type { DemoClass, DemoStore, DemoUser } from './store';
+import type { DemoClass, DemoStore, DemoUser, NotificationTarget } from './store';
+
+/** A target, or one per recipient (by the recipient's place in the list). */
+export type TargetFor = NotificationTarget | ((index: number) => NotificationTarget);
+
+/** A target with the fields it does not name left empty. */
+export const targetOf = (
+  type: NotificationTarget['type'],
+  fields: Partial<Omit<NotificationTarget, 'type'>> = {},
+): NotificationTarget => ({ type, id: null, student_id: null, date: null, ...fields });
 
 /** The store plus the shared operations that every rule family uses. */
 export class DemoSchool {
@@ -89,8 +98,9 @@ export class DemoSchool {
     kind: string,
     title: string,
     body: string,
+    target: TargetFor | null = null,
   ): void {
-    for (const id of recipients) {
+    for (const [index, id] of recipients.entries()) {
       if (id === null || id === undefined) continue;
       let list = this.store.notifications.get(id);
       if (!list) this.store.notifications.set(id, (list = []));
@@ -101,6 +111,7 @@ export class DemoSchool {
         body,
         created_at: utcStamp(this.clock()),
         read_at: null,
+        target: typeof target === 'function' ? target(index) : target,
       });
     }
   }

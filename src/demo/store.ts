@@ -43,6 +43,30 @@ export interface HifzEntry {
   self_logged: boolean;
 }
 
+/** A mistake the teacher heard on one ayah of a recitation. */
+export interface HifzMistake {
+  entry_id: number;
+  student_id: number;
+  surah: number;
+  ayah: number;
+  kind: 'memory' | 'tajweed';
+  /** The recitation's date key. */
+  date: string;
+}
+
+/** The office's rules for the revision planner. */
+export interface HifzPlanSettings {
+  /** Calendar days within which every memorised portion comes back in the manzil. */
+  cycle_days: number;
+  /** Firm recitations that retire a sabaq portion from the sabqi. */
+  sabqi_firm_count: number;
+}
+
+export const DEFAULT_HIFZ_PLAN_SETTINGS: Readonly<HifzPlanSettings> = {
+  cycle_days: 30,
+  sabqi_firm_count: 3,
+};
+
 export interface TimetableChange {
   id: number;
   class_id: number;
@@ -104,6 +128,27 @@ export interface Invoice {
   transfer_reference?: string;
 }
 
+/**
+ * One payment of an invoice, kept beside it so the invoice keeps its own
+ * amount. A bank transfer is a payment announced but not yet received: it has
+ * no receipt until the office confirms it.
+ */
+export interface Payment {
+  id: number;
+  invoice_id: number;
+  method: 'card' | 'bank_transfer' | 'ewallet';
+  /** What the family pays: the invoice's amount less the discount. */
+  amount: number;
+  /** The voucher code that gave the discount, upper-cased; null without one. */
+  voucher: string | null;
+  discount: number;
+  /** UTC stamp of the payment, or of the announced transfer. */
+  paid_at: string;
+  /** UTC stamp of the money's arrival; null while a transfer is pending. */
+  confirmed_at: string | null;
+  receipt_number: string | null;
+}
+
 export interface MessageThread {
   id: number;
   parent_id: number;
@@ -116,10 +161,14 @@ export interface MessageThread {
 export interface LeaveRequest {
   id: number;
   class_id: number;
+  /** The pupil it is for; requests stored before it was kept are matched by name in the class. */
+  student_id?: number;
   student: string;
   date: string;
   reason: string;
   status: 'pending' | 'approved' | 'rejected';
+  /** UTC stamp of the teacher's decision; null while pending. */
+  decided_at: string | null;
 }
 
 export interface Ticket {
@@ -131,6 +180,29 @@ export interface Ticket {
   owner_id: number;
 }
 
+/** What a notification is about, so that opening it can show that item. */
+export interface NotificationTarget {
+  type:
+    | 'attendance'
+    | 'leave_request'
+    | 'homework'
+    | 'submission'
+    | 'hifz_entry'
+    | 'hifz_queue'
+    | 'timetable'
+    | 'lessons'
+    | 'thread'
+    | 'announcement'
+    | 'invoice'
+    | 'overview';
+  /** The item's id (homework, entry, thread, invoice, leave request, class). */
+  id: number | null;
+  /** The pupil the item belongs to, when it belongs to one. */
+  student_id: number | null;
+  /** The day it concerns, "yyyy-MM-dd". */
+  date: string | null;
+}
+
 export interface DemoNotification {
   id: number;
   kind: string;
@@ -138,6 +210,7 @@ export interface DemoNotification {
   body: string;
   created_at: string;
   read_at: string | null;
+  target: NotificationTarget | null;
 }
 
 export interface Quiz {
@@ -168,6 +241,7 @@ export interface SchoolEvent {
 }
 
 export interface Material {
+  id: number;
   title: string;
   subject: string;
   file_name: string;
@@ -186,6 +260,13 @@ export interface DemoStore {
   /** student id → 8 weekly values, oldest first. */
   weeklyAyat: Map<number, number[]>;
   hifzEntries: HifzEntry[];
+  hifzMistakes: HifzMistake[];
+  hifzPlanSettings: HifzPlanSettings;
+  /**
+   * The runs of missed revision a parent has been told about, one key per run:
+   * `${pupilId}:${date key of the last revision before it}` ("none" when never).
+   */
+  revisionAlerts: Set<string>;
   /** student id → (date key → status code). */
   attendance: Map<number, Map<string, StatusCode>>;
   timetableChanges: TimetableChange[];
@@ -199,6 +280,7 @@ export interface DemoStore {
   assessments: Assessment[];
   behaviour: Map<number, BehaviourNote[]>;
   invoices: Invoice[];
+  payments: Payment[];
   threads: MessageThread[];
   leaveRequests: LeaveRequest[];
   tickets: Ticket[];
@@ -206,6 +288,8 @@ export interface DemoStore {
   quizzes: Quiz[];
   /** `${quizId}:${userId}` → percent. */
   quizScores: Map<string, number>;
+  /** `${quizId}:${userId}` → the answers of the attempt that gave the score. */
+  quizAnswers: Map<string, number[]>;
   announcements: Announcement[];
   events: SchoolEvent[];
   materials: Material[];
@@ -223,6 +307,9 @@ export function createEmptyStore(now: Date): DemoStore {
     memorisation: new Map(),
     weeklyAyat: new Map(),
     hifzEntries: [],
+    hifzMistakes: [],
+    hifzPlanSettings: { ...DEFAULT_HIFZ_PLAN_SETTINGS },
+    revisionAlerts: new Set(),
     attendance: new Map(),
     timetableChanges: [],
     homework: [],
@@ -233,12 +320,14 @@ export function createEmptyStore(now: Date): DemoStore {
     assessments: [],
     behaviour: new Map(),
     invoices: [],
+    payments: [],
     threads: [],
     leaveRequests: [],
     tickets: [],
     notifications: new Map(),
     quizzes: [],
     quizScores: new Map(),
+    quizAnswers: new Map(),
     announcements: [],
     events: [],
     materials: [],

@@ -151,6 +151,17 @@ const Submission = fields({
   files: list(fields({ file_name: 'text', size: 'int' })),
 });
 
+/** A family's payment of an invoice, as the fee lists carry it. */
+const InvoicePayment = fields({
+  method: oneOf('card', 'bank_transfer', 'ewallet'),
+  amount: 'num',
+  voucher: nullable('text'),
+  discount: 'num',
+  paid_at: 'stamp',
+  confirmed_at: nullable('stamp'),
+  receipt_number: nullable('text'),
+});
+
 const SHAPES: [pattern: RegExp, shape: Shape][] = [
   [/^\/auth\/me$/, User],
   [/^\/me\/sessions$/, list(fields({ device: 'text', last_seen: 'text' }))],
@@ -247,6 +258,14 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
         body: 'text',
         created_at: 'stamp',
         read_at: nullable('stamp'),
+        target: nullable(
+          fields({
+            type: 'text',
+            id: nullable('int'),
+            student_id: nullable('int'),
+            date: nullable('date'),
+          }),
+        ),
       }),
     ),
   ],
@@ -322,7 +341,24 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
       merit_points: 'int',
     }),
   ],
-  [/^\/materials$/, list(fields({ title: 'text', subject: 'text', file_name: 'text' }))],
+  [
+    /^\/materials$/,
+    list(fields({ id: 'int', title: 'text', subject: 'text', file_name: 'text', size: 'int' })),
+  ],
+  [
+    /^\/materials\/\d+\/file$/,
+    fields({ file_name: 'text', content_type: 'text', size: 'int', data: 'text' }),
+  ],
+  [
+    /^\/quizzes\/\d+\/attempt$/,
+    fields({
+      answers: list('int'),
+      score: 'int',
+      total: 'int',
+      percent: 'int',
+      correct: list('int'),
+    }),
+  ],
   [
     /^\/students\/\d+\/behaviour$/,
     fields({ total: 'int', notes: list(fields({ points: 'int', note: 'text', date: 'date' })) }),
@@ -333,10 +369,12 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
       fields({
         id: 'int',
         class_id: 'int',
+        student_id: 'int',
         student: 'text',
         date: 'date',
         reason: 'text',
         status: oneOf('pending', 'approved', 'rejected'),
+        decided_at: nullable('stamp'),
       }),
     ),
   ],
@@ -353,7 +391,11 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
           amount: 'num',
           status: oneOf('unpaid', 'paid', 'pending'),
         },
-        { transfer_reference: 'text' },
+        {
+          transfer_reference: 'text',
+          original_amount: 'num',
+          payment: InvoicePayment,
+        },
       ),
     ),
   ],
@@ -392,21 +434,24 @@ const Person = fields({
   can_sign_in: 'bool',
 });
 
-const OfficeInvoice = fields({
-  id: 'int',
-  student_id: 'int',
-  title: 'text',
-  number: 'text',
-  due_date: 'date',
-  amount: 'num',
-  status: oneOf('unpaid', 'paid', 'pending'),
-  transfer_reference: nullable('text'),
-  batch_id: 'int',
-  student_name: 'text',
-  class_name: 'text',
-  paid_by: nullable(oneOf('cash', 'bank_transfer')),
-  paid_at: nullable('stamp'),
-});
+const OfficeInvoice = fields(
+  {
+    id: 'int',
+    student_id: 'int',
+    title: 'text',
+    number: 'text',
+    due_date: 'date',
+    amount: 'num',
+    status: oneOf('unpaid', 'paid', 'pending'),
+    transfer_reference: nullable('text'),
+    batch_id: 'int',
+    student_name: 'text',
+    class_name: 'text',
+    paid_by: nullable(oneOf('cash', 'bank_transfer')),
+    paid_at: nullable('stamp'),
+  },
+  { original_amount: 'num', payment: InvoicePayment },
+);
 
 /** The office's own reads. */
 const OFFICE_SHAPES: [pattern: RegExp, shape: Shape][] = [
@@ -536,6 +581,7 @@ const COMMON = [
   '/threads',
   '/quizzes',
   '/materials',
+  '/materials/8/file',
   '/leave-requests',
   '/invoices',
   '/tickets',
@@ -560,7 +606,13 @@ const classReads = (id: number) => [
 
 /** What each account's screens read. */
 const READS: Record<DemoAccount, string[]> = {
-  student: [...COMMON, ...pupilReads(7), ...classReads(1), '/homework/4/stats'],
+  student: [
+    ...COMMON,
+    ...pupilReads(7),
+    ...classReads(1),
+    '/homework/4/stats',
+    '/quizzes/3/attempt',
+  ],
   parent: [
     ...COMMON,
     ...pupilReads(7),
@@ -568,6 +620,7 @@ const READS: Record<DemoAccount, string[]> = {
     ...classReads(1),
     ...classReads(2),
     '/threads/1/messages',
+    '/quizzes/3/attempt',
   ],
   teacher: [
     ...COMMON,
@@ -613,9 +666,10 @@ async function busySchool(): Promise<DemoApiClient> {
   });
   await signIn(client, 'parent');
   await client.post('/invoices/6/pay', { method: 'bank_transfer', coupon: null });
+  await client.post('/invoices/1/pay', { method: 'card', coupon: 'BZGLGY6' });
   await client.post('/invoices/2/refund-request', { reason: 'Moved away' });
   await signIn(client, 'admin');
-  await client.post('/admin/invoices/1/cash', { amount: 180 });
+  await client.post('/admin/invoices/4/cash', { amount: 160 });
   await client.post('/admin/people', {
     role: 'student',
     name: 'Zayd',

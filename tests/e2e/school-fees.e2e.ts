@@ -42,7 +42,8 @@ test('a parent pays one invoice by card with a voucher and another by bank trans
   await expect(page).toHaveURL(/\/x\/fees$/);
   const museum = page.getByRole('listitem').filter({ hasText: 'Museum trip - Lina Qaswari' });
   await expect(museum.getByText('pending', { exact: true })).toBeVisible();
-  await expect(outstanding).toContainText('GBP 185.00');
+  // Nothing has arrived until the office confirms the transfer: it is still to pay.
+  await expect(outstanding).toContainText('GBP 197.50');
 
   // The paid invoice's receipt prints on its own, without the app around it.
   await rayan.click();
@@ -57,6 +58,6 @@ test('a parent pays one invoice by card with a voucher and another by bank trans
   await expect(page.getByRole('button', { name: 'Back' })).toBeHidden();
   await page.emulateMedia({ media: 'screen' });
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(outstanding).toContainText('GBP 185.00');
+  await expect(outstanding).toContainText('GBP 197.50');
   console.assertClean();
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectAccessible, openFromMore, pullToRefresh } from './support';
+import { expectAccessible, openFromMore } from './support';
 import { signInWithChip, watchConsole } from './support';
 
 test('a student takes quiz 1 and the list shows the score', async ({ page }) => {
@@ -24,7 +24,7 @@ test('a student takes quiz 1 and the list shows the score', async ({ page }) => 
 
   await page.getByRole('button', { name: 'Back' }).click();
   const quiz = page.getByRole('listitem').filter({ hasText: 'Tajweed: Noon sakinah rules' });
-  await expect(quiz.getByText('80', { exact: true })).toBeVisible();
+  await expect(quiz.getByText('80%', { exact: true })).toBeVisible();
   await expect(quiz.getByRole('button', { name: /^Start/ })).toHaveCount(0);
   console.assertClean();
 });
@@ -45,7 +45,7 @@ test('a teacher approves a leave request', async ({ page }) => {
   console.assertClean();
 });
 
-test('a parent opens a help ticket and finds it after pulling the list down', async ({ page }) => {
+test('a parent opens a help ticket and finds it under "My tickets" at once', async ({ page }) => {
   const console = watchConsole(page);
   await signInWithChip(page, 'parent');
   await openFromMore(page, 'Help & support');
@@ -60,11 +60,6 @@ test('a parent opens a help ticket and finds it after pulling the list down', as
   await message.getByRole('textbox').fill('Can the bus wait five more minutes on Fridays?');
   await message.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('status')).toHaveText('Ticket sent - we will reply here');
-  await expect(page.getByText('Bus pick-up time')).toHaveCount(0);
-
-  const header = page.getByRole('heading', { level: 2, name: 'Frequently asked questions' });
-  const box = (await header.boundingBox())!;
-  await pullToRefresh(page, { x: box.x + 40, y: box.y + 5 });
   const ticket = page.getByRole('listitem').filter({ hasText: 'Bus pick-up time' });
   await expect(ticket).toContainText('Can the bus wait five more minutes on Fridays?');
   await expect(ticket.getByText('open', { exact: true })).toBeVisible();

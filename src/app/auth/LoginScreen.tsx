@@ -116,22 +116,27 @@ export default function LoginScreen() {
             I have an invite code
           </button>
         </div>
-        <p className="app-text signin-hint">
-          Trying Sabilora? Tap a role below to enter the demo school with its demo account.
-        </p>
-        <div className="signin-demo">
-          {demoSignIns.map((demo) => (
-            <button
-              key={demo.account}
-              type="button"
-              className="app-tap signin-chip"
-              disabled={loading}
-              onClick={() => submit(demo)}
-            >
-              {demo.account}
-            </button>
-          ))}
-        </div>
+        {/* A real school has no demo accounts: no chips, and no word of them. */}
+        {demoSignIns.length > 0 && (
+          <>
+            <p className="app-text signin-hint">
+              Trying Sabilora? Tap a role below to enter the demo school with its demo account.
+            </p>
+            <div className="signin-demo">
+              {demoSignIns.map((demo) => (
+                <button
+                  key={demo.account}
+                  type="button"
+                  className="app-tap signin-chip"
+                  disabled={loading}
+                  onClick={() => submit(demo)}
+                >
+                  {demo.account}
+                </button>
+              ))}
+            </div>
+          </>
+        )}
       </main>
     </div>
   );

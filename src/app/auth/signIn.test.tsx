@@ -1,6 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { createMemoryPreferences } from '../../data/PreferencesStore';
 import { renderApp } from '../../testing/renderApp';
+import { AppRoot } from '../AppRoot';
+import { createContainer } from '../container';
+import { createAppRouter } from '../router/createAppRouter';
 
 describe('sign-in screen', () => {
   it('starts signed out without asking who is signed in', async () => {
@@ -32,6 +36,22 @@ describe('sign-in screen', () => {
     await app.user.type(screen.getByLabelText('Password'), `${password}{Enter}`);
     await waitFor(() => expect(app.path()).toBe('/p/home'));
     expect(screen.queryByText(/Invalid username/)).not.toBeInTheDocument();
+  });
+
+  it('offers no demo accounts, nor a word of them, when the school has none', async () => {
+    const container = {
+      ...createContainer({ preferences: createMemoryPreferences() }),
+      demoSignIns: [],
+    };
+    render(
+      <AppRoot
+        container={container}
+        router={createAppRouter(container, { initialEntries: ['/login'] })}
+      />,
+    );
+    expect(await screen.findByRole('button', { name: 'Sign in' })).toBeEnabled();
+    expect(screen.queryByText(/Trying Sabilora\?/)).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'student' })).not.toBeInTheDocument();
   });
 
   it('toggles the password between hidden and shown', async () => {

@@ -19,6 +19,9 @@ describe('BrandingProfile', () => {
     expect(profile.logoUrl).toBeNull();
     expect(profile.openingHours).toEqual([]);
     expect(parseBrandingProfile({ name: '' }).name).toBe('');
+    // A profile stored before the bank details existed reads them as empty, not as the defaults.
+    expect(profile.bankSortCode).toBe('');
+    expect(DEFAULT_BRANDING.bankSortCode).toBe('12-34-56');
   });
 
   it.each([
@@ -32,9 +35,20 @@ describe('BrandingProfile', () => {
     expect(() => parseBrandingProfile(json)).toThrow();
   });
 
-  it('writes the 23 keys in order, nothing as null, hours as an object in stored order', () => {
+  it('writes the 23 keys in order, then the bank details, nothing as null, hours as an object in stored order', () => {
     const json = brandingToJson(parseBrandingProfile({ opening_hours: { Sat: 'Closed', Fri: 9 } }));
     expect(Object.keys(json)).toEqual([...BRANDING_KEYS]);
+    expect(BRANDING_KEYS).toHaveLength(27);
+    expect(BRANDING_KEYS.slice(20)).toEqual([
+      'tax_number',
+      'footer_note',
+      'terms',
+      'bank_name',
+      'bank_account_name',
+      'bank_sort_code',
+      'bank_account_number',
+    ]);
+    expect(json.bank_name).toBe('');
     expect(json.logo_url).toBeNull();
     expect(json.opening_hours).toEqual({ Sat: 'Closed', Fri: '9' });
     expect(Object.keys(json.opening_hours as object)).toEqual(['Sat', 'Fri']);

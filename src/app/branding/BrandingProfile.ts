@@ -26,6 +26,11 @@ export interface BrandingProfile {
   readonly taxNumber: string;
   readonly footerNote: string;
   readonly terms: string;
+  /** Where families send a bank transfer; empty texts when the school takes none. */
+  readonly bankName: string;
+  readonly bankAccountName: string;
+  readonly bankSortCode: string;
+  readonly bankAccountNumber: string;
 }
 
 type TextField = Exclude<keyof BrandingProfile, 'openingHours'>;
@@ -54,9 +59,13 @@ const TEXT_FIELDS: readonly [key: string, field: TextField, whenAbsent: string |
   ['tax_number', 'taxNumber', ''],
   ['footer_note', 'footerNote', ''],
   ['terms', 'terms', ''],
+  ['bank_name', 'bankName', ''],
+  ['bank_account_name', 'bankAccountName', ''],
+  ['bank_sort_code', 'bankSortCode', ''],
+  ['bank_account_number', 'bankAccountNumber', ''],
 ];
 
-/** The 23 keys of the JSON form, in order. */
+/** The keys of the JSON form, in order: the 23 of the profile, then the bank details. */
 export const BRANDING_KEYS = [
   'name',
   'tagline',
@@ -81,6 +90,10 @@ export const BRANDING_KEYS = [
   'tax_number',
   'footer_note',
   'terms',
+  'bank_name',
+  'bank_account_name',
+  'bank_sort_code',
+  'bank_account_number',
 ] as const;
 
 export type BrandingKey = (typeof BRANDING_KEYS)[number];
@@ -114,6 +127,10 @@ export const DEFAULT_BRANDING: BrandingProfile = Object.freeze({
   taxNumber: 'Charity No. 1189001',
   footerNote: "JazakAllahu khayran for supporting your child's learning.",
   terms: '',
+  bankName: appConfig.bankName,
+  bankAccountName: appConfig.bankAccountName,
+  bankSortCode: appConfig.bankSortCode,
+  bankAccountNumber: appConfig.bankAccountNumber,
 });
 
 export class BrandingParseError extends Error {}
@@ -154,7 +171,7 @@ export function parseBrandingProfile(json: unknown): BrandingProfile {
   return Object.freeze(profile) as unknown as BrandingProfile;
 }
 
-/** The JSON form: the 23 keys in order, nothing as null, opening hours as an object. */
+/** The JSON form: every key in order, nothing as null, opening hours as an object. */
 export function brandingToJson(profile: BrandingProfile): BrandingJson {
   const json: Record<string, unknown> = {};
   for (const key of BRANDING_KEYS) {

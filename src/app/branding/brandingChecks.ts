@@ -30,6 +30,10 @@ export const BRANDING_MAX_LENGTH: Readonly<Record<CheckedKey, number>> = {
   tax_number: 40,
   footer_note: 200,
   terms: 5000,
+  bank_name: 80,
+  bank_account_name: 80,
+  bank_sort_code: 20,
+  bank_account_number: 34,
 };
 
 const HEX_COLOUR = /^#[0-9A-Fa-f]{6}$/;

@@ -30,6 +30,8 @@ export type ScreenId =
   | 'teacherHifzRecord'
   | 'recordHifz'
   | 'marksEntry'
+  | 'classHifzPlan'
+  | 'hifzPlanner'
   | 'studentToday'
   | 'timetable'
   | 'hifz'
@@ -129,6 +131,8 @@ export const ROUTES: readonly RouteEntry[] = [
   top('/t/hifz/:studentId', 'teacherHifzRecord', 'Hifz record', { studentId: 'int' }),
   top('/t/hifz/:studentId/record', 'recordHifz', 'Record Hifz', { studentId: 'int' }),
   top('/t/marks/:classId/:subject', 'marksEntry', 'Marks', { classId: 'int', subject: 'text' }),
+  top('/t/plan', 'classHifzPlan', 'Hifz plan'),
+  top('/a/hifz-planner', 'hifzPlanner', 'Hifz planner'),
   inShell('/s/today', 'studentToday', 'Today'),
   inShell('/s/timetable', 'timetable', 'Timetable'),
   inShell('/s/hifz', 'hifz', 'Hifz'),

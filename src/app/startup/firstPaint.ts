@@ -4,6 +4,7 @@ import { FIRST_PAINT_ATTRIBUTE, OWN_START_ATTRIBUTE } from './firstPaintCopy.js'
 /** What signInSnapshot.tsx offers (it runs through Vite's module runner, being TSX). */
 interface SnapshotModule {
   renderSignInSnapshot(): Promise<string>;
+  renderSplashSnapshot(): string;
 }
 
 // The copy shows a first start: English, light and the default branding. A
@@ -32,7 +33,7 @@ const startCheckFile = `assets/start-check-${contentHash(START_CHECK)}.js`;
  * then waits for the JavaScript to show the page, and React replaces it with
  * the same pixels. Build only: the dev server shows the app as it is.
  */
-export function firstPaint(): Plugin {
+export function firstPaint({ resumesSession = false } = {}): Plugin {
   return {
     name: 'sabilora-first-paint',
     apply: 'build',
@@ -45,7 +46,10 @@ export function firstPaint(): Plugin {
         const { module } = await runnerImport<SnapshotModule>(
           '/src/app/startup/signInSnapshot.tsx',
         );
-        const markup = await module.renderSignInSnapshot();
+        // A build that resumes the session at start shows its splash instead.
+        const markup = resumesSession
+          ? module.renderSplashSnapshot()
+          : await module.renderSignInSnapshot();
         if (!html.includes('<div id="root"></div>'))
           throw new Error('index.html needs <div id="root"></div>');
         const head = [

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { notUsableYet, renderSignInSnapshot } from './signInSnapshot';
+import { notUsableYet, renderSignInSnapshot, renderSplashSnapshot } from './signInSnapshot';
 
-const STYLESHEETS = ['../ui/frame.css', '../auth/signIn.css'].map((path) =>
-  readFileSync(new URL(path, import.meta.url), 'utf8'),
+const STYLESHEETS = ['../ui/frame.css', '../auth/signIn.css', '../router/rootPages.css'].map(
+  (path) => readFileSync(new URL(path, import.meta.url), 'utf8'),
 );
 
 const classesOf = (markup: string) =>
@@ -26,6 +26,20 @@ describe('the painted copy of the sign-in page', () => {
     const classes = [...classesOf(await renderSignInSnapshot())];
     expect(classes.length).toBeGreaterThan(15);
     for (const name of classes) {
+      expect(
+        STYLESHEETS.some((css) => css.includes(`.${name} `) || css.includes(`.${name},`)),
+        name,
+      ).toBe(true);
+    }
+  });
+});
+
+describe('the painted splash of a build that resumes the session', () => {
+  it('shows the logo and the spinner, no sign-in form, in classes the stylesheets have', () => {
+    const markup = renderSplashSnapshot();
+    expect(markup).toContain('aria-label="Loading"');
+    expect(markup).not.toMatch(/Sign in|<input|<button/);
+    for (const name of classesOf(markup)) {
       expect(
         STYLESHEETS.some((css) => css.includes(`.${name} `) || css.includes(`.${name},`)),
         name,

@@ -2,7 +2,9 @@ import { renderToString } from 'react-dom/server';
 import { createMemoryPreferences } from '../../data/PreferencesStore';
 import { AppRoot } from '../AppRoot';
 import { createContainer } from '../container';
+import { ContainerContext } from '../ContainerContext';
 import { createAppRouter, type AppRouter } from '../router/createAppRouter';
+import { SplashPage } from '../router/RootLayout';
 
 /**
  * The sign-in page of a first start (empty preferences: English, light, the
@@ -14,6 +16,24 @@ export async function renderSignInSnapshot(): Promise<string> {
   const router = createAppRouter(container, { initialEntries: ['/login'] });
   await settled(router);
   return notUsableYet(renderToString(<AppRoot container={container} router={router} />));
+}
+
+/**
+ * The splash of a start that resumes a session (the server build): it shows
+ * while the session is restored, so that the sign-in form never flashes by
+ * on the way to the page the user was on.
+ */
+export function renderSplashSnapshot(): string {
+  const container = createContainer({ preferences: createMemoryPreferences() });
+  return renderToString(
+    <ContainerContext.Provider value={container}>
+      <div className="app-backdrop">
+        <div className="app-column">
+          <SplashPage />
+        </div>
+      </div>
+    </ContainerContext.Provider>,
+  );
 }
 
 function settled(router: AppRouter): Promise<void> {

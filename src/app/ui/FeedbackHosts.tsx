@@ -71,13 +71,16 @@ function PromptDialog() {
   const { feedback } = useContainer();
   const prompt = useStore(feedback, (s) => s.prompt)!;
   const [text, setText] = useState('');
+  const [refused, setRefused] = useState(false);
   const finish = (answer: string | null) => {
     feedback.setState({ prompt: null });
     prompt.resolve(answer);
   };
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    finish(text.trim());
+    // A required answer left empty keeps the prompt open and says what is missing.
+    if (prompt.required && text.trim() === '') setRefused(true);
+    else finish(text.trim());
   };
   return (
     <Dialog
@@ -93,7 +96,12 @@ function PromptDialog() {
           <TextField
             autoFocus
             value={text}
-            onChange={(e) => setText(e.target.value)}
+            onChange={(e) => {
+              setText(e.target.value);
+              setRefused(false);
+            }}
+            error={refused}
+            helperText={refused ? prompt.required : undefined}
             placeholder={prompt.hint}
             type={prompt.hidden ? 'password' : 'text'}
             slotProps={{ htmlInput: { 'aria-label': prompt.title } }}

@@ -40,7 +40,7 @@ export function useShowNotice(): (message: string, error?: boolean, action?: Not
  */
 export function useAskText(): (
   title: string,
-  options?: { hint?: string; hidden?: boolean },
+  options?: { hint?: string; hidden?: boolean; required?: string },
 ) => Promise<string | null> {
   const { feedback } = useContainer();
   const asked = useRef(new Set<number>());

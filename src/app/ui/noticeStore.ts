@@ -18,6 +18,8 @@ export interface PromptRequest {
   readonly title: string;
   readonly hint?: string;
   readonly hidden: boolean;
+  /** When set, an empty answer is refused with this text under the field. */
+  readonly required?: string;
   readonly resolve: (answer: string | null) => void;
 }
 
@@ -49,14 +51,21 @@ export function pushNotice(
 export function pushPrompt(
   store: FeedbackStore,
   title: string,
-  options: { hint?: string; hidden?: boolean } = {},
+  options: { hint?: string; hidden?: boolean; required?: string } = {},
   opened?: (id: number) => void,
 ): Promise<string | null> {
   return new Promise((resolve) => {
     store.getState().prompt?.resolve(null);
     const id = nextId++;
     store.setState({
-      prompt: { id, title, hint: options.hint, hidden: options.hidden ?? false, resolve },
+      prompt: {
+        id,
+        title,
+        hint: options.hint,
+        hidden: options.hidden ?? false,
+        required: options.required,
+        resolve,
+      },
     });
     opened?.(id);
   });

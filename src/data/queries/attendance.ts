@@ -1,6 +1,7 @@
-import { queryOptions, skipToken, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, skipToken, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { RegisterException, Repositories } from '../repositories';
 import { providerRoots } from './keys';
+import { leaveRequestsProvider } from './school';
 import { useWrite } from './mutation';
 import { familyProvider, FRESH, resetMember, useFamily, useFresh, type MaybeId } from './provider';
 
@@ -47,9 +48,12 @@ export function useSaveRegister() {
   });
 }
 
+/** Reports an absence; the calendar lists it, pending, among the reported ones. */
 export function useReportAbsence() {
+  const queryClient = useQueryClient();
   return useWrite({
     write: (r, report: { pupilId: number; date: Date; reason: string }) =>
       r.attendance.reportAbsence(report.pupilId, report.date, report.reason),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: leaveRequestsProvider.key() }),
   });
 }

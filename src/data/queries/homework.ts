@@ -70,3 +70,13 @@ export function useGradeSubmission(homeworkId: number) {
     onSuccess: () => void invalidateSubmissions(queryClient, homeworkId),
   });
 }
+
+/**
+ * Fetches the n-th file (from 0) of a pupil's hand-in, for the screen to hand
+ * to the browser; busy while it travels, a refusal shown on the notice bar.
+ */
+export function useSubmittedFile(homeworkId: number, pupilId: number) {
+  return useWrite({
+    write: (r, index: number) => r.homework.submittedFile(homeworkId, pupilId, index),
+  });
+}

@@ -15,6 +15,10 @@ export const providerRoots = {
   hifzSummary: 'hifzSummary',
   hifzEntries: 'hifzEntries',
   pendingHifz: 'pendingHifz',
+  hifzPlan: 'hifzPlan',
+  classHifzPlan: 'classHifzPlan',
+  weakPlaces: 'weakPlaces',
+  hifzPlanSettings: 'hifzPlanSettings',
   pupilHomework: 'pupilHomework',
   homeworkList: 'homeworkList',
   submissions: 'submissions',
@@ -28,6 +32,7 @@ export const providerRoots = {
   leaveRequests: 'leaveRequests',
   help: 'help',
   quizzes: 'quizzes',
+  quizReview: 'quizReview',
   invoices: 'invoices',
   threads: 'threads',
   threadMessages: 'threadMessages',
@@ -38,6 +43,8 @@ export const providerRoots = {
   absentees: 'absentees',
   attendanceReport: 'attendanceReport',
   auditLog: 'auditLog',
+  /** The school's, not the user's: it survives sign-in and sign-out. */
+  branding: 'branding',
 } as const;
 
 export type ProviderRoot = (typeof providerRoots)[keyof typeof providerRoots];

@@ -26,6 +26,23 @@ export function useUnreadCount(): number {
 export const invalidateNotifications = (queryClient: QueryClient) =>
   resetSingle(queryClient, notificationsProvider);
 
+/**
+ * Marks one notification read as it is opened. The inbox and the bell show it
+ * read at once; the list is then loaded again in the background.
+ */
+export function useMarkRead() {
+  const queryClient = useQueryClient();
+  const key = notificationsProvider.key();
+  return useWrite({
+    write: (r, notificationId: number) => r.notifications.markRead(notificationId),
+    onMutate: (notificationId) =>
+      queryClient.setQueryData<readonly NotificationItem[]>(key, (items) =>
+        items?.map((item) => (item.id === notificationId ? { ...item, read: true } : item)),
+      ),
+    onSettled: () => queryClient.invalidateQueries({ queryKey: key }),
+  });
+}
+
 /** Marks every notification read; it stays pending until the inbox has loaded again. */
 export function useMarkAllRead() {
   const queryClient = useQueryClient();

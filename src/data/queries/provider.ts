@@ -133,3 +133,8 @@ export function resetMember(
   if (id === null || id === undefined) return Promise.resolve();
   return discard(queryClient, provider.key(id), true);
 }
+
+/** Resets every id of a family. */
+export function resetFamily(queryClient: QueryClient, provider: FamilyKeys) {
+  return discard(queryClient, [provider.root]);
+}

@@ -23,6 +23,10 @@ export const leaveRequestsProvider = freshProvider(providerRoots.leaveRequests, 
   r.school.leaveRequests(),
 );
 export const quizzesProvider = freshProvider(providerRoots.quizzes, (r) => r.school.quizzes());
+/** A finished quiz's last attempt: the answers given beside the right ones. */
+export const quizReviewProvider = freshProvider(providerRoots.quizReview, (r, quizId: number) =>
+  r.school.quizReview(quizId),
+);
 
 /** The frequently asked questions, then the tickets; either failing fails the whole load. */
 async function loadHelp(r: Repositories) {
@@ -41,6 +45,8 @@ export const useReportCard = (pupilId: number) =>
   useFresh((r) => reportCardProvider.options(r, pupilId));
 export const useLeaveRequests = () => useFresh((r) => leaveRequestsProvider.options(r));
 export const useQuizzes = () => useFresh((r) => quizzesProvider.options(r));
+export const useQuizReview = (quizId: number) =>
+  useFresh((r) => quizReviewProvider.options(r, quizId));
 export const useHelp = () => useFresh((r) => helpProvider.options(r));
 
 /** Approves or rejects a leave request; the list shows the decision. */
@@ -60,12 +66,19 @@ export function useSubmitReview() {
   });
 }
 
-/** Opens a support ticket; the help page lists it once pulled down. */
+/** Opens a support ticket; the help page lists it at once under "My tickets". */
 export function useOpenTicket() {
+  const queryClient = useQueryClient();
   return useWrite({
     write: (r, ticket: { subject: string; text: string }) =>
       r.school.openTicket(ticket.subject, ticket.text),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: helpProvider.key() }),
   });
+}
+
+/** Fetches a material's file, to hand to the browser. */
+export function useOpenMaterial() {
+  return useWrite({ write: (r, materialId: number) => r.school.materialFile(materialId) });
 }
 
 /** Merit points (negative for a deduction) with a note, on the pupil's behaviour record. */

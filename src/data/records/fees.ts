@@ -1,4 +1,42 @@
-import { asMap, asShape, optText, reqInt, reqMap, reqNum, reqText, type JsonMap } from './parse';
+import {
+  asMap,
+  asShape,
+  optMap,
+  optNum,
+  optText,
+  reqInt,
+  reqMap,
+  reqNum,
+  reqText,
+  reqUtcStamp,
+  type JsonMap,
+} from './parse';
+
+/** How an invoice was paid (or, for a pending transfer, announced). */
+export interface InvoicePayment {
+  readonly method: string;
+  /** What was paid: the invoice's original amount less the discount. */
+  readonly amount: number;
+  /** The voucher code that gave the discount, or null. */
+  readonly voucher: string | null;
+  readonly discount: number;
+  /** UTC stamp "yyyy-MM-ddTHH:mm:ss.SSS" without a zone. */
+  readonly paid_at: string;
+  /** When the money arrived; null while a transfer waits for the office. */
+  readonly confirmed_at: string | null;
+  /** Issued once the money has arrived. */
+  readonly receipt_number: string | null;
+}
+
+function checkInvoicePayment(map: JsonMap): void {
+  reqText(map, 'method');
+  reqNum(map, 'amount');
+  optText(map, 'voucher');
+  reqNum(map, 'discount');
+  reqUtcStamp(map, 'paid_at');
+  if (map.confirmed_at !== null && map.confirmed_at !== undefined) reqUtcStamp(map, 'confirmed_at');
+  optText(map, 'receipt_number');
+}
 
 export interface Invoice {
   readonly id: number;
@@ -12,6 +50,9 @@ export interface Invoice {
   readonly status: string;
   /** Present only after a bank-transfer payment. */
   readonly transfer_reference?: string;
+  /** The amount before any discount; present once there is a payment. */
+  readonly original_amount?: number;
+  readonly payment?: InvoicePayment;
 }
 
 export function checkInvoice(map: JsonMap): Invoice {
@@ -23,6 +64,9 @@ export function checkInvoice(map: JsonMap): Invoice {
   reqNum(map, 'amount');
   reqText(map, 'status');
   optText(map, 'transfer_reference');
+  optNum(map, 'original_amount');
+  const payment = optMap(map, 'payment');
+  if (payment) checkInvoicePayment(payment);
   return asShape(map);
 }
 

@@ -5,6 +5,7 @@ export * from './behaviour';
 export * from './events';
 export * from './fees';
 export * from './hifz';
+export * from './hifzPlan';
 export * from './homework';
 export * from './leave';
 export * from './lessons';

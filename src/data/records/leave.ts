@@ -1,4 +1,4 @@
-import { asShape, reqInt, reqText, type JsonMap } from './parse';
+import { asShape, optInt, reqInt, reqText, reqUtcStamp, type JsonMap } from './parse';
 
 /** An absence a family asked for, awaiting or after the teacher's decision. */
 export interface LeaveRequest {
@@ -11,6 +11,10 @@ export interface LeaveRequest {
   readonly reason: string;
   /** "pending", "approved" or "rejected". */
   readonly status: string;
+  /** Whose request it is; lets a family pick out each child's. */
+  readonly student_id?: number;
+  /** UTC stamp of the decision; absent or null while pending. */
+  readonly decided_at?: string | null;
 }
 
 export function checkLeaveRequest(map: JsonMap): LeaveRequest {
@@ -20,5 +24,7 @@ export function checkLeaveRequest(map: JsonMap): LeaveRequest {
   reqText(map, 'date');
   reqText(map, 'reason');
   reqText(map, 'status');
+  optInt(map, 'student_id');
+  if (map.decided_at !== undefined && map.decided_at !== null) reqUtcStamp(map, 'decided_at');
   return asShape(map);
 }

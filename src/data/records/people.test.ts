@@ -115,7 +115,24 @@ describe('parseNotification', () => {
   });
 
   it.each([
+    [undefined, null],
+    [null, null],
+    [
+      { type: 'attendance', id: null, student_id: 8, date: '2026-03-04' },
+      { type: 'attendance', id: null, studentId: 8, date: '2026-03-04' },
+    ],
+    [
+      { type: 'thread', id: 2 },
+      { type: 'thread', id: 2, studentId: null, date: null },
+    ],
+  ])('reads the target %j as %j', (target, parsed) => {
+    expect(parseNotification({ ...notification, target }).target).toEqual(parsed);
+  });
+
+  it.each([
     ['id', null, '"id": expected an integer'],
+    ['target', { id: 2 }, '"type": expected a text'],
+    ['target', 'thread', '"target": expected a map'],
     ['kind', undefined, '"kind": expected a text'],
     ['created_at', 'yesterday', '"created_at": expected an ISO-8601 date-time'],
   ])('fails when %s is %j', (key, value, message) => {

@@ -50,6 +50,19 @@ export interface QuizResult {
   readonly correct: readonly number[];
 }
 
+/** A finished attempt, for review: the answers given beside the right ones. */
+export interface QuizReview extends QuizResult {
+  /** The option chosen for each question, in question order. */
+  readonly answers: readonly number[];
+}
+
+export function checkQuizReview(value: unknown): QuizReview {
+  const map = asMap(value);
+  reqIntList(map, 'answers');
+  checkQuizResult(map);
+  return asShape(map);
+}
+
 export function checkQuizResult(value: unknown): QuizResult {
   const map = asMap(value);
   reqNum(map, 'score');

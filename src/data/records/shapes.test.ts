@@ -4,10 +4,10 @@ import { checkBehaviourRecord } from './behaviour';
 import { checkSchoolEvent } from './events';
 import { checkInvoice, checkPaymentResult } from './fees';
 import { checkLeaveRequest } from './leave';
-import { checkMaterial } from './materials';
+import { checkMaterial, parseMaterialFile } from './materials';
 import { checkAnnouncement, checkThreadMessage, checkThreadSummary } from './messages';
 import type { JsonMap } from './parse';
-import { checkQuiz, checkQuizResult } from './quizzes';
+import { checkQuiz, checkQuizResult, checkQuizReview } from './quizzes';
 import { checkReportCard } from './reportCard';
 import { checkFaqPage, checkTicket } from './support';
 
@@ -98,6 +98,27 @@ const shapes: [string, Check, JsonMap, JsonMap, string][] = [
   ],
   ['invoice', checkInvoice, invoice, { amount: '180' }, '"amount": expected a number'],
   [
+    'paid invoice',
+    checkInvoice,
+    {
+      ...invoice,
+      amount: 162,
+      status: 'paid',
+      original_amount: 180,
+      payment: {
+        method: 'card',
+        amount: 162,
+        voucher: 'YUXSWVB51',
+        discount: 18,
+        paid_at: '2026-03-04T10:30:00.000',
+        confirmed_at: '2026-03-04T10:30:00.000',
+        receipt_number: 'RCP-2026-0101',
+      },
+    },
+    { payment: { method: 'card', amount: 162, discount: 18, paid_at: 'today' } },
+    '"paid_at": expected an ISO-8601 date-time',
+  ],
+  [
     'payment',
     checkPaymentResult,
     { invoice: { ...invoice, status: 'pending', transfer_reference: 'TRF-1' }, message: 'ok' },
@@ -110,6 +131,13 @@ const shapes: [string, Check, JsonMap, JsonMap, string][] = [
     quiz,
     { questions: [{ q: 'Which?', options: ['A', 2] }] },
     '"options[1]": expected a text',
+  ],
+  [
+    'quiz review',
+    checkQuizReview,
+    { answers: [1, 2], score: 1, total: 2, percent: 50, correct: [1, 0] },
+    { answers: null },
+    '"answers": expected a list',
   ],
   [
     'quiz result',
@@ -129,7 +157,7 @@ const shapes: [string, Check, JsonMap, JsonMap, string][] = [
   [
     'material',
     checkMaterial,
-    { title: 'Daily duas', subject: 'Akhlaq', file_name: 'daily-duas.pdf' },
+    { id: 7, title: 'Daily duas', subject: 'Akhlaq', file_name: 'daily-duas.pdf', size: 676 },
     { file_name: undefined },
     '"file_name": expected a text',
   ],
@@ -149,7 +177,9 @@ const shapes: [string, Check, JsonMap, JsonMap, string][] = [
       student: 'Anas Bensaid',
       date: '2026-03-04',
       reason: 'Medical appointment',
-      status: 'pending',
+      status: 'approved',
+      student_id: 9,
+      decided_at: '2026-03-02T16:00:00.000',
     },
     { status: null },
     '"status": expected a text',
@@ -186,6 +216,21 @@ describe('answers read as maps', () => {
     ['null', null, '"answer": expected a map, got null'],
   ])('an answer that is %s fails', (_, value, message) => {
     expect(() => checkReportCard(value)).toThrow(message);
+  });
+
+  it.each([
+    [{ file_name: 'a.pdf', content_type: 'application/pdf', size: 3, data: 'JVBE' }, null],
+    [
+      { file_name: 'a.pdf', content_type: 'x', size: 4, data: 'JVBE' },
+      '"data": expected 4 bytes, got 3',
+    ],
+    [
+      { file_name: 'a.pdf', content_type: 'x', size: 1, data: '%%' },
+      '"data": expected base64 text',
+    ],
+  ])('reads a material file %j', (answer, message) => {
+    if (message) expect(() => parseMaterialFile(answer)).toThrow(message);
+    else expect([...parseMaterialFile(answer).bytes]).toEqual([0x25, 0x50, 0x44]);
   });
 
   it('keeps the help page content', () => {

@@ -64,6 +64,16 @@ export class HomeworkRepository {
     await this.client.upload(`/homework/${homeworkId}/submissions`, form, onProgress);
   }
 
+  /** Whether a handed-in file can be opened (the demo school keeps only its name and size). */
+  get filesCanBeOpened(): boolean {
+    return this.client.storesFiles;
+  }
+
+  /** The n-th file (from 0) of a pupil's hand-in, to those who may see the submission. */
+  async submittedFile(homeworkId: number, pupilId: number, index: number): Promise<Blob> {
+    return this.client.download(`/homework/${homeworkId}/submissions/${pupilId}/files/${index}`);
+  }
+
   async grade(homeworkId: number, pupilId: number, score: number, feedback: string): Promise<void> {
     await this.client.post(`/homework/${homeworkId}/submissions/${pupilId}/grade`, {
       score,

@@ -10,6 +10,11 @@ export class NotificationsRepository {
     return parseList(await this.client.get('/notifications'), parseNotification);
   }
 
+  /** Opening a notification marks it read. */
+  async markRead(notificationId: number): Promise<void> {
+    await this.client.post(`/notifications/${notificationId}/read`);
+  }
+
   async markAllRead(): Promise<void> {
     await this.client.post('/notifications/read-all');
   }

@@ -17,7 +17,12 @@ import {
   type PaymentResult,
 } from '../records/fees';
 import { checkLeaveRequest, type LeaveRequest } from '../records/leave';
-import { checkMaterial, type Material } from '../records/materials';
+import {
+  checkMaterial,
+  parseMaterialFile,
+  type Material,
+  type MaterialFile,
+} from '../records/materials';
 import {
   checkAnnouncement,
   checkThreadMessage,
@@ -26,8 +31,15 @@ import {
   type ThreadMessage,
   type ThreadSummary,
 } from '../records/messages';
-import { asMap, parseList, reqInt, reqNum } from '../records/parse';
-import { checkQuiz, checkQuizResult, type Quiz, type QuizResult } from '../records/quizzes';
+import { asMap, parseList, reqInt, reqMap, reqNum } from '../records/parse';
+import {
+  checkQuiz,
+  checkQuizResult,
+  checkQuizReview,
+  type Quiz,
+  type QuizResult,
+  type QuizReview,
+} from '../records/quizzes';
 import { checkReportCard, type ReportCard } from '../records/reportCard';
 import { checkFaqPage, checkTicket, type FaqContent, type Ticket } from '../records/support';
 
@@ -140,6 +152,13 @@ export class SchoolRepository {
     );
   }
 
+  /** The office has seen a bank transfer arrive; resolves to the invoice, now paid. */
+  async confirmTransfer(invoiceId: number): Promise<Invoice> {
+    return checkInvoice(
+      reqMap(asMap(await this.client.post(`/invoices/${invoiceId}/confirm-transfer`)), 'invoice'),
+    );
+  }
+
   // Quizzes and the report card.
 
   async quizzes(): Promise<readonly Quiz[]> {
@@ -149,6 +168,11 @@ export class SchoolRepository {
   /** answers holds the chosen option's index for each question, in question order. */
   async submitQuizAttempt(quizId: number, answers: readonly number[]): Promise<QuizResult> {
     return checkQuizResult(await this.client.post(`/quizzes/${quizId}/attempts`, { answers }));
+  }
+
+  /** The last finished attempt of the pupil the caller follows, for review. */
+  async quizReview(quizId: number): Promise<QuizReview> {
+    return checkQuizReview(await this.client.get(`/quizzes/${quizId}/attempt`));
   }
 
   async reportCard(pupilId: number): Promise<ReportCard> {
@@ -168,6 +192,10 @@ export class SchoolRepository {
         ? await this.client.get('/materials')
         : await this.client.get('/materials', { q: query });
     return parseList(answer, checkMaterial);
+  }
+
+  async materialFile(materialId: number): Promise<MaterialFile> {
+    return parseMaterialFile(await this.client.get(`/materials/${materialId}/file`));
   }
 
   async behaviour(pupilId: number): Promise<BehaviourRecord> {

@@ -2,6 +2,7 @@ import type { ApiClient } from '../ApiClient';
 import { AdminRepository } from './AdminRepository';
 import { AttendanceRepository } from './AttendanceRepository';
 import { AuthRepository } from './AuthRepository';
+import { HifzPlanRepository } from './HifzPlanRepository';
 import { HifzRepository } from './HifzRepository';
 import { HomeworkRepository } from './HomeworkRepository';
 import { LessonsRepository } from './LessonsRepository';
@@ -19,6 +20,7 @@ export function createRepositories(client: ApiClient) {
     attendance: new AttendanceRepository(client),
     timetable: new TimetableRepository(client),
     hifz: new HifzRepository(client),
+    hifzPlan: new HifzPlanRepository(client),
     homework: new HomeworkRepository(client),
     lessons: new LessonsRepository(client),
     notifications: new NotificationsRepository(client),
@@ -33,6 +35,7 @@ export {
   AdminRepository,
   AttendanceRepository,
   AuthRepository,
+  HifzPlanRepository,
   HifzRepository,
   HomeworkRepository,
   LessonsRepository,
@@ -43,6 +46,7 @@ export {
   TimetableRepository,
 };
 export type { RegisterException } from './AttendanceRepository';
+export type { PlacedRecitation } from './HifzPlanRepository';
 export type { HifzEntryType, HifzRecitation, HifzSelfLog } from './HifzRepository';
 export type { HomeworkDraft } from './HomeworkRepository';
 export type { MarksDraft } from './LessonsRepository';

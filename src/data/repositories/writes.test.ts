@@ -323,6 +323,13 @@ const writes: [string, (r: Repositories) => Promise<unknown>, Sent, unknown, unk
     undefined,
   ],
   [
+    'read one',
+    (r) => r.notifications.markRead(1104),
+    post('/notifications/1104/read', undefined),
+    ok,
+    undefined,
+  ],
+  [
     'read all',
     (r) => r.notifications.markAllRead(),
     post('/notifications/read-all', undefined),
@@ -355,6 +362,11 @@ describe('writes', () => {
       post('/invoices/1/pay', { method: 'bank_transfer', coupon: null }),
     ]);
     expect(paid.invoice.transfer_reference).toBe('TRF-1');
+
+    const confirming = new RecordingClient({ invoice: { ...invoice, status: 'paid' } });
+    const confirmed = await createRepositories(confirming).school.confirmTransfer(1);
+    expect(confirming.sent).toEqual([post('/invoices/1/confirm-transfer', undefined)]);
+    expect(confirmed.status).toBe('paid');
   });
 
   it('submits homework as one "files" part per file and a "note", reporting progress', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { demoAs, dayKey, failureOf, snapshotStore } from '../../testing/demoSchool';
 import type { StatusCode } from '../store';
+import { ALREADY_REPORTED, NOT_A_SCHOOL_DAY } from './attendanceRules';
 
 type Rows = { student_id: number; name: string; status: string | null }[];
 type History = {
@@ -36,6 +37,23 @@ describe('classes and pupils', () => {
   });
 });
 
+describe("what each account sees of class 1's pupils", () => {
+  const CLASS_1 = [7, 9, 10, 11, 12, 13, 14, 15];
+  it.each([
+    ['student', [7]],
+    ['parent', [7]],
+    ['teacher', CLASS_1],
+    ['admin', CLASS_1],
+  ] as const)('%s reads the register rows and e-mail addresses of %j', async (account, own) => {
+    const client = await demoAs(account);
+    const rows = (await client.get('/attendance/classes/1', { day: dayKey(client, -1) })) as Rows;
+    expect(rows.map((r) => r.student_id)).toEqual(own);
+    const pupils = (await client.get('/classes/1/students')) as { id: number; email: string }[];
+    expect(pupils.map((p) => p.id)).toEqual(CLASS_1);
+    expect(pupils.filter((p) => p.email !== '').map((p) => p.id)).toEqual(own);
+  });
+});
+
 describe('the register', () => {
   it('starts every day with class 1 open', async () => {
     const client = await demoAs('teacher');
@@ -63,6 +81,7 @@ describe('the register', () => {
         kind: 'attendance',
         title: 'Absent today',
         body: `Rayan Qaswari was marked absent on ${dayKey(client)}.`,
+        target: { type: 'attendance', id: null, student_id: 7, date: dayKey(client) },
       }),
     ]);
     expect(
@@ -201,23 +220,56 @@ describe('attendance history', () => {
 describe('absence reports', () => {
   it('files a pending leave request and tells the class teacher', async () => {
     const client = await demoAs('parent');
-    const date = dayKey(client, 3);
+    const date = dayKey(client, 1);
     await client.post('/attendance/absence-reports', { student_id: 8, date, reason: 'Illness' });
     expect(client.school.store.leaveRequests.at(-1)).toEqual({
       id: 1113,
       class_id: 2,
+      student_id: 8,
       student: 'Lina Qaswari',
       date,
       reason: 'Illness',
       status: 'pending',
+      decided_at: null,
     });
     expect(inbox(client, 3).at(-1)).toMatchObject({
       id: 1114,
       kind: 'attendance',
       title: 'Absence reported',
       body: 'Lina Qaswari: Illness.',
+      target: { type: 'leave_request', id: 1113, student_id: 8, date },
     });
     expect(client.school.store.attendance.get(8)?.has(date)).toBe(false);
+  });
+
+  it.each([
+    ['a Saturday', 3, NOT_A_SCHOOL_DAY],
+    ['a Sunday', 4, NOT_A_SCHOOL_DAY],
+    ['a day already reported', 2, ALREADY_REPORTED],
+  ])('refuses %s, changing nothing', async (_, inDays, message) => {
+    const client = await demoAs('parent');
+    // Seeded request 4 asks for Dalia's Friday; Lina's Friday is reported here first.
+    await client.post('/attendance/absence-reports', {
+      student_id: 8,
+      date: dayKey(client, 2),
+      reason: 'Travel',
+    });
+    const before = snapshotStore(client);
+    const call = client.post('/attendance/absence-reports', {
+      student_id: 8,
+      date: dayKey(client, inDays),
+      reason: 'Illness',
+    });
+    expect((await failureOf(call)).message).toBe(message);
+    expect(snapshotStore(client)).toBe(before);
+  });
+
+  it('takes a day again once its earlier report was rejected', async () => {
+    const client = await demoAs('parent');
+    const report = { student_id: 8, date: dayKey(client, 1), reason: 'Illness' };
+    await client.post('/attendance/absence-reports', report);
+    client.school.store.leaveRequests.at(-1)!.status = 'rejected';
+    expect(await client.post('/attendance/absence-reports', report)).toEqual({ ok: true });
   });
 
   it("refuses a parent reporting someone else's child", async () => {

@@ -1,5 +1,11 @@
 import { ApiError } from '../../data/ApiError';
-import { requireClassViewer, requirePupilReader, requireTeacherOf, refuse } from '../access';
+import {
+  mayReadPupil,
+  refuse,
+  requireClassViewer,
+  requirePupilReader,
+  requireTeacherOf,
+} from '../access';
 import { dateKey } from '../clock';
 import type { DemoRegistry } from '../DemoApiClient';
 import {
@@ -30,7 +36,11 @@ export function registerAttendance({ routes }: DemoRegistry): void {
     const user = me();
     const cls = school.requireClass(id(1, 'class'));
     requireClassViewer(school, user, cls);
-    return school.pupilsOf(cls.id).map((p) => school.userJson(p));
+    // A family sees the class list, but only its own children's e-mail addresses.
+    return school.pupilsOf(cls.id).map((p) => {
+      const json = school.userJson(p);
+      return mayReadPupil(school, user, p) ? json : { ...json, email: '' };
+    });
   });
 
   routes.register('my children', 'GET', 'me/children', ({ school, me }) => {
@@ -54,7 +64,10 @@ export function registerAttendance({ routes }: DemoRegistry): void {
     const user = me();
     const cls = school.requireClass(id(2, 'class'));
     requireClassViewer(school, user, cls);
-    return registerRows(school, cls, dateKey(optionalDate(query, 'day') ?? school.today));
+    // A family sees its own children's rows of the register, not their classmates'.
+    return registerRows(school, cls, dateKey(optionalDate(query, 'day') ?? school.today)).filter(
+      (row) => mayReadPupil(school, user, school.requirePupil(row.student_id)),
+    );
   });
 
   routes.register('save register', 'POST', 'attendance/register', ({ school, me, body }) => {

@@ -1,5 +1,7 @@
+import { ApiError } from '../../data/ApiError';
+import { isWeekend, parseDateKey } from '../clock';
 import { roundHalfAway } from '../rounding';
-import type { DemoSchool } from '../school';
+import { targetOf, type DemoSchool } from '../school';
 import type { DemoClass, DemoUser, StatusCode } from '../store';
 
 export const STATUS_CODES: readonly StatusCode[] = ['P', 'L', 'A', 'E'];
@@ -55,6 +57,7 @@ export function saveRegister(
         'attendance',
         code === 'A' ? 'Absent today' : 'Marked late',
         `${pupil.name} was marked ${word} on ${day}.`,
+        targetOf('attendance', { student_id: pupil.id, date: day }),
       );
     } else {
       continue;
@@ -79,21 +82,44 @@ export function attendanceHistory(school: DemoSchool, pupilId: number) {
   return { records, counts, rate };
 }
 
-/** A parent's report becomes a pending leave request for the class teacher to decide. */
+export const NOT_A_SCHOOL_DAY = 'Absences can only be reported for school days (Monday to Friday).';
+export const ALREADY_REPORTED = 'An absence has already been reported for this day.';
+
+/**
+ * A parent's report becomes a pending leave request for the class teacher to
+ * decide. Only school days can be reported, and a day once (unless the
+ * earlier report was rejected).
+ */
 export function reportAbsence(
   school: DemoSchool,
   pupil: DemoUser,
   cls: DemoClass,
   day: string,
   reason: string,
-): void {
+): number {
+  const date = parseDateKey(day);
+  if (!date || isWeekend(date)) throw new ApiError(NOT_A_SCHOOL_DAY);
+  const reported = school.store.leaveRequests.some(
+    (r) => r.student_id === pupil.id && r.date === day && r.status !== 'rejected',
+  );
+  if (reported) throw new ApiError(ALREADY_REPORTED);
+  const id = school.nextId();
   school.store.leaveRequests.push({
-    id: school.nextId(),
+    id,
     class_id: cls.id,
+    student_id: pupil.id,
     student: pupil.name,
     date: day,
     reason,
     status: 'pending',
+    decided_at: null,
   });
-  school.notify([cls.teacher_id], 'attendance', 'Absence reported', `${pupil.name}: ${reason}.`);
+  school.notify(
+    [cls.teacher_id],
+    'attendance',
+    'Absence reported',
+    `${pupil.name}: ${reason}.`,
+    targetOf('leave_request', { id, student_id: pupil.id, date: day }),
+  );
+  return id;
 }

@@ -1,10 +1,11 @@
 import { ApiError } from '../../data/ApiError';
-import { refuse } from '../access';
+import { refuse, requireRole } from '../access';
 import type { DemoRegistry } from '../DemoApiClient';
 import { oneOf, realNumber, text } from '../input';
 import type { DemoSchool } from '../school';
 import type { DemoUser, Invoice } from '../store';
 import {
+  confirmTransfer,
   INVALID_VOUCHER,
   invoiceJson,
   PAYMENT_METHODS,
@@ -25,7 +26,7 @@ function requireInvoice(school: DemoSchool, user: DemoUser, id: number): Invoice
 /** Fees, vouchers and simulated payments. */
 export function registerFees({ routes }: DemoRegistry): void {
   routes.register('invoices', 'GET', 'invoices', ({ school, me }) =>
-    visibleInvoices(school, me()).map(invoiceJson),
+    visibleInvoices(school, me()).map((i) => invoiceJson(school, i)),
   );
 
   routes.register('validate coupon', 'POST', 'coupons/validate', ({ me, body }) => {
@@ -40,9 +41,23 @@ export function registerFees({ routes }: DemoRegistry): void {
   routes.register('pay invoice', 'POST', 'invoices/*/pay', ({ school, me, id, body }) => {
     const invoice = requireInvoice(school, me(), id(1, 'invoice'));
     // The payment does not trim the code, unlike the voucher check.
-    payInvoice(invoice, oneOf(body, 'method', PAYMENT_METHODS), text(body, 'coupon'));
-    return { invoice: invoiceJson(invoice), message: 'Payment received (demo)' };
+    payInvoice(school, invoice, oneOf(body, 'method', PAYMENT_METHODS), text(body, 'coupon'));
+    return { invoice: invoiceJson(school, invoice), message: 'Payment received (demo)' };
   });
+
+  // The office confirms a bank transfer once the money is in the school's account.
+  routes.register(
+    'confirm transfer',
+    'POST',
+    'invoices/*/confirm-transfer',
+    ({ school, me, id }) => {
+      const user = me();
+      requireRole(user, 'admin');
+      const invoice = requireInvoice(school, user, id(1, 'invoice'));
+      confirmTransfer(school, invoice);
+      return { invoice: invoiceJson(school, invoice) };
+    },
+  );
 
   // The request waits for the office's decision (see the office's fee routes).
   routes.register(

@@ -1,17 +1,25 @@
+import { ApiError } from '../../data/ApiError';
+import { utcStamp } from '../clock';
 import { roundHalfAway } from '../rounding';
-import type { DemoSchool } from '../school';
-import type { DemoUser, Invoice } from '../store';
+import { targetOf, type DemoSchool } from '../school';
+import type { DemoUser, Invoice, Payment } from '../store';
 
 export const INVALID_VOUCHER = 'This voucher is not valid. Try YUXSWVB51 or BZGLGY6.';
+export const ALREADY_PAID = 'This invoice has already been paid.';
+export const VOUCHER_USED = 'A voucher has already been applied to this invoice.';
+export const TRANSFER_PENDING =
+  'A bank transfer for this invoice is already waiting for the office to confirm it.';
+export const NOT_PENDING = 'Only a bank transfer waiting for confirmation can be confirmed.';
 export const PAYMENT_METHODS = ['card', 'bank_transfer', 'ewallet'] as const;
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
 
 interface Voucher {
+  readonly code: string;
   discount(amount: number): number;
   pay(amount: number): number;
 }
 
-const VOUCHERS: Readonly<Record<string, Voucher>> = {
+const VOUCHERS: Readonly<Record<string, Omit<Voucher, 'code'>>> = {
   YUXSWVB51: {
     discount: (a) => roundHalfAway(a * 0.1, 2),
     pay: (a) => roundHalfAway(a * 0.9, 2),
@@ -23,8 +31,10 @@ const VOUCHERS: Readonly<Record<string, Voucher>> = {
 };
 
 /** Codes are compared upper-cased; the caller decides whether to trim. */
-export const voucherFor = (code: string): Voucher | undefined =>
-  Object.hasOwn(VOUCHERS, code.toUpperCase()) ? VOUCHERS[code.toUpperCase()] : undefined;
+export function voucherFor(code: string): Voucher | undefined {
+  const key = code.toUpperCase();
+  return Object.hasOwn(VOUCHERS, key) ? { code: key, ...VOUCHERS[key]! } : undefined;
+}
 
 /** The office sees every invoice; anyone else their own and their children's. */
 export function visibleInvoices(school: DemoSchool, user: DemoUser): Invoice[] {
@@ -35,32 +45,109 @@ export function visibleInvoices(school: DemoSchool, user: DemoUser): Invoice[] {
   );
 }
 
+export const paymentOf = (school: DemoSchool, invoice: Invoice): Payment | undefined =>
+  school.store.payments.find((p) => p.invoice_id === invoice.id);
+
+/** One receipt per invoice, numbered after it: INV-2026-0101 gives RCP-2026-0101. */
+export const receiptNumber = (invoice: Invoice) => `RCP-${invoice.number.replace(/^INV-/, '')}`;
+
 /**
- * A simulated payment always succeeds. The invoice's state is not checked, so
- * paying again with a voucher discounts again, as the payment screen allows.
+ * A simulated payment. A paid invoice cannot be paid again, and a voucher
+ * applies once: a card payment that completes a pending transfer keeps the
+ * transfer's discount. Everything is checked before anything changes.
  */
-export function payInvoice(invoice: Invoice, method: PaymentMethod, coupon: string): void {
+export function payInvoice(
+  school: DemoSchool,
+  invoice: Invoice,
+  method: PaymentMethod,
+  coupon: string,
+): Payment {
+  if (invoice.status === 'paid') throw new ApiError(ALREADY_PAID);
+  const announced = paymentOf(school, invoice);
   const voucher = voucherFor(coupon);
-  if (voucher) invoice.amount = voucher.pay(invoice.amount);
-  if (method === 'bank_transfer') {
+  if (voucher && announced?.voucher) throw new ApiError(VOUCHER_USED);
+  if (method === 'bank_transfer' && invoice.status === 'pending') {
+    throw new ApiError(TRANSFER_PENDING);
+  }
+
+  // The charged amount follows the voucher's own rule; the discount is what it took off.
+  const amount = voucher ? voucher.pay(invoice.amount) : (announced?.amount ?? invoice.amount);
+  const stamp = utcStamp(school.clock());
+  const received = method !== 'bank_transfer';
+  const payment: Payment = {
+    id: announced?.id ?? school.nextId(),
+    invoice_id: invoice.id,
+    method,
+    amount,
+    voucher: voucher?.code ?? announced?.voucher ?? null,
+    discount: roundHalfAway(invoice.amount - amount, 2),
+    paid_at: stamp,
+    confirmed_at: received ? stamp : null,
+    receipt_number: received ? receiptNumber(invoice) : null,
+  };
+  // A card payment after an announced transfer replaces it: that money never came.
+  school.store.payments = [
+    ...school.store.payments.filter((p) => p.invoice_id !== invoice.id),
+    payment,
+  ];
+  if (received) {
+    invoice.status = 'paid';
+  } else {
     invoice.status = 'pending';
     invoice.transfer_reference = `SB-${invoice.number}`;
-  } else {
-    invoice.status = 'paid';
   }
+  return payment;
 }
 
-export function invoiceJson(invoice: Invoice) {
+/** The office has seen the transfer arrive: the invoice is paid and its receipt issued. */
+export function confirmTransfer(school: DemoSchool, invoice: Invoice): void {
+  const payment = paymentOf(school, invoice);
+  if (invoice.status !== 'pending' || !payment) throw new ApiError(NOT_PENDING);
+  payment.confirmed_at = utcStamp(school.clock());
+  payment.receipt_number = receiptNumber(invoice);
+  invoice.status = 'paid';
+  const pupil = school.user(invoice.student_id);
+  const parents = pupil ? school.parentsOf(pupil) : [];
+  school.notify(
+    parents.length > 0 ? parents : [pupil?.id],
+    'fees',
+    'Payment confirmed',
+    `The office has received your bank transfer for ${invoice.title}.`,
+    targetOf('invoice', { id: invoice.id, student_id: invoice.student_id }),
+  );
+}
+
+/**
+ * "amount" is what the family pays (less any discount), so a total of what is
+ * still to pay needs no other field; "original_amount" and the payment are
+ * added once there is one.
+ */
+export function invoiceJson(school: DemoSchool, invoice: Invoice) {
+  const payment = paymentOf(school, invoice);
   return {
     id: invoice.id,
     student_id: invoice.student_id,
     title: invoice.title,
     number: invoice.number,
     due_date: invoice.due_date,
-    amount: invoice.amount,
+    amount: payment?.amount ?? invoice.amount,
     status: invoice.status,
     ...(invoice.transfer_reference === undefined
       ? {}
       : { transfer_reference: invoice.transfer_reference }),
+    ...(payment === undefined
+      ? {}
+      : {
+          original_amount: invoice.amount,
+          payment: {
+            method: payment.method,
+            amount: payment.amount,
+            voucher: payment.voucher,
+            discount: payment.discount,
+            paid_at: payment.paid_at,
+            confirmed_at: payment.confirmed_at,
+            receipt_number: payment.receipt_number,
+          },
+        }),
   };
 }

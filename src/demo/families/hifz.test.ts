@@ -253,7 +253,7 @@ describe('revision logs', () => {
     expect((await summaryOf(client, 7)).pending_logs).toBe(2);
   });
 
-  it("shows a parent only the pending logs of their children's classes", async () => {
+  it("shows a parent only their own children's pending logs, not their classmates'", async () => {
     const client = await demoAs('parent');
     client.school.store.hifzEntries.push({
       ...client.school.store.hifzEntries.find((e) => e.id === 1100)!,
@@ -261,7 +261,8 @@ describe('revision logs', () => {
       student_id: 22,
     });
     const pending = (await client.get('/hifz/pending')) as Entry[];
-    expect(pending.map((e) => e.id)).toEqual([1098, 1099, 1100]);
+    // 1100 is Anas's, a classmate of Rayan; 5000 is in a class the family has no child in.
+    expect(pending.map((e) => e.id)).toEqual([1098, 1099]);
   });
 
   it('lists entries newest date first', async () => {

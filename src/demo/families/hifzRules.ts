@@ -1,7 +1,8 @@
 import { ApiError } from '../../data/ApiError';
+import { mayReadPupil } from '../access';
 import { dateKey } from '../clock';
 import { roundHalfAway } from '../rounding';
-import type { DemoSchool } from '../school';
+import { targetOf, type DemoSchool } from '../school';
 import type { DemoUser, HifzEntry } from '../store';
 import { ayahCount, QURAN_AYAT, requireSurah, SURAH_TABLE } from '../surahs';
 
@@ -85,12 +86,12 @@ export function hifzEntries(school: DemoSchool, pupilId: number): HifzEntry[] {
 }
 
 /** Pending logs of the pupils in the classes the user can see, in store order. */
+/** The logs waiting for a grade: a family sees only its own children's, the class teacher and the office the class's. */
 export function pendingEntries(school: DemoSchool, user: DemoUser): HifzEntry[] {
-  const classIds = new Set(school.visibleClasses(user).map((c) => c.id));
   return school.store.hifzEntries.filter((e) => {
     if (e.status !== 'pending') return false;
-    const classId = school.user(e.student_id)?.class_id;
-    return classId !== null && classId !== undefined && classIds.has(classId);
+    const pupil = school.user(e.student_id);
+    return pupil !== undefined && mayReadPupil(school, user, pupil);
   });
 }
 
@@ -135,6 +136,7 @@ export function recordRecitation(school: DemoSchool, pupil: DemoUser, recitation
     'hifz',
     'Hifz recorded',
     `${pupil.name.split(' ')[0]} - ${surah.name} ${recitation.ayah_from}-${recitation.ayah_to}.`,
+    targetOf('hifz_entry', { id, student_id: pupil.id }),
   );
   return id;
 }
@@ -171,6 +173,7 @@ export function logRevision(
     'hifz',
     'Revision log to grade',
     `${pupil.name} logged ${surah.name}.`,
+    targetOf('hifz_queue', { id, student_id: pupil.id }),
   );
   return id;
 }
@@ -184,5 +187,6 @@ export function gradeEntry(school: DemoSchool, entry: HifzEntry, pupil: DemoUser
     'hifz',
     'Murajaah graded',
     `${surah.name} was graded.`,
+    targetOf('hifz_entry', { id: entry.id, student_id: pupil.id }),
   );
 }

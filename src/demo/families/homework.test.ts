@@ -123,6 +123,7 @@ describe("the teacher's lists", () => {
         kind: 'homework',
         title: 'Homework graded',
         body: 'Short essay: the Cave of Hira: 9/10.',
+        target: { type: 'homework', id: 4, student_id: 7, date: null },
       });
     }
     expect(await client.get('/homework/4/stats')).toEqual({ submitted: 6, graded: 6 });
@@ -216,6 +217,7 @@ describe('uploading work', () => {
     expect(client.school.store.notifications.get(2)?.at(-1)).toMatchObject({
       title: 'New submission',
       body: 'Rayan Qaswari submitted "Noon sakinah worksheet".',
+      target: { type: 'submission', id: 1, student_id: 7, date: null },
     });
   });
 

@@ -1,4 +1,4 @@
-import type { DemoSchool } from '../school';
+import { targetOf, type DemoSchool } from '../school';
 import type { DemoClass, DemoUser, HomeworkItem, Submission } from '../store';
 
 export type HomeworkStatus = 'todo' | 'missing' | 'submitted' | 'graded';
@@ -56,6 +56,7 @@ export function setHomework(school: DemoSchool, cls: DemoClass, homework: NewHom
     'homework',
     'New homework',
     homework.title,
+    (i) => targetOf('homework', { id, student_id: pupils[i % pupils.length]!.id }),
   );
   return id;
 }
@@ -76,6 +77,7 @@ export function gradeSubmission(
     'homework',
     'Homework graded',
     `${homework.title}: ${score}/10.`,
+    targetOf('homework', { id: homework.id, student_id: pupil.id }),
   );
 }
 
@@ -105,5 +107,6 @@ export function handIn(
     'homework',
     'New submission',
     `${pupil.name} submitted "${homework.title}".`,
+    targetOf('submission', { id: homework.id, student_id: pupil.id }),
   );
 }

@@ -3,6 +3,7 @@ import { registerAttendance } from './attendance';
 import { registerAuth } from './auth';
 import { registerFees } from './fees';
 import { registerHifz } from './hifz';
+import { registerHifzPlanning } from './hifzPlanning';
 import { registerHomework } from './homework';
 import { registerLessons } from './lessons';
 import { registerMessages } from './messages';
@@ -19,6 +20,7 @@ export function registerFamilies(registry: DemoRegistry): void {
   registerAttendance(registry);
   registerTimetable(registry);
   registerHifz(registry);
+  registerHifzPlanning(registry);
   registerHomework(registry);
   registerLessons(registry);
   registerMessages(registry);

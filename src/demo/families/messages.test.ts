@@ -35,6 +35,39 @@ describe('the inbox', () => {
     ]);
   });
 
+  it('marks one notification read when it is opened, and only the caller can', async () => {
+    const at = AT.wednesday();
+    const client = await demoAs('parent', at);
+    expect(await client.post('/notifications/1105/read')).toEqual({ ok: true });
+    await client.post('/notifications/1106/read');
+    const inbox = (await client.get('/notifications')) as Notification[];
+    expect(inbox.map((n) => [n.id, n.read_at])).toEqual([
+      [1104, null],
+      [1105, utcStamp(at)],
+      [1106, utcStamp(at)],
+    ]);
+    const before = snapshotStore(client);
+    for (const path of ['/notifications/1101/read', '/notifications/99/read']) {
+      expect((await failureOf(client.post(path))).message).toMatch(/^No notification with id/);
+    }
+    expect(snapshotStore(client)).toBe(before);
+  });
+
+  it.each([
+    ['student', { type: 'timetable', id: null, student_id: 7, date: '2026-03-05' }],
+    ['parent', { type: 'timetable', id: null, student_id: 7, date: '2026-03-05' }],
+    ['teacher', { type: 'hifz_queue', id: null, student_id: null, date: null }],
+    ['admin', { type: 'overview', id: null, student_id: null, date: null }],
+  ] as const)(
+    'tells the %s what the newest seeded notification is about',
+    async (account, target) => {
+      const [newest] = (await (await demoAs(account)).get('/notifications')) as {
+        target: unknown;
+      }[];
+      expect(newest?.target).toEqual(target);
+    },
+  );
+
   it('lists announcements in order and no banners', async () => {
     const client = await demoAs('student');
     const announcements = (await client.get('/announcements')) as {

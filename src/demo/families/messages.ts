@@ -11,6 +11,7 @@ import {
   openThread,
   postMessage,
   readAll,
+  readOne,
   readThread,
   visibleThreads,
 } from './messagesRules';
@@ -32,11 +33,17 @@ export function registerMessages({ routes }: DemoRegistry): void {
       body: n.body,
       created_at: n.created_at,
       read_at: n.read_at,
+      target: n.target,
     })),
   );
 
   routes.register('read all notifications', 'POST', 'notifications/read-all', ({ school, me }) => {
     readAll(school, me().id);
+  });
+
+  // Opening a notification marks it read; only its recipient can, like any unknown id otherwise.
+  routes.register('read notification', 'POST', 'notifications/*/read', ({ school, me, id }) => {
+    readOne(school, me().id, id(1, 'notification'));
   });
 
   routes.register('announcements', 'GET', 'announcements', ({ school, me }) => {

@@ -1,3 +1,4 @@
+import { ApiError } from '../../data/ApiError';
 import { utcStamp } from '../clock';
 import type { DemoSchool } from '../school';
 import type { DemoUser, MessageThread } from '../store';
@@ -18,6 +19,13 @@ export function inboxOf(school: DemoSchool, userId: number) {
 export function readAll(school: DemoSchool, userId: number): void {
   const stamp = utcStamp(school.clock());
   for (const n of school.store.notifications.get(userId) ?? []) n.read_at ??= stamp;
+}
+
+/** Marks one of the user's notifications read; one read before keeps its time. */
+export function readOne(school: DemoSchool, userId: number, id: number): void {
+  const notification = school.store.notifications.get(userId)?.find((n) => n.id === id);
+  if (!notification) throw new ApiError(`No notification with id ${id}.`);
+  notification.read_at ??= utcStamp(school.clock());
 }
 
 export const mayOpenThread = (user: DemoUser, thread: MessageThread) =>

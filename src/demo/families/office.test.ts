@@ -524,7 +524,7 @@ describe('office fees', () => {
       'POST',
       `/admin/invoices/${lina}/confirm`,
       {},
-      'Only a pending bank transfer can be confirmed.',
+      'Only a bank transfer waiting for confirmation can be confirmed.',
     );
 
     await signIn(client, 'parent');
@@ -534,9 +534,7 @@ describe('office fees', () => {
       )?.status,
     ).toBe('paid');
     expect(await client.get('/notifications')).toContainEqual(
-      expect.objectContaining({
-        title: 'Payment received',
-      }),
+      expect.objectContaining({ title: 'Payment confirmed' }),
     );
   });
 

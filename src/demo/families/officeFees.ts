@@ -5,7 +5,7 @@ import { dateField, realNumber, text, wholeNumber } from '../input';
 import { roundHalfAway } from '../rounding';
 import type { DemoSchool } from '../school';
 import type { DemoUser, Invoice } from '../store';
-import { invoiceJson } from './feesRules';
+import { confirmTransfer, invoiceJson } from './feesRules';
 import { audit, isArchived, nameField, requireOffice, requireOpenClass } from './officeRules';
 
 export const MAX_INVOICE_AMOUNT = 100_000;
@@ -33,16 +33,24 @@ const familyOf = (school: DemoSchool, pupil: DemoUser) => [pupil.id, ...school.p
 /** An invoice as the office lists it: whose it is and how it was paid. */
 function officeInvoiceJson(school: DemoSchool, invoice: Invoice) {
   const pupil = school.user(invoice.student_id);
-  const payment = school.store.office.payments.get(invoice.id);
+  const recorded = school.store.office.payments.get(invoice.id);
+  // The family's view without its optional parts, which follow the office's fields.
+  const { transfer_reference, original_amount, payment, ...base } = invoiceJson(
+    school,
+    invoice,
+  ) as Record<string, unknown>;
+  void transfer_reference;
   return {
-    ...invoiceJson(invoice),
+    ...base,
     // Always present here, so the office's rows have one shape.
     transfer_reference: invoice.transfer_reference ?? null,
     batch_id: school.store.office.invoiceBatches.get(invoice.id) ?? invoice.id,
     student_name: pupil?.name ?? '',
     class_name: school.classById(pupil?.class_id)?.name ?? '',
-    paid_by: payment?.method ?? null,
-    paid_at: payment?.at ?? null,
+    paid_by: recorded?.method ?? null,
+    paid_at: recorded?.at ?? null,
+    ...(original_amount === undefined ? {} : { original_amount }),
+    ...(payment === undefined ? {} : { payment }),
   };
 }
 
@@ -109,31 +117,25 @@ export function registerOfficeFees({ routes }: DemoRegistry): void {
     return { batch_id: batch, invoices: created.map((i) => officeInvoiceJson(school, i)) };
   });
 
-  routes.register('confirm transfer', 'POST', 'admin/invoices/*/confirm', ({ school, me, id }) => {
-    const office = requireOffice(me());
-    const invoice = requireInvoice(school, id(2, 'invoice'));
-    if (invoice.status !== 'pending') {
-      throw new ApiError('Only a pending bank transfer can be confirmed.');
-    }
-    invoice.status = 'paid';
-    school.store.office.payments.set(invoice.id, {
-      method: 'bank_transfer',
-      amount: invoice.amount,
-      at: utcStamp(school.clock()),
-      by: office.id,
-    });
-    const pupil = school.user(invoice.student_id);
-    if (pupil) {
-      school.notify(
-        familyOf(school, pupil),
-        'fees',
-        'Payment received',
-        `${invoice.title}: your bank transfer is confirmed. Thank you.`,
-      );
-    }
-    audit(school, office, 'Confirmed a bank transfer', `${invoice.number} ${invoice.title}`);
-    return officeInvoiceJson(school, invoice);
-  });
+  routes.register(
+    'office confirm transfer',
+    'POST',
+    'admin/invoices/*/confirm',
+    ({ school, me, id }) => {
+      const office = requireOffice(me());
+      const invoice = requireInvoice(school, id(2, 'invoice'));
+      // The family's own fee rule: the receipt is issued and the family told.
+      confirmTransfer(school, invoice);
+      school.store.office.payments.set(invoice.id, {
+        method: 'bank_transfer',
+        amount: invoice.amount,
+        at: utcStamp(school.clock()),
+        by: office.id,
+      });
+      audit(school, office, 'Confirmed a bank transfer', `${invoice.number} ${invoice.title}`);
+      return officeInvoiceJson(school, invoice);
+    },
+  );
 
   routes.register('record cash', 'POST', 'admin/invoices/*/cash', ({ school, me, id, body }) => {
     const office = requireOffice(me());

@@ -39,5 +39,26 @@ export function markAttempt(
   const score = correct.filter((answer, j) => answers[j] === answer).length;
   const percent = total === 0 ? 0 : roundHalfAway((score * 100) / total);
   school.store.quizScores.set(scoreKey(quiz.id, user.id), percent);
+  school.store.quizAnswers.set(scoreKey(quiz.id, user.id), answers.slice(0, total));
   return { score, total, percent, correct };
+}
+
+export const NOT_TAKEN = 'This quiz has not been taken yet.';
+
+/**
+ * The last attempt of the pupil the user follows, marked again from its
+ * answers, so a finished quiz can be reviewed with the right answers.
+ */
+export function lastAttempt(school: DemoSchool, quiz: Quiz, user: DemoUser) {
+  const pupil = scoredPupil(school, user);
+  const answers = pupil && school.store.quizAnswers.get(scoreKey(quiz.id, pupil.id));
+  if (!pupil || !answers) throw new ApiError(NOT_TAKEN);
+  const correct = quiz.questions.map((q) => q.answer);
+  return {
+    answers: [...answers],
+    score: correct.filter((answer, j) => answers[j] === answer).length,
+    total: quiz.questions.length,
+    percent: school.store.quizScores.get(scoreKey(quiz.id, pupil.id)) ?? 0,
+    correct,
+  };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AT, demoAs, dayKey, failureOf, signIn, snapshotStore } from '../../testing/demoSchool';
+import { NOT_TAKEN } from './quizRules';
 
 type Quiz = { id: number; questions: { q: string; options: string[] }[]; my_score: number | null };
 type Overview = {
@@ -73,6 +74,72 @@ describe('quizzes', () => {
   });
 });
 
+describe('reviewing a finished quiz', () => {
+  it.each([
+    ['student', [1, 0, 1, 1, 2], 4, 80],
+    ['parent', [1, 0, 1, 1, 2], 4, 80],
+  ] as const)(
+    'shows the %s the seeded attempt with the right answers',
+    async (account, answers, score, percent) => {
+      const client = await demoAs(account);
+      expect(await client.get('/quizzes/3/attempt')).toEqual({
+        answers,
+        score,
+        total: 5,
+        percent,
+        correct: [1, 0, 1, 1, 0],
+      });
+    },
+  );
+
+  it('keeps the answers of the latest attempt', async () => {
+    const client = await demoAs('student');
+    await client.post('/quizzes/1/attempts', { answers: [2, 2, 2, 0, 1, 3] });
+    expect(await client.get('/quizzes/1/attempt')).toMatchObject({
+      answers: [2, 2, 2, 0, 1],
+      score: 4,
+      percent: 80,
+    });
+  });
+
+  it.each([
+    ['student', '/quizzes/1/attempt', NOT_TAKEN],
+    ['teacher', '/quizzes/3/attempt', NOT_TAKEN],
+    ['student', '/quizzes/9/attempt', 'No quiz with id 9.'],
+  ] as const)('as %s refuses %s', async (account, path, message) => {
+    expect((await failureOf((await demoAs(account)).get(path))).message).toBe(message);
+  });
+});
+
+describe('material files', () => {
+  it.each([
+    [1, 'makharij-chart.pdf', 'application/pdf', '%PDF-1.4'],
+    [8, 'juz-amma.mp3', 'audio/mpeg', '\xff\xfb'],
+  ])('serves material %i as %s (%s) of the size the list gives', async (id, name, type, head) => {
+    const client = await demoAs('student');
+    const listed = ((await client.get('/materials')) as { id: number; size: number }[]).find(
+      (m) => m.id === id,
+    );
+    const file = (await client.get(`/materials/${id}/file`)) as {
+      file_name: string;
+      content_type: string;
+      size: number;
+      data: string;
+    };
+    const bytes = atob(file.data);
+    expect([file.file_name, file.content_type, file.size]).toEqual([name, type, listed?.size]);
+    expect(bytes).toHaveLength(file.size);
+    expect(bytes.startsWith(head)).toBe(true);
+  });
+
+  it('refuses an unknown material', async () => {
+    const client = await demoAs('student');
+    expect((await failureOf(client.get('/materials/99/file'))).message).toBe(
+      'No material with id 99.',
+    );
+  });
+});
+
 describe('calendar, materials and help', () => {
   it.each([
     [undefined, 8],
@@ -143,12 +210,45 @@ describe('behaviour', () => {
 
 describe('leave requests', () => {
   it.each([
-    ['teacher', [1, 2, 3]],
-    ['parent', [1, 2, 3, 4]],
-    ['admin', [1, 2, 3, 4]],
-  ] as const)('%s sees requests %j', async (account, ids) => {
-    const requests = (await (await demoAs(account)).get('/leave-requests')) as { id: number }[];
+    ['teacher', [1, 2, 3, 100]],
+    ['parent', [100, 101]],
+    ['student', [100]],
+    ['admin', [1, 2, 3, 4, 100, 101]],
+  ] as const)("%s sees requests %j: a family only its own children's", async (account, ids) => {
+    const client = await demoAs(account);
+    // Rayan's request, and one kept before requests named their pupil by id.
+    const { leaveRequests } = client.school.store;
+    leaveRequests.push({ ...leaveRequests[0]!, id: 100, student_id: 7, student: 'Rayan' });
+    leaveRequests.push({ ...leaveRequests[0]!, id: 101, student: 'Lina Qaswari', class_id: 2 });
+    delete leaveRequests.at(-1)!.student_id;
+    const requests = (await client.get('/leave-requests')) as { id: number }[];
     expect(requests.map((r) => r.id)).toEqual(ids);
+  });
+
+  it("shows a family its own children's requests, never a classmate's, with the decision's time", async () => {
+    const client = await demoAs('parent');
+    await client.post('/attendance/absence-reports', {
+      student_id: 7,
+      date: dayKey(client, 1),
+      reason: 'Travel',
+    });
+    await signIn(client, 'teacher');
+    await client.post('/leave-requests/1113/decision', { approve: true });
+    for (const account of ['parent', 'student'] as const) {
+      await signIn(client, account);
+      expect(await client.get('/leave-requests')).toEqual([
+        {
+          id: 1113,
+          class_id: 1,
+          student_id: 7,
+          student: 'Rayan Qaswari',
+          date: dayKey(client, 1),
+          reason: 'Travel',
+          status: 'approved',
+          decided_at: '2026-03-04T10:30:00.000',
+        },
+      ]);
+    }
   });
 
   it.each([

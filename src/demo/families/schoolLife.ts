@@ -1,19 +1,30 @@
 import { ApiError } from '../../data/ApiError';
 import { requirePupilReader, requireRole, requireTeacherOf } from '../access';
+import { utcStamp } from '../clock';
 import type { DemoRegistry } from '../DemoApiClient';
+import type { DemoSchool } from '../school';
+import type { Quiz } from '../store';
 import { postReaches } from './officePosts';
 import { parseWholeNumber, requiredText, text, wholeNumber, wholeNumberIn } from '../input';
 import { schoolOverview } from './analyticsRules';
-import { markAttempt, quizList } from './quizRules';
+import { sampleFile, toBase64 } from './materialFiles';
+import { lastAttempt, markAttempt, quizList } from './quizRules';
 import {
   addBehaviourNote,
   behaviourOf,
   FAQ,
+  leaveRequestJson,
   openTicket,
   searchMaterials,
   ticketsOf,
   visibleLeaveRequests,
 } from './schoolLifeRules';
+
+function requireQuiz(school: DemoSchool, quizId: number): Quiz {
+  const quiz = school.store.quizzes.find((q) => q.id === quizId);
+  if (!quiz) throw new ApiError(`No quiz with id ${quizId}.`);
+  return quiz;
+}
 
 /** The office overview, calendar, quizzes, materials, behaviour, leave, reviews and help. */
 export function registerSchoolLife({ routes }: DemoRegistry): void {
@@ -38,9 +49,7 @@ export function registerSchoolLife({ routes }: DemoRegistry): void {
 
   routes.register('quiz attempt', 'POST', 'quizzes/*/attempts', ({ school, me, id, body }) => {
     const user = me();
-    const quizId = id(1, 'quiz');
-    const quiz = school.store.quizzes.find((q) => q.id === quizId);
-    if (!quiz) throw new ApiError(`No quiz with id ${quizId}.`);
+    const quiz = requireQuiz(school, id(1, 'quiz'));
     // Parents and teachers follow the scores; only pupils sit quizzes.
     requireRole(user, 'student');
     if (!Array.isArray(body.answers))
@@ -51,13 +60,35 @@ export function registerSchoolLife({ routes }: DemoRegistry): void {
     return markAttempt(school, quiz, user, answers);
   });
 
+  routes.register('quiz review', 'GET', 'quizzes/*/attempt', ({ school, me, id }) => {
+    const user = me();
+    return lastAttempt(school, requireQuiz(school, id(1, 'quiz')), user);
+  });
+
   routes.register('materials', 'GET', 'materials', ({ school, me, query }) => {
     me();
     return searchMaterials(school, text(query, 'q')).map((m) => ({
+      id: m.id,
       title: m.title,
       subject: m.subject,
       file_name: m.file_name,
+      size: sampleFile(m).bytes.length,
     }));
+  });
+
+  // The file itself, as JSON like every answer: its bytes in base64.
+  routes.register('material file', 'GET', 'materials/*/file', ({ school, me, id }) => {
+    me();
+    const materialId = id(1, 'material');
+    const material = school.store.materials.find((m) => m.id === materialId);
+    if (!material) throw new ApiError(`No material with id ${materialId}.`);
+    const file = sampleFile(material);
+    return {
+      file_name: file.file_name,
+      content_type: file.content_type,
+      size: file.bytes.length,
+      data: toBase64(file.bytes),
+    };
   });
 
   routes.register('behaviour', 'GET', 'students/*/behaviour', ({ school, me, id }) => {
@@ -76,14 +107,7 @@ export function registerSchoolLife({ routes }: DemoRegistry): void {
   });
 
   routes.register('leave requests', 'GET', 'leave-requests', ({ school, me }) =>
-    visibleLeaveRequests(school, me()).map((r) => ({
-      id: r.id,
-      class_id: r.class_id,
-      student: r.student,
-      date: r.date,
-      reason: r.reason,
-      status: r.status,
-    })),
+    visibleLeaveRequests(school, me()).map(leaveRequestJson),
   );
 
   routes.register(
@@ -98,6 +122,7 @@ export function registerSchoolLife({ routes }: DemoRegistry): void {
       requireTeacherOf(user, school.requireClass(request.class_id));
       // Only an explicit true approves; anything else, or nothing, rejects.
       request.status = body.approve === true ? 'approved' : 'rejected';
+      request.decided_at = utcStamp(school.clock());
     },
   );
 

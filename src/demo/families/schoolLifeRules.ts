@@ -1,3 +1,4 @@
+import { isTeacherOf, mayReadPupil } from '../access';
 import { dateKey } from '../clock';
 import type { DemoSchool } from '../school';
 import type { DemoUser, LeaveRequest } from '../store';
@@ -49,9 +50,31 @@ export function addBehaviourNote(
   notes.push({ points, note, date: dateKey(school.today) });
 }
 
+/** A leave request says why a pupil is away: only their family, the class teacher and the office see it. */
 export function visibleLeaveRequests(school: DemoSchool, user: DemoUser): LeaveRequest[] {
-  const classIds = new Set(school.visibleClasses(user).map((c) => c.id));
-  return school.store.leaveRequests.filter((r) => classIds.has(r.class_id));
+  return school.store.leaveRequests.filter((r) => {
+    const pupil =
+      r.student_id !== undefined
+        ? school.user(r.student_id)
+        : school.pupilsOf(r.class_id).find((p) => p.name === r.student);
+    if (pupil) return mayReadPupil(school, user, pupil);
+    // A request whose pupil has left the school is the class's business only.
+    const cls = school.classById(r.class_id);
+    return cls !== undefined && isTeacherOf(user, cls);
+  });
+}
+
+export function leaveRequestJson(r: LeaveRequest) {
+  return {
+    id: r.id,
+    class_id: r.class_id,
+    student_id: r.student_id,
+    student: r.student,
+    date: r.date,
+    reason: r.reason,
+    status: r.status,
+    decided_at: r.decided_at,
+  };
 }
 
 /** The office sees every ticket; anyone else the ones they opened. */

@@ -1,5 +1,5 @@
 import { addDays, dateKey, isoWeekday } from '../clock';
-import type { DemoSchool } from '../school';
+import { targetOf, type DemoSchool } from '../school';
 import type { DemoClass, TimetableChange } from '../store';
 
 export const PERIOD_TIMES: readonly (readonly [start: string, end: string])[] = [
@@ -118,5 +118,6 @@ export function postChange(school: DemoSchool, cls: DemoClass, change: NewChange
     'timetable',
     'Urgent timetable change',
     change.note,
+    (i) => targetOf('timetable', { student_id: pupils[i % pupils.length]!.id, date: change.date }),
   );
 }

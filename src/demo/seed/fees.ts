@@ -1,4 +1,5 @@
-import { addDays, dateKey } from '../clock';
+import { addDays, atTime, dateKey, utcStamp } from '../clock';
+import { receiptNumber } from '../families/feesRules';
 import type { DemoSchool } from '../school';
 import type { Invoice } from '../store';
 
@@ -21,8 +22,10 @@ const INVOICES: InvoiceRow[] = [
   [6, 8, 'Museum trip - Lina Qaswari', 'INV-2026-0131', 28, 12.5, 'unpaid'],
 ];
 
+/** The paid invoices were paid by card three days before they fell due, at 09:15. */
 export function seedInvoices(school: DemoSchool): void {
-  school.store.invoices = INVOICES.map(([id, pupil, title, number, dueIn, amount, status]) => ({
+  const { store } = school;
+  store.invoices = INVOICES.map(([id, pupil, title, number, dueIn, amount, status]) => ({
     id,
     student_id: pupil,
     title,
@@ -31,4 +34,20 @@ export function seedInvoices(school: DemoSchool): void {
     amount,
     status,
   }));
+  store.payments = INVOICES.filter((row) => row[6] === 'paid').map(
+    ([invoiceId, , , , dueIn, amount], j) => {
+      const paidAt = utcStamp(atTime(addDays(school.today, dueIn - 3), 9, 15));
+      return {
+        id: j + 1,
+        invoice_id: invoiceId,
+        method: 'card',
+        amount,
+        voucher: null,
+        discount: 0,
+        paid_at: paidAt,
+        confirmed_at: paidAt,
+        receipt_number: receiptNumber(store.invoices.find((i) => i.id === invoiceId)!),
+      };
+    },
+  );
 }

@@ -3,6 +3,7 @@ import { seedAttendance } from './attendance';
 import { seedBehaviour } from './behaviour';
 import { seedInvoices } from './fees';
 import { seedHifzLog } from './hifzLog';
+import { seedHifzPlan } from './hifzPlan';
 import { seedHomework, seedSubmissions } from './homework';
 import { seedLessonsAndMarks } from './lessons';
 import { seedMemorisation, seedWeeklyAyat } from './memorisation';
@@ -37,4 +38,5 @@ export function seedSchool(school: DemoSchool): void {
   seedQuizzes(school);
   seedNoticeboard(school);
   seedNotifications(school);
+  seedHifzPlan(school);
 }

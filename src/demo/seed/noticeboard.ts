@@ -33,7 +33,7 @@ const EVENTS: [id: number, title: string, inDays: number, type: SchoolEvent['typ
   [5, 'Charity bake sale', 34, 'event'],
 ];
 
-const MATERIALS: Material[] = [
+const MATERIALS: Omit<Material, 'id'>[] = [
   { title: 'Makharij chart', subject: 'Tajweed', file_name: 'makharij-chart.pdf' },
   { title: 'Noon sakinah summary', subject: 'Tajweed', file_name: 'noon-sakinah.pdf' },
   { title: 'Wudu step by step', subject: 'Fiqh', file_name: 'wudu-steps.pdf' },
@@ -53,5 +53,5 @@ export function seedNoticeboard(school: DemoSchool): void {
     date: dateKey(addDays(school.today, inDays)),
     type,
   }));
-  store.materials = MATERIALS.map((m) => ({ ...m }));
+  store.materials = MATERIALS.map((m, i) => ({ id: i + 1, ...m }));
 }

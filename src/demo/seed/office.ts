@@ -1,4 +1,4 @@
-import { addDays, dateKey } from '../clock';
+import { addDays, atTime, dateKey, utcStamp } from '../clock';
 import type { DemoSchool } from '../school';
 import type { LeaveRequest } from '../store';
 
@@ -18,15 +18,19 @@ const LEAVE_REQUESTS: LeaveRow[] = [
   [4, 2, 'Dalia Bensaid', 3, 'Travel', 'pending'],
 ];
 
+/** A decided request was decided two days before the day it asked for, at 16:00. */
 export function seedLeaveRequests(school: DemoSchool): void {
   school.store.leaveRequests = LEAVE_REQUESTS.map(
     ([id, classId, pupil, inDays, reason, status]) => ({
       id,
       class_id: classId,
+      student_id: school.store.users.find((u) => u.role === 'student' && u.name === pupil)?.id,
       student: pupil,
       date: dateKey(addDays(school.today, inDays)),
       reason,
       status,
+      decided_at:
+        status === 'pending' ? null : utcStamp(atTime(addDays(school.today, inDays - 2), 16)),
     }),
   );
 }

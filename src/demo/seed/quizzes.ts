@@ -110,4 +110,9 @@ export function seedQuizzes(school: DemoSchool): void {
     ['3:7', 80],
     ['3:8', 100],
   ]);
+  // The answers behind those scores: Rayan missed the last question.
+  school.store.quizAnswers = new Map([
+    ['3:7', [1, 0, 1, 1, 2]],
+    ['3:8', [1, 0, 1, 1, 0]],
+  ]);
 }

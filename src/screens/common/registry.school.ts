@@ -24,4 +24,5 @@ export const schoolScreens = {
   officeAttendance: () => import('./office/attendance/OfficeAttendanceScreen'),
   officeExports: () => import('./office/exports/ExportsScreen'),
   officeAudit: () => import('./office/audit/AuditScreen'),
+  hifzPlanner: () => import('./admin/HifzPlannerSettingsScreen'),
 } satisfies ScreenRegistry;

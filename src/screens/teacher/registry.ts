@@ -7,6 +7,7 @@ export const teacherScreens = {
   hifzQueue: () => import('./hifz/HifzQueueScreen'),
   teacherHifzRecord: () => import('./hifz/TeacherHifzRecordScreen'),
   recordHifz: () => import('./hifz/RecordHifzScreen'),
+  classHifzPlan: () => import('./plan/ClassPlanScreen'),
   teacherHomework: () => import('./homework/TeacherHomeworkScreen'),
   newHomework: () => import('./homework/NewHomeworkScreen'),
   homeworkSubmissions: () => import('./homework/SubmissionsScreen'),

@@ -14,6 +14,7 @@ import { invalidateAdminAnalytics, useAdminAnalytics } from '../../../data/queri
 import { useSelectClass } from '../../../data/queries/pupilInView';
 import type { AdminAnalytics } from '../../../data/records/analytics';
 import { BusinessProfileTile } from './BusinessProfileTile';
+import { HifzPlannerTile } from './HifzPlannerTile';
 import { attendanceTodayText, registerPill, trendValues } from './overviewFigures';
 
 /** The office's day at a glance: key figures, the attendance trend and today's registers. */
@@ -77,6 +78,7 @@ function Overview({ data }: { data: AdminAnalytics }) {
       })}
       <SectionHeader title="Settings" />
       <BusinessProfileTile subtitle="Name, logo, colours, contact, address, hours" />
+      <HifzPlannerTile />
     </>
   );
 }

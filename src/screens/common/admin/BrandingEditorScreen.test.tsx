@@ -96,6 +96,7 @@ describe('branding editor', () => {
     await fill(app, 'Brand colour (#RRGGBB)', '#12AB34');
     await fill(app, 'Website', '');
     await fill(app, 'Logo URL (https or data:)', ' https://school.example/logo.png ');
+    await fill(app, 'Sort code', ' 40-11-22 ');
     // The preview shows what is saved, not what is typed.
     expect(preview()).toHaveTextContent('Sabilora');
 
@@ -109,6 +110,8 @@ describe('branding editor', () => {
       logoUrl: 'https://school.example/logo.png',
       openingHours: [['Mon-Fri', '08:00-15:00']],
       terms: 'Old terms',
+      bankSortCode: '40-11-22',
+      bankName: DEFAULT_BRANDING.bankName,
     });
     expect(JSON.parse(app.app.preferences.getString(BRANDING_KEY)!)).toEqual(brandingToJson(saved));
     expect(preview()).toHaveTextContent('Al-Noor Academy');

@@ -8,7 +8,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { brandingFieldProblem } from '../../../app/branding/brandingChecks';
-import { mergedBranding } from '../../../app/branding/BrandingProfile';
+import { DEFAULT_BRANDING, mergedBranding } from '../../../app/branding/BrandingProfile';
 import { useSaveBranding } from '../../../app/branding/useSaveBranding';
 import { useContainer } from '../../../app/ContainerContext';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
@@ -54,16 +54,18 @@ export default function BrandingEditorScreen() {
     });
   };
 
+  // Saved where the profile lives (the school server, or this device), with a way back.
   const restoreDefault = () => {
     setConfirmingRestore(false);
     const previous = branding.profile;
-    branding.resetToDefault();
-    setTexts(fieldTexts(branding.profile));
-    showNotice('Default profile restored', false, {
-      label: 'Undo',
-      run: () => {
-        branding.save(previous);
-        setTexts(fieldTexts(previous));
+    saving.mutate(DEFAULT_BRANDING, {
+      onSuccess: () => {
+        setTexts(fieldTexts(branding.profile));
+        showNotice('Default profile restored', false, {
+          label: 'Undo',
+          run: () =>
+            saving.mutate(previous, { onSuccess: () => setTexts(fieldTexts(branding.profile)) }),
+        });
       },
     });
   };

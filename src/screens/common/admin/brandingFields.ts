@@ -38,6 +38,10 @@ export const BRANDING_FIELDS: readonly BrandingField[] = [
   { key: 'tax_number', label: 'Tax / registration number' },
   { key: 'footer_note', label: 'Footer / receipt note' },
   { key: 'terms', label: 'Terms & policy', multiline: true },
+  { key: 'bank_name', label: 'Bank (for bank transfers)' },
+  { key: 'bank_account_name', label: 'Bank account name' },
+  { key: 'bank_sort_code', label: 'Sort code' },
+  { key: 'bank_account_number', label: 'Account number' },
 ];
 
 /** Each field's text from the profile's JSON form; nothing reads as empty. */

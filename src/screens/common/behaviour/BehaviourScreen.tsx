@@ -13,6 +13,7 @@ import { PupilPendingPage } from '../lists/PupilPendingPage';
 import { behaviourProvider } from '../../../data/queries/school';
 import { SimpleListScreen } from '../lists/SimpleListScreen';
 import { CardList, ListCard } from '../lists/CardList';
+import { usePeopleDates } from '../../../app/ui/usePeopleDates';
 
 /** Merits carry a plus sign; zero and sanctions show as they are. */
 export const signedPoints = (points: number) => (points >= 1 ? `+${points}` : String(points));
@@ -22,6 +23,7 @@ export default function BehaviourScreen() {
   const user = useCurrentUser();
   const pupil = usePupilInView();
   const t = useT();
+  const dates = usePeopleDates();
   if (user?.role === 'teacher') {
     return (
       <FullScreenPage title={t('Behaviour')}>
@@ -54,7 +56,7 @@ export default function BehaviourScreen() {
                   <ListItemIcon sx={{ minWidth: 56 }}>
                     <StatusPill label={signedPoints(note.points)} colours={STATUS_COLOURS.good} />
                   </ListItemIcon>
-                  <ListItemText primary={note.note} secondary={note.date} />
+                  <ListItemText primary={note.note} secondary={dates.dayOfKey(note.date)} />
                 </ListItem>
               </ListCard>
             ))}

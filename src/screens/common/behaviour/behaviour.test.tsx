@@ -26,7 +26,7 @@ describe('behaviour', () => {
     expect(total.closest('.MuiCard-root')).toHaveTextContent('Merit points12');
     expect(pills().map((p) => p.textContent)).toEqual(['+4', '+3', '+5']);
     expect(screen.getByText('Helped a classmate with wudu').closest('li')).toHaveTextContent(
-      /\d{4}-\d{2}-\d{2}$/,
+      /\w{3} \d{1,2} \w{3}$/,
     );
   });
 

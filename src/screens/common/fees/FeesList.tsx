@@ -3,16 +3,23 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useBranding } from '../../../app/ContainerContext';
+import { useBranding, useSettings } from '../../../app/ContainerContext';
 import { useOpenOnTop } from '../../../app/router/navigation';
 import { BrandCardText } from '../../../app/ui/BrandCard';
 import { STATUS_COLOURS } from '../../../app/ui/colors';
-import { formatMoney } from '../../../app/ui/formats';
+import { dayFormatOfKey, formatMoney } from '../../../app/ui/formats';
 import { StatusPill } from '../../../app/ui/StatusPill';
 import type { Invoice } from '../../../data/records/fees';
 import { invoicesProvider } from '../../../data/queries/fees';
 import { SimpleListScreen } from '../lists/SimpleListScreen';
-import { invoiceTap, outstandingTotal, payPath, receiptPath } from './feeRules';
+import {
+  awaitingConfirmation,
+  invoiceTap,
+  outstandingTotal,
+  payPath,
+  receiptPath,
+  transferPath,
+} from './feeRules';
 import { CardList, ListCard } from '../lists/CardList';
 
 export function FeesList() {
@@ -26,6 +33,8 @@ export function FeesList() {
       openOnTop(payPath(invoice.id));
     } else if (tap === 'receipt') {
       openOnTop(receiptPath(invoice.id));
+    } else if (tap === 'transfer') {
+      openOnTop(transferPath(invoice.id));
     }
   };
 
@@ -42,6 +51,11 @@ export function FeesList() {
             primary="Outstanding"
             secondary={formatMoney(currency, outstandingTotal(invoices))}
           />
+          {awaitingConfirmation(invoices) > 0 && (
+            <Typography sx={{ color: 'text.secondary', fontSize: 14, px: '4px', mb: '8px' }}>
+              {`Includes ${formatMoney(currency, awaitingConfirmation(invoices))} by bank transfer, waiting for the office to confirm it.`}
+            </Typography>
+          )}
           <CardList>
             {invoices.map((invoice) => (
               <InvoiceCard
@@ -60,11 +74,12 @@ export function FeesList() {
 
 function InvoiceCard(props: { invoice: Invoice; currency: string; onOpen: () => void }) {
   const { invoice } = props;
+  const { locale } = useSettings();
   const content = (
     <>
       <ListItemText
         primary={invoice.title}
-        secondary={`${invoice.number} · due ${invoice.due_date}`}
+        secondary={`${invoice.number} · due ${dayFormatOfKey(invoice.due_date, locale)}`}
       />
       <Box
         sx={{

@@ -1,17 +1,17 @@
 import { useSearchParams } from 'react-router';
 import { NotFoundPage } from '../../../app/router/fallbackPages';
 import { subPageId } from '../lists/subPageId';
+import type { InvoiceView } from './feeRules';
 import { FeesList } from './FeesList';
-import { PaymentPage } from './PaymentPage';
-import { ReceiptPage } from './ReceiptPage';
+import { InvoicePage } from './InvoicePage';
 
-/** The family's invoices; paying one and its receipt open on top. */
+const VIEWS: readonly InvoiceView[] = ['pay', 'transfer', 'receipt'];
+
+/** The family's invoices; paying one, its transfer details and its receipt open on top. */
 export default function FeesScreen() {
   const [params] = useSearchParams();
-  const pay = subPageId(params, 'pay');
-  const receipt = subPageId(params, 'receipt');
-  if (pay === null || receipt === null) return <NotFoundPage />;
-  if (pay !== undefined) return <PaymentPage invoiceId={pay} />;
-  if (receipt !== undefined) return <ReceiptPage invoiceId={receipt} />;
-  return <FeesList />;
+  const asked = VIEWS.map((view) => [view, subPageId(params, view)] as const);
+  if (asked.some(([, id]) => id === null)) return <NotFoundPage />;
+  const opened = asked.find(([, id]) => id !== undefined);
+  return opened ? <InvoicePage asked={opened[0]} invoiceId={opened[1]!} /> : <FeesList />;
 }

@@ -9,13 +9,11 @@ import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { useBranding, useT } from '../../../app/ContainerContext';
+import { useBranding } from '../../../app/ContainerContext';
 import { useClose } from '../../../app/router/navigation';
-import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { formatMoney } from '../../../app/ui/formats';
-import { FullScreenPage } from '../../../app/ui/FullScreenPage';
-import { useInvoices, usePayInvoice, useValidateCoupon } from '../../../data/queries/fees';
+import { usePayInvoice, useValidateCoupon } from '../../../data/queries/fees';
 import type { Invoice, PaymentMethod } from '../../../data/records/fees';
 import { useDemoPaymentSheet } from './DemoPaymentSheet';
 import { paymentNotice } from './feeRules';
@@ -27,28 +25,7 @@ const METHODS: readonly { value: PaymentMethod; label: string }[] = [
 ];
 
 /** Paying one invoice: a voucher, the method, and the simulated gateway. */
-export function PaymentPage({ invoiceId }: { invoiceId: number }) {
-  const t = useT();
-  const { value } = useInvoices();
-  const invoice = value.data?.find((i) => i.id === invoiceId);
-  return (
-    <FullScreenPage title={t('Pay now')}>
-      <AsyncBody value={value}>
-        {() =>
-          invoice ? (
-            <PaymentForm invoice={invoice} />
-          ) : (
-            <Typography sx={{ textAlign: 'center', py: '32px' }}>
-              This invoice is not available.
-            </Typography>
-          )
-        }
-      </AsyncBody>
-    </FullScreenPage>
-  );
-}
-
-function PaymentForm({ invoice }: { invoice: Invoice }) {
+export function PaymentForm({ invoice }: { invoice: Invoice }) {
   const { currency } = useBranding();
   const close = useClose();
   const showNotice = useShowNotice();

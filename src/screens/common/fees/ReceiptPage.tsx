@@ -2,16 +2,15 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
-import { useBranding } from '../../../app/ContainerContext';
+import { useBranding, useSettings } from '../../../app/ContainerContext';
 import type { BrandingProfile } from '../../../app/branding/BrandingProfile';
-import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { STATUS_COLOURS } from '../../../app/ui/colors';
-import { formatMoney } from '../../../app/ui/formats';
-import { FullScreenPage } from '../../../app/ui/FullScreenPage';
+import { formatMoney, fullDayFormat } from '../../../app/ui/formats';
 import { StatusPill } from '../../../app/ui/StatusPill';
-import type { Invoice } from '../../../data/records/fees';
-import { useInvoices } from '../../../data/queries/fees';
+import type { Invoice, InvoicePayment } from '../../../data/records/fees';
+import { parseUtcStamp } from '../../../data/wireDates';
+import { DetailRow } from './DetailRow';
+import { methodLabel } from './feeRules';
 import { RefundRequestButton } from '../office/fees/RefundRequestButton';
 import { PrintArea, PrintButton } from '../print/PrintArea';
 
@@ -21,30 +20,18 @@ export function addressLine(profile: BrandingProfile): string {
   return [profile.street, town.join(' '), profile.country].filter((p) => p !== '').join(', ');
 }
 
-/** The receipt of a paid invoice, laid out for printing. */
-export function ReceiptPage({ invoiceId }: { invoiceId: number }) {
-  const { value } = useInvoices();
-  const invoice = value.data?.find((i) => i.id === invoiceId);
-  return (
-    <FullScreenPage title="Receipt">
-      <AsyncBody value={value}>
-        {() =>
-          invoice?.status === 'paid' ? (
-            <Receipt invoice={invoice} />
-          ) : (
-            <Typography sx={{ textAlign: 'center', py: '32px' }}>
-              There is no receipt for this invoice yet.
-            </Typography>
-          )
-        }
-      </AsyncBody>
-    </FullScreenPage>
-  );
+/** When the money arrived: the office's confirmation of a transfer, else the payment itself. */
+export function paymentDate(payment: InvoicePayment): Date | null {
+  return parseUtcStamp(payment.confirmed_at ?? payment.paid_at) ?? null;
 }
 
-function Receipt({ invoice }: { invoice: Invoice }) {
+/** The receipt of a paid invoice, laid out for printing. */
+export function Receipt({ invoice }: { invoice: Invoice }) {
   const profile = useBranding();
+  const { locale } = useSettings();
   const address = addressLine(profile);
+  const payment = invoice.payment;
+  const paid = payment ? paymentDate(payment) : null;
   return (
     <>
       <PrintArea>
@@ -64,16 +51,35 @@ function Receipt({ invoice }: { invoice: Invoice }) {
           >
             PAYMENT RECEIPT
           </Typography>
-          <ReceiptRow label="For">{invoice.title}</ReceiptRow>
-          <ReceiptRow label="Invoice number">{invoice.number}</ReceiptRow>
-          <ReceiptRow label="Amount">
+          <DetailRow label="For">{invoice.title}</DetailRow>
+          <DetailRow label="Invoice number">{invoice.number}</DetailRow>
+          {payment?.receipt_number && (
+            <DetailRow label="Receipt number">{payment.receipt_number}</DetailRow>
+          )}
+          {paid && <DetailRow label="Payment date">{fullDayFormat(paid, locale)}</DetailRow>}
+          {payment && <DetailRow label="Method">{methodLabel(payment)}</DetailRow>}
+          {invoice.transfer_reference && (
+            <DetailRow label="Transfer reference">{invoice.transfer_reference}</DetailRow>
+          )}
+          {payment && payment.discount > 0 && (
+            <>
+              <DetailRow label="Original amount">
+                {formatMoney(profile.currency, invoice.original_amount ?? invoice.amount)}
+              </DetailRow>
+              <DetailRow label="Voucher">{payment.voucher ?? '-'}</DetailRow>
+              <DetailRow label="Discount">
+                {`- ${formatMoney(profile.currency, payment.discount)}`}
+              </DetailRow>
+            </>
+          )}
+          <DetailRow label={payment ? 'Amount paid' : 'Amount'}>
             <Box component="span" sx={{ fontWeight: 800 }}>
               {formatMoney(profile.currency, invoice.amount)}
             </Box>
-          </ReceiptRow>
-          <ReceiptRow label="Status">
+          </DetailRow>
+          <DetailRow label="Status">
             <StatusPill label={invoice.status} colours={STATUS_COLOURS.good} />
-          </ReceiptRow>
+          </DetailRow>
           {profile.footerNote !== '' && (
             <>
               <Divider sx={{ my: '16px' }} />
@@ -87,18 +93,5 @@ function Receipt({ invoice }: { invoice: Invoice }) {
       <PrintButton />
       <RefundRequestButton invoiceId={invoice.id} />
     </>
-  );
-}
-
-function ReceiptRow({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <Box sx={{ display: 'flex', gap: '12px', py: '4px', alignItems: 'baseline' }}>
-      <Typography sx={{ width: 120, flexShrink: 0, color: 'text.secondary', fontSize: 14 }}>
-        {label}
-      </Typography>
-      <Typography component="div" sx={{ flex: 1, fontSize: 14, overflowWrap: 'anywhere' }}>
-        {children}
-      </Typography>
-    </Box>
   );
 }

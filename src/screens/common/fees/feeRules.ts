@@ -1,8 +1,19 @@
-import type { Invoice, PaymentResult } from '../../../data/records/fees';
+import type { Invoice, InvoicePayment, PaymentResult } from '../../../data/records/fees';
 
-/** What is still to pay: only invoices exactly "unpaid" count (a pending transfer does not). */
+const stillToPay = (invoice: Invoice) =>
+  invoice.status === 'unpaid' || invoice.status === 'pending';
+
+/**
+ * What is still to pay: unpaid invoices, and bank transfers the office has not
+ * yet seen arrive (nothing has reached the school until it confirms them).
+ */
 export function outstandingTotal(invoices: readonly Invoice[]): number {
-  return invoices.filter((i) => i.status === 'unpaid').reduce((sum, i) => sum + i.amount, 0);
+  return invoices.filter(stillToPay).reduce((sum, i) => sum + i.amount, 0);
+}
+
+/** The part of the outstanding total that is a transfer waiting for the office. */
+export function awaitingConfirmation(invoices: readonly Invoice[]): number {
+  return invoices.filter((i) => i.status === 'pending').reduce((sum, i) => sum + i.amount, 0);
 }
 
 /** The notice after a payment went through, by the invoice's new status. */
@@ -12,14 +23,44 @@ export function paymentNotice({ invoice, message }: PaymentResult): string {
   return message;
 }
 
-export type InvoiceTap = 'pay' | 'receipt' | 'none';
+export type InvoiceView = 'pay' | 'transfer' | 'receipt';
 
-/** Unpaid invoices open the payment page, paid ones their receipt; others do nothing. */
+/**
+ * What opening an invoice shows, whatever address asked for it: a paid one its
+ * receipt (never the payment page), a pending transfer its reference and the
+ * school's bank details, an unpaid one the payment page.
+ */
+export function invoiceView(status: string): InvoiceView {
+  if (status === 'paid') return 'receipt';
+  if (status === 'pending') return 'transfer';
+  return 'pay';
+}
+
+export const VIEW_TITLES: Readonly<Record<InvoiceView, string>> = {
+  pay: 'Pay now',
+  transfer: 'Bank transfer',
+  receipt: 'Receipt',
+};
+
+export type InvoiceTap = InvoiceView | 'none';
+
+/** Unpaid invoices open the payment page, paid ones their receipt, pending ones the transfer details. */
 export function invoiceTap(status: string): InvoiceTap {
   if (status === 'unpaid') return 'pay';
   if (status === 'paid') return 'receipt';
+  if (status === 'pending') return 'transfer';
   return 'none';
 }
 
 export const payPath = (id: number) => `/x/fees?pay=${id}`;
 export const receiptPath = (id: number) => `/x/fees?receipt=${id}`;
+export const transferPath = (id: number) => `/x/fees?transfer=${id}`;
+
+export const METHOD_LABELS: Readonly<Record<string, string>> = {
+  card: 'Card',
+  bank_transfer: 'Bank transfer',
+  ewallet: 'E-wallet',
+};
+
+export const methodLabel = (payment: InvoicePayment) =>
+  METHOD_LABELS[payment.method] ?? payment.method;

@@ -4,7 +4,7 @@ import { ApiError } from '../../../data/ApiError';
 import { SchoolRepository } from '../../../data/repositories';
 import type { Invoice, PaymentResult } from '../../../data/records/fees';
 import { renderApp } from '../../../testing/renderApp';
-import { outstandingTotal, paymentNotice } from './feeRules';
+import { invoiceTap, invoiceView, outstandingTotal, paymentNotice } from './feeRules';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -22,15 +22,32 @@ const invoice = (status: string, amount: number, extra: Partial<Invoice> = {}): 
 describe('fee rules', () => {
   it.each([
     ['nothing', [], 0],
-    ['only paid and pending', [invoice('paid', 180), invoice('pending', 12.5)], 0],
+    ['only paid ones', [invoice('paid', 180), invoice('paid', 12.5)], 0],
     [
       'the unpaid ones',
       [invoice('unpaid', 180), invoice('paid', 99), invoice('unpaid', 12.5)],
       192.5,
     ],
-    ['exactly "unpaid"', [invoice('Unpaid', 10), invoice('unpaid ', 10)], 0],
+    // Nothing has reached the school until the office confirms the transfer.
+    ['a transfer not yet confirmed', [invoice('pending', 12.5), invoice('paid', 99)], 12.5],
+    ['exactly "unpaid" or "pending"', [invoice('Unpaid', 10), invoice('pending ', 10)], 0],
   ])('the outstanding total counts %s', (_, invoices, total) =>
     expect(outstandingTotal(invoices)).toBe(total),
+  );
+
+  it.each([
+    ['unpaid', 'pay'],
+    ['pending', 'transfer'],
+    ['paid', 'receipt'],
+    ['refunded', 'none'],
+  ])('an invoice %s opens %s', (status, tap) => expect(invoiceTap(status)).toBe(tap));
+
+  it.each([
+    ['unpaid', 'pay'],
+    ['pending', 'transfer'],
+    ['paid', 'receipt'],
+  ])('an invoice %s shows %s whatever address opened it', (status, view) =>
+    expect(invoiceView(status)).toBe(view),
   );
 
   it.each<[string, PaymentResult, string]>([
@@ -71,7 +88,7 @@ describe('fees list', () => {
     await screen.findByText('Outstanding');
     expect(outstanding()).toHaveTextContent('GBP 377.50');
     const paid = screen.getByRole('button', { name: /Autumn term fees - Rayan/ });
-    expect(paid).toHaveTextContent(/INV-2026-0042 · due \d{4}-\d{2}-\d{2}/);
+    expect(paid).toHaveTextContent(/INV-2026-0042 · due \w{3} \d{1,2} \w{3}GBP/);
     expect(paid).toHaveTextContent('GBP 180.00');
     expect(within(paid).getByText('paid')).toHaveStyle({ color: '#13684E' });
     const unpaid = screen.getByRole('button', { name: /Museum trip/ });
@@ -138,7 +155,7 @@ describe('paying an invoice', () => {
     expect(outstanding()).toHaveTextContent('GBP 197.50');
   });
 
-  it('sends no coupon without an applied discount; a transfer shows its reference and then does nothing', async () => {
+  it('sends no coupon without an applied discount; a transfer stays outstanding and opens its reference and bank details', async () => {
     const pay = vi.spyOn(SchoolRepository.prototype, 'payInvoice');
     const { user, path } = await openPayment(/Museum trip/);
     await user.type(screen.getByLabelText('Voucher code'), 'BZGLGY6');
@@ -152,11 +169,18 @@ describe('paying an invoice', () => {
     expect(pay).toHaveBeenCalledWith(6, 'bank_transfer', null);
 
     await waitFor(() => expect(path()).toBe('/x/fees'));
-    const museum = await screen.findByText('Museum trip - Lina Qaswari');
-    const row = museum.closest('li')!;
-    expect(within(row).getByText('pending')).toHaveStyle({ color: '#946112' });
-    expect(within(row).queryByRole('button')).not.toBeInTheDocument();
-    expect(outstanding()).toHaveTextContent('GBP 365.00');
+    const museum = await screen.findByRole('button', { name: /Museum trip - Lina Qaswari/ });
+    expect(within(museum).getByText('pending')).toHaveStyle({ color: '#946112' });
+    expect(outstanding()).toHaveTextContent('GBP 377.50');
+    expect(screen.getByText(/Includes GBP 12\.50 by bank transfer/)).toBeInTheDocument();
+
+    await user.click(museum);
+    await waitFor(() => expect(path()).toBe('/x/fees?transfer=6'));
+    expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent('Bank transfer');
+    for (const text of ['SB-INV-2026-0131', 'Crescent Community Bank', '12-34-56', '12345678']) {
+      expect(screen.getByText(text)).toBeInTheDocument();
+    }
+    expect(screen.queryByRole('button', { name: 'Pay securely' })).not.toBeInTheDocument();
   });
 
   it('a refused voucher keeps the full amount; "Pay securely" is disabled while paying', async () => {
@@ -215,5 +239,28 @@ describe('receipt', () => {
     }
     await user.click(screen.getByRole('button', { name: 'Print / save as PDF' }));
     expect(print).toHaveBeenCalledOnce();
+  });
+
+  it('shows the payment on the receipt: date, method, receipt number, original amount, voucher, discount', async () => {
+    const app = await renderApp({ as: 'parent', path: '/x/fees' });
+    await app.app.apiClient.post('/invoices/1/pay', { method: 'card', coupon: 'YUXSWVB51' });
+    // An address that asks to pay a paid invoice shows its receipt instead.
+    await app.navigate('/x/fees?pay=1');
+    expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent('Receipt');
+    const area = (await screen.findByRole('heading', { name: 'Sabilora', level: 2 })).closest(
+      '[data-print-area]',
+    )!;
+    for (const text of [
+      'Receipt numberRCP-2026-0101',
+      'MethodCard',
+      'Original amountGBP 180.00',
+      'VoucherYUXSWVB51',
+      'Discount- GBP 18.00',
+      'Amount paidGBP 162.00',
+    ]) {
+      expect(area).toHaveTextContent(text);
+    }
+    expect(area).toHaveTextContent(/Payment date\w{3}, \d{1,2} \w{3} \d{4}/);
+    expect(screen.queryByRole('button', { name: 'Pay securely' })).not.toBeInTheDocument();
   });
 });

@@ -11,10 +11,17 @@ interface GradeMenuProps {
   subject: string;
   disabled?: boolean;
   onGrade: (grade: number) => void;
+  /** Offers grading with the ayat where mistakes happened, in a dialog of its own. */
+  onGradeWithMistakes?: () => void;
 }
 
 /** A "Grade" pill that opens the five grades, best first. */
-export function GradeMenu({ subject, disabled = false, onGrade }: GradeMenuProps) {
+export function GradeMenu({
+  subject,
+  disabled = false,
+  onGrade,
+  onGradeWithMistakes,
+}: GradeMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
   const choose = (grade: number) => {
@@ -40,6 +47,17 @@ export function GradeMenu({ subject, disabled = false, onGrade }: GradeMenuProps
             {gradeLabel(grade)}
           </MenuItem>
         ))}
+        {onGradeWithMistakes && (
+          <MenuItem
+            onClick={() => {
+              setAnchor(null);
+              onGradeWithMistakes();
+            }}
+            sx={{ minHeight: 44 }}
+          >
+            With mistakes by ayah…
+          </MenuItem>
+        )}
       </Menu>
     </>
   );

@@ -35,6 +35,18 @@ async function renderTeacherDashboard(pupilId: number) {
 }
 
 describe('HifzDashboard', () => {
+  it('draws the juz tiles for dark mode when it is on', async () => {
+    await renderApp({
+      as: 'student',
+      path: '/s/hifz',
+      preferences: createMemoryPreferences({ dark: true }),
+    });
+    const grid = await screen.findByRole('list', { name: 'Juz progress' }, LOAD);
+    const [first] = within(grid).getAllByRole('listitem');
+    expect(first).toHaveStyle({ backgroundColor: 'rgba(255, 255, 255, 0.1)' });
+    expect(first!.querySelector('[data-juz-label]')).not.toHaveStyle({ color: '#0E4D3A' });
+  });
+
   it("shows the student's progress, target, juz grid, chart and log, with + Log revision", async () => {
     await renderApp({ as: 'student', path: '/s/hifz' });
     expect(await screen.findByText('205 of 6,236 ayat', {}, LOAD)).toBeInTheDocument();
@@ -49,8 +61,11 @@ describe('HifzDashboard', () => {
     const grid = screen.getByRole('list', { name: 'Juz progress' });
     const cells = within(grid).getAllByRole('listitem');
     expect(cells).toHaveLength(30);
-    expect(cells[29]).toHaveAccessibleName('Juz 30: 36%');
+    // The seeded school has a memory mistake in one of Rayan's juz 30 surahs.
+    expect(cells[29]).toHaveAccessibleName('Juz 30: 36%, weak places');
+    expect(cells[28]).toHaveAccessibleName('Juz 29: 0%');
     expect(cells[29]!.querySelector('[data-juz-label]')).toHaveStyle({ color: '#0E4D3A' });
+    expect(cells[0]).toHaveStyle({ backgroundColor: '#EEF1EE' });
 
     expect(screen.getByRole('img', { name: /^New ayat per week: / })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '+ Log revision' })).toBeInTheDocument();
@@ -105,6 +120,7 @@ describe('HifzDashboard', () => {
           'Jayyid',
           'Maqbul',
           'Repeat',
+          'With mistakes by ayah…',
         ]);
         await user.click(screen.getByRole('menuitem', { name: 'Mumtaz' }));
         expect(post).toHaveBeenCalledWith(expect.stringMatching(/^\/hifz\/entries\/\d+\/grade$/), {

@@ -8,7 +8,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { useOpenOnTop } from '../../../app/router/navigation';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
@@ -22,13 +22,18 @@ import {
   useHifzEntries,
   useHifzSummary,
   useSurahs,
+  useWeakPlaces,
 } from '../../../data/queries';
 import type { HifzLogEntry, HifzSummary, Surah } from '../../../data/records/hifz';
+import { GradeLogDialog } from './GradeLogDialog';
 import { GradePill } from './GradePill';
 import { HifzEntryCard } from './HifzEntryCard';
 import { JuzGrid } from './JuzGrid';
 import { ProgressRing } from './ProgressRing';
+import { SurahWeakList } from './SurahWeakList';
+import { weakJuzOf } from './weakPlaces';
 import { gradeLabel } from './grades';
+import { entryTitle } from './hifzDisplay';
 
 interface HifzDashboardProps {
   pupilId: number;
@@ -58,6 +63,7 @@ export function HifzDashboard({
   const entries = useHifzEntries(pupilId).data ?? [];
   const surahs = useSurahs().data ?? [];
   const openOnTop = useOpenOnTop();
+  const weakPlaces = useWeakPlaces(pupilId).data ?? [];
 
   return (
     <AsyncBody value={summary}>
@@ -95,9 +101,10 @@ export function HifzDashboard({
           <SectionHeader title="Juz progress" />
           <Card>
             <CardContent>
-              <JuzGrid fractions={data.juzFractions} />
+              <JuzGrid fractions={data.juzFractions} weakJuz={weakJuzOf(weakPlaces)} />
             </CardContent>
           </Card>
+          <SurahWeakList surahAyat={data.surahAyat} surahs={surahs} weakPlaces={weakPlaces} />
           <SectionHeader title="New ayat per week" />
           <Card>
             <CardContent>
@@ -159,12 +166,29 @@ function ProgressCard({ summary }: { summary: HifzSummary }) {
 function GradableEntryCard({ entry, surahs }: { entry: HifzLogEntry; surahs: readonly Surah[] }) {
   const grading = useGradeHifz({ withSummary: false });
   const showNotice = useShowNotice();
+  const [withMistakes, setWithMistakes] = useState(false);
   const grade = (graded: HifzLogEntry, value: number) =>
     grading.mutate(
       { entryId: graded.id, pupilId: graded.studentId, grade: value },
       { onSuccess: () => showNotice(`Graded ${gradeLabel(value)} - family notified`) },
     );
   return (
-    <HifzEntryCard entry={entry} surahs={surahs} onGrade={grade} grading={grading.isPending} />
+    <>
+      <HifzEntryCard
+        entry={entry}
+        surahs={surahs}
+        onGrade={grade}
+        onGradeWithMistakes={() => setWithMistakes(true)}
+        grading={grading.isPending}
+      />
+      {withMistakes && (
+        <GradeLogDialog
+          entry={entry}
+          title={entryTitle(entry, surahs)}
+          withSummary={false}
+          onClose={() => setWithMistakes(false)}
+        />
+      )}
+    </>
   );
 }

@@ -15,11 +15,19 @@ interface HifzEntryCardProps {
   surahs: readonly Surah[];
   /** Given in teacher mode: a pending entry then offers the grade menu. */
   onGrade?: (entry: HifzLogEntry, grade: number) => void;
+  /** Given in teacher mode: grading can also mark the ayat where mistakes happened. */
+  onGradeWithMistakes?: (entry: HifzLogEntry) => void;
   grading?: boolean;
 }
 
 /** One sabaq or murajaah of the log, with its grade. */
-export function HifzEntryCard({ entry, surahs, onGrade, grading = false }: HifzEntryCardProps) {
+export function HifzEntryCard({
+  entry,
+  surahs,
+  onGrade,
+  onGradeWithMistakes,
+  grading = false,
+}: HifzEntryCardProps) {
   const title = entryTitle(entry, surahs);
   const sabaq = isSabaq(entry);
   return (
@@ -32,6 +40,7 @@ export function HifzEntryCard({ entry, surahs, onGrade, grading = false }: HifzE
               subject={title}
               disabled={grading}
               onGrade={(grade) => onGrade(entry, grade)}
+              onGradeWithMistakes={onGradeWithMistakes && (() => onGradeWithMistakes(entry))}
             />
           ) : (
             <GradePill grade={entry.grade} />

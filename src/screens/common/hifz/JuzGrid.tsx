@@ -2,8 +2,14 @@ import Box from '@mui/material/Box';
 import { COLOURS } from '../../../app/ui/colors';
 import { clampFraction, juzLabelColour } from './hifzDisplay';
 
+interface JuzGridProps {
+  fractions: readonly number[];
+  /** Juz that hold a recent mistake: their cells are ringed in red. */
+  weakJuz?: ReadonlySet<number>;
+}
+
 /** One cell per juz, six to a row, filled from the bottom by how much of it is memorised. */
-export function JuzGrid({ fractions }: { fractions: readonly number[] }) {
+export function JuzGrid({ fractions, weakJuz }: JuzGridProps) {
   return (
     <Box
       role="list"
@@ -12,17 +18,21 @@ export function JuzGrid({ fractions }: { fractions: readonly number[] }) {
     >
       {fractions.map((value, index) => {
         const fill = clampFraction(value);
+        const weak = weakJuz?.has(index + 1) ?? false;
         return (
           <Box
             key={index}
             role="listitem"
-            aria-label={`Juz ${index + 1}: ${Math.round(fill * 100)}%`}
+            aria-label={`Juz ${index + 1}: ${Math.round(fill * 100)}%${weak ? ', weak places' : ''}`}
             sx={{
               position: 'relative',
               aspectRatio: '1.5',
               borderRadius: '8px',
               overflow: 'hidden',
-              backgroundColor: COLOURS.juzEmpty,
+              // The empty part of a tile follows dark mode instead of staying bright.
+              backgroundColor: (theme) =>
+                theme.palette.mode === 'dark' ? 'rgba(255, 255, 255, 0.1)' : COLOURS.juzEmpty,
+              ...(weak && { boxShadow: `inset 0 0 0 2px ${COLOURS.errorRed}` }),
             }}
           >
             <Box
@@ -47,7 +57,10 @@ export function JuzGrid({ fractions }: { fractions: readonly number[] }) {
                 justifyContent: 'center',
                 fontSize: 11,
                 fontWeight: 700,
-                color: juzLabelColour(value),
+                color: (theme) =>
+                  theme.palette.mode === 'dark' && value < 0.999
+                    ? theme.palette.text.primary
+                    : juzLabelColour(value),
               }}
             >
               {index + 1}

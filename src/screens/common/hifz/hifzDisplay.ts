@@ -1,5 +1,5 @@
 import { COLOURS } from '../../../app/ui/colors';
-import { dayFormat } from '../../../app/ui/formats';
+import { countText, dayFormat } from '../../../app/ui/formats';
 import type { HifzLogEntry, Surah } from '../../../data/records/hifz';
 
 /** The figure in the middle of the progress ring: one decimal and a percent sign. */
@@ -26,7 +26,8 @@ export const isSabaq = (entry: HifzLogEntry) => entry.entryType === 'sabaq';
 /** The first line under an entry's title: its kind, date and mistakes. */
 export function entryDetails(entry: HifzLogEntry): string {
   const kind = isSabaq(entry) ? 'Sabaq (new)' : 'Murajaah (revision)';
-  const mistakes = entry.mistakes === undefined ? '' : ` · ${entry.mistakes} mistakes`;
+  const mistakes =
+    entry.mistakes === undefined ? '' : ` · ${countText(entry.mistakes, 'mistake', 'mistakes')}`;
   return `${kind} · ${dayFormat(entry.date)}${mistakes}`;
 }
 

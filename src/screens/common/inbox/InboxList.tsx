@@ -3,19 +3,26 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { COLOURS } from '../../../app/ui/colors';
+import { useSettings } from '../../../app/ContainerContext';
+import { useOpenOnTop } from '../../../app/router/navigation';
+import { targetPlace } from '../../../app/router/notificationTargets';
 import { dayTimeFormat } from '../../../app/ui/formats';
+import { useCurrentUser } from '../../../data/dataLayer';
 import {
   countUnread,
   invalidateNotifications,
   useMarkAllRead,
+  useMarkRead,
   useNotifications,
 } from '../../../data/queries/notifications';
+import { useSelectChild } from '../../../data/queries/pupilInView';
 import type { NotificationItem } from '../../../data/records/notification';
 import { kindIcon } from './kindIcon';
 
@@ -38,6 +45,7 @@ export function InboxList() {
 
 function InboxContent({ items }: { items: readonly NotificationItem[] }) {
   const marking = useMarkAllRead();
+  const open = useOpenNotification();
 
   return (
     <>
@@ -53,14 +61,64 @@ function InboxContent({ items }: { items: readonly NotificationItem[] }) {
         <Typography sx={{ textAlign: 'center', py: '32px' }}>No notifications yet.</Typography>
       )}
       {items.map((item) => (
-        <NotificationCard key={item.id} item={item} />
+        <NotificationCard key={item.id} item={item} onOpen={open(item)} />
       ))}
     </>
   );
 }
 
-function NotificationCard({ item }: { item: NotificationItem }) {
+/**
+ * Opening a notification marks it read and shows what it is about, for a
+ * parent with the child it concerns chosen. One about nothing this role can
+ * open is only marked read; a read one without a place is not tappable.
+ */
+function useOpenNotification() {
+  const user = useCurrentUser();
+  const selectChild = useSelectChild();
+  const openOnTop = useOpenOnTop();
+  const markRead = useMarkRead();
+  return (item: NotificationItem): (() => void) | null => {
+    const place = user ? targetPlace(item.target, user.role) : null;
+    if (!place && item.read) return null;
+    return () => {
+      if (!item.read) markRead.mutate(item.id);
+      if (!place) return;
+      if (place.childId !== null) selectChild(place.childId);
+      openOnTop(place.path);
+    };
+  };
+}
+
+function NotificationCard(props: { item: NotificationItem; onOpen: (() => void) | null }) {
+  const { item, onOpen } = props;
+  const { locale } = useSettings();
   const Icon = kindIcon(item.kind);
+  const content = (
+    <>
+      <ListItemAvatar>
+        <Avatar
+          sx={{
+            bgcolor: (theme) =>
+              item.kind === 'timetable' ? COLOURS.errorRed : theme.brand.primary,
+            color: COLOURS.onFill,
+          }}
+        >
+          <Icon sx={{ fontSize: 20 }} />
+        </Avatar>
+      </ListItemAvatar>
+      <ListItemText
+        primary={item.title}
+        secondary={
+          <>
+            {item.body}
+            <br />
+            {dayTimeFormat(item.createdAt, locale)}
+          </>
+        }
+        slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+      />
+    </>
+  );
   return (
     <Card
       component="article"
@@ -69,30 +127,15 @@ function NotificationCard({ item }: { item: NotificationItem }) {
         border: item.read ? 'none' : `1.5px solid ${COLOURS.gold}`,
       }}
     >
-      <ListItem component="div" alignItems="flex-start">
-        <ListItemAvatar>
-          <Avatar
-            sx={{
-              bgcolor: (theme) =>
-                item.kind === 'timetable' ? COLOURS.errorRed : theme.brand.primary,
-              color: COLOURS.onFill,
-            }}
-          >
-            <Icon sx={{ fontSize: 20 }} />
-          </Avatar>
-        </ListItemAvatar>
-        <ListItemText
-          primary={item.title}
-          secondary={
-            <>
-              {item.body}
-              <br />
-              {dayTimeFormat(item.createdAt)}
-            </>
-          }
-          slotProps={{ primary: { sx: { fontWeight: 600 } } }}
-        />
-      </ListItem>
+      {onOpen ? (
+        <ListItemButton alignItems="flex-start" onClick={onOpen}>
+          {content}
+        </ListItemButton>
+      ) : (
+        <ListItem component="div" alignItems="flex-start">
+          {content}
+        </ListItem>
+      )}
     </Card>
   );
 }

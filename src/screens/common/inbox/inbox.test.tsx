@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import { NotificationsRepository } from '../../../data/repositories';
@@ -99,5 +99,46 @@ describe('notification inbox', () => {
     await user.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Register missing')).toBeInTheDocument();
     expect(screen.getByText('1 unread')).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      'parent',
+      'Lina was marked present today.',
+      /^\/p\/attendance\?day=\d{4}-\d{2}-\d{2}$/,
+      'Lina',
+    ],
+    ['parent', "Rayan's Tajweed lesson moves", /^\/p\/timetable\?day=\d{4}-\d{2}-\d{2}$/, 'Rayan'],
+    ['student', 'Noon sakinah worksheet is due', /^\/homework\/7\/1$/, null],
+    ['teacher', '3 pupils logged home revision.', /^\/t\/hifz$/, null],
+  ] as const)('a %s taps "%s" and lands on its item, read', async (account, text, path, child) => {
+    const app = await renderApp({ as: account, path: '/inbox' });
+    const card = (await screen.findByText(new RegExp(text.replace(/[.?]/g, '\\$&')))).closest(
+      'article',
+    )!;
+    const unread = Number((await screen.findByText(/^\d+ unread$/)).textContent!.split(' ')[0]);
+    await app.user.click(within(card).getByRole('button'));
+    await vi.waitFor(() => expect(app.path()).toMatch(path));
+    if (child) {
+      const chosen = () =>
+        within(screen.getByRole('group', { name: 'Child' })).getByRole('button', { name: child });
+      await vi.waitFor(() => expect(chosen()).toHaveAttribute('aria-pressed', 'true'));
+    }
+    await act(() => app.router.navigate(-1));
+    expect(await screen.findByText(`${unread - 1} unread`)).toBeInTheDocument();
+  });
+
+  it('a read notification about nothing the app can open is not a button', async () => {
+    vi.spyOn(NotificationsRepository.prototype, 'list').mockResolvedValue([
+      item(1, 'homework', true),
+      {
+        ...item(2, 'homework', true),
+        target: { type: 'thread', id: 2, studentId: null, date: null },
+      },
+    ]);
+    await renderApp({ as: 'parent', path: '/inbox' });
+    expect(await screen.findByText('Title 1')).toBeInTheDocument();
+    expect(within(cards()[0]!).queryByRole('button')).not.toBeInTheDocument();
+    expect(within(cards()[1]!).getByRole('button')).toBeInTheDocument();
   });
 });

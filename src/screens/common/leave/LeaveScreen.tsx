@@ -10,6 +10,7 @@ import type { LeaveRequest } from '../../../data/records/leave';
 import { leaveRequestsProvider, useDecideLeave } from '../../../data/queries/school';
 import { SimpleListScreen } from '../lists/SimpleListScreen';
 import { CardList, ListCard } from '../lists/CardList';
+import { usePeopleDates } from '../../../app/ui/usePeopleDates';
 
 /** The absence requests of the teacher's classes, to approve or reject. */
 export default function LeaveScreen() {
@@ -34,7 +35,8 @@ function LeaveCard({ request }: { request: LeaveRequest }) {
   const deciding = useDecideLeave();
   const decide = (approve: boolean) => deciding.mutate({ requestId: request.id, approve });
 
-  const who = `${request.student} · ${request.date}`;
+  const dates = usePeopleDates();
+  const who = `${request.student} · ${dates.dayOfKey(request.date)}`;
   return (
     <ListCard>
       <ListItem component="div">

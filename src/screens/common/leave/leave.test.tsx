@@ -17,6 +17,7 @@ describe('leave requests', () => {
     expect(within(row('Jalal Fendi')).getByText('approved')).toBeInTheDocument();
     expect(within(row('Jalal Fendi')).queryByRole('button')).not.toBeInTheDocument();
     expect(row('Anas Bensaid')).toHaveTextContent('Medical appointment');
+    expect(row('Anas Bensaid')).toHaveTextContent(/^Anas Bensaid · \w{3} \d{1,2} \w{3}Medical/);
 
     await user.click(within(row('Anas Bensaid')).getByRole('button', { name: /^Approve/ }));
     await waitFor(() => expect(within(row('Anas Bensaid')).getByText('approved')).toBeVisible());

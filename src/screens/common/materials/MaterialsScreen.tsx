@@ -1,62 +1,107 @@
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import Headphones from '@mui/icons-material/HeadphonesOutlined';
 import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { keepPreviousData } from '@tanstack/react-query';
 import { useState, type FormEvent } from 'react';
-import { materialsProvider } from '../../../data/queries/school';
-import { SimpleListScreen } from '../lists/SimpleListScreen';
+import { useT } from '../../../app/ContainerContext';
+import { AsyncBody } from '../../../app/ui/AsyncBody';
+import { fileSizeText } from '../../../app/ui/formats';
+import { FullScreenPage } from '../../../app/ui/FullScreenPage';
+import { materialsProvider, useOpenMaterial } from '../../../data/queries/school';
+import { useFresh } from '../../../data/queries/provider';
+import type { Material } from '../../../data/records/materials';
 import { CardList, ListCard } from '../lists/CardList';
+import { openFile } from './openFile';
 
-/** Learning materials; a submitted search loads the list afresh. */
+/** The line under a material's title: subject, file name and, when known, its size. */
+export function materialDetails(material: Material): string {
+  const size = material.size === undefined ? '' : ` · ${fileSizeText(material.size)}`;
+  return `${material.subject} · ${material.file_name}${size}`;
+}
+
+/**
+ * Learning materials, searched as the user types. The search field stays above
+ * the list whatever it finds; the list shown stays until the next one arrives.
+ */
 export default function MaterialsScreen() {
+  const t = useT();
   const [query, setQuery] = useState('');
+  const { value, reload } = useFresh((r) => ({
+    ...materialsProvider.options(r, query.trim()),
+    placeholderData: keepPreviousData,
+  }));
+  const opening = useOpenMaterial();
+  const open = (material: Material) =>
+    material.id !== undefined && opening.mutate(material.id, { onSuccess: openFile });
   return (
-    <SimpleListScreen
-      key={query}
-      title="Learning materials"
-      query={(r) => materialsProvider.options(r, query)}
-      emptyText="No materials found."
-    >
-      {(materials) => (
-        <>
-          <SearchField initial={query} onSubmit={setQuery} />
-          <CardList>
-            {materials.map((material, i) => (
-              <ListCard key={i}>
-                <ListItem component="div">
-                  <ListItemIcon>
-                    <DescriptionOutlined />
-                  </ListItemIcon>
-                  <ListItemText
-                    primary={material.title}
-                    secondary={`${material.subject} · ${material.file_name}`}
-                  />
-                </ListItem>
-              </ListCard>
-            ))}
-          </CardList>
-        </>
-      )}
-    </SimpleListScreen>
+    <FullScreenPage title={t('Learning materials')} onRefresh={reload}>
+      <SearchField value={query} onChange={setQuery} />
+      <AsyncBody value={value}>
+        {(materials) =>
+          materials.length === 0 ? (
+            <Typography sx={{ textAlign: 'center', py: '32px' }}>No materials found.</Typography>
+          ) : (
+            <CardList>
+              {materials.map((material, i) => (
+                <MaterialCard
+                  key={material.id ?? `i${i}`}
+                  material={material}
+                  busy={opening.isPending}
+                  onOpen={() => open(material)}
+                />
+              ))}
+            </CardList>
+          )
+        }
+      </AsyncBody>
+    </FullScreenPage>
   );
 }
 
-function SearchField(props: { initial: string; onSubmit: (query: string) => void }) {
-  const [text, setText] = useState(props.initial);
+function MaterialCard(props: { material: Material; busy: boolean; onOpen: () => void }) {
+  const { material } = props;
+  const Icon = material.file_name.toLowerCase().endsWith('.mp3') ? Headphones : DescriptionOutlined;
+  const content = (
+    <>
+      <ListItemIcon>
+        <Icon />
+      </ListItemIcon>
+      <ListItemText primary={material.title} secondary={materialDetails(material)} />
+    </>
+  );
+  return (
+    <ListCard>
+      {material.id === undefined ? (
+        <ListItem component="div">{content}</ListItem>
+      ) : (
+        <ListItemButton disabled={props.busy} onClick={props.onOpen}>
+          {content}
+        </ListItemButton>
+      )}
+    </ListCard>
+  );
+}
+
+function SearchField(props: { value: string; onChange: (query: string) => void }) {
+  // Typing already searches; the keyboard's search key only closes the keyboard.
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    props.onSubmit(text);
+    (document.activeElement as HTMLElement | null)?.blur();
   };
   return (
     <Box component="form" role="search" onSubmit={submit} sx={{ mb: '8px' }}>
       <TextField
         type="search"
-        value={text}
-        onChange={(event) => setText(event.target.value)}
+        value={props.value}
+        onChange={(event) => props.onChange(event.target.value)}
         placeholder="Search materials"
         slotProps={{
           htmlInput: { 'aria-label': 'Search materials', enterKeyHint: 'search' },

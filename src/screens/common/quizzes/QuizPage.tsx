@@ -1,3 +1,5 @@
+import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -7,11 +9,13 @@ import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { useT } from '../../../app/ContainerContext';
-import { BrandCard } from '../../../app/ui/BrandCard';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
+import { BrandCard } from '../../../app/ui/BrandCard';
+import { STATUS_COLOURS } from '../../../app/ui/colors';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
-import { useQuizzes, useSubmitQuizAttempt } from '../../../data/queries/school';
+import { useQuizReview, useQuizzes, useSubmitQuizAttempt } from '../../../data/queries/school';
 import type { Quiz, QuizResult } from '../../../data/records/quizzes';
+import { answerMap, optionMark, scoreLine, type OptionMark } from './quizMarks';
 
 /** The chosen option of every question in order, or null while one is unanswered. */
 export function answersInOrder(
@@ -27,6 +31,9 @@ export function answersInOrder(
   return list;
 }
 
+const isTaken = (quiz: Quiz) => quiz.my_score !== undefined && quiz.my_score !== null;
+
+/** A quiz to take, or, once taken, its last attempt to review. */
 export function QuizPage({ quizId }: { quizId: number }) {
   const t = useT();
   const { value } = useQuizzes();
@@ -35,16 +42,27 @@ export function QuizPage({ quizId }: { quizId: number }) {
     <FullScreenPage title={quiz ? quiz.title : t('Exams & quizzes')}>
       <AsyncBody value={value}>
         {() =>
-          quiz ? (
-            <QuizForm quiz={quiz} />
-          ) : (
+          !quiz ? (
             <Typography sx={{ textAlign: 'center', py: '32px' }}>
               This quiz is not available.
             </Typography>
+          ) : isTaken(quiz) ? (
+            <QuizReview quiz={quiz} />
+          ) : (
+            <QuizForm quiz={quiz} />
           )
         }
       </AsyncBody>
     </FullScreenPage>
+  );
+}
+
+function QuizReview({ quiz }: { quiz: Quiz }) {
+  const { value } = useQuizReview(quiz.id);
+  return (
+    <AsyncBody value={value}>
+      {(review) => <MarkedQuiz quiz={quiz} answers={answerMap(review.answers)} result={review} />}
+    </AsyncBody>
   );
 }
 
@@ -53,11 +71,6 @@ function QuizForm({ quiz }: { quiz: Quiz }) {
   const [answers, setAnswers] = useState<ReadonlyMap<number, number>>(new Map());
   const [result, setResult] = useState<QuizResult | null>(null);
   const complete = answersInOrder(quiz.questions.length, answers);
-  const scoreCard = useRef<HTMLDivElement>(null);
-  // The submit button that held the focus is gone once marked; the score takes it instead.
-  useEffect(() => {
-    if (result) scoreCard.current?.focus();
-  }, [result]);
 
   const choose = (question: number, option: number) =>
     setAnswers((previous) => new Map(previous).set(question, option));
@@ -68,44 +81,7 @@ function QuizForm({ quiz }: { quiz: Quiz }) {
 
   return (
     <>
-      {result && (
-        <BrandCard role="status" ref={scoreCard} tabIndex={-1} sx={{ p: '16px' }}>
-          <Typography sx={{ textAlign: 'center', fontSize: 18, fontWeight: 800 }}>
-            {`Score ${result.score}/${result.total} (${result.percent}%) - auto-graded`}
-          </Typography>
-        </BrandCard>
-      )}
-      {quiz.questions.map((question, q) => (
-        <Card key={q} sx={{ p: '16px' }}>
-          <Typography id={`question-${quiz.id}-${q}`} component="h2" sx={{ fontWeight: 700 }}>
-            {`${q + 1}. ${question.q}`}
-          </Typography>
-          <RadioGroup
-            aria-labelledby={`question-${quiz.id}-${q}`}
-            value={answers.has(q) ? String(answers.get(q)) : ''}
-            onChange={(_, value) => choose(q, Number(value))}
-          >
-            {question.options.map((option, o) => (
-              <FormControlLabel
-                key={o}
-                value={String(o)}
-                disabled={result !== null}
-                control={<Radio />}
-                label={
-                  <Box sx={{ py: '4px' }}>
-                    {option}
-                    {result?.correct[q] === o && (
-                      <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
-                        Correct answer
-                      </Typography>
-                    )}
-                  </Box>
-                }
-              />
-            ))}
-          </RadioGroup>
-        </Card>
-      ))}
+      <MarkedQuiz quiz={quiz} answers={answers} result={result} onChoose={choose} />
       {!result && (
         <Button
           variant="contained"
@@ -118,5 +94,86 @@ function QuizForm({ quiz }: { quiz: Quiz }) {
         </Button>
       )}
     </>
+  );
+}
+
+interface MarkedQuizProps {
+  quiz: Quiz;
+  answers: ReadonlyMap<number, number>;
+  /** Null while the quiz is being answered. */
+  result: QuizResult | null;
+  onChoose?: (question: number, option: number) => void;
+}
+
+/** The questions with the answers chosen; once marked, the score and each answer's mark. */
+function MarkedQuiz({ quiz, answers, result, onChoose }: MarkedQuizProps) {
+  const scoreCard = useRef<HTMLDivElement>(null);
+  // The submit button that held the focus is gone once marked; the score takes it instead.
+  useEffect(() => {
+    if (result && onChoose) scoreCard.current?.focus();
+  }, [result, onChoose]);
+  return (
+    <>
+      {result && (
+        <BrandCard role="status" ref={scoreCard} tabIndex={-1} sx={{ p: '16px' }}>
+          <Typography sx={{ textAlign: 'center', fontSize: 18, fontWeight: 800 }}>
+            {scoreLine(result)}
+          </Typography>
+        </BrandCard>
+      )}
+      {quiz.questions.map((question, q) => (
+        <Card key={q} sx={{ p: '16px' }}>
+          <Typography id={`question-${quiz.id}-${q}`} component="h2" sx={{ fontWeight: 700 }}>
+            {`${q + 1}. ${question.q}`}
+          </Typography>
+          <RadioGroup
+            aria-labelledby={`question-${quiz.id}-${q}`}
+            value={answers.has(q) ? String(answers.get(q)) : ''}
+            onChange={(_, value) => onChoose?.(q, Number(value))}
+          >
+            {question.options.map((option, o) => (
+              <FormControlLabel
+                key={o}
+                value={String(o)}
+                disabled={result !== null}
+                control={<Radio />}
+                label={
+                  <OptionLabel text={option} mark={optionMark(result, answers.get(q), q, o)} />
+                }
+              />
+            ))}
+          </RadioGroup>
+        </Card>
+      ))}
+    </>
+  );
+}
+
+const MARK_TEXT: Record<Exclude<OptionMark, null>, string> = {
+  correct: 'Correct answer',
+  wrong: 'Your answer - not right',
+};
+
+function OptionLabel({ text, mark }: { text: string; mark: OptionMark }) {
+  const colours = mark === 'wrong' ? STATUS_COLOURS.bad : STATUS_COLOURS.good;
+  const Icon = mark === 'wrong' ? CancelOutlined : CheckCircleOutline;
+  return (
+    <Box sx={{ py: '4px' }}>
+      {text}
+      {mark && (
+        <Typography
+          sx={{
+            fontSize: 13,
+            color: colours.text,
+            display: 'flex',
+            alignItems: 'center',
+            gap: '4px',
+          }}
+        >
+          <Icon sx={{ fontSize: 16 }} aria-hidden />
+          {MARK_TEXT[mark]}
+        </Typography>
+      )}
+    </Box>
   );
 }

@@ -49,10 +49,13 @@ describe('quizzes', () => {
         labels.map((_, o) => o === correct[q]),
       );
     });
+    // The one wrong answer is marked beside the right one.
+    expect(screen.getAllByText('Your answer - not right')).toHaveLength(1);
+    expect(within(questions()[4]!).getByText('Your answer - not right')).toBeInTheDocument();
 
     await app.user.click(screen.getByRole('button', { name: 'Back' }));
     const row = (await screen.findByText('Tajweed: Noon sakinah rules')).closest('li')!;
-    await waitFor(() => expect(within(row).getByText('80')).toBeInTheDocument());
+    await waitFor(() => expect(within(row).getByText('80%')).toBeInTheDocument());
     expect(within(row).queryByRole('button', { name: /^Start/ })).not.toBeInTheDocument();
     expect(row).toHaveTextContent('Tajweed · 5 questions · 10 min');
   });
@@ -71,13 +74,34 @@ describe('quizzes', () => {
   });
 
   it.each([
-    ['parent', ['-', '-', '80']],
+    ['parent', ['-', '-', '80%']],
     ['teacher', ['-', '-', '-']],
   ] as const)('a %s sees the scores but cannot start a quiz', async (as, scores) => {
     await renderApp({ as, path: '/x/quizzes' });
     await screen.findByText('Seerah: Early life of the Prophet');
     expect(screen.queryByRole('button', { name: /^Start/ })).not.toBeInTheDocument();
     const rows = screen.getAllByRole('listitem');
-    expect(rows.map((row) => row.textContent?.match(/min(\d+)$/)?.[1] ?? '-')).toEqual(scores);
+    expect(rows.map((row) => row.textContent?.match(/min(\d+%)/)?.[1] ?? '-')).toEqual(scores);
   });
+
+  it.each(['student', 'parent'] as const)(
+    'a %s reopens a finished quiz to review the answers given',
+    async (as) => {
+      const app = await renderApp({ as, path: '/x/quizzes' });
+      await app.user.click(
+        await screen.findByRole('button', { name: 'Review Seerah: Early life of the Prophet' }),
+      );
+      expect(await screen.findByText('Score 4/5 (80%) - auto-graded')).toBeInTheDocument();
+      await waitFor(() => expect(questions()).toHaveLength(5));
+      const last = within(questions()[4]!);
+      expect(last.getByRole('radio', { name: /Al-Siddiq/ })).toBeChecked();
+      expect(last.getByRole('radio', { name: /Al-Siddiq/ })).toHaveAccessibleName(
+        /Your answer - not right/,
+      );
+      expect(last.getByRole('radio', { name: /Al-Amin/ })).toHaveAccessibleName(/Correct answer/);
+      expect(screen.getAllByText('Correct answer')).toHaveLength(5);
+      for (const radio of screen.getAllByRole('radio')) expect(radio).toBeDisabled();
+      expect(screen.queryByRole('button', { name: 'Submit answers' })).not.toBeInTheDocument();
+    },
+  );
 });

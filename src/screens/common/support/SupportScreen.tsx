@@ -63,15 +63,16 @@ export default function SupportScreen() {
   );
 }
 
+/** A new ticket asks a subject and a message, neither left empty, and shows in "My tickets" at once. */
 function NewTicketButton() {
   const askText = useAskText();
   const showNotice = useShowNotice();
   const sending = useOpenTicket();
 
   const open = async () => {
-    const subject = await askText('Subject');
+    const subject = await askText('Subject', { required: 'Enter a subject.' });
     if (!subject) return;
-    const text = await askText('Your message');
+    const text = await askText('Your message', { required: 'Enter your message.' });
     if (!text) return;
     sending.mutate(
       { subject, text },

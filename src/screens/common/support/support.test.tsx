@@ -40,28 +40,39 @@ describe('help and support', () => {
     expect(screen.queryByRole('button', { name: /^How do I/ })).not.toBeInTheDocument();
   });
 
-  it.each([
-    ['cancelled', null],
-    ['left empty', ''],
-  ])('a subject prompt %s asks nothing more and sends nothing', async (_, reply) => {
+  it('a cancelled subject prompt asks nothing more and sends nothing', async () => {
     const open = vi.spyOn(SchoolRepository.prototype, 'openTicket');
     const { user } = await renderApp({ as: 'student', path: '/x/support' });
     await user.click(await screen.findByRole('button', { name: 'New ticket' }));
     expect(await screen.findByRole('dialog', { name: 'Subject' })).toBeInTheDocument();
-    await answer(reply);
+    await answer(null);
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(open).not.toHaveBeenCalled();
   });
 
-  it('sends a new ticket, which shows after pulling down', async () => {
+  it.each([
+    ['Subject', 'Enter a subject.', []],
+    ['Your message', 'Enter your message.', ['Bus times']],
+  ])('an empty "%s" is refused with "%s" and the prompt stays', async (title, error, before) => {
+    const open = vi.spyOn(SchoolRepository.prototype, 'openTicket');
+    const { user } = await renderApp({ as: 'student', path: '/x/support' });
+    await user.click(await screen.findByRole('button', { name: 'New ticket' }));
+    for (const text of before) await answer(text);
+    const dialog = await screen.findByRole('dialog', { name: title });
+    await answer('   ');
+    expect(within(dialog).getByRole('textbox')).toHaveAccessibleDescription(error);
+    expect(within(dialog).getByRole('textbox')).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getByRole('dialog', { name: title })).toBeInTheDocument();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('sends a new ticket, which shows under "My tickets" at once', async () => {
     const { user } = await renderApp({ as: 'teacher', path: '/x/support' });
     await user.click(await screen.findByRole('button', { name: 'New ticket' }));
     await answer('  Projector broken ');
     expect(await screen.findByRole('dialog', { name: 'Your message' })).toBeInTheDocument();
     await answer('Room 2 projector does not turn on.');
     expect(await screen.findByRole('status')).toHaveTextContent('Ticket sent - we will reply here');
-    expect(screen.queryByText('Projector broken')).not.toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Refresh' }));
     const ticket = (await screen.findByText('Projector broken')).closest('li')!;
     expect(ticket).toHaveTextContent('Room 2 projector does not turn on.open');
   });

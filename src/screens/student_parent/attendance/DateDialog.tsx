@@ -5,7 +5,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { useState } from 'react';
 import { PickerProvider } from '../../../app/ui/PickerProvider';
-import { reportableRange } from './absenceReport';
+import { isSchoolDay, reportableRange } from './absenceReport';
 
 interface DateDialogProps {
   value: Date;
@@ -13,7 +13,7 @@ interface DateDialogProps {
   onClose: () => void;
 }
 
-/** Picks the day of the absence: today up to 90 days ahead. */
+/** Picks the day of the absence: a school day from today up to 90 days ahead. */
 export function DateDialog({ value, onPick, onClose }: DateDialogProps) {
   const [range] = useState(() => reportableRange(new Date()));
   const [day, setDay] = useState(value);
@@ -26,6 +26,7 @@ export function DateDialog({ value, onPick, onClose }: DateDialogProps) {
           onChange={(picked: Date | null) => picked && setDay(picked)}
           minDate={range.first}
           maxDate={range.last}
+          shouldDisableDate={(date: Date) => !isSchoolDay(date)}
           reduceAnimations
         />
       </PickerProvider>

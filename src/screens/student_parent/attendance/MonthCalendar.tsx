@@ -5,8 +5,10 @@ import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
 import type { AttendanceDay } from '../../../data/records/attendance';
 import { NO_RECORD, STATUS_PAIRS, STATUS_WORDS } from './attendanceMarks';
+import { REPORT_PAIRS, REPORT_WORDS, type ReportStatus } from './reportedAbsences';
 import {
   calendarCells,
   marksByDay,
@@ -21,11 +23,38 @@ interface MonthCalendarProps {
   /** The records of this month. */
   records: readonly AttendanceDay[];
   onShift: (delta: number) => void;
+  /** The days of this month with a reported absence, and its status. */
+  reported?: ReadonlyMap<number, ReportStatus>;
+  /** A day to point out (the one a notification was about). */
+  highlighted?: number | null;
+}
+
+/** What a day cell says to a screen reader: its mark, and a reported absence. */
+export function dayLabel(
+  day: number,
+  month: CalendarMonth,
+  status: AttendanceDay['status'] | undefined,
+  report: ReportStatus | undefined,
+): string {
+  const mark = status ? STATUS_WORDS[status] : 'no record';
+  const reported = report ? `, absence reported (${REPORT_WORDS[report].toLowerCase()})` : '';
+  return `${day} ${MONTH_NAMES[month.month]}: ${mark}${reported}`;
 }
 
 /** A month of school days, each coloured by its mark. */
-export function MonthCalendar({ month, records, onShift }: MonthCalendarProps) {
+export function MonthCalendar({
+  month,
+  records,
+  onShift,
+  reported,
+  highlighted,
+}: MonthCalendarProps) {
   const marks = marksByDay(records);
+  // Days without a mark follow the theme: the light grey cell would glare in dark mode.
+  const noRecordText = (t: Theme) =>
+    t.palette.mode === 'dark' ? t.palette.text.secondary : NO_RECORD.text;
+  const noRecordFill = (t: Theme) =>
+    t.palette.mode === 'dark' ? t.palette.action.hover : NO_RECORD.background;
   return (
     <Card>
       <CardContent>
@@ -61,12 +90,15 @@ export function MonthCalendar({ month, records, onShift }: MonthCalendarProps) {
             if (day === null) return <Box key={`blank-${index}`} data-blank aria-hidden />;
             const status = marks.get(day)?.status;
             const colours = status ? STATUS_PAIRS[status] : NO_RECORD;
+            const report = reported?.get(day);
             return (
               <Box
                 key={day}
                 role="img"
-                aria-label={`${day} ${MONTH_NAMES[month.month]}: ${status ? STATUS_WORDS[status] : 'no record'}`}
+                aria-label={dayLabel(day, month, status, report)}
+                aria-current={highlighted === day ? 'date' : undefined}
                 data-day={day}
+                data-reported={report}
                 sx={{
                   aspectRatio: '1',
                   borderRadius: '8px',
@@ -75,8 +107,16 @@ export function MonthCalendar({ month, records, onShift }: MonthCalendarProps) {
                   justifyContent: 'center',
                   fontSize: 12,
                   fontWeight: 600,
-                  color: colours.text,
-                  backgroundColor: colours.background,
+                  color: status ? colours.text : noRecordText,
+                  backgroundColor: status ? colours.background : noRecordFill,
+                  // A reported day keeps its mark's fill, ringed in the report's colour.
+                  ...(report && {
+                    outline: `2px dashed ${REPORT_PAIRS[report].text}`,
+                    outlineOffset: '-2px',
+                  }),
+                  ...(highlighted === day && {
+                    boxShadow: (t) => `0 0 0 2px ${t.palette.text.primary}`,
+                  }),
                 }}
               >
                 {day}

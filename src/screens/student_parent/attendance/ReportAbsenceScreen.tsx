@@ -19,7 +19,7 @@ import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { dayFormat } from '../../../app/ui/formats';
 import { shortName } from '../../../app/ui/shortName';
 import { usePupilInView, useReportAbsence } from '../../../data/queries';
-import { absenceConfirmation, ABSENCE_REASONS } from './absenceReport';
+import { absenceConfirmation, ABSENCE_REASONS, firstSchoolDay } from './absenceReport';
 import { DateDialog } from './DateDialog';
 
 /** A parent tells the class teacher that the chosen child will be away. */
@@ -27,7 +27,8 @@ export default function ReportAbsenceScreen() {
   const child = usePupilInView();
   const school = useBranding();
   const close = useClose();
-  const [date, setDate] = useState(() => new Date());
+  // Only school days can be reported: at a weekend the form starts on Monday.
+  const [date, setDate] = useState(() => firstSchoolDay(new Date()));
   const [reason, setReason] = useState<string>(ABSENCE_REASONS[0]);
   const sending = useReportAbsence();
   const [picking, setPicking] = useState(false);

@@ -12,6 +12,16 @@ export const ABSENCE_REASONS = [
 /** How far ahead an absence can be reported. */
 export const REPORT_DAYS_AHEAD = 90;
 
+/** Absences are reported for school days: Monday to Friday. */
+export const isSchoolDay = (date: Date) => date.getDay() !== 0 && date.getDay() !== 6;
+
+/** The first school day from the given day on: a Saturday or Sunday gives the Monday. */
+export function firstSchoolDay(from: Date): Date {
+  let day = startOfLocalDay(from);
+  while (!isSchoolDay(day)) day = addDays(day, 1);
+  return day;
+}
+
 /** The dates a report may name: today up to 90 days ahead. */
 export function reportableRange(now: Date): { first: Date; last: Date } {
   const first = startOfLocalDay(now);

@@ -92,6 +92,9 @@ describe('absence report', () => {
       const picker = await screen.findByRole('dialog', { name: 'Date of absence' }, LOAD);
       expect(within(picker).getByRole('gridcell', { name: '15' })).toBeDisabled();
       expect(within(picker).getByRole('button', { name: 'Previous month' })).toBeDisabled();
+      // Weeks start on Monday, as on the calendar, and a weekend cannot be picked.
+      expect(within(picker).getAllByRole('columnheader')[0]).toHaveAccessibleName(/Monday/);
+      expect(within(picker).getByRole('gridcell', { name: '19' })).toBeDisabled();
       await app.user.click(within(picker).getByRole('gridcell', { name: '17' }));
       await app.user.click(within(picker).getByRole('button', { name: 'OK' }));
       expect(await screen.findByText('Thu 17 Dec')).toBeInTheDocument();
@@ -119,8 +122,57 @@ describe('absence report', () => {
       );
       await app.user.click(within(dialog).getByRole('button', { name: 'OK' }));
       await waitFor(() => expect(app.path()).toBe('/p/attendance'), LOAD);
+
+      const reported = (
+        await screen.findByText('Thu 17 Dec · Medical appointment', {}, LOAD)
+      ).closest('li')!;
+      expect(reported).toHaveTextContent('Waiting for the class teacher');
+      expect(within(reported).getByText('Pending')).toHaveStyle({ color: '#946112' });
+      expect(
+        screen.getByRole('img', { name: '17 Dec: no record, absence reported (pending)' }),
+      ).toBeInTheDocument();
     },
   );
+
+  it('lists a decided report with its decision date, and opens the month of a day asked for', async () => {
+    const app = await renderApp({ path: '/login', now });
+    answerGet(app.app, [
+      /\/leave-requests$/,
+      [
+        {
+          id: 40,
+          class_id: 1,
+          student_id: 7,
+          student: 'Rayan Qaswari',
+          date: '2026-11-20',
+          reason: 'Travel',
+          status: 'rejected',
+          decided_at: '2026-11-18T16:00:00.000',
+        },
+        {
+          id: 41,
+          class_id: 1,
+          student_id: 9,
+          student: 'Anas Bensaid',
+          date: '2026-11-23',
+          reason: 'Illness',
+          status: 'pending',
+          decided_at: null,
+        },
+      ],
+    ]);
+    await signInAs(app.app, 'parent');
+    await act(() => app.router.navigate('/p/attendance?day=2026-11-20'));
+    expect(await screen.findByRole('heading', { name: 'Nov 2026' }, LOAD)).toBeInTheDocument();
+    expect(
+      screen.getByRole('img', { name: /^20 Nov: .*absence reported \(rejected\)$/ }),
+    ).toHaveAttribute('aria-current', 'date');
+    const rejected = screen
+      .getByText('Fri 20 Nov · Travel')
+      .closest<HTMLElement>('.MuiListItem-root')!;
+    expect(rejected).toHaveTextContent('Rejected on Wed 18 Nov');
+    expect(screen.queryByText(/Illness/)).not.toBeInTheDocument();
+  });
 
   it('stops the picker 90 days ahead', async () => {
     const app = await renderApp({ as: 'parent', path: '/p/report-absence', now });

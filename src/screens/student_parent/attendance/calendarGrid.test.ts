@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AttendanceDay, AttendanceStatus } from '../../../data/records/attendance';
-import { absenceConfirmation, reportableRange } from './absenceReport';
+import { absenceConfirmation, firstSchoolDay, isSchoolDay, reportableRange } from './absenceReport';
 import {
   calendarCells,
   countOf,
@@ -106,5 +106,25 @@ describe('absence report', () => {
     const { first, last } = reportableRange(new Date(2026, 11, 16, 10, 20));
     expect(first).toEqual(new Date(2026, 11, 16));
     expect(last).toEqual(new Date(2027, 2, 16));
+  });
+});
+
+describe('school days', () => {
+  it.each([
+    [new Date(2026, 11, 16, 10, 20), new Date(2026, 11, 16)],
+    [new Date(2026, 11, 18, 23, 59), new Date(2026, 11, 18)],
+    [new Date(2026, 11, 19, 8, 0), new Date(2026, 11, 21)],
+    [new Date(2026, 11, 20, 8, 0), new Date(2026, 11, 21)],
+  ])('a report made %s starts on %s', (now, first) => {
+    expect(firstSchoolDay(now)).toEqual(first);
+  });
+
+  it.each([
+    [new Date(2026, 11, 14), true],
+    [new Date(2026, 11, 18), true],
+    [new Date(2026, 11, 19), false],
+    [new Date(2026, 11, 20), false],
+  ])('%s is a school day: %s', (day, expected) => {
+    expect(isSchoolDay(day)).toBe(expected);
   });
 });

@@ -48,7 +48,11 @@ export default function HomeworkDetailScreen() {
             <>
               <AssignmentCard item={item} />
               {item.submission ? (
-                <SubmissionCard submission={item.submission} maxScore={item.homework.maxScore} />
+                <SubmissionCard
+                  homeworkId={item.homework.id}
+                  submission={item.submission}
+                  maxScore={item.homework.maxScore}
+                />
               ) : isStudent ? (
                 <SubmissionForm submission={submission} homeworkTitle={item.homework.title} />
               ) : (

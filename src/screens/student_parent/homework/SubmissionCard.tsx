@@ -1,4 +1,3 @@
-import AttachFile from '@mui/icons-material/AttachFile';
 import StarRounded from '@mui/icons-material/StarRounded';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -8,15 +7,18 @@ import { COLOURS } from '../../../app/ui/colors';
 import { dayTimeFormat } from '../../../app/ui/formats';
 import type { HomeworkSubmission } from '../../../data/records/homework';
 import { scoreText } from '../../common/homework/homeworkStatus';
+import { SubmittedFiles } from '../../common/homework/SubmittedFiles';
 
 export const submittedText = (submission: HomeworkSubmission) =>
   `Submitted ${dayTimeFormat(submission.submittedAt)}${submission.isLate ? ' (late)' : ''}`;
 
 /** What was handed in, when, and the teacher's grade once given. */
 export function SubmissionCard({
+  homeworkId,
   submission,
   maxScore,
 }: {
+  homeworkId: number;
   submission: HomeworkSubmission;
   maxScore: number;
 }) {
@@ -24,12 +26,7 @@ export function SubmissionCard({
     <Card>
       <CardContent>
         <Typography sx={{ fontWeight: 600, mb: '6px' }}>{submittedText(submission)}</Typography>
-        {submission.files.map((file, index) => (
-          <Box key={index} sx={{ display: 'flex', alignItems: 'center', gap: '6px', py: '2px' }}>
-            <AttachFile aria-hidden fontSize="small" sx={{ color: 'text.secondary' }} />
-            <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>{file.fileName}</Typography>
-          </Box>
-        ))}
+        <SubmittedFiles homeworkId={homeworkId} submission={submission} />
         {submission.status === 'graded' ? (
           <Box sx={{ mt: '10px' }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>

@@ -123,6 +123,8 @@ describe('homework detail', () => {
       new File(['notes'], 'notes.txt', { type: 'text/plain' }),
     ]);
     expect(screen.getByText('3 KB')).toBeInTheDocument();
+    // A file of a few bytes reads as bytes, not as 0 KB.
+    expect(screen.getByText('5 B')).toBeInTheDocument();
     await app.user.click(screen.getByRole('button', { name: 'Remove notes.txt' }));
     await app.user.click(screen.getByRole('button', { name: 'Submit homework' }));
     expect(await screen.findByRole('alert', {}, LOAD)).toHaveTextContent('No connection.');

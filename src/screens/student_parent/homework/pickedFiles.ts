@@ -1,3 +1,5 @@
+import { fileSizeText } from '../../../app/ui/formats';
+
 /** A file chosen for a submission; its shown size may differ from its content (the demo file). */
 export interface PickedFile {
   readonly key: number;
@@ -38,5 +40,5 @@ export function sampleFile(): PickedFile {
   };
 }
 
-/** A size in whole kilobytes: 184,320 bytes → 180 KB. */
-export const sizeText = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
+/** A size for people: 184,320 bytes → 180 KB; a file of a few bytes is never "0 KB". */
+export const sizeText = fileSizeText;

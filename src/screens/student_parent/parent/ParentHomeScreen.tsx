@@ -13,6 +13,7 @@ import { COLOURS } from '../../../app/ui/colors';
 import { shortName } from '../../../app/ui/shortName';
 import {
   invalidateAttendanceHistory,
+  invalidateHifzPlan,
   invalidateHifzSummary,
   invalidatePupilHomework,
   invalidateTimetableChanges,
@@ -24,6 +25,7 @@ import {
 } from '../../../data/queries';
 import type { SubjectProgress } from '../../../data/records/lessons';
 import type { User } from '../../../data/records/user';
+import { HifzPlanCard } from '../../common/hifz/HifzPlanCard';
 import { HomeworkRow } from '../../common/homework/HomeworkRow';
 import { UrgentChangeBanner } from '../../common/timetable/UrgentChangeBanner';
 import { useAccentColour } from '../components/AccentPill';
@@ -53,6 +55,7 @@ function ParentHome({ child }: { child: User }) {
       invalidateAttendanceHistory(queryClient, child.id),
       invalidatePupilHomework(queryClient, child.id),
       invalidateHifzSummary(queryClient, child.id),
+      invalidateHifzPlan(queryClient, child.id),
       invalidateTimetableChanges(queryClient, child.classId),
     ]);
 
@@ -72,6 +75,8 @@ function ParentHome({ child }: { child: User }) {
         <StatTile value={decimalPercent(percent)} label="Hifz progress" />
         <StatTile value={String(openHomeworkCount(homework))} label="Homework open" />
       </StatRow>
+      <SectionHeader title="Hifz revision" />
+      <HifzPlanCard pupilId={child.id} canTick={false} />
       <SectionHeader title="Latest graded homework" />
       {graded.map((item) => (
         <HomeworkRow key={item.homework.id} item={item} pupilId={child.id} now={now} />

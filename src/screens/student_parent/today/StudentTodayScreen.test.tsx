@@ -58,7 +58,8 @@ describe('student today', () => {
   it('says nothing about lessons or homework until they have loaded', async () => {
     await renderApp({ as: 'student', path: '/s/today', now: () => new Date(), latencyMs: 400 });
     expect(await screen.findByText('Assalamu alaykum, Rayan', {}, LOAD)).toBeInTheDocument();
-    expect(screen.getAllByRole('progressbar', { name: 'Loading' })).toHaveLength(2);
+    // Lessons, homework and the revision plan.
+    expect(screen.getAllByRole('progressbar', { name: 'Loading' })).toHaveLength(3);
     expect(screen.queryByText('No lessons today')).not.toBeInTheDocument();
     expect(screen.queryByText('No homework due. Well done!')).not.toBeInTheDocument();
     expect(await screen.findByText('Noon sakinah worksheet', {}, LOAD)).toBeInTheDocument();

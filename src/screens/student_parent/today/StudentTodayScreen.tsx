@@ -15,7 +15,9 @@ import { shortName } from '../../../app/ui/shortName';
 import { useCurrentUser, type DataLayer } from '../../../data/dataLayer';
 import {
   attendanceHistoryProvider,
+  hifzPlanProvider,
   hifzSummaryProvider,
+  invalidateHifzPlan,
   invalidateHifzSummary,
   invalidatePupilHomework,
   invalidateTimetable,
@@ -30,6 +32,7 @@ import {
   useTimetableWeek,
 } from '../../../data/queries';
 import type { User } from '../../../data/records/user';
+import { HifzPlanCard } from '../../common/hifz/HifzPlanCard';
 import { HomeworkRow } from '../../common/homework/HomeworkRow';
 import { LessonCard } from '../../common/timetable/LessonCard';
 import { UrgentChangeBanner } from '../../common/timetable/UrgentChangeBanner';
@@ -46,6 +49,7 @@ export function preload({ session, queryClient, repositories }: DataLayer): void
   preloadQuery(queryClient, timetableWeekProvider.options(repositories, student.classId));
   preloadQuery(queryClient, pupilHomeworkProvider.options(repositories, student.id));
   preloadQuery(queryClient, hifzSummaryProvider.options(repositories, student.id));
+  preloadQuery(queryClient, hifzPlanProvider.options(repositories, student.id));
   preloadQuery(queryClient, attendanceHistoryProvider.options(repositories, student.id));
 }
 
@@ -76,6 +80,7 @@ function StudentToday({ student }: { student: User }) {
       invalidateTimetable(queryClient, student.classId),
       invalidatePupilHomework(queryClient, student.id),
       invalidateHifzSummary(queryClient, student.id),
+      invalidateHifzPlan(queryClient, student.id),
     ]);
 
   return (
@@ -131,6 +136,7 @@ function StudentToday({ student }: { student: User }) {
           onClick={() => go('/s/hifz')}
         />
       )}
+      <HifzPlanCard pupilId={student.id} canTick />
     </ScrollBody>
   );
 }

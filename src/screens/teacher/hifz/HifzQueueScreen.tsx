@@ -1,4 +1,5 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
+import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
 import PendingActionsOutlined from '@mui/icons-material/PendingActionsOutlined';
 import Avatar from '@mui/material/Avatar';
 import Card from '@mui/material/Card';
@@ -7,6 +8,7 @@ import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import { useState } from 'react';
 import { useOpenOnTop } from '../../../app/router/navigation';
 import { COLOURS } from '../../../app/ui/colors';
 import { AsyncBody, CenteredSpinner } from '../../../app/ui/AsyncBody';
@@ -19,6 +21,7 @@ import { useClassPupils } from '../../../data/queries/people';
 import type { HifzLogEntry } from '../../../data/records/hifz';
 import type { User } from '../../../data/records/user';
 import { ClassPicker, useClassInUse } from '../../common/classes/ClassPicker';
+import { GradeLogDialog } from '../../common/hifz/GradeLogDialog';
 import { GradeMenu } from '../../common/hifz/GradeMenu';
 import { gradeLabel } from '../../common/hifz/grades';
 
@@ -61,6 +64,19 @@ export default function HifzQueueScreen() {
           return (
             <>
               <ClassPicker />
+              <Card sx={{ mb: '8px' }}>
+                <ListItemButton onClick={() => openOnTop('/t/plan')}>
+                  <ListItemIcon>
+                    <EventNoteOutlined sx={{ color: 'primary.main' }} />
+                  </ListItemIcon>
+                  <ListItemText
+                    primary="Today's plan"
+                    secondary="Sabaq, sabqi and manzil, pupil by pupil"
+                    slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+                  />
+                  <ChevronRight aria-hidden />
+                </ListItemButton>
+              </Card>
               {logs.length > 0 && (
                 <>
                   <SectionHeader title={`Revision logs to grade (${logs.length})`} />
@@ -108,6 +124,7 @@ function PendingLogCard(props: { log: HifzLogEntry; name: string; surahName?: st
   // The pupil's record shows the same entry and its average grade.
   const grading = useGradeHifz({ withSummary: true });
   const showNotice = useShowNotice();
+  const [withMistakes, setWithMistakes] = useState(false);
   const grade = (value: number) =>
     grading.mutate(
       { entryId: log.id, pupilId: log.studentId, grade: value },
@@ -122,6 +139,7 @@ function PendingLogCard(props: { log: HifzLogEntry; name: string; surahName?: st
             subject={`${name} ${logRange(log, surahName)}`}
             disabled={grading.isPending}
             onGrade={grade}
+            onGradeWithMistakes={() => setWithMistakes(true)}
           />
         }
         sx={{ pr: '96px' }}
@@ -145,6 +163,15 @@ function PendingLogCard(props: { log: HifzLogEntry; name: string; surahName?: st
           slotProps={{ primary: { sx: { fontWeight: 600 } } }}
         />
       </ListItem>
+      {withMistakes && (
+        <GradeLogDialog
+          entry={log}
+          title={logRange(log)}
+          pupilName={name}
+          withSummary
+          onClose={() => setWithMistakes(false)}
+        />
+      )}
     </Card>
   );
 }

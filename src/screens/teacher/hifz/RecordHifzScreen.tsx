@@ -14,8 +14,12 @@ import { useRouteInt } from '../../../app/router/params';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { useHifzSummary, useRecordHifz, useSurahs } from '../../../data/queries/hifz';
+import { useRecordPlacedRecitation } from '../../../data/queries/hifzPlan';
+import type { MistakePlace } from '../../../data/records/hifzPlan';
 import type { HifzEntryType } from '../../../data/repositories';
+import { AyahMistakePicker } from '../../common/hifz/AyahMistakePicker';
 import { GRADE_MENU_ORDER, gradeLabel } from '../../common/hifz/grades';
+import { readWholeNumber } from '../components/wholeNumber';
 import { INITIAL_RECORD_FORM, recitationOf, surahOption, type RecordForm } from './recordForm';
 
 const numeric = { htmlInput: { inputMode: 'numeric' } } as const;
@@ -28,6 +32,8 @@ export default function RecordHifzScreen() {
   const surahs = useSurahs().data ?? [];
   const [form, setForm] = useState<RecordForm>(INITIAL_RECORD_FORM);
   const saving = useRecordHifz(pupilId);
+  const [places, setPlaces] = useState<MistakePlace[]>([]);
+  const savingPlaced = useRecordPlacedRecitation();
   const showNotice = useShowNotice();
   const close = useClose();
   const edit = (change: Partial<RecordForm>) => setForm((f) => ({ ...f, ...change }));
@@ -49,19 +55,31 @@ export default function RecordHifzScreen() {
     ? ayahRangeProblem(chosen, wholeNumberOf(form.ayahFrom), wholeNumberOf(form.ayahTo))
     : undefined;
   const mistakesProblem =
-    form.mistakes.trim() === '' || wholeNumberOf(form.mistakes) !== undefined
+    places.length > 0 || form.mistakes.trim() === '' || wholeNumberOf(form.mistakes) !== undefined
       ? undefined
       : 'Enter a whole number of mistakes.';
+  const range = rangeProblem === undefined ? ayahRange(form) : undefined;
 
   const save = () => {
     const surah = form.surah;
     if (surah === null || rangeProblem || mistakesProblem) return;
-    saving.mutate(recitationOf(form, surah), {
+    const recitation = recitationOf(form, surah);
+    // Marks left outside a range that was changed afterwards are not sent.
+    const marked = places.filter(
+      (p) => p.ayah >= recitation.ayahFrom && p.ayah <= recitation.ayahTo,
+    );
+    const saved = {
       onSuccess: () => {
         showNotice('Saved - family notified');
         close();
       },
-    });
+    };
+    if (marked.length === 0) saving.mutate(recitation, saved);
+    else
+      savingPlaced.mutate(
+        { pupilId, recitation: { ...recitation, grade: form.grade, places: marked } },
+        saved,
+      );
   };
 
   return (
@@ -129,12 +147,21 @@ export default function RecordHifzScreen() {
             </MenuItem>
           ))}
         </TextField>
+        {range && (
+          <AyahMistakePicker
+            ayahFrom={range.from}
+            ayahTo={range.to}
+            places={places}
+            onChange={setPlaces}
+          />
+        )}
         <TextField
           label="Mistakes"
-          value={form.mistakes}
+          value={places.length > 0 ? String(places.length) : form.mistakes}
           onChange={(e) => edit({ mistakes: e.target.value })}
+          disabled={places.length > 0}
           error={mistakesProblem !== undefined}
-          helperText={mistakesProblem}
+          helperText={places.length > 0 ? 'Counted from the ayat marked above' : mistakesProblem}
           slotProps={numeric}
         />
         <TextField
@@ -147,6 +174,7 @@ export default function RecordHifzScreen() {
           disabled={
             form.surah === null ||
             saving.isPending ||
+            savingPlaced.isPending ||
             rangeProblem !== undefined ||
             !!mistakesProblem
           }
@@ -158,4 +186,11 @@ export default function RecordHifzScreen() {
       </Stack>
     </FullScreenPage>
   );
+}
+
+/** The typed ayah range when it reads as one, for marking mistakes on its ayat. */
+function ayahRange(form: RecordForm): { from: number; to: number } | undefined {
+  const from = readWholeNumber(form.ayahFrom, 0);
+  const to = readWholeNumber(form.ayahTo, 0);
+  return from >= 1 && to >= from ? { from, to } : undefined;
 }

@@ -153,3 +153,25 @@ describe("a pupil's hifz record", () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 });
+
+describe('recording with mistakes by ayah', () => {
+  it('sends the ayat marked, by kind, and counts them as the mistakes', async () => {
+    const app = await renderApp({ as: 'teacher', path: '/t/hifz/7/record' });
+    await screen.findByRole('button', { name: 'Ayah 13' }, { timeout: 5000 });
+    const post = vi.spyOn(app.app.apiClient, 'post');
+    await app.user.click(screen.getByRole('button', { name: 'Tajweed' }));
+    await app.user.click(screen.getByRole('button', { name: 'Ayah 15' }));
+    expect(screen.getByRole('textbox', { name: 'Mistakes' })).toHaveValue('1');
+    await app.user.click(screen.getByRole('button', { name: 'Save & notify family' }));
+    expect(await screen.findByText('Saved - family notified')).toBeInTheDocument();
+    expect(post).toHaveBeenCalledWith('/hifz/students/7/recitations', {
+      entry_type: 'sabaq',
+      surah: 90,
+      ayah_from: 13,
+      ayah_to: 20,
+      grade: 5,
+      mistake_places: [{ ayah: 15, kind: 'tajweed' }],
+      note: '',
+    });
+  });
+});

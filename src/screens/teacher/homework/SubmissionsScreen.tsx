@@ -21,6 +21,7 @@ import {
 import { useClassPupils } from '../../../data/queries/people';
 import type { HomeworkSubmission } from '../../../data/records/homework';
 import type { User } from '../../../data/records/user';
+import { SubmittedFiles } from '../../common/homework/SubmittedFiles';
 import { GradeSubmissionDialog, type SubmissionGrade } from './GradeSubmissionDialog';
 
 /** The second line of a submission: its grade once graded, else when it came in. */
@@ -105,12 +106,15 @@ export default function SubmissionsScreen() {
                           primary={`${name}${submission.isLate ? ' (late)' : ''}`}
                           secondary={
                             <>
-                              {submission.files.map((f) => f.fileName).join(', ')}
-                              <br />
+                              <SubmittedFiles homeworkId={homeworkId} submission={submission} />
                               {submissionDetail(submission)}
                             </>
                           }
-                          slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+                          slotProps={{
+                            primary: { sx: { fontWeight: 600 } },
+                            // The files are rows of their own.
+                            secondary: { component: 'div' },
+                          }}
                         />
                       </ListItem>
                     </Card>

@@ -1,0 +1,30 @@
+import type { PlanSettings } from '../../../data/records/hifzPlan';
+
+export const PLANNER_LIMITS = {
+  cycle: { min: 7, max: 120 },
+  firm: { min: 1, max: 10 },
+} as const;
+
+type Read = { settings: PlanSettings } | { errors: { cycle?: string; firm?: string } };
+
+function wholeIn(text: string, { min, max }: { min: number; max: number }): number | string {
+  const trimmed = text.trim();
+  if (!/^\d+$/.test(trimmed)) return 'A whole number';
+  const n = Number(trimmed);
+  return n < min || n > max ? `From ${min} to ${max}` : n;
+}
+
+/** The form's two texts as settings, or what is wrong with each. */
+export function plannerSettingsOf(cycleText: string, firmText: string): Read {
+  const cycle = wholeIn(cycleText, PLANNER_LIMITS.cycle);
+  const firm = wholeIn(firmText, PLANNER_LIMITS.firm);
+  if (typeof cycle === 'number' && typeof firm === 'number') {
+    return { settings: { cycleDays: cycle, sabqiFirmCount: firm } };
+  }
+  return {
+    errors: {
+      ...(typeof cycle === 'string' && { cycle }),
+      ...(typeof firm === 'string' && { firm }),
+    },
+  };
+}

@@ -1,0 +1,39 @@
+import Typography from '@mui/material/Typography';
+import { useT } from '../../../app/ContainerContext';
+import { AsyncBody } from '../../../app/ui/AsyncBody';
+import { FullScreenPage } from '../../../app/ui/FullScreenPage';
+import { useInvoices } from '../../../data/queries/fees';
+import { invoiceView, VIEW_TITLES, type InvoiceView } from './feeRules';
+import { PaymentForm } from './PaymentPage';
+import { Receipt } from './ReceiptPage';
+import { TransferDetails } from './TransferDetails';
+
+/**
+ * One invoice, shown as its state allows whatever the address asked for: a
+ * paid invoice opens its receipt and never the payment page, a pending transfer
+ * its reference and the bank details.
+ */
+export function InvoicePage({ invoiceId, asked }: { invoiceId: number; asked: InvoiceView }) {
+  const t = useT();
+  const { value } = useInvoices();
+  const invoice = value.data?.find((i) => i.id === invoiceId);
+  const view = invoice ? invoiceView(invoice.status) : asked;
+  return (
+    <FullScreenPage title={t(VIEW_TITLES[view])}>
+      <AsyncBody value={value}>
+        {() => {
+          if (!invoice) {
+            return (
+              <Typography sx={{ textAlign: 'center', py: '32px' }}>
+                This invoice is not available.
+              </Typography>
+            );
+          }
+          if (view === 'receipt') return <Receipt invoice={invoice} />;
+          if (view === 'transfer') return <TransferDetails invoice={invoice} />;
+          return <PaymentForm invoice={invoice} />;
+        }}
+      </AsyncBody>
+    </FullScreenPage>
+  );
+}

@@ -1,0 +1,44 @@
+import Card from '@mui/material/Card';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemText from '@mui/material/ListItemText';
+import { SectionHeader } from '../../../app/ui/SectionHeader';
+import { StatusPill } from '../../../app/ui/StatusPill';
+import { STATUS_COLOURS } from '../../../app/ui/colors';
+import type { Surah } from '../../../data/records/hifz';
+import type { WeakPlace } from '../../../data/records/hifzPlan';
+import { memorisedSurahs } from './weakPlaces';
+
+interface SurahWeakListProps {
+  /** Surah number → ayat memorised. */
+  surahAyat: ReadonlyMap<number, number>;
+  surahs: readonly Surah[];
+  weakPlaces: readonly WeakPlace[];
+}
+
+/** Every memorised surah with its ayat, and where the cycle's mistakes were. */
+export function SurahWeakList({ surahAyat, surahs, weakPlaces }: SurahWeakListProps) {
+  const rows = memorisedSurahs(surahAyat, surahs, weakPlaces);
+  if (rows.length === 0) return null;
+  return (
+    <>
+      <SectionHeader title="Surahs memorised" />
+      <Card>
+        <List dense aria-label="Surahs memorised">
+          {rows.map((row) => (
+            <ListItem
+              key={row.surah}
+              secondaryAction={
+                row.weakText !== undefined ? (
+                  <StatusPill label="Weak" colours={STATUS_COLOURS.bad} />
+                ) : undefined
+              }
+            >
+              <ListItemText primary={row.title} secondary={row.weakText} />
+            </ListItem>
+          ))}
+        </List>
+      </Card>
+    </>
+  );
+}

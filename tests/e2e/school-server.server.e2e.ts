@@ -1,0 +1,171 @@
+import { readFileSync } from 'node:fs';
+import { expect, test } from '@playwright/test';
+import {
+  handInHomework,
+  saveRegisterWithRayanAbsent,
+  signIn,
+  signOut,
+  submittedCard,
+  TO_DO,
+  watchAccessToken,
+  watchConsoleOnServer,
+} from './serverJourneys';
+import { openTab } from './support';
+
+test('the start paints the splash, not the sign-in form, while the session is resumed', async ({
+  page,
+}) => {
+  // The page as the HTML alone paints it: every script but the start check held back.
+  await page.route('**/assets/*.js', (route) =>
+    route.request().url().includes('/start-check-') ? route.continue() : route.abort(),
+  );
+  await page.goto('/p/attendance');
+  await expect(page.getByLabel('Loading')).toBeVisible();
+  await expect(page.getByText('Sign in')).toHaveCount(0);
+});
+
+test('a parent stays signed in on the same page through a reload, and no script can read a token', async ({
+  page,
+}) => {
+  const console = watchConsoleOnServer(page);
+  const accessToken = watchAccessToken(page);
+  await signIn(page, 'parent');
+  await expect(page.getByText('Trying Sabilora?')).toHaveCount(0);
+  await openTab(page, 'Attendance');
+  const token = accessToken();
+  await expect(page).toHaveURL(/\/p\/attendance$/);
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/p\/attendance$/);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Attendance');
+  await expect(page.getByRole('heading', { name: 'Sign in' })).toHaveCount(0);
+
+  const readable = await page.evaluate(async () => {
+    const caches_ = await Promise.all(
+      (await caches.keys()).map(async (name) => {
+        const cache = await caches.open(name);
+        return (await cache.keys()).map((r) => r.url).join(' ');
+      }),
+    );
+    return [
+      JSON.stringify({ ...localStorage }),
+      JSON.stringify({ ...sessionStorage }),
+      document.cookie,
+      caches_.join(' '),
+    ].join(' ');
+  });
+  expect(readable).not.toContain(token);
+  expect(readable).not.toContain('sabilora_refresh');
+  console.assertClean();
+});
+
+test('a handed-in homework is still handed in after a reload, and its file opens for the pupil and the teacher', async ({
+  page,
+  browser,
+}) => {
+  const console = watchConsoleOnServer(page);
+  await signIn(page, 'student');
+  const work = Buffer.from('%PDF-1.4 Rayan: noon sakinah\n');
+  await handInHomework(page, 'noon-sakinah.pdf', work);
+
+  await page.reload();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Homework');
+  await expect(page.getByText(TO_DO)).toBeVisible();
+  const card = submittedCard(page);
+  await expect(card).toContainText(/Submitted /);
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    card.getByRole('button', { name: 'Open noon-sakinah.pdf' }).click(),
+  ]);
+  expect(download.suggestedFilename()).toBe('noon-sakinah.pdf');
+  // Saved from a blob: the address never carried the token.
+  expect(download.url()).toMatch(/^blob:/);
+  const path = await download.path();
+  expect(readFileSync(path)).toEqual(work);
+  console.assertClean();
+
+  const teacherPhone = await browser.newContext();
+  const teacher = await teacherPhone.newPage();
+  await signIn(teacher, 'teacher');
+  // The worksheet is homework 1 of the sample school.
+  await teacher.goto('/t/homework/1');
+  const row = teacher.locator('.MuiCard-root', { hasText: 'Student #7' });
+  const [forTeacher] = await Promise.all([
+    teacher.waitForEvent('download'),
+    row.getByRole('button', { name: 'Open noon-sakinah.pdf' }).click(),
+  ]);
+  expect(readFileSync(await forTeacher.path())).toEqual(work);
+  await teacherPhone.close();
+});
+
+test('after signing out a reload stays signed out and the old access token is refused', async ({
+  page,
+  request,
+}) => {
+  const accessToken = watchAccessToken(page);
+  await signIn(page, 'parent');
+  await openTab(page, 'Attendance');
+  const asOld = { headers: { Authorization: `Bearer ${accessToken()}` } };
+  expect((await request.get('/api/v1/me/children', asOld)).status()).toBe(200);
+
+  await signOut(page);
+  await page.reload();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+  await page.goto('/p/attendance');
+  await expect(page).toHaveURL(/\/login$/);
+
+  const refused = await request.get('/api/v1/me/children', asOld);
+  expect(refused.status()).toBe(401);
+  expect(await refused.json()).toEqual({ detail: 'Please sign in again.' });
+});
+
+test("a register saved on the teacher's phone reaches the parent's phone", async ({ browser }) => {
+  const teacherPhone = await browser.newContext();
+  const parentPhone = await browser.newContext();
+  const teacher = await teacherPhone.newPage();
+  const parent = await parentPhone.newPage();
+  await signIn(parent, 'parent');
+  await signIn(teacher, 'teacher');
+
+  await saveRegisterWithRayanAbsent(teacher);
+
+  await parent.reload();
+  const bell = parent.getByRole('button', { name: /^Notifications, \d+ unread$/ });
+  await bell.click();
+  await expect(parent).toHaveURL(/\/inbox$/);
+  await expect(
+    parent.getByRole('article').filter({ hasText: 'Absent today' }).first(),
+  ).toContainText('Rayan Qaswari was marked absent on');
+  await teacherPhone.close();
+  await parentPhone.close();
+});
+
+test("the office's business profile reaches every phone", async ({ browser }) => {
+  const officePhone = await browser.newContext();
+  const parentPhone = await browser.newContext();
+  const office = await officePhone.newPage();
+  const parent = await parentPhone.newPage();
+  try {
+    await signIn(office, 'admin');
+    await office.goto('/a/business-profile');
+    const name = office.getByLabel('Business name');
+    await expect(name).toHaveValue('Sabilora');
+    await name.fill('Madrasa Al-Noor');
+    await office.getByRole('button', { name: 'Save' }).click();
+    await expect(office.getByText('Business profile saved')).toBeVisible();
+
+    // Another phone, signed out, shows the school's name on its sign-in page.
+    await parent.goto('/login');
+    await expect(parent.getByText('Madrasa Al-Noor')).toBeVisible();
+    await expect(parent).toHaveTitle('Madrasa Al-Noor');
+
+    await office.getByRole('button', { name: 'Restore default' }).click();
+    await expect(name).toHaveValue('Sabilora');
+    await parent.reload();
+    await expect(parent).toHaveTitle('Sabilora');
+  } finally {
+    await officePhone.close();
+    await parentPhone.close();
+  }
+});
