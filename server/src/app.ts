@@ -11,6 +11,8 @@ import { ApiError } from '../../src/data/ApiError';
 import { isTeacherOf, mayReadPupil, refuse } from '../../src/demo/access';
 import { DemoSessions, type UploadRule } from '../../src/demo/DemoApiClient';
 import { registerFamilies } from '../../src/demo/families';
+import { maySignIn } from '../../src/demo/families/auth';
+import { redeemInvite } from '../../src/demo/families/officePeople';
 import { parseIdSegment, RouteTable, type DemoRequest } from '../../src/demo/routeTable';
 import { Accounts, type Caller } from './auth/accounts';
 import { BRANDING_BODY_LIMIT, checkedProfile, readBranding, saveBranding } from './branding';
@@ -112,7 +114,12 @@ export async function createSchoolServer(
         live.record(trx, liveEventsBetween(before, after, collections)),
       onCommit: () => live.committed(),
     });
-    accounts = new Accounts(database.db, settings, clock);
+    const opened = school;
+    accounts = new Accounts(database.db, settings, clock, async (userId) => {
+      const current = await opened.current();
+      const user = current.user(userId);
+      return user !== undefined && maySignIn(current, user);
+    });
     await accounts.ensureInitialPasswords(await school.current());
   } catch (error) {
     await live.close();
@@ -304,6 +311,21 @@ export async function createSchoolServer(
     });
     clearRefreshCookie(request, reply);
     return { ok: true };
+  });
+
+  // Someone the office invited sets their password with the code: the school's
+  // invite rule checks it, and the account is written in the same transaction.
+  app.post('/api/v1/auth/invite', async (request) => {
+    const body = requireBody(request);
+    const redeemed = await school.write(async (current, trx) => {
+      const answer = redeemInvite(current, body);
+      if (!(answer instanceof ApiError))
+        await accounts.setPassword(answer.user.id, answer.password, trx);
+      return answer;
+    });
+    // A wrong code is refused after its count was kept.
+    if (redeemed instanceof ApiError) throw redeemed;
+    return { username: redeemed.user.username };
   });
 
   app.post('/api/v1/auth/change-password', async (request) => {

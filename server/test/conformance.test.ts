@@ -84,6 +84,14 @@ const STEPS: Step[] = [
   ['admin', 'GET', '/hifz/surahs'],
   ['admin', 'GET', '/me/export'],
   ['admin', 'GET', '/auth/me'],
+  ['admin', 'GET', '/admin/people?role=teacher'],
+  ['admin', 'POST', '/admin/classes', { name: 'Year 7 Arabic', room: 'B2', teacher_id: 3 }],
+  ['admin', 'POST', '/admin/classes', { name: '', teacher_id: 3 }],
+  ['admin', 'POST', '/admin/invoices', { class_id: 1, title: 'Trip', amount: 12.5, due_date: DAY }],
+  ['admin', 'GET', '/admin/invoices'],
+  ['admin', 'GET', `/admin/attendance-report?from=${DAY}&to=${DAY}&class_id=1`],
+  ['admin', 'GET', '/admin/audit'],
+  ['parent', 'GET', '/admin/people'],
 ];
 
 type Outcome = { answer: unknown } | { error: string };

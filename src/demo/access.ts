@@ -24,7 +24,7 @@ export function requireTeacherOf(user: DemoUser, cls: DemoClass): void {
 /** One pupil's records: the pupil, their parent, a teacher of their class, or the office. */
 export function mayReadPupil(school: DemoSchool, user: DemoUser, pupil: DemoUser): boolean {
   if (user.role === 'admin' || user.id === pupil.id) return true;
-  if (user.role === 'parent') return pupil.parent_id === user.id;
+  if (user.role === 'parent') return school.isParentOf(pupil, user.id);
   const cls = school.classById(pupil.class_id);
   return user.role === 'teacher' && cls !== undefined && cls.teacher_id === user.id;
 }

@@ -64,9 +64,29 @@ export class DemoSchool {
     return cls;
   }
 
-  /** The pupils of a class, in users order. */
+  /** The pupils of a class, in users order; archived pupils have left it but keep their records. */
   pupilsOf(classId: number): DemoUser[] {
-    return this.store.users.filter((u) => u.role === 'student' && u.class_id === classId);
+    return this.store.users.filter(
+      (u) =>
+        u.role === 'student' &&
+        u.class_id === classId &&
+        !this.store.office.archivedUsers.has(u.id),
+    );
+  }
+
+  /** A pupil's parent accounts: the first, then the second when there is one. */
+  parentsOf(pupil: DemoUser): number[] {
+    const second = this.store.office.secondParents.get(pupil.id);
+    return [pupil.parent_id, second].filter((id): id is number => id !== null && id !== undefined);
+  }
+
+  isParentOf(pupil: DemoUser, userId: number): boolean {
+    return this.parentsOf(pupil).includes(userId);
+  }
+
+  /** The pupils who have this user as a parent, in users order. */
+  childrenOf(userId: number): DemoUser[] {
+    return this.store.users.filter((u) => u.role === 'student' && this.isParentOf(u, userId));
   }
 
   /**
@@ -96,19 +116,16 @@ export class DemoSchool {
     }
   }
 
+  /** Archived classes are kept for their history but drop out of every list. */
   visibleClasses(user: DemoUser): DemoClass[] {
-    const classes = this.store.classes;
+    const classes = this.store.classes.filter((c) => !this.store.office.archivedClasses.has(c.id));
     switch (user.role) {
       case 'admin':
         return [...classes];
       case 'teacher':
         return classes.filter((c) => c.teacher_id === user.id);
       case 'parent':
-        return classes.filter((c) =>
-          this.store.users.some(
-            (u) => u.role === 'student' && u.class_id === c.id && u.parent_id === user.id,
-          ),
-        );
+        return classes.filter((c) => this.childrenOf(user.id).some((u) => u.class_id === c.id));
       default:
         return classes.filter((c) => c.id === user.class_id);
     }

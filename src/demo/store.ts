@@ -1,4 +1,5 @@
 /** The in-memory school. Nothing here is ever written to storage. */
+import { createOfficeState, type OfficeState } from './officeState';
 
 export type DemoRole = 'admin' | 'teacher' | 'parent' | 'student';
 export type StatusCode = 'P' | 'L' | 'A' | 'E';
@@ -106,6 +107,8 @@ export interface Assessment {
   title: string;
   max: number;
   scores: Map<number, number>;
+  /** The day the marks were recorded; unknown for the sample school's own. */
+  date?: string;
 }
 
 export interface BehaviourNote {
@@ -223,6 +226,9 @@ export interface Announcement {
   title: string;
   body: string;
   pinned: boolean;
+  /** Posted to one class only; school-wide when absent or null. */
+  class_id?: number | null;
+  important?: boolean;
 }
 
 export interface SchoolEvent {
@@ -230,6 +236,8 @@ export interface SchoolEvent {
   title: string;
   date: string;
   type: 'meeting' | 'event' | 'exam' | 'holiday';
+  /** For one class only; school-wide when absent or null. */
+  class_id?: number | null;
 }
 
 export interface Material {
@@ -285,6 +293,8 @@ export interface DemoStore {
   announcements: Announcement[];
   events: SchoolEvent[];
   materials: Material[];
+  /** What the office keeps beside the school's own records. */
+  office: OfficeState;
 }
 
 export function createEmptyStore(now: Date): DemoStore {
@@ -321,5 +331,6 @@ export function createEmptyStore(now: Date): DemoStore {
     announcements: [],
     events: [],
     materials: [],
+    office: createOfficeState(),
   };
 }

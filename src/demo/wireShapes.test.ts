@@ -151,6 +151,17 @@ const Submission = fields({
   files: list(fields({ file_name: 'text', size: 'int' })),
 });
 
+/** A family's payment of an invoice, as the fee lists carry it. */
+const InvoicePayment = fields({
+  method: oneOf('card', 'bank_transfer', 'ewallet'),
+  amount: 'num',
+  voucher: nullable('text'),
+  discount: 'num',
+  paid_at: 'stamp',
+  confirmed_at: nullable('stamp'),
+  receipt_number: nullable('text'),
+});
+
 const SHAPES: [pattern: RegExp, shape: Shape][] = [
   [/^\/auth\/me$/, User],
   [/^\/me\/sessions$/, list(fields({ device: 'text', last_seen: 'text' }))],
@@ -234,7 +245,15 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
     list(
       fields({
         id: 'int',
-        kind: oneOf('attendance', 'homework', 'hifz', 'timetable', 'lesson'),
+        kind: oneOf(
+          'attendance',
+          'homework',
+          'hifz',
+          'timetable',
+          'lesson',
+          'fees',
+          'announcement',
+        ),
         title: 'text',
         body: 'text',
         created_at: 'stamp',
@@ -260,7 +279,7 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
       hifz: fields({ ayat_last_30_days: 'int', pending_revision_logs: 'int' }),
       attendance_trend: list(fields({ rate: 'int' }), 7),
       attendance_by_class: list(
-        fields({ name: 'text', register_marked: 'bool', rate_today: 'int' }),
+        fields({ name: 'text', register_marked: 'bool', rate_today: 'int' }, { class_id: 'int' }),
       ),
     }),
   ],
@@ -375,15 +394,7 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
         {
           transfer_reference: 'text',
           original_amount: 'num',
-          payment: fields({
-            method: oneOf('card', 'bank_transfer', 'ewallet'),
-            amount: 'num',
-            voucher: nullable('text'),
-            discount: 'num',
-            paid_at: 'stamp',
-            confirmed_at: nullable('stamp'),
-            receipt_number: nullable('text'),
-          }),
+          payment: InvoicePayment,
         },
       ),
     ),
@@ -403,6 +414,155 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
     /^\/pages\/[^/]+$/,
     fields({ content: fields({ items: list(fields({ q: 'text', a: 'text' })) }) }),
   ],
+];
+
+const Person = fields({
+  id: 'int',
+  username: 'text',
+  email: 'text',
+  name: 'text',
+  role: oneOf('teacher', 'parent', 'student'),
+  class_id: nullable('int'),
+  parent_id: nullable('int'),
+  phone: nullable('text'),
+  contact_email: nullable('text'),
+  archived: 'bool',
+  class_name: nullable('text'),
+  parent_ids: list('int'),
+  children: list(fields({ id: 'int', name: 'text' })),
+  invite_pending: 'bool',
+  can_sign_in: 'bool',
+});
+
+const OfficeInvoice = fields(
+  {
+    id: 'int',
+    student_id: 'int',
+    title: 'text',
+    number: 'text',
+    due_date: 'date',
+    amount: 'num',
+    status: oneOf('unpaid', 'paid', 'pending'),
+    transfer_reference: nullable('text'),
+    batch_id: 'int',
+    student_name: 'text',
+    class_name: 'text',
+    paid_by: nullable(oneOf('cash', 'bank_transfer')),
+    paid_at: nullable('stamp'),
+  },
+  { original_amount: 'num', payment: InvoicePayment },
+);
+
+/** The office's own reads. */
+const OFFICE_SHAPES: [pattern: RegExp, shape: Shape][] = [
+  [/^\/admin\/people(\?.*)?$/, list(Person)],
+  [
+    /^\/admin\/classes$/,
+    list(
+      fields({
+        id: 'int',
+        name: 'text',
+        level: 'text',
+        room: 'text',
+        teacher_id: 'int',
+        is_hifz: 'bool',
+        archived: 'bool',
+        teacher_name: 'text',
+        pupils: 'int',
+      }),
+    ),
+  ],
+  [/^\/admin\/invoices(\?.*)?$/, list(OfficeInvoice)],
+  [
+    /^\/admin\/refund-requests$/,
+    list(
+      fields({
+        id: 'int',
+        invoice_id: 'int',
+        invoice_title: 'text',
+        amount: 'num',
+        requested_by: 'text',
+        reason: 'text',
+        status: oneOf('pending', 'approved', 'rejected'),
+        created_at: 'stamp',
+      }),
+    ),
+  ],
+  [
+    /^\/admin\/absentees(\?.*)?$/,
+    fields({
+      day: 'date',
+      absentees: list(
+        fields({
+          student_id: 'int',
+          name: 'text',
+          class_id: 'int',
+          class_name: 'text',
+          status: oneOf('A', 'E'),
+          parents: list(
+            fields({ id: 'int', name: 'text', phone: nullable('text'), email: 'text' }),
+          ),
+        }),
+      ),
+    }),
+  ],
+  [
+    /^\/admin\/attendance-report\?.*$/,
+    fields({
+      title: 'text',
+      from: 'date',
+      to: 'date',
+      percent: nullable('num'),
+      rows: list(
+        fields({
+          student_id: 'int',
+          name: 'text',
+          class_name: 'text',
+          recorded: 'int',
+          present: 'int',
+          late: 'int',
+          absent: 'int',
+          excused: 'int',
+          percent: nullable('num'),
+          missed: list('date'),
+        }),
+      ),
+    }),
+  ],
+  [
+    /^\/admin\/exports\/[a-z]+\?.*$/,
+    fields({ file_name: 'text', header: list('text'), rows: list(list('text')) }),
+  ],
+  [
+    /^\/admin\/audit$/,
+    list(
+      fields({
+        id: 'int',
+        at: 'stamp',
+        actor_id: 'int',
+        actor_name: 'text',
+        action: 'text',
+        detail: 'text',
+      }),
+    ),
+  ],
+];
+SHAPES.push(...OFFICE_SHAPES);
+
+const OFFICE_READS = [
+  '/admin/people',
+  '/admin/people?role=student&archived=true',
+  '/admin/classes',
+  '/admin/invoices',
+  '/admin/invoices?status=pending',
+  '/admin/refund-requests',
+  '/admin/absentees',
+  '/admin/attendance-report?from=2026-02-01&to=2026-03-04&class_id=1',
+  '/admin/attendance-report?from=2026-02-01&to=2026-03-04&student_id=7',
+  ...['attendance', 'marks', 'hifz', 'fees'].map(
+    (k) => `/admin/exports/${k}?from=2026-01-01&to=2026-04-30`,
+  ),
+  '/admin/audit',
 ];
 
 const COMMON = [
@@ -479,6 +639,7 @@ const READS: Record<DemoAccount, string[]> = {
     '/admin/analytics',
     '/homework/3/submissions',
     '/threads/2/messages',
+    ...OFFICE_READS,
   ],
 };
 
@@ -506,6 +667,16 @@ async function busySchool(): Promise<DemoApiClient> {
   await signIn(client, 'parent');
   await client.post('/invoices/6/pay', { method: 'bank_transfer', coupon: null });
   await client.post('/invoices/1/pay', { method: 'card', coupon: 'BZGLGY6' });
+  await client.post('/invoices/2/refund-request', { reason: 'Moved away' });
+  await signIn(client, 'admin');
+  await client.post('/admin/invoices/4/cash', { amount: 160 });
+  await client.post('/admin/people', {
+    role: 'student',
+    name: 'Zayd',
+    class_id: 1,
+    parent_ids: [4, 5],
+  });
+  await signIn(client, 'parent');
   await client.post('/notifications/read-all');
   await signIn(client, 'student');
   const form = new FormData();

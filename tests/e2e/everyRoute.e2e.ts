@@ -63,10 +63,27 @@ const ROUTES_BY_ROLE: Record<DemoAccount, string[]> = {
     '/t/lessons',
     '/t/marks/1/Hifz%20(Sabaq)',
     '/t/more',
+    '/t/post',
     '/homework/7/3',
     ...SHARED,
   ],
-  admin: ['/a/overview', '/a/inbox', '/a/business-profile', '/a/hifz-planner', ...SHARED],
+  admin: [
+    '/a/overview',
+    '/a/inbox',
+    '/a/business-profile',
+    '/a/hifz-planner',
+    '/a/more',
+    '/a/register',
+    '/a/people',
+    '/a/classes',
+    '/a/import',
+    '/a/fees',
+    '/a/post',
+    '/a/attendance',
+    '/a/exports',
+    '/a/audit',
+    ...SHARED,
+  ],
 };
 
 async function settled(page: Page): Promise<void> {

@@ -161,6 +161,10 @@ test("the office's business profile reaches every phone", async ({ browser }) =>
     await expect(parent).toHaveTitle('Madrasa Al-Noor');
 
     await office.getByRole('button', { name: 'Restore default' }).click();
+    await office
+      .getByRole('dialog', { name: 'Restore the default profile?' })
+      .getByRole('button', { name: 'Restore' })
+      .click();
     await expect(name).toHaveValue('Sabilora');
     await parent.reload();
     await expect(parent).toHaveTitle('Sabilora');

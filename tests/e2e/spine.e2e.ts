@@ -53,6 +53,7 @@ const ROLES: {
       'Exams & quizzes',
       'Messages',
       'Announcements',
+      'Post to my classes',
       'School calendar',
       'Learning materials',
       'Behaviour',
@@ -61,7 +62,23 @@ const ROLES: {
       'Settings',
     ],
   },
-  { account: 'admin', title: 'Overview', tabs: ['Overview', 'Inbox'], more: null },
+  {
+    account: 'admin',
+    title: 'Overview',
+    tabs: ['Overview', 'Inbox', 'More'],
+    more: [
+      'People',
+      'Classes',
+      'Import pupils',
+      'School fees',
+      'Post news',
+      'Attendance',
+      'Exports',
+      'Audit log',
+      'Announcements',
+      'School calendar',
+    ],
+  },
 ];
 
 test.describe('signing in lands each role in its own shell', () => {

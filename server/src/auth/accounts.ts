@@ -1,7 +1,7 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { hash, verify, type Algorithm } from '@node-rs/argon2';
 import { sql, type Kysely } from 'kysely';
-import { findLoginUser, LOGIN_HINT, loginFields } from '../../../src/demo/families/auth';
+import { findLoginUser, LOGIN_HINT, loginFields, maySignIn } from '../../../src/demo/families/auth';
 import { DEMO_ACCOUNTS, type DemoSettings } from '../../../src/demo/settings';
 import type { DemoSchool } from '../../../src/demo/school';
 import type { DemoUser } from '../../../src/demo/store';
@@ -87,10 +87,15 @@ export class Accounts {
   /** A hash no password matches, checked for unknown accounts so they take as long as known ones. */
   private decoy: Promise<string> | null = null;
 
+  /**
+   * isActive tells whether an account may still be used: the office archives
+   * people in the school's records, and their sessions stop working with it.
+   */
   constructor(
     private readonly db: Kysely<Database>,
     private readonly settings: AccountSettings,
     private readonly clock: () => Date = () => new Date(),
+    private readonly isActive: (userId: number) => Promise<boolean> = async () => true,
   ) {}
 
   hashPassword(password: string): Promise<string> {
@@ -127,7 +132,9 @@ export class Accounts {
     userAgent: string,
   ): Promise<{ user: DemoUser; tokens: SessionTokens }> {
     const { login, password } = loginFields(body);
-    const user = findLoginUser(school, login, this.settings.school.emailDomain);
+    const found = findLoginUser(school, login, this.settings.school.emailDomain);
+    // An archived account is refused like a wrong password, after the same work.
+    const user = found && maySignIn(school, found) ? found : undefined;
     const accountKey = `account:${user ? user.id : login}`;
     const addressKey = `address:${address}`;
     await this.checkLimit(accountKey, this.settings.loginAccountLimit);
@@ -158,6 +165,30 @@ export class Accounts {
     }
     await this.db.deleteFrom('login_failures').where('key', '=', accountKey).execute();
     return { user, tokens: await this.openSession(user.id, userAgent) };
+  }
+
+  /**
+   * Sets an account's password, creating the account when it has none (someone
+   * the office invited), and ends every session it had: a password set with a
+   * new invite code replaces one that may have been lost.
+   */
+  async setPassword(userId: number, password: string, db: Kysely<Database> = this.db) {
+    const passwordHash = await this.hashPassword(password);
+    const now = this.clock();
+    await db
+      .insertInto('accounts')
+      .values({ user_id: userId, password_hash: passwordHash, updated_at: now })
+      .onConflict((oc) =>
+        oc.column('user_id').doUpdateSet({ password_hash: passwordHash, updated_at: now }),
+      )
+      .execute();
+    const open = await db
+      .selectFrom('sessions')
+      .select('id')
+      .where('user_id', '=', userId)
+      .where('ended_at', 'is', null)
+      .execute();
+    for (const { id } of open) await endSession(db, id, now);
   }
 
   private async checkLimit(key: string, limit: number): Promise<void> {
@@ -232,6 +263,16 @@ export class Accounts {
    */
   async refresh(refreshToken: string): Promise<SessionTokens> {
     const now = this.clock();
+    const owner = await this.db
+      .selectFrom('session_tokens as t')
+      .innerJoin('sessions as s', 's.id', 't.session_id')
+      .select(['s.id as session_id', 's.user_id'])
+      .where('t.hash', '=', tokenHash(refreshToken))
+      .executeTakeFirst();
+    if (owner && !(await this.isActive(owner.user_id))) {
+      await endSession(this.db, owner.session_id, now);
+      throw new HttpError(401, SESSION_ENDED);
+    }
     return this.db
       .transaction()
       .execute(async (trx) => {
@@ -287,6 +328,11 @@ export class Accounts {
       .where('s.expires_at', '>', now)
       .executeTakeFirst();
     if (!row) return null;
+    if (!(await this.isActive(row.user_id))) {
+      // Archived: the session ends for good, restoring the account does not bring it back.
+      await endSession(this.db, row.session_id, now);
+      return null;
+    }
     // "Last seen" moves at most once a minute, so reads do not all write.
     if (now.getTime() - new Date(row.last_seen_at).getTime() > 60_000) {
       await this.db

@@ -108,6 +108,13 @@ export default function LoginScreen() {
           >
             Create a parent account
           </button>
+          <button
+            type="button"
+            className="app-tap app-button app-button-text"
+            onClick={() => openOnTop('/invite')}
+          >
+            I have an invite code
+          </button>
         </div>
         {/* A real school has no demo accounts: no chips, and no word of them. */}
         {demoSignIns.length > 0 && (

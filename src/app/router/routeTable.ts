@@ -46,7 +46,16 @@ export type ScreenId =
   | 'teacherHomework'
   | 'lessons'
   | 'adminOverview'
-  | 'adminInbox';
+  | 'adminInbox'
+  | 'invite'
+  | 'officePeople'
+  | 'officeClasses'
+  | 'officeImport'
+  | 'officeFees'
+  | 'officePost'
+  | 'officeAttendance'
+  | 'officeExports'
+  | 'officeAudit';
 
 export type ParamType = 'int' | 'text';
 
@@ -84,6 +93,7 @@ export const ROUTES: readonly RouteEntry[] = [
   top('/login', 'login', 'Sign in'),
   top('/register', 'createAccount', 'Create account'),
   top('/forgot', 'forgot', 'Forgot password?'),
+  top('/invite', 'invite', 'Set your password'),
   top('/x/report', 'reportCard', 'Report card'),
   top('/x/quizzes', 'quizzes', 'Exams & quizzes'),
   top('/x/fees', 'fees', 'Fees & payments'),
@@ -104,6 +114,15 @@ export const ROUTES: readonly RouteEntry[] = [
     hwId: 'int',
   }),
   top('/a/business-profile', 'brandingEditor', 'Business profile'),
+  top('/a/people', 'officePeople', 'People'),
+  top('/a/classes', 'officeClasses', 'Classes'),
+  top('/a/import', 'officeImport', 'Import pupils'),
+  top('/a/fees', 'officeFees', 'School fees'),
+  top('/a/post', 'officePost', 'Announcements & events'),
+  top('/t/post', 'officePost', 'Announcements & events'),
+  top('/a/attendance', 'officeAttendance', 'Attendance'),
+  top('/a/exports', 'officeExports', 'Exports'),
+  top('/a/audit', 'officeAudit', 'Audit log'),
   top('/s/hifz/log', 'hifzLog', 'Log a revision'),
   top('/p/report-absence', 'reportAbsence', 'Report absence'),
   top('/t/change', 'timetableChange', 'Urgent timetable change'),
@@ -122,6 +141,8 @@ export const ROUTES: readonly RouteEntry[] = [
   inShell('/s/more', 'more', 'More'),
   inShell('/p/more', 'more', 'More'),
   inShell('/t/more', 'more', 'More'),
+  inShell('/a/more', 'more', 'More'),
+  inShell('/a/register', 'register', 'Register'),
   inShell('/p/home', 'parentHome', 'Home'),
   inShell('/p/attendance', 'attendanceCalendar', 'Attendance'),
   inShell('/p/hifz', 'hifz', 'Hifz'),
@@ -150,7 +171,7 @@ export const ROLE_PREFIX: Readonly<Record<Role, string>> = {
   admin: '/a/',
 };
 
-export const PUBLIC_ROUTES: readonly string[] = ['/login', '/register', '/forgot'];
+export const PUBLIC_ROUTES: readonly string[] = ['/login', '/register', '/forgot', '/invite'];
 
 /** Open to every signed-in role; compared as prefixes. */
 export const SHARED_PREFIXES: readonly string[] = ['/inbox', '/profile', '/homework/', '/x/'];

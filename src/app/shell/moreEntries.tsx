@@ -1,5 +1,12 @@
 import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
+import ClassOutlined from '@mui/icons-material/ClassOutlined';
+import DownloadOutlined from '@mui/icons-material/DownloadOutlined';
+import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
+import GroupOutlined from '@mui/icons-material/GroupOutlined';
+import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
+import PostAddOutlined from '@mui/icons-material/PostAddOutlined';
+import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
 import EmojiEventsOutlined from '@mui/icons-material/EmojiEventsOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import EventOutlined from '@mui/icons-material/EventOutlined';
@@ -26,9 +33,18 @@ export interface MoreEntry {
 const S: Role = 'student';
 const P: Role = 'parent';
 const T: Role = 'teacher';
+const A: Role = 'admin';
 
-/** The More grid, in display order, with who sees each entry. The admin has no More tab. */
+/** The More grid, in display order, with who sees each entry; the office's own tools come first. */
 export const MORE_ENTRIES: readonly MoreEntry[] = [
+  { label: 'People', icon: <GroupOutlined />, path: '/a/people', roles: [A] },
+  { label: 'Classes', icon: <ClassOutlined />, path: '/a/classes', roles: [A] },
+  { label: 'Import pupils', icon: <UploadFileOutlined />, path: '/a/import', roles: [A] },
+  { label: 'School fees', icon: <ReceiptLongOutlined />, path: '/a/fees', roles: [A] },
+  { label: 'Post news', icon: <PostAddOutlined />, path: '/a/post', roles: [A] },
+  { label: 'Attendance', icon: <FactCheckOutlined />, path: '/a/attendance', roles: [A] },
+  { label: 'Exports', icon: <DownloadOutlined />, path: '/a/exports', roles: [A] },
+  { label: 'Audit log', icon: <HistoryOutlined />, path: '/a/audit', roles: [A] },
   { label: 'Progress', icon: <InsightsOutlined />, path: '/s/progress', roles: [S] },
   { label: 'Timetable', icon: <ScheduleOutlined />, path: '/p/timetable', roles: [P] },
   { label: 'Lessons', icon: <SchoolOutlined />, path: '/t/lessons', roles: [T] },
@@ -40,9 +56,10 @@ export const MORE_ENTRIES: readonly MoreEntry[] = [
     label: 'Announcements',
     icon: <CampaignOutlined />,
     path: '/x/announcements',
-    roles: [S, P, T],
+    roles: [S, P, T, A],
   },
-  { label: 'School calendar', icon: <EventOutlined />, path: '/x/calendar', roles: [S, P, T] },
+  { label: 'Post to my classes', icon: <PostAddOutlined />, path: '/t/post', roles: [T] },
+  { label: 'School calendar', icon: <EventOutlined />, path: '/x/calendar', roles: [S, P, T, A] },
   {
     label: 'Learning materials',
     icon: <MenuBookOutlined />,

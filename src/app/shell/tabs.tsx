@@ -51,6 +51,7 @@ export const TABS: Readonly<Record<Role, readonly TabDefinition[]>> = {
   admin: [
     tab('/a/overview', <PlainIcon paths={DASHBOARD} />, 'Overview'),
     tab('/a/inbox', <PlainIcon paths={BELL} />, 'Inbox'),
+    tab('/a/more', <PlainIcon paths={APPS} />, 'More'),
   ],
 };
 

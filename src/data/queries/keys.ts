@@ -36,6 +36,13 @@ export const providerRoots = {
   invoices: 'invoices',
   threads: 'threads',
   threadMessages: 'threadMessages',
+  officePeople: 'officePeople',
+  officeClasses: 'officeClasses',
+  officeInvoices: 'officeInvoices',
+  refundRequests: 'refundRequests',
+  absentees: 'absentees',
+  attendanceReport: 'attendanceReport',
+  auditLog: 'auditLog',
   /** The school's, not the user's: it survives sign-in and sign-out. */
   branding: 'branding',
 } as const;

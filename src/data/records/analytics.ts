@@ -1,6 +1,7 @@
 import {
   asMap,
   asShape,
+  optInt,
   optNum,
   reqBool,
   reqListOf,
@@ -15,6 +16,8 @@ export interface ClassAttendanceToday {
   readonly register_marked: boolean;
   /** Percent. */
   readonly rate_today: number;
+  /** The class, when the server names it: its row then opens the class's register. */
+  readonly class_id?: number;
 }
 
 /** The school overview for the office. */
@@ -39,6 +42,7 @@ function checkClassToday(map: JsonMap): ClassAttendanceToday {
   reqText(map, 'name');
   reqBool(map, 'register_marked');
   reqNum(map, 'rate_today');
+  optInt(map, 'class_id');
   return asShape(map);
 }
 

@@ -7,6 +7,7 @@ import { HifzRepository } from './HifzRepository';
 import { HomeworkRepository } from './HomeworkRepository';
 import { LessonsRepository } from './LessonsRepository';
 import { NotificationsRepository } from './NotificationsRepository';
+import { OfficeRepository } from './OfficeRepository';
 import { PeopleRepository } from './PeopleRepository';
 import { SchoolRepository } from './SchoolRepository';
 import { TimetableRepository } from './TimetableRepository';
@@ -25,6 +26,7 @@ export function createRepositories(client: ApiClient) {
     notifications: new NotificationsRepository(client),
     admin: new AdminRepository(client),
     school: new SchoolRepository(client),
+    office: new OfficeRepository(client),
   };
 }
 
@@ -38,6 +40,7 @@ export {
   HomeworkRepository,
   LessonsRepository,
   NotificationsRepository,
+  OfficeRepository,
   PeopleRepository,
   SchoolRepository,
   TimetableRepository,

@@ -45,13 +45,17 @@ export function schoolOverview(school: DemoSchool) {
       pending_revision_logs: store.hifzEntries.filter((e) => e.status === 'pending').length,
     },
     attendance_trend: trend,
-    attendance_by_class: store.classes.map((cls) => {
-      const ofClass = school.pupilsOf(cls.id);
-      return {
-        name: cls.name,
-        register_marked: hasStatusOn(school, ofClass, today),
-        rate_today: rateOn(school, ofClass, today),
-      };
-    }),
+    attendance_by_class: store.classes
+      .filter((cls) => !store.office.archivedClasses.has(cls.id))
+      .map((cls) => {
+        const ofClass = school.pupilsOf(cls.id);
+        return {
+          name: cls.name,
+          register_marked: hasStatusOn(school, ofClass, today),
+          rate_today: rateOn(school, ofClass, today),
+          // Lets the office open the class's register from its row.
+          class_id: cls.id,
+        };
+      }),
   };
 }

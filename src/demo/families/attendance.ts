@@ -45,9 +45,7 @@ export function registerAttendance({ routes }: DemoRegistry): void {
 
   routes.register('my children', 'GET', 'me/children', ({ school, me }) => {
     const user = me();
-    return school.store.users
-      .filter((u) => u.role === 'student' && u.parent_id === user.id)
-      .map((p) => school.userJson(p));
+    return school.childrenOf(user.id).map((p) => school.userJson(p));
   });
 
   routes.register(
@@ -95,7 +93,7 @@ export function registerAttendance({ routes }: DemoRegistry): void {
     ({ school, me, body }) => {
       const user = me();
       const pupil = school.requirePupil(wholeNumber(body, 'student_id'));
-      if (user.role !== 'admin' && !(user.role === 'parent' && pupil.parent_id === user.id)) {
+      if (user.role !== 'admin' && !(user.role === 'parent' && school.isParentOf(pupil, user.id))) {
         refuse();
       }
       const cls = school.requireClassOf(pupil);

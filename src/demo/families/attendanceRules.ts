@@ -41,18 +41,19 @@ export function saveRegister(
     if (!days) school.store.attendance.set(pupil.id, (days = new Map()));
     const previous = days.get(day);
     days.set(day, code);
-    if (pupil.parent_id === null || previous === code) continue;
+    const parents = school.parentsOf(pupil);
+    if (parents.length === 0 || previous === code) continue;
     const word = STATUS_WORDS[code];
     if (isAlert(previous)) {
       school.notify(
-        [pupil.parent_id],
+        parents,
         'attendance',
         'Attendance corrected',
         `${pupil.name} was marked ${word} on ${day}, not ${STATUS_WORDS[previous!]}.`,
       );
     } else if (isAlert(code)) {
       school.notify(
-        [pupil.parent_id],
+        parents,
         'attendance',
         code === 'A' ? 'Absent today' : 'Marked late',
         `${pupil.name} was marked ${word} on ${day}.`,
@@ -61,7 +62,7 @@ export function saveRegister(
     } else {
       continue;
     }
-    notified++;
+    notified += parents.length;
   }
   return notified;
 }

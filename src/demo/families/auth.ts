@@ -2,11 +2,29 @@ import { ApiError } from '../../data/ApiError';
 import type { DemoRegistry } from '../DemoApiClient';
 import { localStamp } from '../clock';
 import type { DemoSchool } from '../school';
+import { DEMO_ACCOUNTS, type DemoAccount, type DemoSettings } from '../settings';
 import type { DemoUser } from '../store';
-import { DEMO_ACCOUNTS, type DemoAccount } from '../settings';
+import { invitedPasswordMatches } from './officePeople';
+import { isArchived, userByEmail } from './officeRules';
 
 export const LOGIN_HINT =
   'Invalid username or password. Use one of the demo accounts student, parent, teacher or admin with its demo password.';
+
+/**
+ * The four demo accounts sign in with their configured passwords; anyone the
+ * office invited, with the password they set. Archived accounts cannot sign in.
+ */
+function passwordMatches(
+  settings: DemoSettings,
+  school: DemoSchool,
+  user: DemoUser,
+  password: string,
+): boolean {
+  if (!maySignIn(school, user)) return false;
+  const account = user.username as DemoAccount;
+  if (DEMO_ACCOUNTS.includes(account)) return settings.passwords[account] === password;
+  return invitedPasswordMatches(school, user, password);
+}
 
 /** The sign-in fields: both must be text, or the sign-in fails before any account is looked at. */
 export function loginFields(body: Readonly<Record<string, unknown>>): {
@@ -18,14 +36,22 @@ export function loginFields(body: Readonly<Record<string, unknown>>): {
   return { login: body.login.trim().toLowerCase(), password: body.password };
 }
 
-/** The account a login names: its username, or its e-mail address at the school's domain. */
+/** An archived account keeps its history but signs in no more. */
+export const maySignIn = (school: DemoSchool, user: DemoUser) => !isArchived(school, user);
+
+/**
+ * The account a login names: its username, its e-mail address at the school's
+ * domain, or the e-mail address the office was given for it.
+ */
 export function findLoginUser(
   school: DemoSchool,
   login: string,
   emailDomain: string,
 ): DemoUser | undefined {
-  return school.store.users.find(
-    (u) => u.username === login || `${u.username}@${emailDomain}` === login,
+  return (
+    school.store.users.find(
+      (u) => u.username === login || `${u.username}@${emailDomain}` === login,
+    ) ?? userByEmail(school, login)
   );
 }
 
@@ -34,15 +60,7 @@ export function registerAuth({ routes, sessions, settings }: DemoRegistry): void
   routes.register('sign in', 'POST', 'auth/login', ({ school, body }) => {
     const { login, password } = loginFields(body);
     const user = findLoginUser(school, login, settings.emailDomain);
-    const account = user?.username as DemoAccount | undefined;
-    if (
-      !user ||
-      !account ||
-      !DEMO_ACCOUNTS.includes(account) ||
-      settings.passwords[account] !== password
-    ) {
-      throw new ApiError(LOGIN_HINT);
-    }
+    if (!user || !passwordMatches(settings, school, user, password)) throw new ApiError(LOGIN_HINT);
     return { ...sessions.open(user.id), user: school.userJson(user) };
   });
 

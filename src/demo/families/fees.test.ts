@@ -183,9 +183,12 @@ describe('payments', () => {
 
   it('takes a refund request without changing the invoice', async () => {
     const client = await demoAs('parent');
-    const before = snapshotStore(client);
+    const before = client.school.store.invoices.map((i) => ({ ...i }));
     expect(await client.post('/invoices/2/refund-request', { reason: 'x' })).toEqual({ ok: true });
-    expect(snapshotStore(client)).toBe(before);
+    expect(client.school.store.invoices).toEqual(before);
+    expect(client.school.store.office.refunds).toMatchObject([
+      { invoice_id: 2, status: 'pending' },
+    ]);
   });
 });
 

@@ -13,6 +13,7 @@ import {
   visibleInvoices,
   voucherFor,
 } from './feesRules';
+import { fileRefundRequest } from './officeFees';
 
 /** An invoice the caller may act on: one they can see. */
 function requireInvoice(school: DemoSchool, user: DemoUser, id: number): Invoice {
@@ -58,7 +59,19 @@ export function registerFees({ routes }: DemoRegistry): void {
     },
   );
 
-  routes.register('refund request', 'POST', 'invoices/*/refund-request', ({ school, me, id }) => {
-    requireInvoice(school, me(), id(1, 'invoice'));
-  });
+  // The request waits for the office's decision (see the office's fee routes).
+  routes.register(
+    'refund request',
+    'POST',
+    'invoices/*/refund-request',
+    ({ school, me, id, body }) => {
+      const user = me();
+      fileRefundRequest(
+        school,
+        user,
+        requireInvoice(school, user, id(1, 'invoice')),
+        text(body, 'reason'),
+      );
+    },
+  );
 }

@@ -39,9 +39,7 @@ export function voucherFor(code: string): Voucher | undefined {
 /** The office sees every invoice; anyone else their own and their children's. */
 export function visibleInvoices(school: DemoSchool, user: DemoUser): Invoice[] {
   if (user.role === 'admin') return [...school.store.invoices];
-  const children = new Set(
-    school.store.users.filter((u) => u.parent_id === user.id).map((u) => u.id),
-  );
+  const children = new Set(school.childrenOf(user.id).map((u) => u.id));
   return school.store.invoices.filter(
     (i) => i.student_id === user.id || children.has(i.student_id),
   );
@@ -109,8 +107,9 @@ export function confirmTransfer(school: DemoSchool, invoice: Invoice): void {
   payment.receipt_number = receiptNumber(invoice);
   invoice.status = 'paid';
   const pupil = school.user(invoice.student_id);
+  const parents = pupil ? school.parentsOf(pupil) : [];
   school.notify(
-    [pupil?.parent_id ?? pupil?.id],
+    parents.length > 0 ? parents : [pupil?.id],
     'fees',
     'Payment confirmed',
     `The office has received your bank transfer for ${invoice.title}.`,

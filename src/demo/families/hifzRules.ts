@@ -132,7 +132,7 @@ export function recordRecitation(school: DemoSchool, pupil: DemoUser, recitation
     weekly[weekly.length - 1]! += learnt - known;
   }
   school.notify(
-    [pupil.id, pupil.parent_id],
+    [pupil.id, ...school.parentsOf(pupil)],
     'hifz',
     'Hifz recorded',
     `${pupil.name.split(' ')[0]} - ${surah.name} ${recitation.ayah_from}-${recitation.ayah_to}.`,
@@ -183,7 +183,7 @@ export function gradeEntry(school: DemoSchool, entry: HifzEntry, pupil: DemoUser
   entry.grade = grade;
   entry.status = 'graded';
   school.notify(
-    [pupil.id, pupil.parent_id],
+    [pupil.id, ...school.parentsOf(pupil)],
     'hifz',
     'Murajaah graded',
     `${surah.name} was graded.`,

@@ -52,7 +52,7 @@ export function setHomework(school: DemoSchool, cls: DemoClass, homework: NewHom
   school.store.homework.push({ id, class_id: cls.id, ...homework });
   const pupils = school.pupilsOf(cls.id);
   school.notify(
-    [...pupils.map((p) => p.id), ...pupils.map((p) => p.parent_id)],
+    [...pupils.map((p) => p.id), ...pupils.flatMap((p) => school.parentsOf(p))],
     'homework',
     'New homework',
     homework.title,
@@ -73,7 +73,7 @@ export function gradeSubmission(
   submission.score = score;
   submission.feedback = feedback;
   school.notify(
-    [pupil.id, pupil.parent_id],
+    [pupil.id, ...school.parentsOf(pupil)],
     'homework',
     'Homework graded',
     `${homework.title}: ${score}/10.`,

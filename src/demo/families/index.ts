@@ -7,10 +7,14 @@ import { registerHifzPlanning } from './hifzPlanning';
 import { registerHomework } from './homework';
 import { registerLessons } from './lessons';
 import { registerMessages } from './messages';
+import { registerOfficeFees } from './officeFees';
+import { registerOfficePeople } from './officePeople';
+import { registerOfficePosts } from './officePosts';
+import { registerOfficeReports } from './officeReports';
 import { registerSchoolLife } from './schoolLife';
 import { registerTimetable } from './timetable';
 
-/** Each rule family registers its routes; matching follows the route numbers. */
+/** Each rule family registers its routes; matching follows the order of ROUTE_PURPOSES. */
 export function registerFamilies(registry: DemoRegistry): void {
   registerAuth(registry);
   registerAttendance(registry);
@@ -22,4 +26,8 @@ export function registerFamilies(registry: DemoRegistry): void {
   registerMessages(registry);
   registerFees(registry);
   registerSchoolLife(registry);
+  registerOfficePeople(registry);
+  registerOfficeFees(registry);
+  registerOfficePosts(registry);
+  registerOfficeReports(registry);
 }

@@ -115,7 +115,8 @@ export function markUnit(school: DemoSchool, id: number, taught: boolean): void 
 }
 
 export function recordMarks(school: DemoSchool, assessment: Assessment): void {
-  school.store.assessments.push(assessment);
+  // The day is kept for the office's exports.
+  school.store.assessments.push({ ...assessment, date: dateKey(school.today) });
 }
 
 /** Assessments are never removed, so an assessment's id is its place in the store, from 1. */

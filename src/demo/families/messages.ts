@@ -1,6 +1,7 @@
 import { ApiError } from '../../data/ApiError';
 import { refuse } from '../access';
 import type { DemoRegistry } from '../DemoApiClient';
+import { postReaches } from './officePosts';
 import { requiredText, wholeNumber } from '../input';
 import type { DemoSchool } from '../school';
 import type { DemoUser, MessageThread } from '../store';
@@ -46,12 +47,14 @@ export function registerMessages({ routes }: DemoRegistry): void {
   });
 
   routes.register('announcements', 'GET', 'announcements', ({ school, me }) => {
-    me();
-    return school.store.announcements.map((a) => ({
-      title: a.title,
-      body: a.body,
-      pinned: a.pinned,
-    }));
+    const user = me();
+    return school.store.announcements
+      .filter((a) => postReaches(school, user, a.class_id))
+      .map((a) => ({
+        title: a.title,
+        body: a.body,
+        pinned: a.pinned,
+      }));
   });
 
   routes.register('banners', 'GET', 'banners', ({ me }) => {
@@ -64,7 +67,7 @@ export function registerMessages({ routes }: DemoRegistry): void {
   routes.register('open thread', 'POST', 'threads', ({ school, me, body }) => {
     const user = me();
     const pupil = school.requirePupil(wholeNumber(body, 'student_id'));
-    if (user.role !== 'parent' || pupil.parent_id !== user.id) refuse();
+    if (user.role !== 'parent' || !school.isParentOf(pupil, user.id)) refuse();
     const cls = school.requireClassOf(pupil);
     return { id: openThread(school, user, pupil, cls.teacher_id, school.clock()) };
   });

@@ -8,7 +8,7 @@ const scoreKey = (quizId: number, userId: number) => `${quizId}:${userId}`;
 /** Whose score a user sees: their own as a pupil, else their first child's. */
 function scoredPupil(school: DemoSchool, user: DemoUser): DemoUser | undefined {
   if (user.role === 'student') return user;
-  return school.store.users.find((u) => u.parent_id === user.id);
+  return school.childrenOf(user.id)[0];
 }
 
 /** Every quiz without its answers, with the score of the pupil the user follows. */

@@ -364,6 +364,7 @@ describe('the school overview', () => {
       name: 'Hifz Class A',
       register_marked: true,
       rate_today: 88,
+      class_id: 1,
     });
   });
 

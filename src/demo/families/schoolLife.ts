@@ -4,6 +4,7 @@ import { utcStamp } from '../clock';
 import type { DemoRegistry } from '../DemoApiClient';
 import type { DemoSchool } from '../school';
 import type { Quiz } from '../store';
+import { postReaches } from './officePosts';
 import { parseWholeNumber, requiredText, text, wholeNumber, wholeNumberIn } from '../input';
 import { schoolOverview } from './analyticsRules';
 import { sampleFile, toBase64 } from './materialFiles';
@@ -33,13 +34,15 @@ export function registerSchoolLife({ routes }: DemoRegistry): void {
   });
 
   routes.register('events', 'GET', 'events', ({ school, me }) => {
-    me();
-    return school.store.events.map((e) => ({
-      id: e.id,
-      title: e.title,
-      date: e.date,
-      type: e.type,
-    }));
+    const user = me();
+    return school.store.events
+      .filter((e) => postReaches(school, user, e.class_id))
+      .map((e) => ({
+        id: e.id,
+        title: e.title,
+        date: e.date,
+        type: e.type,
+      }));
   });
 
   routes.register('quizzes', 'GET', 'quizzes', ({ school, me }) => quizList(school, me()));

@@ -114,7 +114,7 @@ export function postChange(school: DemoSchool, cls: DemoClass, change: NewChange
   });
   const pupils = school.pupilsOf(cls.id);
   school.notify(
-    [...pupils.map((p) => p.id), ...pupils.map((p) => p.parent_id)],
+    [...pupils.map((p) => p.id), ...pupils.flatMap((p) => school.parentsOf(p))],
     'timetable',
     'Urgent timetable change',
     change.note,

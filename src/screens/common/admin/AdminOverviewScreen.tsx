@@ -1,7 +1,9 @@
 import Card from '@mui/material/Card';
 import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useQueryClient } from '@tanstack/react-query';
+import { useGo } from '../../../app/router/navigation';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
@@ -9,6 +11,7 @@ import { StatRow, StatTile } from '../../../app/ui/StatTile';
 import { StatusPill } from '../../../app/ui/StatusPill';
 import { TrendBarChart } from '../../../app/ui/TrendBarChart';
 import { invalidateAdminAnalytics, useAdminAnalytics } from '../../../data/queries';
+import { useSelectClass } from '../../../data/queries/pupilInView';
 import type { AdminAnalytics } from '../../../data/records/analytics';
 import { BusinessProfileTile } from './BusinessProfileTile';
 import { HifzPlannerTile } from './HifzPlannerTile';
@@ -27,6 +30,8 @@ export default function AdminOverviewScreen() {
 }
 
 function Overview({ data }: { data: AdminAnalytics }) {
+  const selectClass = useSelectClass();
+  const go = useGo();
   return (
     <>
       <StatRow>
@@ -46,14 +51,28 @@ function Overview({ data }: { data: AdminAnalytics }) {
       <SectionHeader title="Registers today" />
       {data.attendance_by_class.map((entry, index) => {
         const pill = registerPill(entry);
+        const classId = entry.class_id;
         return (
           <Card key={index}>
-            <ListItem
-              component="div"
-              secondaryAction={<StatusPill label={pill.label} colours={pill.colours} />}
-            >
-              <ListItemText primary={entry.name} />
-            </ListItem>
+            {classId === undefined ? (
+              <ListItem
+                component="div"
+                secondaryAction={<StatusPill label={pill.label} colours={pill.colours} />}
+              >
+                <ListItemText primary={entry.name} />
+              </ListItem>
+            ) : (
+              // Opens today's register of the class, in the office's own area.
+              <ListItemButton
+                onClick={() => {
+                  selectClass(classId);
+                  go('/a/register');
+                }}
+              >
+                <ListItemText primary={entry.name} />
+                <StatusPill label={pill.label} colours={pill.colours} />
+              </ListItemButton>
+            )}
           </Card>
         );
       })}

@@ -11,6 +11,7 @@ import type { Invoice, InvoicePayment } from '../../../data/records/fees';
 import { parseUtcStamp } from '../../../data/wireDates';
 import { DetailRow } from './DetailRow';
 import { methodLabel } from './feeRules';
+import { RefundRequestButton } from '../office/fees/RefundRequestButton';
 import { PrintArea, PrintButton } from '../print/PrintArea';
 
 /** The school's postal address on one line, leaving out the parts it does not have. */
@@ -90,6 +91,7 @@ export function Receipt({ invoice }: { invoice: Invoice }) {
         </Card>
       </PrintArea>
       <PrintButton />
+      <RefundRequestButton invoiceId={invoice.id} />
     </>
   );
 }

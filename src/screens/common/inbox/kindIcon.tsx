@@ -1,7 +1,9 @@
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
+import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import WarningRounded from '@mui/icons-material/WarningRounded';
 
@@ -13,6 +15,9 @@ const ICONS: Readonly<Record<string, IconComponent>> = {
   timetable: WarningRounded,
   hifz: MenuBookOutlined,
   lesson: SchoolOutlined,
+  // Sent by the office: invoices and payments, and important announcements.
+  fees: ReceiptLongOutlined,
+  announcement: CampaignOutlined,
 };
 
 /** The icon of a notification's kind; any other kind gets the bell. */

@@ -1,0 +1,161 @@
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import type { PersonRole } from '../records/office';
+import type { Repositories } from '../repositories';
+import type {
+  ClassDraft,
+  EventDraft,
+  ExportKind,
+  ImportRows,
+  InvoiceDraft,
+  PersonDraft,
+  PostDraft,
+} from '../repositories/OfficeRepository';
+import { invalidateAdminAnalytics } from './admin';
+import { discard, providerRoots } from './keys';
+import { useWrite } from './mutation';
+import { invalidateClasses } from './people';
+import { freshProvider, useFresh } from './provider';
+
+export type ReportTarget = { class_id: number } | { student_id: number };
+
+// The office's lists load afresh whenever a screen opens them: another office
+// computer, a family paying or a teacher taking the register change them.
+export const officePeopleProvider = freshProvider(
+  providerRoots.officePeople,
+  (r, role: PersonRole | '', q: string, archived: boolean) => r.office.people(role, q, archived),
+);
+export const officeClassesProvider = freshProvider(providerRoots.officeClasses, (r) =>
+  r.office.classes(),
+);
+export const officeInvoicesProvider = freshProvider(providerRoots.officeInvoices, (r) =>
+  r.office.invoices(),
+);
+export const refundRequestsProvider = freshProvider(providerRoots.refundRequests, (r) =>
+  r.office.refundRequests(),
+);
+export const absenteesProvider = freshProvider(providerRoots.absentees, (r) =>
+  r.office.absentees(),
+);
+export const attendanceReportProvider = freshProvider(
+  providerRoots.attendanceReport,
+  (r, from: string, to: string, target: ReportTarget) =>
+    r.office.attendanceReport(from, to, target),
+);
+export const auditLogProvider = freshProvider(providerRoots.auditLog, (r) => r.office.audit());
+
+const OFFICE_ROOTS = [
+  providerRoots.officePeople,
+  providerRoots.officeClasses,
+  providerRoots.officeInvoices,
+  providerRoots.refundRequests,
+  providerRoots.absentees,
+  providerRoots.attendanceReport,
+  providerRoots.auditLog,
+];
+
+export const usePeople = (role: PersonRole | '', q: string, archived: boolean) =>
+  useFresh((r) => officePeopleProvider.options(r, role, q, archived)).value;
+export const useOfficeClasses = () => useFresh((r) => officeClassesProvider.options(r)).value;
+export const useOfficeInvoices = () => useFresh((r) => officeInvoicesProvider.options(r)).value;
+export const useRefundRequests = () => useFresh((r) => refundRequestsProvider.options(r)).value;
+export const useAbsentees = () => useFresh((r) => absenteesProvider.options(r)).value;
+export const useAuditLog = () => useFresh((r) => auditLogProvider.options(r)).value;
+
+/** A report runs once its class or pupil is chosen. */
+export const useAttendanceReport = (from: string, to: string, target: ReportTarget | null) =>
+  useFresh((r) => ({
+    ...attendanceReportProvider.options(r, from, to, target as ReportTarget),
+    enabled: target !== null,
+  })).value;
+
+/** After any office write: its own lists, and the school-wide lists the write may have changed. */
+function refreshAfterOfficeWrite(queryClient: QueryClient, schoolLists: boolean) {
+  const office = OFFICE_ROOTS.map((root) => discard(queryClient, [root]));
+  const school = schoolLists
+    ? [
+        invalidateClasses(queryClient),
+        discard(queryClient, [providerRoots.classPupils]),
+        invalidateAdminAnalytics(queryClient),
+      ]
+    : [];
+  return Promise.all([...office, ...school]);
+}
+
+type Office = Repositories['office'];
+
+/** A write of the office; on success it refreshes what it changed. */
+function useOfficeWrite<A, R>(write: (office: Office, args: A) => Promise<R>, schoolLists = false) {
+  const queryClient = useQueryClient();
+  return useWrite({
+    write: (r, args: A) => write(r.office, args),
+    onSuccess: () => void refreshAfterOfficeWrite(queryClient, schoolLists),
+  });
+}
+
+export interface PersonEdit {
+  readonly id: number;
+  readonly name: string;
+  readonly email: string;
+  readonly phone: string;
+  /** A pupil's class, when it changes. */
+  readonly classId?: number;
+  /** A pupil's parents, when they change. */
+  readonly parentIds?: readonly number[];
+}
+
+export const useAddPerson = () => useOfficeWrite((o, d: PersonDraft) => o.addPerson(d), true);
+
+/** One save of the person dialog: contact details, then a pupil's class and parents if changed. */
+export const useSavePerson = () =>
+  useOfficeWrite(async (o, a: PersonEdit) => {
+    await o.editPerson(a.id, { name: a.name, email: a.email, phone: a.phone });
+    if (a.classId !== undefined) await o.movePupil(a.id, a.classId);
+    if (a.parentIds !== undefined) await o.linkParents(a.id, [...a.parentIds]);
+  }, true);
+export const useArchivePerson = () =>
+  useOfficeWrite(
+    (o, a: { id: number; archived: boolean }) => o.archivePerson(a.id, a.archived),
+    true,
+  );
+export const useInvite = () => useOfficeWrite((o, id: number) => o.invite(id));
+export const useAddClass = () => useOfficeWrite((o, d: ClassDraft) => o.addClass(d), true);
+export const useEditClass = () =>
+  useOfficeWrite((o, a: { id: number; draft: ClassDraft }) => o.editClass(a.id, a.draft), true);
+export const useArchiveClass = () =>
+  useOfficeWrite(
+    (o, a: { id: number; archived: boolean }) => o.archiveClass(a.id, a.archived),
+    true,
+  );
+export const useRunImport = () => useOfficeWrite((o, rows: ImportRows) => o.runImport(rows), true);
+export const useRaiseInvoices = () => useOfficeWrite((o, d: InvoiceDraft) => o.raiseInvoices(d));
+export const useConfirmTransfer = () => useOfficeWrite((o, id: number) => o.confirmTransfer(id));
+export const useRecordCash = () =>
+  useOfficeWrite((o, a: { id: number; amount: number }) => o.recordCash(a.id, a.amount));
+export const useDecideRefund = () =>
+  useOfficeWrite((o, a: { id: number; approve: boolean }) => o.decideRefund(a.id, a.approve));
+export const usePostAnnouncement = () => useOfficeWrite((o, d: PostDraft) => o.postAnnouncement(d));
+export const useAddEvent = () => useOfficeWrite((o, d: EventDraft) => o.addEvent(d));
+
+/** A family's refund request; only the office's lists show it. */
+export const useRequestRefund = () =>
+  useOfficeWrite((o, a: { invoiceId: number; reason: string }) =>
+    o.requestRefund(a.invoiceId, a.reason),
+  );
+
+/** Checking an import writes nothing, so it refreshes nothing. */
+export const useCheckImport = () =>
+  useWrite({ write: (r, rows: ImportRows) => r.office.checkImport(rows) });
+
+/** Signed out: the invited person sets their password. */
+export const useAcceptInvite = () =>
+  useWrite({
+    write: (r, a: { login: string; code: string; password: string }) =>
+      r.office.acceptInvite(a.login, a.code, a.password),
+  });
+
+/** An export is fetched when asked for, not watched. */
+export const useExportTable = () =>
+  useWrite({
+    write: (r, a: { kind: ExportKind; from: string; to: string }) =>
+      r.office.exportTable(a.kind, a.from, a.to),
+  });

@@ -1,0 +1,209 @@
+import type { ApiClient } from '../ApiClient';
+import {
+  checkAbsentees,
+  checkAddedPerson,
+  checkAttendanceReport,
+  checkAuditEntry,
+  checkExportTable,
+  checkImportCheck,
+  checkImportResult,
+  checkInvite,
+  checkOfficeClass,
+  checkOfficeInvoice,
+  checkPerson,
+  checkRaisedInvoices,
+  checkRefundRequest,
+  type Absentees,
+  type AddedPerson,
+  type AttendanceReport,
+  type AuditEntry,
+  type ExportTable,
+  type ImportCheck,
+  type ImportResult,
+  type Invite,
+  type OfficeClass,
+  type OfficeInvoice,
+  type Person,
+  type PersonRole,
+  type RaisedInvoices,
+  type RefundRequest,
+} from '../records/office';
+import { asMap, parseList } from '../records/parse';
+
+export interface PersonDraft {
+  readonly role: PersonRole;
+  readonly name: string;
+  readonly email: string;
+  readonly phone: string;
+  readonly class_id?: number | null;
+  readonly parent_ids?: readonly number[];
+}
+
+export interface ClassDraft {
+  readonly name: string;
+  readonly level: string;
+  readonly room: string;
+  readonly teacher_id: number;
+  readonly is_hifz: boolean;
+}
+
+export interface InvoiceDraft {
+  readonly title: string;
+  readonly amount: number;
+  readonly due_date: string;
+  readonly class_id?: number;
+  readonly student_id?: number;
+}
+
+export interface PostDraft {
+  readonly title: string;
+  readonly body: string;
+  readonly important: boolean;
+  readonly class_id: number | null;
+}
+
+export interface EventDraft {
+  readonly title: string;
+  readonly date: string;
+  readonly type: string;
+  readonly class_id: number | null;
+}
+
+export type ExportKind = 'attendance' | 'marks' | 'hifz' | 'fees';
+export type ImportRows = readonly Readonly<Record<string, string>>[];
+
+const noAuth = { noAuth: true } as const;
+
+/** The school office's requests: people, classes, fees, posts, reports and the audit log. */
+export class OfficeRepository {
+  constructor(private readonly client: ApiClient) {}
+
+  async people(role: PersonRole | '', q = '', archived = false): Promise<readonly Person[]> {
+    const query = { role, q, ...(archived ? { archived: 'true' } : {}) };
+    return parseList(await this.client.get('/admin/people', query), checkPerson);
+  }
+
+  async addPerson(draft: PersonDraft): Promise<AddedPerson> {
+    return checkAddedPerson(await this.client.post('/admin/people', draft));
+  }
+
+  async editPerson(
+    id: number,
+    fields: { name: string; email: string; phone: string },
+  ): Promise<Person> {
+    return checkPerson(asMap(await this.client.put(`/admin/people/${id}`, fields)));
+  }
+
+  async archivePerson(id: number, archived: boolean): Promise<Person> {
+    return checkPerson(asMap(await this.client.post(`/admin/people/${id}/archive`, { archived })));
+  }
+
+  async invite(id: number): Promise<Invite> {
+    return checkInvite(await this.client.post(`/admin/people/${id}/invite`));
+  }
+
+  async movePupil(id: number, classId: number): Promise<Person> {
+    return checkPerson(
+      asMap(await this.client.post(`/admin/pupils/${id}/class`, { class_id: classId })),
+    );
+  }
+
+  async linkParents(id: number, parentIds: readonly number[]): Promise<Person> {
+    return checkPerson(
+      asMap(await this.client.put(`/admin/pupils/${id}/parents`, { parent_ids: parentIds })),
+    );
+  }
+
+  async classes(): Promise<readonly OfficeClass[]> {
+    return parseList(await this.client.get('/admin/classes'), checkOfficeClass);
+  }
+
+  async addClass(draft: ClassDraft): Promise<OfficeClass> {
+    return checkOfficeClass(asMap(await this.client.post('/admin/classes', draft)));
+  }
+
+  async editClass(id: number, draft: ClassDraft): Promise<OfficeClass> {
+    return checkOfficeClass(asMap(await this.client.put(`/admin/classes/${id}`, draft)));
+  }
+
+  async archiveClass(id: number, archived: boolean): Promise<OfficeClass> {
+    return checkOfficeClass(
+      asMap(await this.client.post(`/admin/classes/${id}/archive`, { archived })),
+    );
+  }
+
+  async checkImport(rows: ImportRows): Promise<ImportCheck> {
+    return checkImportCheck(await this.client.post('/admin/import/check', { rows }));
+  }
+
+  async runImport(rows: ImportRows): Promise<ImportResult> {
+    return checkImportResult(await this.client.post('/admin/import', { rows }));
+  }
+
+  /** Signed out: sets the password of an invited account. */
+  async acceptInvite(login: string, code: string, password: string): Promise<void> {
+    await this.client.post('/auth/invite', { login, code, password }, noAuth);
+  }
+
+  async invoices(): Promise<readonly OfficeInvoice[]> {
+    return parseList(await this.client.get('/admin/invoices'), checkOfficeInvoice);
+  }
+
+  async raiseInvoices(draft: InvoiceDraft): Promise<RaisedInvoices> {
+    return checkRaisedInvoices(await this.client.post('/admin/invoices', draft));
+  }
+
+  async confirmTransfer(id: number): Promise<OfficeInvoice> {
+    return checkOfficeInvoice(asMap(await this.client.post(`/admin/invoices/${id}/confirm`)));
+  }
+
+  async recordCash(id: number, amount: number): Promise<OfficeInvoice> {
+    return checkOfficeInvoice(
+      asMap(await this.client.post(`/admin/invoices/${id}/cash`, { amount })),
+    );
+  }
+
+  async refundRequests(): Promise<readonly RefundRequest[]> {
+    return parseList(await this.client.get('/admin/refund-requests'), checkRefundRequest);
+  }
+
+  /** A family asks for a paid invoice's money back; the office decides. */
+  async requestRefund(invoiceId: number, reason: string): Promise<void> {
+    await this.client.post(`/invoices/${invoiceId}/refund-request`, { reason });
+  }
+
+  async decideRefund(id: number, approve: boolean): Promise<void> {
+    await this.client.post(`/admin/refund-requests/${id}/decision`, { approve });
+  }
+
+  async postAnnouncement(draft: PostDraft): Promise<number> {
+    const answer = asMap(await this.client.post('/announcements', draft));
+    return typeof answer.notified === 'number' ? answer.notified : 0;
+  }
+
+  async addEvent(draft: EventDraft): Promise<void> {
+    await this.client.post('/events', draft);
+  }
+
+  async absentees(day?: string): Promise<Absentees> {
+    return checkAbsentees(await this.client.get('/admin/absentees', day ? { day } : undefined));
+  }
+
+  async attendanceReport(
+    from: string,
+    to: string,
+    target: { class_id: number } | { student_id: number },
+  ): Promise<AttendanceReport> {
+    return checkAttendanceReport(
+      await this.client.get('/admin/attendance-report', { from, to, ...target }),
+    );
+  }
+
+  async exportTable(kind: ExportKind, from: string, to: string): Promise<ExportTable> {
+    return checkExportTable(await this.client.get(`/admin/exports/${kind}`, { from, to }));
+  }
+
+  async audit(): Promise<readonly AuditEntry[]> {
+    return parseList(await this.client.get('/admin/audit'), checkAuditEntry);
+  }
+}

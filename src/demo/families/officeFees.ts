@@ -1,0 +1,245 @@
+import { ApiError } from '../../data/ApiError';
+import { utcStamp } from '../clock';
+import type { DemoRegistry } from '../DemoApiClient';
+import { dateField, realNumber, text, wholeNumber } from '../input';
+import { roundHalfAway } from '../rounding';
+import type { DemoSchool } from '../school';
+import type { DemoUser, Invoice } from '../store';
+import { confirmTransfer, invoiceJson } from './feesRules';
+import { audit, isArchived, nameField, requireOffice, requireOpenClass } from './officeRules';
+
+export const MAX_INVOICE_AMOUNT = 100_000;
+
+function requireInvoice(school: DemoSchool, id: number): Invoice {
+  const invoice = school.store.invoices.find((i) => i.id === id);
+  if (!invoice) throw new ApiError(`No invoice with id ${id}.`);
+  return invoice;
+}
+
+/** A positive amount of money with at most two decimals. */
+export function amountField(fields: Readonly<Record<string, unknown>>, key: string): number {
+  const amount = realNumber(fields, key);
+  if (amount <= 0) throw new ApiError(`"${key}" must be more than 0.`);
+  if (amount > MAX_INVOICE_AMOUNT)
+    throw new ApiError(`"${key}" must be at most ${MAX_INVOICE_AMOUNT}.`);
+  if (Math.abs(roundHalfAway(amount, 2) - amount) > 1e-9) {
+    throw new ApiError(`"${key}" must have at most two decimals.`);
+  }
+  return roundHalfAway(amount, 2);
+}
+
+const familyOf = (school: DemoSchool, pupil: DemoUser) => [pupil.id, ...school.parentsOf(pupil)];
+
+/** An invoice as the office lists it: whose it is and how it was paid. */
+function officeInvoiceJson(school: DemoSchool, invoice: Invoice) {
+  const pupil = school.user(invoice.student_id);
+  const recorded = school.store.office.payments.get(invoice.id);
+  // The family's view without its optional parts, which follow the office's fields.
+  const { transfer_reference, original_amount, payment, ...base } = invoiceJson(
+    school,
+    invoice,
+  ) as Record<string, unknown>;
+  void transfer_reference;
+  return {
+    ...base,
+    // Always present here, so the office's rows have one shape.
+    transfer_reference: invoice.transfer_reference ?? null,
+    batch_id: school.store.office.invoiceBatches.get(invoice.id) ?? invoice.id,
+    student_name: pupil?.name ?? '',
+    class_name: school.classById(pupil?.class_id)?.name ?? '',
+    paid_by: recorded?.method ?? null,
+    paid_at: recorded?.at ?? null,
+    ...(original_amount === undefined ? {} : { original_amount }),
+    ...(payment === undefined ? {} : { payment }),
+  };
+}
+
+/** Raising, confirming and recording fees, and deciding refunds. */
+export function registerOfficeFees({ routes }: DemoRegistry): void {
+  routes.register('office invoices', 'GET', 'admin/invoices', ({ school, me, query }) => {
+    requireOffice(me());
+    const status = text(query, 'status');
+    return school.store.invoices
+      .filter((i) => status === '' || i.status === status)
+      .map((i) => officeInvoiceJson(school, i));
+  });
+
+  routes.register('raise invoices', 'POST', 'admin/invoices', ({ school, me, body }) => {
+    const office = requireOffice(me());
+    const title = nameField(body, 'title', 100);
+    const amount = amountField(body, 'amount');
+    const due = dateField(body, 'due_date');
+    const hasClass = body.class_id !== undefined && body.class_id !== null;
+    const hasPupil = body.student_id !== undefined && body.student_id !== null;
+    if (hasClass === hasPupil) throw new ApiError('Choose either a class or a pupil.');
+    let pupils: DemoUser[];
+    let target: string;
+    if (hasClass) {
+      const cls = requireOpenClass(school, wholeNumber(body, 'class_id'));
+      pupils = school.pupilsOf(cls.id);
+      if (pupils.length === 0) throw new ApiError(`${cls.name} has no pupils.`);
+      target = cls.name;
+    } else {
+      const pupil = school.requirePupil(wholeNumber(body, 'student_id'));
+      if (isArchived(school, pupil)) throw new ApiError(`${pupil.name} is archived.`);
+      pupils = [pupil];
+      target = pupil.name;
+    }
+    const batch = school.nextId();
+    const year = due.slice(0, 4);
+    const created = pupils.map((pupil) => {
+      const id = school.nextId();
+      const invoice: Invoice = {
+        id,
+        student_id: pupil.id,
+        title: `${title} - ${pupil.name}`,
+        number: `INV-${year}-${String(id).padStart(4, '0')}`,
+        due_date: due,
+        amount,
+        status: 'unpaid',
+      };
+      school.store.invoices.push(invoice);
+      school.store.office.invoiceBatches.set(id, batch);
+      school.notify(
+        familyOf(school, pupil),
+        'fees',
+        'New invoice',
+        `${invoice.title}: due ${due}.`,
+      );
+      return invoice;
+    });
+    audit(
+      school,
+      office,
+      'Raised invoices',
+      `${title} for ${target}: ${created.length} × ${amount}`,
+    );
+    return { batch_id: batch, invoices: created.map((i) => officeInvoiceJson(school, i)) };
+  });
+
+  routes.register(
+    'office confirm transfer',
+    'POST',
+    'admin/invoices/*/confirm',
+    ({ school, me, id }) => {
+      const office = requireOffice(me());
+      const invoice = requireInvoice(school, id(2, 'invoice'));
+      // The family's own fee rule: the receipt is issued and the family told.
+      confirmTransfer(school, invoice);
+      school.store.office.payments.set(invoice.id, {
+        method: 'bank_transfer',
+        amount: invoice.amount,
+        at: utcStamp(school.clock()),
+        by: office.id,
+      });
+      audit(school, office, 'Confirmed a bank transfer', `${invoice.number} ${invoice.title}`);
+      return officeInvoiceJson(school, invoice);
+    },
+  );
+
+  routes.register('record cash', 'POST', 'admin/invoices/*/cash', ({ school, me, id, body }) => {
+    const office = requireOffice(me());
+    const invoice = requireInvoice(school, id(2, 'invoice'));
+    if (invoice.status === 'paid') throw new ApiError('This invoice is already paid.');
+    // Part payments are not kept: the cash must cover the invoice.
+    const received = amountField(body, 'amount');
+    if (received < invoice.amount) {
+      throw new ApiError(
+        `The invoice is for ${invoice.amount.toFixed(2)}; record the full amount.`,
+      );
+    }
+    invoice.status = 'paid';
+    school.store.office.payments.set(invoice.id, {
+      method: 'cash',
+      amount: received,
+      at: utcStamp(school.clock()),
+      by: office.id,
+    });
+    const pupil = school.user(invoice.student_id);
+    if (pupil) {
+      school.notify(
+        familyOf(school, pupil),
+        'fees',
+        'Payment received',
+        `${invoice.title}: paid in cash. Thank you.`,
+      );
+    }
+    audit(
+      school,
+      office,
+      'Recorded a cash payment',
+      `${invoice.number} ${invoice.title}: ${received}`,
+    );
+    return officeInvoiceJson(school, invoice);
+  });
+
+  routes.register('refund requests', 'GET', 'admin/refund-requests', ({ school, me }) => {
+    requireOffice(me());
+    return [...school.store.office.refunds].reverse().map((r) => {
+      const invoice = school.store.invoices.find((i) => i.id === r.invoice_id);
+      return {
+        id: r.id,
+        invoice_id: r.invoice_id,
+        invoice_title: invoice?.title ?? '',
+        amount: invoice?.amount ?? 0,
+        requested_by: school.user(r.requested_by)?.name ?? '',
+        reason: r.reason,
+        status: r.status,
+        created_at: r.created_at,
+      };
+    });
+  });
+
+  routes.register(
+    'decide refund',
+    'POST',
+    'admin/refund-requests/*/decision',
+    ({ school, me, id, body }) => {
+      const office = requireOffice(me());
+      const requestId = id(2, 'refund request');
+      const request = school.store.office.refunds.find((r) => r.id === requestId);
+      if (!request) throw new ApiError(`No refund request with id ${requestId}.`);
+      if (request.status !== 'pending')
+        throw new ApiError('This refund request is already decided.');
+      if (typeof body.approve !== 'boolean') throw new ApiError('"approve" must be true or false.');
+      request.status = body.approve ? 'approved' : 'rejected';
+      request.decided_by = office.id;
+      const invoice = school.store.invoices.find((i) => i.id === request.invoice_id);
+      school.notify(
+        [request.requested_by],
+        'fees',
+        body.approve ? 'Refund approved' : 'Refund declined',
+        `${invoice?.title ?? 'Your invoice'}: the office has ${body.approve ? 'approved' : 'declined'} your refund request.`,
+      );
+      audit(
+        school,
+        office,
+        body.approve ? 'Approved a refund' : 'Declined a refund',
+        invoice ? `${invoice.number} ${invoice.title}` : `request ${request.id}`,
+      );
+    },
+  );
+}
+
+/** A family asks for its money back; the office decides. One open request per invoice. */
+export function fileRefundRequest(
+  school: DemoSchool,
+  user: DemoUser,
+  invoice: Invoice,
+  reason: string,
+): void {
+  if (invoice.status === 'unpaid') throw new ApiError('Only a paid invoice can be refunded.');
+  const open = school.store.office.refunds.some(
+    (r) => r.invoice_id === invoice.id && r.status === 'pending',
+  );
+  if (open) throw new ApiError('A refund request for this invoice is already waiting.');
+  school.store.office.refunds.push({
+    id: school.nextId(),
+    invoice_id: invoice.id,
+    requested_by: user.id,
+    reason: reason.trim(),
+    status: 'pending',
+    created_at: utcStamp(school.clock()),
+    decided_by: null,
+  });
+}

@@ -1,0 +1,186 @@
+import { ApiError } from '../../data/ApiError';
+import type { DemoSchool } from '../school';
+import type { DemoUser } from '../store';
+import {
+  addPerson,
+  classByName,
+  isEmail,
+  isPhone,
+  issueInvite,
+  userByEmail,
+  type Invite,
+} from './officeRules';
+
+/** The columns of an import file, in order. */
+export const IMPORT_COLUMNS = [
+  'pupil_name',
+  'class',
+  'parent_name',
+  'parent_email',
+  'parent_phone',
+  'second_parent_name',
+  'second_parent_email',
+  'second_parent_phone',
+] as const;
+
+export type ImportColumn = (typeof IMPORT_COLUMNS)[number];
+export const MAX_IMPORT_ROWS = 500;
+
+export interface ImportError {
+  /** 1 for the first row after the header. */
+  row: number;
+  field: ImportColumn | null;
+  message: string;
+}
+
+interface ParentInRow {
+  name: string;
+  email: string;
+  phone: string | null;
+  /** The account that already has this e-mail, or undefined for a new parent. */
+  existing: DemoUser | undefined;
+}
+
+interface PlannedRow {
+  pupil: string;
+  classId: number;
+  parents: ParentInRow[];
+}
+
+const cell = (row: Readonly<Record<string, unknown>>, key: ImportColumn) => {
+  const value = row[key];
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+};
+
+/**
+ * Checks every row before anything is written: one plan for a valid file, else
+ * every fault with its row and column.
+ */
+function plan(school: DemoSchool, rows: unknown): { planned: PlannedRow[]; errors: ImportError[] } {
+  if (!Array.isArray(rows)) throw new ApiError('"rows" must be a list of rows.');
+  if (rows.length === 0) throw new ApiError('The file has no rows.');
+  if (rows.length > MAX_IMPORT_ROWS) {
+    throw new ApiError(`A file may hold at most ${MAX_IMPORT_ROWS} rows.`);
+  }
+  const errors: ImportError[] = [];
+  const planned: PlannedRow[] = [];
+  // The same parent on several rows (siblings) must be written the same way.
+  const parentNames = new Map<string, string>();
+  const pupilsSeen = new Set<string>();
+
+  rows.forEach((raw: unknown, index) => {
+    const row = index + 1;
+    const fail = (field: ImportColumn | null, message: string) =>
+      errors.push({ row, field, message });
+    if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
+      fail(null, 'This row is not a record.');
+      return;
+    }
+    const fields = raw as Record<string, unknown>;
+    const before = errors.length;
+    const pupil = cell(fields, 'pupil_name');
+    if (pupil === '') fail('pupil_name', "The pupil's name is missing.");
+    const className = cell(fields, 'class');
+    const cls = className === '' ? undefined : classByName(school, className);
+    if (className === '') fail('class', 'The class is missing.');
+    else if (!cls) fail('class', `There is no class "${className}".`);
+
+    const parents: ParentInRow[] = [];
+    const readParent = (prefix: 'parent' | 'second_parent', required: boolean) => {
+      const nameKey = `${prefix}_name` as ImportColumn;
+      const emailKey = `${prefix}_email` as ImportColumn;
+      const phoneKey = `${prefix}_phone` as ImportColumn;
+      const name = cell(fields, nameKey);
+      const email = cell(fields, emailKey).toLowerCase();
+      const phone = cell(fields, phoneKey);
+      if (!required && name === '' && email === '' && phone === '') return;
+      const who = prefix === 'parent' ? 'parent' : 'second parent';
+      if (name === '') fail(nameKey, `The ${who}'s name is missing.`);
+      if (email === '') fail(emailKey, `The ${who}'s e-mail is missing.`);
+      else if (!isEmail(email)) fail(emailKey, `"${email}" is not an e-mail address.`);
+      if (phone !== '' && !isPhone(phone)) fail(phoneKey, `"${phone}" is not a phone number.`);
+      if (email === '' || !isEmail(email)) return;
+      const existing = userByEmail(school, email);
+      if (existing && existing.role !== 'parent') {
+        fail(emailKey, `${email} belongs to ${existing.name}, who is not a parent.`);
+        return;
+      }
+      const known = parentNames.get(email);
+      if (known !== undefined && name !== '' && known.toLowerCase() !== name.toLowerCase()) {
+        fail(nameKey, `${email} is given for both ${known} and ${name}.`);
+      }
+      if (known === undefined && name !== '') parentNames.set(email, name);
+      parents.push({ name, email, phone: phone === '' ? null : phone, existing });
+    };
+    readParent('parent', true);
+    readParent('second_parent', false);
+    if (parents.length === 2 && parents[0]?.email === parents[1]?.email) {
+      fail('second_parent_email', 'The two parents must differ.');
+    }
+
+    if (pupil !== '' && cls) {
+      const key = `${pupil.toLowerCase()}|${cls.id}`;
+      if (pupilsSeen.has(key)) fail('pupil_name', `${pupil} appears twice for ${cls.name}.`);
+      else if (school.pupilsOf(cls.id).some((p) => p.name.toLowerCase() === pupil.toLowerCase())) {
+        fail('pupil_name', `${pupil} is already in ${cls.name}.`);
+      }
+      pupilsSeen.add(key);
+    }
+    if (errors.length === before && cls) planned.push({ pupil, classId: cls.id, parents });
+  });
+  return { planned, errors };
+}
+
+/** What an import would do, or every fault that stops it; nothing is written. */
+export function checkImport(school: DemoSchool, rows: unknown) {
+  const { planned, errors } = plan(school, rows);
+  const newParents = new Set(
+    planned.flatMap((r) => r.parents.filter((p) => !p.existing).map((p) => p.email)),
+  );
+  return {
+    rows: Array.isArray(rows) ? rows.length : 0,
+    errors,
+    new_pupils: errors.length === 0 ? planned.length : 0,
+    new_parents: errors.length === 0 ? newParents.size : 0,
+  };
+}
+
+/** Writes the whole file, or nothing when any row is faulty. */
+export function runImport(school: DemoSchool, rows: unknown) {
+  const { planned, errors } = plan(school, rows);
+  const [first] = errors;
+  if (first) {
+    const more = errors.length > 1 ? ` (and ${errors.length - 1} more)` : '';
+    throw new ApiError(`Row ${first.row}: ${first.message}${more}`);
+  }
+  const created = new Map<string, DemoUser>();
+  const invites: Invite[] = [];
+  let pupils = 0;
+  for (const row of planned) {
+    const parentIds = row.parents.map((p) => {
+      const account = p.existing ?? created.get(p.email);
+      if (account) return account.id;
+      const parent = addPerson(school, {
+        role: 'parent',
+        name: p.name,
+        email: p.email,
+        phone: p.phone,
+        class_id: null,
+        parent_ids: [],
+      });
+      created.set(p.email, parent);
+      invites.push(issueInvite(school, parent));
+      return parent.id;
+    });
+    addPerson(school, {
+      role: 'student',
+      name: row.pupil,
+      email: null,
+      phone: null,
+      class_id: row.classId,
+      parent_ids: parentIds,
+    });
+    pupils++;
+  }
+  return { pupils, parents: created.size, invites };
+}

@@ -1,0 +1,299 @@
+import { ApiError } from '../../data/ApiError';
+import type { DemoRegistry } from '../DemoApiClient';
+import { oneOf, text, textOf, wholeNumber } from '../input';
+import type { DemoSchool } from '../school';
+import { normaliseInviteCode, hashSecret, secretMatches } from '../secrets';
+import type { DemoUser } from '../store';
+import { checkImport, runImport } from './officeImport';
+import {
+  addPerson,
+  audit,
+  classByName,
+  emailField,
+  emailOf,
+  isArchived,
+  issueInvite,
+  nameField,
+  officeClassJson,
+  parentIdsField,
+  personJson,
+  phoneField,
+  requireOffice,
+  requireOpenClass,
+  requireOpenTeacher,
+  requirePerson,
+  subjectsFor,
+  userByEmail,
+} from './officeRules';
+
+const PEOPLE_ROLES = ['student', 'parent', 'teacher'] as const;
+const INVITE_TRIES = 5;
+export const MIN_PASSWORD = 8;
+
+function archivedFlag(fields: Readonly<Record<string, unknown>>): boolean {
+  if (typeof fields.archived !== 'boolean') throw new ApiError('"archived" must be true or false.');
+  return fields.archived;
+}
+
+/** The e-mail must not already belong to someone else. */
+function checkEmailFree(school: DemoSchool, email: string | null, self?: DemoUser): void {
+  if (email === null) return;
+  const owner = userByEmail(school, email);
+  if (owner && owner !== self) throw new ApiError(`${email} already belongs to ${owner.name}.`);
+}
+
+function matchesSearch(school: DemoSchool, user: DemoUser, q: string): boolean {
+  if (q === '') return true;
+  return [user.name, user.username, emailOf(school, user), user.phone ?? '']
+    .join(' ')
+    .toLowerCase()
+    .includes(q);
+}
+
+/** The office's people, classes, invites and imports. */
+export function registerOfficePeople({ routes }: DemoRegistry): void {
+  routes.register('office people', 'GET', 'admin/people', ({ school, me, query }) => {
+    requireOffice(me());
+    const role = text(query, 'role');
+    const q = text(query, 'q').trim().toLowerCase();
+    const withArchived = text(query, 'archived') === 'true';
+    return school.store.users
+      .filter((u) => u.role !== 'admin' && (role === '' || u.role === role))
+      .filter((u) => withArchived || !isArchived(school, u))
+      .filter((u) => matchesSearch(school, u, q))
+      .map((u) => personJson(school, u));
+  });
+
+  routes.register('add person', 'POST', 'admin/people', ({ school, me, body }) => {
+    const office = requireOffice(me());
+    const role = oneOf(body, 'role', PEOPLE_ROLES);
+    const name = nameField(body, 'name');
+    const email = emailField(body, 'email');
+    const phone = phoneField(body, 'phone');
+    checkEmailFree(school, email);
+    let classId: number | null = null;
+    let parentIds: number[] = [];
+    if (role === 'student') {
+      classId = requireOpenClass(school, wholeNumber(body, 'class_id')).id;
+      parentIds = parentIdsField(school, body, 'parent_ids');
+    }
+    const user = addPerson(school, {
+      role,
+      name,
+      email,
+      phone,
+      class_id: classId,
+      parent_ids: parentIds,
+    });
+    // Families and staff need an account at once; a pupil is invited when the school wants.
+    const invite = role === 'student' ? null : issueInvite(school, user);
+    audit(school, office, 'Added a person', `${name} (${role})`);
+    return { person: personJson(school, user), invite };
+  });
+
+  routes.register('edit person', 'PUT', 'admin/people/*', ({ school, me, id, body }) => {
+    const office = requireOffice(me());
+    const user = requirePerson(school, id(2, 'person'));
+    const name = nameField(body, 'name');
+    const email = emailField(body, 'email');
+    const phone = phoneField(body, 'phone');
+    checkEmailFree(school, email, user);
+    user.name = name;
+    user.phone = phone;
+    if (email === null) school.store.office.contactEmails.delete(user.id);
+    else school.store.office.contactEmails.set(user.id, email);
+    audit(school, office, 'Edited a person', name);
+    return personJson(school, user);
+  });
+
+  routes.register(
+    'archive person',
+    'POST',
+    'admin/people/*/archive',
+    ({ school, me, id, body }) => {
+      const office = requireOffice(me());
+      const user = requirePerson(school, id(2, 'person'));
+      const archived = archivedFlag(body);
+      if (user.id === office.id) throw new ApiError('You cannot archive your own account.');
+      if (archived && user.role === 'teacher') {
+        const classes = school.visibleClasses(user);
+        if (classes.length > 0) {
+          throw new ApiError(
+            `Give ${classes.map((c) => c.name).join(', ')} another teacher first.`,
+          );
+        }
+      }
+      if (archived) {
+        school.store.office.archivedUsers.add(user.id);
+        // An archived account can no longer sign in or be activated.
+        school.store.office.invites.delete(user.id);
+      } else {
+        school.store.office.archivedUsers.delete(user.id);
+      }
+      audit(school, office, archived ? 'Archived a person' : 'Restored a person', user.name);
+      return personJson(school, user);
+    },
+  );
+
+  routes.register('invite person', 'POST', 'admin/people/*/invite', ({ school, me, id }) => {
+    const office = requireOffice(me());
+    const user = requirePerson(school, id(2, 'person'));
+    const invite = issueInvite(school, user);
+    audit(school, office, 'Issued an invite code', user.name);
+    return invite;
+  });
+
+  routes.register('move pupil', 'POST', 'admin/pupils/*/class', ({ school, me, id, body }) => {
+    const office = requireOffice(me());
+    const pupil = school.requirePupil(id(2, 'pupil'));
+    if (isArchived(school, pupil)) throw new ApiError(`${pupil.name} is archived.`);
+    const cls = requireOpenClass(school, wholeNumber(body, 'class_id'));
+    const from = school.classById(pupil.class_id);
+    pupil.class_id = cls.id;
+    audit(
+      school,
+      office,
+      from ? 'Moved a pupil' : 'Enrolled a pupil',
+      from ? `${pupil.name}: ${from.name} → ${cls.name}` : `${pupil.name} in ${cls.name}`,
+    );
+    return personJson(school, pupil);
+  });
+
+  routes.register('link parents', 'PUT', 'admin/pupils/*/parents', ({ school, me, id, body }) => {
+    const office = requireOffice(me());
+    const pupil = school.requirePupil(id(2, 'pupil'));
+    const ids = parentIdsField(school, body, 'parent_ids');
+    if (ids.length === 0) throw new ApiError('Link at least one parent.');
+    pupil.parent_id = ids[0] ?? null;
+    if (ids[1] === undefined) school.store.office.secondParents.delete(pupil.id);
+    else school.store.office.secondParents.set(pupil.id, ids[1]);
+    const names = ids.map((p) => school.user(p)?.name ?? '').join(' and ');
+    audit(school, office, 'Linked parents', `${pupil.name}: ${names}`);
+    return personJson(school, pupil);
+  });
+
+  routes.register('office classes', 'GET', 'admin/classes', ({ school, me }) => {
+    requireOffice(me());
+    return school.store.classes.map((c) => officeClassJson(school, c));
+  });
+
+  const classFields = (school: DemoSchool, body: Readonly<Record<string, unknown>>) => {
+    const name = nameField(body, 'name', 60);
+    const level = text(body, 'level').trim();
+    const room = text(body, 'room').trim();
+    const teacher = requireOpenTeacher(school, wholeNumber(body, 'teacher_id'));
+    if (body.is_hifz !== undefined && typeof body.is_hifz !== 'boolean') {
+      throw new ApiError('"is_hifz" must be true or false.');
+    }
+    return { name, level, room, teacher_id: teacher.id, is_hifz: body.is_hifz === true };
+  };
+
+  routes.register('add class', 'POST', 'admin/classes', ({ school, me, body }) => {
+    const office = requireOffice(me());
+    const fields = classFields(school, body);
+    if (classByName(school, fields.name))
+      throw new ApiError(`There is already a class ${fields.name}.`);
+    const cls = { id: school.nextId(), ...fields, ...subjectsFor(school, fields.is_hifz) };
+    school.store.classes.push(cls);
+    audit(school, office, 'Added a class', cls.name);
+    return officeClassJson(school, cls);
+  });
+
+  routes.register('edit class', 'PUT', 'admin/classes/*', ({ school, me, id, body }) => {
+    const office = requireOffice(me());
+    const cls = school.requireClass(id(2, 'class'));
+    const fields = classFields(school, body);
+    const same = classByName(school, fields.name);
+    if (same && same !== cls) throw new ApiError(`There is already a class ${fields.name}.`);
+    Object.assign(cls, fields);
+    audit(school, office, 'Edited a class', cls.name);
+    return officeClassJson(school, cls);
+  });
+
+  routes.register(
+    'archive class',
+    'POST',
+    'admin/classes/*/archive',
+    ({ school, me, id, body }) => {
+      const office = requireOffice(me());
+      const cls = school.requireClass(id(2, 'class'));
+      const archived = archivedFlag(body);
+      if (archived && school.pupilsOf(cls.id).length > 0) {
+        throw new ApiError(`Move the pupils of ${cls.name} to another class first.`);
+      }
+      if (archived) school.store.office.archivedClasses.add(cls.id);
+      else school.store.office.archivedClasses.delete(cls.id);
+      audit(school, office, archived ? 'Archived a class' : 'Restored a class', cls.name);
+      return officeClassJson(school, cls);
+    },
+  );
+
+  routes.register('check import', 'POST', 'admin/import/check', ({ school, me, body }) => {
+    requireOffice(me());
+    return checkImport(school, body.rows);
+  });
+
+  routes.register('import people', 'POST', 'admin/import', ({ school, me, body }) => {
+    const office = requireOffice(me());
+    const result = runImport(school, body.rows);
+    audit(
+      school,
+      office,
+      'Imported pupils and parents',
+      `${result.pupils} pupil(s), ${result.parents} new parent(s)`,
+    );
+    return result;
+  });
+
+  // Signed out: the person sets their password with the code the office handed them.
+  routes.register('accept invite', 'POST', 'auth/invite', ({ school, body }) => {
+    const redeemed = redeemInvite(school, body);
+    if (redeemed instanceof ApiError) throw redeemed;
+    school.store.office.passwords.set(redeemed.user.id, hashSecret(redeemed.password));
+    return { username: redeemed.user.username };
+  });
+}
+
+/**
+ * Checks an invite's code and the password chosen with it, and uses the invite
+ * up. A wrong code counts against the invite and is answered, not thrown, so a
+ * caller that commits only what did not throw still keeps the count. Where the
+ * password is kept is the caller's: the demo in its store, a server in its
+ * accounts.
+ */
+export function redeemInvite(
+  school: DemoSchool,
+  body: Readonly<Record<string, unknown>>,
+): { readonly user: DemoUser; readonly password: string } | ApiError {
+  const login = textOf(body.login, 'login').trim().toLowerCase();
+  const code = normaliseInviteCode(textOf(body.code, 'code'));
+  const password = textOf(body.password, 'password');
+  const refused = new ApiError(
+    'This invite code is not valid. Ask the school office for a new one.',
+  );
+  const user = school.store.users.find((u) => u.username === login) ?? userByEmail(school, login);
+  const invite = user ? school.store.office.invites.get(user.id) : undefined;
+  if (!user || !invite) return refused;
+  if (!secretMatches(invite, code)) {
+    invite.failures++;
+    if (invite.failures >= INVITE_TRIES) school.store.office.invites.delete(user.id);
+    return refused;
+  }
+  if (password.length < MIN_PASSWORD) {
+    throw new ApiError(`The password must be at least ${MIN_PASSWORD} characters.`);
+  }
+  school.store.office.invites.delete(user.id);
+  school.store.office.activated.add(user.id);
+  audit(school, user, 'Set a password with an invite', user.name);
+  return { user, password };
+}
+
+/** Whether a signed-up account's password matches (the demo accounts use their settings instead). */
+export function invitedPasswordMatches(
+  school: DemoSchool,
+  user: DemoUser,
+  password: string,
+): boolean {
+  const record = school.store.office.passwords.get(user.id);
+  return record !== undefined && !isArchived(school, user) && secretMatches(record, password);
+}

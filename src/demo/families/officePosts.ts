@@ -1,0 +1,109 @@
+import { ApiError } from '../../data/ApiError';
+import { refuse } from '../access';
+import type { DemoRegistry } from '../DemoApiClient';
+import { dateField, oneOf, textOf, wholeNumber } from '../input';
+import type { DemoSchool } from '../school';
+import type { Announcement, DemoClass, DemoUser, SchoolEvent } from '../store';
+import { audit, isArchived, nameField, requireOpenClass } from './officeRules';
+
+const EVENT_TYPES = ['meeting', 'event', 'exam', 'holiday'] as const;
+
+/**
+ * The class a post is for, or null for the whole school. The office may post
+ * to either; a teacher only to a class of their own.
+ */
+function audienceOf(
+  school: DemoSchool,
+  user: DemoUser,
+  fields: Readonly<Record<string, unknown>>,
+): DemoClass | null {
+  const given = fields.class_id !== undefined && fields.class_id !== null;
+  if (user.role === 'admin')
+    return given ? requireOpenClass(school, wholeNumber(fields, 'class_id')) : null;
+  if (user.role !== 'teacher') refuse();
+  if (!given) throw new ApiError('Choose one of your classes.');
+  const cls = requireOpenClass(school, wholeNumber(fields, 'class_id'));
+  if (cls.teacher_id !== user.id) refuse();
+  return cls;
+}
+
+/** Whether a post for this class (null: the whole school) reaches the user. */
+export function postReaches(
+  school: DemoSchool,
+  user: DemoUser,
+  classId: number | null | undefined,
+): boolean {
+  if (classId === null || classId === undefined || user.role === 'admin') return true;
+  return school.visibleClasses(user).some((c) => c.id === classId);
+}
+
+/** Everyone a post reaches: pupils and their parents, and for the whole school its teachers too. */
+function recipients(school: DemoSchool, cls: DemoClass | null): number[] {
+  const active = school.store.users.filter((u) => !isArchived(school, u));
+  const pupils = cls ? school.pupilsOf(cls.id) : active.filter((u) => u.role === 'student');
+  const ids = new Set<number>();
+  for (const p of pupils) {
+    ids.add(p.id);
+    for (const parent of school.parentsOf(p)) ids.add(parent);
+  }
+  if (!cls) for (const t of active.filter((u) => u.role === 'teacher')) ids.add(t.id);
+  return [...ids];
+}
+
+/** Announcements and calendar events from the office and the teachers. */
+export function registerOfficePosts({ routes }: DemoRegistry): void {
+  routes.register('post announcement', 'POST', 'announcements', ({ school, me, body }) => {
+    const user = me();
+    const cls = audienceOf(school, user, body);
+    const title = nameField(body, 'title', 120);
+    const text = textOf(body.body, 'body').trim();
+    if (text === '') throw new ApiError('"body" must not be empty.');
+    if (text.length > 4000) throw new ApiError('"body" must be at most 4000 characters.');
+    if (body.important !== undefined && typeof body.important !== 'boolean') {
+      throw new ApiError('"important" must be true or false.');
+    }
+    const important = body.important === true;
+    const post: Announcement = {
+      title,
+      body: text,
+      pinned: important,
+      class_id: cls?.id ?? null,
+      important,
+    };
+    // Newest first, so families see it at the top of the list.
+    school.store.announcements.unshift(post);
+    const notified = important ? recipients(school, cls).filter((id) => id !== user.id) : [];
+    school.notify(
+      notified,
+      'announcement',
+      title,
+      text.length > 140 ? `${text.slice(0, 137)}...` : text,
+    );
+    audit(school, user, 'Posted an announcement', `${title} (${cls?.name ?? 'whole school'})`);
+    return { notified: notified.length };
+  });
+
+  routes.register('post event', 'POST', 'events', ({ school, me, body }) => {
+    const user = me();
+    const cls = audienceOf(school, user, body);
+    const title = nameField(body, 'title', 120);
+    const date = dateField(body, 'date');
+    const type = oneOf(body, 'type', EVENT_TYPES);
+    // The id is taken only once every field is known to be good.
+    const event: SchoolEvent = {
+      id: school.nextId(),
+      title,
+      date,
+      type,
+      class_id: cls?.id ?? null,
+    };
+    school.store.events.push(event);
+    audit(
+      school,
+      user,
+      'Added a calendar event',
+      `${event.title} on ${event.date} (${cls?.name ?? 'whole school'})`,
+    );
+    return { id: event.id };
+  });
+}

@@ -1,0 +1,242 @@
+import { ApiError } from '../../data/ApiError';
+import { refuse } from '../access';
+import { utcStamp } from '../clock';
+import { textOf } from '../input';
+import type { DemoSchool } from '../school';
+import { DEMO_ACCOUNTS } from '../settings';
+import { hashSecret, newInviteCode, normaliseInviteCode } from '../secrets';
+import type { DemoClass, DemoRole, DemoUser } from '../store';
+
+type Fields = Readonly<Record<string, unknown>>;
+
+export function requireOffice(user: DemoUser): DemoUser {
+  if (user.role !== 'admin') refuse();
+  return user;
+}
+
+/** Records one office write: who, when and what. */
+export function audit(school: DemoSchool, actor: DemoUser, action: string, detail: string): void {
+  school.store.office.audit.push({
+    id: school.nextId(),
+    at: utcStamp(school.clock()),
+    actor_id: actor.id,
+    actor_name: actor.name,
+    action,
+    detail,
+  });
+}
+
+export const isArchived = (school: DemoSchool, user: DemoUser) =>
+  school.store.office.archivedUsers.has(user.id);
+
+export const isDemoAccount = (user: DemoUser) =>
+  (DEMO_ACCOUNTS as readonly string[]).includes(user.username);
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Digits with the usual separators; at least seven digits, at most fifteen (the international limit).
+const PHONE = /^\+?[\d\s().-]+$/;
+
+export const isEmail = (value: string) => EMAIL.test(value) && value.length <= 254;
+
+export function isPhone(value: string): boolean {
+  const digits = value.replace(/\D/g, '').length;
+  return PHONE.test(value) && digits >= 7 && digits <= 15;
+}
+
+/** A trimmed, non-empty text of at most max characters. */
+export function nameField(fields: Fields, key: string, max = 80): string {
+  const value = textOf(fields[key], key).trim();
+  if (value === '') throw new ApiError(`"${key}" must not be empty.`);
+  if (value.length > max) throw new ApiError(`"${key}" must be at most ${max} characters.`);
+  return value;
+}
+
+/** A trimmed e-mail address, lower-cased, or null when left empty. */
+export function emailField(fields: Fields, key: string): string | null {
+  const value = textOf(fields[key], key).trim().toLowerCase();
+  if (value === '') return null;
+  if (!isEmail(value)) throw new ApiError(`"${key}" must be an e-mail address.`);
+  return value;
+}
+
+/** A trimmed phone number, or null when left empty. */
+export function phoneField(fields: Fields, key: string): string | null {
+  const value = textOf(fields[key], key).trim();
+  if (value === '') return null;
+  if (!isPhone(value)) throw new ApiError(`"${key}" must be a phone number.`);
+  return value;
+}
+
+/** The e-mail a person is reached at: the one the office gave, else their school address. */
+export function emailOf(school: DemoSchool, user: DemoUser): string {
+  return school.store.office.contactEmails.get(user.id) ?? `${user.username}@${school.emailDomain}`;
+}
+
+/** Finds a user by the address the office gave or by their school address. */
+export function userByEmail(school: DemoSchool, email: string): DemoUser | undefined {
+  const wanted = email.toLowerCase();
+  return school.store.users.find((u) => emailOf(school, u).toLowerCase() === wanted);
+}
+
+/** A unique sign-in name from a person's name: "Amina Yusuf" becomes "amina.yusuf". */
+export function newUsername(school: DemoSchool, name: string): string {
+  const base =
+    name
+      .normalize('NFKD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '.')
+      .replace(/^\.+|\.+$/g, '') || 'user';
+  const taken = new Set(school.store.users.map((u) => u.username));
+  for (const name of DEMO_ACCOUNTS) taken.add(name);
+  if (!taken.has(base)) return base;
+  let n = 2;
+  while (taken.has(`${base}${n}`)) n++;
+  return `${base}${n}`;
+}
+
+export interface NewPerson {
+  role: Exclude<DemoRole, 'admin'>;
+  name: string;
+  email: string | null;
+  phone: string | null;
+  class_id: number | null;
+  parent_ids: number[];
+}
+
+export function addPerson(school: DemoSchool, person: NewPerson): DemoUser {
+  const user: DemoUser = {
+    id: school.nextId(),
+    username: newUsername(school, person.name),
+    name: person.name,
+    role: person.role,
+    class_id: person.role === 'student' ? person.class_id : null,
+    parent_id: person.role === 'student' ? (person.parent_ids[0] ?? null) : null,
+    phone: person.phone,
+  };
+  school.store.users.push(user);
+  if (person.email !== null) school.store.office.contactEmails.set(user.id, person.email);
+  if (person.role === 'student' && person.parent_ids[1] !== undefined) {
+    school.store.office.secondParents.set(user.id, person.parent_ids[1]);
+  }
+  return user;
+}
+
+export interface Invite {
+  user_id: number;
+  name: string;
+  username: string;
+  code: string;
+}
+
+/** Issues a new one-time code; an earlier one stops working. Only its hash is kept. */
+export function issueInvite(school: DemoSchool, user: DemoUser): Invite {
+  if (isDemoAccount(user)) {
+    throw new ApiError('The demo accounts sign in with their demo passwords.');
+  }
+  if (user.role === 'admin') throw new ApiError('Office accounts are not invited.');
+  if (isArchived(school, user)) throw new ApiError(`${user.name} is archived.`);
+  const code = newInviteCode();
+  school.store.office.invites.set(user.id, {
+    ...hashSecret(normaliseInviteCode(code)),
+    failures: 0,
+  });
+  return { user_id: user.id, name: user.name, username: user.username, code };
+}
+
+/** A person as the office lists them. */
+export function personJson(school: DemoSchool, user: DemoUser) {
+  const { office } = school.store;
+  return {
+    ...school.userJson(user),
+    contact_email: office.contactEmails.get(user.id) ?? null,
+    archived: office.archivedUsers.has(user.id),
+    class_name: school.classById(user.class_id)?.name ?? null,
+    parent_ids: user.role === 'student' ? school.parentsOf(user) : [],
+    children:
+      user.role === 'parent'
+        ? school.childrenOf(user.id).map((c) => ({ id: c.id, name: c.name }))
+        : [],
+    invite_pending: office.invites.has(user.id),
+    can_sign_in: isDemoAccount(user) || office.activated.has(user.id),
+  };
+}
+
+export function requirePerson(school: DemoSchool, id: number): DemoUser {
+  return school.requireUser(id, 'person');
+}
+
+/** A class that takes pupils: it exists and is not archived. */
+export function requireOpenClass(school: DemoSchool, id: number): DemoClass {
+  const cls = school.requireClass(id);
+  if (school.store.office.archivedClasses.has(cls.id)) {
+    throw new ApiError(`${cls.name} is archived.`);
+  }
+  return cls;
+}
+
+/** A parent account that may be linked to a pupil. */
+export function requireOpenParent(school: DemoSchool, id: number): DemoUser {
+  const parent = school.user(id);
+  if (!parent || parent.role !== 'parent') throw new ApiError(`No parent with id ${id}.`);
+  if (isArchived(school, parent)) throw new ApiError(`${parent.name} is archived.`);
+  return parent;
+}
+
+/** A teacher who can take a class. */
+export function requireOpenTeacher(school: DemoSchool, id: number): DemoUser {
+  const teacher = school.user(id);
+  if (!teacher || teacher.role !== 'teacher') throw new ApiError(`No teacher with id ${id}.`);
+  if (isArchived(school, teacher)) throw new ApiError(`${teacher.name} is archived.`);
+  return teacher;
+}
+
+/** One or two distinct parent ids. */
+export function parentIdsField(school: DemoSchool, fields: Fields, key: string): number[] {
+  const value = fields[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new ApiError(`"${key}" must be a list of parent ids.`);
+  if (value.length > 2) throw new ApiError('A pupil has at most two parents.');
+  const ids = value.map((v, i) => {
+    const n = typeof v === 'number' ? v : Number.NaN;
+    if (!Number.isSafeInteger(n)) throw new ApiError(`"${key}" item ${i + 1} must be a parent id.`);
+    return requireOpenParent(school, n).id;
+  });
+  if (ids.length === 2 && ids[0] === ids[1]) throw new ApiError('The two parents must differ.');
+  return ids;
+}
+
+/** Subjects of a new class follow the school's existing class of the same kind. */
+export function subjectsFor(school: DemoSchool, isHifz: boolean) {
+  const template =
+    school.store.classes.find((c) => c.is_hifz === isHifz) ?? school.store.classes[0];
+  return {
+    timetableSubjects: [
+      ...(template?.timetableSubjects ?? [
+        'Quran Reading',
+        'Tajweed',
+        'Arabic',
+        'Fiqh',
+        'Aqeedah',
+        'Seerah',
+      ]),
+    ],
+    assessedSubjects: [...(template?.assessedSubjects ?? ['Tajweed', 'Arabic', 'Aqeedah', 'Fiqh'])],
+  };
+}
+
+export function officeClassJson(school: DemoSchool, cls: DemoClass) {
+  return {
+    ...school.classJson(cls),
+    archived: school.store.office.archivedClasses.has(cls.id),
+    teacher_name: school.user(cls.teacher_id)?.name ?? '',
+    pupils: school.pupilsOf(cls.id).length,
+  };
+}
+
+export function classByName(school: DemoSchool, name: string): DemoClass | undefined {
+  const wanted = name.trim().toLowerCase();
+  return school.store.classes.find(
+    (c) => c.name.toLowerCase() === wanted && !school.store.office.archivedClasses.has(c.id),
+  );
+}

@@ -1,0 +1,154 @@
+import AddOutlined from '@mui/icons-material/AddOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import MenuItem from '@mui/material/MenuItem';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
+import { AsyncBody } from '../../../../app/ui/AsyncBody';
+import { STATUS_COLOURS } from '../../../../app/ui/colors';
+import { useShowNotice } from '../../../../app/ui/feedback';
+import { FullScreenPage } from '../../../../app/ui/FullScreenPage';
+import { StatusPill } from '../../../../app/ui/StatusPill';
+import {
+  useAddClass,
+  useArchiveClass,
+  useEditClass,
+  useOfficeClasses,
+  usePeople,
+} from '../../../../data/queries/office';
+import type { OfficeClass } from '../../../../data/records/office';
+import { CardList, ListCard } from '../../lists/CardList';
+import { required } from '../fieldChecks';
+import { useForm } from '../officeForm';
+
+/** The school's classes: add, rename, give to another teacher, archive when empty. */
+export default function ClassesScreen() {
+  const classes = useOfficeClasses();
+  const [open, setOpen] = useState<OfficeClass | 'new' | null>(null);
+  return (
+    <FullScreenPage title="Classes">
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <Button startIcon={<AddOutlined />} onClick={() => setOpen('new')}>
+          Add class
+        </Button>
+      </Box>
+      <AsyncBody value={classes}>
+        {(list) => (
+          <CardList>
+            {list.map((cls) => (
+              <ListCard key={cls.id}>
+                <ListItemButton onClick={() => setOpen(cls)}>
+                  <ListItemText
+                    primary={cls.name}
+                    secondary={`${cls.teacher_name} · ${cls.pupils} pupil(s)${cls.room ? ` · ${cls.room}` : ''}`}
+                  />
+                  {cls.archived && <StatusPill label="Archived" colours={STATUS_COLOURS.bad} />}
+                </ListItemButton>
+              </ListCard>
+            ))}
+          </CardList>
+        )}
+      </AsyncBody>
+      {open !== null && (
+        <ClassDialog cls={open === 'new' ? null : open} onClose={() => setOpen(null)} />
+      )}
+    </FullScreenPage>
+  );
+}
+
+function ClassDialog({ cls, onClose }: { cls: OfficeClass | null; onClose: () => void }) {
+  const form = useForm(
+    {
+      name: cls?.name ?? '',
+      level: cls?.level ?? '',
+      room: cls?.room ?? '',
+      teacher_id: cls ? String(cls.teacher_id) : '',
+    },
+    { name: required, teacher_id: required },
+  );
+  const [isHifz, setIsHifz] = useState(cls?.is_hifz ?? false);
+  const teachers = usePeople('teacher', '', false);
+  const add = useAddClass();
+  const edit = useEditClass();
+  const archive = useArchiveClass();
+  const showNotice = useShowNotice();
+  const busy = add.isPending || edit.isPending || archive.isPending;
+
+  const save = () => {
+    if (!form.trySend()) return;
+    const draft = {
+      name: form.values.name.trim(),
+      level: form.values.level.trim(),
+      room: form.values.room.trim(),
+      teacher_id: Number(form.values.teacher_id),
+      is_hifz: isHifz,
+    };
+    const done = {
+      onSuccess: () => {
+        showNotice(cls ? `${draft.name} saved` : `${draft.name} added`);
+        onClose();
+      },
+    };
+    if (cls) edit.mutate({ id: cls.id, draft }, done);
+    else add.mutate(draft, done);
+  };
+
+  const toggleArchive = () => {
+    if (!cls) return;
+    archive.mutate(
+      { id: cls.id, archived: !cls.archived },
+      {
+        onSuccess: () => {
+          showNotice(cls.archived ? `${cls.name} restored` : `${cls.name} archived`);
+          onClose();
+        },
+      },
+    );
+  };
+
+  return (
+    <Dialog open onClose={onClose} fullWidth aria-labelledby="class-title">
+      <DialogTitle id="class-title">{cls ? cls.name : 'Add a class'}</DialogTitle>
+      <DialogContent>
+        <TextField {...form.field('name', 'Class name', { autoComplete: 'off' })} />
+        <TextField {...form.field('level', 'Level', { autoComplete: 'off' })} />
+        <TextField {...form.field('room', 'Room', { autoComplete: 'off' })} />
+        <TextField {...form.field('teacher_id', 'Teacher', { select: true })}>
+          {(teachers.data ?? []).map((t) => (
+            <MenuItem key={t.id} value={String(t.id)}>
+              {t.name}
+            </MenuItem>
+          ))}
+        </TextField>
+        <FormControlLabel
+          control={<Switch checked={isHifz} onChange={(_, on) => setIsHifz(on)} />}
+          label="Hifz class"
+        />
+      </DialogContent>
+      <DialogActions>
+        {cls && (
+          <Button
+            color={cls.archived ? 'primary' : 'error'}
+            disabled={busy}
+            onClick={toggleArchive}
+          >
+            {cls.archived ? 'Restore' : 'Archive'}
+          </Button>
+        )}
+        <Box sx={{ flex: 1 }} />
+        <Button onClick={onClose}>Cancel</Button>
+        <Button variant="contained" disabled={busy} onClick={save}>
+          {cls ? 'Save' : 'Add'}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

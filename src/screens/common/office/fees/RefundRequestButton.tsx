@@ -1,0 +1,33 @@
+import Button from '@mui/material/Button';
+import { useAskText, useShowNotice } from '../../../../app/ui/feedback';
+import { useRequestRefund } from '../../../../data/queries/office';
+
+/** Under a receipt: the family asks the office for the money back, with a reason. */
+export function RefundRequestButton({ invoiceId }: { invoiceId: number }) {
+  const askText = useAskText();
+  const request = useRequestRefund();
+  const showNotice = useShowNotice();
+  // The prompt answers null when it is cancelled or the receipt closes.
+  const ask = async () => {
+    const reason = await askText('Why do you ask for a refund?');
+    if (reason === null) return;
+    if (reason.trim() === '') {
+      showNotice('Please give a reason for the refund', true);
+      return;
+    }
+    request.mutate(
+      { invoiceId, reason: reason.trim() },
+      { onSuccess: () => showNotice('Refund requested - the school office will decide') },
+    );
+  };
+  return (
+    <Button
+      fullWidth
+      disabled={request.isPending}
+      onClick={() => void ask()}
+      sx={{ mt: '8px', minHeight: 46 }}
+    >
+      Request a refund
+    </Button>
+  );
+}

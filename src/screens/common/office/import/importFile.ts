@@ -1,0 +1,39 @@
+import { csvRecords, CsvError } from '../../../../data/csv';
+
+/** The columns of an import file, in the order of the template. */
+export const IMPORT_COLUMNS = [
+  'pupil_name',
+  'class',
+  'parent_name',
+  'parent_email',
+  'parent_phone',
+  'second_parent_name',
+  'second_parent_email',
+  'second_parent_phone',
+] as const;
+
+const REQUIRED = ['pupil_name', 'class', 'parent_name', 'parent_email'];
+
+export type ImportFile =
+  | { readonly ok: true; readonly rows: Record<string, string>[] }
+  | { readonly ok: false; readonly message: string };
+
+/** Reads an import file's text into rows keyed by column, or says what is wrong with the file. */
+export function readImportFile(text: string): ImportFile {
+  try {
+    const { header, records } = csvRecords(text);
+    const unknown = header.filter((h) => !(IMPORT_COLUMNS as readonly string[]).includes(h));
+    if (unknown.length > 0) {
+      return { ok: false, message: `Unknown column(s): ${unknown.join(', ')}. Use the template.` };
+    }
+    const missing = REQUIRED.filter((c) => !header.includes(c));
+    if (missing.length > 0) {
+      return { ok: false, message: `Missing column(s): ${missing.join(', ')}. Use the template.` };
+    }
+    if (records.length === 0) return { ok: false, message: 'The file has no rows.' };
+    return { ok: true, rows: records };
+  } catch (error) {
+    if (error instanceof CsvError) return { ok: false, message: error.message };
+    throw error;
+  }
+}

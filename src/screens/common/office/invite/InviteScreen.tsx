@@ -1,0 +1,99 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useClose } from '../../../../app/router/navigation';
+import { useShowNotice } from '../../../../app/ui/feedback';
+import { FullScreenPage } from '../../../../app/ui/FullScreenPage';
+import { useAcceptInvite } from '../../../../data/queries/office';
+import { all, minLength, required } from '../fieldChecks';
+import { useForm } from '../officeForm';
+
+export const MIN_PASSWORD = 8;
+
+/** Signed out: a person the office invited sets their password with the one-time code. */
+export default function InviteScreen() {
+  const form = useForm(
+    { login: '', code: '', password: '', repeat: '' },
+    {
+      login: required,
+      code: required,
+      password: all(required, minLength(MIN_PASSWORD)),
+      repeat: required,
+    },
+  );
+  const accept = useAcceptInvite();
+  const showNotice = useShowNotice();
+  // Back to the sign-in page it was opened from (or to it, when opened directly).
+  const close = useClose();
+  const mismatch = form.values.repeat !== '' && form.values.repeat !== form.values.password;
+
+  const send = () => {
+    if (!form.trySend() || mismatch) return;
+    accept.mutate(
+      {
+        login: form.values.login.trim(),
+        code: form.values.code.trim(),
+        password: form.values.password,
+      },
+      {
+        onSuccess: () => {
+          showNotice('Password set - please sign in');
+          close();
+        },
+      },
+    );
+  };
+
+  return (
+    <FullScreenPage title="Set your password">
+      <Typography>
+        The school office gave you a username and a one-time invite code. Choose a password of at
+        least {MIN_PASSWORD} characters; you sign in with it from now on.
+      </Typography>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          send();
+        }}
+      >
+        <TextField
+          {...form.field('login', 'Username or e-mail', {
+            autoComplete: 'username',
+            slotProps: { htmlInput: { autoCapitalize: 'none' } },
+          })}
+        />
+        <TextField
+          {...form.field('code', 'Invite code', {
+            autoComplete: 'one-time-code',
+            slotProps: { htmlInput: { autoCapitalize: 'characters' } },
+          })}
+        />
+        <TextField
+          {...form.field('password', 'New password', {
+            type: 'password',
+            autoComplete: 'new-password',
+          })}
+        />
+        <TextField
+          {...form.field('repeat', 'Repeat the password', {
+            type: 'password',
+            autoComplete: 'new-password',
+            ...(mismatch ? { error: true, helperText: 'The passwords differ' } : {}),
+          })}
+        />
+        <Button
+          type="submit"
+          variant="contained"
+          fullWidth
+          disabled={accept.isPending}
+          sx={{ mt: '16px', minHeight: 46 }}
+        >
+          Set password
+        </Button>
+      </Box>
+    </FullScreenPage>
+  );
+}

@@ -1,0 +1,51 @@
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
+import { useState } from 'react';
+import { checkFields, hasErrors, type Check } from './fieldChecks';
+
+/**
+ * A form's values and the message of each field. Messages show once the field
+ * was left or a send was tried, so a form does not open covered in red.
+ */
+export function useForm<K extends string>(
+  initial: Readonly<Record<K, string>>,
+  checks: Readonly<Partial<Record<K, Check>>>,
+) {
+  const [values, setValues] = useState(initial);
+  const [touched, setTouched] = useState<Partial<Record<K, boolean>>>({});
+  const [tried, setTried] = useState(false);
+  const errors = checkFields(values, checks);
+  const field = (key: K, label: string, extra: Partial<TextFieldProps> = {}): TextFieldProps => {
+    const message = tried || touched[key] ? errors[key] : undefined;
+    return {
+      label,
+      value: values[key],
+      onChange: (event) => setValues((v) => ({ ...v, [key]: event.target.value })),
+      onBlur: () => setTouched((t) => ({ ...t, [key]: true })),
+      error: message !== undefined,
+      helperText: message ?? extra.helperText,
+      required: checks[key] !== undefined && checks[key]('') !== null,
+      fullWidth: true,
+      margin: 'dense',
+      ...extra,
+    };
+  };
+  return {
+    values,
+    set: (key: K, value: string) => setValues((v) => ({ ...v, [key]: value })),
+    field,
+    /** Shows every message; true when the form may be sent. */
+    trySend: () => {
+      setTried(true);
+      return !hasErrors(errors);
+    },
+    reset: () => {
+      setValues(initial);
+      setTouched({});
+      setTried(false);
+    },
+  };
+}
+
+export function FormField(props: TextFieldProps) {
+  return <TextField {...props} />;
+}

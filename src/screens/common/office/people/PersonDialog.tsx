@@ -1,0 +1,212 @@
+import Autocomplete from '@mui/material/Autocomplete';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
+import { useShowNotice } from '../../../../app/ui/feedback';
+import {
+  useAddPerson,
+  useArchivePerson,
+  useInvite,
+  useOfficeClasses,
+  usePeople,
+  useSavePerson,
+} from '../../../../data/queries/office';
+import type { Invite, Person, PersonRole } from '../../../../data/records/office';
+import { all, email, phone, required } from '../fieldChecks';
+import { useForm } from '../officeForm';
+import { InviteCodeDialog } from './InviteCodeDialog';
+
+const TITLES: Record<PersonRole, string> = {
+  student: 'pupil',
+  parent: 'parent',
+  teacher: 'teacher',
+};
+
+/** Adds a person, or edits one: contact details, a pupil's class and parents, archive and invite. */
+export function PersonDialog(props: {
+  role: PersonRole;
+  person: Person | null;
+  onClose: () => void;
+}) {
+  const { role, person, onClose } = props;
+  const isPupil = role === 'student';
+  const form = useForm(
+    {
+      name: person?.name ?? '',
+      email: person?.contact_email ?? '',
+      phone: person?.phone ?? '',
+      class_id:
+        person?.class_id === null || person?.class_id === undefined ? '' : String(person.class_id),
+    },
+    {
+      name: required,
+      email: role === 'student' ? email : all(required, email),
+      phone,
+      ...(isPupil ? { class_id: required } : {}),
+    },
+  );
+  const [parents, setParents] = useState<readonly Person[]>([]);
+  const classes = useOfficeClasses();
+  const parentList = usePeople('parent', '', false);
+  const linked =
+    person && parentList.data
+      ? parentList.data.filter((p) => person.parent_ids.includes(p.id))
+      : [];
+  const [parentsTouched, setParentsTouched] = useState(false);
+  const chosenParents = parentsTouched ? parents : linked;
+  const [invite, setInvite] = useState<Invite | null>(null);
+  const add = useAddPerson();
+  const saving = useSavePerson();
+  const archive = useArchivePerson();
+  const issue = useInvite();
+  const showNotice = useShowNotice();
+  const busy = add.isPending || saving.isPending || archive.isPending || issue.isPending;
+
+  const save = () => {
+    if (!form.trySend()) return;
+    const { name, email: mail, phone: tel, class_id } = form.values;
+    if (!person) {
+      add.mutate(
+        {
+          role,
+          name,
+          email: mail,
+          phone: tel,
+          ...(isPupil
+            ? { class_id: Number(class_id), parent_ids: chosenParents.map((p) => p.id) }
+            : {}),
+        },
+        {
+          onSuccess: (added) => {
+            showNotice(`${added.person.name} added`);
+            if (added.invite) setInvite(added.invite);
+            else onClose();
+          },
+        },
+      );
+      return;
+    }
+    const ids = chosenParents.map((p) => p.id);
+    saving.mutate(
+      {
+        id: person.id,
+        name,
+        email: mail,
+        phone: tel,
+        ...(isPupil && Number(class_id) !== person.class_id ? { classId: Number(class_id) } : {}),
+        ...(isPupil && parentsTouched && ids.join() !== person.parent_ids.join()
+          ? { parentIds: ids }
+          : {}),
+      },
+      {
+        onSuccess: () => {
+          showNotice(`${name} saved`);
+          onClose();
+        },
+      },
+    );
+  };
+
+  const toggleArchive = () => {
+    if (!person) return;
+    archive.mutate(
+      { id: person.id, archived: !person.archived },
+      {
+        onSuccess: () => {
+          showNotice(person.archived ? `${person.name} restored` : `${person.name} archived`);
+          onClose();
+        },
+      },
+    );
+  };
+
+  const newCode = () => {
+    if (!person) return;
+    issue.mutate(person.id, { onSuccess: setInvite });
+  };
+
+  if (invite) {
+    return <InviteCodeDialog invite={invite} onClose={onClose} />;
+  }
+
+  return (
+    <Dialog open onClose={onClose} fullWidth aria-labelledby="person-title">
+      <DialogTitle id="person-title">{person ? person.name : `Add a ${TITLES[role]}`}</DialogTitle>
+      <DialogContent>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            save();
+          }}
+        >
+          <TextField {...form.field('name', 'Full name', { autoComplete: 'off' })} />
+          <TextField {...form.field('email', 'E-mail', { type: 'email', autoComplete: 'off' })} />
+          <TextField {...form.field('phone', 'Phone', { type: 'tel', autoComplete: 'off' })} />
+          {isPupil && (
+            <>
+              <TextField {...form.field('class_id', 'Class', { select: true })}>
+                {(classes.data ?? [])
+                  .filter((c) => !c.archived)
+                  .map((c) => (
+                    <MenuItem key={c.id} value={String(c.id)}>
+                      {c.name}
+                    </MenuItem>
+                  ))}
+              </TextField>
+              <Autocomplete
+                multiple
+                options={parentList.data ?? []}
+                value={[...chosenParents]}
+                getOptionLabel={(p) => p.name}
+                isOptionEqualToValue={(a, b) => a.id === b.id}
+                getOptionDisabled={(p) =>
+                  chosenParents.length >= 2 && !chosenParents.some((c) => c.id === p.id)
+                }
+                onChange={(_, value) => {
+                  setParentsTouched(true);
+                  setParents(value.slice(0, 2));
+                }}
+                renderInput={(params) => (
+                  <TextField {...params} label="Parents (one or two)" margin="dense" />
+                )}
+              />
+            </>
+          )}
+          {/* Enter in a field sends the form. */}
+          <button type="submit" hidden />
+        </Box>
+      </DialogContent>
+      <DialogActions sx={{ flexWrap: 'wrap', gap: '4px' }}>
+        {person && (
+          <>
+            <Button
+              color={person.archived ? 'primary' : 'error'}
+              disabled={busy}
+              onClick={toggleArchive}
+            >
+              {person.archived ? 'Restore' : 'Archive'}
+            </Button>
+            {!person.archived && (
+              <Button disabled={busy} onClick={newCode}>
+                Invite code
+              </Button>
+            )}
+          </>
+        )}
+        <Box sx={{ flex: 1 }} />
+        <Button onClick={onClose}>Cancel</Button>
+        <Button variant="contained" disabled={busy} onClick={save}>
+          {person ? 'Save' : 'Add'}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
