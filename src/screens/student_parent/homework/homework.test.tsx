@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { UploadProgress } from '../../../data/ApiClient';
 import { ApiError } from '../../../data/ApiError';
@@ -84,13 +84,14 @@ describe('homework detail', () => {
       ]);
       expect(form.get('note')).toBe('Page two is blank.');
       expect(submit).toBeDisabled();
-      await waitFor(() => report(2, 5));
+      // Progress is reported inside act, so the bar has been drawn again before it is read.
+      act(() => report(2, 5));
       expect(screen.getByRole('progressbar', { name: 'Upload progress' })).toHaveAttribute(
         'aria-valuenow',
         '40',
       );
       // Without a total the bar goes, but the hand-in is still under way.
-      await waitFor(() => report(3, 0));
+      act(() => report(3, 0));
       expect(screen.queryByRole('progressbar', { name: 'Upload progress' })).toBeNull();
       expect(submit).toBeDisabled();
 
