@@ -46,3 +46,13 @@ export function answerGet(
 export function dropClass(school: DemoSchoolOfApp): void {
   school.store.users.find((u) => u.username === 'student')!.class_id = null;
 }
+
+/**
+ * A text matcher for a line built of several elements (a surah's name beside
+ * its Arabic script, say): the innermost element whose whole text is `text`.
+ */
+export const wholeText =
+  (text: string) =>
+  (_: string, element: Element | null): boolean =>
+    element?.textContent === text &&
+    ![...element.children].some((child) => child.textContent === text);

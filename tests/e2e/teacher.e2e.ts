@@ -26,7 +26,7 @@ test("the teacher records a sabaq and the pupil's next target moves on", async (
   await openTab(page, 'Hifz');
   await page.getByRole('button', { name: 'Rayan Qaswari', exact: true }).click();
   await expect(page).toHaveURL(/\/t\/hifz\/7$/);
-  await expect(page.getByText('90. Al-Balad · ayah 13-20')).toBeVisible();
+  await expect(page.getByText('90. Al-Balad البلد · ayah 13-20')).toBeVisible();
   await page.getByRole('button', { name: 'Record', exact: true }).first().click();
   await expect(page.getByRole('heading', { name: 'Record Hifz' })).toBeVisible();
   await expect(page.getByRole('combobox', { name: 'Surah' })).toHaveText('90. Al-Balad (20)');

@@ -3,6 +3,7 @@ import PushPin from '@mui/icons-material/PushPin';
 import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import { useTranslation } from 'react-i18next';
 import { COLOURS } from '../../../app/ui/colors';
 import { announcementsProvider } from '../../../data/queries/school';
 import { SimpleListScreen } from '../lists/SimpleListScreen';
@@ -10,11 +11,12 @@ import { CardList, ListCard } from '../lists/CardList';
 
 /** The school's announcements, pinned ones marked with a pin. */
 export default function AnnouncementsScreen() {
+  const { t } = useTranslation(['announcements', 'labels']);
   return (
     <SimpleListScreen
-      title="Announcements"
+      title={t('labels:Announcements')}
       query={announcementsProvider.options}
-      emptyText="Nothing here yet."
+      emptyText={t('announcements:empty')}
     >
       {(announcements) => (
         <CardList>
@@ -23,7 +25,7 @@ export default function AnnouncementsScreen() {
               <ListItem component="div">
                 <ListItemIcon sx={{ color: COLOURS.gold }}>
                   {announcement.pinned ? (
-                    <PushPin titleAccess="Pinned" />
+                    <PushPin titleAccess={t('announcements:pinned')} />
                   ) : (
                     <CampaignOutlined aria-hidden />
                   )}
@@ -31,7 +33,10 @@ export default function AnnouncementsScreen() {
                 <ListItemText
                   primary={announcement.title}
                   secondary={announcement.body}
-                  slotProps={{ primary: { sx: { fontWeight: 700 } } }}
+                  slotProps={{
+                    primary: { sx: { fontWeight: 700 }, dir: 'auto' },
+                    secondary: { dir: 'auto' },
+                  }}
                 />
               </ListItem>
             </ListCard>

@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import { renderApp, type RenderedApp } from '../../../testing/renderApp';
 import { INITIAL_RECORD_FORM, recitationOf } from './recordForm';
+import { wholeText } from '../../../testing/testKit';
 
 beforeAll(async () => {
   await import('./HifzQueueScreen');
@@ -79,7 +80,7 @@ describe('hifz review queue', () => {
 describe("a pupil's hifz record", () => {
   const openRecord = async (latencyMs = 0) => {
     const app = await renderApp({ as: 'teacher', path: '/t/hifz/7', latencyMs });
-    await screen.findByText('90. Al-Balad · ayah 13-20');
+    await screen.findByText(wholeText('90. Al-Balad البلد · ayah 13-20'));
     return app;
   };
 
@@ -114,7 +115,9 @@ describe("a pupil's hifz record", () => {
       note: 'Steady',
     });
     await waitFor(() => expect(app.path()).toBe('/t/hifz/7'));
-    expect(await screen.findByText('90. Al-Balad · ayah 17-20')).toBeInTheDocument();
+    expect(
+      await screen.findByText(wholeText('90. Al-Balad البلد · ayah 17-20')),
+    ).toBeInTheDocument();
   });
 
   it('cannot save before a surah is set', async () => {
