@@ -51,8 +51,11 @@ export function dropClass(school: DemoSchoolOfApp): void {
  * A text matcher for a line built of several elements (a surah's name beside
  * its Arabic script, say): the innermost element whose whole text is `text`.
  */
-export const wholeText =
-  (text: string) =>
-  (_: string, element: Element | null): boolean =>
-    element?.textContent === text &&
-    ![...element.children].some((child) => child.textContent === text);
+export function wholeText(text: string | RegExp) {
+  const matches = (content: string | null) =>
+    typeof text === 'string' ? content === text : text.test(content ?? '');
+  return (_: string, element: Element | null): boolean =>
+    element !== null &&
+    matches(element.textContent) &&
+    ![...element.children].some((child) => matches(child.textContent));
+}

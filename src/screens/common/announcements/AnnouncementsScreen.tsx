@@ -4,6 +4,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useTranslation } from 'react-i18next';
+import { useT } from '../../../app/ContainerContext';
 import { COLOURS } from '../../../app/ui/colors';
 import { announcementsProvider } from '../../../data/queries/school';
 import { SimpleListScreen } from '../lists/SimpleListScreen';
@@ -11,12 +12,13 @@ import { CardList, ListCard } from '../lists/CardList';
 
 /** The school's announcements, pinned ones marked with a pin. */
 export default function AnnouncementsScreen() {
-  const { t } = useTranslation(['announcements', 'labels']);
+  const { t } = useTranslation('announcements');
+  const label = useT();
   return (
     <SimpleListScreen
-      title={t('labels:Announcements')}
+      title={label('Announcements')}
       query={announcementsProvider.options}
-      emptyText={t('announcements:empty')}
+      emptyText={t('empty')}
     >
       {(announcements) => (
         <CardList>
@@ -25,7 +27,7 @@ export default function AnnouncementsScreen() {
               <ListItem component="div">
                 <ListItemIcon sx={{ color: COLOURS.gold }}>
                   {announcement.pinned ? (
-                    <PushPin titleAccess={t('announcements:pinned')} />
+                    <PushPin titleAccess={t('pinned')} />
                   ) : (
                     <CampaignOutlined aria-hidden />
                   )}

@@ -4,6 +4,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
+import { useT } from '../../../app/ContainerContext';
 import { STATUS_COLOURS } from '../../../app/ui/colors';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { StatusPill } from '../../../app/ui/StatusPill';
@@ -23,28 +24,29 @@ export const signedPoints = (points: number, number: (value: number) => string =
 export default function BehaviourScreen() {
   const user = useCurrentUser();
   const pupil = usePupilInView();
-  const { t } = useTranslation(['behaviour', 'labels']);
+  const { t } = useTranslation('behaviour');
+  const label = useT();
   const formats = usePeopleDates();
   if (user?.role === 'teacher') {
     return (
-      <FullScreenPage title={t('labels:Behaviour')}>
-        <Typography>{t('behaviour:teacherHint')}</Typography>
+      <FullScreenPage title={label('Behaviour')}>
+        <Typography>{t('teacherHint')}</Typography>
       </FullScreenPage>
     );
   }
-  if (!pupil) return <PupilPendingPage title={t('labels:Behaviour')} />;
+  if (!pupil) return <PupilPendingPage title={label('Behaviour')} />;
   return (
     <SimpleListScreen
       key={pupil.id}
-      title={t('labels:Behaviour')}
+      title={label('Behaviour')}
       query={(r) => behaviourProvider.options(r, pupil.id)}
-      emptyText={t('behaviour:empty')}
+      emptyText={t('empty')}
     >
       {(record) => (
         <>
           <Card>
             <ListItem component="div">
-              <ListItemText primary={t('behaviour:meritPoints')} />
+              <ListItemText primary={t('meritPoints')} />
               <Typography sx={{ fontSize: 22, fontWeight: 800 }}>
                 {formats.number(record.total)}
               </Typography>

@@ -6,6 +6,7 @@ import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
 import { useTranslation } from 'react-i18next';
+import { useT } from '../../../app/ContainerContext';
 import { i18n } from '../../../app/i18n/i18n';
 import { formatsFor, useFormats, type Formats } from '../../../app/i18n/useFormats';
 import { useShowNotice } from '../../../app/ui/feedback';
@@ -36,13 +37,14 @@ export const dayOfMonth = (date: string, formats: Formats = formatsFor(i18n.lang
 
 /** The school's meetings, events, exams and holidays. */
 export default function CalendarScreen() {
-  const { t } = useTranslation(['calendar', 'labels']);
+  const { t } = useTranslation('calendar');
+  const label = useT();
   const formats = useFormats();
   const showNotice = useShowNotice();
   const addToCalendar = (event: SchoolEvent) => {
     const ics = eventToICalendar(event, new Date(), window.location.hostname || 'sabilora');
     if (ics === null) {
-      showNotice(t('calendar:noValidDate'), true);
+      showNotice(t('noValidDate'), true);
       return;
     }
     downloadFile(icsFileName(event.title), 'text/calendar;charset=utf-8', ics);
@@ -50,9 +52,9 @@ export default function CalendarScreen() {
 
   return (
     <SimpleListScreen
-      title={t('labels:School calendar')}
+      title={label('School calendar')}
       query={eventsProvider.options}
-      emptyText={t('calendar:empty')}
+      emptyText={t('empty')}
     >
       {(events) => (
         <CardList>
@@ -61,9 +63,11 @@ export default function CalendarScreen() {
               <ListItem
                 component="div"
                 secondaryAction={
-                  <Tooltip title={t('calendar:add')}>
+                  <Tooltip title={t('add')}>
                     <IconButton
-                      aria-label={t('calendar:addEvent', { title: event.title })}
+                      // The name holds the event's own title, in its own direction.
+                      dir="auto"
+                      aria-label={t('addEvent', { title: event.title })}
                       onClick={() => addToCalendar(event)}
                       sx={{ width: 44, height: 44 }}
                     >

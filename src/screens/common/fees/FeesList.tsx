@@ -4,7 +4,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
-import { useBranding } from '../../../app/ContainerContext';
+import { useBranding, useT } from '../../../app/ContainerContext';
 import { useFormats } from '../../../app/i18n/useFormats';
 import { useOpenOnTop } from '../../../app/router/navigation';
 import { BrandCardText } from '../../../app/ui/BrandCard';
@@ -27,7 +27,8 @@ import { CardList, ListCard } from '../lists/CardList';
 export function FeesList() {
   const { currency } = useBranding();
   const openOnTop = useOpenOnTop();
-  const { t } = useTranslation(['fees', 'labels']);
+  const { t } = useTranslation('fees');
+  const label = useT();
   const formats = useFormats();
 
   // A payment refreshes the list itself.
@@ -44,20 +45,20 @@ export function FeesList() {
 
   return (
     <SimpleListScreen
-      title={t('labels:Fees & payments')}
+      title={label('Fees & payments')}
       query={invoicesProvider.options}
-      emptyText={t('fees:empty')}
+      emptyText={t('empty')}
     >
       {(invoices) => (
         <>
           <BrandCardText
             figure
-            primary={t('fees:outstanding')}
+            primary={t('outstanding')}
             secondary={formats.money(currency, outstandingTotal(invoices))}
           />
           {awaitingConfirmation(invoices) > 0 && (
             <Typography sx={{ color: 'text.secondary', fontSize: 14, px: '4px', mb: '8px' }}>
-              {t('fees:awaiting', {
+              {t('awaiting', {
                 amount: formats.money(currency, awaitingConfirmation(invoices)),
               })}
             </Typography>

@@ -33,6 +33,8 @@ export function GradeMenu({
   return (
     <>
       <ButtonBase
+        // The name holds the surah's transliteration, in its own direction.
+        dir="auto"
         aria-label={t('grade.subject', { subject })}
         aria-haspopup="menu"
         aria-controls={anchor ? menuId : undefined}

@@ -139,6 +139,8 @@ function PlanRow({
             className="app-tap app-button app-button-text"
             disabled={tick.isPending}
             onClick={tickOff}
+            // The name holds the surah's transliteration, in its own direction.
+            dir="auto"
             aria-label={t('plan.tickOffPortion', { portion: portionText(item) })}
           >
             {t('plan.tickOff')}

@@ -25,8 +25,13 @@ export function HomeworkRow({ item, pupilId, now = new Date() }: HomeworkRowProp
     <CardRow
       avatar
       leading={<PlainIcon paths={ASSIGNMENT} />}
-      primary={item.homework.title}
-      secondary={`${item.homework.subject} · ${rowDetail(item, now, formats)}`}
+      primary={<bdi>{item.homework.title}</bdi>}
+      secondary={
+        <>
+          <bdi>{item.homework.subject}</bdi>
+          {` · ${rowDetail(item, now, formats)}`}
+        </>
+      }
       trailing={
         <span className="card-row-trailing">
           <StatusPill label={status.label} colours={status.colours} />

@@ -35,6 +35,8 @@ export function SubmittedFiles({
           onClick={() =>
             opening.mutate(index, { onSuccess: (blob) => saveBlob(blob, file.fileName) })
           }
+          // The name holds the file's own name, in its own direction.
+          dir="auto"
           aria-label={t('openFile', { name: file.fileName })}
           sx={{ fontSize: 14, overflowWrap: 'anywhere', textAlign: 'start', minHeight: 32 }}
         >

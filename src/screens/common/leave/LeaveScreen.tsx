@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import { useTranslation } from 'react-i18next';
+import { useT } from '../../../app/ContainerContext';
 import { COLOURS, STATUS_COLOURS } from '../../../app/ui/colors';
 import { StatusPill } from '../../../app/ui/StatusPill';
 import type { LeaveRequest } from '../../../data/records/leave';
@@ -15,12 +16,13 @@ import { usePeopleDates } from '../../../app/ui/usePeopleDates';
 
 /** The absence requests of the teacher's classes, to approve or reject. */
 export default function LeaveScreen() {
-  const { t } = useTranslation(['leave', 'labels']);
+  const { t } = useTranslation('leave');
+  const label = useT();
   return (
     <SimpleListScreen
-      title={t('labels:Leave requests')}
+      title={label('Leave requests')}
       query={leaveRequestsProvider.options}
-      emptyText={t('leave:empty')}
+      emptyText={t('empty')}
     >
       {(requests) => (
         <CardList>
@@ -56,7 +58,9 @@ function LeaveCard({ request }: { request: LeaveRequest }) {
         />
         {request.status === 'pending' ? (
           <Box sx={{ display: 'flex', flexShrink: 0 }}>
+            {/* The names hold the pupil's name, in its own direction. */}
             <IconButton
+              dir="auto"
               aria-label={t('approve', who)}
               disabled={deciding.isPending}
               onClick={() => decide(true)}
@@ -65,6 +69,7 @@ function LeaveCard({ request }: { request: LeaveRequest }) {
               <CheckCircleOutline />
             </IconButton>
             <IconButton
+              dir="auto"
               aria-label={t('reject', who)}
               disabled={deciding.isPending}
               onClick={() => decide(false)}

@@ -4,7 +4,7 @@ import { ApiError } from '../../../data/ApiError';
 import { isSameLocalDay } from '../../../app/ui/formats';
 import { renderApp, signInAs } from '../../../testing/renderApp';
 import { STATUS_WORDS } from '../attendance/attendanceMarks';
-import { answerGet, LOAD, LONG_FLOW, pinSchoolDay } from '../../../testing/testKit';
+import { answerGet, LOAD, LONG_FLOW, pinSchoolDay, wholeText } from '../../../testing/testKit';
 
 const now = () => new Date();
 
@@ -86,7 +86,7 @@ describe('parent home', () => {
     expect(within(tile('Attendance')).getByText('88%')).toBeVisible();
     expect(screen.getByText('Task 3')).toBeInTheDocument();
     expect(screen.queryByText('Task 4')).not.toBeInTheDocument();
-    expect(screen.getAllByText('Fiqh · Score 7/10')).toHaveLength(3);
+    expect(screen.getAllByText(wholeText('Fiqh · Score 7/10'))).toHaveLength(3);
   });
 
   it('treats a failed history as not arrived', async () => {
