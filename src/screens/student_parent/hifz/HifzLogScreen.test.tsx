@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import { renderApp } from '../../../testing/renderApp';
-import { LOAD, LONG_FLOW } from '../../../testing/testKit';
+import { LOAD, LONG_FLOW, wholeText } from '../../../testing/testKit';
 
 describe('revision log form', () => {
   it(
@@ -47,7 +47,9 @@ describe('revision log form', () => {
         await screen.findByText('Sent to your teacher for grading', {}, LOAD),
       ).toBeInTheDocument();
       await waitFor(() => expect(app.path()).toBe('/s/hifz'), LOAD);
-      const entry = (await screen.findByText('Ad-Duha 1-10', {}, LOAD)).closest('.MuiCard-root');
+      const entry = (await screen.findByText(wholeText('Ad-Duha الضحى 1-10'), {}, LOAD)).closest(
+        '.MuiCard-root',
+      );
       expect(within(entry as HTMLElement).getByText('Awaiting grade')).toBeInTheDocument();
       expect(within(entry as HTMLElement).getByText('"With my mother"')).toBeInTheDocument();
     },
