@@ -36,7 +36,7 @@ test("the teacher records a sabaq and the pupil's next target moves on", async (
   await page.getByRole('button', { name: 'Save & notify family' }).click();
   await expect(page.getByText('Saved - family notified')).toBeVisible();
   await expect(page).toHaveURL(/\/t\/hifz\/7$/);
-  await expect(page.getByText('89. Al-Fajr · ayah 1-10')).toBeVisible();
+  await expect(page.getByText('89. Al-Fajr الفجر · ayah 1-10')).toBeVisible();
   console.assertClean();
 });
 

@@ -66,22 +66,22 @@ export function Receipt({ invoice }: { invoice: Invoice }) {
           >
             {t('receipt.heading')}
           </Typography>
-          <DetailRow label={t('receipt.for')}>
-            <bdi>{invoice.title}</bdi>
+          <DetailRow label={t('receipt.for')} own="text">
+            {invoice.title}
           </DetailRow>
-          <DetailRow label={t('receipt.invoiceNumber')}>
-            <bdi translate="no">{invoice.number}</bdi>
+          <DetailRow label={t('receipt.invoiceNumber')} own="code">
+            {invoice.number}
           </DetailRow>
           {payment?.receipt_number && (
-            <DetailRow label={t('receipt.receiptNumber')}>
-              <bdi translate="no">{payment.receipt_number}</bdi>
+            <DetailRow label={t('receipt.receiptNumber')} own="code">
+              {payment.receipt_number}
             </DetailRow>
           )}
           {paid && <DetailRow label={t('receipt.paymentDate')}>{formats.fullDay(paid)}</DetailRow>}
           {payment && <DetailRow label={t('receipt.method')}>{methodLabel(payment)}</DetailRow>}
           {invoice.transfer_reference && (
-            <DetailRow label={t('receipt.transferReference')}>
-              <bdi translate="no">{invoice.transfer_reference}</bdi>
+            <DetailRow label={t('receipt.transferReference')} own="code">
+              {invoice.transfer_reference}
             </DetailRow>
           )}
           {payment && payment.discount > 0 && (
@@ -89,8 +89,8 @@ export function Receipt({ invoice }: { invoice: Invoice }) {
               <DetailRow label={t('receipt.originalAmount')}>
                 {money(invoice.original_amount ?? invoice.amount)}
               </DetailRow>
-              <DetailRow label={t('receipt.voucher')}>
-                <bdi translate="no">{payment.voucher ?? '-'}</bdi>
+              <DetailRow label={t('receipt.voucher')} own="code">
+                {payment.voucher ?? '-'}
               </DetailRow>
               <DetailRow label={t('receipt.discount')}>
                 <bdi>

@@ -54,8 +54,8 @@ export function TransferDetails({ invoice }: { invoice: Invoice }) {
           <span translate="no">{formats.money(profile.currency, invoice.amount)}</span>
         </DetailRow>
         {known.map(([label, value]) => (
-          <DetailRow key={label} label={label}>
-            <bdi translate="no">{value}</bdi>
+          <DetailRow key={label} label={label} own="code">
+            {value}
           </DetailRow>
         ))}
         {known.length === 0 && (
