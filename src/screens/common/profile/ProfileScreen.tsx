@@ -42,7 +42,7 @@ export default function ProfileScreen() {
         <ListItem component="div" alignItems="flex-start">
           <ListItemAvatar>
             <Avatar sx={(th) => ({ bgcolor: th.brand.primary, color: th.brand.onPrimary })}>
-              {initialOf(user.name)}
+              <bdi>{initialOf(user.name)}</bdi>
             </Avatar>
           </ListItemAvatar>
           <ListItemText
