@@ -48,8 +48,14 @@ export default function LoginScreen() {
         <div className="signin-brand">
           <BrandLogo size={48} />
           <div className="signin-brand-text">
-            <p className="app-text signin-name">{profile.name}</p>
-            {profile.tagline !== '' && <p className="app-text signin-hint">{profile.tagline}</p>}
+            <p className="app-text signin-name" dir="auto">
+              {profile.name}
+            </p>
+            {profile.tagline !== '' && (
+              <p className="app-text signin-hint" dir="auto">
+                {profile.tagline}
+              </p>
+            )}
           </div>
         </div>
         <h1 className="app-text signin-title">{m('login.title')}</h1>
