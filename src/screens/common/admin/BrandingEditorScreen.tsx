@@ -1,3 +1,4 @@
+import { withCodes } from '../office/withData';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -91,7 +92,7 @@ export default function BrandingEditorScreen() {
   const field = ({ key, multiline, inputMode }: BrandingField) => (
     <TextField
       key={key}
-      label={labelOf(key)}
+      label={withCodes((marks) => t(`branding.fields.${key}`, marks), FIELD_CODES)}
       value={texts[key]}
       onChange={(event) => setText(key, event.target.value)}
       error={problemOf(key) !== undefined}

@@ -1,4 +1,4 @@
-import { withData } from '../withData';
+import { withCodes, withData } from '../withData';
 import { useTranslation } from 'react-i18next';
 import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
 import Alert from '@mui/material/Alert';
@@ -70,7 +70,9 @@ export default function ImportScreen() {
 
   return (
     <FullScreenPage title={t('import.title')}>
-      <Typography>{t('import.intro', { columns: IMPORT_COLUMNS.join(', ') })}</Typography>
+      <Typography>
+        {withCodes((marks) => t('import.intro', marks), { columns: IMPORT_COLUMNS.join(', ') })}
+      </Typography>
       <Box sx={{ display: 'flex', gap: '8px', my: '12px', flexWrap: 'wrap' }}>
         <Button
           variant="contained"
