@@ -471,6 +471,7 @@ export async function createSchoolServer(
       method,
       url: '/api/v1/*',
       handler: async (request) => {
+        const arrived = performance.now();
         const { segments, query } = splitApiPath(request.url);
         const route = routes.match(method, segments);
         if (!route) throw notAvailable(method, `/${segments.join('/')}`);
@@ -494,7 +495,8 @@ export async function createSchoolServer(
             };
             return route.rule(call);
           },
-          { write: method !== 'GET' },
+          // The caller's check of its session already looked at the school's version.
+          { write: method !== 'GET', since: arrived },
         );
         return result === undefined ? { ok: true } : result;
       },
