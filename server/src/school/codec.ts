@@ -44,9 +44,9 @@ function decode(value: unknown): unknown {
 }
 
 /** The collections a store keeps, in the store's order. */
-export const STORED_COLLECTIONS: readonly string[] = Object.keys(createEmptyStore(new Date(0))).filter(
-  (name) => !CLOCK_FIELDS.has(name),
-);
+export const STORED_COLLECTIONS: readonly string[] = Object.keys(
+  createEmptyStore(new Date(0)),
+).filter((name) => !CLOCK_FIELDS.has(name));
 
 /** One collection's rows as texts, by position. */
 export function encodeCollection(value: unknown): string[] {

@@ -34,6 +34,12 @@ export interface SchoolChange {
 export interface SchoolOptions {
   readonly emailDomain: string;
   readonly clock: () => Date;
+  /**
+   * Only this process uses the database (the embedded one, behind its folder
+   * lock): the versions committed in this process are all there are, so a
+   * call catches up without asking the database.
+   */
+  readonly exclusive?: boolean;
   /** Runs in the write's transaction once its rows are written (the live events are recorded here). */
   readonly onChange?: (change: SchoolChange, trx: Transaction<Database>) => Promise<void>;
   /** Runs once a write that changed something has committed. */
@@ -41,6 +47,13 @@ export interface SchoolOptions {
 }
 
 const BATCH = 400;
+
+/** The newest version each database reached through this process's stores. */
+const committedHere = new WeakMap<Kysely<Database>, number>();
+
+function noteCommitted(db: Kysely<Database>, version: number): void {
+  if (version > (committedHere.get(db) ?? 0)) committedHere.set(db, version);
+}
 
 /**
  * The school's data for the rules. Each process keeps a decoded copy and the
@@ -73,12 +86,17 @@ export class SchoolService {
     const version = await readVersion(db, false);
     if (version === undefined) await seed(db, options);
     const state = await load(db, options);
+    noteCommitted(db, state.version);
     return new SchoolService(db, options, state);
   }
 
-  /** The school as it is now, for a look that changes nothing (tests, start-up). */
-  async current(): Promise<ServerSchool> {
-    await this.catchUp(performance.now());
+  /**
+   * The school as it is now, for a look that changes nothing. `since`
+   * (performance.now() when the request arrived) lets a look at the version
+   * row taken since then serve.
+   */
+  async current(since = performance.now()): Promise<ServerSchool> {
+    await this.catchUp(since);
     return this.schoolOver(this.state.store);
   }
 
@@ -152,6 +170,7 @@ export class SchoolService {
       return answer;
     });
     if (next !== null && (next as State).version >= this.state.version) this.state = next;
+    if (next !== null) noteCommitted(this.db, (next as State).version);
     if (wrote) this.options.onCommit?.();
     return result;
   }
@@ -161,35 +180,37 @@ export class SchoolService {
    * Concurrent calls share one look: while one is on its way, the calls that
    * come meanwhile wait for the next, which starts after all of them arrived.
    */
-  private catchUp(since: number): Promise<void> {
+  private async catchUp(since: number): Promise<void> {
+    if (this.options.exclusive) {
+      if ((committedHere.get(this.db) ?? 0) > this.state.version) await this.lookNow();
+      return;
+    }
     if (this.check && this.check.started >= since) return this.check.done;
     if (!this.checking) return this.look();
-    this.queued ??= this.check!.done
-      .catch(() => {})
-      .then(() => {
-        this.queued = null;
-        // A look started once the last one ended began after every queued call arrived.
-        return this.checking ? this.check!.done : this.look();
-      });
+    this.queued ??= this.check!.done.catch(() => {}).then(() => {
+      this.queued = null;
+      // A look started once the last one ended began after every queued call arrived.
+      return this.checking ? this.check!.done : this.look();
+    });
     return this.queued;
   }
 
   private look(): Promise<void> {
     this.checking = true;
     const started = performance.now();
-    const done = (async () => {
-      try {
-        const version = await readVersion(this.db, false);
-        if (version !== undefined && version > this.state.version) {
-          const state = await load(this.db, this.options);
-          if (state.version > this.state.version) this.state = state;
-        }
-      } finally {
-        this.checking = false;
-      }
-    })();
+    const done = this.lookNow().finally(() => {
+      this.checking = false;
+    });
     this.check = { started, done };
     return done;
+  }
+
+  private async lookNow(): Promise<void> {
+    const version = await readVersion(this.db, false);
+    if (version !== undefined && version > this.state.version) {
+      const state = await load(this.db, this.options);
+      if (state.version > this.state.version) this.state = state;
+    }
   }
 
   private readSchool(): ServerSchool {
