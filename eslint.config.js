@@ -3,6 +3,38 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Screens whose texts are not messages yet; the literal-text rules pass them by.
+const NOT_YET_TRANSLATED = [
+  'src/app/**',
+  'src/screens/common/{about,profile,settings}/**',
+  'src/screens/student_parent/**',
+  'src/screens/teacher/**',
+  'src/screens/common/{office,admin}/**',
+  'src/screens/common/{announcements,behaviour,calendar,classes,fees,hifz,homework,inbox,leave}/**',
+  'src/screens/common/{lists,materials,messages,print,quizzes,reportCard,review,support,timetable}/**',
+];
+
+// The props that carry words for people; every other prop (variants, sizes, paths) is code.
+const TEXT_PROPS = [
+  'label',
+  'title',
+  'aria-label',
+  'aria-description',
+  'placeholder',
+  'alt',
+  'helperText',
+  'primary',
+  'secondary',
+  'subheader',
+  'heading',
+  'message',
+  'text',
+  'emptyText',
+  'confirmLabel',
+  'cancelLabel',
+  'actionLabel',
+];
+
 const uiPackages = ['react', 'react-dom', 'react-dom/*', 'react-router', '@mui/*', '@emotion/*'];
 
 export default tseslint.config(
@@ -153,6 +185,28 @@ export default tseslint.config(
               message: 'Only the api-client provider (container.ts) creates the demo school.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // What a screen shows is a message in every language, never a literal.
+    files: ['src/app/**/*.tsx', 'src/screens/**/*.tsx'],
+    ignores: ['**/*.test.tsx', ...NOT_YET_TRANSLATED],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXText[value=/[A-Za-z]{2,}/]',
+          message: 'Words for people are messages: t(...) with an id in every language.',
+        },
+        {
+          selector: `JSXAttribute[name.name=/^(${TEXT_PROPS.join('|')})$/] > Literal[value=/[A-Za-z]{2,}/]`,
+          message: 'Words for people are messages: t(...) with an id in every language.',
+        },
+        {
+          selector: `JSXAttribute[name.name=/^(${TEXT_PROPS.join('|')})$/] > JSXExpressionContainer > :matches(Literal[value=/[A-Za-z]{2,}/], TemplateLiteral[quasis.0.value.raw=/[A-Za-z]{2,}/])`,
+          message: 'Words for people are messages: t(...) with an id in every language.',
         },
       ],
     },

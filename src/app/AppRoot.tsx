@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { RouterProvider } from 'react-router';
 import { useStore } from 'zustand';
 import type { AppContainer } from './container';
+import { applyLanguage } from './i18n/i18n';
 import { ContainerContext } from './ContainerContext';
 import type { AppRouter } from './router/createAppRouter';
 import { BrandPaletteContext } from './theme/BrandPaletteContext';
@@ -25,7 +26,7 @@ interface AppRootProps {
  */
 export function AppRoot({ container, router, onShown }: AppRootProps) {
   const profile = useStore(container.branding.store);
-  const { darkMode } = useStore(container.settings.store);
+  const { darkMode, locale } = useStore(container.settings.store);
   const palette = useBrandPalette(
     parseHexColor(profile.primaryColor, DEFAULT_PRIMARY),
     parseHexColor(profile.accentColor, DEFAULT_ACCENT),
@@ -39,6 +40,8 @@ export function AppRoot({ container, router, onShown }: AppRootProps) {
   useEffect(() => {
     shown.current?.();
   }, []);
+  // Before the frame is painted, so that it never shows in the previous language or direction.
+  useLayoutEffect(() => void applyLanguage(locale), [locale]);
   // Before the frame is painted, so that it never shows in the previous colours.
   useLayoutEffect(() => {
     const root = document.documentElement;

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { createMemoryPreferences, type PreferencesStore } from '../data/PreferencesStore';
 import { AppRoot } from '../app/AppRoot';
 import { createContainer, type AppContainer } from '../app/container';
+import { applyLanguage, loadAllMessages } from '../app/i18n/i18n';
 import { createAppRouter, type AppRouter } from '../app/router/createAppRouter';
 import type { DemoApiClient } from '../demo/DemoApiClient';
 // Tests hand the school over ready-made, so nothing waits for it to load.
@@ -52,6 +53,10 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
       modules: schoolModules,
     },
   });
+  // As at start-up, the stored language is the one on screen (tests share one translator).
+  const { locale } = container.settings.settings;
+  await loadAllMessages(locale);
+  await applyLanguage(locale);
   options.arrange?.(container, (container.apiClient as DemoApiClient).school);
   if (options.as) {
     const account = container.demoSignIns.find((d) => d.account === options.as)!;

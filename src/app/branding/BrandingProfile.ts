@@ -31,6 +31,8 @@ export interface BrandingProfile {
   readonly bankAccountName: string;
   readonly bankSortCode: string;
   readonly bankAccountNumber: string;
+  /** "arabic" when Arabic screens show Arabic-Indic digits; "latin" (the default) otherwise. */
+  readonly digits: string;
 }
 
 type TextField = Exclude<keyof BrandingProfile, 'openingHours'>;
@@ -63,9 +65,10 @@ const TEXT_FIELDS: readonly [key: string, field: TextField, whenAbsent: string |
   ['bank_account_name', 'bankAccountName', ''],
   ['bank_sort_code', 'bankSortCode', ''],
   ['bank_account_number', 'bankAccountNumber', ''],
+  ['digits', 'digits', 'latin'],
 ];
 
-/** The keys of the JSON form, in order: the 23 of the profile, then the bank details. */
+/** The keys of the JSON form, in order: the 23 of the profile, the bank details, then the digits. */
 export const BRANDING_KEYS = [
   'name',
   'tagline',
@@ -94,6 +97,7 @@ export const BRANDING_KEYS = [
   'bank_account_name',
   'bank_sort_code',
   'bank_account_number',
+  'digits',
 ] as const;
 
 export type BrandingKey = (typeof BRANDING_KEYS)[number];
@@ -131,6 +135,7 @@ export const DEFAULT_BRANDING: BrandingProfile = Object.freeze({
   bankAccountName: appConfig.bankAccountName,
   bankSortCode: appConfig.bankSortCode,
   bankAccountNumber: appConfig.bankAccountNumber,
+  digits: 'latin',
 });
 
 export class BrandingParseError extends Error {}

@@ -34,6 +34,7 @@ export const BRANDING_MAX_LENGTH: Readonly<Record<CheckedKey, number>> = {
   bank_account_name: 80,
   bank_sort_code: 20,
   bank_account_number: 34,
+  digits: 6,
 };
 
 const HEX_COLOUR = /^#[0-9A-Fa-f]{6}$/;
@@ -60,6 +61,11 @@ export function brandingFieldProblem(key: CheckedKey, text: string): string | un
   if (value.length > max) return `At most ${max} characters (${value.length} now).`;
   if (key === 'primary_color' || key === 'accent_color') {
     return isHexColour(value) ? undefined : 'Enter a colour as #RRGGBB, for example #0E4D3A.';
+  }
+  if (key === 'digits') {
+    return value === '' || value === 'latin' || value === 'arabic'
+      ? undefined
+      : 'Choose "latin" or "arabic" digits.';
   }
   if (value === '') return undefined;
   if (WEB_LINKS.includes(key) && openableLink('web', value) === null) {

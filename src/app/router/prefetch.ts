@@ -1,4 +1,5 @@
 import type { DataLayer } from '../../data/dataLayer';
+import { i18n, loadAllMessages } from '../i18n/i18n';
 import type { BrandPalette } from '../theme/palette';
 import { ROLES, type Role } from '../../data/records/user';
 import { HOME_ROUTE, ROUTES } from './routeTable';
@@ -8,8 +9,14 @@ import type { ScreenModule } from './screenTypes';
 // The pages every lazy route needs (and the not-found page); not part of the first download.
 export const loadFallbackPages = () => import('./fallbackPages');
 export const loadShellLayout = () => import('../shell/ShellLayout');
-/** The toolkit's theme, which every page but the sign-in page is drawn with. */
-export const loadAppTheme = () => import('../theme/AppTheme');
+/**
+ * The toolkit's theme, which every page but the sign-in page is drawn with,
+ * and with it every message of the language in use.
+ */
+export const loadAppTheme = () =>
+  Promise.all([import('../theme/AppTheme'), loadAllMessages(i18n.language)]).then(
+    ([theme]) => theme,
+  );
 
 /** Loads the toolkit and builds its theme of the palette ahead, so that the next page need not wait for it. */
 export function prepareAppTheme(palette: BrandPalette): void {

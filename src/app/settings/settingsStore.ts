@@ -1,7 +1,9 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { PreferencesStore } from '../../data/PreferencesStore';
+import { loadAllMessages } from '../i18n/i18n';
+import { localeOf } from '../i18n/locales';
 
-export type Locale = 'en' | 'id';
+export type { Locale } from '../i18n/locales';
 
 export interface AppSettings {
   readonly locale: string;
@@ -17,7 +19,7 @@ export class SettingsController {
 
   constructor(private readonly preferences: PreferencesStore) {
     this.store = createStore<AppSettings>(() => ({
-      locale: preferences.getString(LOCALE_KEY) ?? 'en',
+      locale: localeOf(preferences.getString(LOCALE_KEY) ?? 'en'),
       darkMode: preferences.getBool(DARK_KEY) ?? false,
     }));
   }
@@ -31,8 +33,14 @@ export class SettingsController {
     this.store.setState({ ...this.settings, darkMode: value }, true);
   }
 
-  setLocale(code: string): void {
-    void this.preferences.setString(LOCALE_KEY, code);
-    this.store.setState({ ...this.settings, locale: code }, true);
+  /**
+   * Switches once the language's messages are here, so the page never shows a
+   * message's id; fails (changing nothing) when they cannot be downloaded.
+   */
+  async setLocale(code: string): Promise<void> {
+    const locale = localeOf(code);
+    await loadAllMessages(locale);
+    void this.preferences.setString(LOCALE_KEY, locale);
+    this.store.setState({ ...this.settings, locale }, true);
   }
 }

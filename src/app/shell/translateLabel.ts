@@ -1,46 +1,16 @@
-/** Indonesian forms of the fixed navigation and settings labels. */
-const INDONESIAN: Readonly<Record<string, string>> = {
-  Today: 'Hari ini',
-  Timetable: 'Jadwal',
-  Homework: 'PR',
-  Progress: 'Kemajuan',
-  More: 'Lainnya',
-  Home: 'Beranda',
-  Attendance: 'Kehadiran',
-  Register: 'Absensi',
-  Lessons: 'Pelajaran',
-  Overview: 'Ringkasan',
-  Inbox: 'Kotak masuk',
-  'Report card': 'Rapor',
-  'Exams & quizzes': 'Ujian & kuis',
-  'Fees & payments': 'Biaya & pembayaran',
-  Messages: 'Pesan',
-  Announcements: 'Pengumuman',
-  'School calendar': 'Kalender sekolah',
-  'Learning materials': 'Materi belajar',
-  Behaviour: 'Perilaku',
-  'Rate a teacher': 'Nilai guru',
-  'Help & support': 'Bantuan',
-  'About us': 'Tentang kami',
-  Settings: 'Pengaturan',
-  'Leave requests': 'Permohonan izin',
-  Language: 'Bahasa',
-  'Dark mode': 'Mode gelap',
-  'Sign out': 'Keluar',
-  'Pay now': 'Bayar sekarang',
-  'Create account': 'Buat akun',
-  'Forgot password?': 'Lupa kata sandi?',
-  'Change password': 'Ubah kata sandi',
-  'Two-factor login': 'Login dua langkah',
-  'Signed-in devices': 'Perangkat masuk',
-  'Export my data': 'Ekspor data saya',
-  'Request account deletion': 'Ajukan hapus akun',
-};
+import { i18n } from '../i18n/i18n';
+import { localeOf } from '../i18n/locales';
 
-/** The Indonesian label when the language is "id" and the table has one; otherwise the label. */
+/**
+ * The fixed navigation and settings labels in the chosen language, when the
+ * language's "labels" messages have the label; otherwise the label itself.
+ * English labels are their own keys, so English needs no lookup.
+ */
 export function translateLabel(locale: string, label: string): string {
-  if (locale !== 'id') return label;
-  return Object.hasOwn(INDONESIAN, label) ? INDONESIAN[label]! : label;
+  const language = localeOf(locale);
+  if (language === 'en') return label;
+  const text: unknown = Object.hasOwn(i18n.getResourceBundle(language, 'labels') ?? {}, label)
+    ? i18n.getResource(language, 'labels', label)
+    : undefined;
+  return typeof text === 'string' ? text : label;
 }
-
-export const TRANSLATED_LABEL_COUNT = Object.keys(INDONESIAN).length;

@@ -35,8 +35,8 @@ describe('the painted copy of the sign-in page', () => {
 });
 
 describe('the painted splash of a build that resumes the session', () => {
-  it('shows the logo and the spinner, no sign-in form, in classes the stylesheets have', () => {
-    const markup = renderSplashSnapshot();
+  it('shows the logo and the spinner, no sign-in form, in classes the stylesheets have', async () => {
+    const markup = await renderSplashSnapshot();
     expect(markup).toContain('aria-label="Loading"');
     expect(markup).not.toMatch(/Sign in|<input|<button/);
     for (const name of classesOf(markup)) {

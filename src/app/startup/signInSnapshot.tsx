@@ -3,8 +3,16 @@ import { createMemoryPreferences } from '../../data/PreferencesStore';
 import { AppRoot } from '../AppRoot';
 import { createContainer } from '../container';
 import { ContainerContext } from '../ContainerContext';
+import englishStart from '../i18n/catalogues/en.start';
+import { addMessages, applyLanguage } from '../i18n/i18n';
 import { createAppRouter, type AppRouter } from '../router/createAppRouter';
 import { SplashPage } from '../router/RootLayout';
+
+// The build renders these once and closes its module loader: no download can come later.
+async function englishFirst(): Promise<void> {
+  addMessages('en', englishStart);
+  await applyLanguage('en');
+}
 
 /**
  * The sign-in page of a first start (empty preferences: English, light, the
@@ -12,6 +20,7 @@ import { SplashPage } from '../router/RootLayout';
  * styles are the app's stylesheet, which the page links anyway.
  */
 export async function renderSignInSnapshot(): Promise<string> {
+  await englishFirst();
   const container = createContainer({ preferences: createMemoryPreferences() });
   const router = createAppRouter(container, { initialEntries: ['/login'] });
   await settled(router);
@@ -23,7 +32,8 @@ export async function renderSignInSnapshot(): Promise<string> {
  * while the session is restored, so that the sign-in form never flashes by
  * on the way to the page the user was on.
  */
-export function renderSplashSnapshot(): string {
+export async function renderSplashSnapshot(): Promise<string> {
+  await englishFirst();
   const container = createContainer({ preferences: createMemoryPreferences() });
   return renderToString(
     <ContainerContext.Provider value={container}>

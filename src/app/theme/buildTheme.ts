@@ -24,9 +24,10 @@ export interface BrandColours {
 }
 
 /** The material theme of the app, made from the brand palette (the accent as secondary colour). */
-export function buildTheme(palette: BrandPalette): Theme {
+export function buildTheme(palette: BrandPalette, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
   const { mode, brand, surface } = palette;
   return createTheme({
+    direction,
     brand: {
       primary: brand,
       accent: palette.accent,

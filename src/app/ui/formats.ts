@@ -1,15 +1,9 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
+import { languageTag } from '../i18n/locales';
 
-/**
- * The language tag that dates and counts for people follow. The school is in
- * the United Kingdom, so English reads the British way ("Tue 22 Dec").
- */
-export function languageTag(language: string): string {
-  if (language === 'id') return 'id-ID';
-  if (language === 'ar') return 'ar';
-  return 'en-GB';
-}
+/** A language code ("ar") or a whole language tag ("ar-u-nu-arab"), as the formats take it. */
+const tagOf = (language: string) => (language.includes('-') ? language : languageTag(language));
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
@@ -26,7 +20,7 @@ function formatter(language: string, form: 'day' | 'dayTime' | 'fullDay') {
     if (form === 'dayTime')
       Object.assign(options, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
     if (form === 'fullDay') options.year = 'numeric';
-    found = new Intl.DateTimeFormat(languageTag(language), options);
+    found = new Intl.DateTimeFormat(tagOf(language), options);
     formatters.set(key, found);
   }
   return found;
@@ -70,7 +64,7 @@ export const formatMoney = (currency: string, amount: number) => `${currency} ${
  * "3 mistakes". Languages without plural nouns (Indonesian) use the one form.
  */
 export function countText(count: number, one: string, other: string, language = 'en'): string {
-  const rule = new Intl.PluralRules(languageTag(language)).select(count);
+  const rule = new Intl.PluralRules(tagOf(language)).select(count);
   return `${count} ${rule === 'one' ? one : other}`;
 }
 

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { translateLabel, TRANSLATED_LABEL_COUNT } from '../shell/translateLabel';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { translateLabel } from '../shell/translateLabel';
+import { loadStartMessages } from '../i18n/i18n';
+import englishLabels from '../i18n/messages/en/labels.json';
 import { chartBars } from './TrendBarChart';
 import { dateKey, dayFormat, dayTimeFormat, formatMoney } from './formats';
 import { shortName } from './shortName';
@@ -30,6 +32,8 @@ describe('date formats', () => {
 });
 
 describe('translateLabel', () => {
+  beforeAll(() => Promise.all([loadStartMessages('id'), loadStartMessages('ar')]));
+
   it.each([
     ['id', 'Today', 'Hari ini'],
     ['id', 'Hifz', 'Hifz'],
@@ -37,9 +41,10 @@ describe('translateLabel', () => {
     ['en', 'Today', 'Today'],
     ['fr', 'Today', 'Today'],
     ['id', 'toString', 'toString'],
+    ['ar', 'Settings', 'الإعدادات'],
   ])('%s %j → %j', (locale, label, text) => expect(translateLabel(locale, label)).toBe(text));
 
-  it('has the 35 labels', () => expect(TRANSLATED_LABEL_COUNT).toBe(35));
+  it('has the 35 labels', () => expect(Object.keys(englishLabels)).toHaveLength(35));
 });
 
 describe('TrendBarChart geometry', () => {

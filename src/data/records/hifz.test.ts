@@ -126,12 +126,20 @@ describe('parseHifzLogEntry', () => {
 });
 
 describe('parseSurah', () => {
+  it('reads the Arabic name', () =>
+    expect(parseSurah({ surah: 1, name: 'Al-Fatihah', name_arabic: 'الفاتحة', ayat: 7 })).toEqual({
+      surah: 1,
+      name: 'Al-Fatihah',
+      nameArabic: 'الفاتحة',
+      ayat: 7,
+    }));
+
   it.each([
     [{ surah: 1, name: 'Al-Fatihah', ayat: 7 }, null],
     [{ surah: 1, name: 'Al-Fatihah' }, '"ayat": expected an integer'],
     [{ surah: '1', name: 'Al-Fatihah', ayat: 7 }, '"surah": expected an integer'],
   ])('%j', (map, message) => {
-    if (message === null) expect(parseSurah(map)).toEqual(map);
+    if (message === null) expect(parseSurah(map)).toEqual({ ...map, nameArabic: '' });
     else expect(() => parseSurah(map)).toThrow(message);
   });
 });

@@ -19,6 +19,8 @@ export interface Surah {
   /** 1 to 114. */
   readonly surah: number;
   readonly name: string;
+  /** The name in Arabic script; empty from a server that does not send it. */
+  readonly nameArabic: string;
   /** Number of verses. */
   readonly ayat: number;
 }
@@ -27,6 +29,7 @@ export function parseSurah(map: JsonMap): Surah {
   return Object.freeze({
     surah: reqInt(map, 'surah'),
     name: reqText(map, 'name'),
+    nameArabic: optText(map, 'name_arabic') ?? '',
     ayat: reqInt(map, 'ayat'),
   });
 }

@@ -287,5 +287,5 @@ describe('revision logs', () => {
 it('serves the surah table', async () => {
   const surahs = (await (await demoAs('parent')).get('/hifz/surahs')) as { surah: number }[];
   expect(surahs).toHaveLength(114);
-  expect(surahs[77]).toEqual({ surah: 78, name: 'An-Naba', ayat: 40 });
+  expect(surahs[77]).toEqual({ surah: 78, name: 'An-Naba', name_arabic: 'النبأ', ayat: 40 });
 });

@@ -52,7 +52,12 @@ function requireEntry(school: DemoSchool, id: number): HifzEntry {
 export function registerHifz({ routes }: DemoRegistry): void {
   routes.register('surahs', 'GET', 'hifz/surahs', ({ me }) => {
     me();
-    return SURAH_TABLE.map(({ surah, name, ayat }) => ({ surah, name, ayat }));
+    return SURAH_TABLE.map(({ surah, name, nameArabic, ayat }) => ({
+      surah,
+      name,
+      name_arabic: nameArabic,
+      ayat,
+    }));
   });
 
   routes.register('hifz summary', 'GET', 'hifz/students/*/summary', ({ school, me, id }) => {

@@ -14,10 +14,15 @@ describe('the surah table', () => {
     expect(ayatOf(1, 114)).toBe(QURAN_AYAT);
     expect(QURAN_AYAT).toBe(6236);
     expect(SURAH_TABLE.map((s) => s.surah)).toEqual(Array.from({ length: 114 }, (_, i) => i + 1));
-    expect(SURAH_TABLE[0]).toEqual({ surah: 1, name: 'Al-Fatihah', ayat: 7 });
+    expect(SURAH_TABLE[0]).toEqual({
+      surah: 1,
+      name: 'Al-Fatihah',
+      nameArabic: 'الفاتحة',
+      ayat: 7,
+    });
     expect(SURAH_TABLE[2]?.name).toBe("Ali 'Imran");
-    expect(SURAH_TABLE[89]).toEqual({ surah: 90, name: 'Al-Balad', ayat: 20 });
-    expect(SURAH_TABLE[113]).toEqual({ surah: 114, name: 'An-Nas', ayat: 6 });
+    expect(SURAH_TABLE[89]).toEqual({ surah: 90, name: 'Al-Balad', nameArabic: 'البلد', ayat: 20 });
+    expect(SURAH_TABLE[113]).toEqual({ surah: 114, name: 'An-Nas', nameArabic: 'الناس', ayat: 6 });
   });
 
   it.each([

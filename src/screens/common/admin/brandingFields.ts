@@ -42,6 +42,7 @@ export const BRANDING_FIELDS: readonly BrandingField[] = [
   { key: 'bank_account_name', label: 'Bank account name' },
   { key: 'bank_sort_code', label: 'Sort code' },
   { key: 'bank_account_number', label: 'Account number' },
+  { key: 'digits', label: 'Digits on Arabic screens (latin or arabic)' },
 ];
 
 /** Each field's text from the profile's JSON form; nothing reads as empty. */

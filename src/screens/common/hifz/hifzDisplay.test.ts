@@ -56,8 +56,8 @@ describe('progress figures', () => {
 
 describe('log entries', () => {
   const surahs: Surah[] = [
-    { surah: 1, name: 'Al-Fatihah', ayat: 7 },
-    { surah: 2, name: 'Al-Baqarah', ayat: 286 },
+    { surah: 1, name: 'Al-Fatihah', nameArabic: 'الفاتحة', ayat: 7 },
+    { surah: 2, name: 'Al-Baqarah', nameArabic: 'البقرة', ayat: 286 },
   ];
   const entry = (over: Partial<HifzLogEntry>): HifzLogEntry => ({
     id: 1,

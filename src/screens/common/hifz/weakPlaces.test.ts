@@ -19,7 +19,7 @@ const place = (
 });
 
 describe('the surah list with weak places', () => {
-  const surahs = [{ surah: 1, name: 'Al-Fatihah', ayat: 7 }];
+  const surahs = [{ surah: 1, name: 'Al-Fatihah', nameArabic: 'الفاتحة', ayat: 7 }];
   it.each([
     ['no weak places', [], undefined],
     ['one', [place(1, 4, 'memory')], 'Weak: ayah 4 (memory)'],

@@ -31,7 +31,8 @@ describe('settings: language and dark mode', () => {
     expect(screen.getByRole('button', { name: 'EN' })).toHaveAttribute('aria-pressed', 'true');
 
     await app.user.click(screen.getByRole('button', { name: 'ID' }));
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Pengaturan');
+    // The language's messages download first, then every label switches at once.
+    expect(await screen.findByRole('heading', { level: 1, name: 'Pengaturan' })).toBeVisible();
     for (const label of ['Bahasa', 'Mode gelap', 'Ubah kata sandi', 'Perangkat masuk']) {
       expect(screen.getByText(label)).toBeInTheDocument();
     }

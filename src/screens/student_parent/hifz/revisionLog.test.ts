@@ -16,9 +16,9 @@ describe('readAyah', () => {
 
 describe('memorisedSurahs', () => {
   const surahs: Surah[] = [
-    { surah: 1, name: 'Al-Fatihah', ayat: 7 },
-    { surah: 2, name: 'Al-Baqarah', ayat: 286 },
-    { surah: 3, name: "Ali 'Imran", ayat: 200 },
+    { surah: 1, name: 'Al-Fatihah', nameArabic: 'الفاتحة', ayat: 7 },
+    { surah: 2, name: 'Al-Baqarah', nameArabic: 'البقرة', ayat: 286 },
+    { surah: 3, name: "Ali 'Imran", nameArabic: 'آل عمران', ayat: 200 },
   ];
   const summary = (rows: [number, number][]) =>
     ({ surahAyat: new Map(rows) }) as unknown as HifzSummary;

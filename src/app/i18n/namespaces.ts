@@ -1,0 +1,38 @@
+/**
+ * The message namespaces. `signIn` and `labels` are downloaded with the app's first code, so
+ * that the sign-in page never waits; every other namespace comes in one
+ * download per language with the toolkit, before the first signed-in page.
+ */
+export const START_NAMESPACES = ['signIn', 'labels'] as const;
+
+export const LATER_NAMESPACES = [
+  'common',
+  'app',
+  'account',
+  'errors',
+  'student',
+  'parent',
+  'teacher',
+  'office',
+  'admin',
+  'announcements',
+  'behaviour',
+  'calendar',
+  'classes',
+  'fees',
+  'hifz',
+  'homework',
+  'inbox',
+  'leave',
+  'lists',
+  'materials',
+  'messages',
+  'print',
+  'quizzes',
+  'reportCard',
+  'review',
+  'support',
+  'timetable',
+] as const;
+
+export type Namespace = (typeof START_NAMESPACES)[number] | (typeof LATER_NAMESPACES)[number];
