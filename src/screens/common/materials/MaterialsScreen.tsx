@@ -30,7 +30,13 @@ function MaterialDetails({ material }: { material: Material }) {
       <bdi>{material.subject}</bdi>
       {' · '}
       <bdi translate="no">{material.file_name}</bdi>
-      {material.size !== undefined && ` · ${formats.fileSize(material.size)}`}
+      {material.size !== undefined && (
+        <>
+          {' · '}
+          {/* Units such as KB read the same in every language. */}
+          <bdi translate="no">{formats.fileSize(material.size)}</bdi>
+        </>
+      )}
     </>
   );
 }

@@ -109,12 +109,15 @@ function MessageTeacherButton({ child }: { child: User }) {
   return (
     <Fab variant="extended" color="primary" disabled={opening.isPending} onClick={open}>
       <Edit sx={{ mr: 1 }} />
-      <Trans
-        t={t}
-        i18nKey="list.messageTeacher"
-        values={{ name: shortName(child.name) }}
-        components={{ bdi: <bdi /> }}
-      />
+      {/* One flex item, so that the name stays within the sentence. */}
+      <span>
+        <Trans
+          t={t}
+          i18nKey="list.messageTeacher"
+          values={{ name: shortName(child.name) }}
+          components={{ bdi: <bdi /> }}
+        />
+      </span>
     </Fab>
   );
 }

@@ -79,9 +79,7 @@ describe('UrgentChangeBanner', () => {
 
   it('starts a change of today with Today and shows its note', () => {
     render(<UrgentChangeBanner change={change('Go to the library.')} now={DURING} />);
-    expect(screen.getByText('Lesson cancelled').closest('p')).toHaveTextContent(
-      /^Today: Lesson cancelled$/,
-    );
+    expect(screen.getByText('Today: Lesson cancelled')).toBeInTheDocument();
     expect(screen.getByText('Go to the library.')).toBeInTheDocument();
   });
 

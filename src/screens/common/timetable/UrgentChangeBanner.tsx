@@ -1,4 +1,4 @@
-import { Trans, useTranslation } from 'react-i18next';
+import { useTranslation } from 'react-i18next';
 import { useFormats } from '../../../app/i18n/useFormats';
 import { PlainIcon } from '../../../app/ui/PlainIcon';
 import { COLOURS } from '../../../app/ui/colors';
@@ -32,13 +32,9 @@ export function UrgentChangeBanner({ change, now = new Date() }: UrgentChangeBan
         <PlainIcon paths={WARNING} />
       </span>
       <div className="urgent-change-text">
-        <p className="app-text urgent-change-heading">
-          <Trans
-            t={t}
-            i18nKey="changeHeading"
-            values={{ day, text: change.text }}
-            components={{ bdi: <bdi /> }}
-          />
+        {/* The school's server words the change: the line takes the direction of its start. */}
+        <p className="app-text urgent-change-heading" dir="auto">
+          {t('changeHeading', { day, text: change.text })}
         </p>
         {change.note !== '' && (
           <p className="app-text urgent-change-note" dir="auto">
