@@ -8,7 +8,6 @@ const NOT_YET_TRANSLATED = [
   'src/app/**',
   'src/screens/common/{about,profile,settings}/**',
   'src/screens/student_parent/**',
-  'src/screens/teacher/**',
   'src/screens/common/{office,admin}/**',
   'src/screens/common/{announcements,behaviour,calendar,classes,fees,hifz,homework,inbox,leave}/**',
   'src/screens/common/{lists,materials,messages,print,quizzes,reportCard,review,support,timetable}/**',

@@ -32,7 +32,7 @@ test('names: submissions, hifz pages, the review queue and conversations name th
   await page.goBack();
 
   await openTab(page, 'Hifz');
-  await expect(page.getByText('Surah 100 (Al-Adiyat): 1-8')).toBeVisible();
+  await expect(page.getByText('Surah 100 (Al-Adiyat العاديات): 1-8')).toBeVisible();
   await page.getByRole('button', { name: 'Rayan Qaswari', exact: true }).click();
   await expect(heading(page, 'Hifz record · Rayan Qaswari')).toBeVisible();
   await page.getByRole('button', { name: 'Record', exact: true }).first().click();
@@ -67,19 +67,19 @@ test('register notifications: only changed marks tell parents, and a correction 
     .click();
   await expect(save).toContainText('8 changes');
   await save.getByRole('button', { name: 'Save register' }).click();
-  await expect(page.getByText('Register saved · 1 parent(s) notified')).toBeVisible();
+  await expect(page.getByText('Register saved · 1 parent notified')).toBeVisible();
   await expect(save).toContainText('No changes');
 
   // Saving again unchanged tells nobody; absent to present tells the parent of the correction.
   await save.getByRole('button', { name: 'Save register' }).click();
-  await expect(page.getByText('Register saved · 0 parent(s) notified')).toBeVisible();
+  await expect(page.getByText('Register saved · 0 parents notified')).toBeVisible();
   await page
     .getByRole('group', { name: 'Mark for Rayan Qaswari' })
     .getByRole('button', { name: 'P' })
     .click();
   await expect(save).toContainText('1 change');
   await save.getByRole('button', { name: 'Save register' }).click();
-  await expect(page.getByText('Register saved · 1 parent(s) notified')).toBeVisible();
+  await expect(page.getByText('Register saved · 1 parent notified')).toBeVisible();
 
   await switchAccount(page, 'parent');
   await page.getByRole('button', { name: /^Notifications, \d+ unread$/ }).click();
@@ -216,7 +216,7 @@ test('teacher today and register: the register task only while it is open, lesso
   const save = page.getByRole('region', { name: 'Save register' });
   await expect(save).toBeInViewport();
   await save.getByRole('button', { name: 'Save register' }).click();
-  await expect(page.getByText('Register saved · 0 parent(s) notified')).toBeVisible();
+  await expect(page.getByText('Register saved · 0 parents notified')).toBeVisible();
   await openTab(page, 'Today');
   await expect(page.getByText('Assalamu alaykum, Harun')).toBeVisible();
   // Foundation Arabic's register was seeded, Hifz Class A's is now saved.

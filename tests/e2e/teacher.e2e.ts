@@ -29,7 +29,7 @@ test("the teacher records a sabaq and the pupil's next target moves on", async (
   await expect(page.getByText('90. Al-Balad · ayah 13-20')).toBeVisible();
   await page.getByRole('button', { name: 'Record', exact: true }).first().click();
   await expect(page.getByRole('heading', { name: 'Record Hifz' })).toBeVisible();
-  await expect(page.getByRole('combobox', { name: 'Surah' })).toHaveText('90. Al-Balad (20)');
+  await expect(page.getByRole('combobox', { name: 'Surah' })).toHaveText('90. Al-Balad البلد (20)');
   await expect(page.getByLabel('From ayah')).toHaveValue('13');
   await expect(page.getByLabel('To ayah')).toHaveValue('20');
   await page.getByLabel('Teacher note').fill('Completed the surah');

@@ -53,11 +53,11 @@ describe('register', () => {
         }),
       ).toHaveLength(0);
     }
-    expect(screen.getByRole('button', { name: '8 pupil(s) not marked' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '8 pupils not marked' })).toBeDisabled();
 
     await app.user.click(segment('Anas Bensaid', 'E'));
     await app.user.click(segment('Rayan Qaswari', 'A'));
-    expect(screen.getByRole('button', { name: '6 pupil(s) not marked' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '6 pupils not marked' })).toBeDisabled();
 
     await app.user.click(screen.getByRole('button', { name: 'Mark all present (8)' }));
     expect(segment('Anas Bensaid', 'E')).toHaveAttribute('aria-pressed', 'true');
@@ -67,7 +67,7 @@ describe('register', () => {
 
     await app.user.click(segment('Sami Oudeh', 'P'));
     expect(segment('Sami Oudeh', 'P')).toHaveAttribute('aria-pressed', 'false');
-    expect(screen.getByRole('button', { name: '1 pupil(s) not marked' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '1 pupil not marked' })).toBeDisabled();
   });
 
   it('sends only the exceptions, keyed by pupil id as text, and reports the parents notified', async () => {
@@ -79,7 +79,7 @@ describe('register', () => {
     await app.user.click(segment('Anas Bensaid', 'E'));
     await app.user.click(screen.getByRole('button', { name: 'Save register' }));
 
-    expect(await screen.findByText('Register saved · 1 parent(s) notified')).toBeInTheDocument();
+    expect(await screen.findByText('Register saved · 1 parent notified')).toBeInTheDocument();
     expect(post).toHaveBeenCalledWith('/attendance/register', {
       class_id: 1,
       date: '2026-12-16',
@@ -95,7 +95,7 @@ describe('register', () => {
     const post = vi.spyOn(app.app.apiClient, 'post');
     await app.user.click(screen.getByRole('button', { name: 'Mark all present (8)' }));
     await app.user.click(screen.getByRole('button', { name: 'Save register' }));
-    expect(await screen.findByText('Register saved · 0 parent(s) notified')).toBeInTheDocument();
+    expect(await screen.findByText('Register saved · 0 parents notified')).toBeInTheDocument();
     expect(post).toHaveBeenCalledWith(
       '/attendance/register',
       expect.objectContaining({ default: 'P', exceptions: {} }),
@@ -137,7 +137,7 @@ describe('register', () => {
       ]),
     );
     // Back on class 1, the open register shows again as the server has it.
-    await waitFor(() => expect(screen.getByRole('button', { name: '8 pupil(s) not marked' })));
+    await waitFor(() => expect(screen.getByRole('button', { name: '8 pupils not marked' })));
   });
 
   it('shows the saved marks of an earlier day picked in the calendar, which ends today', async () => {
@@ -182,7 +182,7 @@ describe('register', () => {
     await app.user.click(screen.getByRole('button', { name: 'Mark all present (8)' }));
     await app.user.click(segment('Tamim Delawi', 'L'));
     await app.user.click(screen.getByRole('button', { name: 'Save register' }));
-    await screen.findByText('Register saved · 1 parent(s) notified');
+    await screen.findByText('Register saved · 1 parent notified');
 
     const nav = screen.getByRole('navigation', { name: 'Main' });
     await app.user.click(within(nav).getByRole('button', { name: 'Today' }));
