@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
+import { createMemoryPreferences } from '../../../data/PreferencesStore';
 import { renderApp, type RenderedApp } from '../../../testing/renderApp';
 import { registerDateBounds } from './registerMarks';
 
@@ -191,5 +192,27 @@ describe('register', () => {
       expect(segment('Tamim Delawi', 'L')).toHaveAttribute('aria-pressed', 'true'),
     );
     expect(segment('Rayan Qaswari', 'P')).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+describe('the register in Arabic', () => {
+  it('reads right to left, with its letters and the counts in their plural forms', async () => {
+    const app = await renderApp({
+      as: 'teacher',
+      path: '/t/register',
+      now: () => new Date(),
+      preferences: createMemoryPreferences({ locale: 'ar' }),
+    });
+    await screen.findByText('Rayan Qaswari');
+    expect(document.documentElement).toHaveAttribute('dir', 'rtl');
+    expect(screen.getByRole('button', { name: '8 طلاب بلا علامة' })).toBeDisabled();
+    expect(screen.getByText('لا تغييرات')).toBeInTheDocument();
+
+    await app.user.click(screen.getByRole('button', { name: 'الجميع حاضرون (8)' }));
+    const rayan = screen.getByRole('group', { name: 'علامة Rayan Qaswari' });
+    await app.user.click(within(rayan).getByRole('button', { name: 'غ' }));
+    expect(screen.getByText('8 تغييرات')).toBeInTheDocument();
+    await app.user.click(screen.getByRole('button', { name: 'حفظ سجل الحضور' }));
+    expect(await screen.findByText('حُفظ سجل الحضور · أُبلغ ولي أمر واحد')).toBeInTheDocument();
   });
 });
