@@ -110,12 +110,11 @@ export default function SubmissionsScreen() {
                                 colours={STATUS_COLOURS.good}
                               />
                             )}
+                            {/* "Regrade" and the pupil's name beside it, each in its own direction. */}
                             <Button
+                              id={`grade-${submission.studentId}`}
                               onClick={() => setGrading(submission)}
-                              aria-label={t(
-                                graded ? 'submissions.regradeName' : 'submissions.gradeName',
-                                { name },
-                              )}
+                              aria-labelledby={`grade-${submission.studentId} pupil-${submission.studentId}`}
                               sx={{ minHeight: 44 }}
                             >
                               {graded ? t('submissions.regrade') : t('submissions.grade')}
@@ -127,7 +126,7 @@ export default function SubmissionsScreen() {
                         <ListItemText
                           primary={
                             <>
-                              <bdi>{name}</bdi>
+                              <bdi id={`pupil-${submission.studentId}`}>{name}</bdi>
                               {submission.isLate && ` ${t('submissions.late')}`}
                             </>
                           }

@@ -16,6 +16,7 @@ import { useCorrectMarks, useRecordMarks } from '../../../data/queries/lessons';
 import { useRepositories } from '../../../data/dataLayer';
 import { useClassPupils } from '../../../data/queries/people';
 import type { SavedAssessment } from '../../../data/records/lessons';
+import { HiddenText, slot } from '../components/DataLabel';
 import { checkMarks, type MarkProblem } from './marksCheck';
 
 const NEW = 'new';
@@ -123,9 +124,16 @@ export default function MarksEntryScreen() {
               return (
                 <Box key={pupil.id}>
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-                    <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+                    <Typography
+                      id={`mark-name-${pupil.id}`}
+                      sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
+                    >
                       <bdi>{pupil.name}</bdi>
                     </Typography>
+                    <HiddenText
+                      id={`mark-label-${pupil.id}`}
+                      text={t('marks.scoreFor', { name: slot(0) })}
+                    />
                     <TextField
                       size="small"
                       value={scores.get(pupil.id) ?? ''}
@@ -134,7 +142,7 @@ export default function MarksEntryScreen() {
                       slotProps={{
                         htmlInput: {
                           inputMode: 'decimal',
-                          'aria-label': t('marks.scoreFor', { name: pupil.name }),
+                          'aria-labelledby': `mark-label-${pupil.id} mark-name-${pupil.id}`,
                           'aria-invalid': boxProblem !== undefined,
                           'aria-describedby': boxProblem ? `mark-problem-${pupil.id}` : undefined,
                         },

@@ -10,7 +10,7 @@ import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useFormats } from '../../../app/i18n/useFormats';
 import { AsyncBody, CenteredSpinner } from '../../../app/ui/AsyncBody';
@@ -23,6 +23,7 @@ import { useClassPupils } from '../../../data/queries/people';
 import { ATTENDANCE_STATUSES, type AttendanceStatus } from '../../../data/records/attendance';
 import type { User } from '../../../data/records/user';
 import { ClassPicker, useClassInUse } from '../../common/classes/ClassPicker';
+import { HiddenText, slot } from '../components/DataLabel';
 import { DayPickerDialog } from '../components/pickerDialogs';
 import {
   markAllPresent,
@@ -188,19 +189,24 @@ interface PupilMarkCardProps {
 
 const PupilMarkCard = memo(function PupilMarkCard({ pupil, mark, onMark }: PupilMarkCardProps) {
   const { t } = useTranslation('teacher');
+  const labelId = useId();
   // The name at the start side and the marks after it, in either direction.
   return (
     <Card sx={{ mt: '8px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', p: '8px 8px 8px 14px' }}>
-        <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, overflowWrap: 'anywhere' }}>
+        <Typography
+          id={`${labelId}-name`}
+          sx={{ flex: 1, minWidth: 0, fontWeight: 600, overflowWrap: 'anywhere' }}
+        >
           <bdi>{pupil.name}</bdi>
         </Typography>
+        <HiddenText id={labelId} text={t('register.markFor', { name: slot(0) })} />
         <ToggleButtonGroup
           exclusive
           size="small"
           value={mark}
           onChange={(_, status: AttendanceStatus | null) => onMark(pupil.id, status)}
-          aria-label={t('register.markFor', { name: pupil.name })}
+          aria-labelledby={`${labelId} ${labelId}-name`}
         >
           {ATTENDANCE_STATUSES.map((status) => (
             <ToggleButton
