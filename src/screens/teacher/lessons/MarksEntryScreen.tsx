@@ -86,7 +86,13 @@ export default function MarksEntryScreen() {
 
   const choices: readonly SavedAssessment[] = saved.data ?? [];
   return (
-    <FullScreenPage title={t('marks.title', { subject })}>
+    <FullScreenPage
+      title={
+        <>
+          {t('marks.title')} · <bdi>{subject}</bdi>
+        </>
+      }
+    >
       <AsyncBody value={pupils}>
         {(list) => (
           <Stack spacing="12px">

@@ -34,7 +34,7 @@ describe('teacher today', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(day);
     const app = await renderApp({ as: 'teacher', path: '/t/today', now: () => new Date() });
-    await screen.findByText('Assalamu alaykum, Harun');
+    await screen.findByText((_, el) => el?.textContent === 'Assalamu alaykum, Harun');
     return app;
   };
 

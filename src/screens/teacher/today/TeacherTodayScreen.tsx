@@ -50,7 +50,11 @@ export default function TeacherTodayScreen() {
   return (
     <ScrollBody onRefresh={refresh}>
       <BrandCardText
-        primary={t('today.greeting', { name: shortName(user.name) })}
+        primary={
+          <>
+            {t('today.greeting')} <bdi>{shortName(user.name)}</bdi>
+          </>
+        }
         secondary={t('today.summary', { day: formats.day(now), count: classes.length })}
       />
       <SectionHeader title={t('today.toDo')} />
