@@ -127,7 +127,7 @@ export default function HifzQueueScreen() {
                           color: theme.brand.onPrimary,
                         })}
                       >
-                        {shortName(pupil.name).charAt(0)}
+                        <bdi>{shortName(pupil.name).charAt(0)}</bdi>
                       </Avatar>
                     </ListItemAvatar>
                     <ListItemText primary={<bdi>{pupil.name}</bdi>} />

@@ -26,7 +26,7 @@ describe("the class's hifz plan", () => {
     ).toBeInTheDocument();
     const post = vi.spyOn(app.app.apiClient, 'post');
     const [record] = within(rayan).getAllByRole('button', { name: /^Record Sabqi / });
-    const label = record!.getAttribute('aria-label')!;
+    const label = document.getElementById(record!.getAttribute('aria-labelledby')!)!.textContent;
     await app.user.click(record!);
 
     const dialog = await screen.findByRole('dialog');

@@ -20,6 +20,7 @@ import {
   strandsOf,
 } from '../../common/hifz/planDisplay';
 import { SurahName } from '../../common/hifz/SurahName';
+import { DataLabel, slot } from '../components/DataLabel';
 import { RecordStrandDialog, type StrandToRecord } from '../../common/hifz/RecordStrandDialog';
 import '../../common/hifz/planCard.css';
 
@@ -96,6 +97,7 @@ function PupilPlanCard({
       {strands.map(({ strand, items }) =>
         items.map((item) => {
           const note = mistakesText(item.mistakes);
+          const labelId = `${nameId}-${strand}-${item.surah}-${item.ayahFrom}`;
           return (
             <div key={`${strand}:${item.surah}:${item.ayahFrom}`} className="plan-row">
               <div className="plan-row-text">
@@ -106,17 +108,24 @@ function PupilPlanCard({
                 {note !== undefined && <p className="plan-row-note">{note}</p>}
               </div>
               {item.weak && <StatusPill label={t('plan.weak')} colours={STATUS_COLOURS.bad} />}
+              {!item.done && (
+                <DataLabel
+                  id={labelId}
+                  text={t('plan.recordFor', {
+                    strand: STRAND_LABELS[strand],
+                    portion: slot(0),
+                    name: slot(1),
+                  })}
+                  data={[portionText(item), plan.name]}
+                />
+              )}
               {item.done ? (
                 <StatusPill label={t('plan.done')} colours={STATUS_COLOURS.good} />
               ) : (
                 <Button
                   size="small"
                   variant="outlined"
-                  aria-label={t('plan.recordFor', {
-                    strand: STRAND_LABELS[strand],
-                    portion: portionText(item),
-                    name: plan.name,
-                  })}
+                  aria-labelledby={labelId}
                   onClick={() =>
                     onRecord({ pupilId: plan.studentId, pupilName: plan.name, strand, item })
                   }
