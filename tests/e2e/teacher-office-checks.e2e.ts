@@ -135,12 +135,12 @@ test('input checks: scores, ayah ranges and marks are checked at the field and n
     .click();
   await page.getByRole('list').getByRole('button', { name: 'Lessons', exact: true }).click();
   await page.getByRole('button', { name: '+ Record marks' }).click();
-  await page.getByLabel('Score for Rayan Qaswari').fill('19.5');
-  await page.getByLabel('Score for Anas Bensaid').fill('25');
+  await page.getByRole('textbox', { name: 'Score for Rayan Qaswari' }).fill('19.5');
+  await page.getByRole('textbox', { name: 'Score for Anas Bensaid' }).fill('25');
   await page.getByRole('button', { name: 'Save marks' }).click();
   await expect(page.getByText('Anas Bensaid: Enter a mark from 0 to 20.')).toBeVisible();
-  await expect(page.getByLabel('Score for Rayan Qaswari')).toHaveValue('19.5');
-  await page.getByLabel('Score for Anas Bensaid').fill('17');
+  await expect(page.getByRole('textbox', { name: 'Score for Rayan Qaswari' })).toHaveValue('19.5');
+  await page.getByRole('textbox', { name: 'Score for Anas Bensaid' }).fill('17');
   await page.getByRole('button', { name: 'Save marks' }).click();
   await expect(page.getByText('2 marks saved')).toBeVisible();
 
@@ -148,8 +148,8 @@ test('input checks: scores, ayah ranges and marks are checked at the field and n
   await page.getByRole('button', { name: '+ Record marks' }).click();
   await page.getByRole('combobox', { name: 'Marks to enter' }).click();
   await page.getByRole('option', { name: /^Unit test \(out of 20, 2 marks\)/ }).click();
-  await expect(page.getByLabel('Score for Rayan Qaswari')).toHaveValue('19.5');
-  await page.getByLabel('Score for Anas Bensaid').fill('18');
+  await expect(page.getByRole('textbox', { name: 'Score for Rayan Qaswari' })).toHaveValue('19.5');
+  await page.getByRole('textbox', { name: 'Score for Anas Bensaid' }).fill('18');
   await page.getByRole('button', { name: 'Save marks' }).click();
   await expect(page.getByText('2 marks saved')).toBeVisible();
 });
@@ -207,8 +207,12 @@ test('teacher today and register: the register task only while it is open, lesso
   await expect(page.getByRole('group', { name: 'Mark for Anas Bensaid' })).toBeVisible();
   const names = await page
     .getByRole('group', { name: /^Mark for / })
+    // Each group is named by the words before the name and the pupil's name on the card.
     .evaluateAll((groups) =>
-      groups.map((g) => g.getAttribute('aria-label')!.replace('Mark for ', '')),
+      groups.map((g) => {
+        const nameId = g.getAttribute('aria-labelledby')!.split(' ')[1]!;
+        return document.getElementById(nameId)!.textContent;
+      }),
     );
   expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b)));
   expect(names[0]).toBe('Anas Bensaid');

@@ -8,7 +8,7 @@ test.beforeEach(async ({ page }) => {
 
 test('the teacher grades a pending revision log and it leaves the queue', async ({ page }) => {
   const console = watchConsole(page);
-  await page.getByRole('button', { name: /^Grade 3 revision log\(s\)/ }).click();
+  await page.getByRole('button', { name: /^Grade 3 revision logs/ }).click();
   await expect(page).toHaveURL(/\/t\/hifz$/);
   await expect(page.getByRole('heading', { name: 'Revision logs to grade (3)' })).toBeVisible();
   await page
