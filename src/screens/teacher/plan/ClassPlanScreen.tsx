@@ -12,13 +12,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { invalidateClassHifzPlan, useClassHifzPlan } from '../../../data/queries/hifzPlan';
 import type { HifzPlan } from '../../../data/records/hifzPlan';
 import { ClassPicker, useClassInUse } from '../../common/classes/ClassPicker';
-import {
-  mistakesText,
-  portionText,
-  STRAND_LABELS,
-  streakText,
-  strandsOf,
-} from '../../common/hifz/planDisplay';
+import { mistakesText, portionText, streakText, strandsOf } from '../../common/hifz/planDisplay';
 import { SurahName } from '../../common/hifz/SurahName';
 import { DataLabel, slot } from '../components/DataLabel';
 import { RecordStrandDialog, type StrandToRecord } from '../../common/hifz/RecordStrandDialog';
@@ -102,7 +96,7 @@ function PupilPlanCard({
             <div key={`${strand}:${item.surah}:${item.ayahFrom}`} className="plan-row">
               <div className="plan-row-text">
                 <p className="plan-row-portion">
-                  {STRAND_LABELS[strand]} · <SurahName surah={item.surah} name={item.name} />{' '}
+                  {t(`plan.strands.${strand}`)} · <SurahName surah={item.surah} name={item.name} />{' '}
                   {t('plan.ayahRange', { from: item.ayahFrom, to: item.ayahTo })}
                 </p>
                 {note !== undefined && <p className="plan-row-note">{note}</p>}
@@ -112,7 +106,7 @@ function PupilPlanCard({
                 <DataLabel
                   id={labelId}
                   text={t('plan.recordFor', {
-                    strand: STRAND_LABELS[strand],
+                    strand: t(`plan.strands.${strand}`),
                     portion: slot(0),
                     name: slot(1),
                   })}
