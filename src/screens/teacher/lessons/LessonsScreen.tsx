@@ -45,6 +45,7 @@ export default function LessonsScreen() {
               <ChoiceChips
                 label={t('lessons.subject')}
                 wrap
+                ownLabels
                 options={subjects.map((s) => ({ key: s, label: s }))}
                 selected={subject}
                 onSelect={setChosenSubject}
