@@ -6,7 +6,6 @@ import globals from 'globals';
 // Screens whose texts are not messages yet; the literal-text rules pass them by.
 const NOT_YET_TRANSLATED = [
   'src/screens/student_parent/**',
-  'src/screens/teacher/**',
 ];
 
 // The props that carry words for people; every other prop (variants, sizes, paths) is code.

@@ -43,7 +43,7 @@ describe('hifz review queue', () => {
       name: 'Grade Rayan Qaswari Surah 100 (Al-Adiyat): 1-8',
     });
     expect(first.closest<HTMLElement>('.MuiCard-root')).toHaveTextContent(
-      'Rayan QaswariSurah 100 (Al-Adiyat): 1-8"Read after Maghrib with my father."',
+      'Rayan QaswariSurah 100 (Al-Adiyat العاديات): 1-8"Read after Maghrib with my father."',
     );
     expect(
       screen.getByRole('button', { name: 'Grade Anas Bensaid Surah 110 (An-Nasr): 1-3' }),
@@ -90,7 +90,7 @@ describe("a pupil's hifz record", () => {
     await app.user.click(screen.getAllByRole('button', { name: 'Record' })[0]!);
     await waitFor(() => expect(app.path()).toBe('/t/hifz/7/record'));
     const surah = await screen.findByRole('combobox', { name: 'Surah' });
-    await waitFor(() => expect(surah).toHaveTextContent('90. Al-Balad (20)'));
+    await waitFor(() => expect(surah).toHaveTextContent('90. Al-Balad البلد (20)'));
     expect(screen.getByLabelText('From ayah')).toHaveValue('13');
     expect(screen.getByLabelText('To ayah')).toHaveValue('20');
     expect(screen.getByRole('combobox', { name: 'Grade' })).toHaveTextContent('Mumtaz');
