@@ -7,7 +7,6 @@ import globals from 'globals';
 const NOT_YET_TRANSLATED = [
   'src/app/**',
   'src/screens/common/{about,profile,settings}/**',
-  'src/screens/student_parent/**',
   'src/screens/teacher/**',
   'src/screens/common/{office,admin}/**',
   'src/screens/common/{announcements,behaviour,calendar,classes,fees,hifz,homework,inbox,leave}/**',

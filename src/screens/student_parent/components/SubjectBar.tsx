@@ -1,4 +1,5 @@
 import LinearProgress from '@mui/material/LinearProgress';
+import { useTranslation } from 'react-i18next';
 import type { SubjectProgress } from '../../../data/records/lessons';
 import { taughtPercent } from '../figures';
 
@@ -10,11 +11,13 @@ export function SubjectBar({
   subject: SubjectProgress;
   thickness?: number;
 }) {
+  const { t } = useTranslation('student');
+  // The toolkit draws the bar from the start of the line, so it fills right to left in Arabic.
   return (
     <LinearProgress
       variant="determinate"
       value={taughtPercent(subject)}
-      aria-label={`${subject.subject}: lessons taught`}
+      aria-label={t('figures.lessonsTaught', { subject: subject.subject })}
       sx={{
         height: thickness,
         borderRadius: '6px',

@@ -4,7 +4,9 @@ import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
+import { useTranslation } from 'react-i18next';
 import { useT } from '../../../app/ContainerContext';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
 import { StatRow, StatTile } from '../../../app/ui/StatTile';
@@ -48,7 +50,10 @@ function ParentHome({ child }: { child: User }) {
   const subjects = useLessonProgress(child.id).data ?? [];
   const changes = useTimetableChanges(child.classId).data ?? [];
   const graded = homework.filter((item) => item.status === 'graded').slice(0, 3);
-  const t = useT();
+  const label = useT();
+  const { t } = useTranslation('parent');
+  const { t: studentT } = useTranslation('student');
+  const f = useFormats();
 
   const refresh = () =>
     Promise.all([
@@ -61,27 +66,27 @@ function ParentHome({ child }: { child: User }) {
 
   return (
     <ScrollBody onRefresh={refresh}>
-      <ChildCard child={child} line={todayLine(todaysMark(history, now))} />
+      <ChildCard child={child} line={todayLine(studentT, todaysMark(history, now))} />
       {changes.length > 0 && (
         <>
-          <SectionHeader title="Urgent changes" />
+          <SectionHeader title={t('home.urgentChanges')} />
           {changes.map((change, index) => (
             <UrgentChangeBanner key={index} change={change} now={now} />
           ))}
         </>
       )}
       <StatRow>
-        <StatTile value={wholePercent(history?.rate)} label={t('Attendance')} />
-        <StatTile value={decimalPercent(percent)} label="Hifz progress" />
-        <StatTile value={String(openHomeworkCount(homework))} label="Homework open" />
+        <StatTile value={wholePercent(history?.rate, f)} label={label('Attendance')} />
+        <StatTile value={decimalPercent(percent, f)} label={t('home.hifzProgress')} />
+        <StatTile value={f.number(openHomeworkCount(homework))} label={t('home.homeworkOpen')} />
       </StatRow>
-      <SectionHeader title="Hifz revision" />
+      <SectionHeader title={t('home.hifzRevision')} />
       <HifzPlanCard pupilId={child.id} canTick={false} />
-      <SectionHeader title="Latest graded homework" />
+      <SectionHeader title={t('home.latestGraded')} />
       {graded.map((item) => (
         <HomeworkRow key={item.homework.id} item={item} pupilId={child.id} now={now} />
       ))}
-      <SectionHeader title="Lessons progress" />
+      <SectionHeader title={t('home.lessonsProgress')} />
       {subjects.length > 0 && (
         <Card>
           <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
@@ -111,11 +116,15 @@ function ChildCard({ child, line }: { child: User; line: string }) {
 }
 
 function SubjectLine({ subject }: { subject: SubjectProgress }) {
+  const { t } = useTranslation('student');
+  const f = useFormats();
   return (
     <Box>
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', mb: '6px' }}>
-        <Typography sx={{ fontWeight: 600, flex: 1 }}>{subject.subject}</Typography>
-        <Typography sx={{ fontSize: 12 }}>{subjectFigures(subject)}</Typography>
+        <Typography dir="auto" sx={{ fontWeight: 600, flex: 1 }}>
+          {subject.subject}
+        </Typography>
+        <Typography sx={{ fontSize: 12 }}>{subjectFigures(subject, t, f)}</Typography>
       </Box>
       <SubjectBar subject={subject} />
     </Box>
