@@ -2,6 +2,10 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
+import ListItem from '@mui/material/ListItem';
+import ListItemAvatar from '@mui/material/ListItemAvatar';
+import ListItemText from '@mui/material/ListItemText';
+import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
@@ -10,7 +14,7 @@ import { useFormats } from '../../../app/i18n/useFormats';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
 import { StatRow, StatTile } from '../../../app/ui/StatTile';
-import { BrandCardText } from '../../../app/ui/BrandCard';
+import { BrandCard } from '../../../app/ui/BrandCard';
 import { COLOURS } from '../../../app/ui/colors';
 import { shortName } from '../../../app/ui/shortName';
 import {
@@ -100,18 +104,27 @@ function ParentHome({ child }: { child: User }) {
   );
 }
 
+/** The brand card's row, with the child's name kept in its own direction. */
 function ChildCard({ child, line }: { child: User; line: string }) {
   const accent = useAccentColour();
   return (
-    <BrandCardText
-      primary={child.name}
-      secondary={line}
-      avatar={
-        <Avatar aria-hidden sx={{ bgcolor: accent, color: COLOURS.onGold, fontWeight: 700 }}>
-          {shortName(child.name).charAt(0)}
-        </Avatar>
-      }
-    />
+    <BrandCard>
+      <ListItem component="div">
+        <ListItemAvatar>
+          <Avatar aria-hidden sx={{ bgcolor: accent, color: COLOURS.onGold, fontWeight: 700 }}>
+            <bdi>{shortName(child.name).charAt(0)}</bdi>
+          </Avatar>
+        </ListItemAvatar>
+        <ListItemText
+          primary={<bdi>{child.name}</bdi>}
+          secondary={line}
+          slotProps={{
+            primary: { sx: (theme) => ({ color: theme.brand.onPrimary, fontWeight: 700 }) },
+            secondary: { sx: (theme) => ({ color: alpha(theme.brand.onPrimary, 0.7) }) },
+          }}
+        />
+      </ListItem>
+    </BrandCard>
   );
 }
 
@@ -121,8 +134,8 @@ function SubjectLine({ subject }: { subject: SubjectProgress }) {
   return (
     <Box>
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', mb: '6px' }}>
-        <Typography dir="auto" sx={{ fontWeight: 600, flex: 1 }}>
-          {subject.subject}
+        <Typography sx={{ fontWeight: 600, flex: 1 }}>
+          <bdi>{subject.subject}</bdi>
         </Typography>
         <Typography sx={{ fontSize: 12 }}>{subjectFigures(subject, t, f)}</Typography>
       </Box>

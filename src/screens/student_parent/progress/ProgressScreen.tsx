@@ -58,8 +58,8 @@ function SubjectCard({ subject }: { subject: SubjectProgress }) {
     <Card>
       <CardContent>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', mb: '8px' }}>
-          <Typography component="h3" dir="auto" sx={{ fontWeight: 700, flex: 1, fontSize: 15 }}>
-            {subject.subject}
+          <Typography component="h3" sx={{ fontWeight: 700, flex: 1, fontSize: 15 }}>
+            <bdi>{subject.subject}</bdi>
           </Typography>
           <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
             {t('progress.lessons', { taught: f.number(subject.taught), units: subject.units })}
