@@ -6,7 +6,7 @@ import {
   parseBrandingProfile,
   type BrandingJson,
 } from '../../src/app/branding/BrandingProfile';
-import { logoProblem } from '../../src/screens/common/admin/brandingFields';
+import { LOGO_PROBLEM_ENGLISH, logoProblem } from '../../src/screens/common/admin/brandingFields';
 import type { Database } from './db/schema';
 import { HttpError } from './http/errors';
 
@@ -38,7 +38,7 @@ export function checkedProfile(body: unknown): BrandingJson {
   const logo = json.logo_url;
   if (typeof logo === 'string' && /^data:/i.test(logo.trim())) {
     const problem = logoProblem(logo);
-    if (problem) throw new HttpError(400, problem);
+    if (problem) throw new HttpError(400, LOGO_PROBLEM_ENGLISH[problem]);
   }
   for (const key of LINK_KEYS) {
     const value = json[key];
