@@ -69,7 +69,11 @@ describe('student today', () => {
     expect(screen.queryByText('No lessons today')).not.toBeInTheDocument();
     expect(screen.queryByText('No homework due. Well done!')).not.toBeInTheDocument();
     expect(await screen.findByText('Noon sakinah worksheet', {}, LOAD)).toBeInTheDocument();
-    expect(screen.queryByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument();
+    // The three answers take the same time, so on a busy machine they land in any order.
+    await waitFor(
+      () => expect(screen.queryByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument(),
+      LOAD,
+    );
   });
 
   it(
