@@ -2,7 +2,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import { useTranslation } from 'react-i18next';
 import type { BrandingProfile } from '../../../app/branding/BrandingProfile';
 import { SchoolPhone } from '../components/SchoolPhone';
-import { NODE, withNode } from '../components/withNode';
+import { NODE, withNode } from '../../../app/i18n/withNode';
 
 interface AbsenceConfirmationProps {
   childName: string;

@@ -17,6 +17,7 @@ import { useBranding } from '../../../app/ContainerContext';
 import { useFormats } from '../../../app/i18n/useFormats';
 import { useClose } from '../../../app/router/navigation';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
+import { NODE, withNode } from '../../../app/i18n/withNode';
 import { shortName } from '../../../app/ui/shortName';
 import { usePupilInView, useReportAbsence } from '../../../data/queries';
 import { AbsenceConfirmation } from './AbsenceConfirmation';
@@ -56,7 +57,9 @@ export default function ReportAbsenceScreen() {
     close();
   };
 
-  const title = child ? t('report.titleFor', { name: shortName(child.name) }) : t('report.title');
+  const title = child
+    ? withNode(t('report.titleFor', { name: NODE }), <bdi>{shortName(child.name)}</bdi>)
+    : t('report.title');
   return (
     <FullScreenPage title={title}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>

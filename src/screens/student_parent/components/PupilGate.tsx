@@ -10,7 +10,7 @@ import { shortName } from '../../../app/ui/shortName';
 import { useCurrentUser } from '../../../data/dataLayer';
 import { invalidateMyChildren, usePupilInView, useMyChildren } from '../../../data/queries';
 import type { User } from '../../../data/records/user';
-import { NODE, withNode } from './withNode';
+import { NODE, withNode } from '../../../app/i18n/withNode';
 
 /** A pupil who is sure to be in a class. */
 export type PupilInClass = User & { readonly classId: number };

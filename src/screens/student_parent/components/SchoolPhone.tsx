@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { NODE, withNode } from './withNode';
+import { NODE, withNode } from '../../../app/i18n/withNode';
 
 /** "Tel +44 20 7946 0321": the number reads left to right in every language. */
 export function SchoolPhone({ phone }: { phone: string }) {

@@ -3,7 +3,7 @@ import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { SubjectProgress } from '../../../data/records/lessons';
 import { taughtPercent } from '../figures';
-import { NODE, withNode } from './withNode';
+import { NODE, withNode } from '../../../app/i18n/withNode';
 
 /**
  * How much of a subject's syllabus has been taught. The toolkit draws the bar

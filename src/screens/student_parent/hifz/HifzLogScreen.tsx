@@ -13,7 +13,7 @@ import { useShowNotice } from '../../../app/ui/feedback';
 import { useCurrentUser } from '../../../data/dataLayer';
 import { useHifzSummary, useLogRevision, useSurahs } from '../../../data/queries';
 import { SurahName } from '../../common/hifz/SurahName';
-import { NODE, withNode } from '../components/withNode';
+import { NODE, withNode } from '../../../app/i18n/withNode';
 import { memorisedSurahs, rangeProblem as problemOf, readAyah } from './revisionLog';
 
 /** The student logs a home revision of a memorised surah for the teacher to grade. */

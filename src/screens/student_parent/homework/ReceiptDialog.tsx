@@ -9,7 +9,7 @@ import { useTranslation } from 'react-i18next';
 import { useBranding } from '../../../app/ContainerContext';
 import { useFormats } from '../../../app/i18n/useFormats';
 import { SchoolPhone } from '../components/SchoolPhone';
-import { NODE, withNode } from '../components/withNode';
+import { NODE, withNode } from '../../../app/i18n/withNode';
 import { addressLine } from './schoolDetails';
 
 export interface Receipt {

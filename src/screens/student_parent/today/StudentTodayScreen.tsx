@@ -41,7 +41,7 @@ import { LessonCard } from '../../common/timetable/LessonCard';
 import { UrgentChangeBanner } from '../../common/timetable/UrgentChangeBanner';
 import { AccentPill } from '../components/AccentPill';
 import { noClassTitle } from '../components/PupilGate';
-import { NODE, withNode } from '../components/withNode';
+import { NODE, withNode } from '../../../app/i18n/withNode';
 import { wholePercent } from '../figures';
 import { dueSoon, todaysLessons } from './todayRules';
 import './today.css';
