@@ -120,9 +120,6 @@ const MODES = [
   { name: 'light, Arabic', dark: false, locale: 'ar' },
 ] as const;
 
-// Screens whose texts are not all messages yet: the language check passes them by.
-const NOT_YET_TRANSLATED: RegExp[] = [/./];
-const languageChecked = (path: string) => !NOT_YET_TRANSLATED.some((area) => area.test(path));
 
 for (const mode of MODES) {
   for (const account of Object.keys(ROUTES_BY_ROLE) as DemoAccount[]) {
@@ -170,10 +167,8 @@ for (const mode of MODES) {
           problems.push(`${path}: touch target ${small}`);
         for (const wide of await overflowingElements(page))
           problems.push(`${path}: wider than the phone: ${wide}`);
-        if (languageChecked(path)) {
-          for (const text of await untranslatedTexts(page, mode.locale))
-            problems.push(`${path}: not in ${mode.locale}: ${text}`);
-        }
+        for (const text of await untranslatedTexts(page, mode.locale))
+          problems.push(`${path}: not in ${mode.locale}: ${text}`);
         problems.push(...(await seriousAccessibilityFaults(page, path)));
       }
       expect(problems, 'placeholders and accessibility faults').toEqual([]);

@@ -28,6 +28,7 @@ export function ClassPicker() {
     <ChoiceChips
       label={t('class')}
       options={classes.map((cls) => ({ key: cls.id, label: cls.name }))}
+      ownLabels
       selected={classId}
       onSelect={selectClass}
       sx={{ pb: '8px', mb: '4px' }}
