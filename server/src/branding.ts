@@ -8,7 +8,7 @@ import {
 } from '../../src/app/branding/BrandingProfile';
 import { logoProblem } from '../../src/screens/common/admin/brandingFields';
 import type { Database } from './db/schema';
-import { HttpError } from './http/errors';
+import { HttpError, httpError } from './http/errors';
 
 const LINK_KEYS = ['logo_url', 'maps_url', 'website', 'instagram', 'facebook', 'tiktok'] as const;
 const COLOUR_KEYS = ['primary_color', 'accent_color'] as const;
@@ -31,7 +31,7 @@ export function checkedProfile(body: unknown): BrandingJson {
   }
   for (const key of COLOUR_KEYS) {
     if (!/^#[0-9a-f]{6}$/i.test(String(json[key]))) {
-      throw new HttpError(400, `"${key}" must be a colour written #RRGGBB.`);
+      throw httpError(400, 'input.colour', { key });
     }
   }
   // The editor's logo upload sends the image itself, as a data: address, checked as the editor checks it.
@@ -46,14 +46,13 @@ export function checkedProfile(body: unknown): BrandingJson {
     if (key === 'logo_url' && /^data:/i.test(value.trim())) continue;
     // A handle ("@school") is fine; anything naming a scheme must be a web address.
     if (/^[a-z][a-z0-9+.-]*:/i.test(value.trim()) && !/^https?:\/\//i.test(value.trim())) {
-      throw new HttpError(400, `"${key}" must be a web address (https://...).`);
+      throw httpError(400, 'input.webAddress', { key, example: 'https://...' });
     }
   }
   for (const [key, value] of Object.entries(json)) {
     if (key === 'logo_url') continue;
     const size = typeof value === 'string' ? value.length : JSON.stringify(value).length;
-    if (size > MAX_TEXT)
-      throw new HttpError(400, `"${key}" is longer than ${MAX_TEXT} characters.`);
+    if (size > MAX_TEXT) throw httpError(400, 'input.longerThan', { key, max: MAX_TEXT });
   }
   return json;
 }

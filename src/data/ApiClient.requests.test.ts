@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { ApiClient } from './ApiClient';
-import { ApiError } from './ApiError';
 import { createMemoryPreferences, type PreferencesStore } from './PreferencesStore';
 import { replyJson, startServer, type Handler, type TestServer } from '../testing/testServer';
 
@@ -110,8 +109,8 @@ describe('ApiClient requests', () => {
       response.end(body);
     });
     const client = clientAt(server.origin);
-    await expect(client.get('/classes')).rejects.toThrow(new ApiError(message));
-    await expect(client.post('/classes', {})).rejects.toThrow(new ApiError(message));
+    await expect(client.get('/classes')).rejects.toThrow(message);
+    await expect(client.post('/classes', {})).rejects.toThrow(message);
   });
 
   it('lets an exception that is no transport failure reach the caller unchanged', async () => {

@@ -12,7 +12,14 @@ export type SessionEnd = 'signOut' | 'expired';
 export type SessionState =
   | { readonly phase: 'loading'; readonly user: null }
   | { readonly phase: 'data'; readonly user: User | null; readonly ended?: SessionEnd }
-  | { readonly phase: 'error'; readonly user: null; readonly error: string };
+  | {
+      readonly phase: 'error';
+      readonly user: null;
+      /** The failure's English text. */
+      readonly error: string;
+      /** The failure itself, so that the sign-in page can say it in the reader's language. */
+      readonly failure: unknown;
+    };
 
 export type SessionStore = StoreApi<SessionState>;
 
@@ -65,7 +72,10 @@ export class SessionController {
       void refetchWatchedSessionScoped(this.queryClient);
     } catch (error) {
       if (run !== this.generation) return;
-      this.store.setState({ phase: 'error', user: null, error: errorText(error) }, true);
+      this.store.setState(
+        { phase: 'error', user: null, error: errorText(error), failure: error },
+        true,
+      );
     }
   }
 

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiError, errorText } from '../../data/ApiError';
+import { shownValues } from '../../data/errorMessages';
 import { i18n } from './i18n';
 
 /**
@@ -11,7 +12,7 @@ import { i18n } from './i18n';
 export function localErrorText(error: unknown): string {
   if (error instanceof ApiError && error.messageId) {
     const id = `errors:${error.messageId}`;
-    if (i18n.exists(id)) return String(i18n.t(id as never, error.params as never));
+    if (i18n.exists(id)) return String(i18n.t(id as never, shownValues(error.params) as never));
   }
   return errorText(error);
 }

@@ -1,4 +1,4 @@
-import { ApiError } from '../../data/ApiError';
+import { apiError } from '../../data/errorMessages';
 import type { DemoSchool } from '../school';
 import type { DemoUser } from '../store';
 import {
@@ -57,10 +57,10 @@ const cell = (row: Readonly<Record<string, unknown>>, key: ImportColumn) => {
  * every fault with its row and column.
  */
 function plan(school: DemoSchool, rows: unknown): { planned: PlannedRow[]; errors: ImportError[] } {
-  if (!Array.isArray(rows)) throw new ApiError('"rows" must be a list of rows.');
-  if (rows.length === 0) throw new ApiError('The file has no rows.');
+  if (!Array.isArray(rows)) throw apiError('input.rows', { key: 'rows' });
+  if (rows.length === 0) throw apiError('import.noRows');
   if (rows.length > MAX_IMPORT_ROWS) {
-    throw new ApiError(`A file may hold at most ${MAX_IMPORT_ROWS} rows.`);
+    throw apiError('import.tooManyRows', { max: MAX_IMPORT_ROWS });
   }
   const errors: ImportError[] = [];
   const planned: PlannedRow[] = [];
@@ -150,8 +150,11 @@ export function runImport(school: DemoSchool, rows: unknown) {
   const { planned, errors } = plan(school, rows);
   const [first] = errors;
   if (first) {
-    const more = errors.length > 1 ? ` (and ${errors.length - 1} more)` : '';
-    throw new ApiError(`Row ${first.row}: ${first.message}${more}`);
+    throw apiError('import.rowFault', {
+      row: first.row,
+      fault: first.message,
+      count: errors.length - 1,
+    });
   }
   const created = new Map<string, DemoUser>();
   const invites: Invite[] = [];
