@@ -1,7 +1,7 @@
 import { apiError } from '../data/errorMessages';
 import type { DemoSchool } from './school';
 import type { DemoUser } from './store';
-import { noSuch, notANumber } from './refusals';
+import { noSuch, notANumber, type RecordKind } from './refusals';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT';
 
@@ -19,7 +19,7 @@ export interface DemoRequest {
   /** The signed-in caller, or null. */
   caller(): DemoUser | null;
   /** The whole-number id in segment index; fails clearly when it is not one. */
-  id(index: number, what: string): number;
+  id(index: number, what: RecordKind): number;
 }
 
 /** A rule returns the answer's JSON value; one that returns nothing answers {"ok": true}. */
@@ -181,7 +181,7 @@ export class RouteTable {
 }
 
 /** Strict whole-number parsing of an id segment. */
-export function parseIdSegment(segment: string | undefined, what: string): number {
+export function parseIdSegment(segment: string | undefined, what: RecordKind): number {
   if (segment === undefined || !/^[+-]?\d+$/.test(segment)) {
     throw notANumber(what, segment ?? '');
   }

@@ -1,7 +1,7 @@
 import { apiError } from '../data/errorMessages';
 import { utcStamp } from './clock';
 import type { DemoClass, DemoStore, DemoUser, NotificationTarget } from './store';
-import { noSuch } from './refusals';
+import { noSuch, type RecordKind } from './refusals';
 
 /** A target, or one per recipient (by the recipient's place in the list). */
 export type TargetFor = NotificationTarget | ((index: number) => NotificationTarget);
@@ -33,7 +33,7 @@ export class DemoSchool {
     return this.store.users.find((u) => u.id === id);
   }
 
-  requireUser(id: number, what = 'user'): DemoUser {
+  requireUser(id: number, what: RecordKind = 'user'): DemoUser {
     const user = this.user(id);
     if (!user) throw noSuch(what, id);
     return user;

@@ -25,7 +25,7 @@ export const SIGN_IN_AGAIN = englishText('session.signInAgain');
 export const SESSION_ENDED = englishText('session.ended');
 
 /** The rules' failures that mean "who are you", "not yours" and "no such thing". */
-const STATUS_OF_MESSAGE: Readonly<Record<string, number>> = {
+const STATUS_OF_MESSAGE: Readonly<Partial<Record<ErrorId, number>>> = {
   'session.signInAgain': 401,
   'session.notAllowed': 403,
   'records.noSuchId': 404,
@@ -39,7 +39,7 @@ const STATUS_OF_MESSAGE: Readonly<Record<string, number>> = {
  */
 export function statusOf(error: ApiError): number {
   if (error instanceof HttpError) return error.status;
-  return STATUS_OF_MESSAGE[error.messageId ?? ''] ?? 400;
+  return STATUS_OF_MESSAGE[error.messageId as ErrorId] ?? 400;
 }
 
 /** The answer's body for a failure: the English detail, and the message it names. */
