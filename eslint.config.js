@@ -5,11 +5,8 @@ import globals from 'globals';
 
 // Screens whose texts are not messages yet; the literal-text rules pass them by.
 const NOT_YET_TRANSLATED = [
-  'src/app/**',
-  'src/screens/common/{about,profile,settings}/**',
   'src/screens/student_parent/**',
   'src/screens/teacher/**',
-  'src/screens/common/{office,admin}/**',
   'src/screens/common/{announcements,behaviour,calendar,classes,fees,hifz,homework,inbox,leave}/**',
   'src/screens/common/{lists,materials,messages,print,quizzes,reportCard,review,support,timetable}/**',
 ];

@@ -6,13 +6,18 @@ import {
   parseBrandingProfile,
   type BrandingJson,
 } from '../../src/app/branding/BrandingProfile';
-import { logoProblem } from '../../src/screens/common/admin/brandingFields';
+import type { ErrorId, ErrorParams } from '../../src/data/errorMessages';
+import { logoProblem, type LogoProblem } from '../../src/screens/common/admin/brandingFields';
 import type { Database } from './db/schema';
 import { HttpError, httpError } from './http/errors';
 
 const LINK_KEYS = ['logo_url', 'maps_url', 'website', 'instagram', 'facebook', 'tiktok'] as const;
 const COLOUR_KEYS = ['primary_color', 'accent_color'] as const;
 const MAX_TEXT = 4000;
+const LOGO_MESSAGES: Readonly<Record<LogoProblem, [ErrorId, ErrorParams?]>> = {
+  tooLarge: ['branding.logoTooLarge'],
+  notAccepted: ['branding.logoNotAccepted', { https: 'https:', data: 'data:' }],
+};
 /** A profile with the largest logo the editor takes (256 KB, as base64) and room for the rest. */
 export const BRANDING_BODY_LIMIT = 512 * 1024;
 
@@ -38,7 +43,7 @@ export function checkedProfile(body: unknown): BrandingJson {
   const logo = json.logo_url;
   if (typeof logo === 'string' && /^data:/i.test(logo.trim())) {
     const problem = logoProblem(logo);
-    if (problem) throw new HttpError(400, problem);
+    if (problem) throw httpError(400, ...LOGO_MESSAGES[problem]);
   }
   for (const key of LINK_KEYS) {
     const value = json[key];

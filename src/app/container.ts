@@ -1,7 +1,6 @@
 import { createDataLayer, type DataLayer } from '../data/dataLayer';
 import { fetchBranding } from '../data/queries/branding';
 import { ApiClient } from '../data/ApiClient';
-import { errorText } from '../data/ApiError';
 import { createOnlineStatus, type OnlineStatus } from '../data/onlineStatus';
 import type { PreferencesStore } from '../data/PreferencesStore';
 import type { Role } from '../data/records/user';
@@ -9,6 +8,7 @@ import { DemoApiClient, type DemoOptions } from '../demo/DemoApiClient';
 import { DEMO_ACCOUNTS, demoSettings } from '../demo/settings';
 import { BrandingController, type BrandingOptions } from './branding/brandingStore';
 import { appConfig, type AppConfig } from './config';
+import { localErrorText } from './i18n/errorText';
 import { SettingsController } from './settings/settingsStore';
 import { createFeedbackStore, pushNotice, type FeedbackStore } from './ui/noticeStore';
 
@@ -96,7 +96,7 @@ function assemble(
     apiClient,
     // Every failed write is reported on the notice bar, from this one place.
     data: createDataLayer(apiClient, {
-      onWriteError: (error) => pushNotice(feedback, errorText(error), true),
+      onWriteError: (error) => pushNotice(feedback, localErrorText(error), true),
     }),
     settings: new SettingsController(options.preferences),
     branding: new BrandingController(options.preferences, brandingOptions),

@@ -15,10 +15,9 @@ export type SessionState =
   | {
       readonly phase: 'error';
       readonly user: null;
-      /** The failure's English text. */
       readonly error: string;
-      /** The failure itself, so that the sign-in page can say it in the reader's language. */
-      readonly failure: unknown;
+      /** The failure itself, so that the page can say it in the user's language. */
+      readonly failure?: unknown;
     };
 
 export type SessionStore = StoreApi<SessionState>;

@@ -185,7 +185,10 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
     /^\/timetable\/classes\/\d+\/changes$/,
     list(fields({ id: 'int', date: 'date', text: 'text', note: nullable('text'), urgent: 'bool' })),
   ],
-  [/^\/hifz\/surahs$/, list(fields({ surah: 'int', name: 'text', ayat: 'int' }), 114)],
+  [
+    /^\/hifz\/surahs$/,
+    list(fields({ surah: 'int', name: 'text', name_arabic: 'text', ayat: 'int' }), 114),
+  ],
   [
     /^\/hifz\/students\/\d+\/summary$/,
     fields({

@@ -70,7 +70,7 @@ test('a student switches to Indonesian and dark mode; both survive a reload', as
 
   await page.getByRole('button', { name: 'ID', exact: true }).click();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Pengaturan');
-  await expect(page.getByText('Two-factor login (SMS code)')).toBeVisible();
+  await expect(page.getByText('Login dua langkah (kode SMS)')).toBeVisible();
   await page.getByRole('switch', { name: 'Mode gelap' }).click();
   await expect(page.getByRole('switch', { name: 'Mode gelap' })).toBeChecked();
   expect(await bodyColour(page)).toBe('rgb(13, 20, 17)');

@@ -87,9 +87,13 @@ const ROUTES_BY_ROLE: Record<DemoAccount, string[]> = {
   ],
 };
 
+/** A text in each of the three languages, as one pattern. */
+const inEveryLanguage = (...texts: string[]) => new RegExp(`^(${texts.join('|')})$`);
+
 async function settled(page: Page): Promise<void> {
   // Every request of the demo school answers after its latency; wait for spinners to go.
-  await expect(page.getByRole('progressbar', { name: 'Loading' }).first()).toBeHidden({
+  const loading = inEveryLanguage('Loading', 'Memuat', 'جارٍ التحميل');
+  await expect(page.getByRole('progressbar', { name: loading }).first()).toBeHidden({
     timeout: 15_000,
   });
 }
@@ -149,9 +153,19 @@ for (const mode of MODES) {
         await visitInApp(page, path);
         await expect(page).toHaveURL(new RegExp(`${path.replace(/[()]/g, '\\$&')}$`));
         await settled(page);
-        if (await page.getByText('This page could not be opened').count())
+        const notOpened = inEveryLanguage(
+          'This page could not be opened',
+          'Halaman ini tidak dapat dibuka',
+          'تعذّر فتح هذه الصفحة',
+        );
+        const notFound = inEveryLanguage(
+          'Page not found',
+          'Halaman tidak ditemukan',
+          'الصفحة غير موجودة',
+        );
+        if (await page.getByText(notOpened).count())
           problems.push(`${path}: its screen did not open`);
-        if (await page.getByText('Page not found').count()) problems.push(`${path}: not found`);
+        if (await page.getByText(notFound).count()) problems.push(`${path}: not found`);
         for (const small of await smallTargets(page))
           problems.push(`${path}: touch target ${small}`);
         for (const wide of await overflowingElements(page))

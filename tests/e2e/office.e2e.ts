@@ -96,16 +96,14 @@ test('the office sets up a class, imports its families and collects a fee they p
   // The import refuses the file with a bad row, then takes the fixed one.
   await openFromMore(page, 'Import pupils');
   await chooseFile(page, 'families.csv', rowsWith('sana.rahman@'));
-  await expect(page.getByText('1 problem(s) found. Nothing was imported')).toBeVisible();
+  await expect(page.getByText('1 problem found. Nothing was imported')).toBeVisible();
   await expect(page.getByText('Row 3: "sana.rahman@" is not an e-mail address.')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Import 3 pupil(s)' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Import 3 pupils' })).toBeDisabled();
   await expectAccessible(page, 'import with a bad row');
   await chooseFile(page, 'families-fixed.csv', rowsWith('sana@example.org'));
-  await expect(
-    page.getByText('All 3 row(s) are ready: 3 pupil(s), 2 new parent(s).'),
-  ).toBeVisible();
-  await page.getByRole('button', { name: 'Import 3 pupil(s)' }).click();
-  await expect(page.getByRole('status')).toHaveText('Imported 3 pupil(s) and 2 new parent(s)');
+  await expect(page.getByText('All 3 rows are ready: 3 pupils, 2 new parents.')).toBeVisible();
+  await page.getByRole('button', { name: 'Import 3 pupils' }).click();
+  await expect(page.getByRole('status')).toHaveText('Imported 3 pupils and 2 new parents');
   const huda = page.getByTestId('import-invite').filter({ hasText: 'Huda Haddad' });
   const username = (await huda.getByTestId('invite-username').textContent()) ?? '';
   const code = (await huda.getByTestId('invite-code').textContent()) ?? '';
@@ -130,7 +128,7 @@ test('the office sets up a class, imports its families and collects a fee they p
   await page.getByLabel('Amount').fill('120.5');
   await page.getByLabel('Due date').fill('2027-01-15');
   await page.getByRole('button', { name: 'Raise invoices' }).click();
-  await expect(page.getByRole('status')).toHaveText('3 invoice(s) raised; the families are told');
+  await expect(page.getByRole('status')).toHaveText('3 invoices raised; the families are told');
   const batch = page.getByTestId('invoice-batch').filter({ hasText: 'Summer term fees' });
   await expect(batch).toContainText('0 of 3 paid');
   await expectAccessible(page, 'school fees');

@@ -61,3 +61,21 @@ for (const { account, pages } of SHOTS) {
     }
   });
 }
+
+test('the student today and the teacher register in Arabic', async ({ page }) => {
+  await page.clock.install({ time: new Date('2026-12-16T10:20:00') });
+  await page.clock.resume();
+  await page.addInitScript(() => localStorage.setItem('locale', JSON.stringify('ar')));
+  for (const [account, path, name] of [
+    ['student', '/s/today', 'student-today-ar'],
+    ['teacher', '/t/register', 'teacher-register-ar'],
+  ] as const) {
+    await signInWithChip(page, account);
+    await visitInApp(page, path);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await page.screenshot({ path: `docs/screenshots/${name}.png` });
+    await page.context().clearCookies();
+    await page.goto('/login');
+  }
+});

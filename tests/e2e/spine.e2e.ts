@@ -133,12 +133,12 @@ test('stored dark mode and Indonesian give a dark first frame with Indonesian ta
     localStorage.setItem('locale', '"id"');
   });
   await page.goto('/login');
-  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
   const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
   expect(background).toBe('rgb(13, 20, 17)');
   await page.getByRole('button', { name: 'student', exact: true }).click();
   await expect(page).toHaveURL(/\/s\/today$/);
-  await expect(page.getByRole('navigation', { name: 'Main' }).getByRole('button')).toHaveText([
+  await expect(page.getByRole('navigation', { name: 'Utama' }).getByRole('button')).toHaveText([
     'Hari ini',
     'Jadwal',
     'Hifz',

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useForgotPassword, useResetPassword } from '../../data/queries/account';
 import { useT } from '../ContainerContext';
 import { useGo } from '../router/navigation';
@@ -10,6 +11,7 @@ import { useAskText, useShowNotice } from '../ui/feedback';
 /** A user who forgot the password asks for a code and sets a new password. */
 export default function ForgotScreen() {
   const t = useT();
+  const { t: m } = useTranslation('signIn');
   const askText = useAskText();
   const showNotice = useShowNotice();
   const go = useGo();
@@ -18,15 +20,15 @@ export default function ForgotScreen() {
   const reset = useResetPassword();
 
   const setNewPassword = async (account: string) => {
-    const code = await askText('Code from the email');
+    const code = await askText(m('forgot.code'));
     if (code === null) return;
-    const newPassword = await askText('New password', { hidden: true });
+    const newPassword = await askText(m('forgot.newPassword'), { hidden: true });
     if (newPassword === null) return;
     reset.mutate(
       { login: account, code, newPassword },
       {
         onSuccess: () => {
-          showNotice('Password updated - please sign in');
+          showNotice(m('forgot.updated'));
           go('/login');
         },
       },
@@ -41,14 +43,14 @@ export default function ForgotScreen() {
   return (
     <FullScreenPage title={t('Forgot password?')}>
       <TextField
-        label="Email or username"
+        label={m('forgot.account')}
         value={login}
         onChange={(e) => setLogin(e.target.value)}
         autoComplete="username"
         slotProps={{ htmlInput: { inputMode: 'email', autoCapitalize: 'none' } }}
       />
       <Button variant="contained" fullWidth onClick={sendCode} sx={{ mt: '16px' }}>
-        Send code
+        {m('forgot.sendCode')}
       </Button>
     </FullScreenPage>
   );

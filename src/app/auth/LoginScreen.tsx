@@ -1,7 +1,9 @@
 import { useId, useState, type FormEvent, type InputHTMLAttributes, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useDataLayer, useSession } from '../../data/dataLayer';
 import { useBranding, useContainer, useT } from '../ContainerContext';
 import type { DemoSignIn } from '../container';
+import { useErrorText } from '../i18n/errorText';
 import { useOpenOnTop } from '../router/navigation';
 import { prefetchSignedInArea, preloadHomeOnSignIn, prepareAppTheme } from '../router/prefetch';
 import { useBrandPaletteInUse } from '../theme/BrandPaletteContext';
@@ -18,6 +20,8 @@ export default function LoginScreen() {
   const state = useSession();
   const profile = useBranding();
   const t = useT();
+  const { t: m } = useTranslation('signIn');
+  const failureText = useErrorText();
   const openOnTop = useOpenOnTop();
   const palette = useBrandPaletteInUse();
   const [login, setLogin] = useState('');
@@ -44,23 +48,30 @@ export default function LoginScreen() {
         <div className="signin-brand">
           <BrandLogo size={48} />
           <div className="signin-brand-text">
-            <p className="app-text signin-name">{profile.name}</p>
-            {profile.tagline !== '' && <p className="app-text signin-hint">{profile.tagline}</p>}
+            <p className="app-text signin-name" dir="auto">
+              {profile.name}
+            </p>
+            {profile.tagline !== '' && (
+              <p className="app-text signin-hint" dir="auto">
+                {profile.tagline}
+              </p>
+            )}
           </div>
         </div>
-        <h1 className="app-text signin-title">Sign in</h1>
+        <h1 className="app-text signin-title">{m('login.title')}</h1>
         <form className="signin-form" onSubmit={onSubmit} noValidate>
           <SignInField
-            label="Email or username"
+            label={m('login.account')}
             value={login}
             onChange={(e) => setLogin(e.target.value)}
             autoComplete="username"
+            dir="auto"
             inputMode="email"
             autoCapitalize="none"
             spellCheck={false}
           />
           <SignInField
-            label="Password"
+            label={m('login.password')}
             value={password}
             onChange={(e) => setPassword(e.target.value)}
             type={obscure ? 'password' : 'text'}
@@ -69,7 +80,7 @@ export default function LoginScreen() {
               <button
                 type="button"
                 className="app-tap signin-eye"
-                aria-label={obscure ? 'Show password' : 'Hide password'}
+                aria-label={m(obscure ? 'login.showPassword' : 'login.hidePassword')}
                 onClick={() => setObscure((o) => !o)}
               >
                 <PlainIcon paths={obscure ? EYE : EYE_CROSSED} />
@@ -78,7 +89,7 @@ export default function LoginScreen() {
           />
           {state.phase === 'error' && (
             <p role="alert" className="app-text signin-error">
-              {state.error}
+              {failureText(state.failure ?? state.error)}
             </p>
           )}
           <button
@@ -87,9 +98,14 @@ export default function LoginScreen() {
             disabled={loading}
           >
             {loading ? (
-              <Spinner size={20} thickness={4} color="var(--on-brand)" label="Signing in" />
+              <Spinner
+                size={20}
+                thickness={4}
+                color="var(--on-brand)"
+                label={m('login.signingIn')}
+              />
             ) : (
-              'Sign in'
+              m('login.submit')
             )}
           </button>
         </form>
@@ -106,28 +122,28 @@ export default function LoginScreen() {
             className="app-tap app-button app-button-text"
             onClick={() => openOnTop('/register')}
           >
-            Create a parent account
+            {m('login.createParentAccount')}
           </button>
           <button
             type="button"
             className="app-tap app-button app-button-text"
             onClick={() => openOnTop('/invite')}
           >
-            I have an invite code
+            {m('login.haveInviteCode')}
           </button>
         </div>
         {/* A real school has no demo accounts: no chips, and no word of them. */}
         {demoSignIns.length > 0 && (
           <>
-            <p className="app-text signin-hint">
-              Trying Sabilora? Tap a role below to enter the demo school with its demo account.
-            </p>
-            <div className="signin-demo">
+            <p className="app-text signin-hint">{m('login.demoHint')}</p>
+            {/* The chips read as the demo accounts' login names, the same in every language. */}
+            <div className="signin-demo" role="group" aria-label={m('login.demoAccounts')}>
               {demoSignIns.map((demo) => (
                 <button
                   key={demo.account}
                   type="button"
                   className="app-tap signin-chip"
+                  translate="no"
                   disabled={loading}
                   onClick={() => submit(demo)}
                 >

@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useRegisterAccount, useVerifyEmail } from '../../data/queries/account';
 import { useT } from '../ContainerContext';
 import { useGo } from '../router/navigation';
@@ -11,6 +12,7 @@ import { useAskText, useShowNotice } from '../ui/feedback';
 /** A parent creates an account and confirms the e-mail address with a code. */
 export default function RegisterScreen() {
   const t = useT();
+  const { t: m } = useTranslation('signIn');
   const askText = useAskText();
   const showNotice = useShowNotice();
   const go = useGo();
@@ -22,14 +24,14 @@ export default function RegisterScreen() {
   const [password, setPassword] = useState('');
 
   const verify = async (address: string) => {
-    const code = await askText('Enter the 6-digit code we emailed you', { hint: '123456' });
+    const code = await askText(m('register.enterCode'), { hint: '123456' });
     if (!code) return;
     verifying.mutate(
       { email: address, code },
       {
         onSuccess: (user) => {
           // The router takes a signed-in user home; anyone else signs in with the new account.
-          if (!user) showNotice('Account verified - please sign in');
+          if (!user) showNotice(m('register.verified'));
           go('/login');
         },
       },
@@ -48,27 +50,27 @@ export default function RegisterScreen() {
     <FullScreenPage title={t('Create account')}>
       <Stack spacing="10px">
         <TextField
-          label="Full name"
+          label={m('register.fullName')}
           value={name}
           onChange={(e) => setName(e.target.value)}
           autoComplete="name"
         />
         <TextField
-          label="Email"
+          label={m('register.email')}
           value={email}
           onChange={(e) => setEmail(e.target.value)}
           autoComplete="email"
-          slotProps={{ htmlInput: { inputMode: 'email', autoCapitalize: 'none' } }}
+          slotProps={{ htmlInput: { inputMode: 'email', autoCapitalize: 'none', dir: 'ltr' } }}
         />
         <TextField
-          label="Mobile / WhatsApp"
+          label={m('register.phone')}
           value={phone}
           onChange={(e) => setPhone(e.target.value)}
           autoComplete="tel"
-          slotProps={{ htmlInput: { inputMode: 'tel' } }}
+          slotProps={{ htmlInput: { inputMode: 'tel', dir: 'ltr' } }}
         />
         <TextField
-          label="Password (min. 6)"
+          label={m('register.password')}
           value={password}
           onChange={(e) => setPassword(e.target.value)}
           type="password"

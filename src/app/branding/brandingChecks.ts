@@ -1,3 +1,4 @@
+import { i18n } from '../i18n/i18n';
 import { mailLink, openableLink, phoneLink, whatsappLink } from '../links/safeLinks';
 import type { BrandingKey } from './BrandingProfile';
 
@@ -51,42 +52,47 @@ const WEB_LINKS: readonly BrandingKey[] = [
 ];
 
 /**
- * Why a field's text cannot be saved, or undefined when it can. Links are
- * checked with the very test used when they are opened, so what is saved can
- * be opened. An empty field is always accepted (it hides its line or link).
+ * Why a field's text cannot be saved, in the chosen language, or undefined
+ * when it can. Links are checked with the very test used when they are
+ * opened, so what is saved can be opened. An empty field is always accepted
+ * (it hides its line or link).
  */
 export function brandingFieldProblem(key: CheckedKey, text: string): string | undefined {
   const value = text.trim();
   const max = BRANDING_MAX_LENGTH[key];
-  if (value.length > max) return `At most ${max} characters (${value.length} now).`;
+  if (value.length > max) {
+    return i18n.t('admin:branding.problems.tooLong', { max, length: value.length });
+  }
   if (key === 'primary_color' || key === 'accent_color') {
-    return isHexColour(value) ? undefined : 'Enter a colour as #RRGGBB, for example #0E4D3A.';
+    return isHexColour(value)
+      ? undefined
+      : i18n.t('admin:branding.problems.colour', { pattern: '#RRGGBB', example: '#0E4D3A' });
   }
   if (key === 'digits') {
     return value === '' || value === 'latin' || value === 'arabic'
       ? undefined
-      : 'Choose "latin" or "arabic" digits.';
+      : i18n.t('admin:branding.problems.digits', { latin: 'latin', arabic: 'arabic' });
   }
   if (value === '') return undefined;
   if (WEB_LINKS.includes(key) && openableLink('web', value) === null) {
-    return 'Enter a full web address starting with https://.';
+    return i18n.t('admin:branding.problems.web', { start: 'https://' });
   }
   if (
     key === 'email' &&
     (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value) || !openableLink('mail', mailLink(value)))
   ) {
-    return 'Enter an e-mail address such as office@school.org.';
+    return i18n.t('admin:branding.problems.email', { example: 'office@school.org' });
   }
   if (
     key === 'phone' &&
     (!/^\+?[\d\s()-]{3,}$/.test(value) || !openableLink('phone', phoneLink(value)))
   ) {
-    return 'Enter a phone number: digits, spaces and an optional + in front.';
+    return i18n.t('admin:branding.problems.phone');
   }
   if (key === 'whatsapp') {
     const chat = /^\+?[\d\s()-]+$/.test(value) ? whatsappLink(value) : null;
     if (chat === null || openableLink('whatsapp', chat) === null) {
-      return 'Enter the WhatsApp number with its country code, such as +44 7700 900111.';
+      return i18n.t('admin:branding.problems.whatsapp', { example: '+44 7700 900111' });
     }
   }
   return undefined;

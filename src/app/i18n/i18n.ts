@@ -33,8 +33,13 @@ export const MISSING_MESSAGE = 'Missing message';
  * language's text, and is reported outside production.
  */
 export const i18n = i18next.createInstance();
+
+// The numbers inside messages ("3 mistakes") follow the digits the school chose, as useFormats does.
+let arabicDigits = false;
+const icu = new ICU({ parseLngForICU: (code: string) => languageTag(code, arabicDigits) });
+
 void i18n
-  .use(ICU)
+  .use(icu)
   .use(initReactI18next)
   .init({
     lng: 'en',
@@ -86,6 +91,14 @@ export const loadAllMessages = (code: string) =>
 
 /** Whether every message of the language is here, so a signed-in page can show at once. */
 export const hasAllMessages = (code: string) => i18n.hasResourceBundle(localeOf(code), 'common');
+
+/** Arabic's digits in messages: the school's choice; every shown text is drawn again. */
+export function applyDigits(arabic: boolean): void {
+  if (arabic === arabicDigits) return;
+  arabicDigits = arabic;
+  icu.clearCache();
+  if (i18n.isInitialized) i18n.emit('languageChanged', i18n.language);
+}
 
 /** Switches the translator, and the page's language and direction, to a loaded language. */
 export async function applyLanguage(code: string): Promise<void> {

@@ -1,8 +1,6 @@
 import { registerSW } from 'virtual:pwa-register';
+import { i18n } from '../i18n/i18n';
 import { pushNotice, type FeedbackStore } from '../ui/noticeStore';
-
-export const UPDATE_READY_NOTICE =
-  'A new version of the app is ready: close the app and open it again to use it.';
 
 /**
  * Registers the offline worker once the page has loaded, so it never competes
@@ -10,7 +8,7 @@ export const UPDATE_READY_NOTICE =
  */
 export function registerServiceWorker(feedback: FeedbackStore): void {
   registerSW({
-    onNeedRefresh: () => pushNotice(feedback, UPDATE_READY_NOTICE),
+    onNeedRefresh: () => pushNotice(feedback, i18n.t('app:updateReady')),
     // Without the worker the app still runs online; only the offline start is lost.
     onRegisterError: (error: unknown) => console.warn('Offline support is unavailable:', error),
   });

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
 import { useCurrentUser } from '../../data/dataLayer';
 import { FullScreenPage } from '../ui/FullScreenPage';
@@ -12,6 +13,7 @@ import { HOME_ROUTE, type ParamType } from './routeTable';
 function Message({ title, text }: { title: string; text: string }) {
   const user = useCurrentUser();
   const go = useGo();
+  const { t } = useTranslation('app');
   return (
     <Box sx={{ textAlign: 'center', py: 6, px: 2 }}>
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mb: 1 }}>
@@ -19,7 +21,7 @@ function Message({ title, text }: { title: string; text: string }) {
       </Typography>
       <Typography sx={{ color: 'text.secondary', mb: 2 }}>{text}</Typography>
       <Button onClick={() => go(user ? HOME_ROUTE[user.role] : '/login')}>
-        Go to the home page
+        {t('notFound.home')}
       </Button>
     </Box>
   );
@@ -27,9 +29,10 @@ function Message({ title, text }: { title: string; text: string }) {
 
 /** A path that matches no page (or a page address with a malformed number in it). */
 export function NotFoundPage() {
+  const { t } = useTranslation('app');
   return (
-    <FullScreenPage title="Page not found">
-      <Message title="Page not found" text="This page does not exist." />
+    <FullScreenPage title={t('notFound.title')}>
+      <Message title={t('notFound.title')} text={t('notFound.text')} />
     </FullScreenPage>
   );
 }

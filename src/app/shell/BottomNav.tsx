@@ -1,5 +1,6 @@
-import { useT } from '../ContainerContext';
+import { useTranslation } from 'react-i18next';
 import { useGo } from '../router/navigation';
+import { useNavLabel } from './navLabel';
 import type { TabDefinition } from './tabs';
 
 interface BottomNavProps {
@@ -9,10 +10,11 @@ interface BottomNavProps {
 
 /** The role's tabs; choosing one replaces the location with the tab's path. */
 export function BottomNav({ tabs, selected }: BottomNavProps) {
-  const t = useT();
+  const { t } = useTranslation('app');
+  const navLabel = useNavLabel();
   const go = useGo();
   return (
-    <nav aria-label="Main" className="shell-nav">
+    <nav aria-label={t('nav.main')} className="shell-nav">
       {tabs.map((tab, i) => {
         const active = i === selected;
         return (
@@ -24,7 +26,7 @@ export function BottomNav({ tabs, selected }: BottomNavProps) {
             aria-current={active ? 'page' : undefined}
           >
             <span className="shell-tab-pill">{tab.icon}</span>
-            <span className="shell-tab-label">{t(tab.label)}</span>
+            <span className="shell-tab-label">{navLabel(tab.label)}</span>
           </button>
         );
       })}

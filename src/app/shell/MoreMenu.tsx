@@ -3,15 +3,15 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { useCurrentUser } from '../../data/dataLayer';
-import { useT } from '../ContainerContext';
 import { useOpenOnTop } from '../router/navigation';
 import { ScrollBody } from '../ui/ScrollBody';
 import { moreEntriesFor } from './moreEntries';
+import { useNavLabel } from './navLabel';
 
 /** The grid of secondary pages for the signed-in role. */
 export default function MoreMenu() {
   const user = useCurrentUser();
-  const t = useT();
+  const navLabel = useNavLabel();
   const openOnTop = useOpenOnTop();
   if (!user) return null;
   return (
@@ -43,7 +43,7 @@ export default function MoreMenu() {
               >
                 <Box sx={{ color: 'primary.main', display: 'flex' }}>{entry.icon}</Box>
                 <Typography sx={{ fontSize: 12, fontWeight: 600, textAlign: 'center' }}>
-                  {t(entry.label)}
+                  {navLabel(entry.label)}
                 </Typography>
               </CardActionArea>
             </Card>

@@ -1,24 +1,23 @@
 import WifiOff from '@mui/icons-material/WifiOff';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
 import { useContainer, useObservable } from '../ContainerContext';
+import { useFormats } from '../i18n/useFormats';
 import { COLOURS } from '../ui/colors';
-import { dayTimeFormat } from '../ui/formats';
-
-/** The banner text, or null when there is nothing to say. */
-export function offlineBannerText(online: boolean, since: Date | null): string | null {
-  if (online && since === null) return null;
-  const base = 'Offline - showing cached data';
-  return since === null ? base : `${base} from ${dayTimeFormat(since)}`;
-}
 
 /** Tells the user when what they see came from the offline copy. */
 export function OfflineBanner() {
   const container = useContainer();
   const online = useObservable(container.online);
   const since = useObservable(container.apiClient.offlineSince);
-  const text = offlineBannerText(online, since);
-  if (text === null) return null;
+  const { t } = useTranslation('app');
+  const formats = useFormats();
+  if (online && since === null) return null;
+  const text =
+    since === null
+      ? t('offline.banner')
+      : t('offline.bannerSince', { time: formats.dayTime(since) });
   return (
     <Box
       role="status"

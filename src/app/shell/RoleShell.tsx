@@ -1,7 +1,8 @@
 import { useCallback, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useCurrentUser } from '../../data/dataLayer';
 import { useUnreadCount } from '../../data/queries/notifications';
-import { useT } from '../ContainerContext';
+import { useFormats } from '../i18n/useFormats';
 import { useOpenOnTop } from '../router/navigation';
 import { BrandLogo } from '../ui/BrandLogo';
 import { PlainIcon } from '../ui/PlainIcon';
@@ -10,6 +11,7 @@ import { ACCOUNT, BELL, REFRESH } from '../ui/icons';
 import { RefreshSlotContext, type RefreshAction } from '../ui/ScrollBody';
 import { ChildSelectorBar } from './ChildSelectorBar';
 import { BottomNav } from './BottomNav';
+import { useNavLabel } from './navLabel';
 import { OfflineBanner } from './OfflineBanner';
 import { TABS, tabIndexFor } from './tabs';
 import './shell.css';
@@ -27,7 +29,9 @@ interface RoleShellProps {
 export function RoleShell({ location, children }: RoleShellProps) {
   const user = useCurrentUser();
   const unread = useUnreadCount();
-  const t = useT();
+  const { t } = useTranslation('app');
+  const navLabel = useNavLabel();
+  const formats = useFormats();
   const openOnTop = useOpenOnTop();
   const [refresh, setRefresh] = useState<RefreshAction | null>(null);
   // Stable, so the page registers its refresh once instead of on every render.
@@ -39,8 +43,10 @@ export function RoleShell({ location, children }: RoleShellProps) {
 
   const tabs = TABS[user.role];
   const index = tabIndexFor(user.role, location);
-  const title = index >= 0 ? t(tabs[index]!.label) : user.name;
-  const bellLabel = unread > 0 ? `Notifications, ${unread} unread` : 'Notifications';
+  // Off the tabs, the bar shows the user's own name, in its own direction.
+  const title = index >= 0 ? navLabel(tabs[index]!.label) : <bdi>{user.name}</bdi>;
+  const bellLabel =
+    unread > 0 ? t('shell.notificationsUnread', { count: unread }) : t('shell.notifications');
 
   return (
     <div className="shell">
@@ -54,7 +60,7 @@ export function RoleShell({ location, children }: RoleShellProps) {
             <button
               type="button"
               className="app-tap shell-icon-button"
-              aria-label="Refresh"
+              aria-label={t('shell.refresh')}
               onClick={() => refresh()}
             >
               <PlainIcon paths={REFRESH} />
@@ -72,14 +78,16 @@ export function RoleShell({ location, children }: RoleShellProps) {
                 className={`shell-badge${unread < 1 ? ' shell-badge-invisible' : ''}`}
                 style={{ backgroundColor: COLOURS.gold, color: COLOURS.onGold }}
               >
-                {unread > BADGE_MAX ? `${BADGE_MAX}+` : unread}
+                {unread > BADGE_MAX
+                  ? t('shell.badgeMore', { figure: formats.number(BADGE_MAX) })
+                  : formats.number(unread)}
               </span>
             </span>
           </button>
           <button
             type="button"
             className="app-tap shell-icon-button"
-            aria-label="Profile"
+            aria-label={t('shell.profile')}
             onClick={() => openOnTop('/profile')}
           >
             <PlainIcon paths={ACCOUNT} />

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useBranding } from '../ContainerContext';
 import { cssColor, DEFAULT_ACCENT, DEFAULT_PRIMARY, parseHexColor } from '../theme/parseHexColor';
 
@@ -33,9 +34,13 @@ export function BrandLogo({ size }: BrandLogoProps) {
   const source = logoSource(profile.logoUrl);
   const [failed, setFailed] = useState<string | null>(null);
   const showImage = source !== null && failed !== source;
-  const name = `${profile.name} logo`;
+  // The sign-in page's messages, since the logo shows there first.
+  const { t } = useTranslation('signIn');
+  const name = t('brand.logo', { school: profile.name });
   return (
+    // The school's mark, named by the school's own name.
     <div
+      translate="no"
       style={{
         width: size,
         height: size,

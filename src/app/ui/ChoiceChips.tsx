@@ -17,6 +17,8 @@ interface ChoiceChipsProps<K> {
   wrap?: boolean;
   /** Chips drawn on the brand-coloured app bar. */
   onBrand?: boolean;
+  /** The labels are texts people wrote (names, classes): each keeps its own direction. */
+  ownLabels?: boolean;
   sx?: SxProps<Theme>;
 }
 
@@ -28,6 +30,7 @@ export function ChoiceChips<K extends string | number>({
   onSelect,
   wrap = false,
   onBrand = false,
+  ownLabels = false,
   sx,
 }: ChoiceChipsProps<K>) {
   return (
@@ -47,7 +50,7 @@ export function ChoiceChips<K extends string | number>({
         return (
           <Chip
             key={option.key}
-            label={option.label}
+            label={ownLabels ? <bdi>{option.label}</bdi> : option.label}
             aria-pressed={isSelected}
             onClick={() => onSelect(option.key)}
             {...(onBrand

@@ -7,6 +7,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import TextField from '@mui/material/TextField';
 import { useState, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import { useContainer } from '../ContainerContext';
 import { AppTheme } from '../theme/AppTheme';
@@ -69,6 +70,7 @@ function PromptHost() {
 
 function PromptDialog() {
   const { feedback } = useContainer();
+  const { t } = useTranslation(['common', 'app']);
   const prompt = useStore(feedback, (s) => s.prompt)!;
   const [text, setText] = useState('');
   const [refused, setRefused] = useState(false);
@@ -109,9 +111,9 @@ function PromptDialog() {
           />
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => finish(null)}>Cancel</Button>
+          <Button onClick={() => finish(null)}>{t('common:cancel')}</Button>
           <Button type="submit" variant="contained" sx={{ minWidth: 80, minHeight: 40 }}>
-            OK
+            {t('app:prompt.ok')}
           </Button>
         </DialogActions>
       </form>

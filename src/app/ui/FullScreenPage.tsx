@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useCallback, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useClose } from '../router/navigation';
 import { RefreshSlotContext, ScrollBody, type RefreshAction } from './ScrollBody';
 
@@ -27,6 +28,7 @@ interface FullScreenPageProps {
 /** A page with its own app bar and a back button, opened on top of another. */
 export function FullScreenPage(props: FullScreenPageProps) {
   const close = useClose();
+  const { t } = useTranslation(['common', 'app']);
   const [refresh, setRefresh] = useState<RefreshAction | null>(null);
   // Stable, so the body registers its refresh once instead of on every render.
   const registerRefresh = useCallback(
@@ -45,8 +47,8 @@ export function FullScreenPage(props: FullScreenPageProps) {
       <AppBar position="static">
         <Toolbar sx={{ gap: 0.5, pl: { xs: 0.5 }, pr: { xs: 0.5 } }}>
           {!props.noBack && (
-            <IconButton color="inherit" aria-label="Back" onClick={close}>
-              <ArrowBack />
+            <IconButton color="inherit" aria-label={t('common:back')} onClick={close}>
+              <ArrowBack className="flip-in-rtl" />
             </IconButton>
           )}
           <Typography
@@ -58,7 +60,11 @@ export function FullScreenPage(props: FullScreenPageProps) {
             {props.title}
           </Typography>
           {refresh && (
-            <IconButton color="inherit" aria-label="Refresh" onClick={() => refresh()}>
+            <IconButton
+              color="inherit"
+              aria-label={t('app:shell.refresh')}
+              onClick={() => refresh()}
+            >
               <Refresh />
             </IconButton>
           )}

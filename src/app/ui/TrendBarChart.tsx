@@ -2,6 +2,9 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { BrandColours } from '../theme/buildTheme';
 import { useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { directionOf } from '../i18n/locales';
+import { useFormats } from '../i18n/useFormats';
 import { COLOURS } from './colors';
 
 const HEIGHT = 140;
@@ -16,12 +19,20 @@ export interface ChartBar {
   readonly label: string;
 }
 
+export interface ChartLayout {
+  /** The bars read from the right: the first value at the right end, the latest at the left. */
+  readonly rightToLeft?: boolean;
+  /** A value's label under its bar, in the page's digits. */
+  readonly valueLabel?: (value: number) => string;
+}
+
 /** The geometry of the bars for a box of the given width (its height is fixed). */
 export function chartBars(
   values: readonly number[],
   width: number,
   height = HEIGHT,
   barFill: string = COLOURS.barGreen,
+  { rightToLeft = false, valueLabel = String }: ChartLayout = {},
 ): ChartBar[] {
   if (values.length === 0) return [];
   const max = Math.max(...values);
@@ -29,14 +40,16 @@ export function chartBars(
   const slot = width / values.length;
   return values.map((v, j) => {
     const barHeight = ((height - 18) * v) / scale;
+    // SVG coordinates do not follow the page's direction: the slots are counted from the right.
+    const start = (rightToLeft ? values.length - 1 - j : j) * slot;
     return {
-      x: j * slot + 0.18 * slot,
+      x: start + 0.18 * slot,
       y: height - 14 - barHeight,
       width: 0.64 * slot,
       height: barHeight,
       fill: j === values.length - 1 ? COLOURS.gold : barFill,
-      labelX: j * slot + slot / 2,
-      label: String(v),
+      labelX: start + slot / 2,
+      label: valueLabel(v),
     };
   });
 }
@@ -69,11 +82,21 @@ export function TrendBarChart({ values, label }: TrendBarChartProps) {
     return () => observer.disconnect();
   }, []);
 
+  const { t } = useTranslation('app');
+  const formats = useFormats();
+  const valueLabel = (value: number) => formats.number(value);
   // The bars follow the brand colour; the last one stays gold.
-  const bars = chartBars(values, width, HEIGHT, useFigureColour());
+  const bars = chartBars(values, width, HEIGHT, useFigureColour(), {
+    rightToLeft: directionOf(formats.locale) === 'rtl',
+    valueLabel,
+  });
+  const summary = t('chart.summary', {
+    label,
+    values: values.map(valueLabel).join(formats.locale === 'ar' ? '، ' : ', '),
+  });
   return (
     <Box ref={box} sx={{ width: '100%', height: HEIGHT }}>
-      <svg width={width} height={HEIGHT} role="img" aria-label={`${label}: ${values.join(', ')}`}>
+      <svg width={width} height={HEIGHT} role="img" aria-label={summary}>
         {bars.map((bar, j) => (
           <g key={j}>
             <rect

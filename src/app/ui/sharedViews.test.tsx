@@ -3,6 +3,7 @@ import { translateLabel } from '../shell/translateLabel';
 import { loadStartMessages } from '../i18n/i18n';
 import englishLabels from '../i18n/messages/en/labels.json';
 import { chartBars } from './TrendBarChart';
+import { COLOURS } from './colors';
 import { dateKey, dayFormat, dayTimeFormat, formatMoney } from './formats';
 import { shortName } from './shortName';
 import { logoSource } from './BrandLogo';
@@ -68,6 +69,19 @@ describe('TrendBarChart geometry', () => {
       [0, '0'],
     ]);
     expect(chartBars([], 300)).toEqual([]);
+  });
+
+  it('right to left, puts the first value at the right end and the latest (gold) at the left', () => {
+    const bars = chartBars([80, 100, 90], 300, 140, '#000', {
+      rightToLeft: true,
+      valueLabel: (v) => `#${v}`,
+    });
+    expect(bars.map((b) => [b.x, b.labelX, b.label])).toEqual([
+      [218, 250, '#80'],
+      [118, 150, '#100'],
+      [18, 50, '#90'],
+    ]);
+    expect(bars[2]!.fill).toBe(COLOURS.gold);
   });
 });
 

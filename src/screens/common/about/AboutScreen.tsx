@@ -15,6 +15,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { BrandingProfile } from '../../../app/branding/BrandingProfile';
 import { useBranding, useT } from '../../../app/ContainerContext';
 import { BrandLogo } from '../../../app/ui/BrandLogo';
@@ -29,6 +30,7 @@ import { useExternalLink } from './useExternalLink';
 export default function AboutScreen() {
   const profile = useBranding();
   const t = useT();
+  const { t: m } = useTranslation('account');
   const link = useExternalLink();
   const whatsapp = whatsappLink(profile.whatsapp);
   const social = socialLinks(profile);
@@ -38,9 +40,13 @@ export default function AboutScreen() {
       <Card sx={{ p: '16px', display: 'flex', alignItems: 'center', gap: '16px' }}>
         <BrandLogo size={56} />
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontSize: 18, fontWeight: 800 }}>{profile.name}</Typography>
+          <Typography dir="auto" sx={{ fontSize: 18, fontWeight: 800 }}>
+            {profile.name}
+          </Typography>
           {profile.tagline !== '' && (
-            <Typography sx={{ color: 'text.secondary' }}>{profile.tagline}</Typography>
+            <Typography dir="auto" sx={{ color: 'text.secondary' }}>
+              {profile.tagline}
+            </Typography>
           )}
         </Box>
       </Card>
@@ -56,19 +62,19 @@ export default function AboutScreen() {
             '&:hover': { backgroundColor: COLOURS.whatsappGreen },
           }}
         >
-          Chat on WhatsApp
+          {m('about.whatsapp')}
         </Button>
       )}
       <Box sx={{ height: '10px' }} />
       <ContactCard profile={profile} />
       {profile.openingHours.length > 0 && (
         <>
-          <SectionHeader title="Opening hours" />
+          <SectionHeader title={m('about.openingHours')} />
           <Card>
             <List dense disablePadding>
               {profile.openingHours.map(([days, hours]) => (
-                <ListItem key={days} secondaryAction={<Typography>{hours}</Typography>}>
-                  <ListItemText primary={days} />
+                <ListItem key={days} secondaryAction={<Typography dir="auto">{hours}</Typography>}>
+                  <ListItemText primary={<bdi>{days}</bdi>} />
                 </ListItem>
               ))}
             </List>
@@ -77,12 +83,14 @@ export default function AboutScreen() {
       )}
       {social.length > 0 && (
         <>
-          <SectionHeader title="Follow us" />
+          <SectionHeader title={m('about.followUs')} />
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
             {social.map(({ label, address }) => (
               <Chip
                 key={label}
-                label={label}
+                // The networks' own names read the same in every language.
+                label={label === 'Website' ? m('about.website') : label}
+                translate={label === 'Website' ? undefined : 'no'}
                 clickable
                 variant="outlined"
                 {...link('web', address)}
@@ -94,12 +102,16 @@ export default function AboutScreen() {
       )}
       {profile.terms !== '' && (
         <>
-          <SectionHeader title="Terms" />
-          <Typography sx={{ whiteSpace: 'pre-wrap' }}>{profile.terms}</Typography>
+          <SectionHeader title={m('about.terms')} />
+          <Typography dir="auto" sx={{ whiteSpace: 'pre-wrap' }}>
+            {profile.terms}
+          </Typography>
         </>
       )}
       {profile.footerNote !== '' && (
-        <Typography sx={{ color: 'text.secondary', mt: '16px' }}>{profile.footerNote}</Typography>
+        <Typography dir="auto" sx={{ color: 'text.secondary', mt: '16px' }}>
+          {profile.footerNote}
+        </Typography>
       )}
     </FullScreenPage>
   );
@@ -108,6 +120,7 @@ export default function AboutScreen() {
 /** Phone, e-mail, address and tax number, each only when set; the card itself always shows. */
 function ContactCard({ profile }: { profile: BrandingProfile }) {
   const link = useExternalLink();
+  const { t } = useTranslation('account');
   const address = addressLine(profile);
   return (
     <Card>
@@ -115,14 +128,14 @@ function ContactCard({ profile }: { profile: BrandingProfile }) {
         {profile.phone !== '' && (
           <li>
             <ListItemButton {...link('phone', phoneLink(profile.phone))}>
-              <TileText icon={<PhoneOutlined />} text={profile.phone} />
+              <TileText icon={<PhoneOutlined />} text={profile.phone} code />
             </ListItemButton>
           </li>
         )}
         {profile.email !== '' && (
           <li>
             <ListItemButton {...link('mail', mailLink(profile.email))}>
-              <TileText icon={<MailOutlined />} text={profile.email} />
+              <TileText icon={<MailOutlined />} text={profile.email} code />
             </ListItemButton>
           </li>
         )}
@@ -131,7 +144,7 @@ function ContactCard({ profile }: { profile: BrandingProfile }) {
             <li>
               <ListItemButton {...link('web', profile.mapsUrl)}>
                 <TileText icon={<PlaceOutlined />} text={address} />
-                <MapOutlined titleAccess="Open in maps" sx={{ color: 'text.secondary' }} />
+                <MapOutlined titleAccess={t('about.openInMaps')} sx={{ color: 'text.secondary' }} />
               </ListItemButton>
             </li>
           ) : (
@@ -141,7 +154,7 @@ function ContactCard({ profile }: { profile: BrandingProfile }) {
           ))}
         {profile.taxNumber !== '' && (
           <ListItem>
-            <TileText icon={<BadgeOutlined />} text={profile.taxNumber} />
+            <TileText icon={<BadgeOutlined />} text={profile.taxNumber} code />
           </ListItem>
         )}
       </List>
@@ -149,11 +162,23 @@ function ContactCard({ profile }: { profile: BrandingProfile }) {
   );
 }
 
-function TileText({ icon, text }: { icon: ReactNode; text: string }) {
+/** A contact item: a code (phone, e-mail, tax number) reads left to right; the address in its own direction. */
+function TileText({ icon, text, code = false }: { icon: ReactNode; text: string; code?: boolean }) {
   return (
     <>
       <ListItemIcon>{icon}</ListItemIcon>
-      <ListItemText primary={text} sx={{ overflowWrap: 'anywhere' }} />
+      <ListItemText
+        primary={
+          code ? (
+            <span translate="no" dir="ltr">
+              {text}
+            </span>
+          ) : (
+            <bdi>{text}</bdi>
+          )
+        }
+        sx={{ overflowWrap: 'anywhere' }}
+      />
     </>
   );
 }

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { openableLink, type LinkKind } from '../../../app/links/safeLinks';
 
@@ -19,9 +20,11 @@ export type ExternalLinkProps =
  */
 export function useExternalLink(): (kind: LinkKind, text: string) => ExternalLinkProps {
   const showNotice = useShowNotice();
+  const { t } = useTranslation('account');
   return (kind, text) => {
     const href = openableLink(kind, text);
-    if (href === null) return { onClick: () => showNotice(`Could not open ${text}`, true) };
+    if (href === null)
+      return { onClick: () => showNotice(t('about.couldNotOpen', { address: text }), true) };
     return { component: 'a', href, target: '_blank', rel: 'noopener noreferrer' };
   };
 }

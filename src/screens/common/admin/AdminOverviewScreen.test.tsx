@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { formatsFor } from '../../../app/i18n/useFormats';
 import { ApiError } from '../../../data/ApiError';
 import { AdminRepository } from '../../../data/repositories';
 import { renderApp } from '../../../testing/renderApp';
@@ -15,7 +16,9 @@ describe('overview figures', () => {
     [null, '-%'],
     [0, '0%'],
     [93, '93%'],
-  ])('attendance today %j reads %j', (rate, text) => expect(attendanceTodayText(rate)).toBe(text));
+  ])('attendance today %j reads %j', (rate, text) =>
+    expect(attendanceTodayText(rate, formatsFor('en'))).toBe(text),
+  );
 
   it.each([
     [true, 88, '88%', '#13684E'],
@@ -23,7 +26,10 @@ describe('overview figures', () => {
     [false, 0, 'To do', '#946112'],
     [false, 75, 'To do', '#946112'],
   ])('a register marked %j at %j shows %j', (marked, rate, label, text) => {
-    const pill = registerPill({ name: 'Hifz Class A', register_marked: marked, rate_today: rate });
+    const pill = registerPill(
+      { name: 'Hifz Class A', register_marked: marked, rate_today: rate },
+      formatsFor('en'),
+    );
     expect([pill.label, pill.colours.text]).toEqual([label, text]);
   });
 

@@ -3,6 +3,8 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useQueryClient } from '@tanstack/react-query';
+import { useTranslation } from 'react-i18next';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { useGo } from '../../../app/router/navigation';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
@@ -32,25 +34,40 @@ export default function AdminOverviewScreen() {
 function Overview({ data }: { data: AdminAnalytics }) {
   const selectClass = useSelectClass();
   const go = useGo();
+  const { t } = useTranslation('admin');
+  const formats = useFormats();
+  const count = (n: number) => formats.number(n);
   return (
     <>
       <StatRow>
-        <StatTile value={String(data.students)} label="Students" />
-        <StatTile value={attendanceTodayText(data.attendance_today)} label="Attendance today" />
-        <StatTile value={String(data.active_alerts)} label="Active alerts" />
+        <StatTile value={count(data.students)} label={t('overview.students')} />
+        <StatTile
+          value={attendanceTodayText(data.attendance_today, formats)}
+          label={t('overview.attendanceToday')}
+        />
+        <StatTile value={count(data.active_alerts)} label={t('overview.activeAlerts')} />
       </StatRow>
       <StatRow>
-        <StatTile value={String(data.homework.awaiting_grading)} label="To grade" />
-        <StatTile value={String(data.hifz.ayat_last_30_days)} label="Ayat (30d)" />
-        <StatTile value={String(data.hifz.pending_revision_logs)} label="Revision logs" />
+        <StatTile value={count(data.homework.awaiting_grading)} label={t('overview.toGrade')} />
+        <StatTile
+          value={count(data.hifz.ayat_last_30_days)}
+          label={t('overview.ayat30d', { days: count(30) })}
+        />
+        <StatTile
+          value={count(data.hifz.pending_revision_logs)}
+          label={t('overview.revisionLogs')}
+        />
       </StatRow>
-      <SectionHeader title="Attendance trend" />
+      <SectionHeader title={t('overview.attendanceTrend')} />
       <Card sx={{ p: '12px' }}>
-        <TrendBarChart values={trendValues(data.attendance_trend)} label="Attendance trend" />
+        <TrendBarChart
+          values={trendValues(data.attendance_trend)}
+          label={t('overview.attendanceTrend')}
+        />
       </Card>
-      <SectionHeader title="Registers today" />
+      <SectionHeader title={t('overview.registersToday')} />
       {data.attendance_by_class.map((entry, index) => {
-        const pill = registerPill(entry);
+        const pill = registerPill(entry, formats);
         const classId = entry.class_id;
         return (
           <Card key={index}>
@@ -59,7 +76,7 @@ function Overview({ data }: { data: AdminAnalytics }) {
                 component="div"
                 secondaryAction={<StatusPill label={pill.label} colours={pill.colours} />}
               >
-                <ListItemText primary={entry.name} />
+                <ListItemText primary={<bdi>{entry.name}</bdi>} />
               </ListItem>
             ) : (
               // Opens today's register of the class, in the office's own area.
@@ -69,15 +86,15 @@ function Overview({ data }: { data: AdminAnalytics }) {
                   go('/a/register');
                 }}
               >
-                <ListItemText primary={entry.name} />
+                <ListItemText primary={<bdi>{entry.name}</bdi>} />
                 <StatusPill label={pill.label} colours={pill.colours} />
               </ListItemButton>
             )}
           </Card>
         );
       })}
-      <SectionHeader title="Settings" />
-      <BusinessProfileTile subtitle="Name, logo, colours, contact, address, hours" />
+      <SectionHeader title={t('overview.settings')} />
+      <BusinessProfileTile subtitle={t('businessProfile.subtitle')} />
       <HifzPlannerTile />
     </>
   );

@@ -11,8 +11,6 @@ import { renderApp, type RenderedApp } from '../../../testing/renderApp';
 import {
   BRANDING_FIELDS,
   fieldTexts,
-  LOGO_NOT_ACCEPTED,
-  LOGO_TOO_LARGE,
   logoProblem,
   MAX_LOGO_BYTES,
   savedValues,
@@ -43,16 +41,12 @@ describe('branding fields', () => {
     ['an https address', 'https://school.example/logo.png', null],
     ['a PNG data address', 'data:image/png;base64,iVBORw0KGgo=', null],
     ['a JPEG just under the limit', `data:image/jpeg;base64,${base64Of(MAX_LOGO_BYTES - 2)}`, null],
-    [
-      'a JPEG over the limit',
-      `data:image/jpeg;base64,${base64Of(MAX_LOGO_BYTES + 3)}`,
-      LOGO_TOO_LARGE,
-    ],
-    ['an http address', 'http://school.example/logo.png', LOGO_NOT_ACCEPTED],
-    ['an SVG data address', 'data:image/svg+xml;base64,PHN2Zz4=', LOGO_NOT_ACCEPTED],
-    ['an HTML data address', 'data:text/html;base64,PHNjcmlwdD4=', LOGO_NOT_ACCEPTED],
-    ['a script address', 'javascript:alert(1)', LOGO_NOT_ACCEPTED],
-    ['a relative path', 'logo.png', LOGO_NOT_ACCEPTED],
+    ['a JPEG over the limit', `data:image/jpeg;base64,${base64Of(MAX_LOGO_BYTES + 3)}`, 'tooLarge'],
+    ['an http address', 'http://school.example/logo.png', 'notAccepted'],
+    ['an SVG data address', 'data:image/svg+xml;base64,PHN2Zz4=', 'notAccepted'],
+    ['an HTML data address', 'data:text/html;base64,PHNjcmlwdD4=', 'notAccepted'],
+    ['a script address', 'javascript:alert(1)', 'notAccepted'],
+    ['a relative path', 'logo.png', 'notAccepted'],
   ])('%s: %j', (_, logo, problem) => expect(logoProblem(logo)).toBe(problem));
 });
 
@@ -156,7 +150,9 @@ describe('branding editor', () => {
     await fill(app, 'Logo URL (https or data:)', 'javascript:alert(1)');
     await fill(app, 'City', 'Leeds');
     await app.user.click(screen.getByRole('button', { name: 'Save' }));
-    expect(screen.getByText(LOGO_NOT_ACCEPTED)).toBeInTheDocument();
+    expect(
+      screen.getByText('The logo must be an https: address or an image data: address (not SVG).'),
+    ).toBeInTheDocument();
     expect(await screen.findByRole('alert')).toHaveTextContent(/nothing was saved/);
     expect(app.app.branding.profile.logoUrl).toBeNull();
     expect(app.app.branding.profile.city).toBe('Birmingham');
@@ -175,7 +171,9 @@ describe('branding editor', () => {
 
     const large = new File([new Uint8Array(MAX_LOGO_BYTES + 1)], 'big.jpg', { type: 'image/jpeg' });
     await app.user.upload(screen.getByLabelText('Logo file'), large);
-    expect(await screen.findByRole('alert')).toHaveTextContent(LOGO_TOO_LARGE);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'The logo must be 256 KB or smaller.',
+    );
     expect(field('Logo URL (https or data:)')).toHaveValue('data:image/png;base64,iVBORw==');
   });
 
@@ -201,5 +199,28 @@ describe('branding editor', () => {
     await app.user.click(await screen.findByRole('button', { name: 'Undo' }));
     expect(app.app.branding.profile).toEqual(before);
     expect(field('Terms & policy')).toHaveValue('Old terms');
+  });
+});
+
+describe('the digits of Arabic screens', () => {
+  const inArabic = (path: string) =>
+    renderApp({ as: 'admin', path, preferences: createMemoryPreferences({ locale: 'ar' }) });
+  const students = async () =>
+    (await screen.findByText('الطلاب')).previousElementSibling?.textContent;
+
+  it('are Latin by default', async () => {
+    await inArabic('/a/overview');
+    expect(await students()).toMatch(/^[0-9]+$/);
+  });
+
+  it('are Arabic-Indic once the office chooses Arabic digits', async () => {
+    const app = await inArabic('/a/business-profile');
+    expect(await screen.findByRole('radio', { name: 'أرقام لاتينية 123' })).toBeChecked();
+    await app.user.click(screen.getByRole('radio', { name: 'أرقام عربية ١٢٣' }));
+    await app.user.click(screen.getByRole('button', { name: 'حفظ' }));
+    await screen.findByText('حُفظ ملف المدرسة');
+    expect(app.app.branding.profile.digits).toBe('arabic');
+    await app.navigate('/a/overview');
+    expect(await students()).toMatch(/^[٠-٩]+$/);
   });
 });

@@ -1,3 +1,4 @@
+import { withCodes } from '../office/withData';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -5,12 +6,20 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import FormControl from '@mui/material/FormControl';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import FormHelperText from '@mui/material/FormHelperText';
+import FormLabel from '@mui/material/FormLabel';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { brandingFieldProblem } from '../../../app/branding/brandingChecks';
 import { DEFAULT_BRANDING, mergedBranding } from '../../../app/branding/BrandingProfile';
 import { useSaveBranding } from '../../../app/branding/useSaveBranding';
 import { useContainer } from '../../../app/ContainerContext';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { BrandingPreview } from './BrandingPreview';
@@ -22,7 +31,12 @@ import {
   type BrandingField,
   type EditableKey,
   type FieldTexts,
+  type LogoProblem,
 } from './brandingFields';
+
+/** The codes some labels show as written in every language. */
+const FIELD_CODES = { pattern: '#RRGGBB', https: 'https', data: 'data:' };
+const LOGO_CODES = { https: 'https:', data: 'data:' };
 import { LogoUpload } from './LogoUpload';
 
 /** Everything the app shows of the school: saving re-themes and relabels the app at once. */
@@ -33,24 +47,29 @@ export default function BrandingEditorScreen() {
   const saving = useSaveBranding();
   const busy = saving.isPending;
   const [confirmingRestore, setConfirmingRestore] = useState(false);
+  const { t } = useTranslation(['admin', 'common']);
+  const { tag } = useFormats();
+  const labelOf = (key: EditableKey) => t(`branding.fields.${key}`, FIELD_CODES);
   const setText = (key: EditableKey, text: string) => setTexts((t) => ({ ...t, [key]: text }));
   // Each field is checked as it is typed; a field with a problem stops the save.
+  const logoText = (problem: LogoProblem | null) =>
+    problem === null ? undefined : t(`branding.logo.${problem}`, LOGO_CODES);
   const problemOf = (key: EditableKey) =>
     key === 'logo_url'
-      ? (logoProblem(texts.logo_url) ?? undefined)
+      ? logoText(logoProblem(texts.logo_url))
       : brandingFieldProblem(key, texts[key]);
   const problems = BRANDING_FIELDS.filter(({ key }) => problemOf(key) !== undefined);
 
   const save = () => {
     if (problems.length > 0) {
-      return showNotice(
-        `Check ${problems.map((f) => f.label).join(', ')}: nothing was saved.`,
-        true,
+      const fields = new Intl.ListFormat(tag, { type: 'unit' }).format(
+        problems.map(({ key }) => labelOf(key)),
       );
+      return showNotice(t('branding.checkFields', { fields }), true);
     }
     // Written over the latest saved form, so keys without a field (opening hours) keep their values.
     saving.mutate(mergedBranding(branding.profile, savedValues(texts)), {
-      onSuccess: () => showNotice('Business profile saved'),
+      onSuccess: () => showNotice(t('branding.saved')),
     });
   };
 
@@ -61,8 +80,8 @@ export default function BrandingEditorScreen() {
     saving.mutate(DEFAULT_BRANDING, {
       onSuccess: () => {
         setTexts(fieldTexts(branding.profile));
-        showNotice('Default profile restored', false, {
-          label: 'Undo',
+        showNotice(t('branding.restored'), false, {
+          label: t('common:undo'),
           run: () =>
             saving.mutate(previous, { onSuccess: () => setTexts(fieldTexts(branding.profile)) }),
         });
@@ -70,10 +89,10 @@ export default function BrandingEditorScreen() {
     });
   };
 
-  const field = ({ key, label, multiline, inputMode }: BrandingField) => (
+  const field = ({ key, multiline, inputMode }: BrandingField) => (
     <TextField
       key={key}
-      label={label}
+      label={withCodes((marks) => t(`branding.fields.${key}`, marks), FIELD_CODES)}
       value={texts[key]}
       onChange={(event) => setText(key, event.target.value)}
       error={problemOf(key) !== undefined}
@@ -85,7 +104,7 @@ export default function BrandingEditorScreen() {
   );
 
   return (
-    <FullScreenPage title="Business profile">
+    <FullScreenPage title={t('businessProfile.title')}>
       <BrandingPreview />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', mt: '6px' }}>
         {BRANDING_FIELDS.map((f) =>
@@ -94,13 +113,20 @@ export default function BrandingEditorScreen() {
               {field(f)}
               <LogoUpload onLogo={(dataUrl) => setText('logo_url', dataUrl)} />
             </Box>
+          ) : f.key === 'digits' ? (
+            <DigitsChoice
+              key={f.key}
+              value={texts.digits}
+              problem={problemOf('digits')}
+              onChange={(digits) => setText('digits', digits)}
+            />
           ) : (
             field(f)
           ),
         )}
       </Box>
       <Button variant="contained" fullWidth disabled={busy} onClick={save} sx={{ mt: '16px' }}>
-        Save
+        {t('common:save')}
       </Button>
       <Button
         variant="outlined"
@@ -109,26 +135,48 @@ export default function BrandingEditorScreen() {
         onClick={() => setConfirmingRestore(true)}
         sx={{ mt: '8px', minHeight: 46 }}
       >
-        Restore default
+        {t('branding.restoreDefault')}
       </Button>
       <Dialog
         open={confirmingRestore}
         onClose={() => setConfirmingRestore(false)}
         aria-labelledby="restore-default"
       >
-        <DialogTitle id="restore-default">Restore the default profile?</DialogTitle>
+        <DialogTitle id="restore-default">{t('branding.restoreTitle')}</DialogTitle>
         <DialogContent>
-          <DialogContentText>
-            Every field goes back to the built-in profile. You can undo this straight after.
-          </DialogContentText>
+          <DialogContentText>{t('branding.restoreText')}</DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => setConfirmingRestore(false)}>Cancel</Button>
+          <Button onClick={() => setConfirmingRestore(false)}>{t('common:cancel')}</Button>
           <Button variant="contained" onClick={restoreDefault}>
-            Restore
+            {t('branding.restore')}
           </Button>
         </DialogActions>
       </Dialog>
     </FullScreenPage>
+  );
+}
+
+/** Which digits Arabic screens show: the school's choice, saved with the profile. */
+function DigitsChoice(props: {
+  value: string;
+  problem: string | undefined;
+  onChange: (digits: 'latin' | 'arabic') => void;
+}) {
+  const { t } = useTranslation('admin');
+  return (
+    <FormControl error={props.problem !== undefined}>
+      <FormLabel id="digits-label">{t('branding.digits.label')}</FormLabel>
+      <RadioGroup
+        row
+        aria-labelledby="digits-label"
+        value={props.value === '' ? 'latin' : props.value}
+        onChange={(_, value) => props.onChange(value === 'arabic' ? 'arabic' : 'latin')}
+      >
+        <FormControlLabel value="latin" control={<Radio />} label={t('branding.digits.latin')} />
+        <FormControlLabel value="arabic" control={<Radio />} label={t('branding.digits.arabic')} />
+      </RadioGroup>
+      {props.problem !== undefined && <FormHelperText>{props.problem}</FormHelperText>}
+    </FormControl>
   );
 }

@@ -24,8 +24,8 @@ export function BrandingPreview() {
           <BrandLogo size={40} />
         </ListItemAvatar>
         <ListItemText
-          primary={profile.name}
-          secondary={profile.tagline}
+          primary={<bdi>{profile.name}</bdi>}
+          secondary={<bdi>{profile.tagline}</bdi>}
           slotProps={{
             primary: { sx: { color: (t) => t.brand.onPrimary, fontWeight: 800, fontSize: 22 } },
             secondary: {

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
@@ -15,8 +16,9 @@ const numeric = { htmlInput: { inputMode: 'numeric' } } as const;
 /** The office's rules for the hifz revision planner. */
 export default function HifzPlannerSettingsScreen() {
   const settings = useHifzPlanSettings();
+  const { t } = useTranslation('admin');
   return (
-    <FullScreenPage title="Hifz planner">
+    <FullScreenPage title={t('planner.title')}>
       <AsyncBody value={settings}>{(current) => <SettingsForm current={current} />}</AsyncBody>
     </FullScreenPage>
   );
@@ -27,42 +29,37 @@ function SettingsForm({ current }: { current: PlanSettings }) {
   const [firm, setFirm] = useState(String(current.sabqiFirmCount));
   const save = useSavePlanSettings();
   const showNotice = useShowNotice();
+  const { t } = useTranslation(['admin', 'common']);
   const read = plannerSettingsOf(cycle, firm);
 
   const submit = () => {
     if (!('settings' in read)) return;
     save.mutate(read.settings, {
-      onSuccess: () => showNotice('Planner settings saved'),
+      onSuccess: () => showNotice(t('planner.saved')),
     });
   };
 
   return (
     <Stack spacing="14px">
-      <Typography variant="body2">
-        Every memorised surah comes back in the manzil within the cycle; a sabaq portion stays in
-        the sabqi until it has been recited firm (Jayyid Jiddan or better, no mistakes) the number
-        of times below.
-      </Typography>
+      <Typography variant="body2">{t('planner.intro')}</Typography>
       <TextField
-        label="Manzil cycle (days)"
+        label={t('planner.cycle')}
         value={cycle}
         onChange={(e) => setCycle(e.target.value)}
         slotProps={numeric}
         error={'errors' in read && read.errors.cycle !== undefined}
         helperText={
-          ('errors' in read && read.errors.cycle) ||
-          `${PLANNER_LIMITS.cycle.min} to ${PLANNER_LIMITS.cycle.max} days`
+          ('errors' in read && read.errors.cycle) || t('planner.cycleHint', PLANNER_LIMITS.cycle)
         }
       />
       <TextField
-        label="Firm recitations to leave the sabqi"
+        label={t('planner.firm')}
         value={firm}
         onChange={(e) => setFirm(e.target.value)}
         slotProps={numeric}
         error={'errors' in read && read.errors.firm !== undefined}
         helperText={
-          ('errors' in read && read.errors.firm) ||
-          `${PLANNER_LIMITS.firm.min} to ${PLANNER_LIMITS.firm.max}`
+          ('errors' in read && read.errors.firm) || t('planner.firmHint', PLANNER_LIMITS.firm)
         }
       />
       <Button
@@ -71,7 +68,7 @@ function SettingsForm({ current }: { current: PlanSettings }) {
         onClick={submit}
         sx={{ minHeight: 48 }}
       >
-        Save
+        {t('common:save')}
       </Button>
     </Stack>
   );

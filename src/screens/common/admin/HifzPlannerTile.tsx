@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import EventRepeatOutlined from '@mui/icons-material/EventRepeatOutlined';
 import Card from '@mui/material/Card';
@@ -9,14 +10,15 @@ import { useOpenOnTop } from '../../../app/router/navigation';
 /** The way into the planner settings, opened on top. */
 export function HifzPlannerTile() {
   const openOnTop = useOpenOnTop();
+  const { t } = useTranslation('admin');
   return (
     <Card sx={{ mt: '10px' }}>
       <ListItemButton onClick={() => openOnTop('/a/hifz-planner')}>
         <ListItemIcon>
           <EventRepeatOutlined />
         </ListItemIcon>
-        <ListItemText primary="Hifz planner" secondary="Manzil cycle and the sabqi rule" />
-        <ChevronRight aria-hidden />
+        <ListItemText primary={t('planner.title')} secondary={t('planner.tileSubtitle')} />
+        <ChevronRight aria-hidden className="flip-in-rtl" />
       </ListItemButton>
     </Card>
   );

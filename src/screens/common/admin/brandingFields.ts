@@ -8,41 +8,41 @@ import {
 export type EditableKey = Exclude<BrandingKey, 'opening_hours'>;
 export type FieldTexts = Readonly<Record<EditableKey, string>>;
 
+/** A field of the editor; its label is the message `branding.fields.<key>`. */
 export interface BrandingField {
   readonly key: EditableKey;
-  readonly label: string;
   readonly multiline?: boolean;
   readonly inputMode?: 'email' | 'tel' | 'url';
 }
 
 export const BRANDING_FIELDS: readonly BrandingField[] = [
-  { key: 'name', label: 'Business name' },
-  { key: 'tagline', label: 'Tagline' },
-  { key: 'logo_url', label: 'Logo URL (https or data:)', inputMode: 'url' },
-  { key: 'primary_color', label: 'Brand colour (#RRGGBB)' },
-  { key: 'accent_color', label: 'Accent colour (#RRGGBB)' },
-  { key: 'phone', label: 'Phone', inputMode: 'tel' },
-  { key: 'whatsapp', label: 'WhatsApp number', inputMode: 'tel' },
-  { key: 'email', label: 'Email', inputMode: 'email' },
-  { key: 'street', label: 'Street' },
-  { key: 'city', label: 'City' },
-  { key: 'province', label: 'Province / state' },
-  { key: 'postal_code', label: 'Postal code' },
-  { key: 'country', label: 'Country' },
-  { key: 'maps_url', label: 'Google Maps link', inputMode: 'url' },
-  { key: 'instagram', label: 'Instagram', inputMode: 'url' },
-  { key: 'facebook', label: 'Facebook', inputMode: 'url' },
-  { key: 'tiktok', label: 'TikTok', inputMode: 'url' },
-  { key: 'website', label: 'Website', inputMode: 'url' },
-  { key: 'currency', label: 'Currency' },
-  { key: 'tax_number', label: 'Tax / registration number' },
-  { key: 'footer_note', label: 'Footer / receipt note' },
-  { key: 'terms', label: 'Terms & policy', multiline: true },
-  { key: 'bank_name', label: 'Bank (for bank transfers)' },
-  { key: 'bank_account_name', label: 'Bank account name' },
-  { key: 'bank_sort_code', label: 'Sort code' },
-  { key: 'bank_account_number', label: 'Account number' },
-  { key: 'digits', label: 'Digits on Arabic screens (latin or arabic)' },
+  { key: 'name' },
+  { key: 'tagline' },
+  { key: 'logo_url', inputMode: 'url' },
+  { key: 'primary_color' },
+  { key: 'accent_color' },
+  { key: 'phone', inputMode: 'tel' },
+  { key: 'whatsapp', inputMode: 'tel' },
+  { key: 'email', inputMode: 'email' },
+  { key: 'street' },
+  { key: 'city' },
+  { key: 'province' },
+  { key: 'postal_code' },
+  { key: 'country' },
+  { key: 'maps_url', inputMode: 'url' },
+  { key: 'instagram', inputMode: 'url' },
+  { key: 'facebook', inputMode: 'url' },
+  { key: 'tiktok', inputMode: 'url' },
+  { key: 'website', inputMode: 'url' },
+  { key: 'currency' },
+  { key: 'tax_number' },
+  { key: 'footer_note' },
+  { key: 'terms', multiline: true },
+  { key: 'bank_name' },
+  { key: 'bank_account_name' },
+  { key: 'bank_sort_code' },
+  { key: 'bank_account_number' },
+  { key: 'digits' },
 ];
 
 /** Each field's text from the profile's JSON form; nothing reads as empty. */
@@ -71,27 +71,33 @@ export function savedValues(texts: FieldTexts): Record<EditableKey, string | nul
 
 /** The largest logo kept: the whole profile lives in the device's small preferences store. */
 export const MAX_LOGO_BYTES = 256 * 1024;
-export const LOGO_TOO_LARGE = 'The logo must be 256 KB or smaller.';
-export const LOGO_NOT_ACCEPTED =
-  'The logo must be an https: address or an image data: address (not SVG).';
+
+/** What is wrong with a logo: the message `branding.logo.<problem>`. */
+export type LogoProblem = 'tooLarge' | 'notAccepted';
+
+/** The school server's wording of each logo problem (its answers are in English). */
+export const LOGO_PROBLEM_ENGLISH: Readonly<Record<LogoProblem, string>> = {
+  tooLarge: 'The logo must be 256 KB or smaller.',
+  notAccepted: 'The logo must be an https: address or an image data: address (not SVG).',
+};
 
 const DATA_IMAGE = /^data:image\/([a-z0-9.+-]+);base64,([a-z0-9+/=\s]+)$/i;
 
 /** Why a logo address cannot be saved, or null when it can (an empty one removes the logo). */
-export function logoProblem(text: string): string | null {
+export function logoProblem(text: string): LogoProblem | null {
   const logo = text.trim();
   if (logo === '') return null;
   const data = DATA_IMAGE.exec(logo);
   if (data) {
     // SVG can carry script, so only raster images are taken.
-    if (data[1]!.toLowerCase().startsWith('svg')) return LOGO_NOT_ACCEPTED;
+    if (data[1]!.toLowerCase().startsWith('svg')) return 'notAccepted';
     const bytes = Math.floor((data[2]!.replace(/[\s=]/g, '').length * 3) / 4);
-    return bytes > MAX_LOGO_BYTES ? LOGO_TOO_LARGE : null;
+    return bytes > MAX_LOGO_BYTES ? 'tooLarge' : null;
   }
   try {
     if (new URL(logo).protocol === 'https:') return null;
   } catch {
     // Not an address at all.
   }
-  return LOGO_NOT_ACCEPTED;
+  return 'notAccepted';
 }

@@ -1,3 +1,4 @@
+import { i18n } from '../../../app/i18n/i18n';
 import type { PlanSettings } from '../../../data/records/hifzPlan';
 
 export const PLANNER_LIMITS = {
@@ -9,9 +10,9 @@ type Read = { settings: PlanSettings } | { errors: { cycle?: string; firm?: stri
 
 function wholeIn(text: string, { min, max }: { min: number; max: number }): number | string {
   const trimmed = text.trim();
-  if (!/^\d+$/.test(trimmed)) return 'A whole number';
+  if (!/^\d+$/.test(trimmed)) return i18n.t('admin:planner.wholeNumber');
   const n = Number(trimmed);
-  return n < min || n > max ? `From ${min} to ${max}` : n;
+  return n < min || n > max ? i18n.t('admin:planner.range', { min, max }) : n;
 }
 
 /** The form's two texts as settings, or what is wrong with each. */

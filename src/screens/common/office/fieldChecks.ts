@@ -1,3 +1,5 @@
+import { i18n } from '../../../app/i18n/i18n';
+
 /**
  * Checks of the office's form fields, shown under each field before anything
  * is sent. The school checks the same again; these only spare a round trip.
@@ -5,10 +7,12 @@
  */
 export type Check = (value: string) => string | null;
 
-export const required: Check = (v) => (v.trim() === '' ? 'Required' : null);
+export const required: Check = (v) => (v.trim() === '' ? i18n.t('office:checks.required') : null);
 
 export const email: Check = (v) =>
-  v.trim() === '' || /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v.trim()) ? null : 'Enter an e-mail address';
+  v.trim() === '' || /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v.trim())
+    ? null
+    : i18n.t('office:checks.email');
 
 export const phone: Check = (v) => {
   const value = v.trim();
@@ -16,32 +20,33 @@ export const phone: Check = (v) => {
   const digits = value.replace(/\D/g, '').length;
   return /^\+?[\d\s().-]+$/.test(value) && digits >= 7 && digits <= 15
     ? null
-    : 'Enter a phone number (digits, spaces, + and -)';
+    : i18n.t('office:checks.phone');
 };
 
 export const amount: Check = (v) => {
   const value = v.trim();
-  if (!/^\d+(\.\d{1,2})?$/.test(value)) return 'Enter an amount such as 25 or 12.50';
+  if (!/^\d+(\.\d{1,2})?$/.test(value))
+    return i18n.t('office:checks.amount', { whole: '25', decimal: '12.50' });
   const n = Number(value);
-  if (n <= 0) return 'The amount must be more than 0';
-  return n > 100_000 ? 'The amount must be at most 100000' : null;
+  if (n <= 0) return i18n.t('office:checks.amountPositive');
+  return n > 100_000 ? i18n.t('office:checks.amountMax', { max: '100000' }) : null;
 };
 
 /** A real calendar day written yyyy-MM-dd (what a date field gives). */
 export const date: Check = (v) => {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v.trim());
-  if (!m) return 'Enter a date';
+  if (!m) return i18n.t('office:checks.date');
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const d = new Date(year, month - 1, day);
   return d.getFullYear() === year && d.getMonth() === month - 1 && d.getDate() === day
     ? null
-    : 'Enter a date';
+    : i18n.t('office:checks.date');
 };
 
 export const minLength =
   (n: number): Check =>
   (v) =>
-    v.length < n ? `At least ${n} characters` : null;
+    v.length < n ? i18n.t('office:checks.minLength', { count: n }) : null;
 
 /** The first message of the checks, in order. */
 export const all =

@@ -30,9 +30,7 @@ describe('profile', () => {
       const user = app.app.data.session.currentUser!;
       expect(screen.getByText(user.name)).toBeInTheDocument();
       // The e-mail and, on the next line, the role in lower case.
-      expect(screen.getByText(user.email, { exact: false })).toHaveTextContent(
-        `${user.email}${as}`,
-      );
+      expect(screen.getByText(user.email).parentElement).toHaveTextContent(`${user.email}${as}`);
       expect(screen.queryAllByRole('button', { name: /^Business profile/ })).toHaveLength(
         office ? 1 : 0,
       );

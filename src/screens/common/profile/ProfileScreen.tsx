@@ -11,6 +11,7 @@ import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import { useTranslation } from 'react-i18next';
 import { useContainer, useObservable, useT } from '../../../app/ContainerContext';
 import { useGo, useOpenOnTop } from '../../../app/router/navigation';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
@@ -27,6 +28,7 @@ export default function ProfileScreen() {
   const container = useContainer();
   const online = useObservable(container.online);
   const t = useT();
+  const { t: m } = useTranslation('account');
   const go = useGo();
   const openOnTop = useOpenOnTop();
   const signingOut = useSignOut();
@@ -35,21 +37,23 @@ export default function ProfileScreen() {
   const signOut = () => signingOut.mutate(undefined, { onSettled: () => go('/login') });
 
   return (
-    <FullScreenPage title="Profile & settings">
+    <FullScreenPage title={m('profile.title')}>
       <Card>
         <ListItem component="div" alignItems="flex-start">
           <ListItemAvatar>
             <Avatar sx={(th) => ({ bgcolor: th.brand.primary, color: th.brand.onPrimary })}>
-              {initialOf(user.name)}
+              <bdi>{initialOf(user.name)}</bdi>
             </Avatar>
           </ListItemAvatar>
           <ListItemText
-            primary={user.name}
+            primary={<bdi>{user.name}</bdi>}
             secondary={
               <>
-                {user.email}
+                <span translate="no" dir="ltr">
+                  {user.email}
+                </span>
                 <br />
-                {user.role}
+                {m('profile.role', { role: user.role })}
               </>
             }
             slotProps={{ primary: { sx: { fontWeight: 700 } } }}
@@ -60,8 +64,8 @@ export default function ProfileScreen() {
         <ListItem component="div">
           <ListItemIcon>{online ? <Wifi /> : <WifiOff />}</ListItemIcon>
           <ListItemText
-            primary={online ? 'Online' : 'Offline - cached data'}
-            secondary="Timetable, homework, Hifz and attendance stay available offline from the last sync."
+            primary={m(online ? 'profile.online' : 'profile.offline')}
+            secondary={m('profile.offlineNote')}
           />
         </ListItem>
       </Card>
@@ -70,13 +74,11 @@ export default function ProfileScreen() {
           <ListItemIcon>
             <InfoOutlined />
           </ListItemIcon>
-          <ListItemText primary="About us & contact" />
-          <ChevronRight aria-hidden />
+          <ListItemText primary={m('profile.about')} />
+          <ChevronRight aria-hidden className="flip-in-rtl" />
         </ListItemButton>
       </Card>
-      {user.role === 'admin' && (
-        <BusinessProfileTile subtitle="Name, logo, colours, contact, address" />
-      )}
+      {user.role === 'admin' && <BusinessProfileTile subtitle={m('profile.businessProfile')} />}
       <Button
         variant="outlined"
         fullWidth

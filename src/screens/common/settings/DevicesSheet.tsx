@@ -37,7 +37,10 @@ export function DevicesSheet({ devices, onClose }: DevicesSheetProps) {
       <List sx={{ pb: '16px' }}>
         {(devices ?? []).map((session, index) => (
           <ListItem key={index}>
-            <ListItemText primary={session.device} secondary={session.last_seen} />
+            <ListItemText
+              primary={<bdi>{session.device}</bdi>}
+              secondary={<bdi>{session.last_seen}</bdi>}
+            />
           </ListItem>
         ))}
       </List>

@@ -5,8 +5,11 @@ import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import { useId } from 'react';
+import { useId, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useContainer, useSettings, useT } from '../../../app/ContainerContext';
+import { LOCALES } from '../../../app/i18n/locales';
+import { useShowNotice } from '../../../app/ui/feedback';
 
 const SEGMENT = { minWidth: 44, minHeight: 44, fontWeight: 700 } as const;
 
@@ -15,7 +18,20 @@ export function DisplayCard() {
   const { settings } = useContainer();
   const { locale, darkMode } = useSettings();
   const t = useT();
+  const { t: m } = useTranslation('account');
+  const showNotice = useShowNotice();
+  const [switching, setSwitching] = useState(false);
   const darkLabel = useId();
+
+  // The language is downloaded before anything changes; without it, everything stays as it was.
+  const chooseLanguage = (code: string | null) => {
+    if (code === null || code === locale) return;
+    setSwitching(true);
+    settings
+      .setLocale(code)
+      .catch(() => showNotice(m('settings.languageFailed'), true))
+      .finally(() => setSwitching(false));
+  };
   return (
     <Card>
       <List disablePadding>
@@ -25,17 +41,22 @@ export function DisplayCard() {
               exclusive
               size="small"
               color="primary"
-              // Any other stored code reads as English.
-              value={locale === 'id' ? 'id' : 'en'}
-              onChange={(_, code: string | null) => code && settings.setLocale(code)}
+              value={locale}
+              disabled={switching}
+              onChange={(_, code: string | null) => chooseLanguage(code)}
               aria-label={t('Language')}
             >
-              <ToggleButton value="en" sx={SEGMENT}>
-                EN
-              </ToggleButton>
-              <ToggleButton value="id" sx={SEGMENT}>
-                ID
-              </ToggleButton>
+              {LOCALES.map((code) => (
+                <ToggleButton
+                  key={code}
+                  value={code}
+                  lang={code}
+                  title={m('settings.languageNames', { code })}
+                  sx={SEGMENT}
+                >
+                  {code.toUpperCase()}
+                </ToggleButton>
+              ))}
             </ToggleButtonGroup>
           }
         >

@@ -5,7 +5,9 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import { useTranslation } from 'react-i18next';
 import { useT } from '../../../app/ContainerContext';
+import { i18n } from '../../../app/i18n/i18n';
 import { COLOURS } from '../../../app/ui/colors';
 import { useAskText, useShowNotice } from '../../../app/ui/feedback';
 import { useExportMyData, useRequestDeletion } from '../../../data/queries/account';
@@ -15,13 +17,14 @@ export const exportText = (data: unknown) => JSON.stringify(data, null, 2);
 
 async function copyToClipboard(text: string): Promise<void> {
   // Only secure pages get a clipboard.
-  if (!navigator.clipboard) throw new Error('The clipboard is not available here.');
+  if (!navigator.clipboard) throw new Error(i18n.t('account:settings.noClipboard'));
   await navigator.clipboard.writeText(text);
 }
 
 /** Export my data, and asking the office to delete the account. */
 export function PrivacyCard() {
   const t = useT();
+  const { t: m } = useTranslation('account');
   const askText = useAskText();
   const showNotice = useShowNotice();
   const exporting = useExportMyData((data) => copyToClipboard(exportText(data)));
@@ -29,14 +32,14 @@ export function PrivacyCard() {
 
   const exportData = () =>
     exporting.mutate(undefined, {
-      onSuccess: () => showNotice('Your data was copied to the clipboard as JSON'),
+      onSuccess: () => showNotice(m('settings.exported')),
     });
 
   const requestDeletion = async () => {
-    const reason = await askText('Reason (optional)');
+    const reason = await askText(m('settings.deletionReason'));
     if (reason === null) return;
     deletion.mutate(reason, {
-      onSuccess: () => showNotice('Request sent - the office will contact you'),
+      onSuccess: () => showNotice(m('settings.deletionSent')),
     });
   };
 

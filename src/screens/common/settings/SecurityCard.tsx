@@ -9,6 +9,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
 import { useId, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useT } from '../../../app/ContainerContext';
 import { useAskText, useShowNotice } from '../../../app/ui/feedback';
 import {
@@ -22,6 +23,7 @@ import { DevicesSheet } from './DevicesSheet';
 /** Change password, two-factor login and the signed-in devices. */
 export function SecurityCard() {
   const t = useT();
+  const { t: m } = useTranslation('account');
   const askText = useAskText();
   const showNotice = useShowNotice();
   const password = useChangePassword();
@@ -34,12 +36,15 @@ export function SecurityCard() {
 
   // A prompt answered after the page closed comes back as null.
   const changePassword = async () => {
-    const current = await askText('Current password', { hidden: true });
+    const current = await askText(m('settings.currentPassword'), { hidden: true });
     if (current === null) return;
     // The length rule is the server's to decide.
-    const next = await askText('New password (min. 6)', { hidden: true });
+    const next = await askText(m('settings.newPassword'), { hidden: true });
     if (next === null) return;
-    password.mutate({ current, next }, { onSuccess: () => showNotice('Password changed') });
+    password.mutate(
+      { current, next },
+      { onSuccess: () => showNotice(m('settings.passwordChanged')) },
+    );
   };
 
   const switchTwoFactor = (enabled: boolean) =>
@@ -72,7 +77,7 @@ export function SecurityCard() {
           <ListItemIcon>
             <ShieldOutlined />
           </ListItemIcon>
-          <ListItemText id={twoFactorLabel} primary="Two-factor login (SMS code)" />
+          <ListItemText id={twoFactorLabel} primary={m('settings.twoFactor')} />
         </ListItem>
         <li>
           <ListItemButton disabled={devicesAction.isPending} onClick={showDevices}>

@@ -11,7 +11,7 @@ afterEach(() => vi.restoreAllMocks());
 const openSettings = async (preferences = createMemoryPreferences()) => {
   const app = await renderApp({ as: 'parent', path: '/x/settings', preferences });
   // The first visit also loads the screen's code.
-  await screen.findByText('Two-factor login (SMS code)');
+  await screen.findAllByRole('switch');
   return app;
 };
 
@@ -39,8 +39,8 @@ describe('settings: language and dark mode', () => {
     for (const label of ['Ekspor data saya', 'Ajukan hapus akun']) {
       expect(screen.getByText(label)).toBeInTheDocument();
     }
-    // Not in the label table: these stay English.
-    for (const label of ['Two-factor login (SMS code)', 'Security', 'Privacy']) {
+    // Beyond the label table, the page's own texts switch too.
+    for (const label of ['Login dua langkah (kode SMS)', 'Keamanan', 'Privasi']) {
       expect(screen.getByText(label)).toBeInTheDocument();
     }
     expect(preferences.getString('locale')).toBe('id');
@@ -61,6 +61,41 @@ describe('settings: language and dark mode', () => {
     // The selection cannot be emptied: choosing the chosen segment again keeps it.
     await app.user.click(screen.getByRole('button', { name: 'ID' }));
     expect(preferences.getString('locale')).toBe('id');
+  });
+});
+
+describe('settings: Arabic', () => {
+  it('lays the page out right to left once its messages are here', async () => {
+    const preferences = createMemoryPreferences();
+    const app = await openSettings(preferences);
+    await app.user.click(screen.getByRole('button', { name: 'AR' }));
+    expect(await screen.findByRole('heading', { level: 1, name: 'الإعدادات' })).toBeVisible();
+    expect(document.documentElement).toHaveAttribute('dir', 'rtl');
+    expect(document.documentElement).toHaveAttribute('lang', 'ar');
+    expect(
+      screen.getByRole('switch', { name: 'التحقق بخطوتين (رمز عبر SMS)' }),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'AR' })).toHaveAttribute('aria-pressed', 'true');
+    expect(preferences.getString('locale')).toBe('ar');
+
+    await app.user.click(screen.getByRole('button', { name: 'EN' }));
+    expect(await screen.findByRole('heading', { level: 1, name: 'Settings' })).toBeVisible();
+    expect(document.documentElement).toHaveAttribute('dir', 'ltr');
+  });
+
+  it('says so and changes nothing when the language cannot be downloaded', async () => {
+    const preferences = createMemoryPreferences();
+    const app = await openSettings(preferences);
+    vi.spyOn(app.app.settings, 'setLocale').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await app.user.click(screen.getByRole('button', { name: 'AR' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'The language could not be downloaded. Check the connection and try again.',
+    );
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Settings');
+    expect(screen.getByRole('button', { name: 'EN' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'AR' })).toBeEnabled();
+    expect(document.documentElement).toHaveAttribute('dir', 'ltr');
+    expect(preferences.getString('locale')).toBeUndefined();
   });
 });
 

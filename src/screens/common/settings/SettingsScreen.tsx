@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useT } from '../../../app/ContainerContext';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
@@ -8,12 +9,13 @@ import { SecurityCard } from './SecurityCard';
 /** Language and dark mode, the security actions and the privacy actions. */
 export default function SettingsScreen() {
   const t = useT();
+  const { t: m } = useTranslation('account');
   return (
     <FullScreenPage title={t('Settings')}>
       <DisplayCard />
-      <SectionHeader title="Security" />
+      <SectionHeader title={m('settings.security')} />
       <SecurityCard />
-      <SectionHeader title="Privacy" />
+      <SectionHeader title={m('settings.privacy')} />
       <PrivacyCard />
     </FullScreenPage>
   );

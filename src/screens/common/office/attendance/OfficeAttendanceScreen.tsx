@@ -1,3 +1,6 @@
+import { useFormats } from '../../../../app/i18n/useFormats';
+import { withData } from '../withData';
+import { useTranslation } from 'react-i18next';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
@@ -43,8 +46,9 @@ const daysAgo = (n: number) => {
 
 /** Who is absent today, with a call button per parent, and attendance reports over a range. */
 export default function OfficeAttendanceScreen() {
+  const { t } = useTranslation('office');
   return (
-    <FullScreenPage title="Attendance">
+    <FullScreenPage title={t('attendance.title')}>
       <AbsentToday />
       <ReportSection />
     </FullScreenPage>
@@ -53,28 +57,33 @@ export default function OfficeAttendanceScreen() {
 
 function AbsentToday() {
   const absentees = useAbsentees();
+  const { t } = useTranslation('office');
   return (
     <>
-      <SectionHeader title="Absent today" />
+      <SectionHeader title={t('attendance.absentToday')} />
       <AsyncBody value={absentees}>
         {({ absentees: list }) =>
           list.length === 0 ? (
-            <Typography variant="body2">Nobody is marked absent today.</Typography>
+            <Typography variant="body2">{t('attendance.nobodyAbsent')}</Typography>
           ) : (
             list.map((a) => (
               <Card key={a.student_id} sx={{ p: '12px', mb: '8px' }} data-testid="absentee">
                 <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px' }}>
                   <Box>
-                    <Typography sx={{ fontWeight: 700 }}>{a.name}</Typography>
-                    <Typography variant="body2">{a.class_name}</Typography>
+                    <Typography sx={{ fontWeight: 700 }} dir="auto">
+                      {a.name}
+                    </Typography>
+                    <Typography variant="body2" dir="auto">
+                      {a.class_name}
+                    </Typography>
                   </Box>
                   <StatusPill
-                    label={a.status === 'E' ? 'Excused' : 'Absent'}
+                    label={t(a.status === 'E' ? 'attendance.excused' : 'attendance.absent')}
                     colours={a.status === 'E' ? STATUS_COLOURS.info : STATUS_COLOURS.bad}
                   />
                 </Box>
                 {a.parents.length === 0 && (
-                  <Typography variant="body2">No parent on record.</Typography>
+                  <Typography variant="body2">{t('attendance.noParent')}</Typography>
                 )}
                 {a.parents.map((p) =>
                   p.phone ? (
@@ -84,11 +93,14 @@ function AbsentToday() {
                       startIcon={<PhoneOutlined />}
                       sx={{ mt: '4px' }}
                     >
-                      {p.name} · {p.phone}
+                      <bdi>{p.name}</bdi>&nbsp;·&nbsp;
+                      <bdi translate="no" dir="ltr">
+                        {p.phone}
+                      </bdi>
                     </Button>
                   ) : (
                     <Typography key={p.id} variant="body2">
-                      {p.name} · no phone
+                      <bdi>{p.name}</bdi> · {t('attendance.noPhone')}
                     </Typography>
                   ),
                 )}
@@ -120,18 +132,18 @@ function ReportSection() {
       : pupil
         ? { student_id: pupil.id }
         : null;
-  const order =
-    form.values.from > form.values.to ? 'The first day must not be after the last' : null;
+  const { t } = useTranslation('office');
+  const order = form.values.from > form.values.to ? t('checks.dayOrder') : null;
 
   return (
     <>
-      <SectionHeader title="Attendance report" />
+      <SectionHeader title={t('attendance.report')} />
       <Card sx={{ p: '12px' }}>
         <ChoiceChips
-          label="Report for"
+          label={t('attendance.reportFor')}
           options={[
-            { key: 'class', label: 'A class' },
-            { key: 'pupil', label: 'A pupil' },
+            { key: 'class', label: t('attendance.aClass') },
+            { key: 'pupil', label: t('attendance.aPupil') },
           ]}
           selected={by}
           onSelect={setBy}
@@ -139,7 +151,7 @@ function ReportSection() {
         {by === 'class' ? (
           <TextField
             select
-            label="Class"
+            label={t('attendance.class')}
             value={classId}
             onChange={(e) => setClassId(e.target.value)}
             fullWidth
@@ -147,7 +159,7 @@ function ReportSection() {
           >
             {(classes.data ?? []).map((c) => (
               <MenuItem key={c.id} value={String(c.id)}>
-                {c.name}
+                <bdi>{c.name}</bdi>
               </MenuItem>
             ))}
           </TextField>
@@ -155,21 +167,25 @@ function ReportSection() {
           <Autocomplete
             options={pupils.data ?? []}
             value={pupil}
-            getOptionLabel={(p) => `${p.name}${p.archived ? ' (archived)' : ''}`}
+            getOptionLabel={(p) =>
+              p.archived ? t('attendance.archivedPupil', { name: p.name }) : p.name
+            }
             isOptionEqualToValue={(a, b) => a.id === b.id}
             onChange={(_, v) => setPupil(v)}
-            renderInput={(params) => <TextField {...params} label="Pupil" margin="dense" />}
+            renderInput={(params) => (
+              <TextField {...params} label={t('attendance.pupil')} margin="dense" />
+            )}
           />
         )}
         <Box sx={{ display: 'flex', gap: '8px' }}>
           <TextField
-            {...form.field('from', 'From', {
+            {...form.field('from', t('range.from'), {
               type: 'date',
               slotProps: { inputLabel: { shrink: true } },
             })}
           />
           <TextField
-            {...form.field('to', 'To', {
+            {...form.field('to', t('range.to'), {
               type: 'date',
               slotProps: { inputLabel: { shrink: true } },
               ...(order ? { error: true, helperText: order } : {}),
@@ -185,7 +201,7 @@ function ReportSection() {
           }}
           sx={{ mt: '8px', minHeight: 46 }}
         >
-          Show report
+          {t('attendance.show')}
         </Button>
       </Card>
       {shown && (
@@ -204,38 +220,52 @@ function ReportSection() {
   );
 }
 
-const percentText = (p: number | null) => (p === null ? '-' : `${p}%`);
-
 function ReportTable({ report }: { report: AttendanceReport }) {
+  const { t } = useTranslation('office');
+  const formats = useFormats();
+  const percentText = (p: number | null) =>
+    p === null ? t('attendance.noPercent') : formats.percent(p / 100);
   return (
     <Card
       sx={{ mt: '12px', overflowX: 'auto' }}
       tabIndex={0}
       role="region"
-      aria-label="Attendance report"
+      aria-label={t('attendance.report')}
     >
       <Box sx={{ p: '12px' }}>
-        <Typography sx={{ fontWeight: 800 }}>Attendance: {report.title}</Typography>
+        <Typography sx={{ fontWeight: 800 }}>
+          {withData((title) => t('attendance.reportTitle', { title }), report.title)}
+        </Typography>
         <Typography variant="body2">
-          {report.from} to {report.to} · attended {percentText(report.percent)}
+          {t('attendance.reportRange', {
+            from: formats.dayOfKey(report.from),
+            to: formats.dayOfKey(report.to),
+            percent: percentText(report.percent),
+          })}
         </Typography>
       </Box>
-      <Table size="small" aria-label="Attendance report">
+      <Table size="small" aria-label={t('attendance.report')}>
         <TableHead>
           <TableRow>
-            <TableCell>Pupil</TableCell>
-            <TableCell align="right">Days</TableCell>
-            <TableCell align="right">Attended</TableCell>
-            <TableCell>Days missed</TableCell>
+            <TableCell>{t('attendance.pupil')}</TableCell>
+            <TableCell align="right">{t('attendance.days')}</TableCell>
+            <TableCell align="right">{t('attendance.attended')}</TableCell>
+            <TableCell>{t('attendance.missed')}</TableCell>
           </TableRow>
         </TableHead>
         <TableBody>
           {report.rows.map((r) => (
             <TableRow key={r.student_id}>
-              <TableCell>{r.name}</TableCell>
-              <TableCell align="right">{r.recorded}</TableCell>
+              <TableCell>
+                <bdi>{r.name}</bdi>
+              </TableCell>
+              <TableCell align="right">{formats.number(r.recorded)}</TableCell>
               <TableCell align="right">{percentText(r.percent)}</TableCell>
-              <TableCell>{r.missed.length === 0 ? 'none' : r.missed.join(', ')}</TableCell>
+              <TableCell>
+                {r.missed.length === 0
+                  ? t('attendance.none')
+                  : r.missed.map(formats.dayOfKey).join(', ')}
+              </TableCell>
             </TableRow>
           ))}
         </TableBody>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import AddOutlined from '@mui/icons-material/AddOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -33,11 +34,12 @@ import { useForm } from '../officeForm';
 export default function ClassesScreen() {
   const classes = useOfficeClasses();
   const [open, setOpen] = useState<OfficeClass | 'new' | null>(null);
+  const { t } = useTranslation('office');
   return (
-    <FullScreenPage title="Classes">
+    <FullScreenPage title={t('classes.title')}>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <Button startIcon={<AddOutlined />} onClick={() => setOpen('new')}>
-          Add class
+          {t('classes.add')}
         </Button>
       </Box>
       <AsyncBody value={classes}>
@@ -47,10 +49,22 @@ export default function ClassesScreen() {
               <ListCard key={cls.id}>
                 <ListItemButton onClick={() => setOpen(cls)}>
                   <ListItemText
-                    primary={cls.name}
-                    secondary={`${cls.teacher_name} · ${cls.pupils} pupil(s)${cls.room ? ` · ${cls.room}` : ''}`}
+                    primary={<bdi>{cls.name}</bdi>}
+                    secondary={
+                      <>
+                        <bdi>{cls.teacher_name}</bdi> · {t('classes.pupils', { count: cls.pupils })}
+                        {cls.room && (
+                          <>
+                            {' · '}
+                            <bdi>{cls.room}</bdi>
+                          </>
+                        )}
+                      </>
+                    }
                   />
-                  {cls.archived && <StatusPill label="Archived" colours={STATUS_COLOURS.bad} />}
+                  {cls.archived && (
+                    <StatusPill label={t('people.archived')} colours={STATUS_COLOURS.bad} />
+                  )}
                 </ListItemButton>
               </ListCard>
             ))}
@@ -80,6 +94,7 @@ function ClassDialog({ cls, onClose }: { cls: OfficeClass | null; onClose: () =>
   const edit = useEditClass();
   const archive = useArchiveClass();
   const showNotice = useShowNotice();
+  const { t } = useTranslation(['office', 'common']);
   const busy = add.isPending || edit.isPending || archive.isPending;
 
   const save = () => {
@@ -93,7 +108,7 @@ function ClassDialog({ cls, onClose }: { cls: OfficeClass | null; onClose: () =>
     };
     const done = {
       onSuccess: () => {
-        showNotice(cls ? `${draft.name} saved` : `${draft.name} added`);
+        showNotice(t(cls ? 'done.saved' : 'done.added', { name: draft.name }));
         onClose();
       },
     };
@@ -107,7 +122,7 @@ function ClassDialog({ cls, onClose }: { cls: OfficeClass | null; onClose: () =>
       { id: cls.id, archived: !cls.archived },
       {
         onSuccess: () => {
-          showNotice(cls.archived ? `${cls.name} restored` : `${cls.name} archived`);
+          showNotice(t(cls.archived ? 'done.restored' : 'done.archived', { name: cls.name }));
           onClose();
         },
       },
@@ -116,12 +131,14 @@ function ClassDialog({ cls, onClose }: { cls: OfficeClass | null; onClose: () =>
 
   return (
     <Dialog open onClose={onClose} fullWidth aria-labelledby="class-title">
-      <DialogTitle id="class-title">{cls ? cls.name : 'Add a class'}</DialogTitle>
+      <DialogTitle id="class-title">
+        {cls ? <bdi>{cls.name}</bdi> : t('classes.addTitle')}
+      </DialogTitle>
       <DialogContent>
-        <TextField {...form.field('name', 'Class name', { autoComplete: 'off' })} />
-        <TextField {...form.field('level', 'Level', { autoComplete: 'off' })} />
-        <TextField {...form.field('room', 'Room', { autoComplete: 'off' })} />
-        <TextField {...form.field('teacher_id', 'Teacher', { select: true })}>
+        <TextField {...form.field('name', t('classes.name'), { autoComplete: 'off' })} />
+        <TextField {...form.field('level', t('classes.level'), { autoComplete: 'off' })} />
+        <TextField {...form.field('room', t('classes.room'), { autoComplete: 'off' })} />
+        <TextField {...form.field('teacher_id', t('classes.teacher'), { select: true })}>
           {(teachers.data ?? []).map((t) => (
             <MenuItem key={t.id} value={String(t.id)}>
               {t.name}
@@ -130,7 +147,7 @@ function ClassDialog({ cls, onClose }: { cls: OfficeClass | null; onClose: () =>
         </TextField>
         <FormControlLabel
           control={<Switch checked={isHifz} onChange={(_, on) => setIsHifz(on)} />}
-          label="Hifz class"
+          label={t('classes.hifz')}
         />
       </DialogContent>
       <DialogActions>
@@ -140,13 +157,13 @@ function ClassDialog({ cls, onClose }: { cls: OfficeClass | null; onClose: () =>
             disabled={busy}
             onClick={toggleArchive}
           >
-            {cls.archived ? 'Restore' : 'Archive'}
+            {t(cls.archived ? 'done.restore' : 'done.archive')}
           </Button>
         )}
         <Box sx={{ flex: 1 }} />
-        <Button onClick={onClose}>Cancel</Button>
+        <Button onClick={onClose}>{t('common:cancel')}</Button>
         <Button variant="contained" disabled={busy} onClick={save}>
-          {cls ? 'Save' : 'Add'}
+          {t(cls ? 'common:save' : 'common:add')}
         </Button>
       </DialogActions>
     </Dialog>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import DownloadOutlined from '@mui/icons-material/DownloadOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -13,12 +14,8 @@ import { date } from '../fieldChecks';
 import { useForm } from '../officeForm';
 import { downloadCsv } from '../download';
 
-const EXPORTS: readonly { kind: ExportKind; label: string }[] = [
-  { kind: 'attendance', label: 'Attendance' },
-  { kind: 'marks', label: 'Marks' },
-  { kind: 'hifz', label: 'Hifz progress' },
-  { kind: 'fees', label: 'Fees' },
-];
+// Each button's label is the message `exports.<kind>`.
+const EXPORTS: readonly ExportKind[] = ['attendance', 'marks', 'hifz', 'fees'];
 
 const startOfYear = () => dateKey(new Date(new Date().getFullYear(), 0, 1));
 const endOfYear = () => dateKey(new Date(new Date().getFullYear(), 11, 31));
@@ -28,8 +25,8 @@ export default function ExportsScreen() {
   const form = useForm({ from: startOfYear(), to: endOfYear() }, { from: date, to: date });
   const table = useExportTable();
   const showNotice = useShowNotice();
-  const order =
-    form.values.from > form.values.to ? 'The first day must not be after the last' : null;
+  const { t } = useTranslation('office');
+  const order = form.values.from > form.values.to ? t('checks.dayOrder') : null;
   const save = (kind: ExportKind) => {
     if (!form.trySend() || order) return;
     table.mutate(
@@ -37,44 +34,41 @@ export default function ExportsScreen() {
       {
         onSuccess: (answer) => {
           downloadCsv(answer.file_name, answer.header, answer.rows);
-          showNotice(`${answer.file_name}: ${answer.rows.length} row(s)`);
+          showNotice(t('exports.saved', { file: answer.file_name, count: answer.rows.length }));
         },
       },
     );
   };
   return (
-    <FullScreenPage title="Exports">
-      <Typography>
-        CSV files with a header row, for any spreadsheet. Marks recorded before days were kept are
-        included with the day left empty.
-      </Typography>
+    <FullScreenPage title={t('exports.title')}>
+      <Typography>{t('exports.intro')}</Typography>
       <Card sx={{ p: '12px', mt: '12px' }}>
         <Box sx={{ display: 'flex', gap: '8px' }}>
           <TextField
-            {...form.field('from', 'From', {
+            {...form.field('from', t('range.from'), {
               type: 'date',
               slotProps: { inputLabel: { shrink: true } },
             })}
           />
           <TextField
-            {...form.field('to', 'To', {
+            {...form.field('to', t('range.to'), {
               type: 'date',
               slotProps: { inputLabel: { shrink: true } },
               ...(order ? { error: true, helperText: order } : {}),
             })}
           />
         </Box>
-        {EXPORTS.map((e) => (
+        {EXPORTS.map((kind) => (
           <Button
-            key={e.kind}
+            key={kind}
             variant="outlined"
             fullWidth
             startIcon={<DownloadOutlined />}
             disabled={table.isPending}
-            onClick={() => save(e.kind)}
+            onClick={() => save(kind)}
             sx={{ mt: '8px', minHeight: 46 }}
           >
-            {e.label} (CSV)
+            {t(`exports.${kind}`)}
           </Button>
         ))}
       </Card>

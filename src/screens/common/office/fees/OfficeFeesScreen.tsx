@@ -1,3 +1,5 @@
+import { withData } from '../withData';
+import { useTranslation } from 'react-i18next';
 import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -9,11 +11,11 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useBranding } from '../../../../app/ContainerContext';
+import { useFormats } from '../../../../app/i18n/useFormats';
 import { AsyncBody } from '../../../../app/ui/AsyncBody';
 import { ChoiceChips } from '../../../../app/ui/ChoiceChips';
 import { STATUS_COLOURS } from '../../../../app/ui/colors';
 import { useShowNotice } from '../../../../app/ui/feedback';
-import { formatMoney } from '../../../../app/ui/formats';
 import { FullScreenPage } from '../../../../app/ui/FullScreenPage';
 import { SectionHeader } from '../../../../app/ui/SectionHeader';
 import { StatusPill } from '../../../../app/ui/StatusPill';
@@ -43,22 +45,24 @@ const statusColours = (status: string) =>
 export default function OfficeFeesScreen() {
   const invoices = useOfficeInvoices();
   const actions = useLineActions();
+  const { t } = useTranslation('office');
+  const formats = useFormats();
   return (
-    <FullScreenPage title="School fees">
+    <FullScreenPage title={t('fees.title')}>
       <RaiseForm />
       <RefundRequests />
       <AsyncBody value={invoices}>
         {(list) => (
           <>
-            <SectionHeader title="Transfers to confirm" />
+            <SectionHeader title={t('fees.toConfirm')} />
             {list.filter((i) => i.status === 'pending').length === 0 ? (
-              <Typography variant="body2">No bank transfer is waiting.</Typography>
+              <Typography variant="body2">{t('fees.noTransfer')}</Typography>
             ) : (
               list
                 .filter((i) => i.status === 'pending')
                 .map((i) => <InvoiceLine key={i.id} invoice={i} actions={actions} showTitle />)
             )}
-            <SectionHeader title="Invoices" />
+            <SectionHeader title={t('fees.invoices')} />
             {batchesOf(list).map((batch) => {
               const paid = batch.filter((i) => i.status === 'paid').length;
               const first = batch[0] as OfficeInvoice;
@@ -66,8 +70,12 @@ export default function OfficeFeesScreen() {
                 <Card key={first.batch_id} sx={{ mb: '8px' }} data-testid="invoice-batch">
                   <ListItem component="div">
                     <ListItemText
-                      primary={batchTitle(first)}
-                      secondary={`Due ${first.due_date} · ${paid} of ${batch.length} paid`}
+                      primary={<bdi>{batchTitle(first)}</bdi>}
+                      secondary={t('fees.batch', {
+                        due: formats.dayOfKey(first.due_date),
+                        paid: formats.number(paid),
+                        count: formats.number(batch.length),
+                      })}
                     />
                   </ListItem>
                   {batch.map((i) => (
@@ -97,16 +105,17 @@ function useLineActions(): LineActions {
   const confirm = useConfirmTransfer();
   const cash = useRecordCash();
   const showNotice = useShowNotice();
+  const { t } = useTranslation('office');
   return {
     busy: confirm.isPending || cash.isPending,
     confirm: (invoice) =>
       confirm.mutate(invoice.id, {
-        onSuccess: () => showNotice(`Transfer confirmed: ${invoice.student_name}`),
+        onSuccess: () => showNotice(t('fees.confirmed', { name: invoice.student_name })),
       }),
     cash: (invoice) =>
       cash.mutate(
         { id: invoice.id, amount: invoice.amount },
-        { onSuccess: () => showNotice(`Cash recorded: ${invoice.student_name}`) },
+        { onSuccess: () => showNotice(t('fees.cashRecorded', { name: invoice.student_name })) },
       ),
   };
 }
@@ -114,6 +123,8 @@ function useLineActions(): LineActions {
 function InvoiceLine(props: { invoice: OfficeInvoice; actions: LineActions; showTitle?: boolean }) {
   const { invoice, actions, showTitle = false } = props;
   const { currency } = useBranding();
+  const { t } = useTranslation('office');
+  const formats = useFormats();
   return (
     <Box
       data-testid="invoice-line"
@@ -127,16 +138,20 @@ function InvoiceLine(props: { invoice: OfficeInvoice; actions: LineActions; show
       }}
     >
       <Box sx={{ flex: 1, minWidth: 140 }}>
-        <Typography sx={{ fontWeight: 600 }}>
+        <Typography sx={{ fontWeight: 600 }} dir="auto">
           {showTitle ? invoice.title : invoice.student_name}
         </Typography>
         <Typography variant="body2" color="text.secondary">
-          {formatMoney(currency, invoice.amount)}
-          {invoice.transfer_reference ? ` · ref ${invoice.transfer_reference}` : ''}
-          {invoice.paid_by === 'cash' ? ' · cash' : ''}
+          <span translate="no">{formats.money(currency, invoice.amount)}</span>
+          {invoice.transfer_reference &&
+            withData((reference) => t('fees.reference', { reference }), invoice.transfer_reference)}
+          {invoice.paid_by === 'cash' ? t('fees.cash') : ''}
         </Typography>
       </Box>
-      <StatusPill label={invoice.status} colours={statusColours(invoice.status)} />
+      <StatusPill
+        label={t('fees.status', { status: invoice.status })}
+        colours={statusColours(invoice.status)}
+      />
       {invoice.status === 'pending' && (
         <Button
           size="small"
@@ -144,12 +159,12 @@ function InvoiceLine(props: { invoice: OfficeInvoice; actions: LineActions; show
           disabled={actions.busy}
           onClick={() => actions.confirm(invoice)}
         >
-          Confirm transfer
+          {t('fees.confirmTransfer')}
         </Button>
       )}
       {invoice.status !== 'paid' && (
         <Button size="small" disabled={actions.busy} onClick={() => actions.cash(invoice)}>
-          Cash paid
+          {t('fees.cashPaid')}
         </Button>
       )}
     </Box>
@@ -173,6 +188,7 @@ function RaiseForm() {
   );
   const raise = useRaiseInvoices();
   const showNotice = useShowNotice();
+  const { t } = useTranslation(['office']);
   const send = () => {
     const ok = form.trySend();
     setPupilMissing(target === 'pupil' && pupil === null);
@@ -188,7 +204,7 @@ function RaiseForm() {
       },
       {
         onSuccess: (raised) => {
-          showNotice(`${raised.invoices.length} invoice(s) raised; the families are told`);
+          showNotice(t('fees.raised', { count: raised.invoices.length }));
           form.reset();
           setPupil(null);
         },
@@ -197,24 +213,24 @@ function RaiseForm() {
   };
   return (
     <>
-      <SectionHeader title="Raise invoices" />
+      <SectionHeader title={t('fees.raise')} />
       <Card sx={{ p: '12px' }}>
         <ChoiceChips
-          label="For"
+          label={t('fees.for')}
           options={[
-            { key: 'class', label: 'A class' },
-            { key: 'pupil', label: 'One pupil' },
+            { key: 'class', label: t('fees.aClass') },
+            { key: 'pupil', label: t('fees.onePupil') },
           ]}
           selected={target}
           onSelect={setTarget}
         />
         {target === 'class' ? (
-          <TextField {...form.field('class_id', 'Class', { select: true })}>
+          <TextField {...form.field('class_id', t('fees.class'), { select: true })}>
             {(classes.data ?? [])
               .filter((c) => !c.archived)
               .map((c) => (
                 <MenuItem key={c.id} value={String(c.id)}>
-                  {c.name} ({c.pupils})
+                  <bdi>{c.name}</bdi>&nbsp;({c.pupils})
                 </MenuItem>
               ))}
           </TextField>
@@ -228,19 +244,21 @@ function RaiseForm() {
             renderInput={(params) => (
               <TextField
                 {...params}
-                label="Pupil"
+                label={t('fees.pupil')}
                 margin="dense"
                 required
                 error={pupilMissing && pupil === null}
-                helperText={pupilMissing && pupil === null ? 'Required' : undefined}
+                helperText={pupilMissing && pupil === null ? t('checks.required') : undefined}
               />
             )}
           />
         )}
-        <TextField {...form.field('title', 'Title', { placeholder: 'Summer term fees' })} />
-        <TextField {...form.field('amount', 'Amount', { inputMode: 'decimal' })} />
         <TextField
-          {...form.field('due_date', 'Due date', {
+          {...form.field('title', t('fees.invoiceTitle'), { placeholder: t('fees.titleExample') })}
+        />
+        <TextField {...form.field('amount', t('fees.amount'), { inputMode: 'decimal' })} />
+        <TextField
+          {...form.field('due_date', t('fees.dueDate'), {
             type: 'date',
             slotProps: { inputLabel: { shrink: true } },
           })}
@@ -252,7 +270,7 @@ function RaiseForm() {
           onClick={send}
           sx={{ mt: '8px', minHeight: 46 }}
         >
-          Raise invoices
+          {t('fees.raise')}
         </Button>
       </Card>
     </>
@@ -264,22 +282,32 @@ function RefundRequests() {
   const requests = useRefundRequests();
   const decide = useDecideRefund();
   const showNotice = useShowNotice();
+  const { t } = useTranslation('office');
+  const formats = useFormats();
   const pending = (requests.data ?? []).filter((r) => r.status === 'pending');
   if (pending.length === 0) return null;
   const choose = (id: number, approve: boolean) =>
     decide.mutate(
       { id, approve },
-      { onSuccess: () => showNotice(approve ? 'Refund approved' : 'Refund declined') },
+      { onSuccess: () => showNotice(t(approve ? 'fees.approved' : 'fees.declined')) },
     );
   return (
     <>
-      <SectionHeader title="Refund requests" />
+      <SectionHeader title={t('fees.refunds')} />
       {pending.map((r) => (
         <Card key={r.id} sx={{ p: '12px', mb: '8px' }}>
-          <Typography sx={{ fontWeight: 600 }}>{r.invoice_title}</Typography>
+          <Typography sx={{ fontWeight: 600 }} dir="auto">
+            {r.invoice_title}
+          </Typography>
           <Typography variant="body2">
-            {formatMoney(currency, r.amount)} · {r.requested_by}
-            {r.reason ? ` · "${r.reason}"` : ''}
+            <span translate="no">{formats.money(currency, r.amount)}</span> ·{' '}
+            <bdi>{r.requested_by}</bdi>
+            {r.reason && (
+              <>
+                {' · '}
+                <bdi>"{r.reason}"</bdi>
+              </>
+            )}
           </Typography>
           <Box sx={{ display: 'flex', gap: '8px', mt: '8px' }}>
             <Button
@@ -287,10 +315,10 @@ function RefundRequests() {
               disabled={decide.isPending}
               onClick={() => choose(r.id, true)}
             >
-              Approve
+              {t('fees.approve')}
             </Button>
             <Button color="error" disabled={decide.isPending} onClick={() => choose(r.id, false)}>
-              Decline
+              {t('fees.decline')}
             </Button>
           </Box>
         </Card>

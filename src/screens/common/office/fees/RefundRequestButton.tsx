@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import Button from '@mui/material/Button';
 import { useAskText, useShowNotice } from '../../../../app/ui/feedback';
 import { useRequestRefund } from '../../../../data/queries/office';
@@ -7,17 +8,18 @@ export function RefundRequestButton({ invoiceId }: { invoiceId: number }) {
   const askText = useAskText();
   const request = useRequestRefund();
   const showNotice = useShowNotice();
+  const { t } = useTranslation('office');
   // The prompt answers null when it is cancelled or the receipt closes.
   const ask = async () => {
-    const reason = await askText('Why do you ask for a refund?');
+    const reason = await askText(t('fees.askRefund'));
     if (reason === null) return;
     if (reason.trim() === '') {
-      showNotice('Please give a reason for the refund', true);
+      showNotice(t('fees.giveReason'), true);
       return;
     }
     request.mutate(
       { invoiceId, reason: reason.trim() },
-      { onSuccess: () => showNotice('Refund requested - the school office will decide') },
+      { onSuccess: () => showNotice(t('fees.refundRequested')) },
     );
   };
   return (
@@ -27,7 +29,7 @@ export function RefundRequestButton({ invoiceId }: { invoiceId: number }) {
       onClick={() => void ask()}
       sx={{ mt: '8px', minHeight: 46 }}
     >
-      Request a refund
+      {t('fees.requestRefund')}
     </Button>
   );
 }

@@ -1,3 +1,5 @@
+import { withCodes, withData } from '../withData';
+import { useTranslation } from 'react-i18next';
 import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
@@ -34,6 +36,7 @@ export default function ImportScreen() {
   const checkImport = useCheckImport();
   const runImport = useRunImport();
   const showNotice = useShowNotice();
+  const { t } = useTranslation('office');
   const busy = checkImport.isPending || runImport.isPending;
 
   const choose = async (file: File | undefined) => {
@@ -58,7 +61,7 @@ export default function ImportScreen() {
         setResult(done);
         setRows([]);
         setCheck(null);
-        showNotice(`Imported ${done.pupils} pupil(s) and ${done.parents} new parent(s)`);
+        showNotice(t('import.imported', { pupils: done.pupils, parents: done.parents }));
       },
     });
 
@@ -66,10 +69,9 @@ export default function ImportScreen() {
   const ready = check !== null && check.errors.length === 0 && rows.length > 0;
 
   return (
-    <FullScreenPage title="Import pupils">
+    <FullScreenPage title={t('import.title')}>
       <Typography>
-        One row per pupil with the columns {IMPORT_COLUMNS.join(', ')}. The class must be one of the
-        school&apos;s classes; a parent whose e-mail the school knows is linked, not added again.
+        {withCodes((marks) => t('import.intro', marks), { columns: IMPORT_COLUMNS.join(', ') })}
       </Typography>
       <Box sx={{ display: 'flex', gap: '8px', my: '12px', flexWrap: 'wrap' }}>
         <Button
@@ -78,12 +80,12 @@ export default function ImportScreen() {
           startIcon={<UploadFileOutlined />}
           disabled={busy}
         >
-          Choose CSV file
+          {t('import.choose')}
           <input
             hidden
             type="file"
             accept=".csv,text/csv"
-            aria-label="CSV file"
+            aria-label={t('import.file')}
             onChange={(e) => {
               void choose(e.target.files?.[0]);
               // The same file may be chosen again after it was fixed.
@@ -111,38 +113,46 @@ export default function ImportScreen() {
             )
           }
         >
-          Download template
+          {t('import.template')}
         </Button>
       </Box>
-      {fileName !== '' && <Typography variant="body2">File: {fileName}</Typography>}
+      {fileName !== '' && (
+        <Typography variant="body2">
+          {withData((name) => t('import.fileName', { name }), fileName)}
+        </Typography>
+      )}
       {fileError !== null && <Alert severity="error">{fileError}</Alert>}
       {check !== null && check.errors.length > 0 && (
         <Alert severity="error" sx={{ my: '8px' }}>
-          {check.errors.length} problem(s) found. Nothing was imported: fix the rows below and
-          choose the file again.
+          {t('import.problems', { count: check.errors.length })}
         </Alert>
       )}
       {ready && (
         <Alert severity="success" sx={{ my: '8px' }}>
-          All {check.rows} row(s) are ready: {check.new_pupils} pupil(s), {check.new_parents} new
-          parent(s).
+          {t('import.ready', {
+            rows: check.rows,
+            pupils: check.new_pupils,
+            parents: check.new_parents,
+          })}
         </Alert>
       )}
       {rows.length > 0 && (
         <>
-          <SectionHeader title="Preview" />
+          <SectionHeader title={t('import.preview')} />
           <Card
             sx={{ overflowX: 'auto' }}
             tabIndex={0}
             role="region"
-            aria-label="Preview of the file"
+            aria-label={t('import.previewRegion')}
           >
-            <Table size="small" aria-label="Preview">
+            <Table size="small" aria-label={t('import.preview')}>
               <TableHead>
                 <TableRow>
-                  <TableCell>Row</TableCell>
+                  <TableCell>{t('import.row')}</TableCell>
                   {PREVIEW_COLUMNS.map((c) => (
-                    <TableCell key={c}>{c}</TableCell>
+                    <TableCell key={c} translate="no">
+                      {c}
+                    </TableCell>
                   ))}
                 </TableRow>
               </TableHead>
@@ -161,7 +171,7 @@ export default function ImportScreen() {
                               : {}
                           }
                         >
-                          {row[c]}
+                          <bdi>{row[c]}</bdi>
                         </TableCell>
                       ))}
                     </TableRow>
@@ -171,10 +181,13 @@ export default function ImportScreen() {
             </Table>
           </Card>
           {check && check.errors.length > 0 && (
-            <Box component="ul" sx={{ pl: '20px' }} aria-label="Problems">
+            <Box component="ul" sx={{ pl: '20px' }} aria-label={t('import.problemsList')}>
               {check.errors.map((e, i) => (
                 <Typography component="li" key={i} color="error" variant="body2">
-                  Row {e.row}: {e.message}
+                  {withData(
+                    (message) => t('import.rowProblem', { row: e.row, message }),
+                    e.message,
+                  )}
                 </Typography>
               ))}
             </Box>
@@ -186,23 +199,23 @@ export default function ImportScreen() {
             onClick={write}
             sx={{ mt: '12px', minHeight: 46 }}
           >
-            Import {rows.length} pupil(s)
+            {t('import.run', { count: rows.length })}
           </Button>
         </>
       )}
       {result && (
         <>
-          <SectionHeader title="Invite codes for the new parents" />
-          {result.invites.length === 0 && <Typography>No new parents.</Typography>}
+          <SectionHeader title={t('import.invites')} />
+          {result.invites.length === 0 && <Typography>{t('import.noParents')}</Typography>}
           {result.invites.map((invite) => (
             <Card key={invite.user_id} sx={{ p: '12px', mb: '8px' }} data-testid="import-invite">
-              <Typography sx={{ fontWeight: 700 }}>{invite.name}</Typography>
+              <Typography sx={{ fontWeight: 700 }} dir="auto">
+                {invite.name}
+              </Typography>
               <InviteCodeLines invite={invite} />
             </Card>
           ))}
-          <Typography variant="body2">
-            Each code works once and is not shown again; a new one can be made under People.
-          </Typography>
+          <Typography variant="body2">{t('import.codesOnce')}</Typography>
         </>
       )}
     </FullScreenPage>

@@ -1,3 +1,4 @@
+import { i18n } from '../../../../app/i18n/i18n';
 import { csvRecords, CsvError } from '../../../../data/csv';
 
 /** The columns of an import file, in the order of the template. */
@@ -24,13 +25,19 @@ export function readImportFile(text: string): ImportFile {
     const { header, records } = csvRecords(text);
     const unknown = header.filter((h) => !(IMPORT_COLUMNS as readonly string[]).includes(h));
     if (unknown.length > 0) {
-      return { ok: false, message: `Unknown column(s): ${unknown.join(', ')}. Use the template.` };
+      return {
+        ok: false,
+        message: i18n.t('office:import.unknownColumns', { columns: unknown.join(', ') }),
+      };
     }
     const missing = REQUIRED.filter((c) => !header.includes(c));
     if (missing.length > 0) {
-      return { ok: false, message: `Missing column(s): ${missing.join(', ')}. Use the template.` };
+      return {
+        ok: false,
+        message: i18n.t('office:import.missingColumns', { columns: missing.join(', ') }),
+      };
     }
-    if (records.length === 0) return { ok: false, message: 'The file has no rows.' };
+    if (records.length === 0) return { ok: false, message: i18n.t('office:import.noRows') };
     return { ok: true, rows: records };
   } catch (error) {
     if (error instanceof CsvError) return { ok: false, message: error.message };

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
@@ -24,6 +25,7 @@ export default function InviteScreen() {
   );
   const accept = useAcceptInvite();
   const showNotice = useShowNotice();
+  const { t } = useTranslation('office');
   // Back to the sign-in page it was opened from (or to it, when opened directly).
   const close = useClose();
   const mismatch = form.values.repeat !== '' && form.values.repeat !== form.values.password;
@@ -38,7 +40,7 @@ export default function InviteScreen() {
       },
       {
         onSuccess: () => {
-          showNotice('Password set - please sign in');
+          showNotice(t('invite.done'));
           close();
         },
       },
@@ -46,11 +48,8 @@ export default function InviteScreen() {
   };
 
   return (
-    <FullScreenPage title="Set your password">
-      <Typography>
-        The school office gave you a username and a one-time invite code. Choose a password of at
-        least {MIN_PASSWORD} characters; you sign in with it from now on.
-      </Typography>
+    <FullScreenPage title={t('invite.title')}>
+      <Typography>{t('invite.intro', { count: MIN_PASSWORD })}</Typography>
       <Box
         component="form"
         noValidate
@@ -60,28 +59,28 @@ export default function InviteScreen() {
         }}
       >
         <TextField
-          {...form.field('login', 'Username or e-mail', {
+          {...form.field('login', t('invite.login'), {
             autoComplete: 'username',
             slotProps: { htmlInput: { autoCapitalize: 'none' } },
           })}
         />
         <TextField
-          {...form.field('code', 'Invite code', {
+          {...form.field('code', t('invite.code'), {
             autoComplete: 'one-time-code',
             slotProps: { htmlInput: { autoCapitalize: 'characters' } },
           })}
         />
         <TextField
-          {...form.field('password', 'New password', {
+          {...form.field('password', t('invite.password'), {
             type: 'password',
             autoComplete: 'new-password',
           })}
         />
         <TextField
-          {...form.field('repeat', 'Repeat the password', {
+          {...form.field('repeat', t('invite.repeat'), {
             type: 'password',
             autoComplete: 'new-password',
-            ...(mismatch ? { error: true, helperText: 'The passwords differ' } : {}),
+            ...(mismatch ? { error: true, helperText: t('invite.differ') } : {}),
           })}
         />
         <Button
@@ -91,7 +90,7 @@ export default function InviteScreen() {
           disabled={accept.isPending}
           sx={{ mt: '16px', minHeight: 46 }}
         >
-          Set password
+          {t('invite.submit')}
         </Button>
       </Box>
     </FullScreenPage>

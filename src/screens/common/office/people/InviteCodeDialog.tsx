@@ -1,3 +1,5 @@
+import { withData } from '../withData';
+import { useTranslation } from 'react-i18next';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -8,19 +10,21 @@ import type { Invite } from '../../../../data/records/office';
 
 /** The one-time code to hand over; it is shown only now, as the school keeps only its hash. */
 export function InviteCodeDialog({ invite, onClose }: { invite: Invite; onClose: () => void }) {
+  const { t } = useTranslation(['office', 'common']);
   return (
     <Dialog open onClose={onClose} aria-labelledby="invite-title">
-      <DialogTitle id="invite-title">Invite code for {invite.name}</DialogTitle>
+      <DialogTitle id="invite-title">
+        {withData((name) => t('inviteCode.title', { name }), invite.name)}
+      </DialogTitle>
       <DialogContent>
         <InviteCodeLines invite={invite} />
         <Typography variant="body2" sx={{ mt: '12px' }}>
-          Hand these over in person or by phone. On the sign-in page, &quot;I have an invite
-          code&quot; lets them set their password. The code works once and is not shown again.
+          {t('inviteCode.handOver')}
         </Typography>
       </DialogContent>
       <DialogActions>
         <Button variant="contained" onClick={onClose}>
-          Done
+          {t('common:done')}
         </Button>
       </DialogActions>
     </Dialog>
@@ -28,14 +32,23 @@ export function InviteCodeDialog({ invite, onClose }: { invite: Invite; onClose:
 }
 
 export function InviteCodeLines({ invite }: { invite: Invite }) {
+  const { t } = useTranslation('office');
   return (
     <>
       <Typography>
-        Username: <strong data-testid="invite-username">{invite.username}</strong>
+        {t('inviteCode.username')}{' '}
+        <strong data-testid="invite-username" translate="no" dir="ltr">
+          {invite.username}
+        </strong>
       </Typography>
       <Typography>
-        Code:{' '}
-        <strong data-testid="invite-code" style={{ fontFamily: 'monospace', fontSize: 18 }}>
+        {t('inviteCode.code')}{' '}
+        <strong
+          data-testid="invite-code"
+          translate="no"
+          dir="ltr"
+          style={{ fontFamily: 'monospace', fontSize: 18 }}
+        >
           {invite.code}
         </strong>
       </Typography>

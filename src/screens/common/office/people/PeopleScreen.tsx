@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -18,15 +19,16 @@ import type { Person, PersonRole } from '../../../../data/records/office';
 import { CardList, ListCard } from '../../lists/CardList';
 import { PersonDialog } from './PersonDialog';
 
-const ROLES: readonly { key: PersonRole; label: string; one: string }[] = [
-  { key: 'student', label: 'Pupils', one: 'pupil' },
-  { key: 'parent', label: 'Parents', one: 'parent' },
-  { key: 'teacher', label: 'Teachers', one: 'teacher' },
-];
+// Each choice's label is the message `people.<label>`.
+const ROLES = [
+  { key: 'student', label: 'pupils' },
+  { key: 'parent', label: 'parents' },
+  { key: 'teacher', label: 'teachers' },
+] as const satisfies readonly { key: PersonRole; label: string }[];
 
 /** What a card says under the name: a pupil's class, a parent's children, a teacher's contact. */
-function summary(person: Person): string {
-  if (person.role === 'student') return person.class_name ?? 'No class';
+function summary(person: Person, noClass: string): string {
+  if (person.role === 'student') return person.class_name ?? noClass;
   const contact = [person.contact_email ?? person.email, person.phone].filter(Boolean).join(' · ');
   if (person.role === 'parent' && person.children.length > 0) {
     return `${person.children.map((c) => c.name).join(', ')} · ${contact}`;
@@ -57,17 +59,17 @@ export default function PeopleScreen() {
   // null: closed; 'new': adding; else the person being edited.
   const [open, setOpen] = useState<Person | 'new' | null>(null);
   const people = usePeople(role, '', archived);
-  const one = ROLES.find((r) => r.key === role)?.one ?? 'person';
+  const { t } = useTranslation('office');
   return (
-    <FullScreenPage title="People">
+    <FullScreenPage title={t('people.title')}>
       <ChoiceChips
-        label="Who"
-        options={ROLES.map((r) => ({ key: r.key, label: r.label }))}
+        label={t('people.who')}
+        options={ROLES.map((r) => ({ key: r.key, label: t(`people.${r.label}`) }))}
         selected={role}
         onSelect={setRole}
       />
       <TextField
-        label="Search by name, e-mail or phone"
+        label={t('people.search')}
         type="search"
         value={q}
         onChange={(e) => setQ(e.target.value)}
@@ -77,27 +79,30 @@ export default function PeopleScreen() {
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <FormControlLabel
           control={<Switch checked={archived} onChange={(_, on) => setArchived(on)} />}
-          label="Show archived"
+          label={t('people.showArchived')}
         />
         <Button startIcon={<PersonAddOutlined />} onClick={() => setOpen('new')}>
-          Add {one}
+          {t('people.add', { role })}
         </Button>
       </Box>
       <AsyncBody value={people}>
         {(list) => {
           const shown = list.filter((p) => matchesSearch(p, q));
           return shown.length === 0 ? (
-            <Typography sx={{ textAlign: 'center', py: '24px' }}>Nobody found.</Typography>
+            <Typography sx={{ textAlign: 'center', py: '24px' }}>{t('people.nobody')}</Typography>
           ) : (
             <CardList>
               {shown.map((person) => (
                 <ListCard key={person.id}>
                   <ListItemButton onClick={() => setOpen(person)}>
-                    <ListItemText primary={person.name} secondary={summary(person)} />
+                    <ListItemText
+                      primary={<bdi>{person.name}</bdi>}
+                      secondary={<bdi>{summary(person, t('people.noClass'))}</bdi>}
+                    />
                     {person.archived ? (
-                      <StatusPill label="Archived" colours={STATUS_COLOURS.bad} />
+                      <StatusPill label={t('people.archived')} colours={STATUS_COLOURS.bad} />
                     ) : person.invite_pending ? (
-                      <StatusPill label="Invited" colours={STATUS_COLOURS.toDo} />
+                      <StatusPill label={t('people.invited')} colours={STATUS_COLOURS.toDo} />
                     ) : null}
                   </ListItemButton>
                 </ListCard>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -21,12 +22,6 @@ import type { Invite, Person, PersonRole } from '../../../../data/records/office
 import { all, email, phone, required } from '../fieldChecks';
 import { useForm } from '../officeForm';
 import { InviteCodeDialog } from './InviteCodeDialog';
-
-const TITLES: Record<PersonRole, string> = {
-  student: 'pupil',
-  parent: 'parent',
-  teacher: 'teacher',
-};
 
 /** Adds a person, or edits one: contact details, a pupil's class and parents, archive and invite. */
 export function PersonDialog(props: {
@@ -66,6 +61,7 @@ export function PersonDialog(props: {
   const archive = useArchivePerson();
   const issue = useInvite();
   const showNotice = useShowNotice();
+  const { t } = useTranslation(['office', 'common']);
   const busy = add.isPending || saving.isPending || archive.isPending || issue.isPending;
 
   const save = () => {
@@ -84,7 +80,7 @@ export function PersonDialog(props: {
         },
         {
           onSuccess: (added) => {
-            showNotice(`${added.person.name} added`);
+            showNotice(t('done.added', { name: added.person.name }));
             if (added.invite) setInvite(added.invite);
             else onClose();
           },
@@ -106,7 +102,7 @@ export function PersonDialog(props: {
       },
       {
         onSuccess: () => {
-          showNotice(`${name} saved`);
+          showNotice(t('done.saved', { name }));
           onClose();
         },
       },
@@ -119,7 +115,7 @@ export function PersonDialog(props: {
       { id: person.id, archived: !person.archived },
       {
         onSuccess: () => {
-          showNotice(person.archived ? `${person.name} restored` : `${person.name} archived`);
+          showNotice(t(person.archived ? 'done.restored' : 'done.archived', { name: person.name }));
           onClose();
         },
       },
@@ -137,7 +133,9 @@ export function PersonDialog(props: {
 
   return (
     <Dialog open onClose={onClose} fullWidth aria-labelledby="person-title">
-      <DialogTitle id="person-title">{person ? person.name : `Add a ${TITLES[role]}`}</DialogTitle>
+      <DialogTitle id="person-title">
+        {person ? <bdi>{person.name}</bdi> : t('people.addTitle', { role })}
+      </DialogTitle>
       <DialogContent>
         <Box
           component="form"
@@ -147,12 +145,16 @@ export function PersonDialog(props: {
             save();
           }}
         >
-          <TextField {...form.field('name', 'Full name', { autoComplete: 'off' })} />
-          <TextField {...form.field('email', 'E-mail', { type: 'email', autoComplete: 'off' })} />
-          <TextField {...form.field('phone', 'Phone', { type: 'tel', autoComplete: 'off' })} />
+          <TextField {...form.field('name', t('people.fullName'), { autoComplete: 'off' })} />
+          <TextField
+            {...form.field('email', t('people.email'), { type: 'email', autoComplete: 'off' })}
+          />
+          <TextField
+            {...form.field('phone', t('people.phone'), { type: 'tel', autoComplete: 'off' })}
+          />
           {isPupil && (
             <>
-              <TextField {...form.field('class_id', 'Class', { select: true })}>
+              <TextField {...form.field('class_id', t('people.class'), { select: true })}>
                 {(classes.data ?? [])
                   .filter((c) => !c.archived)
                   .map((c) => (
@@ -175,7 +177,7 @@ export function PersonDialog(props: {
                   setParents(value.slice(0, 2));
                 }}
                 renderInput={(params) => (
-                  <TextField {...params} label="Parents (one or two)" margin="dense" />
+                  <TextField {...params} label={t('people.parentsField')} margin="dense" />
                 )}
               />
             </>
@@ -192,19 +194,19 @@ export function PersonDialog(props: {
               disabled={busy}
               onClick={toggleArchive}
             >
-              {person.archived ? 'Restore' : 'Archive'}
+              {t(person.archived ? 'done.restore' : 'done.archive')}
             </Button>
             {!person.archived && (
               <Button disabled={busy} onClick={newCode}>
-                Invite code
+                {t('people.inviteCode')}
               </Button>
             )}
           </>
         )}
         <Box sx={{ flex: 1 }} />
-        <Button onClick={onClose}>Cancel</Button>
+        <Button onClick={onClose}>{t('common:cancel')}</Button>
         <Button variant="contained" disabled={busy} onClick={save}>
-          {person ? 'Save' : 'Add'}
+          {t(person ? 'common:save' : 'common:add')}
         </Button>
       </DialogActions>
     </Dialog>

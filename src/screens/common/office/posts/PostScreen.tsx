@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -15,21 +16,18 @@ import { date, required } from '../fieldChecks';
 import { useForm } from '../officeForm';
 
 const WHOLE_SCHOOL = 'school';
-const EVENT_TYPES = [
-  { value: 'event', label: 'Event' },
-  { value: 'meeting', label: 'Meeting' },
-  { value: 'exam', label: 'Exam' },
-  { value: 'holiday', label: 'Holiday' },
-] as const;
+// Each kind's label is the message `posts.kinds.<kind>`.
+const EVENT_TYPES = ['event', 'meeting', 'exam', 'holiday'] as const;
 
 /** Who a post is for: the office may choose the whole school, a teacher one of their classes. */
 function AudienceField(props: { value: string; onChange: (v: string) => void; error?: string }) {
   const classes = useClasses().data ?? [];
   const isOffice = useCurrentUser()?.role === 'admin';
+  const { t } = useTranslation('office');
   return (
     <TextField
       select
-      label="For"
+      label={t('posts.for')}
       value={props.value}
       onChange={(e) => props.onChange(e.target.value)}
       fullWidth
@@ -38,10 +36,10 @@ function AudienceField(props: { value: string; onChange: (v: string) => void; er
       error={props.error !== undefined}
       helperText={props.error}
     >
-      {isOffice && <MenuItem value={WHOLE_SCHOOL}>The whole school</MenuItem>}
+      {isOffice && <MenuItem value={WHOLE_SCHOOL}>{t('posts.wholeSchool')}</MenuItem>}
       {classes.map((c) => (
         <MenuItem key={c.id} value={String(c.id)}>
-          {c.name}
+          <bdi>{c.name}</bdi>
         </MenuItem>
       ))}
     </TextField>
@@ -53,13 +51,14 @@ const classIdOf = (audience: string) => (audience === WHOLE_SCHOOL ? null : Numb
 /** Announcements and calendar events for the school or a class; families see them at once. */
 export default function PostScreen() {
   const [kind, setKind] = useState<'announcement' | 'event'>('announcement');
+  const { t } = useTranslation('office');
   return (
-    <FullScreenPage title="Announcements & events">
+    <FullScreenPage title={t('posts.title')}>
       <ChoiceChips
-        label="Post"
+        label={t('posts.post')}
         options={[
-          { key: 'announcement', label: 'Announcement' },
-          { key: 'event', label: 'Calendar event' },
+          { key: 'announcement', label: t('posts.announcement') },
+          { key: 'event', label: t('posts.event') },
         ]}
         selected={kind}
         onSelect={setKind}
@@ -80,6 +79,7 @@ function AnnouncementForm() {
   const [important, setImportant] = useState(false);
   const post = usePostAnnouncement();
   const showNotice = useShowNotice();
+  const { t } = useTranslation('office');
   const send = () => {
     if (!form.trySend()) return;
     post.mutate(
@@ -92,7 +92,7 @@ function AnnouncementForm() {
       {
         onSuccess: (notified) => {
           showNotice(
-            important ? `Announcement posted · ${notified} notified` : 'Announcement posted',
+            important ? t('posts.postedNotified', { count: notified }) : t('posts.posted'),
           );
           form.reset();
           setImportant(false);
@@ -100,7 +100,7 @@ function AnnouncementForm() {
       },
     );
   };
-  const audience = form.field('audience', 'For');
+  const audience = form.field('audience', t('posts.for'));
   return (
     <>
       <AudienceField
@@ -108,11 +108,11 @@ function AnnouncementForm() {
         onChange={(v) => form.set('audience', v)}
         error={audience.error ? String(audience.helperText) : undefined}
       />
-      <TextField {...form.field('title', 'Title')} />
-      <TextField {...form.field('body', 'Message', { multiline: true, minRows: 4 })} />
+      <TextField {...form.field('title', t('posts.postTitle'))} />
+      <TextField {...form.field('body', t('posts.message'), { multiline: true, minRows: 4 })} />
       <FormControlLabel
         control={<Switch checked={important} onChange={(_, on) => setImportant(on)} />}
-        label="Important: notify every family"
+        label={t('posts.important')}
       />
       <Button
         variant="contained"
@@ -121,7 +121,7 @@ function AnnouncementForm() {
         onClick={send}
         sx={{ mt: '8px', minHeight: 46 }}
       >
-        Post announcement
+        {t('posts.postAnnouncement')}
       </Button>
     </>
   );
@@ -135,6 +135,7 @@ function EventForm() {
   );
   const add = useAddEvent();
   const showNotice = useShowNotice();
+  const { t } = useTranslation('office');
   const send = () => {
     if (!form.trySend()) return;
     add.mutate(
@@ -146,13 +147,13 @@ function EventForm() {
       },
       {
         onSuccess: () => {
-          showNotice('Event added to the calendar');
+          showNotice(t('posts.eventAdded'));
           form.reset();
         },
       },
     );
   };
-  const audience = form.field('audience', 'For');
+  const audience = form.field('audience', t('posts.for'));
   return (
     <>
       <AudienceField
@@ -160,17 +161,17 @@ function EventForm() {
         onChange={(v) => form.set('audience', v)}
         error={audience.error ? String(audience.helperText) : undefined}
       />
-      <TextField {...form.field('title', 'Title')} />
+      <TextField {...form.field('title', t('posts.postTitle'))} />
       <TextField
-        {...form.field('date', 'Date', {
+        {...form.field('date', t('posts.date'), {
           type: 'date',
           slotProps: { inputLabel: { shrink: true } },
         })}
       />
-      <TextField {...form.field('type', 'Kind', { select: true })}>
-        {EVENT_TYPES.map((t) => (
-          <MenuItem key={t.value} value={t.value}>
-            {t.label}
+      <TextField {...form.field('type', t('posts.kind'), { select: true })}>
+        {EVENT_TYPES.map((type) => (
+          <MenuItem key={type} value={type}>
+            {t(`posts.kinds.${type}`)}
           </MenuItem>
         ))}
       </TextField>
@@ -181,7 +182,7 @@ function EventForm() {
         onClick={send}
         sx={{ mt: '8px', minHeight: 46 }}
       >
-        Add event
+        {t('posts.addEvent')}
       </Button>
     </>
   );
