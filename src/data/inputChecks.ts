@@ -47,7 +47,7 @@ export function ayahRangeCheck(
 ): ApiError | undefined {
   const within = (n: number | undefined) => n !== undefined && n >= 1 && n <= surah.ayat;
   if (!within(from) || !within(to)) {
-    return apiError('checks.ayahRange', { surah: surah.name, ayat: surah.ayat });
+    return apiError('checks.ayahRange', { surah: surah.name, count: surah.ayat });
   }
   if (from! > to!) return apiError('checks.ayahOrder', { from: from!, to: to! });
   return undefined;

@@ -4,6 +4,7 @@ import { IntlMessageFormat } from 'intl-messageformat';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../data/ApiError';
 import { apiError, ERROR_MESSAGES } from '../../data/errorMessages';
+import { ayahRangeCheck } from '../../data/inputChecks';
 import { mapError } from '../../data/mapError';
 import { createDemoApiClient, demoSettings } from '../../demo';
 import { noSuch, RECORD_KINDS } from '../../demo/refusals';
@@ -111,5 +112,16 @@ describe('the records a failure names', () => {
 
   it('writes each kind in English as the rules name it', () => {
     for (const kind of RECORD_KINDS) expect(noSuch(kind, 5).message).toBe(`No ${kind} with id 5.`);
+  });
+});
+
+describe('a check of the forms, as the school raises it', () => {
+  it.each([
+    [7, 'في Al-Fatihah 7 آيات: اختر آيات من 1 إلى 7.'],
+    [286, 'في Al-Fatihah 286 آية: اختر آيات من 1 إلى 286.'],
+  ])('counts the %i ayat of a surah in Arabic', async (ayat, arabic) => {
+    const problem = ayahRangeCheck({ name: 'Al-Fatihah', ayat }, 0, 3)!;
+    expect(problem.message).toBe(`Al-Fatihah has ${ayat} ayat: choose ayat from 1 to ${ayat}.`);
+    expect(await inLanguage('ar', problem)).toBe(arabic);
   });
 });
