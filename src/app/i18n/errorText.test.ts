@@ -55,6 +55,27 @@ describe('failures in the reader language', () => {
     expect(await inLanguage(code, refusal)).toBe(text);
   });
 
+  it('says the fault an import quotes in the language too', async () => {
+    const client = createDemoApiClient({ latencyMs: 0 });
+    const answer = (await client.post(
+      '/auth/login',
+      { login: 'admin', password: demoSettings.passwords.admin },
+      { noAuth: true },
+    )) as { access_token: string; refresh_token: string };
+    await client.tokenStore.save(answer.access_token, answer.refresh_token);
+    const row = { pupil_name: 'Omar Haddad', parent_name: 'Huda', parent_email: 'huda@' };
+    const refusal = await client
+      .post('/admin/import', { rows: [{ ...row, class: 'Year 9' }] })
+      .then(
+        () => expect.unreachable('the import was taken'),
+        (error: unknown) => error,
+      );
+    expect(String(refusal)).toBe('Row 1: There is no class "Year 9". (and 1 more)');
+    expect(await inLanguage('id', refusal)).toBe(
+      'Baris 1: Tidak ada kelas "Year 9". (dan 1 lainnya)',
+    );
+  });
+
   it('says what the server named, as the transport read it, in Indonesian', async () => {
     const body = {
       detail: 'Too many sign-in attempts. Try again in 15 minutes.',

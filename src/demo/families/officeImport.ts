@@ -155,9 +155,12 @@ export function runImport(school: DemoSchool, rows: unknown) {
   const { planned, errors } = plan(school, rows);
   const [first] = errors;
   if (first) {
+    // The first fault's own message and values come along, so the app can say it in the reader's language.
     throw apiError('import.rowFault', {
+      ...first.params,
       row: first.row,
       fault: first.message,
+      faultId: first.code,
       count: errors.length - 1,
     });
   }
