@@ -8,7 +8,6 @@ const NOT_YET_TRANSLATED = [
   'src/screens/student_parent/**',
   'src/screens/teacher/**',
   'src/screens/common/{announcements,behaviour,calendar,classes,fees,hifz,homework,inbox,leave}/**',
-  'src/screens/common/{lists,materials,messages,print,quizzes,reportCard,review,support,timetable}/**',
 ];
 
 // The props that carry words for people; every other prop (variants, sizes, paths) is code.

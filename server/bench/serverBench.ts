@@ -190,6 +190,15 @@ async function load(
     headers,
     requests: requests.map((r) => ({ ...r, headers })),
   });
+  // The server still answers the requests of the connections autocannon closed
+  // (a queue of password hashes, of writes): one more of the same kind waits
+  // behind them, so that backlog does not count against the next load.
+  const [first] = requests;
+  if (first) {
+    await fetch(url + first.path, { method: first.method, headers, body: first.body }).then(
+      (response) => response.arrayBuffer(),
+    );
+  }
   await settled(url);
   const failed = result.non2xx + result.errors + result.timeouts;
   if (failed > 0) {

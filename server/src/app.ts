@@ -103,17 +103,24 @@ export async function createSchoolServer(
     school = await SchoolService.open(database.db, {
       emailDomain: settings.school.emailDomain,
       clock,
+      exclusive: database.kind === 'embedded',
       // The live events come from what each write changed, in its own transaction.
       onChange: ({ before, after, collections }, trx) =>
         live.record(trx, liveEventsBetween(before, after, collections)),
       onCommit: () => live.committed(),
     });
     const opened = school;
-    accounts = new Accounts(database.db, settings, clock, async (userId) => {
-      const current = await opened.current();
-      const user = current.user(userId);
-      return user !== undefined && maySignIn(current, user);
-    });
+    accounts = new Accounts(
+      database.db,
+      settings,
+      clock,
+      async (userId, since) => {
+        const current = await opened.current(since);
+        const user = current.user(userId);
+        return user !== undefined && maySignIn(current, user);
+      },
+      { exclusive: database.kind === 'embedded' },
+    );
     await accounts.ensureInitialPasswords(await school.current());
   } catch (error) {
     await live.close();
@@ -219,10 +226,10 @@ export async function createSchoolServer(
   });
 
   /** The signed-in caller of a request, from its bearer token. */
-  const callerOf = async (request: FastifyRequest): Promise<Caller | null> => {
+  const callerOf = async (request: FastifyRequest, since?: number): Promise<Caller | null> => {
     const header = request.headers.authorization;
     const token = header?.startsWith('Bearer ') ? header.slice(7).trim() : '';
-    return token === '' ? null : accounts.authenticate(token);
+    return token === '' ? null : accounts.authenticate(token, since);
   };
   const requireCaller = async (request: FastifyRequest): Promise<Caller> => {
     const caller = await callerOf(request);
@@ -337,13 +344,24 @@ export async function createSchoolServer(
   );
 
   // The school's business profile: everyone may read it, before sign-in too; the office edits it.
-  app.get('/api/v1/branding', async () => readBranding(database.db));
+  // Only this process writes the embedded database, so it keeps the profile it last read or saved.
+  let profileHere: ReturnType<typeof readBranding> | null = null;
+  const profile = () =>
+    database.kind === 'embedded'
+      ? (profileHere ??= readBranding(database.db).catch((error: unknown) => {
+          profileHere = null;
+          throw error;
+        }))
+      : readBranding(database.db);
+  app.get('/api/v1/branding', profile);
   const saveProfile = async (request: FastifyRequest) => {
     const caller = await requireCaller(request);
     const user = (await school.current()).user(caller.userId);
     if (user?.role !== 'admin') refuse();
     const json = checkedProfile(requireBody(request));
+    profileHere = null;
     await saveBranding(database.db, json);
+    profileHere = null;
     return json;
   };
   const profileLimit = { bodyLimit: Math.max(settings.bodyLimitBytes, BRANDING_BODY_LIMIT) };
@@ -466,11 +484,14 @@ export async function createSchoolServer(
       method,
       url: '/api/v1/*',
       handler: async (request) => {
+        const arrived = performance.now();
         const { segments, query } = splitApiPath(request.url);
         const route = routes.match(method, segments);
         if (!route) throw notAvailable(method, `/${segments.join('/')}`);
         const body = method === 'GET' ? {} : requireBody(request);
-        const caller = await callerOf(request);
+        // The look at the school's version goes beside the session's, not after it.
+        school.current(arrived).catch(() => {});
+        const caller = await callerOf(request, arrived);
         const result = await school.run(
           (current) => {
             const user = caller ? (current.user(caller.userId) ?? null) : null;
@@ -489,7 +510,7 @@ export async function createSchoolServer(
             };
             return route.rule(call);
           },
-          { write: method !== 'GET' },
+          { write: method !== 'GET', since: arrived },
         );
         return result === undefined ? { ok: true } : result;
       },

@@ -79,6 +79,8 @@ describe('sign-in and sessions', () => {
 
   it('signs out on the server: the tokens stop working and the cookie is cleared', async () => {
     const { token, cookie } = await s.signIn('admin');
+    // Used once first, so a token the server already knows stops working too.
+    expect((await s.call('GET', '/api/v1/auth/me', { token })).status).toBe(200);
     const out = await s.call('POST', '/api/v1/auth/logout', { token, cookie });
     expect(out.body).toEqual({ ok: true });
     expect(refreshCookieOf(out)).toBe('');
@@ -97,6 +99,7 @@ describe('sign-in and sessions', () => {
       'parent',
       'Mozilla/5.0 (Windows NT 10.0; Win64; x64) Firefox/131.0',
     );
+    expect((await s.call('GET', '/api/v1/auth/me', { token: laptop.token })).status).toBe(200);
     const list = await s.call('GET', '/api/v1/me/sessions', { token: phone.token });
     expect(list.body[0]).toMatchObject({
       device: 'Android - Chrome',

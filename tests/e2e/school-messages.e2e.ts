@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible, openFromMore } from './support';
-import { signInWithChip, watchConsole } from './support';
+import { signInWithChip, visitInApp, watchConsole } from './support';
 
 test("a parent messages the child's teacher, reads the reply, and the unread pill clears", async ({
   page,
@@ -44,5 +44,28 @@ test("a parent messages the child's teacher, reads the reply, and the unread pil
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(first).toContainText('I will follow up today insha Allah.');
   await expect(first.getByText('1', { exact: true })).toHaveCount(0);
+  console.assertClean();
+});
+
+test('in Arabic a conversation reads right to left: own messages on the end side, days named in Arabic', async ({
+  page,
+}) => {
+  const console = watchConsole(page);
+  await page.clock.install({ time: new Date('2026-12-16T10:20:00') });
+  await page.clock.resume();
+  await page.addInitScript(() => localStorage.setItem('locale', JSON.stringify('ar')));
+  await signInWithChip(page, 'parent');
+  await visitInApp(page, '/x/messages?thread=1');
+  const conversation = page.getByRole('log', { name: 'المحادثة' });
+  const mine = conversation.getByText('JazakAllahu khayran.', { exact: true });
+  const theirs = conversation.getByText(/^Wa alaykum assalam\. Ma sha Allah/);
+  await expect(mine).toHaveAttribute('dir', 'auto');
+  const [myBox, theirBox] = [await mine.boundingBox(), await theirs.boundingBox()];
+  // The end side is the left in Arabic: the parent's bubble starts further left.
+  expect(myBox!.x).toBeLessThan(theirBox!.x);
+  expect(myBox!.x + myBox!.width).toBeLessThan(theirBox!.x + theirBox!.width);
+  await expect(conversation.getByRole('separator', { name: 'أمس' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'اكتب رسالة' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'إرسال' })).toBeVisible();
   console.assertClean();
 });

@@ -88,9 +88,47 @@ export function deviceName(userAgent: string): string {
  * signs anyone in. Every process reads the same tables, so any of them
  * accepts a token another one handed out.
  */
+interface KnownToken {
+  readonly sessionId: string;
+  readonly userId: number;
+  lastSeen: number;
+  /** The token's or the session's end, whichever comes first. */
+  readonly until: number;
+}
+
+interface TokenRow {
+  readonly session_id: string;
+  readonly user_id: number;
+  readonly last_seen_at: Date;
+  readonly expires_at: Date;
+  readonly session_expires: Date;
+}
+
+interface TokenWaiter {
+  resolve(row: TokenRow | undefined): void;
+  reject(error: unknown): void;
+}
+
+const LOOK_UP_BATCH = 1000;
+
+/** Beyond this many live tokens the cache starts again. */
+const KNOWN_TOKENS = 10_000;
+
 export class Accounts {
   /** A hash no password matches, checked for unknown accounts so they take as long as known ones. */
   private decoy: Promise<string> | null = null;
+  /**
+   * On a database only this process uses, the live access tokens it has
+   * looked up, so a request does not ask the database again. Every session's
+   * end empties it, and a look-up that overlapped an end is not kept (see
+   * forgetSessions); on a shared database another process may end a session,
+   * so nothing is kept.
+   */
+  private readonly known = new Map<string, KnownToken>();
+  private generation = 0;
+  /** Access tokens waiting to be looked up, and whether a look-up is on its way. */
+  private waiting: Map<string, TokenWaiter[]> | null = null;
+  private looking = false;
 
   /**
    * isActive tells whether an account may still be used: the office archives
@@ -100,8 +138,87 @@ export class Accounts {
     private readonly db: Kysely<Database>,
     private readonly settings: AccountSettings,
     private readonly clock: () => Date = () => new Date(),
-    private readonly isActive: (userId: number) => Promise<boolean> = async () => true,
+    private readonly isActive: (userId: number, since?: number) => Promise<boolean> = async () =>
+      true,
+    private readonly options: { readonly exclusive?: boolean } = {},
   ) {}
+
+  /**
+   * The live access token with this hash, looked up together with the others
+   * asked for meanwhile: while one look-up is on its way, the tokens asked for
+   * wait for the next, which starts after all of them were asked, so each is
+   * answered from a read that began after its request.
+   */
+  private lookUp(hash: string): Promise<TokenRow | undefined> {
+    return new Promise((resolve, reject) => {
+      const waiting = (this.waiting ??= new Map());
+      const list = waiting.get(hash);
+      if (list) list.push({ resolve, reject });
+      else waiting.set(hash, [{ resolve, reject }]);
+      if (!this.looking) void this.lookUpWaiting();
+    });
+  }
+
+  private async lookUpWaiting(): Promise<void> {
+    this.looking = true;
+    try {
+      while (this.waiting) {
+        let batch = this.waiting;
+        this.waiting = null;
+        if (batch.size > LOOK_UP_BATCH) {
+          // One statement's parameters are limited; the rest go in the next.
+          const all = [...batch];
+          batch = new Map(all.slice(0, LOOK_UP_BATCH));
+          this.waiting = new Map(all.slice(LOOK_UP_BATCH));
+        }
+        try {
+          const now = this.clock();
+          const rows = await this.db
+            .selectFrom('session_tokens as t')
+            .innerJoin('sessions as s', 's.id', 't.session_id')
+            .select([
+              't.hash',
+              's.id as session_id',
+              's.user_id',
+              's.last_seen_at',
+              't.expires_at',
+              's.expires_at as session_expires',
+            ])
+            .where('t.hash', 'in', [...batch.keys()])
+            .where('t.kind', '=', 'access')
+            .where('t.expires_at', '>', now)
+            .where('s.ended_at', 'is', null)
+            .where('s.expires_at', '>', now)
+            .execute();
+          const found = new Map(rows.map((row) => [row.hash, row]));
+          for (const [hash, waiters] of batch) {
+            for (const waiter of waiters) waiter.resolve(found.get(hash));
+          }
+        } catch (error) {
+          for (const waiters of batch.values()) for (const waiter of waiters) waiter.reject(error);
+        }
+      }
+    } finally {
+      this.looking = false;
+    }
+  }
+
+  /**
+   * Called before and after a session's end is written, in a transaction or
+   * not. The embedded database has one connection, so no look-up's query runs
+   * between this and the commit; one whose query ran before sees the
+   * generation move and is not kept.
+   */
+  private forgetSessions(): void {
+    this.generation++;
+    this.known.clear();
+  }
+
+  private async endSession(db: Kysely<Database>, sessionId: string, now: Date): Promise<void> {
+    this.forgetSessions();
+    await endSession(db, sessionId, now);
+    this.forgetSessions();
+  }
 
   hashPassword(password: string): Promise<string> {
     return hash(password, ARGON2);
@@ -193,7 +310,7 @@ export class Accounts {
       .where('user_id', '=', userId)
       .where('ended_at', 'is', null)
       .execute();
-    for (const { id } of open) await endSession(db, id, now);
+    for (const { id } of open) await this.endSession(db, id, now);
   }
 
   private async checkLimit(key: string, limit: number): Promise<void> {
@@ -272,7 +389,7 @@ export class Accounts {
       .where('t.hash', '=', tokenHash(refreshToken))
       .executeTakeFirst();
     if (owner && !(await this.isActive(owner.user_id))) {
-      await endSession(this.db, owner.session_id, now);
+      await this.endSession(this.db, owner.session_id, now);
       throw httpError(401, 'session.ended');
     }
     return this.db
@@ -291,7 +408,7 @@ export class Accounts {
         const token = rows[0];
         if (!token || token.ended_at !== null) throw httpError(401, 'session.ended');
         if (token.used_at !== null) {
-          await endSession(trx, token.session_id, now);
+          await this.endSession(trx, token.session_id, now);
           return null;
         }
         if (new Date(token.expires_at) <= now || new Date(token.session_expires) <= now) {
@@ -316,34 +433,52 @@ export class Accounts {
       });
   }
 
-  /** The caller an access token names, or null when it names no live session. */
-  async authenticate(accessToken: string): Promise<Caller | null> {
+  /**
+   * The caller an access token names, or null when it names no live session.
+   * `since` (performance.now() when the request arrived) is passed on to the
+   * check that the account is still in use.
+   */
+  async authenticate(accessToken: string, since?: number): Promise<Caller | null> {
     const now = this.clock();
-    const row = await this.db
-      .selectFrom('session_tokens as t')
-      .innerJoin('sessions as s', 's.id', 't.session_id')
-      .select(['s.id as session_id', 's.user_id', 's.last_seen_at'])
-      .where('t.hash', '=', tokenHash(accessToken))
-      .where('t.kind', '=', 'access')
-      .where('t.expires_at', '>', now)
-      .where('s.ended_at', 'is', null)
-      .where('s.expires_at', '>', now)
-      .executeTakeFirst();
-    if (!row) return null;
-    if (!(await this.isActive(row.user_id))) {
+    const hash = tokenHash(accessToken);
+    let token = this.known.get(hash);
+    if (token && token.until <= now.getTime()) {
+      this.known.delete(hash);
+      token = undefined;
+    }
+    if (!token) {
+      const generation = this.generation;
+      const row = await this.lookUp(hash);
+      if (!row) return null;
+      token = {
+        sessionId: row.session_id,
+        userId: row.user_id,
+        lastSeen: new Date(row.last_seen_at).getTime(),
+        until: Math.min(
+          new Date(row.expires_at).getTime(),
+          new Date(row.session_expires).getTime(),
+        ),
+      };
+      if (this.options.exclusive && generation === this.generation) {
+        if (this.known.size >= KNOWN_TOKENS) this.known.clear();
+        this.known.set(hash, token);
+      }
+    }
+    if (!(await this.isActive(token.userId, since))) {
       // Archived: the session ends for good, restoring the account does not bring it back.
-      await endSession(this.db, row.session_id, now);
+      await this.endSession(this.db, token.sessionId, now);
       return null;
     }
     // "Last seen" moves at most once a minute, so reads do not all write.
-    if (now.getTime() - new Date(row.last_seen_at).getTime() > 60_000) {
+    if (now.getTime() - token.lastSeen > 60_000) {
+      token.lastSeen = now.getTime();
       await this.db
         .updateTable('sessions')
         .set({ last_seen_at: now })
-        .where('id', '=', row.session_id)
+        .where('id', '=', token.sessionId)
         .execute();
     }
-    return { userId: row.user_id, sessionId: row.session_id };
+    return { userId: token.userId, sessionId: token.sessionId };
   }
 
   /** Ends the session a refresh token or access token belongs to; unknown tokens end nothing. */
@@ -358,7 +493,7 @@ export class Accounts {
       .where('hash', 'in', hashes)
       .execute();
     const now = this.clock();
-    for (const { session_id } of rows) await endSession(this.db, session_id, now);
+    for (const { session_id } of rows) await this.endSession(this.db, session_id, now);
   }
 
   async sessionsOf(caller: Caller) {
@@ -415,7 +550,7 @@ export class Accounts {
         .where('id', '!=', caller.sessionId)
         .where('ended_at', 'is', null)
         .execute();
-      for (const { id } of others) await endSession(trx, id, now);
+      for (const { id } of others) await this.endSession(trx, id, now);
     });
   }
 }

@@ -43,29 +43,47 @@ function decode(value: unknown): unknown {
   return out;
 }
 
-function storedFields(store: DemoStore): [string, unknown][] {
-  return Object.entries(store).filter(([name]) => !CLOCK_FIELDS.has(name));
+/** The collections a store keeps, in the store's order. */
+export const STORED_COLLECTIONS: readonly string[] = Object.keys(
+  createEmptyStore(new Date(0)),
+).filter((name) => !CLOCK_FIELDS.has(name));
+
+/** One collection's rows as texts, by position. */
+export function encodeCollection(value: unknown): string[] {
+  const text = (entry: unknown) => JSON.stringify(encode(entry));
+  if (Array.isArray(value) || value instanceof Set || value instanceof Map) {
+    return Array.from(value as Iterable<unknown>, text);
+  }
+  return [text(value)];
 }
 
 /** The store as rows, keyed by rowKey. */
 export function encodeStore(store: DemoStore): Map<string, Row> {
   const rows = new Map<string, Row>();
-  const add = (collection: string, position: number, value: unknown) =>
-    rows.set(rowKey(collection, position), {
-      collection,
-      position,
-      data: JSON.stringify(encode(value)),
-    });
-  for (const [name, value] of storedFields(store)) {
-    if (Array.isArray(value) || value instanceof Set) {
-      [...value].forEach((entry, i) => add(name, i, entry));
-    } else if (value instanceof Map) {
-      [...value].forEach((entry, i) => add(name, i, entry));
-    } else {
-      add(name, 0, value);
-    }
+  const fields = store as unknown as Record<string, unknown>;
+  for (const collection of STORED_COLLECTIONS) {
+    encodeCollection(fields[collection]).forEach((data, position) =>
+      rows.set(rowKey(collection, position), { collection, position, data }),
+    );
   }
   return rows;
+}
+
+/** What turns one collection's old rows into its new ones. */
+export function diffCollection(
+  collection: string,
+  before: readonly string[],
+  after: readonly string[],
+): { upserts: Row[]; deletes: Row[] } {
+  const upserts: Row[] = [];
+  const deletes: Row[] = [];
+  after.forEach((data, position) => {
+    if (before[position] !== data) upserts.push({ collection, position, data });
+  });
+  for (let position = after.length; position < before.length; position++) {
+    deletes.push({ collection, position, data: before[position]! });
+  }
+  return { upserts, deletes };
 }
 
 /** Rebuilds a store from its rows; the empty store tells each collection's kind. */
@@ -89,16 +107,4 @@ export function decodeStore(rows: Iterable<Row>, now: Date): DemoStore {
     else if (entries.length > 0) store[name] = entries[0];
   }
   return store as unknown as DemoStore;
-}
-
-/** What turns the old rows into the new ones. */
-export function diffRows(
-  before: ReadonlyMap<string, Row>,
-  after: ReadonlyMap<string, Row>,
-): { upserts: Row[]; deletes: Row[] } {
-  const upserts: Row[] = [];
-  const deletes: Row[] = [];
-  for (const [key, row] of after) if (before.get(key)?.data !== row.data) upserts.push(row);
-  for (const [key, row] of before) if (!after.has(key)) deletes.push(row);
-  return { upserts, deletes };
 }

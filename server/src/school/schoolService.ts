@@ -2,15 +2,26 @@ import { sql, type Kysely, type Transaction } from 'kysely';
 import { seedSchool } from '../../../src/demo/seed';
 import { createEmptyStore, type DemoStore } from '../../../src/demo/store';
 import type { Database } from '../db/schema';
-import { decodeStore, diffRows, encodeStore, type Row } from './codec';
-import { ServerSchool } from './serverSchool';
+import {
+  decodeStore,
+  diffCollection,
+  encodeCollection,
+  encodeStore,
+  STORED_COLLECTIONS,
+  type Row,
+} from './codec';
+import { readOnly, WriteAttempt } from './readGuard';
+import { followClock, ServerSchool } from './serverSchool';
 
 type Db = Kysely<Database> | Transaction<Database>;
+type Fields = Record<string, unknown>;
 
 interface State {
+  /** Never changed in place: a write builds the next state beside it. */
   readonly store: DemoStore;
   readonly version: number;
-  readonly rows: ReadonlyMap<string, Row>;
+  /** Each collection's rows as stored, by position. */
+  readonly texts: ReadonlyMap<string, readonly string[]>;
 }
 
 /** What a write changed: the school before and after, and the collections whose rows moved. */
@@ -23,6 +34,12 @@ export interface SchoolChange {
 export interface SchoolOptions {
   readonly emailDomain: string;
   readonly clock: () => Date;
+  /**
+   * Only this process uses the database (the embedded one, behind its folder
+   * lock): the versions committed in this process are all there are, so a
+   * call catches up without asking the database.
+   */
+  readonly exclusive?: boolean;
   /** Runs in the write's transaction once its rows are written (the live events are recorded here). */
   readonly onChange?: (change: SchoolChange, trx: Transaction<Database>) => Promise<void>;
   /** Runs once a write that changed something has committed. */
@@ -31,17 +48,30 @@ export interface SchoolOptions {
 
 const BATCH = 400;
 
+/** The newest version each database reached through this process's stores. */
+const committedHere = new WeakMap<Kysely<Database>, number>();
+
+function noteCommitted(db: Kysely<Database>, version: number): void {
+  if (version > (committedHere.get(db) ?? 0)) committedHere.set(db, version);
+}
+
 /**
  * The school's data for the rules. Each process keeps a decoded copy and the
  * database version it reflects, and catches up when another process moved it.
- * A write runs the rule on a copy inside one transaction that holds the
- * version row, writes only the rows that changed and bumps the version; the
- * copy becomes the current one only once the commit succeeded, so a rule that
- * throws or a commit that fails changes nothing.
+ * A read runs on a read-only view of that copy. A write runs the rule on a
+ * draft that copies each collection the rule reaches, inside one transaction
+ * that holds the version row; it writes only the rows that changed and bumps
+ * the version, and the draft becomes the current copy only once the commit
+ * succeeded, so a rule that throws or a commit that fails changes nothing.
  */
 export class SchoolService {
   private state: State;
   private writing: Promise<unknown> = Promise.resolve();
+  /** The newest look at the version row, and the one queued behind it. */
+  private check: { readonly started: number; readonly done: Promise<void> } | null = null;
+  private checking = false;
+  private queued: Promise<void> | null = null;
+  private reader: { readonly state: State; readonly school: ServerSchool } | null = null;
 
   private constructor(
     private readonly db: Kysely<Database>,
@@ -56,28 +86,38 @@ export class SchoolService {
     const version = await readVersion(db, false);
     if (version === undefined) await seed(db, options);
     const state = await load(db, options);
+    noteCommitted(db, state.version);
     return new SchoolService(db, options, state);
   }
 
-  /** The school as it is now, for a look that changes nothing (tests, start-up). */
-  async current(): Promise<ServerSchool> {
-    await this.catchUp();
+  /**
+   * The school as it is now, for a look that changes nothing. `since`
+   * (performance.now() when the request arrived) lets a look at the version
+   * row taken since then serve.
+   */
+  async current(since = performance.now()): Promise<ServerSchool> {
+    await this.catchUp(since);
     return this.schoolOver(this.state.store);
   }
 
   /**
-   * Runs a rule. A rule that only reads runs on a copy without a lock; one that
-   * changed the copy (a write, or a read that marks something seen) is run
-   * again as a write, on the latest data.
+   * Runs a rule. One that only reads runs on a read-only view, without a copy
+   * or a lock; one that tries to change something (a write, or a read that
+   * marks something seen) stops before it does and is run again as a write,
+   * on the latest data. `since` (performance.now() when the request arrived)
+   * lets a look at the version row taken since then serve this call too.
    */
-  async run<T>(rule: (school: ServerSchool) => T, options: { write: boolean }): Promise<T> {
+  async run<T>(
+    rule: (school: ServerSchool) => T,
+    options: { write: boolean; since?: number },
+  ): Promise<T> {
     if (!options.write) {
-      await this.catchUp();
-      const base = this.state;
-      const store = structuredClone(base.store);
-      const result = rule(this.schoolOver(store));
-      const { upserts, deletes } = diffRows(base.rows, encodeStore(store));
-      if (upserts.length === 0 && deletes.length === 0) return result;
+      await this.catchUp(options.since ?? performance.now());
+      try {
+        return rule(this.readSchool());
+      } catch (error) {
+        if (!(error instanceof WriteAttempt)) throw error;
+      }
     }
     return this.write((school) => rule(school));
   }
@@ -103,38 +143,139 @@ export class SchoolService {
       if (version === undefined) throw new Error('The school has not been created.');
       const base = version === this.state.version ? this.state : await load(trx, this.options);
       if (base !== this.state) next = base;
-      const store = structuredClone(base.store);
-      const answer = await rule(this.schoolOver(store), trx);
-      const rows = encodeStore(store);
-      const { upserts, deletes } = diffRows(base.rows, rows);
-      if (upserts.length === 0 && deletes.length === 0) return answer;
+      const draft = new Draft(base.store, this.options.clock);
+      const answer = await rule(this.schoolOver(draft.store), trx);
+      const changed = draft.changes(base.texts);
+      if (changed.size === 0) return answer;
+      const upserts: Row[] = [];
+      const deletes: Row[] = [];
+      const texts = new Map(base.texts);
+      for (const [collection, after] of changed) {
+        const diff = diffCollection(collection, base.texts.get(collection) ?? [], after);
+        upserts.push(...diff.upserts);
+        deletes.push(...diff.deletes);
+        texts.set(collection, after);
+      }
       await writeRows(trx, upserts, deletes);
       wrote = true;
-      const collections = new Set([...upserts, ...deletes].map((r) => r.collection));
+      const store = draft.result(base.store, changed);
+      const collections = new Set(changed.keys());
       await this.options.onChange?.({ before: base.store, after: store, collections }, trx);
       await trx
         .updateTable('school_version')
         .set({ version: version + 1 })
         .where('id', '=', 1)
         .execute();
-      next = { store, version: version + 1, rows };
+      next = { store, version: version + 1, texts };
       return answer;
     });
     if (next !== null && (next as State).version >= this.state.version) this.state = next;
+    if (next !== null) noteCommitted(this.db, (next as State).version);
     if (wrote) this.options.onCommit?.();
     return result;
   }
 
-  private async catchUp(): Promise<void> {
+  /**
+   * Brings the copy up to the version row as read at or after `since`.
+   * Concurrent calls share one look: while one is on its way, the calls that
+   * come meanwhile wait for the next, which starts after all of them arrived.
+   */
+  private async catchUp(since: number): Promise<void> {
+    if (this.options.exclusive) {
+      if ((committedHere.get(this.db) ?? 0) > this.state.version) await this.lookNow();
+      return;
+    }
+    if (this.check && this.check.started >= since) return this.check.done;
+    if (!this.checking) return this.look();
+    this.queued ??= this.check!.done.catch(() => {}).then(() => {
+      this.queued = null;
+      // A look started once the last one ended began after every queued call arrived.
+      return this.checking ? this.check!.done : this.look();
+    });
+    return this.queued;
+  }
+
+  private look(): Promise<void> {
+    this.checking = true;
+    const started = performance.now();
+    const done = this.lookNow().finally(() => {
+      this.checking = false;
+    });
+    this.check = { started, done };
+    return done;
+  }
+
+  private async lookNow(): Promise<void> {
     const version = await readVersion(this.db, false);
-    if (version !== undefined && version !== this.state.version) {
+    if (version !== undefined && version > this.state.version) {
       const state = await load(this.db, this.options);
       if (state.version > this.state.version) this.state = state;
     }
   }
 
+  private readSchool(): ServerSchool {
+    if (this.reader?.state !== this.state) {
+      this.reader = { state: this.state, school: this.schoolOver(readOnly(this.state.store)) };
+    }
+    return this.reader.school;
+  }
+
   private schoolOver(store: DemoStore): ServerSchool {
     return new ServerSchool(store, this.options.emailDomain, this.options.clock);
+  }
+}
+
+/**
+ * A write's view of the school: the first time the rule reaches a collection
+ * it gets its own copy of it, and the base is never changed. Afterwards only
+ * the collections reached are encoded and compared.
+ */
+class Draft {
+  readonly store: DemoStore;
+  private readonly reached = new Map<string, unknown>();
+
+  constructor(
+    base: DemoStore,
+    private readonly clock: () => Date,
+  ) {
+    const fields = base as unknown as Fields;
+    const store = {};
+    for (const name of STORED_COLLECTIONS) {
+      Object.defineProperty(store, name, {
+        enumerable: true,
+        configurable: true,
+        get: () => {
+          if (!this.reached.has(name)) this.reached.set(name, structuredClone(fields[name]));
+          return this.reached.get(name);
+        },
+        set: (value: unknown) => this.reached.set(name, value),
+      });
+    }
+    followClock(store, clock);
+    this.store = store as DemoStore;
+  }
+
+  /** The rows of each collection reached whose rows differ from the base's. */
+  changes(base: ReadonlyMap<string, readonly string[]>): Map<string, string[]> {
+    const changed = new Map<string, string[]>();
+    for (const [name, value] of this.reached) {
+      const after = encodeCollection(value);
+      const before = base.get(name) ?? [];
+      if (after.length !== before.length || after.some((text, i) => text !== before[i])) {
+        changed.set(name, after);
+      }
+    }
+    return changed;
+  }
+
+  /** The next state's store: the base's collections, with the changed ones replaced. */
+  result(base: DemoStore, changed: ReadonlyMap<string, unknown>): DemoStore {
+    const store: Fields = {};
+    for (const name of STORED_COLLECTIONS) {
+      store[name] = changed.has(name) ? this.reached.get(name) : (base as unknown as Fields)[name];
+    }
+    followClock(store, this.clock);
+    return store as unknown as DemoStore;
   }
 }
 
@@ -155,8 +296,11 @@ async function load(db: Db, options: SchoolOptions): Promise<State> {
     .select(['collection', 'position', 'data'])
     .execute();
   const store = decodeStore(rows, options.clock());
+  followClock(store, options.clock);
   // Re-encoding gives the exact texts the next diff compares with.
-  return { store, version, rows: encodeStore(store) };
+  const fields = store as unknown as Fields;
+  const texts = new Map(STORED_COLLECTIONS.map((name) => [name, encodeCollection(fields[name])]));
+  return { store, version, texts };
 }
 
 async function writeRows(db: Db, upserts: readonly Row[], deletes: readonly Row[]) {

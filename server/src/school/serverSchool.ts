@@ -3,18 +3,26 @@ import { DemoSchool } from '../../../src/demo/school';
 import type { DemoStore } from '../../../src/demo/store';
 
 /**
+ * Makes a store's "now" and "today" follow the clock. Not enumerable, so the
+ * stored rows leave them out.
+ */
+export function followClock(store: object, clock: () => Date): void {
+  for (const [name, read] of [
+    ['now', () => clock()],
+    ['today', () => startOfDay(clock())],
+  ] as const) {
+    Object.defineProperty(store, name, { get: read, enumerable: false, configurable: true });
+  }
+}
+
+/**
  * The demo's school over a store the server keeps. The demo fixes "now" and
  * "today" when it starts; a server runs for days, so both follow the clock.
  */
 export class ServerSchool extends DemoSchool {
   constructor(store: DemoStore, emailDomain: string, clock: () => Date) {
-    for (const [name, read] of [
-      ['now', () => clock()],
-      ['today', () => startOfDay(clock())],
-    ] as const) {
-      // Not enumerable, so copies and the stored rows leave them out.
-      Object.defineProperty(store, name, { get: read, enumerable: false, configurable: true });
-    }
+    // The store service's own stores follow its clock already (and may be read-only views).
+    if (Object.getOwnPropertyDescriptor(store, 'now')?.get === undefined) followClock(store, clock);
     super(store, emailDomain, clock);
   }
 

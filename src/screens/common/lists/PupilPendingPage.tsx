@@ -1,8 +1,9 @@
 import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
 import { useT } from '../../../app/ContainerContext';
 import { CenteredSpinner } from '../../../app/ui/AsyncBody';
+import { useErrorText } from '../../../app/i18n/errorText';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
-import { errorText } from '../../../data/ApiError';
 import { useCurrentUser } from '../../../data/dataLayer';
 import { useMyChildren } from '../../../data/queries/people';
 
@@ -22,11 +23,13 @@ export function PupilPendingPage({ title }: { title: string }) {
 
 function ChildrenPending() {
   const children = useMyChildren();
+  const errorText = useErrorText();
   if (children.status === 'pending') return <CenteredSpinner />;
   if (children.status === 'error') return <NoPupil text={errorText(children.error)} />;
   return <NoPupil />;
 }
 
-function NoPupil({ text = 'No pupil to show.' }: { text?: string }) {
-  return <Typography sx={{ textAlign: 'center', py: '32px' }}>{text}</Typography>;
+function NoPupil({ text }: { text?: string }) {
+  const { t } = useTranslation('lists');
+  return <Typography sx={{ textAlign: 'center', py: '32px' }}>{text ?? t('noPupil')}</Typography>;
 }

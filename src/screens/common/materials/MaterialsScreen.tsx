@@ -11,9 +11,10 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { keepPreviousData } from '@tanstack/react-query';
 import { useState, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useT } from '../../../app/ContainerContext';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
-import { fileSizeText } from '../../../app/ui/formats';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { materialsProvider, useOpenMaterial } from '../../../data/queries/school';
 import { useFresh } from '../../../data/queries/provider';
@@ -22,9 +23,22 @@ import { CardList, ListCard } from '../lists/CardList';
 import { openFile } from './openFile';
 
 /** The line under a material's title: subject, file name and, when known, its size. */
-export function materialDetails(material: Material): string {
-  const size = material.size === undefined ? '' : ` · ${fileSizeText(material.size)}`;
-  return `${material.subject} · ${material.file_name}${size}`;
+function MaterialDetails({ material }: { material: Material }) {
+  const formats = useFormats();
+  return (
+    <>
+      <bdi>{material.subject}</bdi>
+      {' · '}
+      <bdi translate="no">{material.file_name}</bdi>
+      {material.size !== undefined && (
+        <>
+          {' · '}
+          {/* Units such as KB read the same in every language. */}
+          <bdi translate="no">{formats.fileSize(material.size)}</bdi>
+        </>
+      )}
+    </>
+  );
 }
 
 /**
@@ -33,6 +47,7 @@ export function materialDetails(material: Material): string {
  */
 export default function MaterialsScreen() {
   const t = useT();
+  const { t: tm } = useTranslation('materials');
   const [query, setQuery] = useState('');
   const { value, reload } = useFresh((r) => ({
     ...materialsProvider.options(r, query.trim()),
@@ -47,7 +62,7 @@ export default function MaterialsScreen() {
       <AsyncBody value={value}>
         {(materials) =>
           materials.length === 0 ? (
-            <Typography sx={{ textAlign: 'center', py: '32px' }}>No materials found.</Typography>
+            <Typography sx={{ textAlign: 'center', py: '32px' }}>{tm('empty')}</Typography>
           ) : (
             <CardList>
               {materials.map((material, i) => (
@@ -74,7 +89,10 @@ function MaterialCard(props: { material: Material; busy: boolean; onOpen: () => 
       <ListItemIcon>
         <Icon />
       </ListItemIcon>
-      <ListItemText primary={material.title} secondary={materialDetails(material)} />
+      <ListItemText
+        primary={<bdi>{material.title}</bdi>}
+        secondary={<MaterialDetails material={material} />}
+      />
     </>
   );
   return (
@@ -91,6 +109,7 @@ function MaterialCard(props: { material: Material; busy: boolean; onOpen: () => 
 }
 
 function SearchField(props: { value: string; onChange: (query: string) => void }) {
+  const { t } = useTranslation('materials');
   // Typing already searches; the keyboard's search key only closes the keyboard.
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -102,9 +121,9 @@ function SearchField(props: { value: string; onChange: (query: string) => void }
         type="search"
         value={props.value}
         onChange={(event) => props.onChange(event.target.value)}
-        placeholder="Search materials"
+        placeholder={t('search')}
         slotProps={{
-          htmlInput: { 'aria-label': 'Search materials', enterKeyHint: 'search' },
+          htmlInput: { 'aria-label': t('search'), enterKeyHint: 'search' },
           input: {
             startAdornment: (
               <InputAdornment position="start">

@@ -6,6 +6,9 @@ import Fab from '@mui/material/Fab';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
+import type { TFunction } from 'i18next';
+import { Trans, useTranslation } from 'react-i18next';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { useOpenOnTop } from '../../../app/router/navigation';
 import { COLOURS } from '../../../app/ui/colors';
 import { shortName } from '../../../app/ui/shortName';
@@ -23,18 +26,23 @@ const UNREAD_COLOURS = { text: COLOURS.onGold, background: COLOURS.gold };
 export const threadPath = (id: number) => `/x/messages?thread=${id}`;
 
 /** A conversation is named by the person on the other side; by its number when the server names nobody. */
-export const threadTitle = (thread: ThreadSummary) =>
-  thread.withName ? thread.withName : `Conversation #${thread.id}`;
+export const threadTitle = (thread: ThreadSummary, t: TFunction<'messages'>) =>
+  thread.withName ? <bdi>{thread.withName}</bdi> : t('list.untitled', { id: thread.id });
+
+// The page's navigation label: the list screen shows it in the chosen language.
+const TITLE = 'Messages';
 
 export function ThreadList() {
+  const { t } = useTranslation('messages');
+  const formats = useFormats();
   const user = useCurrentUser();
   const child = usePupilInView();
   const openOnTop = useOpenOnTop();
   return (
     <SimpleListScreen
-      title="Messages"
+      title={TITLE}
       query={threadsProvider.options}
-      emptyText="No conversations yet."
+      emptyText={t('list.empty')}
       // Reading a thread clears its unread count, and the button may have started a new one.
       reloadOnReturn={() => true}
       fab={user?.role === 'parent' && child ? <MessageTeacherButton child={child} /> : undefined}
@@ -50,12 +58,17 @@ export function ThreadList() {
                   </Avatar>
                 </ListItemAvatar>
                 <ListItemText
-                  primary={threadTitle(thread)}
+                  primary={threadTitle(thread, t)}
                   secondary={
                     <>
                       {thread.studentName && (
                         <Box component="span" sx={{ display: 'block', fontWeight: 600 }}>
-                          {`About ${thread.studentName}`}
+                          <Trans
+                            t={t}
+                            i18nKey="list.about"
+                            values={{ name: thread.studentName }}
+                            components={{ bdi: <bdi /> }}
+                          />
                         </Box>
                       )}
                       <Box
@@ -67,7 +80,7 @@ export function ThreadList() {
                           whiteSpace: 'nowrap',
                         }}
                       >
-                        {thread.last}
+                        <bdi>{thread.last}</bdi>
                       </Box>
                     </>
                   }
@@ -75,7 +88,7 @@ export function ThreadList() {
                   sx={{ minWidth: 0 }}
                 />
                 {thread.unread >= 1 && (
-                  <StatusPill label={String(thread.unread)} colours={UNREAD_COLOURS} />
+                  <StatusPill label={formats.number(thread.unread)} colours={UNREAD_COLOURS} />
                 )}
               </ListItemButton>
             </ListCard>
@@ -88,6 +101,7 @@ export function ThreadList() {
 
 /** Opens (or reopens) the conversation with the child's class teacher. */
 function MessageTeacherButton({ child }: { child: User }) {
+  const { t } = useTranslation('messages');
   const openOnTop = useOpenOnTop();
   const opening = useOpenThread();
   const open = () => opening.mutate(child.id, { onSuccess: (id) => openOnTop(threadPath(id)) });
@@ -95,7 +109,15 @@ function MessageTeacherButton({ child }: { child: User }) {
   return (
     <Fab variant="extended" color="primary" disabled={opening.isPending} onClick={open}>
       <Edit sx={{ mr: 1 }} />
-      {`Message ${shortName(child.name)}'s teacher`}
+      {/* One flex item, so that the name stays within the sentence. */}
+      <span>
+        <Trans
+          t={t}
+          i18nKey="list.messageTeacher"
+          values={{ name: shortName(child.name) }}
+          components={{ bdi: <bdi /> }}
+        />
+      </span>
     </Fab>
   );
 }

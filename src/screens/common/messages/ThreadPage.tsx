@@ -3,12 +3,13 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { format } from 'date-fns';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useT } from '../../../app/ContainerContext';
+import { useErrorText } from '../../../app/i18n/errorText';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
-import { errorText } from '../../../data/ApiError';
 import { useCurrentUser, useRepositories } from '../../../data/dataLayer';
 import { useSendMessage, useThreadMessages } from '../../../data/queries/messages';
 import type { ThreadMessage, ThreadSummary } from '../../../data/records/messages';
@@ -19,6 +20,9 @@ const NO_MESSAGES: readonly ThreadMessage[] = [];
 /** One conversation: the messages as bubbles and a field to write the next one. */
 export function ThreadPage({ threadId }: { threadId: number }) {
   const t = useT();
+  const { t: tm } = useTranslation(['messages', 'common']);
+  const formats = useFormats();
+  const errorText = useErrorText();
   const user = useCurrentUser();
   const showNotice = useShowNotice();
   // A message from the other side arrives by itself: a live event refreshes this query.
@@ -34,7 +38,7 @@ export function ThreadPage({ threadId }: { threadId: number }) {
   const loadError = conversation.error;
   useEffect(() => {
     if (loadError) showNotice(errorText(loadError), true);
-  }, [loadError, showNotice]);
+  }, [loadError, showNotice, errorText]);
   // The title names the other person and the pupil; without them the page keeps its plain title.
   useEffect(() => {
     let shown = true;
@@ -80,11 +84,18 @@ export function ThreadPage({ threadId }: { threadId: number }) {
         size="small"
         value={text}
         onChange={(event) => setText(event.target.value)}
-        placeholder="Type a message"
-        slotProps={{ htmlInput: { 'aria-label': 'Type a message', enterKeyHint: 'send' } }}
+        placeholder={tm('thread.typeMessage')}
+        slotProps={{
+          htmlInput: { 'aria-label': tm('thread.typeMessage'), enterKeyHint: 'send', dir: 'auto' },
+        }}
       />
-      <IconButton type="submit" color="primary" aria-label="Send" disabled={sending.isPending}>
-        <Send />
+      <IconButton
+        type="submit"
+        color="primary"
+        aria-label={tm('thread.send')}
+        disabled={sending.isPending}
+      >
+        <Send className="flip-in-rtl" />
       </IconButton>
     </Box>
   );
@@ -98,8 +109,12 @@ export function ThreadPage({ threadId }: { threadId: number }) {
       }
       footer={footer}
     >
-      <Box role="log" aria-label="Conversation">
-        {withDaySeparators(messages, new Date()).map((row, i) =>
+      <Box role="log" aria-label={tm('thread.conversation')}>
+        {withDaySeparators(messages, new Date(), {
+          today: tm('common:today'),
+          yesterday: tm('common:yesterday'),
+          day: formats.day,
+        }).map((row, i) =>
           row.kind === 'day' ? (
             <Typography
               key={`day-${i}`}
@@ -119,7 +134,9 @@ export function ThreadPage({ threadId }: { threadId: number }) {
   );
 }
 
+/** Own messages sit at the end side of the row (the left in Arabic), the other side's at the start. */
 function Bubble({ message, own }: { message: ThreadMessage; own: boolean }) {
+  const formats = useFormats();
   return (
     <Box sx={{ display: 'flex', justifyContent: own ? 'flex-end' : 'flex-start' }}>
       <Box
@@ -135,14 +152,14 @@ function Bubble({ message, own }: { message: ThreadMessage; own: boolean }) {
           color: (theme) => (own ? theme.brand.onPrimary : theme.palette.text.primary),
         }}
       >
-        <span>{message.text}</span>
+        <div dir="auto">{message.text}</div>
         {message.sentAt && (
           <Box
             component="time"
             dateTime={message.sentAt.toISOString()}
-            sx={{ display: 'block', textAlign: 'right', fontSize: 11, opacity: 0.75, mt: '2px' }}
+            sx={{ display: 'block', textAlign: 'end', fontSize: 11, opacity: 0.75, mt: '2px' }}
           >
-            {format(message.sentAt, 'HH:mm')}
+            {formats.time(message.sentAt)}
           </Box>
         )}
       </Box>

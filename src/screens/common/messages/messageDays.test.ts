@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { dayFormat } from '../../../app/ui/formats';
 import { withDaySeparators } from './messageDays';
 
 const now = new Date(2026, 11, 16, 10, 20);
+const WORDS = { today: 'Today', yesterday: 'Yesterday', day: (day: Date) => dayFormat(day) };
 const at = (day: number, hour: number) => new Date(2026, 11, day, hour, 0);
 const message = (text: string, sentAt: Date | undefined) => ({ from: 2, text, sentAt });
 
@@ -16,6 +18,7 @@ describe('withDaySeparators', () => {
         message('e', at(16, 9)),
       ],
       now,
+      WORDS,
     );
     expect(rows.map((r) => (r.kind === 'day' ? `[${r.label}]` : r.message.text))).toEqual([
       '[Sun 13 Dec]',
@@ -30,7 +33,7 @@ describe('withDaySeparators', () => {
   });
 
   it('adds no separator for messages without a time', () => {
-    const rows = withDaySeparators([message('a', undefined), message('b', at(16, 9))], now);
+    const rows = withDaySeparators([message('a', undefined), message('b', at(16, 9))], now, WORDS);
     expect(rows.map((r) => r.kind)).toEqual(['message', 'day', 'message']);
   });
 });

@@ -19,7 +19,7 @@ describe('message threads', () => {
     const send = vi.spyOn(SchoolRepository.prototype, 'sendMessage');
     const { user, path } = await renderApp({ as: 'parent', path: '/x/messages' });
     await screen.findByText('Ustadh Harun Belkasi');
-    expect(within(conversation(1)).getByText('About Rayan Qaswari')).toBeInTheDocument();
+    expect(conversation(1)).toHaveTextContent('About Rayan Qaswari');
     expect(within(conversation(1)).getByText('1')).toBeInTheDocument();
     expect(within(conversation(2)).queryByText(/^\d+$/)).not.toBeInTheDocument();
 

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 
 // Printing keeps only the print area: every element that neither holds it nor lies
 // inside it is left out, and its holders stop clipping and scrolling so it flows onto pages.
@@ -34,6 +35,7 @@ export function PrintArea({ children }: { children: ReactNode }) {
 
 /** Opens the browser's print dialog, where the page can also be saved as a PDF. */
 export function PrintButton() {
+  const { t } = useTranslation('print');
   return (
     <Button
       variant="contained"
@@ -42,7 +44,7 @@ export function PrintButton() {
       onClick={() => window.print()}
       sx={{ mt: '12px', minHeight: 46 }}
     >
-      Print / save as PDF
+      {t('printButton')}
     </Button>
   );
 }

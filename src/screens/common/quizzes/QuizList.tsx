@@ -1,9 +1,10 @@
 import Button from '@mui/material/Button';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
+import { useTranslation } from 'react-i18next';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { useOpenOnTop } from '../../../app/router/navigation';
 import { STATUS_COLOURS } from '../../../app/ui/colors';
-import { countText } from '../../../app/ui/formats';
 import { StatusPill } from '../../../app/ui/StatusPill';
 import { useCurrentUser } from '../../../data/dataLayer';
 import type { Quiz } from '../../../data/records/quizzes';
@@ -13,20 +14,36 @@ import { CardList, ListCard } from '../lists/CardList';
 
 export const quizPath = (id: number) => `/x/quizzes?quiz=${id}`;
 
-export const quizSubtitle = (quiz: Quiz) =>
-  `${quiz.subject} · ${countText(quiz.questions.length, 'question', 'questions')} · ${quiz.minutes} min`;
+/** Subject, number of questions and time allowed. */
+function QuizSubtitle({ quiz }: { quiz: Quiz }) {
+  const { t } = useTranslation('quizzes');
+  const { number } = useFormats();
+  const count = quiz.questions.length;
+  return (
+    <>
+      <bdi>{quiz.subject}</bdi>
+      {` · ${t('list.questions', { count, n: number(count) })} · `}
+      {t('list.minutes', { minutes: number(quiz.minutes) })}
+    </>
+  );
+}
 
 /** The pupil and the parent see the pupil's attempt; a teacher's list shows no scores. */
 const mayReview = (role: string | undefined) => role === 'student' || role === 'parent';
 
+// The page's navigation label: the list screen shows it in the chosen language.
+const TITLE = 'Exams & quizzes';
+
 export function QuizList() {
+  const { t } = useTranslation('quizzes');
+  const { percent } = useFormats();
   const user = useCurrentUser();
   const openOnTop = useOpenOnTop();
   return (
     <SimpleListScreen
-      title="Exams & quizzes"
+      title={TITLE}
       query={quizzesProvider.options}
-      emptyText="No quizzes yet."
+      emptyText={t('list.empty')}
       // The only page opened from here is a quiz, which may have been taken.
       reloadOnReturn={() => true}
     >
@@ -35,29 +52,38 @@ export function QuizList() {
           {quizzes.map((quiz) => (
             <ListCard key={quiz.id}>
               <ListItem component="div">
-                <ListItemText primary={quiz.title} secondary={quizSubtitle(quiz)} />
+                <ListItemText
+                  primary={<bdi id={`quiz-title-${quiz.id}`}>{quiz.title}</bdi>}
+                  secondary={<QuizSubtitle quiz={quiz} />}
+                />
                 {quiz.my_score !== undefined && quiz.my_score !== null ? (
                   <>
-                    <StatusPill label={`${quiz.my_score}%`} colours={STATUS_COLOURS.good} />
+                    <StatusPill
+                      label={percent(quiz.my_score / 100, 1)}
+                      colours={STATUS_COLOURS.good}
+                    />
                     {mayReview(user?.role) && (
                       <Button
+                        id={`quiz-review-${quiz.id}`}
                         onClick={() => openOnTop(quizPath(quiz.id))}
-                        aria-label={`Review ${quiz.title}`}
+                        // Named "Review <title>": the title is read from the card itself.
+                        aria-labelledby={`quiz-review-${quiz.id} quiz-title-${quiz.id}`}
                         sx={{ minWidth: 70, minHeight: 36, ml: '8px', flexShrink: 0 }}
                       >
-                        Review
+                        {t('list.review')}
                       </Button>
                     )}
                   </>
                 ) : (
                   user?.role === 'student' && (
                     <Button
+                      id={`quiz-start-${quiz.id}`}
                       variant="contained"
                       onClick={() => openOnTop(quizPath(quiz.id))}
-                      aria-label={`Start ${quiz.title}`}
+                      aria-labelledby={`quiz-start-${quiz.id} quiz-title-${quiz.id}`}
                       sx={{ minWidth: 70, minHeight: 36, ml: '12px', flexShrink: 0 }}
                     >
-                      Start
+                      {t('list.start')}
                     </Button>
                   )
                 )}

@@ -8,14 +8,16 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useT } from '../../../app/ContainerContext';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { BrandCard } from '../../../app/ui/BrandCard';
 import { STATUS_COLOURS } from '../../../app/ui/colors';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { useQuizReview, useQuizzes, useSubmitQuizAttempt } from '../../../data/queries/school';
 import type { Quiz, QuizResult } from '../../../data/records/quizzes';
-import { answerMap, optionMark, scoreLine, type OptionMark } from './quizMarks';
+import { answerMap, optionMark, type OptionMark } from './quizMarks';
 
 /** The chosen option of every question in order, or null while one is unanswered. */
 export function answersInOrder(
@@ -36,6 +38,7 @@ const isTaken = (quiz: Quiz) => quiz.my_score !== undefined && quiz.my_score !==
 /** A quiz to take, or, once taken, its last attempt to review. */
 export function QuizPage({ quizId }: { quizId: number }) {
   const t = useT();
+  const { t: tq } = useTranslation('quizzes');
   const { value } = useQuizzes();
   const quiz = value.data?.find((q) => q.id === quizId);
   return (
@@ -44,7 +47,7 @@ export function QuizPage({ quizId }: { quizId: number }) {
         {() =>
           !quiz ? (
             <Typography sx={{ textAlign: 'center', py: '32px' }}>
-              This quiz is not available.
+              {tq('quiz.notAvailable')}
             </Typography>
           ) : isTaken(quiz) ? (
             <QuizReview quiz={quiz} />
@@ -67,6 +70,7 @@ function QuizReview({ quiz }: { quiz: Quiz }) {
 }
 
 function QuizForm({ quiz }: { quiz: Quiz }) {
+  const { t } = useTranslation('quizzes');
   const marking = useSubmitQuizAttempt(quiz.id);
   const [answers, setAnswers] = useState<ReadonlyMap<number, number>>(new Map());
   const [result, setResult] = useState<QuizResult | null>(null);
@@ -90,7 +94,7 @@ function QuizForm({ quiz }: { quiz: Quiz }) {
           onClick={submit}
           sx={{ minHeight: 46 }}
         >
-          Submit answers
+          {t('quiz.submit')}
         </Button>
       )}
     </>
@@ -107,6 +111,8 @@ interface MarkedQuizProps {
 
 /** The questions with the answers chosen; once marked, the score and each answer's mark. */
 function MarkedQuiz({ quiz, answers, result, onChoose }: MarkedQuizProps) {
+  const { t } = useTranslation('quizzes');
+  const formats = useFormats();
   const scoreCard = useRef<HTMLDivElement>(null);
   // The submit button that held the focus is gone once marked; the score takes it instead.
   useEffect(() => {
@@ -117,14 +123,19 @@ function MarkedQuiz({ quiz, answers, result, onChoose }: MarkedQuizProps) {
       {result && (
         <BrandCard role="status" ref={scoreCard} tabIndex={-1} sx={{ p: '16px' }}>
           <Typography sx={{ textAlign: 'center', fontSize: 18, fontWeight: 800 }}>
-            {scoreLine(result)}
+            {t('quiz.score', {
+              score: formats.number(result.score),
+              total: formats.number(result.total),
+              percent: formats.percent(result.percent / 100, 1),
+            })}
           </Typography>
         </BrandCard>
       )}
       {quiz.questions.map((question, q) => (
         <Card key={q} sx={{ p: '16px' }}>
           <Typography id={`question-${quiz.id}-${q}`} component="h2" sx={{ fontWeight: 700 }}>
-            {`${q + 1}. ${question.q}`}
+            {`${formats.number(q + 1)}. `}
+            <bdi>{question.q}</bdi>
           </Typography>
           <RadioGroup
             aria-labelledby={`question-${quiz.id}-${q}`}
@@ -149,17 +160,13 @@ function MarkedQuiz({ quiz, answers, result, onChoose }: MarkedQuizProps) {
   );
 }
 
-const MARK_TEXT: Record<Exclude<OptionMark, null>, string> = {
-  correct: 'Correct answer',
-  wrong: 'Your answer - not right',
-};
-
 function OptionLabel({ text, mark }: { text: string; mark: OptionMark }) {
+  const { t } = useTranslation('quizzes');
   const colours = mark === 'wrong' ? STATUS_COLOURS.bad : STATUS_COLOURS.good;
   const Icon = mark === 'wrong' ? CancelOutlined : CheckCircleOutline;
   return (
     <Box sx={{ py: '4px' }}>
-      {text}
+      <bdi>{text}</bdi>
       {mark && (
         <Typography
           sx={{
@@ -171,7 +178,7 @@ function OptionLabel({ text, mark }: { text: string; mark: OptionMark }) {
           }}
         >
           <Icon sx={{ fontSize: 16 }} aria-hidden />
-          {MARK_TEXT[mark]}
+          {t(mark === 'wrong' ? 'quiz.wrong' : 'quiz.correct')}
         </Typography>
       )}
     </Box>

@@ -18,10 +18,6 @@ export function optionMark(
   return option === chosen ? 'wrong' : null;
 }
 
-/** The score line of a marked attempt. */
-export const scoreLine = (result: QuizResult) =>
-  `Score ${result.score}/${result.total} (${result.percent}%) - auto-graded`;
-
 /** The answers of a reviewed attempt as the page keeps them: question → option. */
 export const answerMap = (answers: readonly number[]): ReadonlyMap<number, number> =>
   new Map(answers.map((option, question) => [question, option]));

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
+import { createMemoryPreferences } from '../../../data/PreferencesStore';
 import { SchoolRepository } from '../../../data/repositories';
 import { renderApp } from '../../../testing/renderApp';
 
@@ -104,4 +105,19 @@ describe('quizzes', () => {
       expect(screen.queryByRole('button', { name: 'Submit answers' })).not.toBeInTheDocument();
     },
   );
+
+  it('in Arabic, counts the questions in the plural form, names the review button by the quiz and reads right to left', async () => {
+    await renderApp({
+      as: 'parent',
+      path: '/x/quizzes',
+      preferences: createMemoryPreferences({ locale: 'ar' }),
+    });
+    const review = await screen.findByRole('button', {
+      name: 'مراجعة Seerah: Early life of the Prophet',
+    });
+    const row = review.closest('li')!;
+    expect(row).toHaveTextContent('5 أسئلة');
+    expect(within(row).getByText(/^80\u200e?%\u200e?$/)).toBeInTheDocument();
+    expect(document.documentElement).toHaveAttribute('dir', 'rtl');
+  });
 });

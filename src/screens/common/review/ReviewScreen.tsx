@@ -6,7 +6,9 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useT } from '../../../app/ContainerContext';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { useClose } from '../../../app/router/navigation';
 import { COLOURS } from '../../../app/ui/colors';
 import { useShowNotice } from '../../../app/ui/feedback';
@@ -25,12 +27,15 @@ export const teacherToReview = (classes: readonly SchoolClass[] | undefined) =>
 /** A parent rates the child's teacher; the office moderates the review. */
 export default function ReviewScreen() {
   const t = useT();
+  const { t: tr } = useTranslation('review');
+  const { number } = useFormats();
   const classes = useClasses();
   const close = useClose();
   const showNotice = useShowNotice();
   const sending = useSubmitReview();
   const [rating, setRating] = useState(5);
-  const [text, setText] = useState('Very caring and organised.');
+  // A suggestion to start from, in the family's language.
+  const [text, setText] = useState(() => tr('suggested'));
   const teacherId = teacherToReview(classes.data);
 
   const submit = () => {
@@ -39,7 +44,7 @@ export default function ReviewScreen() {
       { teacherId, rating, text },
       {
         onSuccess: () => {
-          showNotice('Thank you! Your review will appear after moderation.');
+          showNotice(tr('thanks'));
           close();
         },
       },
@@ -52,12 +57,12 @@ export default function ReviewScreen() {
       <AsyncBody value={classes} onRetry={() => void classes.refetch()}>
         {() => (
           <>
-            <Typography>Reviews are checked by the office before they are published.</Typography>
-            <Box role="group" aria-label="Rating" sx={{ display: 'flex', my: '12px' }}>
+            <Typography>{tr('intro')}</Typography>
+            <Box role="group" aria-label={tr('rating')} sx={{ display: 'flex', my: '12px' }}>
               {STARS.map((star) => (
                 <IconButton
                   key={star}
-                  aria-label={star === 1 ? '1 star' : `${star} stars`}
+                  aria-label={tr('stars', { count: star, n: number(star) })}
                   aria-pressed={star === rating}
                   onClick={() => setRating(star)}
                   sx={{ color: COLOURS.gold, width: 48, height: 48 }}
@@ -71,7 +76,8 @@ export default function ReviewScreen() {
               ))}
             </Box>
             <TextField
-              label="Your review"
+              label={tr('yourReview')}
+              slotProps={{ htmlInput: { dir: 'auto' } }}
               multiline
               rows={3}
               value={text}
@@ -84,7 +90,7 @@ export default function ReviewScreen() {
               onClick={submit}
               sx={{ mt: '12px', minHeight: 46 }}
             >
-              Submit review
+              {tr('submit')}
             </Button>
           </>
         )}

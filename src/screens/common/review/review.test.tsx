@@ -1,6 +1,7 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
+import { createMemoryPreferences } from '../../../data/PreferencesStore';
 import { PeopleRepository, SchoolRepository } from '../../../data/repositories';
 import { renderApp } from '../../../testing/renderApp';
 
@@ -49,5 +50,23 @@ describe('rate a teacher', () => {
     await user.click(send);
     expect(await screen.findByRole('alert')).toHaveTextContent('Reviews are closed.');
     expect(path()).toBe('/x/review');
+  });
+
+  it('names the stars in Arabic with the plural form of each count, and suggests an Arabic review', async () => {
+    await renderApp({
+      as: 'parent',
+      path: '/x/review',
+      preferences: createMemoryPreferences({ locale: 'ar' }),
+    });
+    await screen.findByRole('button', { name: 'إرسال التقييم' });
+    const stars = within(screen.getByRole('group', { name: 'التقييم' })).getAllByRole('button');
+    expect(stars.map((star) => star.getAttribute('aria-label'))).toEqual([
+      'نجمة واحدة',
+      'نجمتان',
+      '3 نجوم',
+      '4 نجوم',
+      '5 نجوم',
+    ]);
+    expect(screen.getByLabelText('تقييمك')).toHaveValue('معلم حريص ومنظم جدًا.');
   });
 });

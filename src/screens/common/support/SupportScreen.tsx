@@ -7,6 +7,7 @@ import Fab from '@mui/material/Fab';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
 import { STATUS_COLOURS } from '../../../app/ui/colors';
 import { useAskText, useShowNotice } from '../../../app/ui/feedback';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
@@ -19,18 +20,22 @@ import { CardList, ListCard } from '../lists/CardList';
 /** The text of a ticket's newest message, empty without messages. */
 export const lastMessage = (ticket: Ticket) => ticket.messages.at(-1)?.text ?? '';
 
+// The page's navigation label: the list screen shows it in the chosen language.
+const TITLE = 'Help & support';
+
 /** Frequently asked questions, the user's tickets and a button to open a new one. */
 export default function SupportScreen() {
+  const { t } = useTranslation('support');
   return (
     <SimpleListScreen
-      title="Help & support"
+      title={TITLE}
       query={helpProvider.options}
-      emptyText="Nothing here yet."
+      emptyText={t('empty')}
       fab={<NewTicketButton />}
     >
       {({ faq, tickets }) => (
         <>
-          <SectionHeader title="Frequently asked questions" />
+          <SectionHeader title={t('faq')} />
           {faq.items.map((item, i) => (
             <Accordion
               key={i}
@@ -39,20 +44,30 @@ export default function SupportScreen() {
               elevation={0}
             >
               <AccordionSummary expandIcon={<ExpandMore />}>
-                <Typography sx={{ fontWeight: 600 }}>{item.q}</Typography>
+                <Typography sx={{ fontWeight: 600 }}>
+                  <bdi>{item.q}</bdi>
+                </Typography>
               </AccordionSummary>
               <AccordionDetails>
-                <Typography sx={{ color: 'text.secondary' }}>{item.a}</Typography>
+                <Typography dir="auto" sx={{ color: 'text.secondary', textAlign: 'start' }}>
+                  {item.a}
+                </Typography>
               </AccordionDetails>
             </Accordion>
           ))}
-          <SectionHeader title="My tickets" />
+          <SectionHeader title={t('myTickets')} />
           <CardList>
             {tickets.map((ticket) => (
               <ListCard key={ticket.id}>
                 <ListItem component="div">
-                  <ListItemText primary={ticket.subject} secondary={lastMessage(ticket)} />
-                  <StatusPill label={ticket.status} colours={STATUS_COLOURS.good} />
+                  <ListItemText
+                    primary={<bdi>{ticket.subject}</bdi>}
+                    secondary={<bdi>{lastMessage(ticket)}</bdi>}
+                  />
+                  <StatusPill
+                    label={t('status', { status: ticket.status })}
+                    colours={STATUS_COLOURS.good}
+                  />
                 </ListItem>
               </ListCard>
             ))}
@@ -65,19 +80,17 @@ export default function SupportScreen() {
 
 /** A new ticket asks a subject and a message, neither left empty, and shows in "My tickets" at once. */
 function NewTicketButton() {
+  const { t } = useTranslation('support');
   const askText = useAskText();
   const showNotice = useShowNotice();
   const sending = useOpenTicket();
 
   const open = async () => {
-    const subject = await askText('Subject', { required: 'Enter a subject.' });
+    const subject = await askText(t('subject'), { required: t('subjectRequired') });
     if (!subject) return;
-    const text = await askText('Your message', { required: 'Enter your message.' });
+    const text = await askText(t('message'), { required: t('messageRequired') });
     if (!text) return;
-    sending.mutate(
-      { subject, text },
-      { onSuccess: () => showNotice('Ticket sent - we will reply here') },
-    );
+    sending.mutate({ subject, text }, { onSuccess: () => showNotice(t('sent')) });
   };
 
   return (
@@ -88,7 +101,7 @@ function NewTicketButton() {
       onClick={() => void open()}
     >
       <AddComment sx={{ mr: 1 }} />
-      New ticket
+      {t('newTicket')}
     </Fab>
   );
 }

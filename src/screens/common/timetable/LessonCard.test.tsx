@@ -1,8 +1,19 @@
-import { render, screen } from '@testing-library/react';
+import { render as renderBare, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { createContainer } from '../../../app/container';
+import { ContainerContext } from '../../../app/ContainerContext';
+import { createMemoryPreferences } from '../../../data/PreferencesStore';
 import type { TimetableChange, TimetableSlot } from '../../../data/records/timetable';
 import { LessonCard } from './LessonCard';
 import { UrgentChangeBanner } from './UrgentChangeBanner';
+
+// The cards read the language and the school's choice of digits from the app.
+const app = createContainer({ preferences: createMemoryPreferences(), demo: { latencyMs: 0 } });
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <ContainerContext.Provider value={app}>{children}</ContainerContext.Provider>
+);
+const render = (ui: ReactNode) => renderBare(ui, { wrapper });
 
 const DAY = new Date(2026, 11, 16);
 const DURING = new Date(2026, 11, 16, 10, 20);

@@ -1,7 +1,9 @@
+import { useTranslation } from 'react-i18next';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { StatusPill } from '../../../app/ui/StatusPill';
 import { STATUS_COLOURS } from '../../../app/ui/colors';
 import type { TimetableSlot } from '../../../data/records/timetable';
-import { isLessonNow } from './lessonTiming';
+import { atTime, isLessonNow } from './lessonTiming';
 import './timetable.css';
 
 interface LessonCardProps {
@@ -16,6 +18,8 @@ interface LessonCardProps {
 
 /** One lesson: its times, subject, room, any change and whether it is on now. */
 export function LessonCard({ lesson, date, subtitle, now = new Date() }: LessonCardProps) {
+  const { t } = useTranslation('timetable');
+  const { time } = useFormats();
   const onNow = isLessonNow(lesson, date, now);
   const changed = lesson.changeText !== undefined && lesson.changeText !== '';
   return (
@@ -26,28 +30,29 @@ export function LessonCard({ lesson, date, subtitle, now = new Date() }: LessonC
       aria-current={onNow ? 'time' : undefined}
     >
       <div className="lesson-card-times">
-        <p className="app-text lesson-card-start">{lesson.start}</p>
-        <p className="app-text lesson-card-end">{lesson.end}</p>
+        <p className="app-text lesson-card-start">{time(atTime(date, lesson.start))}</p>
+        <p className="app-text lesson-card-end">{time(atTime(date, lesson.end))}</p>
       </div>
       <div className="lesson-card-text">
-        <span
+        <bdi
           className="lesson-card-subject"
           style={lesson.cancelled ? { textDecoration: 'line-through' } : undefined}
         >
           {lesson.subject}
-        </span>
+        </bdi>
         <p className="app-text lesson-card-detail">
-          <span className="lesson-card-line">{subtitle ?? lesson.room}</span>
+          <bdi className="lesson-card-line">{subtitle ?? lesson.room}</bdi>
           {changed && (
-            <span className="lesson-card-line lesson-card-change">
+            // The server words the change; it keeps its own direction.
+            <bdi className="lesson-card-line lesson-card-change">
               <StatusPill label={lesson.changeText!} colours={STATUS_COLOURS.bad} />
-            </span>
+            </bdi>
           )}
         </p>
       </div>
       {onNow && (
         <div className="lesson-card-action">
-          <StatusPill label="Now" colours={STATUS_COLOURS.good} />
+          <StatusPill label={t('now')} colours={STATUS_COLOURS.good} />
         </div>
       )}
     </div>

@@ -1,14 +1,19 @@
+import { useTranslation } from 'react-i18next';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { PlainIcon } from '../../../app/ui/PlainIcon';
 import { COLOURS } from '../../../app/ui/colors';
 import { WARNING } from '../../../app/ui/icons';
-import { dayFormat, isSameLocalDay } from '../../../app/ui/formats';
+import { isSameLocalDay } from '../../../app/ui/formats';
 import type { TimetableChange } from '../../../data/records/timetable';
 import './timetable.css';
 
 /** "Today" for a change dated today, otherwise its day. */
-export function changeHeading(change: TimetableChange, now: Date): string {
-  const day = isSameLocalDay(change.date, now) ? 'Today' : dayFormat(change.date);
-  return `${day}: ${change.text}`;
+export function changeDay(
+  change: TimetableChange,
+  now: Date,
+  words: { today: string; day: (date: Date) => string },
+): string {
+  return isSameLocalDay(change.date, now) ? words.today : words.day(change.date);
 }
 
 interface UrgentChangeBannerProps {
@@ -18,14 +23,24 @@ interface UrgentChangeBannerProps {
 
 /** A timetable change in a red box, with its note under it. */
 export function UrgentChangeBanner({ change, now = new Date() }: UrgentChangeBannerProps) {
+  const { t } = useTranslation(['timetable', 'common']);
+  const formats = useFormats();
+  const day = changeDay(change, now, { today: t('common:today'), day: formats.day });
   return (
     <div role="note" className="urgent-change">
       <span className="urgent-change-icon" style={{ color: COLOURS.errorRed }}>
         <PlainIcon paths={WARNING} />
       </span>
       <div className="urgent-change-text">
-        <p className="app-text urgent-change-heading">{changeHeading(change, now)}</p>
-        {change.note !== '' && <p className="app-text urgent-change-note">{change.note}</p>}
+        {/* The school's server words the change: the line takes the direction of its start. */}
+        <p className="app-text urgent-change-heading" dir="auto">
+          {t('changeHeading', { day, text: change.text })}
+        </p>
+        {change.note !== '' && (
+          <p className="app-text urgent-change-note" dir="auto">
+            {change.note}
+          </p>
+        )}
       </div>
     </div>
   );

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { TimetableChange, TimetableSlot } from '../../../data/records/timetable';
 import { isLessonNow } from './lessonTiming';
-import { changeHeading } from './UrgentChangeBanner';
+import { dayFormat } from '../../../app/ui/formats';
+import { changeDay } from './UrgentChangeBanner';
 
 const DAY = new Date(2026, 11, 16);
 const lesson = (over: Partial<TimetableSlot> = {}): TimetableSlot => ({
@@ -29,16 +30,16 @@ describe('isLessonNow', () => {
   ])('%s → %s', (_, slot, now, expected) => expect(isLessonNow(slot, DAY, now)).toBe(expected));
 });
 
-describe('changeHeading', () => {
+describe('changeDay', () => {
   const change = (date: Date): TimetableChange => ({
     date,
     text: 'Room change: Main hall',
     note: '',
   });
   it.each([
-    [DAY, 'Today: Room change: Main hall'],
-    [new Date(2026, 11, 17), 'Thu 17 Dec: Room change: Main hall'],
+    [DAY, 'Today'],
+    [new Date(2026, 11, 17), 'Thu 17 Dec'],
   ])('a change dated %s reads %s', (date, text) =>
-    expect(changeHeading(change(date), at(23, 59))).toBe(text),
+    expect(changeDay(change(date), at(23, 59), { today: 'Today', day: dayFormat })).toBe(text),
   );
 });
