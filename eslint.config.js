@@ -3,13 +3,6 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// Screens whose texts are not messages yet; the literal-text rules pass them by.
-const NOT_YET_TRANSLATED = [
-  'src/screens/student_parent/**',
-  'src/screens/teacher/**',
-  'src/screens/common/{announcements,behaviour,calendar,classes,fees,hifz,homework,inbox,leave}/**',
-];
-
 // The props that carry words for people; every other prop (variants, sizes, paths) is code.
 const TEXT_PROPS = [
   'label',
@@ -189,7 +182,7 @@ export default tseslint.config(
   {
     // What a screen shows is a message in every language, never a literal.
     files: ['src/app/**/*.tsx', 'src/screens/**/*.tsx'],
-    ignores: ['**/*.test.tsx', ...NOT_YET_TRANSLATED],
+    ignores: ['**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -46,3 +46,16 @@ export function answerGet(
 export function dropClass(school: DemoSchoolOfApp): void {
   school.store.users.find((u) => u.username === 'student')!.class_id = null;
 }
+
+/**
+ * A text matcher for a line built of several elements (a surah's name beside
+ * its Arabic script, say): the innermost element whose whole text is `text`.
+ */
+export function wholeText(text: string | RegExp) {
+  const matches = (content: string | null) =>
+    typeof text === 'string' ? content === text : text.test(content ?? '');
+  return (_: string, element: Element | null): boolean =>
+    element !== null &&
+    matches(element.textContent) &&
+    ![...element.children].some((child) => matches(child.textContent));
+}

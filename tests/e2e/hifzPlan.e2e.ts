@@ -14,7 +14,8 @@ test('a sabqi recited with a tajweed mistake comes back the next school day, for
   await expect(page.getByText('Today, Wed 16 Dec')).toBeVisible();
   const rayan = page.getByRole('region', { name: 'Rayan Qaswari' });
   const record = rayan.getByRole('button', { name: /^Record Sabqi / }).first();
-  const label = (await record.getAttribute('aria-label')) ?? '';
+  const labelId = (await record.getAttribute('aria-labelledby')) ?? '';
+  const label = (await page.locator(`[id="${labelId}"]`).textContent()) ?? '';
   const [, surah, from] = /^Record Sabqi (.+) (\d+)-\d+ for Rayan Qaswari$/.exec(label) ?? [];
   expect(surah, label).toBeTruthy();
   const ayah = Number(from) + 1;

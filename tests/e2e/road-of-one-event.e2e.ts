@@ -12,7 +12,7 @@ test("a register saved with one absent pupil reaches that pupil's parent", async
     'true',
   );
   await expect(page.getByRole('button', { name: 'Wed 16 Dec' })).toBeVisible();
-  const save = page.getByRole('button', { name: '8 pupil(s) not marked' });
+  const save = page.getByRole('button', { name: '8 pupils not marked' });
   await expect(save).toBeDisabled();
   await page.getByRole('button', { name: 'Mark all present (8)' }).click();
   await page
@@ -20,7 +20,7 @@ test("a register saved with one absent pupil reaches that pupil's parent", async
     .getByRole('button', { name: 'A' })
     .click();
   await page.getByRole('button', { name: 'Save register' }).click();
-  await expect(page.getByText('Register saved · 1 parent(s) notified')).toBeVisible();
+  await expect(page.getByText('Register saved · 1 parent notified')).toBeVisible();
 
   await switchAccount(page, 'parent');
   await expect(page).toHaveURL(/\/p\/home$/);

@@ -48,7 +48,9 @@ test('a parent pays one invoice by card with a voucher and another by bank trans
   // The paid invoice's receipt prints on its own, without the app around it.
   await rayan.click();
   await expect(page.getByRole('heading', { level: 2, name: 'Sabilora' })).toBeVisible();
-  await expect(page.getByText('INV-2026-0101', { exact: true })).toBeVisible();
+  await expect(
+    page.locator('[data-print-area]').getByText('INV-2026-0101', { exact: true }),
+  ).toBeVisible();
   await expectAccessible(page, 'receipt');
   await page.emulateMedia({ media: 'print' });
   const receipt = page.locator('[data-print-area]');

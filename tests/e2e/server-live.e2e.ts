@@ -96,7 +96,7 @@ test.describe('two server processes, two phones', () => {
       .getByRole('button', { name: 'A' })
       .click();
     await teacher.getByRole('button', { name: 'Save register' }).click();
-    await expect(teacher.getByText('Register saved · 1 parent(s) notified')).toBeVisible();
+    await expect(teacher.getByText('Register saved · 1 parent notified')).toBeVisible();
 
     await expect(
       parent.getByRole('button', { name: `Notifications, ${before + 1} unread` }),

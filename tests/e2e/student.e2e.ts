@@ -69,7 +69,7 @@ test('a student goes through every tab, logs a revision and hands in homework', 
   await page.getByRole('button', { name: 'Send to teacher' }).click();
   await expect(page.getByText('Sent to your teacher for grading')).toBeVisible();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Hifz');
-  const logged = page.locator('.MuiCard-root', { hasText: 'Al-Ikhlas 1-4' });
+  const logged = page.locator('.MuiCard-root', { hasText: 'Al-Ikhlas الإخلاص 1-4' });
   await expect(logged.getByText('Awaiting grade')).toBeVisible();
   await expect(logged.getByText('"Before Isha"')).toBeVisible();
 

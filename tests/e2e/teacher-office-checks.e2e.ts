@@ -32,7 +32,7 @@ test('names: submissions, hifz pages, the review queue and conversations name th
   await page.goBack();
 
   await openTab(page, 'Hifz');
-  await expect(page.getByText('Surah 100 (Al-Adiyat): 1-8')).toBeVisible();
+  await expect(page.getByText('Surah 100 (Al-Adiyat العاديات): 1-8')).toBeVisible();
   await page.getByRole('button', { name: 'Rayan Qaswari', exact: true }).click();
   await expect(heading(page, 'Hifz record · Rayan Qaswari')).toBeVisible();
   await page.getByRole('button', { name: 'Record', exact: true }).first().click();
@@ -67,19 +67,19 @@ test('register notifications: only changed marks tell parents, and a correction 
     .click();
   await expect(save).toContainText('8 changes');
   await save.getByRole('button', { name: 'Save register' }).click();
-  await expect(page.getByText('Register saved · 1 parent(s) notified')).toBeVisible();
+  await expect(page.getByText('Register saved · 1 parent notified')).toBeVisible();
   await expect(save).toContainText('No changes');
 
   // Saving again unchanged tells nobody; absent to present tells the parent of the correction.
   await save.getByRole('button', { name: 'Save register' }).click();
-  await expect(page.getByText('Register saved · 0 parent(s) notified')).toBeVisible();
+  await expect(page.getByText('Register saved · 0 parents notified')).toBeVisible();
   await page
     .getByRole('group', { name: 'Mark for Rayan Qaswari' })
     .getByRole('button', { name: 'P' })
     .click();
   await expect(save).toContainText('1 change');
   await save.getByRole('button', { name: 'Save register' }).click();
-  await expect(page.getByText('Register saved · 1 parent(s) notified')).toBeVisible();
+  await expect(page.getByText('Register saved · 1 parent notified')).toBeVisible();
 
   await switchAccount(page, 'parent');
   await page.getByRole('button', { name: /^Notifications, \d+ unread$/ }).click();
@@ -135,12 +135,12 @@ test('input checks: scores, ayah ranges and marks are checked at the field and n
     .click();
   await page.getByRole('list').getByRole('button', { name: 'Lessons', exact: true }).click();
   await page.getByRole('button', { name: '+ Record marks' }).click();
-  await page.getByLabel('Score for Rayan Qaswari').fill('19.5');
-  await page.getByLabel('Score for Anas Bensaid').fill('25');
+  await page.getByRole('textbox', { name: 'Score for Rayan Qaswari' }).fill('19.5');
+  await page.getByRole('textbox', { name: 'Score for Anas Bensaid' }).fill('25');
   await page.getByRole('button', { name: 'Save marks' }).click();
   await expect(page.getByText('Anas Bensaid: Enter a mark from 0 to 20.')).toBeVisible();
-  await expect(page.getByLabel('Score for Rayan Qaswari')).toHaveValue('19.5');
-  await page.getByLabel('Score for Anas Bensaid').fill('17');
+  await expect(page.getByRole('textbox', { name: 'Score for Rayan Qaswari' })).toHaveValue('19.5');
+  await page.getByRole('textbox', { name: 'Score for Anas Bensaid' }).fill('17');
   await page.getByRole('button', { name: 'Save marks' }).click();
   await expect(page.getByText('2 marks saved')).toBeVisible();
 
@@ -148,8 +148,8 @@ test('input checks: scores, ayah ranges and marks are checked at the field and n
   await page.getByRole('button', { name: '+ Record marks' }).click();
   await page.getByRole('combobox', { name: 'Marks to enter' }).click();
   await page.getByRole('option', { name: /^Unit test \(out of 20, 2 marks\)/ }).click();
-  await expect(page.getByLabel('Score for Rayan Qaswari')).toHaveValue('19.5');
-  await page.getByLabel('Score for Anas Bensaid').fill('18');
+  await expect(page.getByRole('textbox', { name: 'Score for Rayan Qaswari' })).toHaveValue('19.5');
+  await page.getByRole('textbox', { name: 'Score for Anas Bensaid' }).fill('18');
   await page.getByRole('button', { name: 'Save marks' }).click();
   await expect(page.getByText('2 marks saved')).toBeVisible();
 });
@@ -207,8 +207,12 @@ test('teacher today and register: the register task only while it is open, lesso
   await expect(page.getByRole('group', { name: 'Mark for Anas Bensaid' })).toBeVisible();
   const names = await page
     .getByRole('group', { name: /^Mark for / })
+    // Each group is named by the words before the name and the pupil's name on the card.
     .evaluateAll((groups) =>
-      groups.map((g) => g.getAttribute('aria-label')!.replace('Mark for ', '')),
+      groups.map((g) => {
+        const nameId = g.getAttribute('aria-labelledby')!.split(' ')[1]!;
+        return document.getElementById(nameId)!.textContent;
+      }),
     );
   expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b)));
   expect(names[0]).toBe('Anas Bensaid');
@@ -216,7 +220,7 @@ test('teacher today and register: the register task only while it is open, lesso
   const save = page.getByRole('region', { name: 'Save register' });
   await expect(save).toBeInViewport();
   await save.getByRole('button', { name: 'Save register' }).click();
-  await expect(page.getByText('Register saved · 0 parent(s) notified')).toBeVisible();
+  await expect(page.getByText('Register saved · 0 parents notified')).toBeVisible();
   await openTab(page, 'Today');
   await expect(page.getByText('Assalamu alaykum, Harun')).toBeVisible();
   // Foundation Arabic's register was seeded, Hifz Class A's is now saved.

@@ -8,7 +8,7 @@ test.beforeEach(async ({ page }) => {
 
 test('the teacher grades a pending revision log and it leaves the queue', async ({ page }) => {
   const console = watchConsole(page);
-  await page.getByRole('button', { name: /^Grade 3 revision log\(s\)/ }).click();
+  await page.getByRole('button', { name: /^Grade 3 revision logs/ }).click();
   await expect(page).toHaveURL(/\/t\/hifz$/);
   await expect(page.getByRole('heading', { name: 'Revision logs to grade (3)' })).toBeVisible();
   await page
@@ -26,17 +26,17 @@ test("the teacher records a sabaq and the pupil's next target moves on", async (
   await openTab(page, 'Hifz');
   await page.getByRole('button', { name: 'Rayan Qaswari', exact: true }).click();
   await expect(page).toHaveURL(/\/t\/hifz\/7$/);
-  await expect(page.getByText('90. Al-Balad · ayah 13-20')).toBeVisible();
+  await expect(page.getByText('90. Al-Balad البلد · ayah 13-20')).toBeVisible();
   await page.getByRole('button', { name: 'Record', exact: true }).first().click();
   await expect(page.getByRole('heading', { name: 'Record Hifz' })).toBeVisible();
-  await expect(page.getByRole('combobox', { name: 'Surah' })).toHaveText('90. Al-Balad (20)');
+  await expect(page.getByRole('combobox', { name: 'Surah' })).toHaveText('90. Al-Balad البلد (20)');
   await expect(page.getByLabel('From ayah')).toHaveValue('13');
   await expect(page.getByLabel('To ayah')).toHaveValue('20');
   await page.getByLabel('Teacher note').fill('Completed the surah');
   await page.getByRole('button', { name: 'Save & notify family' }).click();
   await expect(page.getByText('Saved - family notified')).toBeVisible();
   await expect(page).toHaveURL(/\/t\/hifz\/7$/);
-  await expect(page.getByText('89. Al-Fajr · ayah 1-10')).toBeVisible();
+  await expect(page.getByText('89. Al-Fajr الفجر · ayah 1-10')).toBeVisible();
   console.assertClean();
 });
 

@@ -16,7 +16,7 @@ export function BrandCard({ sx, ...props }: CardProps) {
 }
 
 interface BrandCardTextProps {
-  primary: string;
+  primary: ReactNode;
   secondary: string;
   /** An avatar before the text. */
   avatar?: ReactNode;

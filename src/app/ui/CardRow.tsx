@@ -6,8 +6,9 @@ interface CardRowProps {
   leading: ReactNode;
   /** Draws the leading part as a round avatar in the brand colour. */
   avatar?: boolean;
-  primary: string;
-  secondary?: string;
+  /** Texts, or texts with parts people wrote isolated in `<bdi>`. */
+  primary: ReactNode;
+  secondary?: ReactNode;
   trailing?: ReactNode;
   onClick: () => void;
 }

@@ -11,7 +11,8 @@ import { useClose } from '../router/navigation';
 import { RefreshSlotContext, ScrollBody, type RefreshAction } from './ScrollBody';
 
 interface FullScreenPageProps {
-  title: string;
+  /** Words of the page, with any name in it isolated (`<bdi>`). */
+  title: ReactNode;
   children: ReactNode;
   actions?: ReactNode;
   onRefresh?: RefreshAction;

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { i18n } from '../../app/i18n/i18n';
+import { formatsFor } from '../../app/i18n/useFormats';
 import type { StudentHomework } from '../../data/records/homework';
 import type { SubjectProgress } from '../../data/records/lessons';
 import {
@@ -18,6 +20,9 @@ const subject = (taught: number, units: number, average?: number): SubjectProgre
   marks: [],
 });
 
+const en = formatsFor('en');
+const t = i18n.getFixedT('en', 'student');
+
 describe('headline figures', () => {
   it.each([
     [92.5, '93%'],
@@ -25,14 +30,14 @@ describe('headline figures', () => {
     [85.4, '85%'],
     [0, '0%'],
     [undefined, '-%'],
-  ])('a rate of %s shows %s', (rate, text) => expect(wholePercent(rate)).toBe(text));
+  ])('a rate of %s shows %s', (rate, text) => expect(wholePercent(rate, en)).toBe(text));
 
   it.each([
     [4.26, '4.3%'],
     [12.34, '12.3%'],
     [3.3, '3.3%'],
     [undefined, '-%'],
-  ])('a share of %s shows %s', (percent, text) => expect(decimalPercent(percent)).toBe(text));
+  ])('a share of %s shows %s', (percent, text) => expect(decimalPercent(percent, en)).toBe(text));
 
   it.each([
     [[subject(1, 6, 80), subject(1, 6, 91), subject(1, 6)], '86%'],
@@ -40,7 +45,7 @@ describe('headline figures', () => {
     [[subject(1, 6), subject(2, 6)], '-'],
     [[], '-'],
   ])('the average mark of %j is %s', (subjects, text) =>
-    expect(averageMarkText(subjects)).toBe(text),
+    expect(averageMarkText(subjects, en)).toBe(text),
   );
 
   it('counts to-do and missing homework as open', () => {
@@ -65,5 +70,5 @@ describe('syllabus bars', () => {
     [subject(12, 30), '12/30'],
     [subject(0, 0), '0/0'],
     [subject(3, 6, 85.5), '3/6 · avg 86%'],
-  ])('the parent line of %j reads %s', (s, text) => expect(subjectFigures(s)).toBe(text));
+  ])('the parent line of %j reads %s', (s, text) => expect(subjectFigures(s, t, en)).toBe(text));
 });

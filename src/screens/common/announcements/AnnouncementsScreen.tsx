@@ -3,6 +3,8 @@ import PushPin from '@mui/icons-material/PushPin';
 import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import { useTranslation } from 'react-i18next';
+import { useT } from '../../../app/ContainerContext';
 import { COLOURS } from '../../../app/ui/colors';
 import { announcementsProvider } from '../../../data/queries/school';
 import { SimpleListScreen } from '../lists/SimpleListScreen';
@@ -10,11 +12,13 @@ import { CardList, ListCard } from '../lists/CardList';
 
 /** The school's announcements, pinned ones marked with a pin. */
 export default function AnnouncementsScreen() {
+  const { t } = useTranslation('announcements');
+  const label = useT();
   return (
     <SimpleListScreen
-      title="Announcements"
+      title={label('Announcements')}
       query={announcementsProvider.options}
-      emptyText="Nothing here yet."
+      emptyText={t('empty')}
     >
       {(announcements) => (
         <CardList>
@@ -23,7 +27,7 @@ export default function AnnouncementsScreen() {
               <ListItem component="div">
                 <ListItemIcon sx={{ color: COLOURS.gold }}>
                   {announcement.pinned ? (
-                    <PushPin titleAccess="Pinned" />
+                    <PushPin titleAccess={t('pinned')} />
                   ) : (
                     <CampaignOutlined aria-hidden />
                   )}
@@ -31,7 +35,10 @@ export default function AnnouncementsScreen() {
                 <ListItemText
                   primary={announcement.title}
                   secondary={announcement.body}
-                  slotProps={{ primary: { sx: { fontWeight: 700 } } }}
+                  slotProps={{
+                    primary: { sx: { fontWeight: 700 }, dir: 'auto' },
+                    secondary: { dir: 'auto' },
+                  }}
                 />
               </ListItem>
             </ListCard>

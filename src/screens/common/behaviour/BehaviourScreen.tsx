@@ -3,6 +3,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
 import { useT } from '../../../app/ContainerContext';
 import { STATUS_COLOURS } from '../../../app/ui/colors';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
@@ -16,37 +17,39 @@ import { CardList, ListCard } from '../lists/CardList';
 import { usePeopleDates } from '../../../app/ui/usePeopleDates';
 
 /** Merits carry a plus sign; zero and sanctions show as they are. */
-export const signedPoints = (points: number) => (points >= 1 ? `+${points}` : String(points));
+export const signedPoints = (points: number, number: (value: number) => string = String) =>
+  points >= 1 ? `+${number(points)}` : number(points);
 
 /** The pupil's merit total and behaviour notes; teachers get a pointer to where they record them. */
 export default function BehaviourScreen() {
   const user = useCurrentUser();
   const pupil = usePupilInView();
-  const t = useT();
-  const dates = usePeopleDates();
+  const { t } = useTranslation('behaviour');
+  const label = useT();
+  const formats = usePeopleDates();
   if (user?.role === 'teacher') {
     return (
-      <FullScreenPage title={t('Behaviour')}>
-        <Typography>
-          Open a pupil from the Hifz or Register tab and use “Add merit” to record behaviour.
-        </Typography>
+      <FullScreenPage title={label('Behaviour')}>
+        <Typography>{t('teacherHint')}</Typography>
       </FullScreenPage>
     );
   }
-  if (!pupil) return <PupilPendingPage title="Behaviour" />;
+  if (!pupil) return <PupilPendingPage title={label('Behaviour')} />;
   return (
     <SimpleListScreen
       key={pupil.id}
-      title="Behaviour"
+      title={label('Behaviour')}
       query={(r) => behaviourProvider.options(r, pupil.id)}
-      emptyText="Nothing here yet."
+      emptyText={t('empty')}
     >
       {(record) => (
         <>
           <Card>
             <ListItem component="div">
-              <ListItemText primary="Merit points" />
-              <Typography sx={{ fontSize: 22, fontWeight: 800 }}>{record.total}</Typography>
+              <ListItemText primary={t('meritPoints')} />
+              <Typography sx={{ fontSize: 22, fontWeight: 800 }}>
+                {formats.number(record.total)}
+              </Typography>
             </ListItem>
           </Card>
           <CardList>
@@ -54,9 +57,16 @@ export default function BehaviourScreen() {
               <ListCard key={i}>
                 <ListItem component="div">
                   <ListItemIcon sx={{ minWidth: 56 }}>
-                    <StatusPill label={signedPoints(note.points)} colours={STATUS_COLOURS.good} />
+                    <StatusPill
+                      label={signedPoints(note.points, formats.number)}
+                      colours={STATUS_COLOURS.good}
+                    />
                   </ListItemIcon>
-                  <ListItemText primary={note.note} secondary={dates.dayOfKey(note.date)} />
+                  <ListItemText
+                    primary={note.note}
+                    secondary={formats.dayOfKey(note.date)}
+                    slotProps={{ primary: { dir: 'auto' } }}
+                  />
                 </ListItem>
               </ListCard>
             ))}

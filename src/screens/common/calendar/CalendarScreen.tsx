@@ -5,8 +5,11 @@ import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
+import { useTranslation } from 'react-i18next';
+import { useT } from '../../../app/ContainerContext';
+import { i18n } from '../../../app/i18n/i18n';
+import { formatsFor, useFormats, type Formats } from '../../../app/i18n/useFormats';
 import { useShowNotice } from '../../../app/ui/feedback';
-import { dayFormat } from '../../../app/ui/formats';
 import type { SchoolEvent } from '../../../data/records/events';
 import { parseIsoDateTime } from '../../../data/wireDates';
 import { eventsProvider } from '../../../data/queries/school';
@@ -15,24 +18,33 @@ import { downloadFile } from './downloadFile';
 import { eventToICalendar, icsFileName } from './iCalendar';
 import { CardList, ListCard } from '../lists/CardList';
 
-/** The event's subtitle: its day ("EEE d MMM") and type; an unreadable date is shown as it came. */
-export function eventSubtitle(event: SchoolEvent): string {
+/** The event's subtitle: its day ("Mon 1 Feb") and type; an unreadable date is shown as it came. */
+export function eventSubtitle(
+  event: SchoolEvent,
+  formats: Formats = formatsFor(i18n.language),
+): string {
   const day = parseIsoDateTime(event.date);
-  return `${day ? dayFormat(day) : event.date} · ${event.type}`;
+  return i18n.t('calendar:subtitle', {
+    day: day ? formats.day(day) : event.date,
+    type: event.type,
+  });
 }
 
-export const dayOfMonth = (date: string) => {
+export const dayOfMonth = (date: string, formats: Formats = formatsFor(i18n.language)) => {
   const day = parseIsoDateTime(date);
-  return day ? String(day.getDate()) : '?';
+  return day ? formats.number(day.getDate()) : '?';
 };
 
 /** The school's meetings, events, exams and holidays. */
 export default function CalendarScreen() {
+  const { t } = useTranslation('calendar');
+  const label = useT();
+  const formats = useFormats();
   const showNotice = useShowNotice();
   const addToCalendar = (event: SchoolEvent) => {
     const ics = eventToICalendar(event, new Date(), window.location.hostname || 'sabilora');
     if (ics === null) {
-      showNotice('This event has no valid date.', true);
+      showNotice(t('noValidDate'), true);
       return;
     }
     downloadFile(icsFileName(event.title), 'text/calendar;charset=utf-8', ics);
@@ -40,9 +52,9 @@ export default function CalendarScreen() {
 
   return (
     <SimpleListScreen
-      title="School calendar"
+      title={label('School calendar')}
       query={eventsProvider.options}
-      emptyText="Nothing here yet."
+      emptyText={t('empty')}
     >
       {(events) => (
         <CardList>
@@ -51,9 +63,11 @@ export default function CalendarScreen() {
               <ListItem
                 component="div"
                 secondaryAction={
-                  <Tooltip title="Add to calendar">
+                  <Tooltip title={t('add')}>
                     <IconButton
-                      aria-label={`Add to calendar: ${event.title}`}
+                      // The name holds the event's own title, in its own direction.
+                      dir="auto"
+                      aria-label={t('addEvent', { title: event.title })}
                       onClick={() => addToCalendar(event)}
                       sx={{ width: 44, height: 44 }}
                     >
@@ -70,10 +84,14 @@ export default function CalendarScreen() {
                       fontWeight: 700,
                     }}
                   >
-                    {dayOfMonth(event.date)}
+                    {dayOfMonth(event.date, formats)}
                   </Avatar>
                 </ListItemAvatar>
-                <ListItemText primary={event.title} secondary={eventSubtitle(event)} />
+                <ListItemText
+                  primary={event.title}
+                  secondary={eventSubtitle(event, formats)}
+                  slotProps={{ primary: { dir: 'auto' } }}
+                />
               </ListItem>
             </ListCard>
           ))}

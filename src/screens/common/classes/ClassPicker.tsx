@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ChoiceChips } from '../../../app/ui/ChoiceChips';
 import { useClasses } from '../../../data/queries/people';
 import { useSelectClass, useSelectedClassId } from '../../../data/queries/pupilInView';
@@ -22,9 +23,10 @@ export function useClassInUse(): { classId: number | null; classes: readonly Sch
 export function ClassPicker() {
   const { classId, classes } = useClassInUse();
   const selectClass = useSelectClass();
+  const { t } = useTranslation('classes');
   return (
     <ChoiceChips
-      label="Class"
+      label={t('class')}
       options={classes.map((cls) => ({ key: cls.id, label: cls.name }))}
       selected={classId}
       onSelect={selectClass}

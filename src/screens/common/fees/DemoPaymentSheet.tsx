@@ -5,6 +5,8 @@ import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useFormats } from '../../../app/i18n/useFormats';
 
 export type SimulatedOutcome = 'success' | 'failure';
 
@@ -13,6 +15,8 @@ export type SimulatedOutcome = 'success' | 'failure';
  * resolves with the chosen outcome, or null when the sheet is dismissed.
  */
 export function useDemoPaymentSheet() {
+  const { t } = useTranslation('fees');
+  const formats = useFormats();
   const [state, setState] = useState({ open: false, amount: 0 });
   const resolver = useRef<((outcome: SimulatedOutcome | null) => void) | null>(null);
 
@@ -43,16 +47,22 @@ export function useDemoPaymentSheet() {
     >
       <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <Typography id="demo-payment-title" component="h2" sx={{ fontSize: 18, fontWeight: 800 }}>
-          Demo payment
+          {t('demo.title')}
         </Typography>
         <Typography sx={{ color: 'text.secondary' }}>
-          {`Simulated payment of ${state.amount.toFixed(2)}. No real card or gateway is used.`}
+          {t('demo.body', {
+            amount: formats.number(state.amount, {
+              minimumFractionDigits: 2,
+              maximumFractionDigits: 2,
+              useGrouping: false,
+            }),
+          })}
         </Typography>
         <Button variant="contained" startIcon={<CheckCircle />} onClick={() => finish('success')}>
-          Simulate success
+          {t('demo.success')}
         </Button>
         <Button variant="outlined" startIcon={<ErrorOutline />} onClick={() => finish('failure')}>
-          Simulate failure
+          {t('demo.failure')}
         </Button>
       </Box>
     </Drawer>

@@ -3,11 +3,12 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useBranding, useSettings } from '../../../app/ContainerContext';
+import { useTranslation } from 'react-i18next';
+import { useBranding, useT } from '../../../app/ContainerContext';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { useOpenOnTop } from '../../../app/router/navigation';
 import { BrandCardText } from '../../../app/ui/BrandCard';
 import { STATUS_COLOURS } from '../../../app/ui/colors';
-import { dayFormatOfKey, formatMoney } from '../../../app/ui/formats';
 import { StatusPill } from '../../../app/ui/StatusPill';
 import type { Invoice } from '../../../data/records/fees';
 import { invoicesProvider } from '../../../data/queries/fees';
@@ -18,6 +19,7 @@ import {
   outstandingTotal,
   payPath,
   receiptPath,
+  statusWord,
   transferPath,
 } from './feeRules';
 import { CardList, ListCard } from '../lists/CardList';
@@ -25,6 +27,9 @@ import { CardList, ListCard } from '../lists/CardList';
 export function FeesList() {
   const { currency } = useBranding();
   const openOnTop = useOpenOnTop();
+  const { t } = useTranslation('fees');
+  const label = useT();
+  const formats = useFormats();
 
   // A payment refreshes the list itself.
   const open = (invoice: Invoice) => {
@@ -40,20 +45,22 @@ export function FeesList() {
 
   return (
     <SimpleListScreen
-      title="Fees & payments"
+      title={label('Fees & payments')}
       query={invoicesProvider.options}
-      emptyText="No invoices."
+      emptyText={t('empty')}
     >
       {(invoices) => (
         <>
           <BrandCardText
             figure
-            primary="Outstanding"
-            secondary={formatMoney(currency, outstandingTotal(invoices))}
+            primary={t('outstanding')}
+            secondary={formats.money(currency, outstandingTotal(invoices))}
           />
           {awaitingConfirmation(invoices) > 0 && (
             <Typography sx={{ color: 'text.secondary', fontSize: 14, px: '4px', mb: '8px' }}>
-              {`Includes ${formatMoney(currency, awaitingConfirmation(invoices))} by bank transfer, waiting for the office to confirm it.`}
+              {t('awaiting', {
+                amount: formats.money(currency, awaitingConfirmation(invoices)),
+              })}
             </Typography>
           )}
           <CardList>
@@ -74,12 +81,21 @@ export function FeesList() {
 
 function InvoiceCard(props: { invoice: Invoice; currency: string; onOpen: () => void }) {
   const { invoice } = props;
-  const { locale } = useSettings();
+  const { t } = useTranslation('fees');
+  const formats = useFormats();
   const content = (
     <>
       <ListItemText
         primary={invoice.title}
-        secondary={`${invoice.number} · due ${dayFormatOfKey(invoice.due_date, locale)}`}
+        secondary={
+          <>
+            <span translate="no" dir="ltr">
+              {invoice.number}
+            </span>
+            {` · ${t('due', { day: formats.dayOfKey(invoice.due_date) })}`}
+          </>
+        }
+        slotProps={{ primary: { dir: 'auto' } }}
       />
       <Box
         sx={{
@@ -91,11 +107,11 @@ function InvoiceCard(props: { invoice: Invoice; currency: string; onOpen: () => 
           ml: '12px',
         }}
       >
-        <Typography sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>
-          {formatMoney(props.currency, invoice.amount)}
+        <Typography translate="no" sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>
+          {formats.money(props.currency, invoice.amount)}
         </Typography>
         <StatusPill
-          label={invoice.status}
+          label={statusWord(invoice.status)}
           colours={invoice.status === 'paid' ? STATUS_COLOURS.good : STATUS_COLOURS.toDo}
         />
       </Box>

@@ -1,9 +1,9 @@
 import Typography from '@mui/material/Typography';
-import { useT } from '../../../app/ContainerContext';
+import { useTranslation } from 'react-i18next';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { useInvoices } from '../../../data/queries/fees';
-import { invoiceView, VIEW_TITLES, type InvoiceView } from './feeRules';
+import { invoiceView, viewTitle, type InvoiceView } from './feeRules';
 import { PaymentForm } from './PaymentPage';
 import { Receipt } from './ReceiptPage';
 import { TransferDetails } from './TransferDetails';
@@ -14,19 +14,17 @@ import { TransferDetails } from './TransferDetails';
  * its reference and the bank details.
  */
 export function InvoicePage({ invoiceId, asked }: { invoiceId: number; asked: InvoiceView }) {
-  const t = useT();
+  const { t } = useTranslation('fees');
   const { value } = useInvoices();
   const invoice = value.data?.find((i) => i.id === invoiceId);
   const view = invoice ? invoiceView(invoice.status) : asked;
   return (
-    <FullScreenPage title={t(VIEW_TITLES[view])}>
+    <FullScreenPage title={viewTitle(view)}>
       <AsyncBody value={value}>
         {() => {
           if (!invoice) {
             return (
-              <Typography sx={{ textAlign: 'center', py: '32px' }}>
-                This invoice is not available.
-              </Typography>
+              <Typography sx={{ textAlign: 'center', py: '32px' }}>{t('notAvailable')}</Typography>
             );
           }
           if (view === 'receipt') return <Receipt invoice={invoice} />;

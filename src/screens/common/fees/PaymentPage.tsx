@@ -9,24 +9,23 @@ import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useBranding } from '../../../app/ContainerContext';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { useClose } from '../../../app/router/navigation';
 import { useShowNotice } from '../../../app/ui/feedback';
-import { formatMoney } from '../../../app/ui/formats';
 import { usePayInvoice, useValidateCoupon } from '../../../data/queries/fees';
 import type { Invoice, PaymentMethod } from '../../../data/records/fees';
 import { useDemoPaymentSheet } from './DemoPaymentSheet';
-import { paymentNotice } from './feeRules';
+import { methodName, paymentNotice } from './feeRules';
 
-const METHODS: readonly { value: PaymentMethod; label: string }[] = [
-  { value: 'card', label: 'Card' },
-  { value: 'bank_transfer', label: 'Bank transfer' },
-  { value: 'ewallet', label: 'E-wallet' },
-];
+const METHODS: readonly PaymentMethod[] = ['card', 'bank_transfer', 'ewallet'];
 
 /** Paying one invoice: a voucher, the method, and the simulated gateway. */
 export function PaymentForm({ invoice }: { invoice: Invoice }) {
   const { currency } = useBranding();
+  const { t } = useTranslation('fees');
+  const formats = useFormats();
   const close = useClose();
   const showNotice = useShowNotice();
   const applying = useValidateCoupon();
@@ -58,7 +57,7 @@ export function PaymentForm({ invoice }: { invoice: Invoice }) {
     const outcome = await ask(toPay);
     if (outcome === null) return;
     if (outcome === 'failure') {
-      showNotice('Payment failed (simulated): card declined', true);
+      showNotice(t('pay.failed'), true);
       return;
     }
     paying.mutate(
@@ -76,15 +75,19 @@ export function PaymentForm({ invoice }: { invoice: Invoice }) {
     <>
       <Card>
         <ListItem component="div">
-          <ListItemText primary={invoice.title} secondary={invoice.number} />
-          <Typography sx={{ fontWeight: 800, whiteSpace: 'nowrap', ml: '12px' }}>
-            {formatMoney(currency, toPay)}
+          <ListItemText
+            primary={invoice.title}
+            secondary={invoice.number}
+            slotProps={{ primary: { dir: 'auto' }, secondary: { translate: 'no' } }}
+          />
+          <Typography translate="no" sx={{ fontWeight: 800, whiteSpace: 'nowrap', ml: '12px' }}>
+            {formats.money(currency, toPay)}
           </Typography>
         </ListItem>
       </Card>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', my: '12px' }}>
         <TextField
-          label="Voucher code"
+          label={t('pay.voucher')}
           value={voucher}
           onChange={(event) => setVoucher(event.target.value)}
           slotProps={{ htmlInput: { autoCapitalize: 'characters', autoComplete: 'off' } }}
@@ -95,16 +98,16 @@ export function PaymentForm({ invoice }: { invoice: Invoice }) {
           onClick={apply}
           sx={{ minHeight: 46, flexShrink: 0 }}
         >
-          Apply
+          {t('pay.apply')}
         </Button>
       </Box>
       <RadioGroup
-        aria-label="Payment method"
+        aria-label={t('pay.method')}
         value={method}
         onChange={(_, value) => setMethod(value as PaymentMethod)}
       >
         {METHODS.map((m) => (
-          <FormControlLabel key={m.value} value={m.value} control={<Radio />} label={m.label} />
+          <FormControlLabel key={m} value={m} control={<Radio />} label={methodName(m)} />
         ))}
       </RadioGroup>
       <Button
@@ -114,7 +117,7 @@ export function PaymentForm({ invoice }: { invoice: Invoice }) {
         onClick={() => void pay()}
         sx={{ mt: '12px', minHeight: 46 }}
       >
-        Pay securely
+        {t('pay.submit')}
       </Button>
       {sheet}
     </>

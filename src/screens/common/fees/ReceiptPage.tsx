@@ -2,15 +2,16 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useBranding, useSettings } from '../../../app/ContainerContext';
+import { useTranslation } from 'react-i18next';
+import { useBranding } from '../../../app/ContainerContext';
+import { useFormats } from '../../../app/i18n/useFormats';
 import type { BrandingProfile } from '../../../app/branding/BrandingProfile';
 import { STATUS_COLOURS } from '../../../app/ui/colors';
-import { formatMoney, fullDayFormat } from '../../../app/ui/formats';
 import { StatusPill } from '../../../app/ui/StatusPill';
 import type { Invoice, InvoicePayment } from '../../../data/records/fees';
 import { parseUtcStamp } from '../../../data/wireDates';
 import { DetailRow } from './DetailRow';
-import { methodLabel } from './feeRules';
+import { methodLabel, statusWord } from './feeRules';
 import { RefundRequestButton } from '../office/fees/RefundRequestButton';
 import { PrintArea, PrintButton } from '../print/PrintArea';
 
@@ -28,7 +29,11 @@ export function paymentDate(payment: InvoicePayment): Date | null {
 /** The receipt of a paid invoice, laid out for printing. */
 export function Receipt({ invoice }: { invoice: Invoice }) {
   const profile = useBranding();
-  const { locale } = useSettings();
+  const { t } = useTranslation('fees');
+  const formats = useFormats();
+  const money = (amount: number) => (
+    <span translate="no">{formats.money(profile.currency, amount)}</span>
+  );
   const address = addressLine(profile);
   const payment = invoice.payment;
   const paid = payment ? paymentDate(payment) : null;
@@ -36,54 +41,77 @@ export function Receipt({ invoice }: { invoice: Invoice }) {
     <>
       <PrintArea>
         <Card sx={{ p: '20px' }}>
-          <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800 }}>
+          <Typography component="h2" dir="auto" sx={{ fontSize: 20, fontWeight: 800 }}>
             {profile.name}
           </Typography>
-          {address !== '' && <Typography sx={{ fontSize: 14 }}>{address}</Typography>}
-          {profile.phone !== '' && <Typography sx={{ fontSize: 14 }}>{profile.phone}</Typography>}
+          {address !== '' && (
+            <Typography dir="auto" sx={{ fontSize: 14 }}>
+              {address}
+            </Typography>
+          )}
+          {profile.phone !== '' && (
+            <Typography translate="no" dir="ltr" sx={{ fontSize: 14, textAlign: 'start' }}>
+              {profile.phone}
+            </Typography>
+          )}
           {profile.taxNumber !== '' && (
-            <Typography sx={{ fontSize: 14 }}>{profile.taxNumber}</Typography>
+            <Typography dir="auto" sx={{ fontSize: 14 }}>
+              {profile.taxNumber}
+            </Typography>
           )}
           <Divider sx={{ my: '16px' }} />
           <Typography
             component="h3"
             sx={{ fontSize: 13, fontWeight: 700, letterSpacing: '0.6px', mb: '8px' }}
           >
-            PAYMENT RECEIPT
+            {t('receipt.heading')}
           </Typography>
-          <DetailRow label="For">{invoice.title}</DetailRow>
-          <DetailRow label="Invoice number">{invoice.number}</DetailRow>
+          <DetailRow label={t('receipt.for')} own="text">
+            {invoice.title}
+          </DetailRow>
+          <DetailRow label={t('receipt.invoiceNumber')} own="code">
+            {invoice.number}
+          </DetailRow>
           {payment?.receipt_number && (
-            <DetailRow label="Receipt number">{payment.receipt_number}</DetailRow>
+            <DetailRow label={t('receipt.receiptNumber')} own="code">
+              {payment.receipt_number}
+            </DetailRow>
           )}
-          {paid && <DetailRow label="Payment date">{fullDayFormat(paid, locale)}</DetailRow>}
-          {payment && <DetailRow label="Method">{methodLabel(payment)}</DetailRow>}
+          {paid && <DetailRow label={t('receipt.paymentDate')}>{formats.fullDay(paid)}</DetailRow>}
+          {payment && <DetailRow label={t('receipt.method')}>{methodLabel(payment)}</DetailRow>}
           {invoice.transfer_reference && (
-            <DetailRow label="Transfer reference">{invoice.transfer_reference}</DetailRow>
+            <DetailRow label={t('receipt.transferReference')} own="code">
+              {invoice.transfer_reference}
+            </DetailRow>
           )}
           {payment && payment.discount > 0 && (
             <>
-              <DetailRow label="Original amount">
-                {formatMoney(profile.currency, invoice.original_amount ?? invoice.amount)}
+              <DetailRow label={t('receipt.originalAmount')}>
+                {money(invoice.original_amount ?? invoice.amount)}
               </DetailRow>
-              <DetailRow label="Voucher">{payment.voucher ?? '-'}</DetailRow>
-              <DetailRow label="Discount">
-                {`- ${formatMoney(profile.currency, payment.discount)}`}
+              <DetailRow label={t('receipt.voucher')} own="code">
+                {payment.voucher ?? '-'}
+              </DetailRow>
+              <DetailRow label={t('receipt.discount')}>
+                <bdi>
+                  {'- '}
+                  {money(payment.discount)}
+                </bdi>
               </DetailRow>
             </>
           )}
-          <DetailRow label={payment ? 'Amount paid' : 'Amount'}>
+          <DetailRow label={payment ? t('receipt.amountPaid') : t('receipt.amount')}>
             <Box component="span" sx={{ fontWeight: 800 }}>
-              {formatMoney(profile.currency, invoice.amount)}
+              {money(invoice.amount)}
             </Box>
           </DetailRow>
-          <DetailRow label="Status">
-            <StatusPill label={invoice.status} colours={STATUS_COLOURS.good} />
+          <DetailRow label={t('receipt.status')}>
+            <StatusPill label={statusWord(invoice.status)} colours={STATUS_COLOURS.good} />
           </DetailRow>
           {profile.footerNote !== '' && (
             <>
               <Divider sx={{ my: '16px' }} />
-              <Typography sx={{ fontSize: 14, fontStyle: 'italic' }}>
+              <Typography dir="auto" sx={{ fontSize: 14, fontStyle: 'italic' }}>
                 {profile.footerNote}
               </Typography>
             </>

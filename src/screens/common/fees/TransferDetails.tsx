@@ -2,8 +2,9 @@ import Card from '@mui/material/Card';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
 import { useBranding } from '../../../app/ContainerContext';
-import { formatMoney } from '../../../app/ui/formats';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
 import type { Invoice } from '../../../data/records/fees';
 import { DetailRow } from './DetailRow';
@@ -14,45 +15,55 @@ import { DetailRow } from './DetailRow';
  */
 export function TransferDetails({ invoice }: { invoice: Invoice }) {
   const profile = useBranding();
+  const { t } = useTranslation('fees');
+  const formats = useFormats();
   const bank: [string, string][] = [
-    ['Bank', profile.bankName],
-    ['Account name', profile.bankAccountName],
-    ['Sort code', profile.bankSortCode],
-    ['Account number', profile.bankAccountNumber],
+    [t('bank.bank'), profile.bankName],
+    [t('bank.accountName'), profile.bankAccountName],
+    [t('bank.sortCode'), profile.bankSortCode],
+    [t('bank.accountNumber'), profile.bankAccountNumber],
   ];
   const known = bank.filter(([, value]) => value !== '');
   return (
     <>
       <Card>
         <ListItem component="div">
-          <ListItemText primary={invoice.title} secondary={invoice.number} />
-          <Typography sx={{ fontWeight: 800, whiteSpace: 'nowrap', ml: '12px' }}>
-            {formatMoney(profile.currency, invoice.amount)}
+          <ListItemText
+            primary={invoice.title}
+            secondary={invoice.number}
+            slotProps={{ primary: { dir: 'auto' }, secondary: { translate: 'no' } }}
+          />
+          <Typography translate="no" sx={{ fontWeight: 800, whiteSpace: 'nowrap', ml: '12px' }}>
+            {formats.money(profile.currency, invoice.amount)}
           </Typography>
         </ListItem>
       </Card>
-      <SectionHeader title="Pay by bank transfer" />
+      <SectionHeader title={t('bank.title')} />
       <Card sx={{ p: '16px' }}>
-        <DetailRow label="Reference">
-          <Typography component="span" sx={{ fontWeight: 800, fontSize: 18 }}>
+        <DetailRow label={t('bank.reference')}>
+          <Typography
+            component="span"
+            translate="no"
+            dir="ltr"
+            sx={{ fontWeight: 800, fontSize: 18 }}
+          >
             {invoice.transfer_reference ?? invoice.number}
           </Typography>
         </DetailRow>
-        <DetailRow label="Amount">{formatMoney(profile.currency, invoice.amount)}</DetailRow>
+        <DetailRow label={t('bank.amount')}>
+          <span translate="no">{formats.money(profile.currency, invoice.amount)}</span>
+        </DetailRow>
         {known.map(([label, value]) => (
-          <DetailRow key={label} label={label}>
+          <DetailRow key={label} label={label} own="code">
             {value}
           </DetailRow>
         ))}
         {known.length === 0 && (
-          <Typography sx={{ fontSize: 14, mt: '8px' }}>
-            Ask the school office for its bank details.
-          </Typography>
+          <Typography sx={{ fontSize: 14, mt: '8px' }}>{t('bank.ask')}</Typography>
         )}
       </Card>
       <Typography sx={{ color: 'text.secondary', fontSize: 14, px: '4px' }}>
-        Quote the reference so the office can match your payment. The invoice stays outstanding
-        until the office confirms that the money has arrived.
+        {t('bank.quote')}
       </Typography>
     </>
   );

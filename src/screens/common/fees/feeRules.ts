@@ -1,3 +1,4 @@
+import { i18n } from '../../../app/i18n/i18n';
 import type { Invoice, InvoicePayment, PaymentResult } from '../../../data/records/fees';
 
 const stillToPay = (invoice: Invoice) =>
@@ -18,8 +19,10 @@ export function awaitingConfirmation(invoices: readonly Invoice[]): number {
 
 /** The notice after a payment went through, by the invoice's new status. */
 export function paymentNotice({ invoice, message }: PaymentResult): string {
-  if (invoice.status === 'paid') return 'Payment received - receipt available';
-  if (invoice.status === 'pending') return `Transfer reference ${invoice.transfer_reference ?? ''}`;
+  if (invoice.status === 'paid') return i18n.t('fees:notice.paid');
+  if (invoice.status === 'pending') {
+    return i18n.t('fees:notice.transfer', { reference: invoice.transfer_reference ?? '' });
+  }
   return message;
 }
 
@@ -36,11 +39,8 @@ export function invoiceView(status: string): InvoiceView {
   return 'pay';
 }
 
-export const VIEW_TITLES: Readonly<Record<InvoiceView, string>> = {
-  pay: 'Pay now',
-  transfer: 'Bank transfer',
-  receipt: 'Receipt',
-};
+/** The title of an invoice's page, in the language in use. */
+export const viewTitle = (view: InvoiceView) => i18n.t(`fees:view.${view}`);
 
 export type InvoiceTap = InvoiceView | 'none';
 
@@ -56,11 +56,10 @@ export const payPath = (id: number) => `/x/fees?pay=${id}`;
 export const receiptPath = (id: number) => `/x/fees?receipt=${id}`;
 export const transferPath = (id: number) => `/x/fees?transfer=${id}`;
 
-export const METHOD_LABELS: Readonly<Record<string, string>> = {
-  card: 'Card',
-  bank_transfer: 'Bank transfer',
-  ewallet: 'E-wallet',
-};
+/** A payment method by name; one this app does not know reads as the server sent it. */
+export const methodName = (method: string) => i18n.t('fees:method', { method });
 
-export const methodLabel = (payment: InvoicePayment) =>
-  METHOD_LABELS[payment.method] ?? payment.method;
+export const methodLabel = (payment: InvoicePayment) => methodName(payment.method);
+
+/** An invoice's status word ("paid", "unpaid", "pending") in the language in use. */
+export const statusWord = (status: string) => i18n.t('fees:status', { status });

@@ -6,12 +6,11 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ChoiceChips } from '../../../app/ui/ChoiceChips';
 import type { MistakePlace } from '../../../data/records/hifzPlan';
 import { AyahMistakePicker } from './AyahMistakePicker';
 import { GRADE_MENU_ORDER, gradeLabel } from './grades';
-
-const GRADE_OPTIONS = GRADE_MENU_ORDER.map((grade) => ({ key: grade, label: gradeLabel(grade) }));
 
 interface AssessDialogProps {
   title: string;
@@ -26,6 +25,8 @@ interface AssessDialogProps {
 
 /** A recitation heard: a grade in one tap, and a tap on each ayah where a mistake happened. */
 export function AssessDialog(props: AssessDialogProps) {
+  const { t } = useTranslation(['hifz', 'common']);
+  const gradeOptions = GRADE_MENU_ORDER.map((value) => ({ key: value, label: gradeLabel(value) }));
   const [grade, setGrade] = useState(5);
   const [places, setPlaces] = useState<MistakePlace[]>([]);
   return (
@@ -33,11 +34,15 @@ export function AssessDialog(props: AssessDialogProps) {
       <DialogTitle id="assess-title">{props.title}</DialogTitle>
       <DialogContent>
         <Stack spacing="14px">
-          {props.subtitle && <Typography variant="body2">{props.subtitle}</Typography>}
+          {props.subtitle && (
+            <Typography variant="body2" dir="auto">
+              {props.subtitle}
+            </Typography>
+          )}
           <ChoiceChips
-            label="Grade"
+            label={t('hifz:grade.title')}
             wrap
-            options={GRADE_OPTIONS}
+            options={gradeOptions}
             selected={grade}
             onSelect={setGrade}
           />
@@ -51,7 +56,7 @@ export function AssessDialog(props: AssessDialogProps) {
       </DialogContent>
       <DialogActions>
         <Button onClick={props.onClose} sx={{ minHeight: 44 }}>
-          Cancel
+          {t('common:cancel')}
         </Button>
         <Button
           variant="contained"
@@ -59,7 +64,7 @@ export function AssessDialog(props: AssessDialogProps) {
           onClick={() => props.onSave(grade, places)}
           sx={{ minHeight: 44 }}
         >
-          Save & notify family
+          {t('hifz:assess.save')}
         </Button>
       </DialogActions>
     </Dialog>

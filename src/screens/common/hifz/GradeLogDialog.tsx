@@ -3,7 +3,7 @@ import { useAssessEntry } from '../../../data/queries/hifzPlan';
 import type { HifzLogEntry } from '../../../data/records/hifz';
 import type { MistakePlace } from '../../../data/records/hifzPlan';
 import { AssessDialog } from './AssessDialog';
-import { gradeLabel } from './grades';
+import { gradedNotice } from './grades';
 
 /** Grading a pupil's own revision log, with the ayat where mistakes happened. */
 export function GradeLogDialog({
@@ -28,7 +28,7 @@ export function GradeLogDialog({
       { pupilId: entry.studentId, entryId: entry.id, grade, places },
       {
         onSuccess: () => {
-          showNotice(`Graded ${gradeLabel(grade)} - family notified`);
+          showNotice(gradedNotice(grade));
           onClose();
         },
       },

@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useId, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StatusPill } from '../../../app/ui/StatusPill';
 import { STATUS_COLOURS } from '../../../app/ui/colors';
 import { GRADE_MENU_ORDER, gradeLabel } from './grades';
@@ -22,6 +23,7 @@ export function GradeMenu({
   onGrade,
   onGradeWithMistakes,
 }: GradeMenuProps) {
+  const { t } = useTranslation('hifz');
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
   const choose = (grade: number) => {
@@ -31,7 +33,9 @@ export function GradeMenu({
   return (
     <>
       <ButtonBase
-        aria-label={`Grade ${subject}`}
+        // The name holds the surah's transliteration, in its own direction.
+        dir="auto"
+        aria-label={t('grade.subject', { subject })}
         aria-haspopup="menu"
         aria-controls={anchor ? menuId : undefined}
         aria-expanded={anchor ? true : undefined}
@@ -39,7 +43,7 @@ export function GradeMenu({
         onClick={(event) => setAnchor(event.currentTarget)}
         sx={{ minWidth: 44, minHeight: 44, borderRadius: '22px', opacity: disabled ? 0.5 : 1 }}
       >
-        <StatusPill label="Grade" colours={STATUS_COLOURS.toDo} />
+        <StatusPill label={t('grade.title')} colours={STATUS_COLOURS.toDo} />
       </ButtonBase>
       <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {GRADE_MENU_ORDER.map((grade) => (
@@ -55,7 +59,7 @@ export function GradeMenu({
             }}
             sx={{ minHeight: 44 }}
           >
-            With mistakes by ayah…
+            {t('grade.withMistakes')}
           </MenuItem>
         )}
       </Menu>

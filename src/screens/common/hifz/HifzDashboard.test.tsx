@@ -10,6 +10,7 @@ import { ApiError } from '../../../data/ApiError';
 import { createMemoryPreferences } from '../../../data/PreferencesStore';
 import { renderApp, signInAs } from '../../../testing/renderApp';
 import { HifzDashboard } from './HifzDashboard';
+import { wholeText } from '../../../testing/testKit';
 
 const LOAD = { timeout: 10_000 };
 
@@ -55,7 +56,7 @@ describe('HifzDashboard', () => {
     for (const pill of ['0 juz complete', 'Now in Juz 30']) {
       expect(screen.getByText(pill)).toBeInTheDocument();
     }
-    expect(screen.getByText('90. Al-Balad · ayah 13-20')).toBeInTheDocument();
+    expect(screen.getByText(wholeText('90. Al-Balad البلد · ayah 13-20'))).toBeInTheDocument();
     expect(screen.getByText('Next sabaq target')).toBeInTheDocument();
 
     const grid = screen.getByRole('list', { name: 'Juz progress' });
@@ -72,7 +73,7 @@ describe('HifzDashboard', () => {
     expect(screen.queryByRole('button', { name: 'Record' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /^Grade / })).not.toBeInTheDocument();
     // The two seeded self-logs wait for a grade; the log names each surah.
-    expect(await screen.findByText('Al-Adiyat 1-8')).toBeInTheDocument();
+    expect(await screen.findByText(wholeText('Al-Adiyat العاديات 1-8'))).toBeInTheDocument();
     expect(screen.getAllByText('Awaiting grade')).toHaveLength(2);
     expect(screen.getByText('"Read after Maghrib with my father."')).toBeInTheDocument();
   });

@@ -9,6 +9,8 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { useOpenOnTop } from '../../../app/router/navigation';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
@@ -32,8 +34,12 @@ import { JuzGrid } from './JuzGrid';
 import { ProgressRing } from './ProgressRing';
 import { SurahWeakList } from './SurahWeakList';
 import { weakJuzOf } from './weakPlaces';
-import { gradeLabel } from './grades';
-import { entryTitle } from './hifzDisplay';
+import { gradedNotice } from './grades';
+import { ayahRange, entryTitle } from './hifzDisplay';
+import { SurahName } from './SurahName';
+
+/** The ayat of the whole Quran. */
+const QURAN_AYAT = 6236;
 
 interface HifzDashboardProps {
   pupilId: number;
@@ -64,6 +70,8 @@ export function HifzDashboard({
   const surahs = useSurahs().data ?? [];
   const openOnTop = useOpenOnTop();
   const weakPlaces = useWeakPlaces(pupilId).data ?? [];
+  const { t } = useTranslation('hifz');
+  const formats = useFormats();
 
   return (
     <AsyncBody value={summary}>
@@ -81,7 +89,7 @@ export function HifzDashboard({
                       onClick={() => openOnTop(`/t/hifz/${pupilId}/record`)}
                       sx={{ minWidth: 80, minHeight: 36 }}
                     >
-                      Record
+                      {t('dashboard.record')}
                     </Button>
                   ) : undefined
                 }
@@ -91,32 +99,40 @@ export function HifzDashboard({
                   <FlagOutlined sx={{ color: 'primary.main' }} />
                 </ListItemIcon>
                 <ListItemText
-                  primary={`${data.nextTarget.surah}. ${data.nextTarget.name} · ayah ${data.nextTarget.ayahFrom}-${data.nextTarget.ayahTo}`}
-                  secondary="Next sabaq target"
+                  primary={
+                    <>
+                      {`${formats.number(data.nextTarget.surah)}. `}
+                      <SurahName surah={data.nextTarget.surah} name={data.nextTarget.name} />
+                      {` · ${t('dashboard.ayahRange', {
+                        range: ayahRange(data.nextTarget.ayahFrom, data.nextTarget.ayahTo, formats),
+                      })}`}
+                    </>
+                  }
+                  secondary={t('dashboard.nextTarget')}
                   slotProps={{ primary: { sx: { fontWeight: 600 } } }}
                 />
               </ListItem>
             </Card>
           )}
-          <SectionHeader title="Juz progress" />
+          <SectionHeader title={t('juz.title')} />
           <Card>
             <CardContent>
               <JuzGrid fractions={data.juzFractions} weakJuz={weakJuzOf(weakPlaces)} />
             </CardContent>
           </Card>
           <SurahWeakList surahAyat={data.surahAyat} surahs={surahs} weakPlaces={weakPlaces} />
-          <SectionHeader title="New ayat per week" />
+          <SectionHeader title={t('dashboard.weekly')} />
           <Card>
             <CardContent>
-              <TrendBarChart values={data.weekly} label="New ayat per week" />
+              <TrendBarChart values={data.weekly} label={t('dashboard.weekly')} />
             </CardContent>
           </Card>
           <SectionHeader
-            title="Sabaq & murajaah log"
+            title={t('dashboard.log')}
             trailing={
               canLog ? (
                 <Button onClick={() => openOnTop('/s/hifz/log')} sx={{ minHeight: 44 }}>
-                  + Log revision
+                  {t('dashboard.logRevision')}
                 </Button>
               ) : undefined
             }
@@ -135,22 +151,28 @@ export function HifzDashboard({
 }
 
 function ProgressCard({ summary }: { summary: HifzSummary }) {
+  const { t } = useTranslation('hifz');
+  const formats = useFormats();
   return (
     <Card>
       <CardContent sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
         <ProgressRing percent={summary.percent} />
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontSize: 15, fontWeight: 700, mb: '6px' }}>
-            {`${summary.ayatMemorised} of 6,236 ayat`}
+            {t('dashboard.ayatOf', {
+              count: summary.ayatMemorised,
+              memorised: formats.number(summary.ayatMemorised),
+              total: formats.number(QURAN_AYAT),
+            })}
           </Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
             <StatusPill
-              label={`${summary.juzComplete} juz complete`}
+              label={t('dashboard.juzComplete', { count: summary.juzComplete })}
               colours={STATUS_COLOURS.good}
             />
             {summary.nextTarget && (
               <StatusPill
-                label={`Now in Juz ${summary.nextTarget.juz}`}
+                label={t('dashboard.nowInJuz', { juz: formats.number(summary.nextTarget.juz) })}
                 colours={STATUS_COLOURS.fair}
               />
             )}
@@ -170,7 +192,7 @@ function GradableEntryCard({ entry, surahs }: { entry: HifzLogEntry; surahs: rea
   const grade = (graded: HifzLogEntry, value: number) =>
     grading.mutate(
       { entryId: graded.id, pupilId: graded.studentId, grade: value },
-      { onSuccess: () => showNotice(`Graded ${gradeLabel(value)} - family notified`) },
+      { onSuccess: () => showNotice(gradedNotice(value)) },
     );
   return (
     <>

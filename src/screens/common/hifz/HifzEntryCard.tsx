@@ -4,11 +4,21 @@ import Card from '@mui/material/Card';
 import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemText from '@mui/material/ListItemText';
+import { useTranslation } from 'react-i18next';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { COLOURS } from '../../../app/ui/colors';
 import type { HifzLogEntry, Surah } from '../../../data/records/hifz';
 import { GradeMenu } from './GradeMenu';
 import { GradePill } from './GradePill';
-import { entryDetails, entryTitle, isPending, isSabaq } from './hifzDisplay';
+import {
+  ayahRange,
+  entryDetails,
+  entryTitle,
+  isPending,
+  isSabaq,
+  knownSurahName,
+} from './hifzDisplay';
+import { SurahName } from './SurahName';
 
 interface HifzEntryCardProps {
   entry: HifzLogEntry;
@@ -28,6 +38,8 @@ export function HifzEntryCard({
   onGradeWithMistakes,
   grading = false,
 }: HifzEntryCardProps) {
+  const { t } = useTranslation('hifz');
+  const formats = useFormats();
   const title = entryTitle(entry, surahs);
   const sabaq = isSabaq(entry);
   return (
@@ -57,17 +69,28 @@ export function HifzEntryCard({
               fontWeight: 700,
             }}
           >
-            {sabaq ? 'S' : 'M'}
+            {sabaq ? t('entry.sabaqLetter') : t('entry.murajaahLetter')}
           </Avatar>
         </ListItemAvatar>
         <ListItemText
-          primary={title}
+          primary={
+            <>
+              <SurahName
+                surah={entry.surah}
+                name={
+                  knownSurahName(surahs, entry.surah) ??
+                  t('surahNumber', { surah: String(entry.surah) })
+                }
+              />{' '}
+              {ayahRange(entry.ayahFrom, entry.ayahTo, formats)}
+            </>
+          }
           secondary={
             <>
-              {entryDetails(entry)}
+              {entryDetails(entry, formats)}
               {entry.note !== '' && (
-                <Box component="span" sx={{ display: 'block' }}>
-                  {`"${entry.note}"`}
+                <Box component="span" dir="auto" sx={{ display: 'block' }}>
+                  {t('entry.note', { note: entry.note })}
                 </Box>
               )}
             </>

@@ -1,6 +1,7 @@
 import { configure, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../../testing/renderApp';
+import { wholeText } from '../../../testing/testKit';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -20,10 +21,10 @@ describe("the day's revision plan", () => {
     const app = await renderApp({ as: 'student', path: '/s/today', now: wednesday });
     const plan = await screen.findByRole('region', { name: "Today's plan" });
     expect(within(plan).getByText('Sabaq')).toBeInTheDocument();
-    expect(within(plan).getByText('Al-Balad 13-20')).toBeInTheDocument();
+    expect(within(plan).getByText(wholeText('Al-Balad البلد 13-20'))).toBeInTheDocument();
     const post = vi.spyOn(app.app.apiClient, 'post');
     const [tick] = within(plan).getAllByRole('button', { name: /^Tick off / });
-    const portion = tick!.getAttribute('aria-label')!.replace('Tick off ', '');
+    const portion = tick!.closest('.plan-row')!.querySelector('.plan-row-portion')!.textContent!;
     await app.user.click(tick!);
     expect(
       await screen.findByText('Ticked off - sent to your teacher for grading'),
@@ -33,7 +34,9 @@ describe("the day's revision plan", () => {
       expect.objectContaining({ note: expect.stringMatching(/from today's plan$/) }),
     );
     const row = (
-      await within(await screen.findByRole('region', { name: "Today's plan" })).findByText(portion)
+      await within(await screen.findByRole('region', { name: "Today's plan" })).findByText(
+        wholeText(portion),
+      )
     ).closest('.plan-row')!;
     expect(within(row as HTMLElement).getByText('Done')).toBeInTheDocument();
   });
@@ -52,7 +55,7 @@ describe('weak places on the hifz screen', () => {
     await renderApp({ as: 'student', path: '/s/hifz', now: wednesday });
     const list = await screen.findByRole('list', { name: 'Surahs memorised' });
     const rows = within(list).getAllByRole('listitem');
-    expect(rows[0]).toHaveTextContent('90. Al-Balad · 12 ayat');
+    expect(rows[0]).toHaveTextContent('90. Al-Balad البلد · 12 ayat');
     const weak = rows.filter((r) => r.textContent?.includes('Weak: ayah 2 (memory)'));
     expect(weak).toHaveLength(1);
   });

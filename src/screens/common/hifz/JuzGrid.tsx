@@ -1,4 +1,6 @@
 import Box from '@mui/material/Box';
+import { useTranslation } from 'react-i18next';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { COLOURS } from '../../../app/ui/colors';
 import { clampFraction, juzLabelColour } from './hifzDisplay';
 
@@ -10,10 +12,13 @@ interface JuzGridProps {
 
 /** One cell per juz, six to a row, filled from the bottom by how much of it is memorised. */
 export function JuzGrid({ fractions, weakJuz }: JuzGridProps) {
+  const { t } = useTranslation('hifz');
+  const formats = useFormats();
   return (
+    // A grid's columns follow the page's direction: in Arabic juz 1 is on the right.
     <Box
       role="list"
-      aria-label="Juz progress"
+      aria-label={t('juz.title')}
       sx={{ display: 'grid', gridTemplateColumns: 'repeat(6, 1fr)', gap: '5px' }}
     >
       {fractions.map((value, index) => {
@@ -23,7 +28,10 @@ export function JuzGrid({ fractions, weakJuz }: JuzGridProps) {
           <Box
             key={index}
             role="listitem"
-            aria-label={`Juz ${index + 1}: ${Math.round(fill * 100)}%${weak ? ', weak places' : ''}`}
+            aria-label={t(weak ? 'juz.cellWeak' : 'juz.cell', {
+              juz: formats.number(index + 1),
+              percent: formats.percent(Math.round(fill * 100) / 100),
+            })}
             sx={{
               position: 'relative',
               aspectRatio: '1.5',
@@ -63,7 +71,7 @@ export function JuzGrid({ fractions, weakJuz }: JuzGridProps) {
                     : juzLabelColour(value),
               }}
             >
-              {index + 1}
+              {formats.number(index + 1)}
             </Box>
           </Box>
         );

@@ -1,5 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { COLOURS } from '../../../app/ui/colors';
 import { clampFraction, ringText } from './hifzDisplay';
 
@@ -10,10 +13,19 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 /** How much of the Quran is memorised, as a gold arc on a pale track. */
 export function ProgressRing({ percent }: { percent: number }) {
+  const { t } = useTranslation('hifz');
+  const formats = useFormats();
+  // SVG does not mirror with the page: in Arabic the arc runs anticlockwise from the top.
+  const rtl = useTheme().direction === 'rtl';
   const filled = clampFraction(percent / 100) * CIRCUMFERENCE;
   return (
     <Box sx={{ position: 'relative', width: SIZE, height: SIZE, flex: 'none' }}>
-      <svg width={SIZE} height={SIZE} aria-hidden style={{ display: 'block' }}>
+      <svg
+        width={SIZE}
+        height={SIZE}
+        aria-hidden
+        style={{ display: 'block', transform: rtl ? 'scaleX(-1)' : undefined }}
+      >
         <circle
           cx={SIZE / 2}
           cy={SIZE / 2}
@@ -51,9 +63,9 @@ export function ProgressRing({ percent }: { percent: number }) {
             color: (t) => (t.palette.mode === 'dark' ? COLOURS.lightGreen : COLOURS.darkGreen),
           }}
         >
-          {ringText(percent)}
+          {ringText(percent, formats)}
         </Typography>
-        <Typography sx={{ fontSize: 10, color: 'text.secondary' }}>of Quran</Typography>
+        <Typography sx={{ fontSize: 10, color: 'text.secondary' }}>{t('ring.ofQuran')}</Typography>
       </Box>
     </Box>
   );

@@ -1,8 +1,9 @@
+import { useTranslation } from 'react-i18next';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { useRecordPlacedRecitation } from '../../../data/queries/hifzPlan';
 import type { MistakePlace, PlanItem } from '../../../data/records/hifzPlan';
 import { AssessDialog } from './AssessDialog';
-import { portionText, STRAND_LABELS, type Strand } from './planDisplay';
+import { portionText, strandLabel, type Strand } from './planDisplay';
 
 export interface StrandToRecord {
   readonly pupilId: number;
@@ -21,6 +22,7 @@ export function RecordStrandDialog({
 }) {
   const record = useRecordPlacedRecitation();
   const showNotice = useShowNotice();
+  const { t } = useTranslation('hifz');
   const { item, strand } = target;
   const save = (grade: number, places: MistakePlace[]) =>
     record.mutate(
@@ -38,14 +40,14 @@ export function RecordStrandDialog({
       },
       {
         onSuccess: () => {
-          showNotice('Saved - family notified');
+          showNotice(t('assess.saved'));
           onClose();
         },
       },
     );
   return (
     <AssessDialog
-      title={`${STRAND_LABELS[strand]}: ${portionText(item)}`}
+      title={t('assess.strandTitle', { strand: strandLabel(strand), portion: portionText(item) })}
       subtitle={target.pupilName}
       ayahFrom={item.ayahFrom}
       ayahTo={item.ayahTo}

@@ -1,18 +1,23 @@
-import { dayFormat } from '../../../app/ui/formats';
+import { i18n } from '../../../app/i18n/i18n';
 import type {
   HifzPlan,
   MistakePlace,
   PlanItem,
   RevisionStreak,
 } from '../../../data/records/hifzPlan';
+import { currentFormats } from './hifzDisplay';
+import { placeList, placeText } from './weakPlaces';
 
 export type Strand = 'sabaq' | 'sabqi' | 'manzil';
 
+/** The strands' names in English; `strandLabel` gives them in the language in use. */
 export const STRAND_LABELS: Readonly<Record<Strand, string>> = {
   sabaq: 'Sabaq',
   sabqi: 'Sabqi',
   manzil: 'Manzil',
 };
+
+export const strandLabel = (strand: Strand) => i18n.t(`hifz:strand.${strand}`);
 
 export interface StrandItems {
   readonly strand: Strand;
@@ -34,23 +39,26 @@ export const portionText = (item: Pick<PlanItem, 'name' | 'ayahFrom' | 'ayahTo'>
   `${item.name} ${item.ayahFrom}-${item.ayahTo}`;
 
 /** "Today's plan" on a school day, else the day it is for. */
-export const planTitle = (plan: HifzPlan) =>
-  plan.schoolDay ? "Today's plan" : `Plan for ${dayFormat(plan.date)}`;
+export const planTitle = (plan: HifzPlan, formats = currentFormats()) =>
+  plan.schoolDay
+    ? i18n.t('hifz:plan.today')
+    : i18n.t('hifz:plan.forDay', { day: formats.day(plan.date) });
 
 /** "Mistakes at ayah 3 (memory), 9 (tajweed)", or nothing. */
 export function mistakesText(mistakes: readonly MistakePlace[]): string | undefined {
   if (mistakes.length === 0) return undefined;
-  return `Mistakes at ayah ${mistakes.map((m) => `${m.ayah} (${m.kind})`).join(', ')}`;
+  return i18n.t('hifz:plan.mistakesAt', { places: placeList(mistakes.map(placeText)) });
 }
 
 /** "3 school days running", "1 school day running", "No revision streak yet". */
 export function streakText(streak: RevisionStreak): string {
-  if (streak.days === 0) return 'No revision streak yet';
-  return `${streak.days} school day${streak.days === 1 ? '' : 's'} running`;
+  return i18n.t('hifz:plan.streak', { count: streak.days });
 }
 
 /** "Missed: Mon 14 Dec, Fri 11 Dec", or "No days missed in two weeks". */
-export function missedText(streak: RevisionStreak): string {
-  if (streak.missed.length === 0) return 'No days missed in two weeks';
-  return `Missed: ${streak.missed.map((day) => dayFormat(day)).join(', ')}`;
+export function missedText(streak: RevisionStreak, formats = currentFormats()): string {
+  if (streak.missed.length === 0) return i18n.t('hifz:plan.noneMissed');
+  return i18n.t('hifz:plan.missed', {
+    days: placeList(streak.missed.map((day) => formats.day(day))),
+  });
 }

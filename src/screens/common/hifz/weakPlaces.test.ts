@@ -31,7 +31,7 @@ describe('the surah list with weak places', () => {
     ["another surah's only", [place(93, 4, 'memory')], undefined],
   ])('with %s', (_, places, weakText) => {
     expect(memorisedSurahs(new Map([[1, 7]]), surahs, places)).toEqual([
-      { surah: 1, title: '1. Al-Fatihah · 7 ayat', weakText },
+      { surah: 1, name: 'Al-Fatihah', ayat: 7, title: '1. Al-Fatihah · 7 ayat', weakText },
     ]);
   });
 

@@ -1,15 +1,24 @@
+import { i18n } from '../../../app/i18n/i18n';
 import type { Surah } from '../../../data/records/hifz';
-import type { WeakPlace } from '../../../data/records/hifzPlan';
+import type { MistakePlace, WeakPlace } from '../../../data/records/hifzPlan';
 
 export interface SurahRow {
   readonly surah: number;
+  /** The transliterated name, when the surah list has it. */
+  readonly name: string | undefined;
+  readonly ayat: number;
   /** "93. Ad-Duha · 11 ayat" */
   readonly title: string;
   /** "Weak: ayah 4 (memory ×2), 6 (tajweed)", when the surah has recent mistakes. */
   readonly weakText: string | undefined;
 }
 
-const placeText = (p: WeakPlace) => `${p.ayah} (${p.kind}${p.count > 1 ? ` ×${p.count}` : ''})`;
+/** "4 (memory ×2)": one place of a list of mistakes, with how often it happened. */
+export const placeText = (p: Pick<MistakePlace, 'ayah' | 'kind'> & { count?: number }) =>
+  i18n.t('hifz:place', { ayah: p.ayah, kind: p.kind, count: p.count ?? 1 });
+
+/** Places joined the way the language lists them. */
+export const placeList = (places: readonly string[]) => places.join(i18n.t('hifz:listSeparator'));
 
 /** The memorised surahs in the order of the mushaf, each with its weak places. */
 export function memorisedSurahs(
@@ -21,13 +30,18 @@ export function memorisedSurahs(
     .filter(([, ayat]) => ayat > 0)
     .sort(([a], [b]) => a - b)
     .map(([surah, ayat]) => {
-      const name = surahs[surah - 1]?.name ?? `Surah ${surah}`;
+      const known = surahs[surah - 1]?.name;
+      const name = known ?? i18n.t('hifz:surahNumber', { surah: String(surah) });
       const places = weakPlaces.filter((p) => p.surah === surah);
       return {
         surah,
-        title: `${surah}. ${name} · ${ayat} ayat`,
+        name: known,
+        ayat,
+        title: i18n.t('hifz:surahRow', { surah, name, count: ayat }),
         weakText:
-          places.length === 0 ? undefined : `Weak: ayah ${places.map(placeText).join(', ')}`,
+          places.length === 0
+            ? undefined
+            : i18n.t('hifz:weakAt', { places: placeList(places.map(placeText)) }),
       };
     });
 }

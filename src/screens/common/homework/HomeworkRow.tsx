@@ -1,3 +1,5 @@
+import { useTranslation } from 'react-i18next';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { useOpenOnTop } from '../../../app/router/navigation';
 import { CardRow } from '../../../app/ui/CardRow';
 import { PlainIcon } from '../../../app/ui/PlainIcon';
@@ -15,13 +17,21 @@ interface HomeworkRowProps {
 /** One assignment of a pupil; tapping opens its detail. */
 export function HomeworkRow({ item, pupilId, now = new Date() }: HomeworkRowProps) {
   const openOnTop = useOpenOnTop();
+  // Redrawn when the language changes: the texts below are built outside React.
+  useTranslation('homework');
+  const formats = useFormats();
   const status = statusStyle(item.status);
   return (
     <CardRow
       avatar
       leading={<PlainIcon paths={ASSIGNMENT} />}
-      primary={item.homework.title}
-      secondary={`${item.homework.subject} · ${rowDetail(item, now)}`}
+      primary={<bdi>{item.homework.title}</bdi>}
+      secondary={
+        <>
+          <bdi>{item.homework.subject}</bdi>
+          {` · ${rowDetail(item, now, formats)}`}
+        </>
+      }
       trailing={
         <span className="card-row-trailing">
           <StatusPill label={status.label} colours={status.colours} />

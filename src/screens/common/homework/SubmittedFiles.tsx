@@ -2,6 +2,7 @@ import AttachFile from '@mui/icons-material/AttachFile';
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
 import { saveBlob } from '../../../app/ui/saveBlob';
 import { useRepositories } from '../../../data/dataLayer';
 import { useSubmittedFile } from '../../../data/queries/homework';
@@ -21,6 +22,7 @@ export function SubmittedFiles({
 }) {
   const { homework } = useRepositories();
   const opening = useSubmittedFile(homeworkId, submission.studentId);
+  const { t } = useTranslation('homework');
 
   return submission.files.map((file, index) => (
     <Box key={index} sx={{ display: 'flex', alignItems: 'center', gap: '6px', py: '2px' }}>
@@ -33,13 +35,17 @@ export function SubmittedFiles({
           onClick={() =>
             opening.mutate(index, { onSuccess: (blob) => saveBlob(blob, file.fileName) })
           }
-          aria-label={`Open ${file.fileName}`}
+          // The name holds the file's own name, in its own direction.
+          dir="auto"
+          aria-label={t('openFile', { name: file.fileName })}
           sx={{ fontSize: 14, overflowWrap: 'anywhere', textAlign: 'start', minHeight: 32 }}
         >
-          {file.fileName}
+          <bdi>{file.fileName}</bdi>
         </Link>
       ) : (
-        <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>{file.fileName}</Typography>
+        <Typography dir="auto" sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>
+          {file.fileName}
+        </Typography>
       )}
     </Box>
   ));

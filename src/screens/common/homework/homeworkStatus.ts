@@ -1,23 +1,27 @@
+import { i18n } from '../../../app/i18n/i18n';
+import { formatsFor, type Formats } from '../../../app/i18n/useFormats';
 import { STATUS_COLOURS, type ColourPair } from '../../../app/ui/colors';
-import { dayTimeFormat } from '../../../app/ui/formats';
 import type { StudentHomework } from '../../../data/records/homework';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
+/** The forms of the language in use, for helpers called outside a component. */
+const currentFormats = () => formatsFor(i18n.language);
+
 /** How long until an assignment is due, or how long it is overdue; every division truncates. */
-export function dueText(dueAt: Date, now: Date): string {
+export function dueText(dueAt: Date, now: Date, formats: Formats = currentFormats()): string {
   const left = dueAt.getTime() - now.getTime();
   if (left < 0) {
     const overdue = -left;
     return overdue >= DAY
-      ? `Overdue ${Math.trunc(overdue / DAY)}d`
-      : `Overdue ${Math.trunc(overdue / HOUR)}h`;
+      ? i18n.t('homework:due.overdueDays', { count: Math.trunc(overdue / DAY) })
+      : i18n.t('homework:due.overdueHours', { count: Math.trunc(overdue / HOUR) });
   }
-  if (left < HOUR) return `Due in ${Math.trunc(left / MINUTE)} min`;
-  if (left < DAY) return `Due in ${Math.trunc(left / HOUR)}h`;
-  return `Due ${dayTimeFormat(dueAt)}`;
+  if (left < HOUR) return i18n.t('homework:due.inMinutes', { count: Math.trunc(left / MINUTE) });
+  if (left < DAY) return i18n.t('homework:due.inHours', { count: Math.trunc(left / HOUR) });
+  return i18n.t('homework:due.on', { when: formats.dayTime(dueAt) });
 }
 
 export interface StatusStyle {
@@ -25,21 +29,26 @@ export interface StatusStyle {
   readonly colours: ColourPair;
 }
 
-const STATUS_STYLES: Readonly<Record<string, StatusStyle>> = {
-  graded: { label: 'Graded', colours: STATUS_COLOURS.good },
-  submitted: { label: 'Submitted', colours: STATUS_COLOURS.info },
-  missing: { label: 'Missing', colours: STATUS_COLOURS.bad },
+type StatusKey = 'graded' | 'submitted' | 'missing' | 'todo';
+
+const STATUS_COLOURS_OF: Readonly<Record<StatusKey, ColourPair>> = {
+  graded: STATUS_COLOURS.good,
+  submitted: STATUS_COLOURS.info,
+  missing: STATUS_COLOURS.bad,
+  todo: STATUS_COLOURS.toDo,
 };
-const TO_DO: StatusStyle = { label: 'To do', colours: STATUS_COLOURS.toDo };
 
 /** The pill of an item's status; any status not named here reads as to do. */
-export const statusStyle = (status: string): StatusStyle =>
-  Object.hasOwn(STATUS_STYLES, status) ? STATUS_STYLES[status]! : TO_DO;
+export function statusStyle(status: string): StatusStyle {
+  const key: StatusKey = Object.hasOwn(STATUS_COLOURS_OF, status) ? (status as StatusKey) : 'todo';
+  return { label: i18n.t(`homework:status.${key}`), colours: STATUS_COLOURS_OF[key] };
+}
 
 export type HomeworkTabKey = 'todo' | 'submitted' | 'graded';
 
 export interface HomeworkTab {
   readonly key: HomeworkTabKey;
+  /** The tab's name in English; `tabLabel` gives it in the language in use. */
   readonly label: string;
   readonly statuses: readonly string[];
 }
@@ -59,15 +68,23 @@ export function itemsOfTab(
 
 /** "To do (2)": the tab's label with how many items it holds. */
 export const tabLabel = (items: readonly StudentHomework[], tab: HomeworkTab) =>
-  `${tab.label} (${itemsOfTab(items, tab).length})`;
+  i18n.t(`homework:tab.${tab.key}`, { count: itemsOfTab(items, tab).length });
 
 /** A graded item shows its score; any other its due text. */
-export function rowDetail(item: StudentHomework, now: Date): string {
+export function rowDetail(
+  item: StudentHomework,
+  now: Date,
+  formats: Formats = currentFormats(),
+): string {
   if (item.status === 'graded') {
-    return `Score ${scoreText(item.submission?.score)}/${item.homework.maxScore}`;
+    return i18n.t('homework:score', {
+      score: scoreText(item.submission?.score, formats),
+      max: formats.number(item.homework.maxScore),
+    });
   }
-  return dueText(item.homework.dueAt, now);
+  return dueText(item.homework.dueAt, now, formats);
 }
 
 /** A graded submission without a score shows a dash rather than nothing. */
-export const scoreText = (score: number | undefined) => (score === undefined ? '-' : String(score));
+export const scoreText = (score: number | undefined, formats: Formats = currentFormats()) =>
+  score === undefined ? '-' : formats.number(score);

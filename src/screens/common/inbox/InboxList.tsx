@@ -8,12 +8,12 @@ import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
+import { useTranslation } from 'react-i18next';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { COLOURS } from '../../../app/ui/colors';
-import { useSettings } from '../../../app/ContainerContext';
 import { useOpenOnTop } from '../../../app/router/navigation';
 import { targetPlace } from '../../../app/router/notificationTargets';
-import { dayTimeFormat } from '../../../app/ui/formats';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { useCurrentUser } from '../../../data/dataLayer';
 import {
   countUnread,
@@ -46,19 +46,20 @@ export function InboxList() {
 function InboxContent({ items }: { items: readonly NotificationItem[] }) {
   const marking = useMarkAllRead();
   const open = useOpenNotification();
+  const { t } = useTranslation('inbox');
 
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', mb: '8px' }}>
         <Typography sx={{ flex: 1, color: 'text.secondary' }}>
-          {countUnread(items)} unread
+          {t('unread', { count: countUnread(items) })}
         </Typography>
         <Button disabled={marking.isPending} onClick={() => marking.mutate()}>
-          Mark all read
+          {t('markAllRead')}
         </Button>
       </Box>
       {items.length === 0 && (
-        <Typography sx={{ textAlign: 'center', py: '32px' }}>No notifications yet.</Typography>
+        <Typography sx={{ textAlign: 'center', py: '32px' }}>{t('empty')}</Typography>
       )}
       {items.map((item) => (
         <NotificationCard key={item.id} item={item} onOpen={open(item)} />
@@ -91,7 +92,7 @@ function useOpenNotification() {
 
 function NotificationCard(props: { item: NotificationItem; onOpen: (() => void) | null }) {
   const { item, onOpen } = props;
-  const { locale } = useSettings();
+  const formats = useFormats();
   const Icon = kindIcon(item.kind);
   const content = (
     <>
@@ -110,12 +111,12 @@ function NotificationCard(props: { item: NotificationItem; onOpen: (() => void) 
         primary={item.title}
         secondary={
           <>
-            {item.body}
+            <span dir="auto">{item.body}</span>
             <br />
-            {dayTimeFormat(item.createdAt, locale)}
+            {formats.dayTime(item.createdAt)}
           </>
         }
-        slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+        slotProps={{ primary: { sx: { fontWeight: 600 }, dir: 'auto' } }}
       />
     </>
   );

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import { NotificationsRepository } from '../../../data/repositories';
 import type { NotificationItem } from '../../../data/records/notification';
+import { createMemoryPreferences } from '../../../data/PreferencesStore';
 import { renderApp } from '../../../testing/renderApp';
 
 afterEach(() => vi.restoreAllMocks());
@@ -76,6 +77,17 @@ describe('notification inbox', () => {
     expect(await screen.findByText('No notifications yet.')).toBeInTheDocument();
     expect(screen.getByText('0 unread')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Mark all read' })).toBeEnabled();
+  });
+
+  it('reads right to left in Arabic, counting the unread in its dual', async () => {
+    await renderApp({
+      as: 'parent',
+      path: '/inbox',
+      preferences: createMemoryPreferences({ locale: 'ar' }),
+    });
+    expect(await screen.findByText('إشعاران غير مقروءين')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'تعليم الكل كمقروء' })).toBeInTheDocument();
+    expect(document.documentElement).toHaveAttribute('dir', 'rtl');
   });
 
   it('a failed "Mark all read" shows its error and leaves the list as it was', async () => {

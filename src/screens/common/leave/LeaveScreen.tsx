@@ -4,6 +4,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
+import { useTranslation } from 'react-i18next';
+import { useT } from '../../../app/ContainerContext';
 import { COLOURS, STATUS_COLOURS } from '../../../app/ui/colors';
 import { StatusPill } from '../../../app/ui/StatusPill';
 import type { LeaveRequest } from '../../../data/records/leave';
@@ -14,11 +16,13 @@ import { usePeopleDates } from '../../../app/ui/usePeopleDates';
 
 /** The absence requests of the teacher's classes, to approve or reject. */
 export default function LeaveScreen() {
+  const { t } = useTranslation('leave');
+  const label = useT();
   return (
     <SimpleListScreen
-      title="Leave requests"
+      title={label('Leave requests')}
       query={leaveRequestsProvider.options}
-      emptyText="No leave requests."
+      emptyText={t('empty')}
     >
       {(requests) => (
         <CardList>
@@ -35,16 +39,29 @@ function LeaveCard({ request }: { request: LeaveRequest }) {
   const deciding = useDecideLeave();
   const decide = (approve: boolean) => deciding.mutate({ requestId: request.id, approve });
 
-  const dates = usePeopleDates();
-  const who = `${request.student} · ${dates.dayOfKey(request.date)}`;
+  const { t } = useTranslation('leave');
+  const formats = usePeopleDates();
+  const day = formats.dayOfKey(request.date);
+  const who = { name: request.student, day };
   return (
     <ListCard>
       <ListItem component="div">
-        <ListItemText primary={who} secondary={request.reason} />
+        <ListItemText
+          primary={
+            <>
+              <bdi>{request.student}</bdi>
+              {` · ${day}`}
+            </>
+          }
+          secondary={request.reason}
+          slotProps={{ secondary: { dir: 'auto' } }}
+        />
         {request.status === 'pending' ? (
           <Box sx={{ display: 'flex', flexShrink: 0 }}>
+            {/* The names hold the pupil's name, in its own direction. */}
             <IconButton
-              aria-label={`Approve ${who}`}
+              dir="auto"
+              aria-label={t('approve', who)}
               disabled={deciding.isPending}
               onClick={() => decide(true)}
               sx={{ color: STATUS_COLOURS.good.text, width: 44, height: 44 }}
@@ -52,7 +69,8 @@ function LeaveCard({ request }: { request: LeaveRequest }) {
               <CheckCircleOutline />
             </IconButton>
             <IconButton
-              aria-label={`Reject ${who}`}
+              dir="auto"
+              aria-label={t('reject', who)}
               disabled={deciding.isPending}
               onClick={() => decide(false)}
               sx={{ color: COLOURS.errorRed, width: 44, height: 44 }}
@@ -61,7 +79,10 @@ function LeaveCard({ request }: { request: LeaveRequest }) {
             </IconButton>
           </Box>
         ) : (
-          <StatusPill label={request.status} colours={STATUS_COLOURS.good} />
+          <StatusPill
+            label={t('status', { status: request.status })}
+            colours={STATUS_COLOURS.good}
+          />
         )}
       </ListItem>
     </ListCard>

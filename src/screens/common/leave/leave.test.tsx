@@ -6,13 +6,13 @@ import { renderApp } from '../../../testing/renderApp';
 
 afterEach(() => vi.restoreAllMocks());
 
-const row = (name: string) => screen.getByText(new RegExp(`^${name} · `)).closest('li')!;
+const row = (name: string) => screen.getByText(name, { selector: 'bdi' }).closest('li')!;
 
 describe('leave requests', () => {
   it('a decided request shows its pill; approving and rejecting replace the buttons after the reload', async () => {
     const decide = vi.spyOn(SchoolRepository.prototype, 'decideLeaveRequest');
     const { user } = await renderApp({ as: 'teacher', path: '/x/leave' });
-    await screen.findByText(/^Anas Bensaid · /);
+    await screen.findByText('Anas Bensaid', { selector: 'bdi' });
     expect(screen.queryByText(/^Dalia Bensaid/)).not.toBeInTheDocument();
     expect(within(row('Jalal Fendi')).getByText('approved')).toBeInTheDocument();
     expect(within(row('Jalal Fendi')).queryByRole('button')).not.toBeInTheDocument();
@@ -36,7 +36,7 @@ describe('leave requests', () => {
       new ApiError('Not allowed.'),
     );
     const { user } = await renderApp({ as: 'teacher', path: '/x/leave' });
-    await screen.findByText(/^Tamim Delawi · /);
+    await screen.findByText('Tamim Delawi', { selector: 'bdi' });
     await user.click(within(row('Tamim Delawi')).getByRole('button', { name: /^Approve/ }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Not allowed.');
     expect(within(row('Tamim Delawi')).getByRole('button', { name: /^Approve/ })).toBeEnabled();

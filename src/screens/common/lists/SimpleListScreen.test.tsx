@@ -83,7 +83,7 @@ describe('SimpleListScreen (announcements)', () => {
       'Hifz recitation showcase',
       'Winter break',
     ]);
-    expect(within(items[0]!).getByTitle('Pinned')).toBeInTheDocument();
-    expect(within(items[1]!).queryByTitle('Pinned')).not.toBeInTheDocument();
+    expect(within(items[0]!).getByTitle('Disematkan')).toBeInTheDocument();
+    expect(within(items[1]!).queryByTitle('Disematkan')).not.toBeInTheDocument();
   });
 });

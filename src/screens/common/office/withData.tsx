@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-
-const MARK = '\u{E000}';
+import { NODE, withNode } from '../../../app/i18n/withNode';
 
 /**
  * A message with a text someone wrote (a name, a title) inside it, that text
@@ -8,14 +7,7 @@ const MARK = '\u{E000}';
  * Arabic one in an English sentence, then reads in the right order.
  */
 export function withData(message: (mark: string) => string, data: string): ReactNode {
-  const [before, after = ''] = message(MARK).split(MARK);
-  return (
-    <>
-      {before}
-      <bdi>{data}</bdi>
-      {after}
-    </>
-  );
+  return withNode(message(NODE), <bdi>{data}</bdi>);
 }
 
 const FIRST_CODE = 0xe001;

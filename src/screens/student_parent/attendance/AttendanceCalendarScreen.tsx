@@ -3,30 +3,32 @@ import Card from '@mui/material/Card';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useSearchParams } from 'react-router';
-import { useSettings } from '../../../app/ContainerContext';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { useOpenOnTop } from '../../../app/router/navigation';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
 import { StatRow, StatTile } from '../../../app/ui/StatTile';
 import { StatusPill } from '../../../app/ui/StatusPill';
-import { dateOfKey, dayFormat, dayFormatOfKey } from '../../../app/ui/formats';
+import { dateOfKey } from '../../../app/ui/formats';
 import { useAttendanceHistory, useLeaveRequests } from '../../../data/queries';
 import type { LeaveRequest } from '../../../data/records/leave';
 import { CardList, ListCard } from '../../common/lists/CardList';
 import { PupilGate } from '../components/PupilGate';
 import { wholePercent } from '../figures';
-import { STATUS_PAIRS, STATUS_WORDS } from './attendanceMarks';
+import { STATUS_PAIRS, statusWord } from './attendanceMarks';
 import { countOf, monthExceptions, monthOf, monthRecords, shiftMonth } from './calendarGrid';
 import { MonthCalendar } from './MonthCalendar';
+import { reasonText } from './absenceReport';
 import {
   childReports,
   decidedOn,
   REPORT_PAIRS,
-  REPORT_WORDS,
   reportsByDay,
   reportStatus,
+  reportWord,
 } from './reportedAbsences';
 
 /** The chosen child's attendance month by month, with the month's exceptions. */
@@ -35,7 +37,8 @@ export default function AttendanceCalendarScreen() {
 }
 
 function AttendanceCalendar({ pupilId }: { pupilId: number }) {
-  const { locale } = useSettings();
+  const { t } = useTranslation('student');
+  const f = useFormats();
   const history = useAttendanceHistory(pupilId);
   // A report made on the page on top shows here once it is sent.
   const requests = useLeaveRequests();
@@ -64,15 +67,21 @@ function AttendanceCalendar({ pupilId }: { pupilId: number }) {
                 highlighted={highlighted}
               />
               <StatRow>
-                <StatTile value={wholePercent(data.rate)} label="Overall" />
-                <StatTile value={String(countOf(records, 'L'))} label="Late (month)" />
-                <StatTile value={String(countOf(records, 'A'))} label="Absent (month)" />
+                <StatTile value={wholePercent(data.rate, f)} label={t('attendance.overall')} />
+                <StatTile
+                  value={f.number(countOf(records, 'L'))}
+                  label={t('attendance.lateMonth')}
+                />
+                <StatTile
+                  value={f.number(countOf(records, 'A'))}
+                  label={t('attendance.absentMonth')}
+                />
               </StatRow>
               <SectionHeader
-                title="Exceptions"
+                title={t('attendance.exceptions')}
                 trailing={
                   <Button onClick={() => openOnTop('/p/report-absence')} sx={{ minHeight: 44 }}>
-                    Report absence
+                    {t('attendance.reportAbsence')}
                   </Button>
                 }
               />
@@ -82,12 +91,12 @@ function AttendanceCalendar({ pupilId }: { pupilId: number }) {
                     component="div"
                     secondaryAction={
                       <StatusPill
-                        label={STATUS_WORDS[record.status]}
+                        label={statusWord(t, record.status)}
                         colours={STATUS_PAIRS[record.status]}
                       />
                     }
                   >
-                    <ListItemText primary={dayFormat(record.date, locale)} />
+                    <ListItemText primary={f.day(record.date)} />
                   </ListItem>
                 </Card>
               ))}
@@ -102,27 +111,39 @@ function AttendanceCalendar({ pupilId }: { pupilId: number }) {
 
 /** The absences the parent reported for this child, with the teacher's decision. */
 function ReportedAbsences({ reports }: { reports: readonly LeaveRequest[] }) {
-  const { locale } = useSettings();
+  const { t } = useTranslation('student');
+  const f = useFormats();
   return (
     <>
-      <SectionHeader title="Reported absences" />
+      <SectionHeader title={t('attendance.reportedAbsences')} />
       <CardList>
         {reports.map((report) => {
           const status = reportStatus(report);
           const decided = decidedOn(report);
           const decision = decided
-            ? `${REPORT_WORDS[status]} on ${dayFormat(decided, locale)}`
-            : 'Waiting for the class teacher';
+            ? t('attendance.decidedOn', { status, date: f.day(decided) })
+            : t('attendance.waiting');
+          // A reason the app offers reads in the language; one typed elsewhere is the parent's own.
+          const reason = reasonText(t, report.reason);
           return (
             <ListCard key={report.id}>
               <ListItem
                 component="div"
                 secondaryAction={
-                  <StatusPill label={REPORT_WORDS[status]} colours={REPORT_PAIRS[status]} />
+                  <StatusPill label={reportWord(t, status)} colours={REPORT_PAIRS[status]} />
                 }
               >
                 <ListItemText
-                  primary={`${dayFormatOfKey(report.date, locale)} · ${report.reason}`}
+                  primary={
+                    reason === undefined ? (
+                      <>
+                        {`${f.dayOfKey(report.date)} · `}
+                        <bdi>{report.reason}</bdi>
+                      </>
+                    ) : (
+                      `${f.dayOfKey(report.date)} · ${reason}`
+                    )
+                  }
                   secondary={decision}
                 />
               </ListItem>

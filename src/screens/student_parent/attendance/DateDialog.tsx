@@ -4,6 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { PickerProvider } from '../../../app/ui/PickerProvider';
 import { isSchoolDay, reportableRange } from './absenceReport';
 
@@ -17,9 +18,10 @@ interface DateDialogProps {
 export function DateDialog({ value, onPick, onClose }: DateDialogProps) {
   const [range] = useState(() => reportableRange(new Date()));
   const [day, setDay] = useState(value);
+  const { t } = useTranslation(['student', 'common']);
   return (
     <Dialog open onClose={onClose} aria-labelledby="absence-date">
-      <DialogTitle id="absence-date">Date of absence</DialogTitle>
+      <DialogTitle id="absence-date">{t('report.pickDate')}</DialogTitle>
       <PickerProvider>
         <DateCalendar
           value={day}
@@ -32,10 +34,10 @@ export function DateDialog({ value, onPick, onClose }: DateDialogProps) {
       </PickerProvider>
       <DialogActions>
         <Button onClick={onClose} sx={{ minHeight: 44 }}>
-          Cancel
+          {t('common:cancel')}
         </Button>
         <Button onClick={() => onPick(day)} sx={{ minHeight: 44 }}>
-          OK
+          {t('report.ok')}
         </Button>
       </DialogActions>
     </Dialog>

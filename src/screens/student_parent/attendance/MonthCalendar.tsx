@@ -6,15 +6,18 @@ import CardContent from '@mui/material/CardContent';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
+import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
+import { useFormats } from '../../../app/i18n/useFormats';
 import type { AttendanceDay } from '../../../data/records/attendance';
-import { NO_RECORD, STATUS_PAIRS, STATUS_WORDS } from './attendanceMarks';
-import { REPORT_PAIRS, REPORT_WORDS, type ReportStatus } from './reportedAbsences';
+import { NO_RECORD, STATUS_PAIRS } from './attendanceMarks';
+import { REPORT_PAIRS, type ReportStatus } from './reportedAbsences';
 import {
   calendarCells,
+  dayTitle,
   marksByDay,
-  MONTH_NAMES,
   monthTitle,
-  WEEKDAY_HEADS,
+  weekdayHeads,
   type CalendarMonth,
 } from './calendarGrid';
 
@@ -31,17 +34,22 @@ interface MonthCalendarProps {
 
 /** What a day cell says to a screen reader: its mark, and a reported absence. */
 export function dayLabel(
-  day: number,
-  month: CalendarMonth,
+  t: TFunction<'student'>,
+  date: string,
   status: AttendanceDay['status'] | undefined,
   report: ReportStatus | undefined,
 ): string {
-  const mark = status ? STATUS_WORDS[status] : 'no record';
-  const reported = report ? `, absence reported (${REPORT_WORDS[report].toLowerCase()})` : '';
-  return `${day} ${MONTH_NAMES[month.month]}: ${mark}${reported}`;
+  const mark = status ?? 'none';
+  return report
+    ? t('attendance.dayReported', { date, mark, report })
+    : t('attendance.day', { date, mark });
 }
 
-/** A month of school days, each coloured by its mark. */
+/**
+ * A month of school days, each coloured by its mark. The grid and the row of
+ * arrows follow the page's direction, so in Arabic Monday is on the right and
+ * the previous month's arrow points right.
+ */
 export function MonthCalendar({
   month,
   records,
@@ -50,6 +58,9 @@ export function MonthCalendar({
   highlighted,
 }: MonthCalendarProps) {
   const marks = marksByDay(records);
+  const { t } = useTranslation('student');
+  const f = useFormats();
+  const { tag } = f;
   // Days without a mark follow the theme: the light grey cell would glare in dark mode.
   const noRecordText = (t: Theme) =>
     t.palette.mode === 'dark' ? t.palette.text.secondary : NO_RECORD.text;
@@ -59,25 +70,25 @@ export function MonthCalendar({
     <Card>
       <CardContent>
         <Box sx={{ display: 'flex', alignItems: 'center', mb: '8px' }}>
-          <IconButton aria-label="Previous month" onClick={() => onShift(-1)}>
-            <ChevronLeft />
+          <IconButton aria-label={t('attendance.previousMonth')} onClick={() => onShift(-1)}>
+            <ChevronLeft className="flip-in-rtl" />
           </IconButton>
           <Typography
             component="h2"
             aria-live="polite"
             sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 16 }}
           >
-            {monthTitle(month)}
+            {monthTitle(month, tag)}
           </Typography>
-          <IconButton aria-label="Next month" onClick={() => onShift(1)}>
-            <ChevronRight />
+          <IconButton aria-label={t('attendance.nextMonth')} onClick={() => onShift(1)}>
+            <ChevronRight className="flip-in-rtl" />
           </IconButton>
         </Box>
         <Box
           data-testid="month-grid"
           sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: '4px' }}
         >
-          {WEEKDAY_HEADS.map((head, index) => (
+          {weekdayHeads(tag).map((head, index) => (
             <Typography
               key={`head-${index}`}
               aria-hidden
@@ -95,7 +106,7 @@ export function MonthCalendar({
               <Box
                 key={day}
                 role="img"
-                aria-label={dayLabel(day, month, status, report)}
+                aria-label={dayLabel(t, dayTitle(month, day, tag), status, report)}
                 aria-current={highlighted === day ? 'date' : undefined}
                 data-day={day}
                 data-reported={report}
@@ -119,7 +130,7 @@ export function MonthCalendar({
                   }),
                 }}
               >
-                {day}
+                {f.number(day)}
               </Box>
             );
           })}

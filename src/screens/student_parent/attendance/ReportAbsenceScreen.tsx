@@ -5,7 +5,6 @@ import Card from '@mui/material/Card';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -13,13 +12,16 @@ import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useBranding } from '../../../app/ContainerContext';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { useClose } from '../../../app/router/navigation';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
-import { dayFormat } from '../../../app/ui/formats';
+import { NODE, withNode } from '../../../app/i18n/withNode';
 import { shortName } from '../../../app/ui/shortName';
 import { usePupilInView, useReportAbsence } from '../../../data/queries';
-import { absenceConfirmation, ABSENCE_REASONS, firstSchoolDay } from './absenceReport';
+import { AbsenceConfirmation } from './AbsenceConfirmation';
+import { ABSENCE_REASONS, firstSchoolDay, reasonText } from './absenceReport';
 import { DateDialog } from './DateDialog';
 
 /** A parent tells the class teacher that the chosen child will be away. */
@@ -27,18 +29,25 @@ export default function ReportAbsenceScreen() {
   const child = usePupilInView();
   const school = useBranding();
   const close = useClose();
+  const { t } = useTranslation('student');
+  const f = useFormats();
   // Only school days can be reported: at a weekend the form starts on Monday.
   const [date, setDate] = useState(() => firstSchoolDay(new Date()));
   const [reason, setReason] = useState<string>(ABSENCE_REASONS[0]);
   const sending = useReportAbsence();
   const [picking, setPicking] = useState(false);
-  const [confirmation, setConfirmation] = useState<string | null>(null);
+  // What was sent, kept for the confirmation (the form may change under it).
+  const [confirmation, setConfirmation] = useState<{
+    childName: string;
+    date: Date;
+    reason: string;
+  } | null>(null);
 
   const send = () => {
     if (!child) return;
     sending.mutate(
       { pupilId: child.id, date, reason },
-      { onSuccess: () => setConfirmation(absenceConfirmation(child.name, date, reason, school)) },
+      { onSuccess: () => setConfirmation({ childName: child.name, date, reason }) },
     );
   };
 
@@ -48,7 +57,9 @@ export default function ReportAbsenceScreen() {
     close();
   };
 
-  const title = child ? `Report absence · ${shortName(child.name)}` : 'Report absence';
+  const title = child
+    ? withNode(t('report.titleFor', { name: NODE }), <bdi>{shortName(child.name)}</bdi>)
+    : t('report.title');
   return (
     <FullScreenPage title={title}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
@@ -57,23 +68,23 @@ export default function ReportAbsenceScreen() {
             <ListItemIcon>
               <CalendarMonthOutlined sx={{ color: 'primary.main' }} />
             </ListItemIcon>
-            <ListItemText primary="Date" secondary={dayFormat(date)} />
+            <ListItemText primary={t('report.date')} secondary={f.day(date)} />
           </ListItemButton>
         </Card>
         <TextField
           select
-          label="Reason"
+          label={t('report.reason')}
           value={reason}
           onChange={(event) => setReason(event.target.value)}
         >
           {ABSENCE_REASONS.map((r) => (
             <MenuItem key={r} value={r}>
-              {r}
+              {reasonText(t, r)}
             </MenuItem>
           ))}
         </TextField>
         <Button variant="contained" disabled={sending.isPending || !child} onClick={send}>
-          Notify class teacher
+          {t('report.notify')}
         </Button>
       </Box>
       {picking && (
@@ -87,15 +98,20 @@ export default function ReportAbsenceScreen() {
         />
       )}
       <Dialog open={confirmation !== null} onClose={finish} aria-labelledby="absence-reported">
-        <DialogTitle id="absence-reported">Absence reported</DialogTitle>
+        <DialogTitle id="absence-reported">{t('report.reported')}</DialogTitle>
         <DialogContent>
-          <DialogContentText sx={{ whiteSpace: 'pre-line', color: 'text.primary' }}>
-            {confirmation}
-          </DialogContentText>
+          {confirmation && (
+            <AbsenceConfirmation
+              childName={confirmation.childName}
+              date={f.day(confirmation.date)}
+              reason={reasonText(t, confirmation.reason) ?? confirmation.reason}
+              school={school}
+            />
+          )}
         </DialogContent>
         <DialogActions>
           <Button onClick={finish} sx={{ minHeight: 44 }}>
-            OK
+            {t('report.ok')}
           </Button>
         </DialogActions>
       </Dialog>

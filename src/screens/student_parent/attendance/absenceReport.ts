@@ -1,13 +1,28 @@
 import { addDays } from 'date-fns';
-import type { BrandingProfile } from '../../../app/branding/BrandingProfile';
-import { dayFormat, startOfLocalDay } from '../../../app/ui/formats';
+import type { TFunction } from 'i18next';
+import { startOfLocalDay } from '../../../app/ui/formats';
 
+/** The reasons a parent can give, as the school stores them (in English, whatever the language). */
 export const ABSENCE_REASONS = [
   'Illness',
   'Medical appointment',
   'Family emergency',
   'Travel',
 ] as const;
+
+const REASON_IDS = {
+  Illness: 'illness',
+  'Medical appointment': 'medicalAppointment',
+  'Family emergency': 'familyEmergency',
+  Travel: 'travel',
+} as const satisfies Record<(typeof ABSENCE_REASONS)[number], string>;
+
+/** A stored reason in the reader's language, or undefined for one the app does not offer. */
+export function reasonText(t: TFunction<'student'>, reason: string): string | undefined {
+  return Object.hasOwn(REASON_IDS, reason)
+    ? t(`report.reasons.${REASON_IDS[reason as keyof typeof REASON_IDS]}`)
+    : undefined;
+}
 
 /** How far ahead an absence can be reported. */
 export const REPORT_DAYS_AHEAD = 90;
@@ -26,18 +41,4 @@ export function firstSchoolDay(from: Date): Date {
 export function reportableRange(now: Date): { first: Date; last: Date } {
   const first = startOfLocalDay(now);
   return { first, last: addDays(first, REPORT_DAYS_AHEAD) };
-}
-
-/** The confirmation: who, when, why, that the teacher knows, and the school's details. */
-export function absenceConfirmation(
-  childName: string,
-  date: Date,
-  reason: string,
-  school: Pick<BrandingProfile, 'name' | 'phone' | 'taxNumber'>,
-): string {
-  let text = `${childName} - ${dayFormat(date)} (${reason}).\nThe class teacher has been notified.\n\n`;
-  text += school.name;
-  if (school.phone !== '') text += `\nTel ${school.phone}`;
-  if (school.taxNumber !== '') text += `\n${school.taxNumber}`;
-  return text;
 }

@@ -117,7 +117,7 @@ describe('absence report', () => {
         reason: 'Medical appointment',
       });
       const dialog = await screen.findByRole('dialog', { name: 'Absence reported' }, LOAD);
-      expect(within(dialog).getByText(/^Rayan Qaswari/).textContent).toBe(
+      expect(within(dialog).getByText(/^Rayan Qaswari/).parentElement!.textContent).toBe(
         'Rayan Qaswari - Thu 17 Dec (Medical appointment).\nThe class teacher has been notified.\n\nSabilora\nTel +44 20 7946 0321\nCharity No. 1189001',
       );
       await app.user.click(within(dialog).getByRole('button', { name: 'OK' }));

@@ -1,13 +1,11 @@
+import type { TFunction } from 'i18next';
 import { STATUS_COLOURS, type ColourPair } from '../../../app/ui/colors';
 import { isSameLocalDay } from '../../../app/ui/formats';
 import type { AttendanceHistory, AttendanceStatus } from '../../../data/records/attendance';
 
-export const STATUS_WORDS: Readonly<Record<AttendanceStatus, string>> = {
-  P: 'Present',
-  L: 'Late',
-  A: 'Absent',
-  E: 'Excused',
-};
+/** A mark in words: Present, Late, Absent, Excused. */
+export const statusWord = (t: TFunction<'student'>, status: AttendanceStatus) =>
+  t(`attendance.status.${status}`);
 
 export const STATUS_PAIRS: Readonly<Record<AttendanceStatus, ColourPair>> = {
   P: STATUS_COLOURS.good,
@@ -30,5 +28,5 @@ export function todaysMark(
   return history?.records.find((record) => isSameLocalDay(record.date, now))?.status;
 }
 
-export const todayLine = (mark: AttendanceStatus | undefined) =>
-  `Today: ${mark === undefined ? 'not marked yet' : STATUS_WORDS[mark]}`;
+export const todayLine = (t: TFunction<'student'>, mark: AttendanceStatus | undefined) =>
+  t('attendance.todayLine', { mark: mark ?? 'none' });

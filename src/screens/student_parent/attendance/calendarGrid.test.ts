@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AttendanceDay, AttendanceStatus } from '../../../data/records/attendance';
-import { absenceConfirmation, firstSchoolDay, isSchoolDay, reportableRange } from './absenceReport';
+import { firstSchoolDay, isSchoolDay, reportableRange } from './absenceReport';
 import {
   calendarCells,
   countOf,
@@ -41,11 +41,11 @@ describe('month grid', () => {
     [{ year: 2026, month: 2 }, -14, 'Jan 2025'],
     [{ year: 2026, month: 2 }, 0, 'Mar 2026'],
   ])('%j shifted by %i is %s', (month, delta, title) =>
-    expect(monthTitle(shiftMonth(month, delta))).toBe(title),
+    expect(monthTitle(shiftMonth(month, delta), 'en-GB')).toBe(title),
   );
 
   it('keeps years below 100 as written', () => {
-    expect(monthTitle(shiftMonth({ year: 100, month: 0 }, -1))).toBe('Dec 99');
+    expect(monthTitle(shiftMonth({ year: 100, month: 0 }, -1), 'en-GB')).toBe('Dec 99');
     expect(daysInMonth({ year: 96, month: 1 })).toBe(29);
   });
 });
@@ -84,24 +84,6 @@ describe('month records', () => {
 });
 
 describe('absence report', () => {
-  const date = new Date(2026, 11, 17);
-  it.each([
-    [
-      { name: 'Al-Noor Madrasa', phone: '+44 20 7946 0000', taxNumber: 'VAT GB123' },
-      'Rayan Qaswari - Thu 17 Dec (Illness).\nThe class teacher has been notified.\n\nAl-Noor Madrasa\nTel +44 20 7946 0000\nVAT GB123',
-    ],
-    [
-      { name: 'Al-Noor Madrasa', phone: '', taxNumber: '' },
-      'Rayan Qaswari - Thu 17 Dec (Illness).\nThe class teacher has been notified.\n\nAl-Noor Madrasa',
-    ],
-    [
-      { name: 'Al-Noor Madrasa', phone: '', taxNumber: 'VAT GB123' },
-      'Rayan Qaswari - Thu 17 Dec (Illness).\nThe class teacher has been notified.\n\nAl-Noor Madrasa\nVAT GB123',
-    ],
-  ])('confirms with the school details %j', (school, text) =>
-    expect(absenceConfirmation('Rayan Qaswari', date, 'Illness', school)).toBe(text),
-  );
-
   it('allows today up to 90 days ahead', () => {
     const { first, last } = reportableRange(new Date(2026, 11, 16, 10, 20));
     expect(first).toEqual(new Date(2026, 11, 16));

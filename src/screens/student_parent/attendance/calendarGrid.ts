@@ -6,22 +6,22 @@ export interface CalendarMonth {
   readonly month: number;
 }
 
-export const MONTH_NAMES = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-] as const;
+const dateForms = new Map<string, Intl.DateTimeFormat>();
 
-export const WEEKDAY_HEADS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'] as const;
+/** A date form of a language tag, built once: a calendar names many days. */
+function dateForm(tag: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${tag}:${JSON.stringify(options)}`;
+  let found = dateForms.get(key);
+  if (!found) dateForms.set(key, (found = new Intl.DateTimeFormat(tag, options)));
+  return found;
+}
+
+/** The weekday heads from Monday, one letter each where the language has one: M T W T F S S. */
+export const weekdayHeads = (tag: string): readonly string[] =>
+  // 7 December 2026 is a Monday.
+  Array.from({ length: 7 }, (_, i) =>
+    dateForm(tag, { weekday: 'narrow' }).format(new Date(2026, 11, 7 + i)),
+  );
 
 export const monthOf = (date: Date): CalendarMonth => ({
   year: date.getFullYear(),
@@ -34,7 +34,13 @@ export function shiftMonth({ year, month }: CalendarMonth, delta: number): Calen
   return { year: Math.floor(index / 12), month: ((index % 12) + 12) % 12 };
 }
 
-export const monthTitle = ({ year, month }: CalendarMonth) => `${MONTH_NAMES[month]} ${year}`;
+/** Dec 2026, in the language of the tag. */
+export const monthTitle = (month: CalendarMonth, tag: string) =>
+  dateForm(tag, { month: 'short', year: 'numeric' }).format(dayOfMonth(month, 1));
+
+/** 2 Dec, in the language of the tag. */
+export const dayTitle = (month: CalendarMonth, day: number, tag: string) =>
+  dateForm(tag, { day: 'numeric', month: 'short' }).format(dayOfMonth(month, day));
 
 const isLeapYear = (year: number) => year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
 

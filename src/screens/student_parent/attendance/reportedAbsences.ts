@@ -1,3 +1,4 @@
+import type { TFunction } from 'i18next';
 import { STATUS_COLOURS, type ColourPair } from '../../../app/ui/colors';
 import { dateOfKey } from '../../../app/ui/formats';
 import type { LeaveRequest } from '../../../data/records/leave';
@@ -6,11 +7,9 @@ import type { CalendarMonth } from './calendarGrid';
 
 export type ReportStatus = 'pending' | 'approved' | 'rejected';
 
-export const REPORT_WORDS: Readonly<Record<ReportStatus, string>> = {
-  pending: 'Pending',
-  approved: 'Approved',
-  rejected: 'Rejected',
-};
+/** A report's state in words: Pending, Approved, Rejected. */
+export const reportWord = (t: TFunction<'student'>, status: ReportStatus) =>
+  t(`attendance.reportStatus.${status}`);
 
 export const REPORT_PAIRS: Readonly<Record<ReportStatus, ColourPair>> = {
   pending: STATUS_COLOURS.toDo,

@@ -1,19 +1,22 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
+import type { TFunction } from 'i18next';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AsyncBody, CenteredSpinner } from '../../../app/ui/AsyncBody';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
 import { shortName } from '../../../app/ui/shortName';
 import { useCurrentUser } from '../../../data/dataLayer';
 import { invalidateMyChildren, usePupilInView, useMyChildren } from '../../../data/queries';
 import type { User } from '../../../data/records/user';
+import { NODE, withNode } from '../../../app/i18n/withNode';
 
 /** A pupil who is sure to be in a class. */
 export type PupilInClass = User & { readonly classId: number };
 
 /** A short friendly text in place of a page that has nothing to show. */
-export function EmptyState({ title, text }: { title: string; text?: string }) {
+export function EmptyState({ title, text }: { title: ReactNode; text?: string }) {
   return (
     <Box sx={{ textAlign: 'center', py: '48px', px: '16px' }}>
       <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700, mb: '6px' }}>
@@ -24,8 +27,9 @@ export function EmptyState({ title, text }: { title: string; text?: string }) {
   );
 }
 
-export function noClassTitle(pupil: User, self: boolean): string {
-  return self ? 'You are not in a class yet.' : `${shortName(pupil.name)} is not in a class yet.`;
+export function noClassTitle(pupil: User, self: boolean, t: TFunction<'student'>): ReactNode {
+  if (self) return t('gate.notInClassSelf');
+  return withNode(t('gate.notInClass', { name: NODE }), <bdi>{shortName(pupil.name)}</bdi>);
 }
 
 /**
@@ -38,6 +42,7 @@ export function PupilGate({ children }: { children: (pupil: User) => ReactNode }
   const user = useCurrentUser();
   const list = useMyChildren();
   const queryClient = useQueryClient();
+  const { t } = useTranslation('student');
   if (pupil) return <>{children(pupil)}</>;
   if (user?.role !== 'parent') return <ScrollBody>{null}</ScrollBody>;
   return (
@@ -45,10 +50,7 @@ export function PupilGate({ children }: { children: (pupil: User) => ReactNode }
       <AsyncBody value={list} onRetry={() => void invalidateMyChildren(queryClient)}>
         {(kids) =>
           kids.length === 0 ? (
-            <EmptyState
-              title="No children are linked to this account yet."
-              text="Ask the school office to link your child to your account."
-            />
+            <EmptyState title={t('gate.noChildren')} text={t('gate.askOffice')} />
           ) : (
             <CenteredSpinner />
           )
@@ -61,14 +63,15 @@ export function PupilGate({ children }: { children: (pupil: User) => ReactNode }
 /** Like PupilGate, for pages that need the pupil's class. */
 export function ClassGate({ children }: { children: (pupil: PupilInClass) => ReactNode }) {
   const user = useCurrentUser();
+  const { t } = useTranslation('student');
   return (
     <PupilGate>
       {(pupil) =>
         pupil.classId === undefined ? (
           <ScrollBody>
             <EmptyState
-              title={noClassTitle(pupil, pupil.id === user?.id)}
-              text="The timetable appears here once the school office adds a class."
+              title={noClassTitle(pupil, pupil.id === user?.id, t)}
+              text={t('gate.timetableLater')}
             />
           </ScrollBody>
         ) : (

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import { renderApp } from '../../../testing/renderApp';
-import { LOAD, LONG_FLOW } from '../../../testing/testKit';
+import { LOAD, LONG_FLOW, wholeText } from '../../../testing/testKit';
 
 describe('revision log form', () => {
   it(
@@ -20,15 +20,16 @@ describe('revision log form', () => {
       // Surah 90 in part, then 91 to 114 whole.
       expect(options).toHaveLength(25);
       expect(options[0]).toHaveTextContent('90. Al-Balad');
-      expect(options[24]).toHaveTextContent('114. An-Nas');
-      await app.user.click(screen.getByRole('option', { name: '93. Ad-Duha' }));
+      // Each surah is named with its Arabic name beside the transliteration.
+      expect(options[24]).toHaveTextContent('114. An-Nas الناس');
+      await app.user.click(screen.getByRole('option', { name: '93. Ad-Duha الضحى' }));
       expect(send).toBeEnabled();
 
       const from = screen.getByLabelText('From ayah');
       await app.user.clear(from);
       await app.user.type(from, 'abc');
       expect(screen.getByRole('alert')).toHaveTextContent(
-        'Ad-Duha has 11 ayat: choose ayat from 1 to 11.',
+        'Ad-Duha الضحى has 11 ayat: choose ayat from 1 to 11.',
       );
       expect(send).toBeDisabled();
       await app.user.clear(from);
@@ -47,7 +48,9 @@ describe('revision log form', () => {
         await screen.findByText('Sent to your teacher for grading', {}, LOAD),
       ).toBeInTheDocument();
       await waitFor(() => expect(app.path()).toBe('/s/hifz'), LOAD);
-      const entry = (await screen.findByText('Ad-Duha 1-10', {}, LOAD)).closest('.MuiCard-root');
+      const entry = (await screen.findByText(wholeText('Ad-Duha الضحى 1-10'), {}, LOAD)).closest(
+        '.MuiCard-root',
+      );
       expect(within(entry as HTMLElement).getByText('Awaiting grade')).toBeInTheDocument();
       expect(within(entry as HTMLElement).getByText('"With my mother"')).toBeInTheDocument();
     },
@@ -57,7 +60,7 @@ describe('revision log form', () => {
     const app = await renderApp({ as: 'student', path: '/s/hifz/log' });
     vi.spyOn(app.app.apiClient, 'post').mockRejectedValue(new ApiError('Unknown surah.'));
     await app.user.click(await screen.findByRole('combobox', { name: 'Surah (memorised)' }, LOAD));
-    await app.user.click(await screen.findByRole('option', { name: '114. An-Nas' }));
+    await app.user.click(await screen.findByRole('option', { name: '114. An-Nas الناس' }));
     await app.user.click(screen.getByRole('button', { name: 'Send to teacher' }));
     expect(await screen.findByRole('alert', {}, LOAD)).toHaveTextContent('Unknown surah.');
     expect(app.path()).toBe('/s/hifz/log');

@@ -4,13 +4,17 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { ayahRangeProblem, wholeNumberOf } from '../../../data/inputChecks';
+import { useTranslation } from 'react-i18next';
+import { useFormats } from '../../../app/i18n/useFormats';
+import { wholeNumberOf } from '../../../data/inputChecks';
 import { useClose } from '../../../app/router/navigation';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { useCurrentUser } from '../../../data/dataLayer';
 import { useHifzSummary, useLogRevision, useSurahs } from '../../../data/queries';
-import { memorisedSurahs, readAyah } from './revisionLog';
+import { SurahName } from '../../common/hifz/SurahName';
+import { NODE, withNode } from '../../../app/i18n/withNode';
+import { memorisedSurahs, rangeProblem as problemOf, readAyah } from './revisionLog';
 
 /** The student logs a home revision of a memorised surah for the teacher to grade. */
 export default function HifzLogScreen() {
@@ -24,11 +28,20 @@ export default function HifzLogScreen() {
   const [to, setTo] = useState('10');
   const [note, setNote] = useState('');
   const saving = useLogRevision(student?.id);
+  const { t } = useTranslation('student');
+  const f = useFormats();
 
   const chosen = options.find((s) => s.surah === surah);
-  const rangeProblem = chosen
-    ? ayahRangeProblem(chosen, wholeNumberOf(from), wholeNumberOf(to))
-    : undefined;
+  const problem = chosen ? problemOf(chosen, wholeNumberOf(from), wholeNumberOf(to)) : undefined;
+  const rangeProblem =
+    problem?.kind === 'outOfRange'
+      ? withNode(
+          t('hifzLog.outOfRange', { surah: NODE, count: f.number(problem.ayat) }),
+          <SurahName surah={problem.surah} />,
+        )
+      : problem?.kind === 'order'
+        ? t('hifzLog.order', { from: f.number(problem.from), to: f.number(problem.to) })
+        : undefined;
 
   const send = () => {
     if (surah === null || rangeProblem) return;
@@ -36,7 +49,7 @@ export default function HifzLogScreen() {
       { surah, ayahFrom: readAyah(from), ayahTo: readAyah(to), note },
       {
         onSuccess: () => {
-          showNotice('Sent to your teacher for grading');
+          showNotice(t('hifzLog.sent'));
           close();
         },
       },
@@ -44,11 +57,11 @@ export default function HifzLogScreen() {
   };
 
   return (
-    <FullScreenPage title="Log a revision">
+    <FullScreenPage title={t('hifzLog.title')}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
         <TextField
           select
-          label="Surah (memorised)"
+          label={t('hifzLog.surah')}
           value={surah ?? ''}
           onChange={(event) => {
             const picked = Number(event.target.value);
@@ -60,20 +73,23 @@ export default function HifzLogScreen() {
         >
           {options.map((s) => (
             <MenuItem key={s.surah} value={s.surah}>
-              {`${s.surah}. ${s.name}`}
+              {withNode(
+                t('hifzLog.option', { number: f.number(s.surah), surah: NODE }),
+                <SurahName surah={s.surah} name={s.name} />,
+              )}
             </MenuItem>
           ))}
         </TextField>
         <Box sx={{ display: 'flex', gap: '12px' }}>
           <TextField
-            label="From ayah"
+            label={t('hifzLog.from')}
             value={from}
             onChange={(event) => setFrom(event.target.value)}
             error={rangeProblem !== undefined}
             slotProps={{ htmlInput: { inputMode: 'numeric' } }}
           />
           <TextField
-            label="To ayah"
+            label={t('hifzLog.to')}
             value={to}
             onChange={(event) => setTo(event.target.value)}
             error={rangeProblem !== undefined}
@@ -86,7 +102,7 @@ export default function HifzLogScreen() {
           </Typography>
         )}
         <TextField
-          label="Note (optional)"
+          label={t('hifzLog.note')}
           multiline
           maxRows={3}
           value={note}
@@ -97,7 +113,7 @@ export default function HifzLogScreen() {
           disabled={surah === null || saving.isPending || rangeProblem !== undefined}
           onClick={send}
         >
-          Send to teacher
+          {t('hifzLog.send')}
         </Button>
       </Box>
     </FullScreenPage>

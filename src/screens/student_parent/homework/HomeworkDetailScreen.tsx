@@ -3,14 +3,15 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
 import { useT } from '../../../app/ContainerContext';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { useClose } from '../../../app/router/navigation';
 import { useRouteInt } from '../../../app/router/params';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { StatusPill } from '../../../app/ui/StatusPill';
 import { STATUS_COLOURS } from '../../../app/ui/colors';
-import { dayTimeFormat } from '../../../app/ui/formats';
 import { useCurrentUser } from '../../../data/dataLayer';
 import { usePupilHomework } from '../../../data/queries';
 import type { StudentHomework } from '../../../data/records/homework';
@@ -29,18 +30,19 @@ export default function HomeworkDetailScreen() {
   const submission = useSubmission(pupilId, homeworkId);
   const isStudent = useCurrentUser()?.role === 'student';
   const close = useClose();
-  const t = useT();
+  const label = useT();
+  const { t } = useTranslation('student');
 
   return (
-    <FullScreenPage title={t('Homework')}>
+    <FullScreenPage title={label('Homework')}>
       <AsyncBody value={homework}>
         {(items) => {
           const item = items.find((i) => i.homework.id === homeworkId);
           if (!item) {
             return (
               <Box sx={{ textAlign: 'center' }}>
-                <EmptyState title="This homework is no longer available." />
-                <Button onClick={close}>Go back</Button>
+                <EmptyState title={t('homework.gone')} />
+                <Button onClick={close}>{t('homework.goBack')}</Button>
               </Box>
             );
           }
@@ -58,7 +60,7 @@ export default function HomeworkDetailScreen() {
               ) : (
                 <Card>
                   <CardContent>
-                    <Typography>Not submitted yet.</Typography>
+                    <Typography>{t('homework.notSubmitted')}</Typography>
                   </CardContent>
                 </Card>
               )}
@@ -76,21 +78,26 @@ export default function HomeworkDetailScreen() {
 function AssignmentCard({ item }: { item: StudentHomework }) {
   const status = statusStyle(item.status);
   const { homework } = item;
+  const f = useFormats();
   return (
     <Card>
       <CardContent>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px', mb: '10px' }}>
-          <StatusPill label={homework.subject} colours={STATUS_COLOURS.good} />
+          <bdi>
+            <StatusPill label={homework.subject} colours={STATUS_COLOURS.good} />
+          </bdi>
           <StatusPill label={status.label} colours={status.colours} />
         </Box>
-        <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700, mb: '6px' }}>
+        <Typography component="h2" dir="auto" sx={{ fontSize: 17, fontWeight: 700, mb: '6px' }}>
           {homework.title}
         </Typography>
         {homework.description !== '' && (
-          <Typography sx={{ mb: '8px', whiteSpace: 'pre-line' }}>{homework.description}</Typography>
+          <Typography dir="auto" sx={{ mb: '8px', whiteSpace: 'pre-line' }}>
+            {homework.description}
+          </Typography>
         )}
         <Typography sx={{ color: 'text.secondary', fontSize: 13 }}>
-          {`${dayTimeFormat(homework.dueAt)} · ${dueText(homework.dueAt, new Date())}`}
+          {`${f.dayTime(homework.dueAt)} · ${dueText(homework.dueAt, new Date())}`}
         </Typography>
       </CardContent>
     </Card>

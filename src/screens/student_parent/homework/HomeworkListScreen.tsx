@@ -2,6 +2,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
 import { invalidatePupilHomework, usePupilHomework } from '../../../data/queries';
@@ -24,7 +25,8 @@ function HomeworkList({ pupilId }: { pupilId: number }) {
   const homework = usePupilHomework(pupilId);
   const queryClient = useQueryClient();
   const [tabKey, setTabKey] = useState<HomeworkTabKey>('todo');
-  const tab = HOMEWORK_TABS.find((t) => t.key === tabKey)!;
+  const tab = HOMEWORK_TABS.find((each) => each.key === tabKey)!;
+  const { t } = useTranslation('student');
   const now = new Date();
 
   return (
@@ -38,20 +40,20 @@ function HomeworkList({ pupilId }: { pupilId: number }) {
                 exclusive
                 fullWidth
                 color="primary"
-                aria-label="Homework by state"
+                aria-label={t('homework.byState')}
                 value={tabKey}
                 // A selection is always present: pressing the chosen segment again keeps it.
                 onChange={(_, key: HomeworkTabKey | null) => key && setTabKey(key)}
                 sx={{ mb: '12px', bgcolor: 'background.paper' }}
               >
-                {HOMEWORK_TABS.map((t) => (
-                  <ToggleButton key={t.key} value={t.key} sx={{ minHeight: 44, px: '6px' }}>
-                    {tabLabel(items, t)}
+                {HOMEWORK_TABS.map((each) => (
+                  <ToggleButton key={each.key} value={each.key} sx={{ minHeight: 44, px: '6px' }}>
+                    {tabLabel(items, each)}
                   </ToggleButton>
                 ))}
               </ToggleButtonGroup>
               {shown.length === 0 ? (
-                <CentredText>Nothing here.</CentredText>
+                <CentredText>{t('homework.nothing')}</CentredText>
               ) : (
                 shown.map((item) => (
                   <HomeworkRow key={item.homework.id} item={item} pupilId={pupilId} now={now} />

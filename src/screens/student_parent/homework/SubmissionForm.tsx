@@ -14,7 +14,9 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import { useRef, type ChangeEvent } from 'react';
-import { ACCEPT_ATTRIBUTE, pickedFromFile, sampleFile, sizeText } from './pickedFiles';
+import { useTranslation } from 'react-i18next';
+import { useFormats } from '../../../app/i18n/useFormats';
+import { ACCEPT_ATTRIBUTE, pickedFromFile, sampleFile } from './pickedFiles';
 import type { Submission } from './useSubmission';
 
 interface SubmissionFormProps {
@@ -25,6 +27,8 @@ interface SubmissionFormProps {
 /** Attach files, add a note and hand the homework in. */
 export function SubmissionForm({ submission, homeworkTitle }: SubmissionFormProps) {
   const input = useRef<HTMLInputElement>(null);
+  const { t } = useTranslation('student');
+  const f = useFormats();
   const onPicked = (event: ChangeEvent<HTMLInputElement>) => {
     const files = Array.from(event.target.files ?? []);
     // Cleared so that choosing the same file again still reports a change.
@@ -50,24 +54,24 @@ export function SubmissionForm({ submission, homeworkTitle }: SubmissionFormProp
           onClick={() => input.current?.click()}
           sx={{ minHeight: 44 }}
         >
-          Attach files
+          {t('homework.attach')}
         </Button>
         <Button
           startIcon={<AttachFile />}
           onClick={() => submission.add([sampleFile()])}
           sx={{ minHeight: 44 }}
         >
-          Attach a sample file (demo)
+          {t('homework.attachSample')}
         </Button>
         {submission.picked.length > 0 && (
-          <List dense disablePadding aria-label="Attached files">
+          <List dense disablePadding aria-label={t('homework.attached')}>
             {submission.picked.map((file) => (
               <ListItem
                 key={file.key}
                 disableGutters
                 secondaryAction={
                   <IconButton
-                    aria-label={`Remove ${file.name}`}
+                    aria-label={t('homework.remove', { name: file.name })}
                     edge="end"
                     onClick={() => submission.remove(file.key)}
                   >
@@ -78,13 +82,13 @@ export function SubmissionForm({ submission, homeworkTitle }: SubmissionFormProp
                 <ListItemIcon sx={{ minWidth: 36 }}>
                   <InsertDriveFileOutlined />
                 </ListItemIcon>
-                <ListItemText primary={file.name} secondary={sizeText(file.size)} />
+                <ListItemText primary={<bdi>{file.name}</bdi>} secondary={f.fileSize(file.size)} />
               </ListItem>
             ))}
           </List>
         )}
         <TextField
-          label="Note to teacher (optional)"
+          label={t('homework.note')}
           value={submission.note}
           onChange={(event) => submission.setNote(event.target.value)}
         />
@@ -93,7 +97,7 @@ export function SubmissionForm({ submission, homeworkTitle }: SubmissionFormProp
             <LinearProgress
               variant="determinate"
               value={submission.progress * 100}
-              aria-label="Upload progress"
+              aria-label={t('homework.progress')}
             />
           </Box>
         )}
@@ -102,7 +106,7 @@ export function SubmissionForm({ submission, homeworkTitle }: SubmissionFormProp
           disabled={!submission.canSubmit}
           onClick={() => submission.submit(homeworkTitle)}
         >
-          Submit homework
+          {t('homework.submit')}
         </Button>
       </CardContent>
     </Card>

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { UploadProgress } from '../../../data/ApiClient';
 import { ApiError } from '../../../data/ApiError';
 import { renderApp } from '../../../testing/renderApp';
-import { LOAD, LONG_FLOW, pinSchoolDay } from '../../../testing/testKit';
+import { LOAD, LONG_FLOW, pinSchoolDay, wholeText } from '../../../testing/testKit';
 
 pinSchoolDay();
 const now = () => new Date();
@@ -18,12 +18,12 @@ describe('homework list', () => {
       expect(todo).toHaveAttribute('aria-pressed', 'true');
       expect(screen.getByRole('button', { name: 'Submitted (1)' })).toBeInTheDocument();
       expect(screen.getByText('Noon sakinah worksheet')).toBeInTheDocument();
-      expect(screen.getByText('Tajweed · Due Fri 18 Dec, 17:00')).toBeInTheDocument();
+      expect(screen.getByText(wholeText('Tajweed · Due Fri 18 Dec, 17:00'))).toBeInTheDocument();
 
       await app.user.click(screen.getByRole('button', { name: 'Graded (1)' }));
       expect(screen.queryByText('Noon sakinah worksheet')).not.toBeInTheDocument();
       const graded = screen.getByText('Steps of wudu').closest('button')!;
-      expect(within(graded).getByText(/^Fiqh · Score \d+\/10$/)).toBeInTheDocument();
+      expect(within(graded).getByText(wholeText(/^Fiqh · Score \d+\/10$/))).toBeInTheDocument();
       expect(within(graded).getByText('Graded')).toHaveStyle({ color: '#13684E' });
 
       // Pressing the chosen segment again keeps it chosen.

@@ -1,5 +1,3 @@
-import { fileSizeText } from '../../../app/ui/formats';
-
 /** A file chosen for a submission; its shown size may differ from its content (the demo file). */
 export interface PickedFile {
   readonly key: number;
@@ -39,6 +37,3 @@ export function sampleFile(): PickedFile {
     file: new File([new Uint8Array(16)], name, { type: 'application/pdf' }),
   };
 }
-
-/** A size for people: 184,320 bytes → 180 KB; a file of a few bytes is never "0 KB". */
-export const sizeText = fileSizeText;

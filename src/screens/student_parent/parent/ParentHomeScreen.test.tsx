@@ -3,10 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import { isSameLocalDay } from '../../../app/ui/formats';
 import { renderApp, signInAs } from '../../../testing/renderApp';
-import { STATUS_WORDS } from '../attendance/attendanceMarks';
-import { answerGet, LOAD, LONG_FLOW, pinSchoolDay } from '../../../testing/testKit';
+import { answerGet, LOAD, LONG_FLOW, pinSchoolDay, wholeText } from '../../../testing/testKit';
 
 const now = () => new Date();
+const WORDS = { P: 'Present', L: 'Late', A: 'Absent', E: 'Excused' } as const;
 
 /** Signs the parent in after the school's answers have been arranged. */
 async function renderParentWith(
@@ -48,7 +48,7 @@ describe('parent home', () => {
     await app.user.click(screen.getByRole('button', { name: 'Lina' }));
     expect(await screen.findByText('Lina Qaswari', {}, LOAD)).toBeInTheDocument();
     const mark = lina.records.find((r) => isSameLocalDay(r.date, new Date()))!.status;
-    expect(await screen.findByText(`Today: ${STATUS_WORDS[mark]}`, {}, LOAD)).toBeInTheDocument();
+    expect(await screen.findByText(`Today: ${WORDS[mark]}`, {}, LOAD)).toBeInTheDocument();
     expect(await screen.findByText('Six pillars poster', {}, LOAD)).toBeInTheDocument();
     // Class 2 has no timetable changes.
     expect(screen.queryByRole('heading', { name: 'Urgent changes' })).not.toBeInTheDocument();
@@ -86,7 +86,7 @@ describe('parent home', () => {
     expect(within(tile('Attendance')).getByText('88%')).toBeVisible();
     expect(screen.getByText('Task 3')).toBeInTheDocument();
     expect(screen.queryByText('Task 4')).not.toBeInTheDocument();
-    expect(screen.getAllByText('Fiqh · Score 7/10')).toHaveLength(3);
+    expect(screen.getAllByText(wholeText('Fiqh · Score 7/10'))).toHaveLength(3);
   });
 
   it('treats a failed history as not arrived', async () => {

@@ -2,13 +2,19 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
+import ListItem from '@mui/material/ListItem';
+import ListItemAvatar from '@mui/material/ListItemAvatar';
+import ListItemText from '@mui/material/ListItemText';
+import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
+import { useTranslation } from 'react-i18next';
 import { useT } from '../../../app/ContainerContext';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
 import { StatRow, StatTile } from '../../../app/ui/StatTile';
-import { BrandCardText } from '../../../app/ui/BrandCard';
+import { BrandCard } from '../../../app/ui/BrandCard';
 import { COLOURS } from '../../../app/ui/colors';
 import { shortName } from '../../../app/ui/shortName';
 import {
@@ -48,7 +54,10 @@ function ParentHome({ child }: { child: User }) {
   const subjects = useLessonProgress(child.id).data ?? [];
   const changes = useTimetableChanges(child.classId).data ?? [];
   const graded = homework.filter((item) => item.status === 'graded').slice(0, 3);
-  const t = useT();
+  const label = useT();
+  const { t } = useTranslation('parent');
+  const { t: studentT } = useTranslation('student');
+  const f = useFormats();
 
   const refresh = () =>
     Promise.all([
@@ -61,27 +70,27 @@ function ParentHome({ child }: { child: User }) {
 
   return (
     <ScrollBody onRefresh={refresh}>
-      <ChildCard child={child} line={todayLine(todaysMark(history, now))} />
+      <ChildCard child={child} line={todayLine(studentT, todaysMark(history, now))} />
       {changes.length > 0 && (
         <>
-          <SectionHeader title="Urgent changes" />
+          <SectionHeader title={t('home.urgentChanges')} />
           {changes.map((change, index) => (
             <UrgentChangeBanner key={index} change={change} now={now} />
           ))}
         </>
       )}
       <StatRow>
-        <StatTile value={wholePercent(history?.rate)} label={t('Attendance')} />
-        <StatTile value={decimalPercent(percent)} label="Hifz progress" />
-        <StatTile value={String(openHomeworkCount(homework))} label="Homework open" />
+        <StatTile value={wholePercent(history?.rate, f)} label={label('Attendance')} />
+        <StatTile value={decimalPercent(percent, f)} label={t('home.hifzProgress')} />
+        <StatTile value={f.number(openHomeworkCount(homework))} label={t('home.homeworkOpen')} />
       </StatRow>
-      <SectionHeader title="Hifz revision" />
+      <SectionHeader title={t('home.hifzRevision')} />
       <HifzPlanCard pupilId={child.id} canTick={false} />
-      <SectionHeader title="Latest graded homework" />
+      <SectionHeader title={t('home.latestGraded')} />
       {graded.map((item) => (
         <HomeworkRow key={item.homework.id} item={item} pupilId={child.id} now={now} />
       ))}
-      <SectionHeader title="Lessons progress" />
+      <SectionHeader title={t('home.lessonsProgress')} />
       {subjects.length > 0 && (
         <Card>
           <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
@@ -95,27 +104,40 @@ function ParentHome({ child }: { child: User }) {
   );
 }
 
+/** The brand card's row, with the child's name kept in its own direction. */
 function ChildCard({ child, line }: { child: User; line: string }) {
   const accent = useAccentColour();
   return (
-    <BrandCardText
-      primary={child.name}
-      secondary={line}
-      avatar={
-        <Avatar aria-hidden sx={{ bgcolor: accent, color: COLOURS.onGold, fontWeight: 700 }}>
-          {shortName(child.name).charAt(0)}
-        </Avatar>
-      }
-    />
+    <BrandCard>
+      <ListItem component="div">
+        <ListItemAvatar>
+          <Avatar aria-hidden sx={{ bgcolor: accent, color: COLOURS.onGold, fontWeight: 700 }}>
+            <bdi>{shortName(child.name).charAt(0)}</bdi>
+          </Avatar>
+        </ListItemAvatar>
+        <ListItemText
+          primary={<bdi>{child.name}</bdi>}
+          secondary={line}
+          slotProps={{
+            primary: { sx: (theme) => ({ color: theme.brand.onPrimary, fontWeight: 700 }) },
+            secondary: { sx: (theme) => ({ color: alpha(theme.brand.onPrimary, 0.7) }) },
+          }}
+        />
+      </ListItem>
+    </BrandCard>
   );
 }
 
 function SubjectLine({ subject }: { subject: SubjectProgress }) {
+  const { t } = useTranslation('student');
+  const f = useFormats();
   return (
     <Box>
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', mb: '6px' }}>
-        <Typography sx={{ fontWeight: 600, flex: 1 }}>{subject.subject}</Typography>
-        <Typography sx={{ fontSize: 12 }}>{subjectFigures(subject)}</Typography>
+        <Typography sx={{ fontWeight: 600, flex: 1 }}>
+          <bdi>{subject.subject}</bdi>
+        </Typography>
+        <Typography sx={{ fontSize: 12 }}>{subjectFigures(subject, t, f)}</Typography>
       </Box>
       <SubjectBar subject={subject} />
     </Box>

@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import { renderApp, signInAs } from '../../../testing/renderApp';
+import { formatsFor } from '../../../app/i18n/useFormats';
 import { averageMarkText } from '../figures';
 import { answerGet, LOAD } from '../../../testing/testKit';
 
@@ -16,7 +17,7 @@ describe('progress', () => {
     expect(await screen.findByText('Lessons covered & marks', {}, LOAD)).toBeInTheDocument();
     expect(await screen.findByText('3.3%', {}, LOAD)).toBeInTheDocument();
     expect(await screen.findByText(`${Math.round(rate)}%`, {}, LOAD)).toBeInTheDocument();
-    expect(figure('Avg. mark')).toBe(averageMarkText(subjects));
+    expect(figure('Avg. mark')).toBe(averageMarkText(subjects, formatsFor('en')));
     expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual(
       subjects.map((s) => s.subject),
     );

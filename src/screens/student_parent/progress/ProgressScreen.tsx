@@ -2,7 +2,9 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
 import { useT } from '../../../app/ContainerContext';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
@@ -25,18 +27,20 @@ function Progress({ pupilId }: { pupilId: number }) {
   const progress = useLessonProgress(pupilId);
   const rate = useAttendanceHistory(pupilId).data?.rate;
   const percent = useHifzSummary(pupilId).data?.percent;
-  const t = useT();
+  const label = useT();
+  const { t } = useTranslation('student');
+  const f = useFormats();
   return (
     <ScrollBody>
       <AsyncBody value={progress}>
         {(subjects) => (
           <>
             <StatRow>
-              <StatTile value={wholePercent(rate)} label={t('Attendance')} />
-              <StatTile value={decimalPercent(percent)} label="Quran memorised" />
-              <StatTile value={averageMarkText(subjects)} label="Avg. mark" />
+              <StatTile value={wholePercent(rate, f)} label={label('Attendance')} />
+              <StatTile value={decimalPercent(percent, f)} label={t('progress.quran')} />
+              <StatTile value={averageMarkText(subjects, f)} label={t('progress.averageMark')} />
             </StatRow>
-            <SectionHeader title="Lessons covered & marks" />
+            <SectionHeader title={t('progress.lessonsAndMarks')} />
             {subjects.map((subject, index) => (
               <SubjectCard key={index} subject={subject} />
             ))}
@@ -48,24 +52,31 @@ function Progress({ pupilId }: { pupilId: number }) {
 }
 
 function SubjectCard({ subject }: { subject: SubjectProgress }) {
+  const { t } = useTranslation('student');
+  const f = useFormats();
   return (
     <Card>
       <CardContent>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', mb: '8px' }}>
           <Typography component="h3" sx={{ fontWeight: 700, flex: 1, fontSize: 15 }}>
-            {subject.subject}
+            <bdi>{subject.subject}</bdi>
           </Typography>
           <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
-            {`${subject.taught}/${subject.units} lessons`}
+            {t('progress.lessons', { taught: f.number(subject.taught), units: subject.units })}
           </Typography>
         </Box>
         <SubjectBar subject={subject} thickness={7} />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '10px' }}>
           {subject.marks.length === 0 ? (
-            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>No marks yet</Typography>
+            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+              {t('progress.noMarks')}
+            </Typography>
           ) : (
             subject.marks.map((mark, index) => (
-              <StatusPill key={index} label={markText(mark)} colours={STATUS_COLOURS.good} />
+              // The mark's title is the teacher's, so the pill keeps its own direction.
+              <bdi key={index}>
+                <StatusPill label={markText(mark, f)} colours={STATUS_COLOURS.good} />
+              </bdi>
             ))
           )}
         </Box>

@@ -1,9 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useT } from '../../../app/ContainerContext';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
-import { dayFormat, isSameLocalDay } from '../../../app/ui/formats';
+import { isSameLocalDay } from '../../../app/ui/formats';
 import { invalidateTimetable, useTimetableChanges, useTimetableWeek } from '../../../data/queries';
 import type { TimetableDay } from '../../../data/records/timetable';
 import { LessonCard } from '../../common/timetable/LessonCard';
@@ -23,6 +25,7 @@ function Timetable({ classId }: { classId: number }) {
   const changes = useTimetableChanges(classId).data ?? [];
   const queryClient = useQueryClient();
   const [selected, setSelected] = useState<Date | null>(null);
+  const { t } = useTranslation('student');
   const now = new Date();
 
   return (
@@ -38,12 +41,12 @@ function Timetable({ classId }: { classId: number }) {
                 <UrgentChangeBanner key={index} change={change} now={now} />
               ))}
               {days.length === 0 ? (
-                <CentredText>No timetable for this week.</CentredText>
+                <CentredText>{t('timetable.noWeek')}</CentredText>
               ) : (
                 <>
                   <DayChips days={days} shown={shown} now={now} onSelect={setSelected} />
                   {lessons.length === 0 ? (
-                    <CentredText>No lessons on this day.</CentredText>
+                    <CentredText>{t('timetable.noLessons')}</CentredText>
                   ) : (
                     lessons.map((lesson) => (
                       <LessonCard key={lesson.slotId} lesson={lesson} date={shown!} now={now} />
@@ -67,14 +70,16 @@ interface DayChipsProps {
 }
 
 function DayChips({ days, shown, now, onSelect }: DayChipsProps) {
-  const t = useT();
+  const label = useT();
+  const { t } = useTranslation('student');
+  const f = useFormats();
   const shownDay = days.find((day) => shown !== null && isSameLocalDay(day.date, shown));
   return (
     <ChoiceChips
-      label="Day"
+      label={t('timetable.day')}
       options={days.map((day) => ({
         key: day.date.getTime(),
-        label: isSameLocalDay(day.date, now) ? t('Today') : dayFormat(day.date),
+        label: isSameLocalDay(day.date, now) ? label('Today') : f.day(day.date),
       }))}
       selected={shownDay?.date.getTime() ?? null}
       onSelect={(time) => onSelect(new Date(time))}

@@ -3,6 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../../testing/renderApp';
 import { dropClass, LOAD, LONG_FLOW, pinSchoolDay } from '../../../testing/testKit';
 
+/** The element whose whole text is this, names and all (they sit in elements of their own). */
+const whole = (text: string) => (_: string, el: Element | null) =>
+  el?.textContent === text && ![...el.children].some((child) => child.textContent === text);
+
 describe('student today', () => {
   pinSchoolDay();
 
@@ -12,7 +16,9 @@ describe('student today', () => {
     async () => {
       const app = await renderApp({ as: 'student', path: '/s/today', now: () => new Date() });
       const { rate } = await app.app.data.repositories.attendance.history(7);
-      expect(await screen.findByText('Assalamu alaykum, Rayan', {}, LOAD)).toBeInTheDocument();
+      expect(
+        await screen.findByText(whole('Assalamu alaykum, Rayan'), {}, LOAD),
+      ).toBeInTheDocument();
       expect(screen.getByText('Wed 16 Dec')).toBeInTheDocument();
       expect(screen.getByText('Sabilora')).toBeInTheDocument();
       expect(await screen.findByText(`${Math.round(rate)}% attendance`)).toBeInTheDocument();
@@ -30,7 +36,7 @@ describe('student today', () => {
       expect(screen.getByText('Record Surah An-Naba (1-20)')).toBeInTheDocument();
       expect(screen.queryByText('Steps of wudu')).not.toBeInTheDocument();
 
-      await app.user.click(screen.getByText("Today's sabaq: Al-Balad 13-20"));
+      await app.user.click(screen.getByText(whole("Today's sabaq: Al-Balad البلد 13-20")));
       await waitFor(() => expect(app.path()).toBe('/s/hifz'), LOAD);
       expect(app.router.state.historyAction).toBe('REPLACE');
     },
@@ -57,13 +63,17 @@ describe('student today', () => {
 
   it('says nothing about lessons or homework until they have loaded', async () => {
     await renderApp({ as: 'student', path: '/s/today', now: () => new Date(), latencyMs: 400 });
-    expect(await screen.findByText('Assalamu alaykum, Rayan', {}, LOAD)).toBeInTheDocument();
+    expect(await screen.findByText(whole('Assalamu alaykum, Rayan'), {}, LOAD)).toBeInTheDocument();
     // Lessons, homework and the revision plan.
     expect(screen.getAllByRole('progressbar', { name: 'Loading' })).toHaveLength(3);
     expect(screen.queryByText('No lessons today')).not.toBeInTheDocument();
     expect(screen.queryByText('No homework due. Well done!')).not.toBeInTheDocument();
     expect(await screen.findByText('Noon sakinah worksheet', {}, LOAD)).toBeInTheDocument();
-    expect(screen.queryByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument();
+    // The three answers take the same time, so on a busy machine they land in any order.
+    await waitFor(
+      () => expect(screen.queryByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument(),
+      LOAD,
+    );
   });
 
   it(

@@ -1,16 +1,17 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useQueryClient } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useBranding } from '../../../app/ContainerContext';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { useGo } from '../../../app/router/navigation';
-import { CardRow } from '../../../app/ui/CardRow';
 import { PlainIcon } from '../../../app/ui/PlainIcon';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
 import { Spinner } from '../../../app/ui/Spinner';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
 import { COLOURS } from '../../../app/ui/colors';
 import { CHEVRON_RIGHT, MENU_BOOK } from '../../../app/ui/icons';
-import { dayFormat } from '../../../app/ui/formats';
 import { shortName } from '../../../app/ui/shortName';
 import { useCurrentUser, type DataLayer } from '../../../data/dataLayer';
 import {
@@ -31,13 +32,17 @@ import {
   useTimetableChanges,
   useTimetableWeek,
 } from '../../../data/queries';
+import type { NextTarget } from '../../../data/records/hifz';
 import type { User } from '../../../data/records/user';
 import { HifzPlanCard } from '../../common/hifz/HifzPlanCard';
+import { SurahName } from '../../common/hifz/SurahName';
 import { HomeworkRow } from '../../common/homework/HomeworkRow';
 import { LessonCard } from '../../common/timetable/LessonCard';
 import { UrgentChangeBanner } from '../../common/timetable/UrgentChangeBanner';
 import { AccentPill } from '../components/AccentPill';
 import { noClassTitle } from '../components/PupilGate';
+import { NODE, withNode } from '../../../app/i18n/withNode';
+import { wholePercent } from '../figures';
 import { dueSoon, todaysLessons } from './todayRules';
 import './today.css';
 
@@ -63,6 +68,7 @@ function StudentToday({ student }: { student: User }) {
   const now = new Date();
   const queryClient = useQueryClient();
   const go = useGo();
+  const { t } = useTranslation(['student', 'common']);
   const changes = useTimetableChanges(student.classId).data ?? [];
   const weekQuery = useTimetableWeek(student.classId);
   const homeworkQuery = usePupilHomework(student.id);
@@ -88,18 +94,20 @@ function StudentToday({ student }: { student: User }) {
       <GreetingCard student={student} now={now} ayat={summary?.ayatMemorised} />
       {changes.length > 0 && (
         <>
-          <SectionHeader title="Urgent changes" />
+          <SectionHeader title={t('today.urgentChanges')} />
           {changes.map((change, index) => (
             <UrgentChangeBanner key={index} change={change} now={now} />
           ))}
         </>
       )}
-      <SectionHeader title="Today's lessons" />
+      <SectionHeader title={t('today.lessons')} />
       {lessonsLoading ? (
         <SectionLoading />
       ) : lessons.length === 0 ? (
         <NoteCard
-          text={student.classId === undefined ? noClassTitle(student, true) : 'No lessons today'}
+          text={
+            student.classId === undefined ? noClassTitle(student, true, t) : t('today.noLessons')
+          }
         />
       ) : (
         lessons.map((lesson) => (
@@ -107,65 +115,96 @@ function StudentToday({ student }: { student: User }) {
         ))
       )}
       <SectionHeader
-        title="Due soon"
+        title={t('today.dueSoon')}
         trailing={
           <Button onClick={() => go('/s/homework')} sx={{ minHeight: 44 }}>
-            See all
+            {t('today.seeAll')}
           </Button>
         }
       />
       {homeworkQuery.isPending ? (
         <SectionLoading />
       ) : due.length === 0 ? (
-        <NoteCard text="No homework due. Well done!" />
+        <NoteCard text={t('today.noHomework')} />
       ) : (
         due.map((item) => (
           <HomeworkRow key={item.homework.id} item={item} pupilId={student.id} now={now} />
         ))
       )}
-      <SectionHeader title="Hifz" />
-      {target && (
-        <CardRow
-          leading={
-            <span className="today-sabaq-icon" style={{ color: COLOURS.gold }}>
-              <PlainIcon paths={MENU_BOOK} />
-            </span>
-          }
-          primary={`Today's sabaq: ${target.name} ${target.ayahFrom}-${target.ayahTo}`}
-          trailing={<PlainIcon paths={CHEVRON_RIGHT} />}
-          onClick={() => go('/s/hifz')}
-        />
-      )}
+      <SectionHeader title={t('today.hifz')} />
+      {target && <SabaqRow target={target} onClick={() => go('/s/hifz')} />}
       <HifzPlanCard pupilId={student.id} canTick />
     </ScrollBody>
+  );
+}
+
+/**
+ * The sabaq's row, drawn like a card row: its text names the surah with its
+ * Arabic name, which a row of plain text cannot hold.
+ */
+function SabaqRow({ target, onClick }: { target: NextTarget; onClick: () => void }) {
+  const { t } = useTranslation('student');
+  const f = useFormats();
+  const text = t('today.sabaq', {
+    surah: NODE,
+    from: f.number(target.ayahFrom),
+    to: f.number(target.ayahTo),
+  });
+  return (
+    <div className="app-card">
+      <button type="button" className="app-tap card-row" onClick={onClick}>
+        <span className="card-row-leading">
+          <span className="today-sabaq-icon" style={{ color: COLOURS.gold }}>
+            <PlainIcon paths={MENU_BOOK} />
+          </span>
+        </span>
+        <span className="card-row-text">
+          <span className="card-row-primary">
+            {withNode(text, <SurahName surah={target.surah} name={target.name} />)}
+          </span>
+        </span>
+        <span className="flip-in-rtl today-sabaq-icon">
+          <PlainIcon paths={CHEVRON_RIGHT} />
+        </span>
+      </button>
+    </div>
   );
 }
 
 function GreetingCard({ student, now, ayat }: { student: User; now: Date; ayat?: number }) {
   const profile = useBranding();
   const rate = useAttendanceHistory(student.id).data?.rate;
+  const { t } = useTranslation('student');
+  const f = useFormats();
   return (
     <div className="app-card today-card-body today-greeting">
-      <p className="app-text today-faint">{dayFormat(now)}</p>
-      <p className="app-text today-greeting-name">{`Assalamu alaykum, ${shortName(student.name)}`}</p>
-      <p className="app-text today-faint">{profile.name}</p>
+      <p className="app-text today-faint">{f.day(now)}</p>
+      <p className="app-text today-greeting-name">
+        {withNode(t('today.greeting', { name: NODE }), <bdi>{shortName(student.name)}</bdi>)}
+      </p>
+      <p className="app-text today-faint" dir="auto">
+        {profile.name}
+      </p>
       <div className="today-pills">
-        {rate !== undefined && <AccentPill label={`${Math.round(rate)}% attendance`} />}
-        {ayat !== undefined && <AccentPill label={`${ayat} ayat`} />}
+        {rate !== undefined && (
+          <AccentPill label={t('today.attendance', { rate: wholePercent(rate, f) })} />
+        )}
+        {ayat !== undefined && <AccentPill label={t('today.ayat', { count: ayat })} />}
       </div>
     </div>
   );
 }
 
 function SectionLoading() {
+  const { t } = useTranslation('common');
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: '12px' }}>
-      <Spinner label="Loading" size={28} />
+      <Spinner label={t('loading')} size={28} />
     </Box>
   );
 }
 
-function NoteCard({ text }: { text: string }) {
+function NoteCard({ text }: { text: ReactNode }) {
   return (
     <div className="app-card today-card-body">
       <p className="app-text">{text}</p>

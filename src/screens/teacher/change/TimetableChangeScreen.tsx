@@ -6,6 +6,7 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useClose } from '../../../app/router/navigation';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { startOfLocalDay } from '../../../app/ui/formats';
@@ -18,7 +19,7 @@ import { lessonsOfDay } from '../components/lessonsOfDay';
 import {
   CHANGE_TYPES,
   changeDraft,
-  INITIAL_CHANGE_FORM,
+  initialChangeForm,
   lessonInUse,
   type ChangeForm,
 } from './changeForm';
@@ -27,7 +28,10 @@ import {
 export default function TimetableChangeScreen() {
   const { classId } = useClassInUse();
   const week = useTimetableWeek(classId);
-  const [form, setForm] = useState<ChangeForm>(INITIAL_CHANGE_FORM);
+  const { t } = useTranslation('teacher');
+  const [form, setForm] = useState<ChangeForm>(() =>
+    initialChangeForm(t('change.defaultRoom'), t('change.defaultNote')),
+  );
   const sending = usePostTimetableChange(classId);
   const showNotice = useShowNotice();
   const close = useClose();
@@ -41,46 +45,46 @@ export default function TimetableChangeScreen() {
     if (slotId === null) return;
     sending.mutate(changeDraft(form, slotId, today), {
       onSuccess: () => {
-        showNotice('Urgent alert sent to students and parents');
+        showNotice(t('change.sent'));
         close();
       },
     });
   };
 
   return (
-    <FullScreenPage title="Urgent timetable change">
+    <FullScreenPage title={t('change.title')}>
       <ClassPicker />
       <Stack spacing="14px" sx={{ mt: '8px' }}>
         {lessons.length === 0 && (
-          <Typography sx={{ color: 'text.secondary' }}>No lessons for this class today.</Typography>
+          <Typography sx={{ color: 'text.secondary' }}>{t('change.noLessons')}</Typography>
         )}
         <TextField
           select
-          label="Lesson today"
+          label={t('change.lesson')}
           value={slotId ?? ''}
           onChange={(e) => edit({ slotId: Number(e.target.value) })}
         >
           {lessons.map((lesson) => (
             <MenuItem key={lesson.slotId} value={lesson.slotId}>
-              {`${lesson.start} ${lesson.subject}`}
+              {lesson.start} <bdi>{lesson.subject}</bdi>
             </MenuItem>
           ))}
         </TextField>
         <TextField
           select
-          label="Change"
+          label={t('change.change')}
           value={form.changeType}
           onChange={(e) => edit({ changeType: e.target.value as ChangeType })}
         >
           {CHANGE_TYPES.map((type) => (
-            <MenuItem key={type.value} value={type.value}>
-              {type.label}
+            <MenuItem key={type} value={type}>
+              {t(`change.types.${type}`)}
             </MenuItem>
           ))}
         </TextField>
         {form.changeType === 'room' && (
           <TextField
-            label="New room"
+            label={t('change.newRoom')}
             value={form.room}
             onChange={(e) => edit({ room: e.target.value })}
           />
@@ -88,13 +92,13 @@ export default function TimetableChangeScreen() {
         {form.changeType === 'time' && (
           <Box sx={{ display: 'flex', gap: '12px' }}>
             <TextField
-              label="New start (HH:MM)"
+              label={t('change.newStart')}
               value={form.startTime}
               onChange={(e) => edit({ startTime: e.target.value })}
               sx={{ flex: 1 }}
             />
             <TextField
-              label="New end (HH:MM)"
+              label={t('change.newEnd')}
               value={form.endTime}
               onChange={(e) => edit({ endTime: e.target.value })}
               sx={{ flex: 1 }}
@@ -102,7 +106,7 @@ export default function TimetableChangeScreen() {
           </Box>
         )}
         <TextField
-          label="Message to families"
+          label={t('change.message')}
           value={form.note}
           onChange={(e) => edit({ note: e.target.value })}
         />
@@ -119,7 +123,7 @@ export default function TimetableChangeScreen() {
             '&.Mui-disabled': { bgcolor: 'action.disabledBackground', color: 'action.disabled' },
           }}
         >
-          Publish urgent alert
+          {t('change.publish')}
         </Button>
       </Stack>
     </FullScreenPage>

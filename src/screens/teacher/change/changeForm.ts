@@ -1,11 +1,8 @@
 import type { ChangeType, TimetableChangeDraft } from '../../../data/repositories';
 import type { TimetableSlot } from '../../../data/records/timetable';
 
-export const CHANGE_TYPES: readonly { value: ChangeType; label: string }[] = [
-  { value: 'room', label: 'Room change' },
-  { value: 'cancelled', label: 'Lesson cancelled' },
-  { value: 'time', label: 'Time change' },
-];
+/** The kinds of change, in menu order. */
+export const CHANGE_TYPES: readonly ChangeType[] = ['room', 'cancelled', 'time'];
 
 export interface ChangeForm {
   readonly slotId: number | null;
@@ -16,14 +13,15 @@ export interface ChangeForm {
   readonly endTime: string;
 }
 
-export const INITIAL_CHANGE_FORM: ChangeForm = {
+/** The form as it opens; the room and message start in the teacher's language. */
+export const initialChangeForm = (room: string, note: string): ChangeForm => ({
   slotId: null,
   changeType: 'room',
-  room: 'Main hall',
-  note: 'Please go straight to the new room after break.',
+  room,
+  note,
   startTime: '13:05',
   endTime: '13:50',
-};
+});
 
 /**
  * The chosen lesson when it is one of the lessons shown: a lesson chosen for

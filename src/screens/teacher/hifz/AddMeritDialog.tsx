@@ -6,6 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { useAddBehaviourNote } from '../../../data/queries/school';
 import { isWholeNumber, readWholeNumber } from '../components/wholeNumber';
@@ -21,13 +22,14 @@ export function AddMeritDialog({ pupilId, onClose }: AddMeritDialogProps) {
   const [note, setNote] = useState('');
   const saving = useAddBehaviourNote(pupilId);
   const showNotice = useShowNotice();
+  const { t } = useTranslation(['teacher', 'common']);
 
   const save = () =>
     saving.mutate(
       { points: readWholeNumber(points, 0), note: note.trim() },
       {
         onSuccess: () => {
-          showNotice('Merit added');
+          showNotice(t('merit.added'));
           onClose();
         },
       },
@@ -36,22 +38,26 @@ export function AddMeritDialog({ pupilId, onClose }: AddMeritDialogProps) {
   const canSave = !saving.isPending && isWholeNumber(points) && note.trim() !== '';
   return (
     <Dialog open onClose={onClose} fullWidth maxWidth="xs" aria-labelledby="add-merit">
-      <DialogTitle id="add-merit">Add merit</DialogTitle>
+      <DialogTitle id="add-merit">{t('merit.add')}</DialogTitle>
       <DialogContent>
         <Stack spacing="14px" sx={{ pt: '6px' }}>
           <TextField
-            label="Points"
-            helperText="A negative number takes points away"
+            label={t('merit.points')}
+            helperText={t('merit.pointsHint')}
             value={points}
             onChange={(e) => setPoints(e.target.value)}
           />
-          <TextField label="Note" value={note} onChange={(e) => setNote(e.target.value)} />
+          <TextField
+            label={t('merit.note')}
+            value={note}
+            onChange={(e) => setNote(e.target.value)}
+          />
         </Stack>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose}>Cancel</Button>
+        <Button onClick={onClose}>{t('common:cancel')}</Button>
         <Button variant="contained" disabled={!canSave} onClick={save}>
-          Save
+          {t('common:save')}
         </Button>
       </DialogActions>
     </Dialog>

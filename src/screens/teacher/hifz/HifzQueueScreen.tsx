@@ -9,6 +9,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 import { useOpenOnTop } from '../../../app/router/navigation';
 import { COLOURS } from '../../../app/ui/colors';
 import { AsyncBody, CenteredSpinner } from '../../../app/ui/AsyncBody';
@@ -24,6 +26,7 @@ import { ClassPicker, useClassInUse } from '../../common/classes/ClassPicker';
 import { GradeLogDialog } from '../../common/hifz/GradeLogDialog';
 import { GradeMenu } from '../../common/hifz/GradeMenu';
 import { gradeLabel } from '../../common/hifz/grades';
+import { SurahName } from '../../common/hifz/SurahName';
 
 /** The pending logs of the pupils shown, in the order they came. */
 export function logsToGrade(
@@ -35,8 +38,29 @@ export function logsToGrade(
 }
 
 /** "Surah 100 (Al-Adiyat): 1-8"; the number alone until the surah list has loaded. */
-export const logRange = (log: HifzLogEntry, surahName?: string) =>
-  `Surah ${log.surah}${surahName ? ` (${surahName})` : ''}: ${log.ayahFrom}-${log.ayahTo}`;
+export const logRange = (t: TFunction<'teacher'>, log: HifzLogEntry, surahName?: string) =>
+  surahName
+    ? t('queue.logRangeNamed', {
+        surah: log.surah,
+        name: surahName,
+        from: log.ayahFrom,
+        to: log.ayahTo,
+      })
+    : t('queue.logRange', { surah: log.surah, from: log.ayahFrom, to: log.ayahTo });
+
+/** The same on screen, the surah named in both scripts once the surah list has loaded. */
+function LogRangeText({ log, surahName }: { log: HifzLogEntry; surahName?: string }) {
+  const { t } = useTranslation('teacher');
+  const range = t('queue.ayahRange', { from: log.ayahFrom, to: log.ayahTo });
+  if (!surahName) return logRange(t, log);
+  return (
+    <>
+      {t('queue.surahNumber', { surah: log.surah })} (
+      <SurahName surah={log.surah} name={surahName} />
+      ): {range}
+    </>
+  );
+}
 
 /** The revision logs waiting for a grade in the class in use, and its pupils. */
 export default function HifzQueueScreen() {
@@ -46,6 +70,7 @@ export default function HifzQueueScreen() {
   const surahs = useSurahs().data ?? [];
   const surahName = (n: number) => surahs.find((s) => s.surah === n)?.name;
   const openOnTop = useOpenOnTop();
+  const { t } = useTranslation('teacher');
 
   if (classId === null) {
     return (
@@ -70,16 +95,16 @@ export default function HifzQueueScreen() {
                     <EventNoteOutlined sx={{ color: 'primary.main' }} />
                   </ListItemIcon>
                   <ListItemText
-                    primary="Today's plan"
-                    secondary="Sabaq, sabqi and manzil, pupil by pupil"
+                    primary={t('queue.todaysPlan')}
+                    secondary={t('queue.todaysPlanHint')}
                     slotProps={{ primary: { sx: { fontWeight: 600 } } }}
                   />
-                  <ChevronRight aria-hidden />
+                  <ChevronRight aria-hidden className="flip-in-rtl" />
                 </ListItemButton>
               </Card>
               {logs.length > 0 && (
                 <>
-                  <SectionHeader title={`Revision logs to grade (${logs.length})`} />
+                  <SectionHeader title={t('queue.logsToGrade', { count: logs.length })} />
                   {logs.map((log) => (
                     <PendingLogCard
                       key={log.id}
@@ -90,7 +115,7 @@ export default function HifzQueueScreen() {
                   ))}
                 </>
               )}
-              <SectionHeader title="Pupils" />
+              <SectionHeader title={t('queue.pupils')} />
               {list.map((pupil) => (
                 <Card key={pupil.id} sx={{ mb: '8px' }}>
                   <ListItemButton onClick={() => openOnTop(`/t/hifz/${pupil.id}`)}>
@@ -102,11 +127,11 @@ export default function HifzQueueScreen() {
                           color: theme.brand.onPrimary,
                         })}
                       >
-                        {shortName(pupil.name).charAt(0)}
+                        <bdi>{shortName(pupil.name).charAt(0)}</bdi>
                       </Avatar>
                     </ListItemAvatar>
-                    <ListItemText primary={pupil.name} />
-                    <ChevronRight aria-hidden />
+                    <ListItemText primary={<bdi>{pupil.name}</bdi>} />
+                    <ChevronRight aria-hidden className="flip-in-rtl" />
                   </ListItemButton>
                 </Card>
               ))}
@@ -124,11 +149,12 @@ function PendingLogCard(props: { log: HifzLogEntry; name: string; surahName?: st
   // The pupil's record shows the same entry and its average grade.
   const grading = useGradeHifz({ withSummary: true });
   const showNotice = useShowNotice();
+  const { t } = useTranslation('teacher');
   const [withMistakes, setWithMistakes] = useState(false);
   const grade = (value: number) =>
     grading.mutate(
       { entryId: log.id, pupilId: log.studentId, grade: value },
-      { onSuccess: () => showNotice(`Graded ${gradeLabel(value)} - family notified`) },
+      { onSuccess: () => showNotice(t('queue.graded', { grade: gradeLabel(value) })) },
     );
   return (
     <Card sx={{ mb: '8px' }}>
@@ -136,7 +162,7 @@ function PendingLogCard(props: { log: HifzLogEntry; name: string; surahName?: st
         component="div"
         secondaryAction={
           <GradeMenu
-            subject={`${name} ${logRange(log, surahName)}`}
+            subject={`${name} ${logRange(t, log, surahName)}`}
             disabled={grading.isPending}
             onGrade={grade}
             onGradeWithMistakes={() => setWithMistakes(true)}
@@ -148,14 +174,14 @@ function PendingLogCard(props: { log: HifzLogEntry; name: string; surahName?: st
           <PendingActionsOutlined sx={{ color: COLOURS.amber }} />
         </ListItemIcon>
         <ListItemText
-          primary={name}
+          primary={<bdi>{name}</bdi>}
           secondary={
             <>
-              {logRange(log, surahName)}
+              <LogRangeText log={log} surahName={surahName} />
               {log.note !== '' && (
                 <>
                   <br />
-                  {`"${log.note}"`}
+                  <bdi>{`"${log.note}"`}</bdi>
                 </>
               )}
             </>
@@ -166,7 +192,7 @@ function PendingLogCard(props: { log: HifzLogEntry; name: string; surahName?: st
       {withMistakes && (
         <GradeLogDialog
           entry={log}
-          title={logRange(log)}
+          title={logRange(t, log)}
           pupilName={name}
           withSummary
           onClose={() => setWithMistakes(false)}

@@ -7,6 +7,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ayahRangeProblem, wholeNumberOf } from '../../../data/inputChecks';
 import { titledWithPupil, usePupilName } from '../components/usePupilName';
 import { useClose } from '../../../app/router/navigation';
@@ -16,11 +17,14 @@ import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { useHifzSummary, useRecordHifz, useSurahs } from '../../../data/queries/hifz';
 import { useRecordPlacedRecitation } from '../../../data/queries/hifzPlan';
 import type { MistakePlace } from '../../../data/records/hifzPlan';
+import type { Surah } from '../../../data/records/hifz';
 import type { HifzEntryType } from '../../../data/repositories';
+import type { TFunction } from 'i18next';
 import { AyahMistakePicker } from '../../common/hifz/AyahMistakePicker';
+import { SurahName } from '../../common/hifz/SurahName';
 import { GRADE_MENU_ORDER, gradeLabel } from '../../common/hifz/grades';
 import { readWholeNumber } from '../components/wholeNumber';
-import { INITIAL_RECORD_FORM, recitationOf, surahOption, type RecordForm } from './recordForm';
+import { INITIAL_RECORD_FORM, recitationOf, type RecordForm } from './recordForm';
 
 const numeric = { htmlInput: { inputMode: 'numeric' } } as const;
 
@@ -36,6 +40,7 @@ export default function RecordHifzScreen() {
   const savingPlaced = useRecordPlacedRecitation();
   const showNotice = useShowNotice();
   const close = useClose();
+  const { t } = useTranslation('teacher');
   const edit = (change: Partial<RecordForm>) => setForm((f) => ({ ...f, ...change }));
 
   // Start from the pupil's next target, once: after it the surah is set.
@@ -51,13 +56,16 @@ export default function RecordHifzScreen() {
 
   const chosen = surahs.find((s) => s.surah === form.surah);
   // Checked as typed, so the teacher sees the problem at the field before anything is sent.
-  const rangeProblem = chosen
-    ? ayahRangeProblem(chosen, wholeNumberOf(form.ayahFrom), wholeNumberOf(form.ayahTo))
-    : undefined;
+  const from = wholeNumberOf(form.ayahFrom);
+  const to = wholeNumberOf(form.ayahTo);
+  const rangeProblem =
+    chosen && ayahRangeProblem(chosen, from, to) !== undefined
+      ? rangeProblemText(t, chosen, from, to)
+      : undefined;
   const mistakesProblem =
     places.length > 0 || form.mistakes.trim() === '' || wholeNumberOf(form.mistakes) !== undefined
       ? undefined
-      : 'Enter a whole number of mistakes.';
+      : t('record.mistakesProblem');
   const range = rangeProblem === undefined ? ayahRange(form) : undefined;
 
   const save = () => {
@@ -70,7 +78,7 @@ export default function RecordHifzScreen() {
     );
     const saved = {
       onSuccess: () => {
-        showNotice('Saved - family notified');
+        showNotice(t('record.saved'));
         close();
       },
     };
@@ -83,7 +91,7 @@ export default function RecordHifzScreen() {
   };
 
   return (
-    <FullScreenPage title={titledWithPupil('Record Hifz', pupilName)}>
+    <FullScreenPage title={titledWithPupil(t('record.title'), pupilName)}>
       <Stack spacing="14px">
         <ToggleButtonGroup
           exclusive
@@ -91,30 +99,30 @@ export default function RecordHifzScreen() {
           color="primary"
           value={form.entryType}
           onChange={(_, type: HifzEntryType | null) => type && edit({ entryType: type })}
-          aria-label="Entry type"
+          aria-label={t('record.entryType')}
         >
           <ToggleButton value="sabaq" sx={{ minHeight: 44 }}>
-            Sabaq (new)
+            {t('record.sabaqNew')}
           </ToggleButton>
           <ToggleButton value="murajaah" sx={{ minHeight: 44 }}>
-            Murajaah
+            {t('record.murajaah')}
           </ToggleButton>
         </ToggleButtonGroup>
         <TextField
           select
-          label="Surah"
+          label={t('record.surah')}
           value={surahs.length > 0 ? (form.surah ?? '') : ''}
           onChange={(e) => edit({ surah: Number(e.target.value) })}
         >
           {surahs.map((surah) => (
             <MenuItem key={surah.surah} value={surah.surah}>
-              {surahOption(surah)}
+              {surah.surah}. <SurahName surah={surah.surah} name={surah.name} /> ({surah.ayat})
             </MenuItem>
           ))}
         </TextField>
         <Box sx={{ display: 'flex', gap: '12px' }}>
           <TextField
-            label="From ayah"
+            label={t('record.fromAyah')}
             value={form.ayahFrom}
             onChange={(e) => edit({ ayahFrom: e.target.value })}
             error={rangeProblem !== undefined}
@@ -122,7 +130,7 @@ export default function RecordHifzScreen() {
             sx={{ flex: 1 }}
           />
           <TextField
-            label="To ayah"
+            label={t('record.toAyah')}
             value={form.ayahTo}
             onChange={(e) => edit({ ayahTo: e.target.value })}
             error={rangeProblem !== undefined}
@@ -137,7 +145,7 @@ export default function RecordHifzScreen() {
         )}
         <TextField
           select
-          label="Grade"
+          label={t('record.grade')}
           value={form.grade}
           onChange={(e) => edit({ grade: Number(e.target.value) })}
         >
@@ -156,16 +164,16 @@ export default function RecordHifzScreen() {
           />
         )}
         <TextField
-          label="Mistakes"
+          label={t('record.mistakes')}
           value={places.length > 0 ? String(places.length) : form.mistakes}
           onChange={(e) => edit({ mistakes: e.target.value })}
           disabled={places.length > 0}
           error={mistakesProblem !== undefined}
-          helperText={places.length > 0 ? 'Counted from the ayat marked above' : mistakesProblem}
+          helperText={places.length > 0 ? t('record.mistakesCounted') : mistakesProblem}
           slotProps={numeric}
         />
         <TextField
-          label="Teacher note"
+          label={t('record.note')}
           value={form.note}
           onChange={(e) => edit({ note: e.target.value })}
         />
@@ -181,11 +189,23 @@ export default function RecordHifzScreen() {
           onClick={save}
           sx={{ minHeight: 48 }}
         >
-          Save & notify family
+          {t('record.save')}
         </Button>
       </Stack>
     </FullScreenPage>
   );
+}
+
+/** Why the typed range does not fit its surah, naming the surah. */
+function rangeProblemText(
+  t: TFunction<'teacher'>,
+  surah: Surah,
+  from: number | undefined,
+  to: number | undefined,
+): string {
+  if (from !== undefined && to !== undefined && from >= 1 && to <= surah.ayat && from > to)
+    return t('record.rangeReversed', { from, to });
+  return t('record.rangeOutside', { name: surah.name, count: surah.ayat });
 }
 
 /** The typed ayah range when it reads as one, for marking mistakes on its ayat. */

@@ -2,6 +2,7 @@ import Add from '@mui/icons-material/Add';
 import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { titledWithPupil, usePupilName } from '../components/usePupilName';
 import { useOpenOnTop } from '../../../app/router/navigation';
 import { useRouteInt } from '../../../app/router/params';
@@ -16,13 +17,14 @@ export default function TeacherHifzRecordScreen() {
   const openOnTop = useOpenOnTop();
   const [addingMerit, setAddingMerit] = useState(false);
   const name = usePupilName(pupilId);
+  const { t } = useTranslation('teacher');
   return (
     <FullScreenPage
-      title={titledWithPupil('Hifz record', name)}
+      title={titledWithPupil(t('hifzRecord.title'), name)}
       onRefresh={refresh}
       actions={
         <Button color="inherit" onClick={() => setAddingMerit(true)} sx={{ minHeight: 44 }}>
-          Add merit
+          {t('merit.add')}
         </Button>
       }
       fab={
@@ -32,7 +34,7 @@ export default function TeacherHifzRecordScreen() {
           onClick={() => openOnTop(`/t/hifz/${pupilId}/record`)}
         >
           <Add sx={{ mr: 1 }} />
-          Record
+          {t('hifzRecord.record')}
         </Fab>
       }
     >

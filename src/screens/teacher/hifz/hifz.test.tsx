@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import { renderApp, type RenderedApp } from '../../../testing/renderApp';
 import { INITIAL_RECORD_FORM, recitationOf } from './recordForm';
+import { wholeText } from '../../../testing/testKit';
 
 beforeAll(async () => {
   await import('./HifzQueueScreen');
@@ -42,7 +43,7 @@ describe('hifz review queue', () => {
       name: 'Grade Rayan Qaswari Surah 100 (Al-Adiyat): 1-8',
     });
     expect(first.closest<HTMLElement>('.MuiCard-root')).toHaveTextContent(
-      'Rayan QaswariSurah 100 (Al-Adiyat): 1-8"Read after Maghrib with my father."',
+      'Rayan QaswariSurah 100 (Al-Adiyat العاديات): 1-8"Read after Maghrib with my father."',
     );
     expect(
       screen.getByRole('button', { name: 'Grade Anas Bensaid Surah 110 (An-Nasr): 1-3' }),
@@ -79,7 +80,7 @@ describe('hifz review queue', () => {
 describe("a pupil's hifz record", () => {
   const openRecord = async (latencyMs = 0) => {
     const app = await renderApp({ as: 'teacher', path: '/t/hifz/7', latencyMs });
-    await screen.findByText('90. Al-Balad · ayah 13-20');
+    await screen.findByText(wholeText('90. Al-Balad البلد · ayah 13-20'));
     return app;
   };
 
@@ -89,7 +90,7 @@ describe("a pupil's hifz record", () => {
     await app.user.click(screen.getAllByRole('button', { name: 'Record' })[0]!);
     await waitFor(() => expect(app.path()).toBe('/t/hifz/7/record'));
     const surah = await screen.findByRole('combobox', { name: 'Surah' });
-    await waitFor(() => expect(surah).toHaveTextContent('90. Al-Balad (20)'));
+    await waitFor(() => expect(surah).toHaveTextContent('90. Al-Balad البلد (20)'));
     expect(screen.getByLabelText('From ayah')).toHaveValue('13');
     expect(screen.getByLabelText('To ayah')).toHaveValue('20');
     expect(screen.getByRole('combobox', { name: 'Grade' })).toHaveTextContent('Mumtaz');
@@ -114,7 +115,9 @@ describe("a pupil's hifz record", () => {
       note: 'Steady',
     });
     await waitFor(() => expect(app.path()).toBe('/t/hifz/7'));
-    expect(await screen.findByText('90. Al-Balad · ayah 17-20')).toBeInTheDocument();
+    expect(
+      await screen.findByText(wholeText('90. Al-Balad البلد · ayah 17-20')),
+    ).toBeInTheDocument();
   });
 
   it('cannot save before a surah is set', async () => {

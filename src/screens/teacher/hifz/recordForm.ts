@@ -1,5 +1,4 @@
 import type { HifzEntryType, HifzRecitation } from '../../../data/repositories';
-import type { Surah } from '../../../data/records/hifz';
 import { readWholeNumber } from '../components/wholeNumber';
 
 export interface RecordForm {
@@ -21,9 +20,6 @@ export const INITIAL_RECORD_FORM: RecordForm = {
   mistakes: '0',
   note: '',
 };
-
-/** "1. Al-Fatihah (7)" */
-export const surahOption = (surah: Surah) => `${surah.surah}. ${surah.name} (${surah.ayat})`;
 
 /** What is sent: ayat that are not whole numbers count as 1, mistakes as 0. */
 export function recitationOf(form: RecordForm, surah: number): HifzRecitation {

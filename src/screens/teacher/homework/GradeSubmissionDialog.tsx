@@ -8,6 +8,7 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { HOMEWORK_MAX_SCORE, homeworkScoreProblem, wholeNumberOf } from '../../../data/inputChecks';
 
 export interface SubmissionGrade {
@@ -37,47 +38,59 @@ export function GradeSubmissionDialog({
   onSave,
   onCancel,
 }: GradeSubmissionDialogProps) {
+  const { t } = useTranslation(['teacher', 'common']);
   const [score, setScore] = useState(initial ? String(initial.score) : '8');
-  const [feedback, setFeedback] = useState(initial?.feedback ?? 'Good work, ma sha Allah.');
+  const [feedback, setFeedback] = useState(
+    () => initial?.feedback ?? t('gradeSubmission.defaultFeedback'),
+  );
   const [checked, setChecked] = useState(false);
   const value = wholeNumberOf(score);
-  const problem = homeworkScoreProblem(value);
+  const problem =
+    homeworkScoreProblem(value) === undefined
+      ? undefined
+      : t('gradeSubmission.scoreProblem', { max: HOMEWORK_MAX_SCORE });
   const save = () => {
     setChecked(true);
     if (problem === undefined && value !== undefined) onSave({ score: value, feedback });
   };
   return (
     <Dialog open onClose={onCancel} fullWidth maxWidth="xs" aria-labelledby="grade-submission">
-      <DialogTitle id="grade-submission">Grade submission</DialogTitle>
+      <DialogTitle id="grade-submission">{t('gradeSubmission.title')}</DialogTitle>
       <DialogContent>
-        <Typography sx={{ fontWeight: 600, mb: '8px' }}>{pupilName}</Typography>
+        <Typography sx={{ fontWeight: 600, mb: '8px' }}>
+          <bdi>{pupilName}</bdi>
+        </Typography>
         <Stack spacing="14px" sx={{ pt: '6px' }}>
           <TextField
-            label="Score"
+            label={t('gradeSubmission.score')}
             value={score}
             onChange={(e) => setScore(e.target.value)}
             error={checked && problem !== undefined}
-            helperText={checked && problem ? problem : `0 to ${HOMEWORK_MAX_SCORE}`}
+            helperText={
+              checked && problem ? problem : t('gradeSubmission.range', { max: HOMEWORK_MAX_SCORE })
+            }
             slotProps={{
               htmlInput: { inputMode: 'numeric' },
               input: {
                 endAdornment: (
-                  <InputAdornment position="end">{`/ ${HOMEWORK_MAX_SCORE}`}</InputAdornment>
+                  <InputAdornment position="end">
+                    {t('gradeSubmission.outOf', { max: HOMEWORK_MAX_SCORE })}
+                  </InputAdornment>
                 ),
               },
             }}
           />
           <TextField
-            label="Feedback"
+            label={t('gradeSubmission.feedback')}
             value={feedback}
             onChange={(e) => setFeedback(e.target.value)}
           />
         </Stack>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onCancel}>Cancel</Button>
+        <Button onClick={onCancel}>{t('common:cancel')}</Button>
         <Button variant="contained" disabled={saving} onClick={save}>
-          Save
+          {t('common:save')}
         </Button>
       </DialogActions>
     </Dialog>

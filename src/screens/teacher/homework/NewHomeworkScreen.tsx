@@ -8,9 +8,11 @@ import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { useClose } from '../../../app/router/navigation';
 import { useShowNotice } from '../../../app/ui/feedback';
-import { dayTimeFormat, startOfLocalDay } from '../../../app/ui/formats';
+import { startOfLocalDay } from '../../../app/ui/formats';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { usePublishHomework } from '../../../data/queries/homework';
 import { ClassPicker, useClassInUse } from '../../common/classes/ClassPicker';
@@ -38,6 +40,8 @@ export default function NewHomeworkScreen() {
   const saving = usePublishHomework();
   const showNotice = useShowNotice();
   const close = useClose();
+  const { t } = useTranslation('teacher');
+  const formats = useFormats();
 
   // A picked date takes 17:00 at once, so dismissing the dial leaves it there.
   const pickDate = (day: Date) => {
@@ -51,7 +55,7 @@ export default function NewHomeworkScreen() {
       { classId, subject, title: title.trim(), description: instructions, dueAt: due },
       {
         onSuccess: () => {
-          showNotice('Published - students and parents notified');
+          showNotice(t('newHomework.published'));
           close();
         },
       },
@@ -60,24 +64,28 @@ export default function NewHomeworkScreen() {
 
   const today = startOfLocalDay(new Date());
   return (
-    <FullScreenPage title="New homework">
+    <FullScreenPage title={t('newHomework.title')}>
       <ClassPicker />
       <Stack spacing="14px" sx={{ mt: '8px' }}>
         <TextField
           select
-          label="Subject"
+          label={t('newHomework.subject')}
           value={subject}
           onChange={(e) => setSubject(e.target.value)}
         >
           {HOMEWORK_SUBJECTS.map((s) => (
             <MenuItem key={s} value={s}>
-              {s}
+              <bdi>{s}</bdi>
             </MenuItem>
           ))}
         </TextField>
-        <TextField label="Title" value={title} onChange={(e) => setTitle(e.target.value)} />
         <TextField
-          label="Instructions"
+          label={t('newHomework.homeworkTitle')}
+          value={title}
+          onChange={(e) => setTitle(e.target.value)}
+        />
+        <TextField
+          label={t('newHomework.instructions')}
           multiline
           minRows={2}
           maxRows={4}
@@ -86,7 +94,7 @@ export default function NewHomeworkScreen() {
         />
         <Card>
           <ListItemButton onClick={() => setPicker('date')} sx={{ minHeight: 48 }}>
-            <ListItemText primary="Due" secondary={dayTimeFormat(due)} />
+            <ListItemText primary={t('newHomework.due')} secondary={formats.dayTime(due)} />
             <ListItemIcon sx={{ minWidth: 0 }}>
               <CalendarMonthOutlined color="primary" />
             </ListItemIcon>
@@ -98,7 +106,7 @@ export default function NewHomeworkScreen() {
           onClick={publish}
           sx={{ minHeight: 48 }}
         >
-          Publish to class
+          {t('newHomework.publish')}
         </Button>
       </Stack>
       <DayPickerDialog

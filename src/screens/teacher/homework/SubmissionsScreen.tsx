@@ -5,11 +5,12 @@ import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { useRouteInt } from '../../../app/router/params';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { STATUS_COLOURS } from '../../../app/ui/colors';
 import { useShowNotice } from '../../../app/ui/feedback';
-import { dayTimeFormat } from '../../../app/ui/formats';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
 import { StatusPill } from '../../../app/ui/StatusPill';
@@ -19,16 +20,25 @@ import {
   useSubmissions,
 } from '../../../data/queries/homework';
 import { useClassPupils } from '../../../data/queries/people';
+import { HOMEWORK_MAX_SCORE } from '../../../data/inputChecks';
 import type { HomeworkSubmission } from '../../../data/records/homework';
 import type { User } from '../../../data/records/user';
 import { SubmittedFiles } from '../../common/homework/SubmittedFiles';
 import { GradeSubmissionDialog, type SubmissionGrade } from './GradeSubmissionDialog';
 
 /** The second line of a submission: its grade once graded, else when it came in. */
-export function submissionDetail(submission: HomeworkSubmission): string {
-  return submission.status === 'graded'
-    ? `Score ${submission.score ?? '-'} - ${submission.feedback}`
-    : `Submitted ${dayTimeFormat(submission.submittedAt)}`;
+function SubmissionDetail({ submission }: { submission: HomeworkSubmission }) {
+  const { t } = useTranslation('teacher');
+  const formats = useFormats();
+  if (submission.status !== 'graded')
+    return t('submissions.submitted', { time: formats.dayTime(submission.submittedAt) });
+  // The feedback is the teacher's own words, in whatever language they wrote it.
+  return (
+    <>
+      {t('submissions.score', { score: submission.score ?? '-' })} -{' '}
+      <bdi>{submission.feedback}</bdi>
+    </>
+  );
 }
 
 /** The class's pupils who have handed nothing in, in class order. */
@@ -49,7 +59,9 @@ export default function SubmissionsScreen() {
   const [grading, setGrading] = useState<HomeworkSubmission | null>(null);
   const grader = useGradeSubmission(homeworkId);
   const showNotice = useShowNotice();
-  const nameOf = (id: number) => pupils.find((p) => p.id === id)?.name ?? `Student #${id}`;
+  const { t } = useTranslation('teacher');
+  const nameOf = (id: number) =>
+    pupils.find((p) => p.id === id)?.name ?? t('submissions.unknownPupil', { id });
 
   // The dialog closes only once the grade is in; a refused one stays open as typed.
   const grade = (pupilId: number, { score, feedback }: SubmissionGrade) =>
@@ -58,16 +70,18 @@ export default function SubmissionsScreen() {
       {
         onSuccess: () => {
           setGrading(null);
-          showNotice(`Graded - student and parent notified (${nameOf(pupilId)}: ${score}/10)`);
+          showNotice(
+            t('submissions.graded', { name: nameOf(pupilId), score, max: HOMEWORK_MAX_SCORE }),
+          );
         },
       },
     );
 
   return (
-    <FullScreenPage title="Submissions">
+    <FullScreenPage title={t('submissions.title')}>
       {homework && (
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mb: '10px' }}>
-          {homework.title}
+          <bdi>{homework.title}</bdi>
         </Typography>
       )}
       <AsyncBody value={submissions}>
@@ -77,7 +91,7 @@ export default function SubmissionsScreen() {
             <>
               {list.length === 0 ? (
                 <Typography sx={{ textAlign: 'center', color: 'text.secondary', p: '24px' }}>
-                  No submissions yet.
+                  {t('submissions.none')}
                 </Typography>
               ) : (
                 list.map((submission) => {
@@ -90,24 +104,36 @@ export default function SubmissionsScreen() {
                         alignItems="flex-start"
                         secondaryAction={
                           <Stack spacing="2px" sx={{ alignItems: 'flex-end' }}>
-                            {graded && <StatusPill label="Graded" colours={STATUS_COLOURS.good} />}
+                            {graded && (
+                              <StatusPill
+                                label={t('submissions.gradedPill')}
+                                colours={STATUS_COLOURS.good}
+                              />
+                            )}
+                            {/* "Regrade" and the pupil's name beside it, each in its own direction. */}
                             <Button
+                              id={`grade-${submission.studentId}`}
                               onClick={() => setGrading(submission)}
-                              aria-label={`${graded ? 'Regrade' : 'Grade'} ${name}`}
+                              aria-labelledby={`grade-${submission.studentId} pupil-${submission.studentId}`}
                               sx={{ minHeight: 44 }}
                             >
-                              {graded ? 'Regrade' : 'Grade'}
+                              {graded ? t('submissions.regrade') : t('submissions.grade')}
                             </Button>
                           </Stack>
                         }
                         sx={{ pr: '112px' }}
                       >
                         <ListItemText
-                          primary={`${name}${submission.isLate ? ' (late)' : ''}`}
+                          primary={
+                            <>
+                              <bdi id={`pupil-${submission.studentId}`}>{name}</bdi>
+                              {submission.isLate && ` ${t('submissions.late')}`}
+                            </>
+                          }
                           secondary={
                             <>
                               <SubmittedFiles homeworkId={homeworkId} submission={submission} />
-                              {submissionDetail(submission)}
+                              <SubmissionDetail submission={submission} />
                             </>
                           }
                           slotProps={{
@@ -123,13 +149,13 @@ export default function SubmissionsScreen() {
               )}
               {missing.length > 0 && (
                 <>
-                  <SectionHeader title="Not handed in" />
+                  <SectionHeader title={t('submissions.notHandedIn')} />
                   {missing.map((pupil) => (
                     <Card key={pupil.id} sx={{ mb: '8px' }}>
                       <ListItem component="div">
                         <ListItemText
-                          primary={pupil.name}
-                          secondary="No submission"
+                          primary={<bdi>{pupil.name}</bdi>}
+                          secondary={t('submissions.noSubmission')}
                           slotProps={{ primary: { sx: { fontWeight: 600 } } }}
                         />
                       </ListItem>

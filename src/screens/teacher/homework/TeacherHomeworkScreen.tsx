@@ -7,6 +7,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useQueryClient } from '@tanstack/react-query';
+import { useTranslation } from 'react-i18next';
 import { useOpenOnTop } from '../../../app/router/navigation';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
@@ -18,6 +19,7 @@ export default function TeacherHomeworkScreen() {
   const homework = useHomeworkList();
   const queryClient = useQueryClient();
   const openOnTop = useOpenOnTop();
+  const { t } = useTranslation('teacher');
   const now = new Date();
   return (
     <ScrollBody onRefresh={() => invalidateHomeworkList(queryClient)}>
@@ -31,7 +33,7 @@ export default function TeacherHomeworkScreen() {
               onClick={() => openOnTop('/t/homework/new')}
               sx={{ minHeight: 46, mb: '12px' }}
             >
-              New homework
+              {t('newHomework.title')}
             </Button>
             {list.map((item) => (
               <Card key={item.id} sx={{ mb: '8px' }}>
@@ -40,11 +42,15 @@ export default function TeacherHomeworkScreen() {
                     <AssignmentOutlined color="primary" />
                   </ListItemIcon>
                   <ListItemText
-                    primary={item.title}
-                    secondary={`${item.subject} · ${dueText(item.dueAt, now)}`}
+                    primary={<bdi>{item.title}</bdi>}
+                    secondary={
+                      <>
+                        <bdi>{item.subject}</bdi> · {dueText(item.dueAt, now)}
+                      </>
+                    }
                     slotProps={{ primary: { sx: { fontWeight: 600 } } }}
                   />
-                  <ChevronRight aria-hidden />
+                  <ChevronRight aria-hidden className="flip-in-rtl" />
                 </ListItemButton>
               </Card>
             ))}

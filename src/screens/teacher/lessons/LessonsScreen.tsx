@@ -4,9 +4,10 @@ import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import ListItemText from '@mui/material/ListItemText';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { useOpenOnTop } from '../../../app/router/navigation';
 import { AsyncBody, CenteredSpinner } from '../../../app/ui/AsyncBody';
-import { dayFormat } from '../../../app/ui/formats';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
 import { useClassLessons, useMarkTaught } from '../../../data/queries/lessons';
@@ -21,6 +22,7 @@ export default function LessonsScreen() {
   const units = useClassLessons(classId);
   const [chosenSubject, setChosenSubject] = useState<string | null>(null);
   const openOnTop = useOpenOnTop();
+  const { t } = useTranslation('teacher');
 
   if (classId === null) {
     return (
@@ -41,21 +43,22 @@ export default function LessonsScreen() {
             <>
               <ClassPicker />
               <ChoiceChips
-                label="Subject"
+                label={t('lessons.subject')}
                 wrap
+                ownLabels
                 options={subjects.map((s) => ({ key: s, label: s }))}
                 selected={subject}
                 onSelect={setChosenSubject}
               />
               <SectionHeader
-                title={syllabusTitle(shown)}
+                title={syllabusTitle(t, shown)}
                 trailing={
                   <Button
                     disabled={subject === null}
                     onClick={() => subject !== null && openOnTop(marksPath(classId, subject))}
                     sx={{ minHeight: 44 }}
                   >
-                    + Record marks
+                    {t('lessons.recordMarks')}
                   </Button>
                 }
               />
@@ -73,6 +76,8 @@ export default function LessonsScreen() {
 /** One unit of the syllabus, ticked on its own (several may be saving at once). */
 function UnitCard({ unit, classId }: { unit: LessonUnit; classId: number }) {
   const ticking = useMarkTaught(classId);
+  const { t } = useTranslation('teacher');
+  const formats = useFormats();
   // The box follows the server: it changes when the reloaded syllabus arrives.
   return (
     <Card sx={{ mb: '8px' }}>
@@ -86,9 +91,15 @@ function UnitCard({ unit, classId }: { unit: LessonUnit; classId: number }) {
         }
         label={
           <ListItemText
-            primary={`Unit ${unit.unitNo}: ${unit.title}`}
+            primary={
+              <>
+                {t('lessons.unit', { number: unit.unitNo })} <bdi>{unit.title}</bdi>
+              </>
+            }
             secondary={
-              unit.taughtOn === undefined ? 'Not taught yet' : `Taught ${dayFormat(unit.taughtOn)}`
+              unit.taughtOn === undefined
+                ? t('lessons.notTaught')
+                : t('lessons.taught', { day: formats.day(unit.taughtOn) })
             }
           />
         }

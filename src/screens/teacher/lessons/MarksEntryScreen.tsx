@@ -6,6 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useClose } from '../../../app/router/navigation';
 import { useRouteInt, useRouteText } from '../../../app/router/params';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
@@ -15,7 +16,8 @@ import { useCorrectMarks, useRecordMarks } from '../../../data/queries/lessons';
 import { useRepositories } from '../../../data/dataLayer';
 import { useClassPupils } from '../../../data/queries/people';
 import type { SavedAssessment } from '../../../data/records/lessons';
-import { checkMarks } from './marksCheck';
+import { HiddenText, slot } from '../components/DataLabel';
+import { checkMarks, type MarkProblem } from './marksCheck';
 
 const NEW = 'new';
 
@@ -36,7 +38,8 @@ export default function MarksEntryScreen() {
     gcTime: 0,
   });
   const [assessment, setAssessment] = useState<string>(NEW);
-  const [title, setTitle] = useState('Unit test');
+  const { t } = useTranslation('teacher');
+  const [title, setTitle] = useState(() => t('marks.defaultTitle'));
   const [outOf, setOutOf] = useState('20');
   const [scores, setScores] = useState<ReadonlyMap<number, string>>(new Map());
   const [checked, setChecked] = useState(false);
@@ -46,8 +49,14 @@ export default function MarksEntryScreen() {
   const showNotice = useShowNotice();
   const close = useClose();
   const check = checkMarks(title, outOf, scores);
-  const problem = (key: 'title' | 'outOf' | number) =>
-    checked ? check.problems.get(key) : undefined;
+  const problemText = (found: MarkProblem) =>
+    found.id === 'outOf' || found.id === 'markRange'
+      ? t(`marks.problems.${found.id}`, { max: found.max })
+      : t(`marks.problems.${found.id}`);
+  const problem = (key: 'title' | 'outOf' | number) => {
+    const found = checked ? check.problems.get(key) : undefined;
+    return found && problemText(found);
+  };
 
   const open = (choice: string) => {
     setAssessment(choice);
@@ -67,7 +76,7 @@ export default function MarksEntryScreen() {
     const marks = { title: title.trim(), maxScore: check.maxScore, scores: collected };
     const done = {
       onSuccess: () => {
-        showNotice(`${collected.size} marks saved`);
+        showNotice(t('marks.saved', { count: collected.size }));
         close();
       },
     };
@@ -77,32 +86,39 @@ export default function MarksEntryScreen() {
 
   const choices: readonly SavedAssessment[] = saved.data ?? [];
   return (
-    <FullScreenPage title={`Marks · ${subject}`}>
+    <FullScreenPage
+      title={
+        <>
+          {t('marks.title')} · <bdi>{subject}</bdi>
+        </>
+      }
+    >
       <AsyncBody value={pupils}>
         {(list) => (
           <Stack spacing="12px">
             <TextField
               select
-              label="Marks to enter"
+              label={t('marks.choose')}
               value={assessment}
               onChange={(e) => open(e.target.value)}
             >
-              <MenuItem value={NEW}>New assessment</MenuItem>
+              <MenuItem value={NEW}>{t('marks.newAssessment')}</MenuItem>
               {choices.map((a) => (
                 <MenuItem key={a.id} value={String(a.id)}>
-                  {`${a.title} (out of ${a.maxScore}, ${a.scores.size} marks)`}
+                  <bdi>{a.title}</bdi>{' '}
+                  {t('marks.assessmentDetail', { max: a.maxScore, count: a.scores.size })}
                 </MenuItem>
               ))}
             </TextField>
             <TextField
-              label="Assessment"
+              label={t('marks.assessment')}
               value={title}
               onChange={(e) => setTitle(e.target.value)}
               error={problem('title') !== undefined}
               helperText={problem('title')}
             />
             <TextField
-              label="Out of"
+              label={t('marks.outOf')}
               value={outOf}
               onChange={(e) => setOutOf(e.target.value)}
               error={problem('outOf') !== undefined}
@@ -114,7 +130,16 @@ export default function MarksEntryScreen() {
               return (
                 <Box key={pupil.id}>
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-                    <Typography sx={{ flex: 1, minWidth: 0 }}>{pupil.name}</Typography>
+                    <Typography
+                      id={`mark-name-${pupil.id}`}
+                      sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
+                    >
+                      <bdi>{pupil.name}</bdi>
+                    </Typography>
+                    <HiddenText
+                      id={`mark-label-${pupil.id}`}
+                      text={t('marks.scoreFor', { name: slot(0) })}
+                    />
                     <TextField
                       size="small"
                       value={scores.get(pupil.id) ?? ''}
@@ -123,7 +148,7 @@ export default function MarksEntryScreen() {
                       slotProps={{
                         htmlInput: {
                           inputMode: 'decimal',
-                          'aria-label': `Score for ${pupil.name}`,
+                          'aria-labelledby': `mark-label-${pupil.id} mark-name-${pupil.id}`,
                           'aria-invalid': boxProblem !== undefined,
                           'aria-describedby': boxProblem ? `mark-problem-${pupil.id}` : undefined,
                         },
@@ -134,16 +159,16 @@ export default function MarksEntryScreen() {
                   {boxProblem && (
                     <Typography
                       id={`mark-problem-${pupil.id}`}
-                      sx={{ color: 'error.main', fontSize: 12, textAlign: 'right', mt: '2px' }}
+                      sx={{ color: 'error.main', fontSize: 12, textAlign: 'end', mt: '2px' }}
                     >
-                      {`${pupil.name}: ${boxProblem}`}
+                      <bdi>{pupil.name}</bdi>: {boxProblem}
                     </Typography>
                   )}
                 </Box>
               );
             })}
             <Button variant="contained" disabled={busy} onClick={save} sx={{ minHeight: 48 }}>
-              Save marks
+              {t('marks.save')}
             </Button>
           </Stack>
         )}

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { ApiError } from '../../../data/ApiError';
 import type { LessonUnit } from '../../../data/records/lessons';
 import { renderApp, type RenderedApp } from '../../../testing/renderApp';
+import { i18n } from '../../../app/i18n/i18n';
 import { currentSubject, marksPath, subjectsOf, syllabusTitle } from './syllabus';
 
 const unit = (subject: string, taught: boolean): LessonUnit => ({
@@ -18,8 +19,8 @@ describe('syllabus rules', () => {
 
   it('lists subjects in order of first appearance and counts what is taught', () => {
     expect(subjectsOf(units)).toEqual(['Fiqh', 'Seerah']);
-    expect(syllabusTitle(units)).toBe('Syllabus · 1/3 taught');
-    expect(syllabusTitle([])).toBe('Syllabus · 0/0 taught');
+    expect(syllabusTitle(i18n.getFixedT('en', 'teacher'), units)).toBe('Syllabus · 1/3 taught');
+    expect(syllabusTitle(i18n.getFixedT('en', 'teacher'), [])).toBe('Syllabus · 0/0 taught');
   });
 
   it.each([
@@ -121,7 +122,9 @@ describe('syllabus and marks screens', () => {
 
     await app.user.clear(screen.getByLabelText('Out of'));
     await app.user.type(screen.getByLabelText('Out of'), '20');
-    expect(screen.getByText('Anas Bensaid: Enter a mark from 0 to 20.')).toBeInTheDocument();
+    expect(
+      screen.getByText((_, el) => el?.textContent === 'Anas Bensaid: Enter a mark from 0 to 20.'),
+    ).toBeInTheDocument();
     expect(screen.getByLabelText('Score for Anas Bensaid')).toHaveAttribute('aria-invalid', 'true');
     await app.user.clear(screen.getByLabelText('Score for Anas Bensaid'));
     await app.user.type(screen.getByLabelText('Score for Anas Bensaid'), '19.5');

@@ -22,31 +22,26 @@ describe('checkMarks', () => {
   });
 
   it.each([
-    ['above the maximum', '21', 'Enter a mark from 0 to 20.'],
-    ['below zero', '-1', 'Enter a mark from 0 to 20.'],
-    ['three decimal places', '7.125', 'Enter a mark from 0 to 20.'],
-    ['letters', 'abc', 'Enter a mark from 0 to 20.'],
-    ['a comma', '19,5', 'Enter a mark from 0 to 20.'],
+    ['above the maximum', '21', { id: 'markRange', max: 20 }],
+    ['below zero', '-1', { id: 'markRange', max: 20 }],
+    ['three decimal places', '7.125', { id: 'markRange', max: 20 }],
+    ['letters', 'abc', { id: 'markRange', max: 20 }],
+    ['a comma', '19,5', { id: 'markRange', max: 20 }],
   ])('puts a problem on a box %s (%j) and saves no mark for it', (_, text, problem) => {
     const check = checkMarks('Unit test', '20', boxes({ 7: '18', 9: text }));
-    expect(check.problems.get(9)).toBe(problem);
+    expect(check.problems.get(9)).toEqual(problem);
     expect(check.scores.has(9)).toBe(false);
     expect(check.scores.get(7)).toBe(18);
   });
 
-  it.each([
-    ['', 'Enter a whole number from 1 to 1000.'],
-    ['0', 'Enter a whole number from 1 to 1000.'],
-    ['abc', 'Enter a whole number from 1 to 1000.'],
-    ['12.5', 'Enter a whole number from 1 to 1000.'],
-    ['1001', 'Enter a whole number from 1 to 1000.'],
-  ])('refuses "Out of" %j', (outOf, problem) => {
-    expect(checkMarks('Quiz', outOf, boxes({})).problems.get('outOf')).toBe(problem);
+  it.each([[''], ['0'], ['abc'], ['12.5'], ['1001']])('refuses "Out of" %j', (outOf) => {
+    expect(checkMarks('Quiz', outOf, boxes({})).problems.get('outOf')).toEqual({
+      id: 'outOf',
+      max: 1000,
+    });
   });
 
   it('asks for a title', () => {
-    expect(checkMarks('  ', '10', boxes({})).problems.get('title')).toBe(
-      'Give the assessment a title.',
-    );
+    expect(checkMarks('  ', '10', boxes({})).problems.get('title')).toEqual({ id: 'noTitle' });
   });
 });

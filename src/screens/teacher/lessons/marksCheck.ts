@@ -1,8 +1,22 @@
-import { markOf, markProblem, outOfProblem, wholeNumberOf } from '../../../data/inputChecks';
+import {
+  markOf,
+  markProblem,
+  MAX_MARKS_OUT_OF,
+  outOfProblem,
+  wholeNumberOf,
+} from '../../../data/inputChecks';
+
+/** A field's problem as a message of the marks screen, with what it names. */
+export type MarkProblem =
+  | { readonly id: 'noTitle' }
+  | { readonly id: 'outOf'; readonly max: number }
+  | { readonly id: 'markRange'; readonly max: number }
+  | { readonly id: 'decimals' }
+  | { readonly id: 'notNumber' };
 
 export interface MarksCheck {
   /** The problem of each field that has one: "title", "outOf", or a pupil id. */
-  readonly problems: ReadonlyMap<'title' | 'outOf' | number, string>;
+  readonly problems: ReadonlyMap<'title' | 'outOf' | number, MarkProblem>;
   readonly maxScore: number;
   /** The marks to save, by pupil id; empty boxes are left out. */
   readonly scores: ReadonlyMap<number, number>;
@@ -18,19 +32,22 @@ export function checkMarks(
   outOf: string,
   boxes: ReadonlyMap<number, string>,
 ): MarksCheck {
-  const problems = new Map<'title' | 'outOf' | number, string>();
-  if (title.trim() === '') problems.set('title', 'Give the assessment a title.');
+  const problems = new Map<'title' | 'outOf' | number, MarkProblem>();
+  if (title.trim() === '') problems.set('title', { id: 'noTitle' });
   const max = wholeNumberOf(outOf);
   const maxProblem = outOfProblem(max);
-  if (maxProblem) problems.set('outOf', maxProblem);
+  if (maxProblem) problems.set('outOf', { id: 'outOf', max: MAX_MARKS_OUT_OF });
   const scores = new Map<number, number>();
   for (const [pupilId, text] of boxes) {
     if (text.trim() === '') continue;
     const mark = markOf(text);
     const problem = maxProblem ? undefined : markProblem(mark, max!);
-    if (problem) problems.set(pupilId, problem);
+    // A mark that reads and lies in range can only fail on its decimals.
+    const inRange = mark !== undefined && mark >= 0 && mark <= max!;
+    if (problem)
+      problems.set(pupilId, inRange ? { id: 'decimals' } : { id: 'markRange', max: max! });
     else if (mark !== undefined) scores.set(pupilId, mark);
-    else problems.set(pupilId, 'Enter a number.');
+    else problems.set(pupilId, { id: 'notNumber' });
   }
   return { problems, maxScore: max ?? 0, scores };
 }

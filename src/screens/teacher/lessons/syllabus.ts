@@ -1,3 +1,4 @@
+import type { TFunction } from 'i18next';
 import type { LessonUnit } from '../../../data/records/lessons';
 
 /** The subjects of a class's units, in the order they first appear. */
@@ -11,9 +12,9 @@ export function currentSubject(subjects: readonly string[], chosen: string | nul
 }
 
 /** "Syllabus · 3/8 taught" */
-export function syllabusTitle(units: readonly LessonUnit[]): string {
+export function syllabusTitle(t: TFunction<'teacher'>, units: readonly LessonUnit[]): string {
   const taught = units.filter((unit) => unit.taughtOn !== undefined).length;
-  return `Syllabus · ${taught}/${units.length} taught`;
+  return t('lessons.syllabus', { taught, total: units.length });
 }
 
 export const marksPath = (classId: number, subject: string) =>

@@ -18,10 +18,15 @@ describe("the class's hifz plan", () => {
   it('records a strand with a grade and a tajweed mistake in a few taps, then shows it done', async () => {
     const app = await renderApp({ as: 'teacher', path: '/t/plan', now: wednesday });
     const rayan = await screen.findByRole('region', { name: 'Rayan Qaswari' });
-    expect(within(rayan).getByText('Sabaq · Al-Balad 13-20')).toBeInTheDocument();
+    // The surah in both scripts, once the surah list has come.
+    expect(
+      await within(rayan).findByText(
+        (_, el) => el?.tagName === 'P' && el.textContent === 'Sabaq · Al-Balad البلد 13-20',
+      ),
+    ).toBeInTheDocument();
     const post = vi.spyOn(app.app.apiClient, 'post');
     const [record] = within(rayan).getAllByRole('button', { name: /^Record Sabqi / });
-    const label = record!.getAttribute('aria-label')!;
+    const label = document.getElementById(record!.getAttribute('aria-labelledby')!)!.textContent;
     await app.user.click(record!);
 
     const dialog = await screen.findByRole('dialog');

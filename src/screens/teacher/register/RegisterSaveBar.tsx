@@ -1,25 +1,26 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
 
 interface RegisterSaveBarProps {
-  label: string;
+  /** Pupils still without a mark: the register saves only once there are none. */
+  unmarked: number;
   changes: number;
   disabled: boolean;
   onSave: () => void;
 }
 
-const changesText = (n: number) => (n === 0 ? 'No changes' : n === 1 ? '1 change' : `${n} changes`);
-
 /**
  * The register's save button, kept in view at the foot of the page however
  * long the class, with the number of marks changed since the register loaded.
  */
-export function RegisterSaveBar({ label, changes, disabled, onSave }: RegisterSaveBarProps) {
+export function RegisterSaveBar({ unmarked, changes, disabled, onSave }: RegisterSaveBarProps) {
+  const { t } = useTranslation('teacher');
   return (
     <Box
       role="region"
-      aria-label="Save register"
+      aria-label={t('register.save')}
       sx={{
         position: 'sticky',
         bottom: 0,
@@ -37,7 +38,7 @@ export function RegisterSaveBar({ label, changes, disabled, onSave }: RegisterSa
       }}
     >
       <Typography aria-live="polite" sx={{ fontSize: 13, color: 'text.secondary', flex: 'none' }}>
-        {changesText(changes)}
+        {t('register.changes', { count: changes })}
       </Typography>
       <Button
         variant="contained"
@@ -46,7 +47,7 @@ export function RegisterSaveBar({ label, changes, disabled, onSave }: RegisterSa
         onClick={onSave}
         sx={{ minHeight: 48 }}
       >
-        {label}
+        {unmarked === 0 ? t('register.save') : t('register.notMarked', { count: unmarked })}
       </Button>
     </Box>
   );

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
+import { createMemoryPreferences } from '../../../data/PreferencesStore';
 import { renderApp, type RenderedApp } from '../../../testing/renderApp';
 import { registerDateBounds } from './registerMarks';
 
@@ -53,11 +54,11 @@ describe('register', () => {
         }),
       ).toHaveLength(0);
     }
-    expect(screen.getByRole('button', { name: '8 pupil(s) not marked' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '8 pupils not marked' })).toBeDisabled();
 
     await app.user.click(segment('Anas Bensaid', 'E'));
     await app.user.click(segment('Rayan Qaswari', 'A'));
-    expect(screen.getByRole('button', { name: '6 pupil(s) not marked' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '6 pupils not marked' })).toBeDisabled();
 
     await app.user.click(screen.getByRole('button', { name: 'Mark all present (8)' }));
     expect(segment('Anas Bensaid', 'E')).toHaveAttribute('aria-pressed', 'true');
@@ -67,7 +68,7 @@ describe('register', () => {
 
     await app.user.click(segment('Sami Oudeh', 'P'));
     expect(segment('Sami Oudeh', 'P')).toHaveAttribute('aria-pressed', 'false');
-    expect(screen.getByRole('button', { name: '1 pupil(s) not marked' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '1 pupil not marked' })).toBeDisabled();
   });
 
   it('sends only the exceptions, keyed by pupil id as text, and reports the parents notified', async () => {
@@ -79,7 +80,7 @@ describe('register', () => {
     await app.user.click(segment('Anas Bensaid', 'E'));
     await app.user.click(screen.getByRole('button', { name: 'Save register' }));
 
-    expect(await screen.findByText('Register saved · 1 parent(s) notified')).toBeInTheDocument();
+    expect(await screen.findByText('Register saved · 1 parent notified')).toBeInTheDocument();
     expect(post).toHaveBeenCalledWith('/attendance/register', {
       class_id: 1,
       date: '2026-12-16',
@@ -95,7 +96,7 @@ describe('register', () => {
     const post = vi.spyOn(app.app.apiClient, 'post');
     await app.user.click(screen.getByRole('button', { name: 'Mark all present (8)' }));
     await app.user.click(screen.getByRole('button', { name: 'Save register' }));
-    expect(await screen.findByText('Register saved · 0 parent(s) notified')).toBeInTheDocument();
+    expect(await screen.findByText('Register saved · 0 parents notified')).toBeInTheDocument();
     expect(post).toHaveBeenCalledWith(
       '/attendance/register',
       expect.objectContaining({ default: 'P', exceptions: {} }),
@@ -137,7 +138,7 @@ describe('register', () => {
       ]),
     );
     // Back on class 1, the open register shows again as the server has it.
-    await waitFor(() => expect(screen.getByRole('button', { name: '8 pupil(s) not marked' })));
+    await waitFor(() => expect(screen.getByRole('button', { name: '8 pupils not marked' })));
   });
 
   it('shows the saved marks of an earlier day picked in the calendar, which ends today', async () => {
@@ -182,7 +183,7 @@ describe('register', () => {
     await app.user.click(screen.getByRole('button', { name: 'Mark all present (8)' }));
     await app.user.click(segment('Tamim Delawi', 'L'));
     await app.user.click(screen.getByRole('button', { name: 'Save register' }));
-    await screen.findByText('Register saved · 1 parent(s) notified');
+    await screen.findByText('Register saved · 1 parent notified');
 
     const nav = screen.getByRole('navigation', { name: 'Main' });
     await app.user.click(within(nav).getByRole('button', { name: 'Today' }));
@@ -191,5 +192,27 @@ describe('register', () => {
       expect(segment('Tamim Delawi', 'L')).toHaveAttribute('aria-pressed', 'true'),
     );
     expect(segment('Rayan Qaswari', 'P')).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+describe('the register in Arabic', () => {
+  it('reads right to left, with its letters and the counts in their plural forms', async () => {
+    const app = await renderApp({
+      as: 'teacher',
+      path: '/t/register',
+      now: () => new Date(),
+      preferences: createMemoryPreferences({ locale: 'ar' }),
+    });
+    await screen.findByText('Rayan Qaswari');
+    expect(document.documentElement).toHaveAttribute('dir', 'rtl');
+    expect(screen.getByRole('button', { name: '8 طلاب بلا علامة' })).toBeDisabled();
+    expect(screen.getByText('لا تغييرات')).toBeInTheDocument();
+
+    await app.user.click(screen.getByRole('button', { name: 'الجميع حاضرون (8)' }));
+    const rayan = screen.getByRole('group', { name: 'علامة Rayan Qaswari' });
+    await app.user.click(within(rayan).getByRole('button', { name: 'غ' }));
+    expect(screen.getByText('8 تغييرات')).toBeInTheDocument();
+    await app.user.click(screen.getByRole('button', { name: 'حفظ سجل الحضور' }));
+    expect(await screen.findByText('حُفظ سجل الحضور · أُبلغ ولي أمر واحد')).toBeInTheDocument();
   });
 });

@@ -10,23 +10,25 @@ import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useId, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { AsyncBody, CenteredSpinner } from '../../../app/ui/AsyncBody';
 import { STATUS_COLOURS, type ColourPair } from '../../../app/ui/colors';
 import { useShowNotice } from '../../../app/ui/feedback';
-import { dayFormat, startOfLocalDay } from '../../../app/ui/formats';
+import { startOfLocalDay } from '../../../app/ui/formats';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
 import { useSaveRegister } from '../../../data/queries/attendance';
 import { useClassPupils } from '../../../data/queries/people';
 import { ATTENDANCE_STATUSES, type AttendanceStatus } from '../../../data/records/attendance';
 import type { User } from '../../../data/records/user';
 import { ClassPicker, useClassInUse } from '../../common/classes/ClassPicker';
+import { HiddenText, slot } from '../components/DataLabel';
 import { DayPickerDialog } from '../components/pickerDialogs';
 import {
   markAllPresent,
   registerDateBounds,
   registerExceptions,
-  saveLabel,
   setMark,
   unmarkedCount,
 } from './registerMarks';
@@ -51,6 +53,8 @@ export default function RegisterScreen() {
   const [picking, setPicking] = useState(false);
   const pupils = useClassPupils(classId);
   const showNotice = useShowNotice();
+  const { t } = useTranslation('teacher');
+  const formats = useFormats();
   // Stable, so that a change of one pupil's mark (or of the saving state) renders only what it changes.
   const markPupil = useCallback(
     (pupilId: number, status: AttendanceStatus | null) =>
@@ -82,7 +86,7 @@ export default function RegisterScreen() {
       {
         onSuccess: (notified) => {
           setSaved(marks);
-          showNotice(`Register saved · ${notified} parent(s) notified`);
+          showNotice(t('register.saved', { count: notified }));
         },
       },
     );
@@ -104,7 +108,7 @@ export default function RegisterScreen() {
                     <CalendarMonthOutlined color="primary" />
                   </ListItemIcon>
                   <ListItemText
-                    primary={dayFormat(registerDate)}
+                    primary={formats.day(registerDate)}
                     slotProps={{ primary: { sx: { fontWeight: 600 } } }}
                   />
                 </ListItemButton>
@@ -116,17 +120,17 @@ export default function RegisterScreen() {
                 onClick={() => setMarks(markAllPresent(marks, ids))}
                 sx={{ mt: '12px', minHeight: 44 }}
               >
-                {`Mark all present (${list.length})`}
+                {t('register.markAllPresent', { count: list.length })}
               </Button>
               <Typography
                 sx={{ fontSize: 12, textAlign: 'center', color: 'text.secondary', my: '8px' }}
               >
-                Then tap only the exceptions: L late · A absent · E excused
+                {t('register.exceptionsHint')}
               </Typography>
               {list.length > SEARCH_ABOVE && (
                 <TextField
                   type="search"
-                  label="Find a pupil"
+                  label={t('register.findPupil')}
                   value={search}
                   onChange={(event) => setSearch(event.target.value)}
                   sx={{ mb: '4px' }}
@@ -142,11 +146,11 @@ export default function RegisterScreen() {
               ))}
               {shown.length === 0 && (
                 <Typography sx={{ textAlign: 'center', color: 'text.secondary', p: '16px' }}>
-                  {`No pupil matches "${search.trim()}".`}
+                  {t('register.noMatch', { search: search.trim() })}
                 </Typography>
               )}
               <RegisterSaveBar
-                label={saveLabel(unmarked)}
+                unmarked={unmarked}
                 changes={changedCount(saved, marks, ids)}
                 disabled={unmarked > 0 || saving.isPending}
                 onSave={() => save(ids)}
@@ -184,16 +188,25 @@ interface PupilMarkCardProps {
 }
 
 const PupilMarkCard = memo(function PupilMarkCard({ pupil, mark, onMark }: PupilMarkCardProps) {
+  const { t } = useTranslation('teacher');
+  const labelId = useId();
+  // The name at the start side and the marks after it, in either direction.
   return (
     <Card sx={{ mt: '8px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', p: '8px 8px 8px 14px' }}>
-        <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>{pupil.name}</Typography>
+        <Typography
+          id={`${labelId}-name`}
+          sx={{ flex: 1, minWidth: 0, fontWeight: 600, overflowWrap: 'anywhere' }}
+        >
+          <bdi>{pupil.name}</bdi>
+        </Typography>
+        <HiddenText id={labelId} text={t('register.markFor', { name: slot(0) })} />
         <ToggleButtonGroup
           exclusive
           size="small"
           value={mark}
           onChange={(_, status: AttendanceStatus | null) => onMark(pupil.id, status)}
-          aria-label={`Mark for ${pupil.name}`}
+          aria-labelledby={`${labelId} ${labelId}-name`}
         >
           {ATTENDANCE_STATUSES.map((status) => (
             <ToggleButton
@@ -209,7 +222,7 @@ const PupilMarkCard = memo(function PupilMarkCard({ pupil, mark, onMark }: Pupil
                 },
               }}
             >
-              {status}
+              {t(`register.mark.${status}`)}
             </ToggleButton>
           ))}
         </ToggleButtonGroup>

@@ -32,6 +32,6 @@ describe('the register of a large class', () => {
     );
     expect(screen.getByRole('region', { name: 'Save register' })).toHaveTextContent('1 change');
     // The count of unmarked pupils still covers the whole class, not only those found.
-    expect(screen.getByRole('button', { name: '13 pupil(s) not marked' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '13 pupils not marked' })).toBeDisabled();
   });
 });

@@ -32,10 +32,6 @@ export function unmarkedCount(marks: Marks, pupilIds: readonly number[]): number
   return pupilIds.filter((id) => !marks.has(id)).length;
 }
 
-export function saveLabel(unmarked: number): string {
-  return unmarked === 0 ? 'Save register' : `${unmarked} pupil(s) not marked`;
-}
-
 /** What the register sends besides the default present: the other marks of the pupils shown. */
 export function registerExceptions(
   marks: Marks,

@@ -34,14 +34,14 @@ describe('teacher today', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(day);
     const app = await renderApp({ as: 'teacher', path: '/t/today', now: () => new Date() });
-    await screen.findByText('Assalamu alaykum, Harun');
+    await screen.findByText((_, el) => el?.textContent === 'Assalamu alaykum, Harun');
     return app;
   };
 
   it("greets the teacher and lists both tasks and the day's lessons of both classes", async () => {
     const app = await openOn(new Date(2026, 11, 16, 10, 20));
     expect(await screen.findByText('Wed 16 Dec · 2 classes')).toBeInTheDocument();
-    expect(await screen.findByText('Grade 3 revision log(s)')).toBeInTheDocument();
+    expect(await screen.findByText('Grade 3 revision logs')).toBeInTheDocument();
     await waitFor(() =>
       expect(screen.getAllByText(/^(Hifz Class A|Foundation Arabic) · /)).toHaveLength(5),
     );
@@ -72,7 +72,7 @@ describe('teacher today', () => {
 
   it.each([
     ["Take today's register", '/t/register'],
-    ['Grade 3 revision log(s)', '/t/hifz'],
+    ['Grade 3 revision logs', '/t/hifz'],
   ])('%s switches to its tab', async (task, path) => {
     const app = await openOn(new Date(2026, 11, 16, 10, 20));
     await app.user.click(
@@ -84,7 +84,7 @@ describe('teacher today', () => {
   it('shows no lessons and no register on a weekend, and no grading card once nothing waits', async () => {
     const app = await openOn(new Date(2026, 11, 19, 10, 20));
     expect(await screen.findByText('Sat 19 Dec · 2 classes')).toBeInTheDocument();
-    await screen.findByText('Grade 3 revision log(s)');
+    await screen.findByText('Grade 3 revision logs');
     expect(screen.queryByText(/ · Room /)).not.toBeInTheDocument();
 
     const pending = await app.app.data.repositories.hifz.pending();

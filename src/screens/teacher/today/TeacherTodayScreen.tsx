@@ -8,11 +8,13 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
 import { useQueries, useQueryClient } from '@tanstack/react-query';
+import { useTranslation } from 'react-i18next';
 import { format, isWeekend } from 'date-fns';
 import { useGo, useOpenOnTop } from '../../../app/router/navigation';
 import { BrandCardText } from '../../../app/ui/BrandCard';
 import { COLOURS } from '../../../app/ui/colors';
-import { dayFormat, startOfLocalDay } from '../../../app/ui/formats';
+import { startOfLocalDay } from '../../../app/ui/formats';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
 import { shortName } from '../../../app/ui/shortName';
@@ -34,6 +36,8 @@ export default function TeacherTodayScreen() {
   const queryClient = useQueryClient();
   const go = useGo();
   const openOnTop = useOpenOnTop();
+  const { t } = useTranslation('teacher');
+  const formats = useFormats();
   if (!user) return null;
 
   const refresh = () =>
@@ -46,10 +50,14 @@ export default function TeacherTodayScreen() {
   return (
     <ScrollBody onRefresh={refresh}>
       <BrandCardText
-        primary={`Assalamu alaykum, ${shortName(user.name)}`}
-        secondary={`${dayFormat(now)} · ${classes.length} classes`}
+        primary={
+          <>
+            {t('today.greeting')} <bdi>{shortName(user.name)}</bdi>
+          </>
+        }
+        secondary={t('today.summary', { day: formats.day(now), count: classes.length })}
       />
-      <SectionHeader title="To do" />
+      <SectionHeader title={t('today.toDo')} />
       <Stack spacing="8px">
         {registerOpen && (
           <Card>
@@ -58,11 +66,11 @@ export default function TeacherTodayScreen() {
                 <ChecklistOutlined sx={{ color: COLOURS.amber }} />
               </ListItemIcon>
               <ListItemText
-                primary="Take today's register"
-                secondary="Mark all present, then tap the exceptions"
+                primary={t('today.takeRegister')}
+                secondary={t('today.takeRegisterHint')}
                 slotProps={{ primary: { sx: { fontWeight: 600 } } }}
               />
-              <ChevronRight aria-hidden />
+              <ChevronRight aria-hidden className="flip-in-rtl" />
             </ListItemButton>
           </Card>
         )}
@@ -73,19 +81,19 @@ export default function TeacherTodayScreen() {
                 <MenuBookOutlined sx={{ color: COLOURS.gold }} />
               </ListItemIcon>
               <ListItemText
-                primary={`Grade ${pending.length} revision log(s)`}
+                primary={t('today.gradeLogs', { count: pending.length })}
                 slotProps={{ primary: { sx: { fontWeight: 600 } } }}
               />
-              <ChevronRight aria-hidden />
+              <ChevronRight aria-hidden className="flip-in-rtl" />
             </ListItemButton>
           </Card>
         )}
       </Stack>
       <SectionHeader
-        title="My classes today"
+        title={t('today.myClasses')}
         trailing={
           <Button onClick={() => openOnTop('/t/change')} sx={{ minHeight: 44 }}>
-            + Urgent change
+            {t('today.urgentChange')}
           </Button>
         }
       />

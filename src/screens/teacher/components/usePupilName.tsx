@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useQueries } from '@tanstack/react-query';
 import { useRepositories } from '../../../data/dataLayer';
 import { classPupilsProvider, useClasses } from '../../../data/queries/people';
@@ -17,5 +18,11 @@ export function usePupilName(pupilId: number): string | undefined {
 }
 
 /** A page title with the pupil's name after it once it is known: "Hifz record · Rayan Qaswari". */
-export const titledWithPupil = (title: string, name: string | undefined) =>
-  name === undefined ? title : `${title} · ${name}`;
+export const titledWithPupil = (title: string, name: string | undefined): ReactNode =>
+  name === undefined ? (
+    title
+  ) : (
+    <>
+      {title} · <bdi>{name}</bdi>
+    </>
+  );
