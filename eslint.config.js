@@ -102,9 +102,10 @@ export default tseslint.config(
               message: 'The demo school imports nothing from app or screens.',
             },
             {
-              regex: '^\\.\\./data/(?!(ApiClient|ApiError|PreferencesStore|index)$).*',
+              regex:
+                '^\\.\\./data/(?!(ApiClient|ApiError|errorMessages|PreferencesStore|index)$).*',
               message:
-                'The demo school imports only the ApiClient contract, ApiError and the preferences types from data.',
+                'The demo school imports only the ApiClient contract, ApiError and its messages, and the preferences types from data.',
             },
           ],
         },

@@ -8,6 +8,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { ApiError } from '../../src/data/ApiError';
+import { apiError } from '../../src/data/errorMessages';
 import { isTeacherOf, mayReadPupil, refuse } from '../../src/demo/access';
 import { DemoSessions, type UploadRule } from '../../src/demo/DemoApiClient';
 import { registerFamilies } from '../../src/demo/families';
@@ -20,21 +21,14 @@ import { openDatabase, type OpenDatabase } from './db/database';
 import { acceptedType, folderStorage, type FileStorage } from './files/storage';
 import { bodyMap, splitApiPath } from './http/apiPath';
 import { contentSecurityPolicy } from './http/csp';
-import {
-  DATABASE_AWAY,
-  HttpError,
-  isDatabaseAway,
-  notAvailable,
-  SESSION_ENDED,
-  SIGN_IN_AGAIN,
-  statusOf,
-} from './http/errors';
+import { errorAnswer, httpError, isDatabaseAway, notAvailable, statusOf } from './http/errors';
 import { databaseRateLimitStore } from './http/rateLimitStore';
 import { LiveHub } from './live/liveHub';
 import { registerLiveRoutes } from './live/liveRoutes';
 import { liveEventsBetween } from '../../src/demo/liveEvents';
 import { SchoolService } from './school/schoolService';
 import type { ServerSettings } from './settings';
+import { noSuch } from '../../src/demo/refusals';
 
 export const REFRESH_COOKIE = 'sabilora_refresh';
 const AUTH_PATH = '/api/v1/auth';
@@ -171,8 +165,7 @@ export async function createSchoolServer(
     allowList: (request) => !request.url.startsWith('/api/'),
     // Several processes on one PostgreSQL count together; the embedded database has one process.
     ...(database.kind === 'postgres' ? { store: databaseRateLimitStore(database.db) } : {}),
-    errorResponseBuilder: () =>
-      new HttpError(429, 'Too many requests. Please wait a minute and try again.'),
+    errorResponseBuilder: () => httpError(429, 'session.tooManyRequests'),
   });
   await app.register(fastifyMultipart, {
     limits: {
@@ -196,35 +189,40 @@ export async function createSchoolServer(
     if (error instanceof ApiError) {
       const status = statusOf(error);
       if (status === 429) reply.header('Retry-After', '60');
-      return reply.status(status).send({ detail: error.message });
+      return reply.status(status).send(errorAnswer(error));
     }
     const e = error as { statusCode?: number; code?: string; message?: string };
     if (e.code === 'FST_REQ_FILE_TOO_LARGE')
-      return reply.status(413).send({ detail: tooLarge(settings) });
+      return reply.status(413).send(errorAnswer(tooLarge(settings)));
     if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-      return reply.status(413).send({ detail: 'The request is too large.' });
+      return reply.status(413).send(errorAnswer(apiError('request.tooLarge')));
     }
     if (e.code === 'FST_FILES_LIMIT') {
-      return reply.status(413).send({ detail: `Attach at most ${settings.uploadMaxFiles} files.` });
+      return reply
+        .status(413)
+        .send(errorAnswer(apiError('request.attachAtMost', { max: settings.uploadMaxFiles })));
     }
     if (e.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
-      return reply.status(415).send({ detail: 'Send the request as JSON.' });
+      return reply.status(415).send(errorAnswer(apiError('request.sendJson')));
     }
     if (e.statusCode !== undefined && e.statusCode >= 400 && e.statusCode < 500) {
-      const detail =
+      const answer =
         e.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || e.statusCode === 400
-          ? 'The request body is not valid JSON.'
-          : (e.message ?? 'The request was refused.');
-      return reply.status(e.statusCode).send({ detail });
+          ? errorAnswer(apiError('request.bodyNotJson'))
+          : e.message
+            ? { detail: e.message }
+            : errorAnswer(apiError('request.refused'));
+      return reply.status(e.statusCode).send(answer);
     }
     if (isDatabaseAway(error)) {
       request.log.warn({ err: error }, 'database unreachable');
-      return reply.status(503).header('Retry-After', '5').send({ detail: DATABASE_AWAY });
+      return reply
+        .status(503)
+        .header('Retry-After', '5')
+        .send(errorAnswer(apiError('request.databaseAway')));
     }
     request.log.error({ err: error }, 'request failed');
-    return reply
-      .status(500)
-      .send({ detail: 'Something went wrong on the server. Please try again.' });
+    return reply.status(500).send(errorAnswer(apiError('request.serverFailed')));
   });
 
   /** The signed-in caller of a request, from its bearer token. */
@@ -235,12 +233,12 @@ export async function createSchoolServer(
   };
   const requireCaller = async (request: FastifyRequest): Promise<Caller> => {
     const caller = await callerOf(request);
-    if (!caller) throw new HttpError(401, SIGN_IN_AGAIN);
+    if (!caller) throw httpError(401, 'session.signInAgain');
     return caller;
   };
   const requireBody = (request: FastifyRequest): Record<string, unknown> => {
     const body = bodyMap(request.body);
-    if (body === null) throw new HttpError(400, 'The request body must be a JSON object.');
+    if (body === null) throw httpError(400, 'request.bodyNotObject');
     return body;
   };
 
@@ -293,7 +291,7 @@ export async function createSchoolServer(
     const body = requireBody(request);
     const fromBody = typeof body.refresh_token === 'string' ? body.refresh_token : null;
     const token = request.cookies[REFRESH_COOKIE] ?? fromBody;
-    if (!token) throw new HttpError(401, SESSION_ENDED);
+    if (!token) throw httpError(401, 'session.ended');
     try {
       const tokens = await accounts.refresh(token);
       setRefreshCookie(request, reply, tokens.refreshToken);
@@ -374,7 +372,7 @@ export async function createSchoolServer(
   app.post<{ Params: { id: string } }>('/api/v1/homework/:id/submissions', async (request) => {
     const caller = await requireCaller(request);
     if (!request.isMultipart()) {
-      throw new HttpError(400, 'Send the work as a form with its files.');
+      throw httpError(400, 'request.sendAsForm');
     }
     const segments = ['homework', request.params.id, 'submissions'];
     const saved: { id: string; file_name: string; size: number; content_type: string }[] = [];
@@ -390,15 +388,12 @@ export async function createSchoolServer(
         const type = acceptedType(fileName);
         if (!type) {
           part.file.resume();
-          throw new HttpError(
-            415,
-            `"${fileName}" is not a kind of file the school accepts (PDF, pictures, documents or sound recordings).`,
-          );
+          throw httpError(415, 'request.fileKind', { file: fileName });
         }
         const id = randomUUID();
         saved.push({ id, file_name: fileName, size: 0, content_type: type });
         const size = await storage.put(id, part.file);
-        if (part.file.truncated) throw new HttpError(413, tooLarge(settings, fileName));
+        if (part.file.truncated) throw tooLarge(settings, fileName);
         saved[saved.length - 1]!.size = size;
       }
       const rule = uploadRule;
@@ -456,7 +451,7 @@ export async function createSchoolServer(
       const current = await school.current();
       const homeworkId = parseIdSegment(request.params.id, 'homework');
       const homework = current.store.homework.find((h) => h.id === homeworkId);
-      if (!homework) throw new HttpError(404, `No homework with id ${homeworkId}.`);
+      if (!homework) throw noSuch('homework', homeworkId);
       const pupil = current.requirePupil(parseIdSegment(request.params.student, 'pupil'));
       const user = current.user(caller.userId);
       const cls = current.classById(homework.class_id);
@@ -471,7 +466,7 @@ export async function createSchoolServer(
         .where('student_id', '=', pupil.id)
         .where('position', '=', position)
         .executeTakeFirst();
-      if (!file) throw new HttpError(404, `No file ${position} in this submission.`);
+      if (!file) throw httpError(404, 'request.noSubmissionFile', { position });
       return reply
         .header('Content-Type', file.content_type)
         .header('Content-Length', String(file.size))
@@ -508,7 +503,7 @@ export async function createSchoolServer(
               body,
               caller: () => user,
               me: () => {
-                if (!user) throw new HttpError(401, SIGN_IN_AGAIN);
+                if (!user) throw httpError(401, 'session.signInAgain');
                 return user;
               },
               id: (index, what) => parseIdSegment(segments[index], what),
@@ -526,13 +521,15 @@ export async function createSchoolServer(
   return { app, school, accounts, database, live };
 }
 
-function tooLarge(settings: ServerSettings, fileName?: string): string {
+function tooLarge(settings: ServerSettings, fileName?: string): ApiError {
   const bytes = settings.uploadLimitBytes;
   const size =
     bytes >= 1024 * 1024
       ? `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`
       : `${Math.round(bytes / 1024)} kB`;
-  return `${fileName ? `"${fileName}"` : 'A file'} is larger than ${size}, the largest file the school accepts.`;
+  return fileName
+    ? httpError(413, 'request.namedFileTooLarge', { file: fileName, size })
+    : httpError(413, 'request.fileTooLarge', { size });
 }
 
 /** The built app from the same origin; every path that is not a file opens the app. */
@@ -558,7 +555,7 @@ async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
       throw notAvailable(request.method, `/${segments.join('/')}`);
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
-      return reply.status(404).send({ detail: 'Not found.' });
+      return reply.status(404).send(errorAnswer(apiError('request.notFound')));
     }
     if (!built) {
       return reply

@@ -6,13 +6,18 @@ import {
   parseBrandingProfile,
   type BrandingJson,
 } from '../../src/app/branding/BrandingProfile';
-import { LOGO_PROBLEM_ENGLISH, logoProblem } from '../../src/screens/common/admin/brandingFields';
+import type { ErrorId, ErrorParams } from '../../src/data/errorMessages';
+import { logoProblem, type LogoProblem } from '../../src/screens/common/admin/brandingFields';
 import type { Database } from './db/schema';
-import { HttpError } from './http/errors';
+import { HttpError, httpError } from './http/errors';
 
 const LINK_KEYS = ['logo_url', 'maps_url', 'website', 'instagram', 'facebook', 'tiktok'] as const;
 const COLOUR_KEYS = ['primary_color', 'accent_color'] as const;
 const MAX_TEXT = 4000;
+const LOGO_MESSAGES: Readonly<Record<LogoProblem, [ErrorId, ErrorParams?]>> = {
+  tooLarge: ['branding.logoTooLarge'],
+  notAccepted: ['branding.logoNotAccepted', { https: 'https:', data: 'data:' }],
+};
 /** A profile with the largest logo the editor takes (256 KB, as base64) and room for the rest. */
 export const BRANDING_BODY_LIMIT = 512 * 1024;
 
@@ -31,14 +36,14 @@ export function checkedProfile(body: unknown): BrandingJson {
   }
   for (const key of COLOUR_KEYS) {
     if (!/^#[0-9a-f]{6}$/i.test(String(json[key]))) {
-      throw new HttpError(400, `"${key}" must be a colour written #RRGGBB.`);
+      throw httpError(400, 'input.colour', { key });
     }
   }
   // The editor's logo upload sends the image itself, as a data: address, checked as the editor checks it.
   const logo = json.logo_url;
   if (typeof logo === 'string' && /^data:/i.test(logo.trim())) {
     const problem = logoProblem(logo);
-    if (problem) throw new HttpError(400, LOGO_PROBLEM_ENGLISH[problem]);
+    if (problem) throw httpError(400, ...LOGO_MESSAGES[problem]);
   }
   for (const key of LINK_KEYS) {
     const value = json[key];
@@ -46,14 +51,13 @@ export function checkedProfile(body: unknown): BrandingJson {
     if (key === 'logo_url' && /^data:/i.test(value.trim())) continue;
     // A handle ("@school") is fine; anything naming a scheme must be a web address.
     if (/^[a-z][a-z0-9+.-]*:/i.test(value.trim()) && !/^https?:\/\//i.test(value.trim())) {
-      throw new HttpError(400, `"${key}" must be a web address (https://...).`);
+      throw httpError(400, 'input.webAddress', { key, example: 'https://...' });
     }
   }
   for (const [key, value] of Object.entries(json)) {
     if (key === 'logo_url') continue;
     const size = typeof value === 'string' ? value.length : JSON.stringify(value).length;
-    if (size > MAX_TEXT)
-      throw new HttpError(400, `"${key}" is longer than ${MAX_TEXT} characters.`);
+    if (size > MAX_TEXT) throw httpError(400, 'input.longerThan', { key, max: MAX_TEXT });
   }
   return json;
 }

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { mapError } from '../../src/data/mapError';
 import { startServer, type TestServer } from './harness';
 
 describe('the API around the rules', () => {
@@ -31,6 +32,21 @@ describe('the API around the rules', () => {
     const token = who === 'parent' ? parent : undefined;
     const answer = await s.call(method, url, { token, body: method === 'POST' ? {} : undefined });
     expect([answer.status, answer.body.detail]).toEqual([status, detail]);
+  });
+
+  it('names the message beside the detail, as the app reads it', async () => {
+    const answer = await s.call('GET', '/api/v1/report-cards/999', { token: parent });
+    expect(answer.body).toEqual({
+      detail: 'No pupil with id 999.',
+      code: 'records.noSuchId',
+      params: { thing: 'pupil', id: 999 },
+    });
+    const error = mapError({ kind: 'badResponse', status: answer.status, body: answer.body });
+    expect([error.message, error.messageId, error.params]).toEqual([
+      'No pupil with id 999.',
+      'records.noSuchId',
+      { thing: 'pupil', id: 999 },
+    ]);
   });
 
   it.each([

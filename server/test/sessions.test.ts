@@ -147,7 +147,11 @@ describe('sign-in and sessions', () => {
         body: { login, password: 'ustadh-2026' },
       });
       expect(blocked.status).toBe(429);
-      expect(blocked.body.detail).toBe('Too many sign-in attempts. Try again in 15 minutes.');
+      expect(blocked.body).toEqual({
+        detail: 'Too many sign-in attempts. Try again in 15 minutes.',
+        code: 'session.tooManyAttempts',
+        params: { count: 15 },
+      });
     }
     // Another account from the same address is not held back.
     expect((await s.signIn('student')).token).toBeTruthy();

@@ -1,7 +1,6 @@
 // @vitest-environment node
+import { apiError } from './errorMessages';
 import { ApiClient } from './ApiClient';
-import { ApiError } from './ApiError';
-import { NOT_JSON_MESSAGE, OFFLINE_MESSAGE } from './mapError';
 import { createMemoryPreferences, type PreferencesStore } from './PreferencesStore';
 import { closedOrigin, replyJson, startServer, type TestServer } from '../testing/testServer';
 
@@ -79,7 +78,7 @@ describe('ApiClient offline copies', () => {
 
     expect(await client.get('/notifications')).toHaveLength(1);
     expect(client.offlineSince.value).toEqual(storedAt);
-    await expect(client.get('/homework')).rejects.toThrow(new ApiError(OFFLINE_MESSAGE));
+    await expect(client.get('/homework')).rejects.toThrow(apiError('connection.offline'));
   });
 
   it('reports a GET without connection and without a copy as offline', async () => {
@@ -88,7 +87,7 @@ describe('ApiClient offline copies', () => {
       baseUrl: await closedOrigin(),
     });
     await expect(client.get('/notifications', { unread: true })).rejects.toThrow(
-      new ApiError(OFFLINE_MESSAGE),
+      apiError('connection.offline'),
     );
     expect(client.offlineSince.value).toBeNull();
   });
@@ -97,7 +96,7 @@ describe('ApiClient offline copies', () => {
     const server = await serve((_, response) => replyJson(response, 500, {}));
     const client = new ApiClient({ preferences: preferencesWithCopy(), baseUrl: server.origin });
     await expect(client.get('/notifications')).rejects.toThrow(
-      new ApiError('Something went wrong (500)'),
+      apiError('connection.failed', { status: '500' }),
     );
     expect(client.offlineSince.value).toBeNull();
   });
@@ -110,7 +109,7 @@ describe('ApiClient offline copies', () => {
       () => offline.put('/notifications', {}),
       () => offline.upload('/notifications', new FormData()),
     ]) {
-      await expect(call()).rejects.toThrow(new ApiError(OFFLINE_MESSAGE));
+      await expect(call()).rejects.toThrow(apiError('connection.offline'));
     }
     expect(offline.offlineSince.value).toBeNull();
 
@@ -130,9 +129,9 @@ describe('ApiClient offline copies', () => {
     const preferences = preferencesWithCopy();
     const client = new ApiClient({ preferences, baseUrl: await closedOrigin() });
     // Signed out: nothing to answer from.
-    await expect(client.get('/notifications')).rejects.toThrow(new ApiError(OFFLINE_MESSAGE));
+    await expect(client.get('/notifications')).rejects.toThrow(apiError('connection.offline'));
     await client.responseCache.openFor(8);
-    await expect(client.get('/notifications')).rejects.toThrow(new ApiError(OFFLINE_MESSAGE));
+    await expect(client.get('/notifications')).rejects.toThrow(apiError('connection.offline'));
     expect(preferences.keys()).toEqual([]);
   });
 
@@ -174,8 +173,8 @@ describe('ApiClient offline copies', () => {
     expect(client.offlineSince.value).toEqual(storedAt);
     expect(preferences.getString('cache:u7:/notifications?{}')).toContain('Absent today');
     // Without a copy, and for every write, it is a failure that says what happened.
-    await expect(client.get('/homework')).rejects.toThrow(new ApiError(NOT_JSON_MESSAGE));
-    await expect(client.post('/hifz/logs', {})).rejects.toThrow(new ApiError(NOT_JSON_MESSAGE));
+    await expect(client.get('/homework')).rejects.toThrow(apiError('connection.notJson'));
+    await expect(client.post('/hifz/logs', {})).rejects.toThrow(apiError('connection.notJson'));
     expect(preferences.keys()).toHaveLength(2);
   });
 

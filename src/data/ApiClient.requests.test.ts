@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { ApiClient } from './ApiClient';
-import { ApiError } from './ApiError';
 import { createMemoryPreferences, type PreferencesStore } from './PreferencesStore';
 import { replyJson, startServer, type Handler, type TestServer } from '../testing/testServer';
 
@@ -110,8 +109,25 @@ describe('ApiClient requests', () => {
       response.end(body);
     });
     const client = clientAt(server.origin);
-    await expect(client.get('/classes')).rejects.toThrow(new ApiError(message));
-    await expect(client.post('/classes', {})).rejects.toThrow(new ApiError(message));
+    await expect(client.get('/classes')).rejects.toMatchObject({ name: 'ApiError', message });
+    await expect(client.post('/classes', {})).rejects.toMatchObject({ name: 'ApiError', message });
+  });
+
+  it('carries the message the server names beside its detail', async () => {
+    const body = {
+      detail: 'No pupil with id 999.',
+      code: 'records.noSuchId',
+      params: { thing: 'pupil', id: 999 },
+    };
+    const server = await serve((_request, response) => {
+      response.writeHead(404, { 'Content-Type': 'application/json' });
+      response.end(JSON.stringify(body));
+    });
+    await expect(clientAt(server.origin).get('/report-cards/999')).rejects.toMatchObject({
+      message: body.detail,
+      messageId: body.code,
+      params: body.params,
+    });
   });
 
   it('lets an exception that is no transport failure reach the caller unchanged', async () => {

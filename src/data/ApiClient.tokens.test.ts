@@ -162,7 +162,7 @@ describe('ApiClient tokens', () => {
     const ended = vi.fn();
     client.onSessionEnded(ended);
 
-    await expect(client.get('/homework')).rejects.toThrow(new ApiError(message));
+    await expect(client.get('/homework')).rejects.toMatchObject({ name: 'ApiError', message });
     expect(await client.tokenStore.accessToken()).toBe('stale');
     expect(ended).not.toHaveBeenCalled();
   });

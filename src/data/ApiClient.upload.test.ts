@@ -1,9 +1,8 @@
 // @vitest-environment node
+import { apiError } from './errorMessages';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ApiClient } from './ApiClient';
-import { ApiError } from './ApiError';
-import { OFFLINE_MESSAGE } from './mapError';
 import { createMemoryPreferences } from './PreferencesStore';
 
 type RawHandler = (request: IncomingMessage, response: ServerResponse) => void;
@@ -100,7 +99,7 @@ describe('ApiClient uploads', () => {
       request.resume();
     }, 300);
     await expect(client.upload('/homework/4/submissions', formWith(1000))).rejects.toThrow(
-      new ApiError(OFFLINE_MESSAGE),
+      apiError('connection.offline'),
     );
   });
 });

@@ -3,6 +3,9 @@
  * line ends, quoted cells where needed, and cells that a spreadsheet would
  * run as a formula written as text.
  */
+import { ApiError } from './ApiError';
+import { englishText, type ErrorId, type ErrorParams } from './errorMessages';
+
 
 const BOM = '\uFEFF';
 // A cell starting with one of these is run as a formula by spreadsheet programs.
@@ -24,7 +27,13 @@ function delimiterOf(text: string): string {
   return !firstLine.includes(',') && firstLine.includes(';') ? ';' : ',';
 }
 
-export class CsvError extends Error {}
+/** What is wrong with a file as a whole; it names its message, so a screen can say it in the reader's language. */
+export class CsvError extends ApiError {
+  constructor(id: ErrorId, params?: ErrorParams) {
+    super(englishText(id, params), id, params);
+    this.name = 'CsvError';
+  }
+}
 
 /**
  * Rows of cells. Quoted cells may hold delimiters, quotes ("") and line breaks;
@@ -67,7 +76,7 @@ export function parseCsv(input: string): string[][] {
     } else cell += c;
     i++;
   }
-  if (quoted) throw new CsvError('The file ends inside a quoted cell.');
+  if (quoted) throw new CsvError('files.openQuote');
   if (cell !== '' || row.length > 0) endRow();
   return rows;
 }
@@ -78,13 +87,15 @@ export function parseCsv(input: string): string[][] {
  */
 export function csvRecords(input: string): { header: string[]; records: Record<string, string>[] } {
   const [first, ...rest] = parseCsv(input);
-  if (!first) throw new CsvError('The file is empty.');
+  if (!first) throw new CsvError('files.empty');
   const header = first.map((h) => h.trim().toLowerCase().replace(/\s+/g, '_'));
   const records = rest.map((cells, index) => {
     if (cells.length > header.length) {
-      throw new CsvError(
-        `Row ${index + 1} has ${cells.length} cells; the header has ${header.length}.`,
-      );
+      throw new CsvError('files.rowCells', {
+        row: index + 1,
+        cells: cells.length,
+        header: header.length,
+      });
     }
     return Object.fromEntries(header.map((h, j) => [h, cells[j] ?? '']));
   });

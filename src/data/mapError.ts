@@ -1,4 +1,5 @@
 import { ApiError } from './ApiError';
+import { apiError, englishText, type ErrorParams } from './errorMessages';
 
 /** How the HTTP transport reports a failure. */
 export type FailureKind =
@@ -21,10 +22,9 @@ export interface TransportFailure {
   body?: unknown;
 }
 
-export const OFFLINE_MESSAGE = 'You are offline. Please try again when connected.';
+export const OFFLINE_MESSAGE = englishText('connection.offline');
 
-export const NOT_JSON_MESSAGE =
-  'The school could not be reached: the network answered with a web page instead. If it asks you to sign in (as some Wi-Fi does), do that and try again.';
+export const NOT_JSON_MESSAGE = englishText('connection.notJson');
 
 const OFFLINE_KINDS: ReadonlySet<FailureKind> = new Set([
   'connectionError',
@@ -42,22 +42,41 @@ export function mayAnswerFromCopy(failure: TransportFailure): boolean {
   return isOfflineFailure(failure) || failure.kind === 'notJson';
 }
 
-/** Turns a transport failure into the one message a person sees. */
+/** The values of an answer's message: a flat object of texts and numbers, else none. */
+function paramsOf(value: unknown): ErrorParams | undefined {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const params: Record<string, string | number> = {};
+  for (const [name, v] of Object.entries(value)) {
+    if (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))) params[name] = v;
+  }
+  return params;
+}
+
+/**
+ * Turns a transport failure into the one message a person sees. The server
+ * names its message beside the English detail (code and params), so the app
+ * can show it in the reader's language.
+ */
 export function mapError(failure: TransportFailure): ApiError {
   let detail: string | undefined;
+  let code: string | undefined;
+  let params: ErrorParams | undefined;
   const body = failure.body;
   if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
-    const value = (body as Record<string, unknown>).detail;
+    const answer = body as Record<string, unknown>;
+    const value = answer.detail;
     if (value !== null && value !== undefined) {
       detail = typeof value === 'string' ? value : JSON.stringify(value);
     }
+    if (typeof answer.code === 'string' && answer.code !== '') code = answer.code;
+    params = paramsOf(answer.params);
   }
   // A blank detail would show an empty error; the status at least says something.
   if (detail?.trim() === '') detail = undefined;
-  if (isOfflineFailure(failure)) return new ApiError(OFFLINE_MESSAGE);
-  if (failure.kind === 'notJson') return new ApiError(NOT_JSON_MESSAGE);
+  if (isOfflineFailure(failure)) return apiError('connection.offline');
+  if (failure.kind === 'notJson') return apiError('connection.notJson');
   if (detail === undefined) {
-    return new ApiError(`Something went wrong (${failure.status ?? '-'})`);
+    return apiError('connection.failed', { status: String(failure.status ?? '-') });
   }
-  return new ApiError(detail);
+  return new ApiError(detail, code, code === undefined ? undefined : params);
 }

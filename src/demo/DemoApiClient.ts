@@ -1,5 +1,5 @@
 import { ApiClient, type PostOptions, type QueryMap, type UploadProgress } from '../data/ApiClient';
-import { ApiError } from '../data/ApiError';
+import { apiError } from '../data/errorMessages';
 import type { AddressedEvent, SseMessage } from '../data';
 import { createMemoryPreferences, type PreferencesStore } from '../data/PreferencesStore';
 import {
@@ -182,7 +182,7 @@ export class DemoApiClient extends ApiClient {
       segments[2] !== 'submissions' ||
       !this.uploadRule
     ) {
-      throw new ApiError('Not available in the demo');
+      throw apiError('request.notInDemo');
     }
     const files: { file_name: string; size: number }[] = [];
     for (const [, value] of form.entries()) {
@@ -205,7 +205,7 @@ export class DemoApiClient extends ApiClient {
   }
 
   override async download(): Promise<Blob> {
-    throw new ApiError('Not available in the demo');
+    throw apiError('request.notInDemo');
   }
 
   /** The purposes of the routes that have rules, in matching order (for tests and tooling). */
@@ -261,7 +261,7 @@ export class DemoApiClient extends ApiClient {
       caller: () => this.caller(),
       me: () => {
         const user = this.caller();
-        if (!user) throw new ApiError('Please sign in again.');
+        if (!user) throw apiError('session.signInAgain');
         return user;
       },
       id: (index, what) => parseIdSegment(segments[index], what),

@@ -1,11 +1,11 @@
-import { ApiError } from '../data/ApiError';
+import { apiError, englishText } from '../data/errorMessages';
 import type { DemoSchool } from './school';
 import type { DemoClass, DemoRole, DemoUser } from './store';
 
-export const NOT_ALLOWED = 'Not allowed for this account.';
+export const NOT_ALLOWED = englishText('session.notAllowed');
 
 export function refuse(): never {
-  throw new ApiError(NOT_ALLOWED);
+  throw apiError('session.notAllowed');
 }
 
 export function requireRole(user: DemoUser, role: DemoRole): void {

@@ -1,4 +1,4 @@
-import { ApiError } from '../data/ApiError';
+import { apiError } from '../data/errorMessages';
 import { dateKey, parseDateKey } from './clock';
 
 /** Readers of body and query fields: each fails with a clear message before any rule runs. */
@@ -18,7 +18,7 @@ function asWholeNumber(value: unknown): number | undefined {
 /** A whole number given as a JSON number or as decimal text (ids keyed as text, for example). */
 export function parseWholeNumber(value: unknown, label: string): number {
   const n = asWholeNumber(value);
-  if (n === undefined) throw new ApiError(`"${label}" must be a whole number.`);
+  if (n === undefined) throw apiError('input.wholeNumber', { key: label });
   return n;
 }
 
@@ -28,7 +28,7 @@ export function wholeNumber(fields: Fields, key: string): number {
 
 export function wholeNumberIn(fields: Fields, key: string, min: number, max: number): number {
   const n = wholeNumber(fields, key);
-  if (n < min || n > max) throw new ApiError(`"${key}" must be from ${min} to ${max}.`);
+  if (n < min || n > max) throw apiError('input.range', { key, min, max });
   return n;
 }
 
@@ -51,7 +51,7 @@ export function realNumber(fields: Fields, key: string): number {
       : typeof value === 'string' && value.trim() !== ''
         ? Number(value)
         : Number.NaN;
-  if (!Number.isFinite(n)) throw new ApiError(`"${key}" must be a number.`);
+  if (!Number.isFinite(n)) throw apiError('input.number', { key });
   return n;
 }
 
@@ -60,7 +60,7 @@ export function textOf(value: unknown, label: string): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  throw new ApiError(`"${label}" must be text.`);
+  throw apiError('input.text', { key: label });
 }
 
 export function text(fields: Fields, key: string): string {
@@ -74,14 +74,14 @@ export function optionalText(fields: Fields, key: string): string | null {
 
 export function requiredText(fields: Fields, key: string): string {
   const value = text(fields, key);
-  if (value.trim() === '') throw new ApiError(`"${key}" must not be empty.`);
+  if (value.trim() === '') throw apiError('input.notEmpty', { key });
   return value;
 }
 
 /** A calendar date "yyyy-MM-dd", returned as its normal date key. */
 export function dateField(fields: Fields, key: string): string {
   const day = parseDateKey(textOf(fields[key], key));
-  if (!day) throw new ApiError(`"${key}" must be a date (yyyy-MM-dd).`);
+  if (!day) throw apiError('input.date', { key });
   return dateKey(day);
 }
 
@@ -90,7 +90,7 @@ export function optionalDate(fields: Fields, key: string): Date | undefined {
   const value = fields[key];
   if (value === undefined || value === null || value === '') return undefined;
   const day = parseDateKey(textOf(value, key));
-  if (!day) throw new ApiError(`"${key}" must be a date (yyyy-MM-dd).`);
+  if (!day) throw apiError('input.date', { key });
   return day;
 }
 
@@ -99,7 +99,7 @@ export function objectField(fields: Fields, key: string): Readonly<Record<string
   const value = fields[key];
   if (value === undefined || value === null) return {};
   if (typeof value !== 'object' || Array.isArray(value)) {
-    throw new ApiError(`"${key}" must be an object.`);
+    throw apiError('input.object', { key });
   }
   return value as Record<string, unknown>;
 }
@@ -107,7 +107,7 @@ export function objectField(fields: Fields, key: string): Readonly<Record<string
 export function oneOf<T extends string>(fields: Fields, key: string, values: readonly T[]): T {
   const value = text(fields, key);
   if (!(values as readonly string[]).includes(value)) {
-    throw new ApiError(`"${key}" must be one of ${values.join(', ')}.`);
+    throw apiError('input.oneOf', { key, values: values.join(', ') });
   }
   return value as T;
 }
@@ -115,6 +115,6 @@ export function oneOf<T extends string>(fields: Fields, key: string, values: rea
 /** A key of the exceptions or scores object: a pupil id written as decimal text. */
 export function pupilIdKey(key: string): number {
   const n = asWholeNumber(key);
-  if (n === undefined) throw new ApiError(`"${key}" is not a pupil id.`);
+  if (n === undefined) throw apiError('input.pupilId', { key });
   return n;
 }

@@ -1,6 +1,7 @@
-import { ApiError } from '../data/ApiError';
+import { apiError } from '../data/errorMessages';
 import type { DemoSchool } from './school';
 import type { DemoUser } from './store';
+import { noSuch, notANumber, type RecordKind } from './refusals';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT';
 
@@ -18,7 +19,7 @@ export interface DemoRequest {
   /** The signed-in caller, or null. */
   caller(): DemoUser | null;
   /** The whole-number id in segment index; fails clearly when it is not one. */
-  id(index: number, what: string): number;
+  id(index: number, what: RecordKind): number;
 }
 
 /** A rule returns the answer's JSON value; one that returns nothing answers {"ok": true}. */
@@ -180,14 +181,14 @@ export class RouteTable {
 }
 
 /** Strict whole-number parsing of an id segment. */
-export function parseIdSegment(segment: string | undefined, what: string): number {
+export function parseIdSegment(segment: string | undefined, what: RecordKind): number {
   if (segment === undefined || !/^[+-]?\d+$/.test(segment)) {
-    throw new ApiError(`Unknown ${what}: "${segment ?? ''}" is not a number.`);
+    throw notANumber(what, segment ?? '');
   }
   const id = Number.parseInt(segment, 10);
-  if (!Number.isSafeInteger(id)) throw new ApiError(`No ${what} with id ${segment}.`);
+  if (!Number.isSafeInteger(id)) throw noSuch(what, segment);
   return id;
 }
 
 export const notAvailable = (method: string, segments: readonly string[]) =>
-  new ApiError(`Not available in the demo (${method} /${segments.join('/')})`);
+  apiError('request.routeNotInDemo', { method, path: segments.join('/') });

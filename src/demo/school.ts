@@ -1,6 +1,7 @@
-import { ApiError } from '../data/ApiError';
+import { apiError } from '../data/errorMessages';
 import { utcStamp } from './clock';
 import type { DemoClass, DemoStore, DemoUser, NotificationTarget } from './store';
+import { noSuch, type RecordKind } from './refusals';
 
 /** A target, or one per recipient (by the recipient's place in the list). */
 export type TargetFor = NotificationTarget | ((index: number) => NotificationTarget);
@@ -32,16 +33,16 @@ export class DemoSchool {
     return this.store.users.find((u) => u.id === id);
   }
 
-  requireUser(id: number, what = 'user'): DemoUser {
+  requireUser(id: number, what: RecordKind = 'user'): DemoUser {
     const user = this.user(id);
-    if (!user) throw new ApiError(`No ${what} with id ${id}.`);
+    if (!user) throw noSuch(what, id);
     return user;
   }
 
   /** A pupil: a user with role student. */
   requirePupil(id: number): DemoUser {
     const user = this.user(id);
-    if (!user || user.role !== 'student') throw new ApiError(`No pupil with id ${id}.`);
+    if (!user || user.role !== 'student') throw noSuch('pupil', id);
     return user;
   }
 
@@ -53,14 +54,14 @@ export class DemoSchool {
 
   requireClass(id: number): DemoClass {
     const cls = this.classById(id);
-    if (!cls) throw new ApiError(`No class with id ${id}.`);
+    if (!cls) throw noSuch('class', id);
     return cls;
   }
 
   /** The class a pupil belongs to. */
   requireClassOf(pupil: DemoUser): DemoClass {
     const cls = this.classById(pupil.class_id);
-    if (!cls) throw new ApiError(`${pupil.name} is not in a class.`);
+    if (!cls) throw apiError('records.notInClass', { name: pupil.name });
     return cls;
   }
 

@@ -1,4 +1,4 @@
-import { ApiError } from '../data/ApiError';
+import { apiError } from '../data/errorMessages';
 
 export interface SurahRow {
   readonly surah: number;
@@ -77,7 +77,7 @@ export function surahRow(surah: number): SurahRow | undefined {
 
 export function requireSurah(surah: number): SurahRow {
   const row = surahRow(surah);
-  if (!row) throw new ApiError(`No surah number ${surah}.`);
+  if (!row) throw apiError('records.noSurah', { surah });
   return row;
 }
 

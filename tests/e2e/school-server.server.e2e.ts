@@ -117,7 +117,11 @@ test('after signing out a reload stays signed out and the old access token is re
 
   const refused = await request.get('/api/v1/me/children', asOld);
   expect(refused.status()).toBe(401);
-  expect(await refused.json()).toEqual({ detail: 'Please sign in again.' });
+  expect(await refused.json()).toEqual({
+    detail: 'Please sign in again.',
+    code: 'session.signInAgain',
+    params: {},
+  });
 });
 
 test("a register saved on the teacher's phone reaches the parent's phone", async ({ browser }) => {

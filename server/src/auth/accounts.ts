@@ -1,12 +1,17 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { hash, verify, type Algorithm } from '@node-rs/argon2';
 import { sql, type Kysely } from 'kysely';
-import { findLoginUser, LOGIN_HINT, loginFields, maySignIn } from '../../../src/demo/families/auth';
+import {
+  findLoginUser,
+  loginFields,
+  loginRefused,
+  maySignIn,
+} from '../../../src/demo/families/auth';
 import { DEMO_ACCOUNTS, type DemoSettings } from '../../../src/demo/settings';
 import type { DemoSchool } from '../../../src/demo/school';
 import type { DemoUser } from '../../../src/demo/store';
 import type { Database } from '../db/schema';
-import { HttpError, SESSION_ENDED } from '../http/errors';
+import { httpError, withStatus } from '../http/errors';
 
 /** OWASP's argon2id parameters: 19 MiB, two passes, one lane. */
 // Algorithm.Argon2id (a const enum, which this build cannot read by name).
@@ -278,7 +283,7 @@ export class Accounts {
           { key: addressKey, at },
         ])
         .execute();
-      throw new HttpError(401, LOGIN_HINT);
+      throw withStatus(401, loginRefused());
     }
     await this.db.deleteFrom('login_failures').where('key', '=', accountKey).execute();
     return { user, tokens: await this.openSession(user.id, userAgent) };
@@ -320,10 +325,7 @@ export class Accounts {
     // The oldest failure in the window leaves it first; then one more attempt is allowed.
     const waitMs = new Date(row.first).getTime() + windowMs - now;
     const n = Math.max(1, Math.ceil(waitMs / 60_000));
-    throw new HttpError(
-      429,
-      `Too many sign-in attempts. Try again in ${n} ${n === 1 ? 'minute' : 'minutes'}.`,
-    );
+    throw httpError(429, 'session.tooManyAttempts', { count: n });
   }
 
   private async openSession(userId: number, userAgent: string): Promise<SessionTokens> {
@@ -388,7 +390,7 @@ export class Accounts {
       .executeTakeFirst();
     if (owner && !(await this.isActive(owner.user_id))) {
       await this.endSession(this.db, owner.session_id, now);
-      throw new HttpError(401, SESSION_ENDED);
+      throw httpError(401, 'session.ended');
     }
     return this.db
       .transaction()
@@ -404,13 +406,13 @@ export class Accounts {
          where t.hash = ${tokenHash(refreshToken)} and t.kind = 'refresh'
          for update`.execute(trx);
         const token = rows[0];
-        if (!token || token.ended_at !== null) throw new HttpError(401, SESSION_ENDED);
+        if (!token || token.ended_at !== null) throw httpError(401, 'session.ended');
         if (token.used_at !== null) {
           await this.endSession(trx, token.session_id, now);
           return null;
         }
         if (new Date(token.expires_at) <= now || new Date(token.session_expires) <= now) {
-          throw new HttpError(401, SESSION_ENDED);
+          throw httpError(401, 'session.ended');
         }
         await trx
           .updateTable('session_tokens')
@@ -426,7 +428,7 @@ export class Accounts {
       })
       .then((tokens) => {
         // The session's end is committed before the refusal goes out.
-        if (tokens === null) throw new HttpError(401, SESSION_ENDED);
+        if (tokens === null) throw httpError(401, 'session.ended');
         return tokens;
       });
   }
@@ -519,13 +521,11 @@ export class Accounts {
   async changePassword(caller: Caller, body: Readonly<Record<string, unknown>>): Promise<void> {
     const current = body.current_password;
     const next = body.new_password;
-    if (typeof current !== 'string') throw new HttpError(400, '"current_password" must be text.');
-    if (typeof next !== 'string') throw new HttpError(400, '"new_password" must be text.');
+    if (typeof current !== 'string')
+      throw httpError(400, 'input.text', { key: 'current_password' });
+    if (typeof next !== 'string') throw httpError(400, 'input.text', { key: 'new_password' });
     if (next.length < MIN_PASSWORD_LENGTH) {
-      throw new HttpError(
-        400,
-        `The new password must be at least ${MIN_PASSWORD_LENGTH} characters long.`,
-      );
+      throw httpError(400, 'session.newPasswordShort', { min: MIN_PASSWORD_LENGTH });
     }
     const stored = await this.db
       .selectFrom('accounts')
@@ -533,7 +533,7 @@ export class Accounts {
       .where('user_id', '=', caller.userId)
       .executeTakeFirst();
     if (!stored || !(await verify(stored.password_hash, current).catch(() => false))) {
-      throw new HttpError(400, 'The current password is not correct.');
+      throw httpError(400, 'session.currentPasswordWrong');
     }
     const passwordHash = await this.hashPassword(next);
     const now = this.clock();

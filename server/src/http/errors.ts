@@ -1,43 +1,61 @@
 import { ApiError } from '../../../src/data/ApiError';
-import { NOT_ALLOWED } from '../../../src/demo/access';
+import { englishText, type ErrorId, type ErrorParams } from '../../../src/data/errorMessages';
 
 /** A failure with its HTTP status; its message is the answer's detail. */
 export class HttpError extends ApiError {
   constructor(
     readonly status: number,
     message: string,
+    messageId?: string,
+    params?: ErrorParams,
   ) {
-    super(message);
+    super(message, messageId, params);
   }
 }
 
-export const SIGN_IN_AGAIN = 'Please sign in again.';
-export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+/** A failure with its status that names its message. */
+export const httpError = (status: number, id: ErrorId, params?: ErrorParams) =>
+  new HttpError(status, englishText(id, params), id, params);
+
+/** A rule's failure answered with a status of its own. */
+export const withStatus = (status: number, error: ApiError) =>
+  new HttpError(status, error.message, error.messageId, error.params);
+
+export const SIGN_IN_AGAIN = englishText('session.signInAgain');
+export const SESSION_ENDED = englishText('session.ended');
+
+/** The rules' failures that mean "who are you", "not yours" and "no such thing". */
+const STATUS_OF_MESSAGE: Readonly<Partial<Record<ErrorId, number>>> = {
+  'session.signInAgain': 401,
+  'session.notAllowed': 403,
+  'records.noSuchId': 404,
+  'records.notANumber': 404,
+  'records.noLesson': 404,
+};
 
 /**
- * The status of a rule's failure. The rules speak only in texts, so the few
- * texts that mean "who are you", "not yours" and "no such thing" are known
- * here; every other refusal is a request the school cannot accept.
+ * The status of a rule's failure, from the message it names; every other
+ * refusal is a request the school cannot accept.
  */
 export function statusOf(error: ApiError): number {
   if (error instanceof HttpError) return error.status;
-  const text = error.message;
-  if (text === SIGN_IN_AGAIN) return 401;
-  if (text === NOT_ALLOWED) return 403;
-  if (
-    /^No [\w -]+ with id [^ ]+\.$/.test(text) ||
-    /^Unknown [\w -]+: ".*" is not a number\.$/.test(text)
-  ) {
-    return 404;
-  }
-  return 400;
+  return STATUS_OF_MESSAGE[error.messageId as ErrorId] ?? 400;
+}
+
+/** The answer's body for a failure: the English detail, and the message it names. */
+export function errorAnswer(error: ApiError): {
+  detail: string;
+  code?: string;
+  params?: ErrorParams;
+} {
+  if (!error.messageId) return { detail: error.message };
+  return { detail: error.message, code: error.messageId, params: error.params ?? {} };
 }
 
 export const notAvailable = (method: string, path: string) =>
-  new HttpError(404, `Not available (${method} ${path})`);
+  httpError(404, 'request.notAvailable', { method, path });
 
-export const DATABASE_AWAY =
-  'The school server cannot reach its database just now. Please try again in a moment.';
+export const DATABASE_AWAY = englishText('request.databaseAway');
 
 /**
  * Whether an error means the database could not be reached (it is down,

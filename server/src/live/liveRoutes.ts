@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { sql, type Kysely } from 'kysely';
 import type { Accounts } from '../auth/accounts';
 import type { Database } from '../db/schema';
-import { HttpError, SIGN_IN_AGAIN } from '../http/errors';
+import { httpError } from '../http/errors';
 import type { LiveHub } from './liveHub';
 
 export interface LiveRouteOptions {
@@ -56,7 +56,7 @@ export function registerLiveRoutes(app: FastifyInstance, options: LiveRouteOptio
     const header = request.headers.authorization;
     const token = header?.startsWith('Bearer ') ? header.slice(7).trim() : '';
     const caller = token === '' ? null : await accounts.authenticate(token);
-    if (!caller) throw new HttpError(401, SIGN_IN_AGAIN);
+    if (!caller) throw httpError(401, 'session.signInAgain');
 
     reply.hijack();
     const res = reply.raw;

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiError, errorText } from '../../data/ApiError';
+import { shownValues } from '../../data/errorMessages';
 import { i18n } from './i18n';
 
 /**
@@ -11,7 +12,15 @@ import { i18n } from './i18n';
 export function localErrorText(error: unknown): string {
   if (error instanceof ApiError && error.messageId) {
     const id = `errors:${error.messageId}`;
-    if (i18n.exists(id)) return String(i18n.t(id as never, error.params as never));
+    if (i18n.exists(id)) {
+      const values = shownValues(error.params);
+      // A message that quotes another ("Row 3: <fault>") names it as faultId: it is said in the language too.
+      const quoted = `errors:${String(values.faultId)}`;
+      if (values.faultId !== undefined && i18n.exists(quoted)) {
+        values.fault = String(i18n.t(quoted as never, values as never));
+      }
+      return String(i18n.t(id as never, values as never));
+    }
   }
   return errorText(error);
 }

@@ -1,6 +1,7 @@
 import {
   asMap,
   asShape,
+  optMap,
   optNum,
   optText,
   parseList,
@@ -14,6 +15,7 @@ import {
   reqTextList,
   type JsonMap,
 } from './parse';
+import { ApiError } from '../ApiError';
 
 /** What the office's own answers look like; each check reads the fields its screens use. */
 
@@ -108,8 +110,16 @@ export function checkOfficeClass(map: JsonMap): OfficeClass {
 export interface ImportRowError {
   readonly row: number;
   readonly field: string | null;
+  /** The fault in English. */
   readonly message: string;
+  /** The errors message the school names for it, with its values (absent from older servers). */
+  readonly code?: string;
+  readonly params?: Readonly<Record<string, string | number>>;
 }
+
+/** A row's fault as a failure, so a screen shows it with `localErrorText` in the reader's language. */
+export const importRowFault = (fault: ImportRowError): ApiError =>
+  new ApiError(fault.message, fault.code, fault.params);
 
 export interface ImportCheck {
   readonly rows: number;
@@ -125,6 +135,8 @@ export function checkImportCheck(value: unknown): ImportCheck {
     reqInt(e, 'row');
     optText(e, 'field');
     reqText(e, 'message');
+    optText(e, 'code');
+    optMap(e, 'params');
     return e;
   });
   reqInt(map, 'new_pupils');

@@ -1,4 +1,4 @@
-import { ApiError } from '../../data/ApiError';
+import { apiError } from '../../data/errorMessages';
 import {
   mayReadPupil,
   refuse,
@@ -79,7 +79,13 @@ export function registerAttendance({ routes }: DemoRegistry): void {
     for (const [key, value] of Object.entries(objectField(body, 'exceptions'))) {
       const code = textOf(value, `exceptions.${key}`);
       if (!(STATUS_CODES as readonly string[]).includes(code)) {
-        throw new ApiError(`Unknown attendance status "${code}": use P, L, A or E.`);
+        throw apiError('attendance.unknownStatus', {
+          code,
+          present: 'P',
+          late: 'L',
+          absent: 'A',
+          excused: 'E',
+        });
       }
       exceptions.set(pupilIdKey(key), code as StatusCode);
     }

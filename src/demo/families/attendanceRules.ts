@@ -1,4 +1,4 @@
-import { ApiError } from '../../data/ApiError';
+import { apiError, englishText } from '../../data/errorMessages';
 import { isWeekend, parseDateKey } from '../clock';
 import { roundHalfAway } from '../rounding';
 import { targetOf, type DemoSchool } from '../school';
@@ -82,8 +82,8 @@ export function attendanceHistory(school: DemoSchool, pupilId: number) {
   return { records, counts, rate };
 }
 
-export const NOT_A_SCHOOL_DAY = 'Absences can only be reported for school days (Monday to Friday).';
-export const ALREADY_REPORTED = 'An absence has already been reported for this day.';
+export const NOT_A_SCHOOL_DAY = englishText('attendance.notSchoolDay');
+export const ALREADY_REPORTED = englishText('attendance.alreadyReported');
 
 /**
  * A parent's report becomes a pending leave request for the class teacher to
@@ -98,11 +98,11 @@ export function reportAbsence(
   reason: string,
 ): number {
   const date = parseDateKey(day);
-  if (!date || isWeekend(date)) throw new ApiError(NOT_A_SCHOOL_DAY);
+  if (!date || isWeekend(date)) throw apiError('attendance.notSchoolDay');
   const reported = school.store.leaveRequests.some(
     (r) => r.student_id === pupil.id && r.date === day && r.status !== 'rejected',
   );
-  if (reported) throw new ApiError(ALREADY_REPORTED);
+  if (reported) throw apiError('attendance.alreadyReported');
   const id = school.nextId();
   school.store.leaveRequests.push({
     id,

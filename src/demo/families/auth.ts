@@ -1,4 +1,4 @@
-import { ApiError } from '../../data/ApiError';
+import { apiError } from '../../data/errorMessages';
 import type { DemoRegistry } from '../DemoApiClient';
 import { localStamp } from '../clock';
 import type { DemoSchool } from '../school';
@@ -7,8 +7,10 @@ import type { DemoUser } from '../store';
 import { invitedPasswordMatches } from './officePeople';
 import { isArchived, userByEmail } from './officeRules';
 
-export const LOGIN_HINT =
-  'Invalid username or password. Use one of the demo accounts student, parent, teacher or admin with its demo password.';
+/** The demo accounts' user names, as the hint names them. */
+const DEMO_LOGINS = { student: 'student', parent: 'parent', teacher: 'teacher', admin: 'admin' };
+export const loginRefused = () => apiError('session.loginHint', DEMO_LOGINS);
+export const LOGIN_HINT = loginRefused().message;
 
 /**
  * The four demo accounts sign in with their configured passwords; anyone the
@@ -31,8 +33,8 @@ export function loginFields(body: Readonly<Record<string, unknown>>): {
   login: string;
   password: string;
 } {
-  if (typeof body.login !== 'string') throw new ApiError('"login" must be text.');
-  if (typeof body.password !== 'string') throw new ApiError('"password" must be text.');
+  if (typeof body.login !== 'string') throw apiError('input.text', { key: 'login' });
+  if (typeof body.password !== 'string') throw apiError('input.text', { key: 'password' });
   return { login: body.login.trim().toLowerCase(), password: body.password };
 }
 
@@ -60,7 +62,7 @@ export function registerAuth({ routes, sessions, settings }: DemoRegistry): void
   routes.register('sign in', 'POST', 'auth/login', ({ school, body }) => {
     const { login, password } = loginFields(body);
     const user = findLoginUser(school, login, settings.emailDomain);
-    if (!user || !passwordMatches(settings, school, user, password)) throw new ApiError(LOGIN_HINT);
+    if (!user || !passwordMatches(settings, school, user, password)) throw loginRefused();
     return { ...sessions.open(user.id), user: school.userJson(user) };
   });
 

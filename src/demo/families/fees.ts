@@ -1,4 +1,4 @@
-import { ApiError } from '../../data/ApiError';
+import { apiError } from '../../data/errorMessages';
 import { refuse, requireRole } from '../access';
 import type { DemoRegistry } from '../DemoApiClient';
 import { oneOf, realNumber, text } from '../input';
@@ -6,7 +6,7 @@ import type { DemoSchool } from '../school';
 import type { DemoUser, Invoice } from '../store';
 import {
   confirmTransfer,
-  INVALID_VOUCHER,
+  invalidVoucher,
   invoiceJson,
   PAYMENT_METHODS,
   payInvoice,
@@ -14,11 +14,12 @@ import {
   voucherFor,
 } from './feesRules';
 import { fileRefundRequest } from './officeFees';
+import { noSuch } from '../refusals';
 
 /** An invoice the caller may act on: one they can see. */
 function requireInvoice(school: DemoSchool, user: DemoUser, id: number): Invoice {
   const invoice = school.store.invoices.find((i) => i.id === id);
-  if (!invoice) throw new ApiError(`No invoice with id ${id}.`);
+  if (!invoice) throw noSuch('invoice', id);
   if (!visibleInvoices(school, user).includes(invoice)) refuse();
   return invoice;
 }
@@ -32,9 +33,9 @@ export function registerFees({ routes }: DemoRegistry): void {
   routes.register('validate coupon', 'POST', 'coupons/validate', ({ me, body }) => {
     me();
     const voucher = voucherFor(text(body, 'code').trim());
-    if (!voucher) throw new ApiError(INVALID_VOUCHER);
+    if (!voucher) throw invalidVoucher();
     const amount = realNumber(body, 'amount');
-    if (amount < 0) throw new ApiError('"amount" must not be negative.');
+    if (amount < 0) throw apiError('input.notNegative', { key: 'amount' });
     return { discount: voucher.discount(amount) };
   });
 

@@ -1,15 +1,17 @@
-import { ApiError } from '../../data/ApiError';
+import { apiError, englishText } from '../../data/errorMessages';
 import { utcStamp } from '../clock';
 import { roundHalfAway } from '../rounding';
 import { targetOf, type DemoSchool } from '../school';
 import type { DemoUser, Invoice, Payment } from '../store';
 
-export const INVALID_VOUCHER = 'This voucher is not valid. Try YUXSWVB51 or BZGLGY6.';
-export const ALREADY_PAID = 'This invoice has already been paid.';
-export const VOUCHER_USED = 'A voucher has already been applied to this invoice.';
-export const TRANSFER_PENDING =
-  'A bank transfer for this invoice is already waiting for the office to confirm it.';
-export const NOT_PENDING = 'Only a bank transfer waiting for confirmation can be confirmed.';
+/** A refused voucher names the demo's two vouchers. */
+export const invalidVoucher = () =>
+  apiError('fees.invalidVoucher', { first: 'YUXSWVB51', second: 'BZGLGY6' });
+export const INVALID_VOUCHER = invalidVoucher().message;
+export const ALREADY_PAID = englishText('fees.alreadyPaid');
+export const VOUCHER_USED = englishText('fees.voucherUsed');
+export const TRANSFER_PENDING = englishText('fees.transferPending');
+export const NOT_PENDING = englishText('fees.notPending');
 export const PAYMENT_METHODS = ['card', 'bank_transfer', 'ewallet'] as const;
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
 
@@ -62,12 +64,12 @@ export function payInvoice(
   method: PaymentMethod,
   coupon: string,
 ): Payment {
-  if (invoice.status === 'paid') throw new ApiError(ALREADY_PAID);
+  if (invoice.status === 'paid') throw apiError('fees.alreadyPaid');
   const announced = paymentOf(school, invoice);
   const voucher = voucherFor(coupon);
-  if (voucher && announced?.voucher) throw new ApiError(VOUCHER_USED);
+  if (voucher && announced?.voucher) throw apiError('fees.voucherUsed');
   if (method === 'bank_transfer' && invoice.status === 'pending') {
-    throw new ApiError(TRANSFER_PENDING);
+    throw apiError('fees.transferPending');
   }
 
   // The charged amount follows the voucher's own rule; the discount is what it took off.
@@ -102,7 +104,7 @@ export function payInvoice(
 /** The office has seen the transfer arrive: the invoice is paid and its receipt issued. */
 export function confirmTransfer(school: DemoSchool, invoice: Invoice): void {
   const payment = paymentOf(school, invoice);
-  if (invoice.status !== 'pending' || !payment) throw new ApiError(NOT_PENDING);
+  if (invoice.status !== 'pending' || !payment) throw apiError('fees.notPending');
   payment.confirmed_at = utcStamp(school.clock());
   payment.receipt_number = receiptNumber(invoice);
   invoice.status = 'paid';

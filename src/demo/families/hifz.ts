@@ -1,5 +1,4 @@
-import { ApiError } from '../../data/ApiError';
-import { ayahRangeProblem } from '../../data/inputChecks';
+import { ayahRangeCheck } from '../../data/inputChecks';
 import { requirePupilReader, requireRole, requireTeacherOf } from '../access';
 import type { DemoRegistry } from '../DemoApiClient';
 import { oneOf, optionalWholeNumberIn, text, wholeNumber, wholeNumberIn } from '../input';
@@ -14,6 +13,7 @@ import {
   pendingEntries,
   recordRecitation,
 } from './hifzRules';
+import { noSuch } from '../refusals';
 
 type Fields = Readonly<Record<string, unknown>>;
 
@@ -37,14 +37,14 @@ function ayatRange(body: Fields) {
   const surah = requireSurah(wholeNumber(body, 'surah'));
   const from = wholeNumber(body, 'ayah_from');
   const to = wholeNumber(body, 'ayah_to');
-  const problem = ayahRangeProblem(surah, from, to);
-  if (problem) throw new ApiError(problem);
+  const problem = ayahRangeCheck(surah, from, to);
+  if (problem) throw problem;
   return { surah: surah.surah, ayah_from: from, ayah_to: to };
 }
 
 function requireEntry(school: DemoSchool, id: number): HifzEntry {
   const entry = school.store.hifzEntries.find((e) => e.id === id);
-  if (!entry) throw new ApiError(`No hifz entry with id ${id}.`);
+  if (!entry) throw noSuch('hifz entry', id);
   return entry;
 }
 

@@ -1,4 +1,4 @@
-import { ApiError } from '../../data/ApiError';
+import { apiError } from '../../data/errorMessages';
 import { dateKey, isWeekend, startOfDay } from '../clock';
 import type { DemoSchool } from '../school';
 import type { DemoUser, HifzEntry, HifzMistake, HifzPlanSettings } from '../store';
@@ -148,12 +148,15 @@ export function checkPlaces(
   const unique = new Map<string, PlaceInput>();
   for (const place of places) {
     if (!MISTAKE_KINDS.includes(place.kind)) {
-      throw new ApiError(`A mistake is of kind ${MISTAKE_KINDS.join(' or ')}.`);
+      throw apiError('hifz.mistakeKind', { first: MISTAKE_KINDS[0]!, second: MISTAKE_KINDS[1]! });
     }
     if (place.ayah < range.ayah_from || place.ayah > range.ayah_to || place.ayah > surah.ayat) {
-      throw new ApiError(
-        `Ayah ${place.ayah} is not in the recitation (${surah.name} ${range.ayah_from}-${range.ayah_to}).`,
-      );
+      throw apiError('hifz.ayahOutside', {
+        ayah: place.ayah,
+        surah: surah.name,
+        from: range.ayah_from,
+        to: range.ayah_to,
+      });
     }
     unique.set(`${place.ayah}:${place.kind}`, place);
   }

@@ -1,4 +1,4 @@
-import { ApiError } from '../../data/ApiError';
+import { apiError } from '../../data/errorMessages';
 import { requirePupilReader, requireRole, requireTeacherOf } from '../access';
 import type { DemoRegistry } from '../DemoApiClient';
 import { oneOf, text, wholeNumber, wholeNumberIn } from '../input';
@@ -17,6 +17,7 @@ import {
   updatePlanSettings,
   type PlaceInput,
 } from './hifzPlanRules';
+import { noSuch } from '../refusals';
 
 type Fields = Readonly<Record<string, unknown>>;
 
@@ -24,10 +25,11 @@ type Fields = Readonly<Record<string, unknown>>;
 function placesField(body: Fields): PlaceInput[] {
   const value = body.mistake_places;
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new ApiError('"mistake_places" must be a list of {ayah, kind}.');
+  if (!Array.isArray(value))
+    throw apiError('input.mistakePlaces', { key: 'mistake_places', shape: '{ayah, kind}' });
   return value.map((item: unknown, i) => {
     if (item === null || typeof item !== 'object' || Array.isArray(item)) {
-      throw new ApiError(`Mistake ${i + 1} must be an object with "ayah" and "kind".`);
+      throw apiError('input.mistakePlace', { position: i + 1, first: 'ayah', second: 'kind' });
     }
     const place = item as Fields;
     return {
@@ -47,7 +49,7 @@ function rangeField(body: Fields) {
 
 function requireEntry(school: DemoSchool, id: number): HifzEntry {
   const entry = school.store.hifzEntries.find((e) => e.id === id);
-  if (!entry) throw new ApiError(`No hifz entry with id ${id}.`);
+  if (!entry) throw noSuch('hifz entry', id);
   return entry;
 }
 

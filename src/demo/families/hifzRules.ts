@@ -1,4 +1,4 @@
-import { ApiError } from '../../data/ApiError';
+import { apiError } from '../../data/errorMessages';
 import { mayReadPupil } from '../access';
 import { dateKey } from '../clock';
 import { roundHalfAway } from '../rounding';
@@ -112,7 +112,7 @@ export function recordRecitation(school: DemoSchool, pupil: DemoUser, recitation
   const memorised = store.memorisation.get(pupil.id);
   const weekly = store.weeklyAyat.get(pupil.id);
   if (recitation.entry_type === 'sabaq' && (!memorised || !weekly || weekly.length === 0)) {
-    throw new ApiError(`${pupil.name} has no hifz record to add new memorisation to.`);
+    throw apiError('hifz.noRecord', { name: pupil.name });
   }
   const id = school.nextId();
   store.hifzEntries.push({

@@ -1,4 +1,4 @@
-import { ApiError } from '../../data/ApiError';
+import { apiError } from '../../data/errorMessages';
 import { refuse, requireClassViewer, requirePupilReader, requireTeacherOf } from '../access';
 import { parseIsoDateTime, utcStamp } from '../clock';
 import type { DemoRegistry } from '../DemoApiClient';
@@ -16,6 +16,7 @@ import {
   submissionsTo,
   visibleHomework,
 } from './homeworkRules';
+import { noSuch } from '../refusals';
 
 /** Every task is marked out of 10. */
 const MAX_SCORE = 10;
@@ -43,7 +44,7 @@ const submissionJson = (s: Submission) => ({
 
 function requireHomework(school: DemoSchool, id: number): HomeworkItem {
   const homework = school.store.homework.find((h) => h.id === id);
-  if (!homework) throw new ApiError(`No homework with id ${id}.`);
+  if (!homework) throw noSuch('homework', id);
   return homework;
 }
 
@@ -84,7 +85,7 @@ export function registerHomework({ routes, setUpload }: DemoRegistry): void {
     const cls = school.requireClass(wholeNumber(body, 'class_id'));
     requireTeacherOf(user, cls);
     const dueAt = parseIsoDateTime(text(body, 'due_at'));
-    if (!dueAt) throw new ApiError('"due_at" must be an ISO-8601 date and time.');
+    if (!dueAt) throw apiError('input.dateTime', { key: 'due_at' });
     const homework = {
       subject: requiredText(body, 'subject'),
       title: requiredText(body, 'title'),
@@ -105,7 +106,7 @@ export function registerHomework({ routes, setUpload }: DemoRegistry): void {
       requireTeacherOf(user, school.requireClass(homework.class_id));
       const submission = submissionOf(school, homework.id, pupil.id);
       if (!submission) {
-        throw new ApiError(`${pupil.name} has not submitted "${homework.title}".`);
+        throw apiError('homework.notSubmitted', { name: pupil.name, title: homework.title });
       }
       const score = wholeNumberIn(body, 'score', 0, MAX_SCORE);
       gradeSubmission(school, homework, pupil, submission, score, text(body, 'feedback'));
@@ -113,11 +114,11 @@ export function registerHomework({ routes, setUpload }: DemoRegistry): void {
   );
 
   setUpload(({ school, segments, caller, note, files }) => {
-    if (!caller) throw new ApiError('Please sign in again.');
+    if (!caller) throw apiError('session.signInAgain');
     const homework = requireHomework(school, parseIdSegment(segments[1], 'homework'));
     const cls = school.requireClass(homework.class_id);
     if (caller.role !== 'student' || caller.class_id !== cls.id) refuse();
-    if (files.length === 0) throw new ApiError('Attach at least one file.');
+    if (files.length === 0) throw apiError('homework.attachFile');
     handIn(school, homework, caller, cls, { note, files }, school.clock());
   });
 }

@@ -1,7 +1,7 @@
-import { ApiError } from '../../data/ApiError';
+import { apiError } from '../../data/errorMessages';
 import { requireClassViewer, requirePupilReader, requireTeacherOf } from '../access';
 import type { DemoRegistry } from '../DemoApiClient';
-import { markOf, markProblem, outOfProblem } from '../../data/inputChecks';
+import { MAX_MARKS_OUT_OF, markCheck, markOf, outOfCheck } from '../../data/inputChecks';
 import { objectField, pupilIdKey, requiredText, text, textOf, wholeNumber } from '../input';
 import type { DemoSchool } from '../school';
 import type { DemoClass } from '../store';
@@ -15,6 +15,7 @@ import {
   savedMarks,
   unitOf,
 } from './lessonsRules';
+import { noSuch } from '../refusals';
 
 type Fields = Readonly<Record<string, unknown>>;
 
@@ -26,16 +27,18 @@ type Fields = Readonly<Record<string, unknown>>;
 function markSheet(school: DemoSchool, cls: DemoClass, body: Fields) {
   const title = requiredText(body, 'title');
   const max = wholeNumber(body, 'max_score');
-  const maxProblem = outOfProblem(max);
-  if (maxProblem) throw new ApiError(`"max_score": ${maxProblem}`);
+  if (outOfCheck(max)) throw apiError('marks.maxScore', { max: MAX_MARKS_OUT_OF });
   const pupils = new Map(school.pupilsOf(cls.id).map((p) => [p.id, p]));
   const scores = new Map<number, number>();
   for (const [key, value] of Object.entries(objectField(body, 'scores'))) {
     const pupil = pupils.get(pupilIdKey(key));
-    if (!pupil) throw new ApiError(`Pupil ${key} is not in ${cls.name}.`);
+    if (!pupil) throw apiError('marks.pupilNotInClass', { key, className: cls.name });
     const score = typeof value === 'number' ? value : markOf(textOf(value, `score of ${key}`));
-    const problem = markProblem(score, max);
-    if (problem) throw new ApiError(`${pupil.name}: ${problem}`);
+    const problem = markCheck(score, max);
+    if (problem?.messageId === 'checks.markRange') {
+      throw apiError('marks.pupilMarkRange', { name: pupil.name, max });
+    }
+    if (problem) throw apiError('marks.pupilMarkDecimals', { name: pupil.name });
     scores.set(pupil.id, score!);
   }
   return { title, max, scores };
@@ -65,7 +68,7 @@ export function registerLessons({ routes }: DemoRegistry): void {
       const user = me();
       const unitId = id(2, 'unit');
       const unit = unitOf(school, unitId);
-      if (!unit) throw new ApiError(`No unit with id ${unitId}.`);
+      if (!unit) throw noSuch('unit', unitId);
       requireTeacherOf(user, unit.cls);
       markUnit(school, unitId, text(query, 'taught') === 'true');
     },
@@ -77,7 +80,7 @@ export function registerLessons({ routes }: DemoRegistry): void {
     requireTeacherOf(user, cls);
     const subject = text(body, 'subject');
     if (!cls.assessedSubjects.includes(subject)) {
-      throw new ApiError(`${cls.name} has no assessed subject "${subject}".`);
+      throw apiError('marks.noAssessedSubject', { className: cls.name, subject });
     }
     recordMarks(school, { class_id: cls.id, subject, ...markSheet(school, cls, body) });
   });
@@ -102,7 +105,7 @@ export function registerLessons({ routes }: DemoRegistry): void {
     const user = me();
     const assessmentId = id(2, 'assessment');
     const assessment = assessmentOf(school, assessmentId);
-    if (!assessment) throw new ApiError(`No assessment with id ${assessmentId}.`);
+    if (!assessment) throw noSuch('assessment', assessmentId);
     const cls = school.requireClass(assessment.class_id);
     requireTeacherOf(user, cls);
     Object.assign(assessment, markSheet(school, cls, body));

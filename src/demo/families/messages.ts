@@ -1,4 +1,3 @@
-import { ApiError } from '../../data/ApiError';
 import { refuse } from '../access';
 import type { DemoRegistry } from '../DemoApiClient';
 import { postReaches } from './officePosts';
@@ -15,11 +14,12 @@ import {
   readThread,
   visibleThreads,
 } from './messagesRules';
+import { noSuch } from '../refusals';
 
 /** A thread the caller may not open is reported like one that does not exist. */
 function requireThread(school: DemoSchool, user: DemoUser, id: number): MessageThread {
   const thread = school.store.threads.find((t) => t.id === id);
-  if (!thread || !mayOpenThread(user, thread)) throw new ApiError(`No conversation with id ${id}.`);
+  if (!thread || !mayOpenThread(user, thread)) throw noSuch('conversation', id);
   return thread;
 }
 

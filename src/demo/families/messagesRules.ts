@@ -1,7 +1,7 @@
-import { ApiError } from '../../data/ApiError';
 import { utcStamp } from '../clock';
 import type { DemoSchool } from '../school';
 import type { DemoUser, MessageThread } from '../store';
+import { noSuch } from '../refusals';
 
 export const TEACHER_GREETING = 'Assalamu alaykum, how can I help?';
 export const TEACHER_REPLY =
@@ -24,7 +24,7 @@ export function readAll(school: DemoSchool, userId: number): void {
 /** Marks one of the user's notifications read; one read before keeps its time. */
 export function readOne(school: DemoSchool, userId: number, id: number): void {
   const notification = school.store.notifications.get(userId)?.find((n) => n.id === id);
-  if (!notification) throw new ApiError(`No notification with id ${id}.`);
+  if (!notification) throw noSuch('notification', id);
   notification.read_at ??= utcStamp(school.clock());
 }
 

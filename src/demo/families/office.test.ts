@@ -390,9 +390,15 @@ describe('import', () => {
       },
     ];
     const check = (await client.post('/admin/import/check', { rows })) as { errors: unknown[] };
-    expect(check.errors).toEqual([
+    expect(check.errors).toMatchObject([
       { row: 3, field: 'pupil_name', message: "The pupil's name is missing." },
-      { row: 3, field: 'class', message: 'There is no class "Year 9".' },
+      {
+        row: 3,
+        field: 'class',
+        message: 'There is no class "Year 9".',
+        code: 'import.noClass',
+        params: { name: 'Year 9' },
+      },
       { row: 3, field: 'parent_email', message: '"huda@" is not an e-mail address.' },
       { row: 3, field: 'second_parent_email', message: "The second parent's e-mail is missing." },
     ]);

@@ -1,4 +1,4 @@
-import { ApiError } from '../../data/ApiError';
+import { apiError } from '../../data/errorMessages';
 import { utcStamp } from '../clock';
 import type { DemoRegistry } from '../DemoApiClient';
 import { dateField, realNumber, text, wholeNumber } from '../input';
@@ -7,23 +7,23 @@ import type { DemoSchool } from '../school';
 import type { DemoUser, Invoice } from '../store';
 import { confirmTransfer, invoiceJson } from './feesRules';
 import { audit, isArchived, nameField, requireOffice, requireOpenClass } from './officeRules';
+import { archivedError, noSuch } from '../refusals';
 
 export const MAX_INVOICE_AMOUNT = 100_000;
 
 function requireInvoice(school: DemoSchool, id: number): Invoice {
   const invoice = school.store.invoices.find((i) => i.id === id);
-  if (!invoice) throw new ApiError(`No invoice with id ${id}.`);
+  if (!invoice) throw noSuch('invoice', id);
   return invoice;
 }
 
 /** A positive amount of money with at most two decimals. */
 export function amountField(fields: Readonly<Record<string, unknown>>, key: string): number {
   const amount = realNumber(fields, key);
-  if (amount <= 0) throw new ApiError(`"${key}" must be more than 0.`);
-  if (amount > MAX_INVOICE_AMOUNT)
-    throw new ApiError(`"${key}" must be at most ${MAX_INVOICE_AMOUNT}.`);
+  if (amount <= 0) throw apiError('input.moreThanZero', { key });
+  if (amount > MAX_INVOICE_AMOUNT) throw apiError('input.atMost', { key, max: MAX_INVOICE_AMOUNT });
   if (Math.abs(roundHalfAway(amount, 2) - amount) > 1e-9) {
-    throw new ApiError(`"${key}" must have at most two decimals.`);
+    throw apiError('input.twoDecimals', { key });
   }
   return roundHalfAway(amount, 2);
 }
@@ -71,17 +71,17 @@ export function registerOfficeFees({ routes }: DemoRegistry): void {
     const due = dateField(body, 'due_date');
     const hasClass = body.class_id !== undefined && body.class_id !== null;
     const hasPupil = body.student_id !== undefined && body.student_id !== null;
-    if (hasClass === hasPupil) throw new ApiError('Choose either a class or a pupil.');
+    if (hasClass === hasPupil) throw apiError('people.classOrPupil');
     let pupils: DemoUser[];
     let target: string;
     if (hasClass) {
       const cls = requireOpenClass(school, wholeNumber(body, 'class_id'));
       pupils = school.pupilsOf(cls.id);
-      if (pupils.length === 0) throw new ApiError(`${cls.name} has no pupils.`);
+      if (pupils.length === 0) throw apiError('fees.noPupils', { name: cls.name });
       target = cls.name;
     } else {
       const pupil = school.requirePupil(wholeNumber(body, 'student_id'));
-      if (isArchived(school, pupil)) throw new ApiError(`${pupil.name} is archived.`);
+      if (isArchived(school, pupil)) throw archivedError(pupil.name);
       pupils = [pupil];
       target = pupil.name;
     }
@@ -140,13 +140,11 @@ export function registerOfficeFees({ routes }: DemoRegistry): void {
   routes.register('record cash', 'POST', 'admin/invoices/*/cash', ({ school, me, id, body }) => {
     const office = requireOffice(me());
     const invoice = requireInvoice(school, id(2, 'invoice'));
-    if (invoice.status === 'paid') throw new ApiError('This invoice is already paid.');
+    if (invoice.status === 'paid') throw apiError('fees.isPaid');
     // Part payments are not kept: the cash must cover the invoice.
     const received = amountField(body, 'amount');
     if (received < invoice.amount) {
-      throw new ApiError(
-        `The invoice is for ${invoice.amount.toFixed(2)}; record the full amount.`,
-      );
+      throw apiError('fees.fullAmount', { amount: invoice.amount.toFixed(2) });
     }
     invoice.status = 'paid';
     school.store.office.payments.set(invoice.id, {
@@ -198,10 +196,10 @@ export function registerOfficeFees({ routes }: DemoRegistry): void {
       const office = requireOffice(me());
       const requestId = id(2, 'refund request');
       const request = school.store.office.refunds.find((r) => r.id === requestId);
-      if (!request) throw new ApiError(`No refund request with id ${requestId}.`);
-      if (request.status !== 'pending')
-        throw new ApiError('This refund request is already decided.');
-      if (typeof body.approve !== 'boolean') throw new ApiError('"approve" must be true or false.');
+      if (!request) throw noSuch('refund request', requestId);
+      if (request.status !== 'pending') throw apiError('fees.refundDecided');
+      if (typeof body.approve !== 'boolean')
+        throw apiError('input.trueOrFalse', { key: 'approve' });
       request.status = body.approve ? 'approved' : 'rejected';
       request.decided_by = office.id;
       const invoice = school.store.invoices.find((i) => i.id === request.invoice_id);
@@ -228,11 +226,11 @@ export function fileRefundRequest(
   invoice: Invoice,
   reason: string,
 ): void {
-  if (invoice.status === 'unpaid') throw new ApiError('Only a paid invoice can be refunded.');
+  if (invoice.status === 'unpaid') throw apiError('fees.onlyPaidRefunded');
   const open = school.store.office.refunds.some(
     (r) => r.invoice_id === invoice.id && r.status === 'pending',
   );
-  if (open) throw new ApiError('A refund request for this invoice is already waiting.');
+  if (open) throw apiError('fees.refundWaiting');
   school.store.office.refunds.push({
     id: school.nextId(),
     invoice_id: invoice.id,

@@ -1,4 +1,4 @@
-import { ApiError } from '../../data/ApiError';
+import { apiError, englishText, type ErrorId, type ErrorParams } from '../../data/errorMessages';
 import type { DemoSchool } from '../school';
 import type { DemoUser } from '../store';
 import {
@@ -30,7 +30,11 @@ export interface ImportError {
   /** 1 for the first row after the header. */
   row: number;
   field: ImportColumn | null;
+  /** The English text of the fault. */
   message: string;
+  /** Its errors message and values, so the app can say it in the reader's language. */
+  code: ErrorId;
+  params: ErrorParams;
 }
 
 interface ParentInRow {
@@ -57,10 +61,10 @@ const cell = (row: Readonly<Record<string, unknown>>, key: ImportColumn) => {
  * every fault with its row and column.
  */
 function plan(school: DemoSchool, rows: unknown): { planned: PlannedRow[]; errors: ImportError[] } {
-  if (!Array.isArray(rows)) throw new ApiError('"rows" must be a list of rows.');
-  if (rows.length === 0) throw new ApiError('The file has no rows.');
+  if (!Array.isArray(rows)) throw apiError('input.rows', { key: 'rows' });
+  if (rows.length === 0) throw apiError('import.noRows');
   if (rows.length > MAX_IMPORT_ROWS) {
-    throw new ApiError(`A file may hold at most ${MAX_IMPORT_ROWS} rows.`);
+    throw apiError('import.tooManyRows', { max: MAX_IMPORT_ROWS });
   }
   const errors: ImportError[] = [];
   const planned: PlannedRow[] = [];
@@ -70,20 +74,20 @@ function plan(school: DemoSchool, rows: unknown): { planned: PlannedRow[]; error
 
   rows.forEach((raw: unknown, index) => {
     const row = index + 1;
-    const fail = (field: ImportColumn | null, message: string) =>
-      errors.push({ row, field, message });
+    const fail = (field: ImportColumn | null, code: ErrorId, params: ErrorParams = {}) =>
+      errors.push({ row, field, message: englishText(code, params), code, params });
     if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
-      fail(null, 'This row is not a record.');
+      fail(null, 'import.notRecord');
       return;
     }
     const fields = raw as Record<string, unknown>;
     const before = errors.length;
     const pupil = cell(fields, 'pupil_name');
-    if (pupil === '') fail('pupil_name', "The pupil's name is missing.");
+    if (pupil === '') fail('pupil_name', 'import.pupilNameMissing');
     const className = cell(fields, 'class');
     const cls = className === '' ? undefined : classByName(school, className);
-    if (className === '') fail('class', 'The class is missing.');
-    else if (!cls) fail('class', `There is no class "${className}".`);
+    if (className === '') fail('class', 'import.classMissing');
+    else if (!cls) fail('class', 'import.noClass', { name: className });
 
     const parents: ParentInRow[] = [];
     const readParent = (prefix: 'parent' | 'second_parent', required: boolean) => {
@@ -94,20 +98,20 @@ function plan(school: DemoSchool, rows: unknown): { planned: PlannedRow[]; error
       const email = cell(fields, emailKey).toLowerCase();
       const phone = cell(fields, phoneKey);
       if (!required && name === '' && email === '' && phone === '') return;
-      const who = prefix === 'parent' ? 'parent' : 'second parent';
-      if (name === '') fail(nameKey, `The ${who}'s name is missing.`);
-      if (email === '') fail(emailKey, `The ${who}'s e-mail is missing.`);
-      else if (!isEmail(email)) fail(emailKey, `"${email}" is not an e-mail address.`);
-      if (phone !== '' && !isPhone(phone)) fail(phoneKey, `"${phone}" is not a phone number.`);
+      const who = { parent: prefix };
+      if (name === '') fail(nameKey, 'import.parentNameMissing', who);
+      if (email === '') fail(emailKey, 'import.parentEmailMissing', who);
+      else if (!isEmail(email)) fail(emailKey, 'import.notEmail', { email });
+      if (phone !== '' && !isPhone(phone)) fail(phoneKey, 'import.notPhone', { phone });
       if (email === '' || !isEmail(email)) return;
       const existing = userByEmail(school, email);
       if (existing && existing.role !== 'parent') {
-        fail(emailKey, `${email} belongs to ${existing.name}, who is not a parent.`);
+        fail(emailKey, 'import.emailNotParent', { email, name: existing.name });
         return;
       }
       const known = parentNames.get(email);
       if (known !== undefined && name !== '' && known.toLowerCase() !== name.toLowerCase()) {
-        fail(nameKey, `${email} is given for both ${known} and ${name}.`);
+        fail(nameKey, 'import.emailTwoNames', { email, first: known, second: name });
       }
       if (known === undefined && name !== '') parentNames.set(email, name);
       parents.push({ name, email, phone: phone === '' ? null : phone, existing });
@@ -115,14 +119,15 @@ function plan(school: DemoSchool, rows: unknown): { planned: PlannedRow[]; error
     readParent('parent', true);
     readParent('second_parent', false);
     if (parents.length === 2 && parents[0]?.email === parents[1]?.email) {
-      fail('second_parent_email', 'The two parents must differ.');
+      fail('second_parent_email', 'people.parentsDiffer');
     }
 
     if (pupil !== '' && cls) {
       const key = `${pupil.toLowerCase()}|${cls.id}`;
-      if (pupilsSeen.has(key)) fail('pupil_name', `${pupil} appears twice for ${cls.name}.`);
+      if (pupilsSeen.has(key))
+        fail('pupil_name', 'import.pupilTwice', { name: pupil, className: cls.name });
       else if (school.pupilsOf(cls.id).some((p) => p.name.toLowerCase() === pupil.toLowerCase())) {
-        fail('pupil_name', `${pupil} is already in ${cls.name}.`);
+        fail('pupil_name', 'import.pupilExists', { name: pupil, className: cls.name });
       }
       pupilsSeen.add(key);
     }
@@ -150,8 +155,14 @@ export function runImport(school: DemoSchool, rows: unknown) {
   const { planned, errors } = plan(school, rows);
   const [first] = errors;
   if (first) {
-    const more = errors.length > 1 ? ` (and ${errors.length - 1} more)` : '';
-    throw new ApiError(`Row ${first.row}: ${first.message}${more}`);
+    // The first fault's own message and values come along, so the app can say it in the reader's language.
+    throw apiError('import.rowFault', {
+      ...first.params,
+      row: first.row,
+      fault: first.message,
+      faultId: first.code,
+      count: errors.length - 1,
+    });
   }
   const created = new Map<string, DemoUser>();
   const invites: Invite[] = [];

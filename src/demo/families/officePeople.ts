@@ -1,9 +1,11 @@
 import { ApiError } from '../../data/ApiError';
+import { apiError } from '../../data/errorMessages';
 import type { DemoRegistry } from '../DemoApiClient';
 import { oneOf, text, textOf, wholeNumber } from '../input';
 import type { DemoSchool } from '../school';
 import { normaliseInviteCode, hashSecret, secretMatches } from '../secrets';
 import type { DemoUser } from '../store';
+import { archivedError } from '../refusals';
 import { checkImport, runImport } from './officeImport';
 import {
   addPerson,
@@ -31,7 +33,8 @@ const INVITE_TRIES = 5;
 export const MIN_PASSWORD = 8;
 
 function archivedFlag(fields: Readonly<Record<string, unknown>>): boolean {
-  if (typeof fields.archived !== 'boolean') throw new ApiError('"archived" must be true or false.');
+  if (typeof fields.archived !== 'boolean')
+    throw apiError('input.trueOrFalse', { key: 'archived' });
   return fields.archived;
 }
 
@@ -39,7 +42,7 @@ function archivedFlag(fields: Readonly<Record<string, unknown>>): boolean {
 function checkEmailFree(school: DemoSchool, email: string | null, self?: DemoUser): void {
   if (email === null) return;
   const owner = userByEmail(school, email);
-  if (owner && owner !== self) throw new ApiError(`${email} already belongs to ${owner.name}.`);
+  if (owner && owner !== self) throw apiError('people.emailTaken', { email, name: owner.name });
 }
 
 function matchesSearch(school: DemoSchool, user: DemoUser, q: string): boolean {
@@ -114,13 +117,13 @@ export function registerOfficePeople({ routes }: DemoRegistry): void {
       const office = requireOffice(me());
       const user = requirePerson(school, id(2, 'person'));
       const archived = archivedFlag(body);
-      if (user.id === office.id) throw new ApiError('You cannot archive your own account.');
+      if (user.id === office.id) throw apiError('session.ownAccount');
       if (archived && user.role === 'teacher') {
         const classes = school.visibleClasses(user);
         if (classes.length > 0) {
-          throw new ApiError(
-            `Give ${classes.map((c) => c.name).join(', ')} another teacher first.`,
-          );
+          throw apiError('people.otherTeacherFirst', {
+            classes: classes.map((c) => c.name).join(', '),
+          });
         }
       }
       if (archived) {
@@ -146,7 +149,7 @@ export function registerOfficePeople({ routes }: DemoRegistry): void {
   routes.register('move pupil', 'POST', 'admin/pupils/*/class', ({ school, me, id, body }) => {
     const office = requireOffice(me());
     const pupil = school.requirePupil(id(2, 'pupil'));
-    if (isArchived(school, pupil)) throw new ApiError(`${pupil.name} is archived.`);
+    if (isArchived(school, pupil)) throw archivedError(pupil.name);
     const cls = requireOpenClass(school, wholeNumber(body, 'class_id'));
     const from = school.classById(pupil.class_id);
     pupil.class_id = cls.id;
@@ -163,7 +166,7 @@ export function registerOfficePeople({ routes }: DemoRegistry): void {
     const office = requireOffice(me());
     const pupil = school.requirePupil(id(2, 'pupil'));
     const ids = parentIdsField(school, body, 'parent_ids');
-    if (ids.length === 0) throw new ApiError('Link at least one parent.');
+    if (ids.length === 0) throw apiError('people.linkParent');
     pupil.parent_id = ids[0] ?? null;
     if (ids[1] === undefined) school.store.office.secondParents.delete(pupil.id);
     else school.store.office.secondParents.set(pupil.id, ids[1]);
@@ -183,7 +186,7 @@ export function registerOfficePeople({ routes }: DemoRegistry): void {
     const room = text(body, 'room').trim();
     const teacher = requireOpenTeacher(school, wholeNumber(body, 'teacher_id'));
     if (body.is_hifz !== undefined && typeof body.is_hifz !== 'boolean') {
-      throw new ApiError('"is_hifz" must be true or false.');
+      throw apiError('input.trueOrFalse', { key: 'is_hifz' });
     }
     return { name, level, room, teacher_id: teacher.id, is_hifz: body.is_hifz === true };
   };
@@ -192,7 +195,7 @@ export function registerOfficePeople({ routes }: DemoRegistry): void {
     const office = requireOffice(me());
     const fields = classFields(school, body);
     if (classByName(school, fields.name))
-      throw new ApiError(`There is already a class ${fields.name}.`);
+      throw apiError('people.classExists', { name: fields.name });
     const cls = { id: school.nextId(), ...fields, ...subjectsFor(school, fields.is_hifz) };
     school.store.classes.push(cls);
     audit(school, office, 'Added a class', cls.name);
@@ -204,7 +207,7 @@ export function registerOfficePeople({ routes }: DemoRegistry): void {
     const cls = school.requireClass(id(2, 'class'));
     const fields = classFields(school, body);
     const same = classByName(school, fields.name);
-    if (same && same !== cls) throw new ApiError(`There is already a class ${fields.name}.`);
+    if (same && same !== cls) throw apiError('people.classExists', { name: fields.name });
     Object.assign(cls, fields);
     audit(school, office, 'Edited a class', cls.name);
     return officeClassJson(school, cls);
@@ -219,7 +222,7 @@ export function registerOfficePeople({ routes }: DemoRegistry): void {
       const cls = school.requireClass(id(2, 'class'));
       const archived = archivedFlag(body);
       if (archived && school.pupilsOf(cls.id).length > 0) {
-        throw new ApiError(`Move the pupils of ${cls.name} to another class first.`);
+        throw apiError('people.movePupilsFirst', { name: cls.name });
       }
       if (archived) school.store.office.archivedClasses.add(cls.id);
       else school.store.office.archivedClasses.delete(cls.id);
@@ -268,9 +271,7 @@ export function redeemInvite(
   const login = textOf(body.login, 'login').trim().toLowerCase();
   const code = normaliseInviteCode(textOf(body.code, 'code'));
   const password = textOf(body.password, 'password');
-  const refused = new ApiError(
-    'This invite code is not valid. Ask the school office for a new one.',
-  );
+  const refused = apiError('session.inviteInvalid');
   const user = school.store.users.find((u) => u.username === login) ?? userByEmail(school, login);
   const invite = user ? school.store.office.invites.get(user.id) : undefined;
   if (!user || !invite) return refused;
@@ -280,7 +281,7 @@ export function redeemInvite(
     return refused;
   }
   if (password.length < MIN_PASSWORD) {
-    throw new ApiError(`The password must be at least ${MIN_PASSWORD} characters.`);
+    throw apiError('session.passwordShort', { min: MIN_PASSWORD });
   }
   school.store.office.invites.delete(user.id);
   school.store.office.activated.add(user.id);

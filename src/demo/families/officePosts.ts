@@ -1,4 +1,4 @@
-import { ApiError } from '../../data/ApiError';
+import { apiError } from '../../data/errorMessages';
 import { refuse } from '../access';
 import type { DemoRegistry } from '../DemoApiClient';
 import { dateField, oneOf, textOf, wholeNumber } from '../input';
@@ -21,7 +21,7 @@ function audienceOf(
   if (user.role === 'admin')
     return given ? requireOpenClass(school, wholeNumber(fields, 'class_id')) : null;
   if (user.role !== 'teacher') refuse();
-  if (!given) throw new ApiError('Choose one of your classes.');
+  if (!given) throw apiError('people.chooseOwnClass');
   const cls = requireOpenClass(school, wholeNumber(fields, 'class_id'));
   if (cls.teacher_id !== user.id) refuse();
   return cls;
@@ -57,10 +57,10 @@ export function registerOfficePosts({ routes }: DemoRegistry): void {
     const cls = audienceOf(school, user, body);
     const title = nameField(body, 'title', 120);
     const text = textOf(body.body, 'body').trim();
-    if (text === '') throw new ApiError('"body" must not be empty.');
-    if (text.length > 4000) throw new ApiError('"body" must be at most 4000 characters.');
+    if (text === '') throw apiError('input.notEmpty', { key: 'body' });
+    if (text.length > 4000) throw apiError('input.maxLength', { key: 'body', max: 4000 });
     if (body.important !== undefined && typeof body.important !== 'boolean') {
-      throw new ApiError('"important" must be true or false.');
+      throw apiError('input.trueOrFalse', { key: 'important' });
     }
     const important = body.important === true;
     const post: Announcement = {

@@ -1,4 +1,4 @@
-import { ApiError } from '../../data/ApiError';
+import { apiError } from '../../data/errorMessages';
 import { dateKey } from '../clock';
 import type { DemoRegistry } from '../DemoApiClient';
 import { optionalDate, text, wholeNumber } from '../input';
@@ -19,10 +19,10 @@ const STATUS_WORDS: Record<StatusCode, string> = {
 function rangeOf(query: Readonly<Record<string, unknown>>): { from: string; to: string } {
   const from = optionalDate(query, 'from');
   const to = optionalDate(query, 'to');
-  if (!from || !to) throw new ApiError('Give both "from" and "to" (yyyy-MM-dd).');
-  if (from > to) throw new ApiError('"from" must not be after "to".');
+  if (!from || !to) throw apiError('input.dateRange', { from: 'from', to: 'to' });
+  if (from > to) throw apiError('input.rangeOrder', { from: 'from', to: 'to' });
   if ((to.getTime() - from.getTime()) / 86_400_000 > MAX_RANGE_DAYS) {
-    throw new ApiError(`A report covers at most ${MAX_RANGE_DAYS} days.`);
+    throw apiError('reports.rangeTooLong', { max: MAX_RANGE_DAYS });
   }
   return { from: dateKey(from), to: dateKey(to) };
 }
@@ -165,7 +165,13 @@ function exportTable(school: DemoSchool, kind: string, range: { from: string; to
       };
     }
     default:
-      throw new ApiError(`Unknown export "${kind}": use attendance, marks, hifz or fees.`);
+      throw apiError('reports.unknownExport', {
+        kind,
+        attendance: 'attendance',
+        marks: 'marks',
+        hifz: 'hifz',
+        fees: 'fees',
+      });
   }
 }
 
@@ -204,7 +210,7 @@ export function registerOfficeReports({ routes }: DemoRegistry): void {
       const range = rangeOf(query);
       const hasClass = text(query, 'class_id') !== '';
       const hasPupil = text(query, 'student_id') !== '';
-      if (hasClass === hasPupil) throw new ApiError('Choose either a class or a pupil.');
+      if (hasClass === hasPupil) throw apiError('people.classOrPupil');
       let pupils: DemoUser[];
       let title: string;
       if (hasClass) {

@@ -1,4 +1,4 @@
-import { ApiError } from '../../data/ApiError';
+import { apiError } from '../../data/errorMessages';
 import { refuse } from '../access';
 import { utcStamp } from '../clock';
 import { textOf } from '../input';
@@ -6,6 +6,7 @@ import type { DemoSchool } from '../school';
 import { DEMO_ACCOUNTS } from '../settings';
 import { hashSecret, newInviteCode, normaliseInviteCode } from '../secrets';
 import type { DemoClass, DemoRole, DemoUser } from '../store';
+import { archivedError, noSuch } from '../refusals';
 
 type Fields = Readonly<Record<string, unknown>>;
 
@@ -46,8 +47,8 @@ export function isPhone(value: string): boolean {
 /** A trimmed, non-empty text of at most max characters. */
 export function nameField(fields: Fields, key: string, max = 80): string {
   const value = textOf(fields[key], key).trim();
-  if (value === '') throw new ApiError(`"${key}" must not be empty.`);
-  if (value.length > max) throw new ApiError(`"${key}" must be at most ${max} characters.`);
+  if (value === '') throw apiError('input.notEmpty', { key });
+  if (value.length > max) throw apiError('input.maxLength', { key, max });
   return value;
 }
 
@@ -55,7 +56,7 @@ export function nameField(fields: Fields, key: string, max = 80): string {
 export function emailField(fields: Fields, key: string): string | null {
   const value = textOf(fields[key], key).trim().toLowerCase();
   if (value === '') return null;
-  if (!isEmail(value)) throw new ApiError(`"${key}" must be an e-mail address.`);
+  if (!isEmail(value)) throw apiError('input.email', { key });
   return value;
 }
 
@@ -63,7 +64,7 @@ export function emailField(fields: Fields, key: string): string | null {
 export function phoneField(fields: Fields, key: string): string | null {
   const value = textOf(fields[key], key).trim();
   if (value === '') return null;
-  if (!isPhone(value)) throw new ApiError(`"${key}" must be a phone number.`);
+  if (!isPhone(value)) throw apiError('input.phone', { key });
   return value;
 }
 
@@ -132,10 +133,10 @@ export interface Invite {
 /** Issues a new one-time code; an earlier one stops working. Only its hash is kept. */
 export function issueInvite(school: DemoSchool, user: DemoUser): Invite {
   if (isDemoAccount(user)) {
-    throw new ApiError('The demo accounts sign in with their demo passwords.');
+    throw apiError('session.demoPasswords');
   }
-  if (user.role === 'admin') throw new ApiError('Office accounts are not invited.');
-  if (isArchived(school, user)) throw new ApiError(`${user.name} is archived.`);
+  if (user.role === 'admin') throw apiError('session.officeNotInvited');
+  if (isArchived(school, user)) throw archivedError(user.name);
   const code = newInviteCode();
   school.store.office.invites.set(user.id, {
     ...hashSecret(normaliseInviteCode(code)),
@@ -170,7 +171,7 @@ export function requirePerson(school: DemoSchool, id: number): DemoUser {
 export function requireOpenClass(school: DemoSchool, id: number): DemoClass {
   const cls = school.requireClass(id);
   if (school.store.office.archivedClasses.has(cls.id)) {
-    throw new ApiError(`${cls.name} is archived.`);
+    throw archivedError(cls.name);
   }
   return cls;
 }
@@ -178,16 +179,16 @@ export function requireOpenClass(school: DemoSchool, id: number): DemoClass {
 /** A parent account that may be linked to a pupil. */
 export function requireOpenParent(school: DemoSchool, id: number): DemoUser {
   const parent = school.user(id);
-  if (!parent || parent.role !== 'parent') throw new ApiError(`No parent with id ${id}.`);
-  if (isArchived(school, parent)) throw new ApiError(`${parent.name} is archived.`);
+  if (!parent || parent.role !== 'parent') throw noSuch('parent', id);
+  if (isArchived(school, parent)) throw archivedError(parent.name);
   return parent;
 }
 
 /** A teacher who can take a class. */
 export function requireOpenTeacher(school: DemoSchool, id: number): DemoUser {
   const teacher = school.user(id);
-  if (!teacher || teacher.role !== 'teacher') throw new ApiError(`No teacher with id ${id}.`);
-  if (isArchived(school, teacher)) throw new ApiError(`${teacher.name} is archived.`);
+  if (!teacher || teacher.role !== 'teacher') throw noSuch('teacher', id);
+  if (isArchived(school, teacher)) throw archivedError(teacher.name);
   return teacher;
 }
 
@@ -195,14 +196,14 @@ export function requireOpenTeacher(school: DemoSchool, id: number): DemoUser {
 export function parentIdsField(school: DemoSchool, fields: Fields, key: string): number[] {
   const value = fields[key];
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new ApiError(`"${key}" must be a list of parent ids.`);
-  if (value.length > 2) throw new ApiError('A pupil has at most two parents.');
+  if (!Array.isArray(value)) throw apiError('input.parentIds', { key });
+  if (value.length > 2) throw apiError('people.twoParentsAtMost');
   const ids = value.map((v, i) => {
     const n = typeof v === 'number' ? v : Number.NaN;
-    if (!Number.isSafeInteger(n)) throw new ApiError(`"${key}" item ${i + 1} must be a parent id.`);
+    if (!Number.isSafeInteger(n)) throw apiError('input.parentIdItem', { key, position: i + 1 });
     return requireOpenParent(school, n).id;
   });
-  if (ids.length === 2 && ids[0] === ids[1]) throw new ApiError('The two parents must differ.');
+  if (ids.length === 2 && ids[0] === ids[1]) throw apiError('people.parentsDiffer');
   return ids;
 }
 

@@ -1,4 +1,4 @@
-import { ApiError } from '../../data/ApiError';
+import { apiError, englishText } from '../../data/errorMessages';
 import { roundHalfAway } from '../rounding';
 import type { DemoSchool } from '../school';
 import type { DemoUser, Quiz } from '../store';
@@ -33,7 +33,7 @@ export function markAttempt(
 ) {
   const total = quiz.questions.length;
   if (answers.length < total) {
-    throw new ApiError(`Answer all ${total} questions before submitting.`);
+    throw apiError('quizzes.answerAll', { total });
   }
   const correct = quiz.questions.map((q) => q.answer);
   const score = correct.filter((answer, j) => answers[j] === answer).length;
@@ -43,7 +43,7 @@ export function markAttempt(
   return { score, total, percent, correct };
 }
 
-export const NOT_TAKEN = 'This quiz has not been taken yet.';
+export const NOT_TAKEN = englishText('quizzes.notTaken');
 
 /**
  * The last attempt of the pupil the user follows, marked again from its
@@ -52,7 +52,7 @@ export const NOT_TAKEN = 'This quiz has not been taken yet.';
 export function lastAttempt(school: DemoSchool, quiz: Quiz, user: DemoUser) {
   const pupil = scoredPupil(school, user);
   const answers = pupil && school.store.quizAnswers.get(scoreKey(quiz.id, pupil.id));
-  if (!pupil || !answers) throw new ApiError(NOT_TAKEN);
+  if (!pupil || !answers) throw apiError('quizzes.notTaken');
   const correct = quiz.questions.map((q) => q.answer);
   return {
     answers: [...answers],

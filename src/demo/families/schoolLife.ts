@@ -1,4 +1,4 @@
-import { ApiError } from '../../data/ApiError';
+import { apiError } from '../../data/errorMessages';
 import { requirePupilReader, requireRole, requireTeacherOf } from '../access';
 import { utcStamp } from '../clock';
 import type { DemoRegistry } from '../DemoApiClient';
@@ -19,10 +19,11 @@ import {
   ticketsOf,
   visibleLeaveRequests,
 } from './schoolLifeRules';
+import { noSuch } from '../refusals';
 
 function requireQuiz(school: DemoSchool, quizId: number): Quiz {
   const quiz = school.store.quizzes.find((q) => q.id === quizId);
-  if (!quiz) throw new ApiError(`No quiz with id ${quizId}.`);
+  if (!quiz) throw noSuch('quiz', quizId);
   return quiz;
 }
 
@@ -52,8 +53,7 @@ export function registerSchoolLife({ routes }: DemoRegistry): void {
     const quiz = requireQuiz(school, id(1, 'quiz'));
     // Parents and teachers follow the scores; only pupils sit quizzes.
     requireRole(user, 'student');
-    if (!Array.isArray(body.answers))
-      throw new ApiError('"answers" must be a list of option numbers.');
+    if (!Array.isArray(body.answers)) throw apiError('input.optionNumbers', { key: 'answers' });
     const answers = (body.answers as unknown[]).map((a, j) =>
       parseWholeNumber(a, `answer ${j + 1}`),
     );
@@ -81,7 +81,7 @@ export function registerSchoolLife({ routes }: DemoRegistry): void {
     me();
     const materialId = id(1, 'material');
     const material = school.store.materials.find((m) => m.id === materialId);
-    if (!material) throw new ApiError(`No material with id ${materialId}.`);
+    if (!material) throw noSuch('material', materialId);
     const file = sampleFile(material);
     return {
       file_name: file.file_name,
@@ -118,7 +118,7 @@ export function registerSchoolLife({ routes }: DemoRegistry): void {
       const user = me();
       const requestId = id(1, 'leave request');
       const request = school.store.leaveRequests.find((r) => r.id === requestId);
-      if (!request) throw new ApiError(`No leave request with id ${requestId}.`);
+      if (!request) throw noSuch('leave request', requestId);
       requireTeacherOf(user, school.requireClass(request.class_id));
       // Only an explicit true approves; anything else, or nothing, rejects.
       request.status = body.approve === true ? 'approved' : 'rejected';
@@ -131,7 +131,7 @@ export function registerSchoolLife({ routes }: DemoRegistry): void {
     me();
     const teacherId = wholeNumber(body, 'teacher_id');
     if (school.user(teacherId)?.role !== 'teacher') {
-      throw new ApiError(`No teacher with id ${teacherId}.`);
+      throw noSuch('teacher', teacherId);
     }
     wholeNumberIn(body, 'rating', 1, 5);
     text(body, 'text');

@@ -1,4 +1,4 @@
-import { ApiError } from '../../data/ApiError';
+import { apiError } from '../../data/errorMessages';
 import { requireTeacherOf } from '../access';
 import type { DemoRegistry } from '../DemoApiClient';
 import { dateField, oneOf, optionalDate, optionalText, text, wholeNumber } from '../input';
@@ -10,7 +10,7 @@ const TIME_OF_DAY = /^([01]?\d|2[0-3]):([0-5]\d)$/;
 function timeOfDay(value: string | null, key: string): string | null {
   if (value === null || value.trim() === '') return value;
   const m = TIME_OF_DAY.exec(value.trim());
-  if (!m) throw new ApiError(`"${key}" must be a time of day (HH:mm).`);
+  if (!m) throw apiError('input.timeOfDay', { key });
   return `${m[1]!.padStart(2, '0')}:${m[2]}`;
 }
 
@@ -41,7 +41,7 @@ export function registerTimetable({ routes }: DemoRegistry): void {
     const user = me();
     const slot = wholeNumber(body, 'slot_id');
     const lesson = slotOf(school, slot);
-    if (!lesson) throw new ApiError(`No lesson with slot id ${slot}.`);
+    if (!lesson) throw apiError('records.noLesson', { slot });
     requireTeacherOf(user, lesson.cls);
     const type = oneOf(body, 'change_type', CHANGE_TYPES);
     const room = optionalText(body, 'room');
@@ -54,8 +54,8 @@ export function registerTimetable({ routes }: DemoRegistry): void {
       type === 'time'
         ? timeOfDay(optionalText(body, 'end_time'), 'end_time')
         : optionalText(body, 'end_time');
-    if (type === 'room' && (room ?? '').trim() === '') throw new ApiError('Give the new room.');
-    if (type === 'time' && !start && !end) throw new ApiError('Give a new start or end time.');
+    if (type === 'room' && (room ?? '').trim() === '') throw apiError('timetable.giveRoom');
+    if (type === 'time' && !start && !end) throw apiError('timetable.giveTime');
     postChange(school, lesson.cls, {
       slot_id: slot,
       date: dateField(body, 'date'),
