@@ -68,7 +68,7 @@ export async function saveRegisterWithRayanAbsent(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^Mark all present/ }).click();
   await rayanMark(page, 'A').click();
   await page.getByRole('button', { name: 'Save register' }).click();
-  await expect(page.getByText(/^Register saved · \d+ parent\(s\) notified$/)).toBeVisible();
+  await expect(page.getByText(/^Register saved · \d+ parents? notified$/)).toBeVisible();
 }
 
 export const rayanMark = (page: Page, status: string) =>
