@@ -89,7 +89,8 @@ test('a handed-in homework is still handed in after a reload, and its file opens
   await signIn(teacher, 'teacher');
   // The worksheet is homework 1 of the sample school.
   await teacher.goto('/t/homework/1');
-  const row = teacher.locator('.MuiCard-root', { hasText: 'Student #7' });
+  // The row names the pupil once the class's list has arrived; until then it reads "Student #7".
+  const row = teacher.locator('.MuiCard-root', { hasText: 'Rayan Qaswari' });
   const [forTeacher] = await Promise.all([
     teacher.waitForEvent('download'),
     row.getByRole('button', { name: 'Open noon-sakinah.pdf' }).click(),
