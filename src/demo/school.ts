@@ -1,4 +1,5 @@
 import { apiError } from '../data/errorMessages';
+import type { NoticeText } from '../data/noticeMessages';
 import { utcStamp } from './clock';
 import type { DemoClass, DemoStore, DemoUser, NotificationTarget } from './store';
 import { noSuch, type RecordKind } from './refusals';
@@ -92,13 +93,13 @@ export class DemoSchool {
 
   /**
    * Appends one notification per listed recipient, in order; nulls are skipped
-   * and a recipient listed twice receives two.
+   * and a recipient listed twice receives two. A rule's notice (`notice(id, values)`)
+   * keeps its message beside the English texts.
    */
   notify(
     recipients: readonly (number | null | undefined)[],
     kind: string,
-    title: string,
-    body: string,
+    { title, body, message }: NoticeText,
     target: TargetFor | null = null,
   ): void {
     for (const [index, id] of recipients.entries()) {
@@ -113,6 +114,7 @@ export class DemoSchool {
         created_at: utcStamp(this.clock()),
         read_at: null,
         target: typeof target === 'function' ? target(index) : target,
+        ...(message ? { message } : {}),
       });
     }
   }

@@ -1,4 +1,5 @@
 /** The in-memory school. Nothing here is ever written to storage. */
+import type { NoticeMessage } from '../data/noticeMessages';
 import { createOfficeState, type OfficeState } from './officeState';
 
 export type DemoRole = 'admin' | 'teacher' | 'parent' | 'student';
@@ -212,6 +213,8 @@ export interface DemoNotification {
   created_at: string;
   read_at: string | null;
   target: NotificationTarget | null;
+  /** What a rule's notice says, for the reader's language; absent for what people wrote. */
+  message?: NoticeMessage;
 }
 
 export interface Quiz {

@@ -14,6 +14,7 @@ type Shape =
   | 'stamp'
   | 'time'
   | 'status'
+  | 'values'
   | { nullable: Shape }
   | { list: Shape; length?: number }
   | { fields: Record<string, Shape>; optional?: Record<string, Shape> }
@@ -49,6 +50,13 @@ function mismatches(value: unknown, shape: Shape, at = '$'): string[] {
         return typeof value === 'boolean' ? [] : fail('a boolean');
       case 'status':
         return ['P', 'L', 'A', 'E'].includes(value as string) ? [] : fail('a status code');
+      case 'values':
+        return value !== null &&
+          typeof value === 'object' &&
+          !Array.isArray(value) &&
+          Object.values(value).every((v) => typeof v === 'string' || Number.isFinite(v))
+          ? []
+          : fail('a map of texts and numbers');
       default:
         return typeof value === 'string' && PATTERNS[shape]!.test(value) ? [] : fail(`a ${shape}`);
     }
@@ -269,6 +277,8 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
             date: nullable('date'),
           }),
         ),
+        message_id: nullable('text'),
+        message_params: nullable('values'),
       }),
     ),
   ],

@@ -22,6 +22,7 @@ import type leave from './messages/en/leave.json';
 import type lists from './messages/en/lists.json';
 import type materials from './messages/en/materials.json';
 import type messages from './messages/en/messages.json';
+import type notifications from './messages/en/notifications.json';
 import type print from './messages/en/print.json';
 import type quizzes from './messages/en/quizzes.json';
 import type reportCard from './messages/en/reportCard.json';
@@ -56,6 +57,7 @@ declare module 'i18next' {
       lists: typeof lists;
       materials: typeof materials;
       messages: typeof messages;
+      notifications: typeof notifications;
       print: typeof print;
       quizzes: typeof quizzes;
       reportCard: typeof reportCard;

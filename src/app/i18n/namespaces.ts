@@ -27,6 +27,7 @@ export const LATER_NAMESPACES = [
   'lists',
   'materials',
   'messages',
+  'notifications',
   'print',
   'quizzes',
   'reportCard',

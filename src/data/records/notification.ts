@@ -1,3 +1,4 @@
+import type { NoticeMessage, NoticeParams } from '../noticeMessages';
 import { optInt, optMap, optText, reqInt, reqText, reqUtcStamp, type JsonMap } from './parse';
 
 /**
@@ -31,6 +32,24 @@ export interface NotificationItem {
   readonly read: boolean;
   /** Null when the notification is about nothing the app can open. */
   readonly target?: NotificationTarget | null;
+  /**
+   * The message a rule's notice was written from, to read it in the user's
+   * language; null for what people wrote and for older notifications.
+   */
+  readonly message?: NoticeMessage | null;
+}
+
+/** "message_id" and "message_params"; values of another kind than text or number are left out. */
+function parseMessage(map: JsonMap): NoticeMessage | null {
+  const id = optText(map, 'message_id');
+  if (!id) return null;
+  const params: Record<string, string | number> = {};
+  for (const [name, value] of Object.entries(optMap(map, 'message_params') ?? {})) {
+    if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) {
+      params[name] = value;
+    }
+  }
+  return Object.freeze({ id, params: Object.freeze(params) as NoticeParams });
 }
 
 export function parseNotification(map: JsonMap): NotificationItem {
@@ -44,5 +63,6 @@ export function parseNotification(map: JsonMap): NotificationItem {
     // Any present, non-null "read_at" means read; its value is not needed.
     read: map.read_at !== undefined && map.read_at !== null,
     target: target ? parseTarget(target) : null,
+    message: parseMessage(map),
   });
 }

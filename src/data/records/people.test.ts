@@ -130,6 +130,18 @@ describe('parseNotification', () => {
   });
 
   it.each([
+    [{}, null],
+    [{ message_id: null, message_params: null }, null],
+    [
+      { message_id: 'absentToday', message_params: { pupil: 'Rayan', count: 3, odd: [1] } },
+      { id: 'absentToday', params: { pupil: 'Rayan', count: 3 } },
+    ],
+    [{ message_id: 'absentToday' }, { id: 'absentToday', params: {} }],
+  ])('reads the message of %j as %j', (fields, message) => {
+    expect(parseNotification({ ...notification, ...fields }).message).toEqual(message);
+  });
+
+  it.each([
     ['id', null, '"id": expected an integer'],
     ['target', { id: 2 }, '"type": expected a text'],
     ['target', 'thread', '"target": expected a map'],

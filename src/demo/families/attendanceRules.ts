@@ -1,3 +1,4 @@
+import { notice } from '../../data/noticeMessages';
 import { apiError, englishText } from '../../data/errorMessages';
 import { isWeekend, parseDateKey } from '../clock';
 import { roundHalfAway } from '../rounding';
@@ -13,13 +14,6 @@ export function registerRows(school: DemoSchool, cls: DemoClass, day: string) {
     status: school.store.attendance.get(pupil.id)?.get(day) ?? null,
   }));
 }
-
-const STATUS_WORDS: Record<StatusCode, string> = {
-  P: 'present',
-  L: 'late',
-  A: 'absent',
-  E: 'excused',
-};
 
 const isAlert = (code: StatusCode | undefined) => code === 'A' || code === 'L';
 
@@ -43,20 +37,22 @@ export function saveRegister(
     days.set(day, code);
     const parents = school.parentsOf(pupil);
     if (parents.length === 0 || previous === code) continue;
-    const word = STATUS_WORDS[code];
     if (isAlert(previous)) {
       school.notify(
         parents,
         'attendance',
-        'Attendance corrected',
-        `${pupil.name} was marked ${word} on ${day}, not ${STATUS_WORDS[previous!]}.`,
+        notice('attendanceCorrected', {
+          pupil: pupil.name,
+          status: code,
+          day,
+          previous: previous!,
+        }),
       );
     } else if (isAlert(code)) {
       school.notify(
         parents,
         'attendance',
-        code === 'A' ? 'Absent today' : 'Marked late',
-        `${pupil.name} was marked ${word} on ${day}.`,
+        notice(code === 'A' ? 'absentToday' : 'markedLate', { pupil: pupil.name, day }),
         targetOf('attendance', { student_id: pupil.id, date: day }),
       );
     } else {
@@ -117,8 +113,7 @@ export function reportAbsence(
   school.notify(
     [cls.teacher_id],
     'attendance',
-    'Absence reported',
-    `${pupil.name}: ${reason}.`,
+    notice('absenceReported', { pupil: pupil.name, reason }),
     targetOf('leave_request', { id, student_id: pupil.id, date: day }),
   );
   return id;

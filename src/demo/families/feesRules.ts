@@ -1,3 +1,4 @@
+import { notice } from '../../data/noticeMessages';
 import { apiError, englishText } from '../../data/errorMessages';
 import { utcStamp } from '../clock';
 import { roundHalfAway } from '../rounding';
@@ -113,8 +114,7 @@ export function confirmTransfer(school: DemoSchool, invoice: Invoice): void {
   school.notify(
     parents.length > 0 ? parents : [pupil?.id],
     'fees',
-    'Payment confirmed',
-    `The office has received your bank transfer for ${invoice.title}.`,
+    notice('paymentConfirmed', { invoice: invoice.title }),
     targetOf('invoice', { id: invoice.id, student_id: invoice.student_id }),
   );
 }

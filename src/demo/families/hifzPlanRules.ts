@@ -1,3 +1,4 @@
+import { notice } from '../../data/noticeMessages';
 import { apiError } from '../../data/errorMessages';
 import { dateKey, isWeekend, startOfDay } from '../clock';
 import type { DemoSchool } from '../school';
@@ -124,8 +125,7 @@ function alertMissedRevision(
   school.notify(
     [pupil.parent_id],
     'hifz',
-    'Revision missed',
-    `${pupil.name.split(' ')[0]} has missed revision ${missedRun} school days running.`,
+    notice('revisionMissed', { pupil: pupil.name.split(' ')[0]!, count: missedRun }),
   );
 }
 

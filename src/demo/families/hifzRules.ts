@@ -1,3 +1,4 @@
+import { notice } from '../../data/noticeMessages';
 import { apiError } from '../../data/errorMessages';
 import { mayReadPupil } from '../access';
 import { dateKey } from '../clock';
@@ -134,8 +135,12 @@ export function recordRecitation(school: DemoSchool, pupil: DemoUser, recitation
   school.notify(
     [pupil.id, ...school.parentsOf(pupil)],
     'hifz',
-    'Hifz recorded',
-    `${pupil.name.split(' ')[0]} - ${surah.name} ${recitation.ayah_from}-${recitation.ayah_to}.`,
+    notice('hifzRecorded', {
+      pupil: pupil.name.split(' ')[0]!,
+      surah: surah.name,
+      from: recitation.ayah_from,
+      to: recitation.ayah_to,
+    }),
     targetOf('hifz_entry', { id, student_id: pupil.id }),
   );
   return id;
@@ -171,8 +176,7 @@ export function logRevision(
   school.notify(
     [teacherId],
     'hifz',
-    'Revision log to grade',
-    `${pupil.name} logged ${surah.name}.`,
+    notice('revisionToGrade', { pupil: pupil.name, surah: surah.name }),
     targetOf('hifz_queue', { id, student_id: pupil.id }),
   );
   return id;
@@ -185,8 +189,7 @@ export function gradeEntry(school: DemoSchool, entry: HifzEntry, pupil: DemoUser
   school.notify(
     [pupil.id, ...school.parentsOf(pupil)],
     'hifz',
-    'Murajaah graded',
-    `${surah.name} was graded.`,
+    notice('murajaahGraded', { surah: surah.name }),
     targetOf('hifz_entry', { id: entry.id, student_id: pupil.id }),
   );
 }

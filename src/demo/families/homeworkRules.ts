@@ -1,3 +1,4 @@
+import { notice } from '../../data/noticeMessages';
 import { targetOf, type DemoSchool } from '../school';
 import type { DemoClass, DemoUser, HomeworkItem, Submission } from '../store';
 
@@ -54,8 +55,7 @@ export function setHomework(school: DemoSchool, cls: DemoClass, homework: NewHom
   school.notify(
     [...pupils.map((p) => p.id), ...pupils.flatMap((p) => school.parentsOf(p))],
     'homework',
-    'New homework',
-    homework.title,
+    notice('newHomework', { homework: homework.title }),
     (i) => targetOf('homework', { id, student_id: pupils[i % pupils.length]!.id }),
   );
   return id;
@@ -75,8 +75,7 @@ export function gradeSubmission(
   school.notify(
     [pupil.id, ...school.parentsOf(pupil)],
     'homework',
-    'Homework graded',
-    `${homework.title}: ${score}/10.`,
+    notice('homeworkGraded', { homework: homework.title, score, outOf: 10 }),
     targetOf('homework', { id: homework.id, student_id: pupil.id }),
   );
 }
@@ -105,8 +104,7 @@ export function handIn(
   school.notify(
     [cls.teacher_id],
     'homework',
-    'New submission',
-    `${pupil.name} submitted "${homework.title}".`,
+    notice('newSubmission', { pupil: pupil.name, homework: homework.title }),
     targetOf('submission', { id: homework.id, student_id: pupil.id }),
   );
 }

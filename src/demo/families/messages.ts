@@ -34,6 +34,8 @@ export function registerMessages({ routes }: DemoRegistry): void {
       created_at: n.created_at,
       read_at: n.read_at,
       target: n.target,
+      message_id: n.message?.id ?? null,
+      message_params: n.message?.params ?? null,
     })),
   );
 

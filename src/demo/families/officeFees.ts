@@ -1,3 +1,4 @@
+import { notice } from '../../data/noticeMessages';
 import { apiError } from '../../data/errorMessages';
 import { utcStamp } from '../clock';
 import type { DemoRegistry } from '../DemoApiClient';
@@ -103,8 +104,7 @@ export function registerOfficeFees({ routes }: DemoRegistry): void {
       school.notify(
         familyOf(school, pupil),
         'fees',
-        'New invoice',
-        `${invoice.title}: due ${due}.`,
+        notice('newInvoice', { invoice: invoice.title, day: due }),
       );
       return invoice;
     });
@@ -174,8 +174,7 @@ export function registerOfficeFees({ routes }: DemoRegistry): void {
       school.notify(
         familyOf(school, pupil),
         'fees',
-        'Payment received',
-        `${invoice.title}: paid in cash. Thank you.`,
+        notice('paymentReceived', { invoice: invoice.title }),
       );
     }
     audit(
@@ -217,13 +216,15 @@ export function registerOfficeFees({ routes }: DemoRegistry): void {
       if (typeof body.approve !== 'boolean')
         throw apiError('input.trueOrFalse', { key: 'approve' });
       request.status = body.approve ? 'approved' : 'rejected';
+      const decision = body.approve ? 'approve' : 'decline';
       request.decided_by = office.id;
       const invoice = school.store.invoices.find((i) => i.id === request.invoice_id);
       school.notify(
         [request.requested_by],
         'fees',
-        body.approve ? 'Refund approved' : 'Refund declined',
-        `${invoice?.title ?? 'Your invoice'}: the office has ${body.approve ? 'approved' : 'declined'} your refund request.`,
+        invoice
+          ? notice('refundDecided', { invoice: invoice.title, decision })
+          : notice('yourRefundDecided', { decision }),
       );
       audit(
         school,

@@ -76,8 +76,8 @@ export function registerOfficePosts({ routes }: DemoRegistry): void {
     school.notify(
       notified,
       'announcement',
-      title,
-      text.length > 140 ? `${text.slice(0, 137)}...` : text,
+      // What the office wrote stays as written, in every language.
+      { title, body: text.length > 140 ? `${text.slice(0, 137)}...` : text },
     );
     audit(school, user, 'Posted an announcement', `${title} (${cls?.name ?? 'whole school'})`);
     return { notified: notified.length };

@@ -1,3 +1,4 @@
+import { notice } from '../../data/noticeMessages';
 import { addDays, dateKey, isoWeekday } from '../clock';
 import { targetOf, type DemoSchool } from '../school';
 import type { DemoClass, TimetableChange } from '../store';
@@ -116,8 +117,7 @@ export function postChange(school: DemoSchool, cls: DemoClass, change: NewChange
   school.notify(
     [...pupils.map((p) => p.id), ...pupils.flatMap((p) => school.parentsOf(p))],
     'timetable',
-    'Urgent timetable change',
-    change.note,
+    notice('timetableChange', { note: change.note }),
     (i) => targetOf('timetable', { student_id: pupils[i % pupils.length]!.id, date: change.date }),
   );
 }

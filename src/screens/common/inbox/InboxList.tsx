@@ -25,6 +25,7 @@ import {
 import { useSelectChild } from '../../../data/queries/pupilInView';
 import type { NotificationItem } from '../../../data/records/notification';
 import { kindIcon } from './kindIcon';
+import { useNoticeText } from './noticeText';
 
 /** Pull-to-refresh and "Retry" of the inbox. */
 export function useRefreshInbox(): () => Promise<void> {
@@ -93,6 +94,9 @@ function useOpenNotification() {
 function NotificationCard(props: { item: NotificationItem; onOpen: (() => void) | null }) {
   const { item, onOpen } = props;
   const formats = useFormats();
+  const shown = useNoticeText()(item);
+  // What people wrote, or English kept as it came, takes its own direction.
+  const dir = shown.translated ? undefined : 'auto';
   const Icon = kindIcon(item.kind);
   const content = (
     <>
@@ -108,15 +112,15 @@ function NotificationCard(props: { item: NotificationItem; onOpen: (() => void) 
         </Avatar>
       </ListItemAvatar>
       <ListItemText
-        primary={item.title}
+        primary={shown.title}
         secondary={
           <>
-            <span dir="auto">{item.body}</span>
+            <span dir={dir}>{shown.body}</span>
             <br />
             {formats.dayTime(item.createdAt)}
           </>
         }
-        slotProps={{ primary: { sx: { fontWeight: 600 }, dir: 'auto' } }}
+        slotProps={{ primary: { sx: { fontWeight: 600 }, dir } }}
       />
     </>
   );

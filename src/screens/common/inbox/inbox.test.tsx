@@ -4,6 +4,7 @@ import { ApiError } from '../../../data/ApiError';
 import { NotificationsRepository } from '../../../data/repositories';
 import type { NotificationItem } from '../../../data/records/notification';
 import { createMemoryPreferences } from '../../../data/PreferencesStore';
+import { formatsFor } from '../../../app/i18n/useFormats';
 import { renderApp } from '../../../testing/renderApp';
 
 afterEach(() => vi.restoreAllMocks());
@@ -153,4 +154,34 @@ describe('notification inbox', () => {
     expect(within(cards()[0]!).queryByRole('button')).not.toBeInTheDocument();
     expect(within(cards()[1]!).getByRole('button')).toBeInTheDocument();
   });
+
+  it.each([
+    ['id', 'Tidak hadir hari ini', 'Rayan Qaswari tercatat tidak hadir pada DAY.'],
+    ['ar', 'غياب اليوم', 'سُجّل غياب Rayan Qaswari يوم DAY.'],
+  ])(
+    "a %s reader sees the school's notice in their language, the rest as stored",
+    async (code, title, body) => {
+      vi.spyOn(NotificationsRepository.prototype, 'list').mockResolvedValue([
+        {
+          ...item(1, 'attendance'),
+          title: 'Absent today',
+          body: 'Rayan Qaswari was marked absent on 2026-03-04.',
+          message: { id: 'absentToday', params: { pupil: 'Rayan Qaswari', day: '2026-03-04' } },
+        },
+        { ...item(2, 'hifz'), message: { id: 'trophyWon', params: { pupil: 'Rayan Qaswari' } } },
+        item(3, 'announcement'),
+      ]);
+      await renderApp({
+        as: 'parent',
+        path: '/inbox',
+        preferences: createMemoryPreferences({ locale: code }),
+      });
+      const first = (await screen.findByText(title)).closest('article')!;
+      const day = formatsFor(code).dayOfKey('2026-03-04');
+      expect(first).toHaveTextContent(body.replace('DAY', day));
+      expect(within(first).getByText('Rayan Qaswari').tagName).toBe('BDI');
+      expect(cards()[1]).toHaveTextContent('Title 2Body 2');
+      expect(cards()[2]).toHaveTextContent('Title 3Body 3');
+    },
+  );
 });

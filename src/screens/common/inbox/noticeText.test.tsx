@@ -1,0 +1,176 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { render } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadAllMessages } from '../../../app/i18n/i18n';
+import { formatsFor } from '../../../app/i18n/useFormats';
+import {
+  notice,
+  NOTICE_MESSAGES,
+  type NoticeId,
+  type NoticeParams,
+} from '../../../data/noticeMessages';
+import type { NotificationItem } from '../../../data/records/notification';
+import { noticeText } from './noticeText';
+
+const text = (node: unknown) => render(<>{node as React.ReactNode}</>).container.textContent;
+
+const item = (id: string, params: NoticeParams): NotificationItem => ({
+  id: 1,
+  kind: 'attendance',
+  title: 'Stored title',
+  body: 'Stored body',
+  createdAt: new Date(2026, 2, 4),
+  read: false,
+  message: { id, params },
+});
+
+const invoice = 'Term 2 fees - Rayan Qaswari';
+const essay = 'Short essay: the Cave of Hira';
+
+/** Each notice the rules write, with the English texts they have always stored. */
+const NOTICES: [NoticeId, NoticeParams, string, string][] = [
+  [
+    'absentToday',
+    { pupil: 'Rayan Qaswari', day: '2026-03-04' },
+    'Absent today',
+    'Rayan Qaswari was marked absent on 2026-03-04.',
+  ],
+  [
+    'markedLate',
+    { pupil: 'Tamim Delawi', day: '2026-03-04' },
+    'Marked late',
+    'Tamim Delawi was marked late on 2026-03-04.',
+  ],
+  [
+    'attendanceCorrected',
+    { pupil: 'Tamim Delawi', status: 'P', day: '2026-03-04', previous: 'A' },
+    'Attendance corrected',
+    'Tamim Delawi was marked present on 2026-03-04, not absent.',
+  ],
+  [
+    'attendanceCorrected',
+    { pupil: 'Tamim Delawi', status: 'E', day: '2026-03-04', previous: 'L' },
+    'Attendance corrected',
+    'Tamim Delawi was marked excused on 2026-03-04, not late.',
+  ],
+  [
+    'attendanceCorrected',
+    { pupil: 'Tamim Delawi', status: 'L', day: '2026-03-04', previous: 'A' },
+    'Attendance corrected',
+    'Tamim Delawi was marked late on 2026-03-04, not absent.',
+  ],
+  [
+    'absenceReported',
+    { pupil: 'Lina Qaswari', reason: 'Dentist' },
+    'Absence reported',
+    'Lina Qaswari: Dentist.',
+  ],
+  [
+    'hifzRecorded',
+    { pupil: 'Rayan', surah: 'Al-Mulk', from: 1, to: 10 },
+    'Hifz recorded',
+    'Rayan - Al-Mulk 1-10.',
+  ],
+  [
+    'revisionToGrade',
+    { pupil: 'Rayan Qaswari', surah: 'Al-Ikhlas' },
+    'Revision log to grade',
+    'Rayan Qaswari logged Al-Ikhlas.',
+  ],
+  ['murajaahGraded', { surah: 'Al-Ikhlas' }, 'Murajaah graded', 'Al-Ikhlas was graded.'],
+  [
+    'revisionMissed',
+    { pupil: 'Rayan', count: 3 },
+    'Revision missed',
+    'Rayan has missed revision 3 school days running.',
+  ],
+  ['newHomework', { homework: essay }, 'New homework', essay],
+  [
+    'homeworkGraded',
+    { homework: essay, score: 8, outOf: 10 },
+    'Homework graded',
+    `${essay}: 8/10.`,
+  ],
+  [
+    'newSubmission',
+    { pupil: 'Rayan Qaswari', homework: essay },
+    'New submission',
+    `Rayan Qaswari submitted "${essay}".`,
+  ],
+  [
+    'timetableChange',
+    { note: 'Tajweed moves to the main hall.' },
+    'Urgent timetable change',
+    'Tajweed moves to the main hall.',
+  ],
+  ['newInvoice', { invoice, day: '2026-04-01' }, 'New invoice', `${invoice}: due 2026-04-01.`],
+  [
+    'paymentConfirmed',
+    { invoice },
+    'Payment confirmed',
+    `The office has received your bank transfer for ${invoice}.`,
+  ],
+  ['paymentReceived', { invoice }, 'Payment received', `${invoice}: paid in cash. Thank you.`],
+  [
+    'refundDecided',
+    { invoice, decision: 'approve' },
+    'Refund approved',
+    `${invoice}: the office has approved your refund request.`,
+  ],
+  [
+    'refundDecided',
+    { invoice, decision: 'decline' },
+    'Refund declined',
+    `${invoice}: the office has declined your refund request.`,
+  ],
+  [
+    'yourRefundDecided',
+    { decision: 'decline' },
+    'Refund declined',
+    'Your invoice: the office has declined your refund request.',
+  ],
+];
+
+beforeAll(() => Promise.all(['en', 'id', 'ar'].map(loadAllMessages)));
+
+describe('notifications from their message', () => {
+  it('keeps the app English notifications messages equal to those the school writes from', () => {
+    const file = join(import.meta.dirname, '../../../app/i18n/messages/en/notifications.json');
+    // When this fails, copy src/data/noticeMessages.en.json over messages/en/notifications.json.
+    expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual(NOTICE_MESSAGES);
+    expect(new Set(NOTICES.map(([id]) => id))).toEqual(new Set(Object.keys(NOTICE_MESSAGES)));
+  });
+
+  it.each(NOTICES)(
+    '%s %j: the school stores it, and English reads it, as always',
+    (id, params, title, body) => {
+      expect(notice(id, params)).toEqual({ title, body, message: { id, params } });
+      const shown = noticeText(item(id, params), formatsFor('en'));
+      expect([text(shown.title), text(shown.body), shown.translated]).toEqual([title, body, true]);
+    },
+  );
+
+  it.each([
+    ['id', 'Rayan tidak murajaah selama 3 hari sekolah berturut-turut.'],
+    ['ar', 'Rayan: 3 أيام دراسية متتالية بلا مراجعة.'],
+  ])('counts the school days running in %s', (code, body) => {
+    const shown = noticeText(
+      item('revisionMissed', { pupil: 'Rayan', count: 3 }),
+      formatsFor(code),
+    );
+    expect(text(shown.body)).toBe(body);
+  });
+
+  it.each([
+    ['an unknown id', item('trophyWon', { pupil: 'Rayan' })],
+    ['values that do not fit the message', item('absentToday', { day: '2026-03-04' })],
+    ['no message', { ...item('x', {}), message: null }],
+  ])('shows the stored text for %s', (_, stored) => {
+    expect(noticeText(stored, formatsFor('ar'))).toEqual({
+      title: 'Stored title',
+      body: 'Stored body',
+      translated: false,
+    });
+  });
+});
