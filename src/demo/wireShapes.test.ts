@@ -161,7 +161,7 @@ const Submission = fields({
 
 /** A family's payment of an invoice, as the fee lists carry it. */
 const InvoicePayment = fields({
-  method: oneOf('card', 'bank_transfer', 'ewallet'),
+  method: oneOf('card', 'bank_transfer', 'ewallet', 'cash'),
   amount: 'num',
   voucher: nullable('text'),
   discount: 'num',
