@@ -17,9 +17,17 @@ const WHOLE = /^\d+$/;
 /** A mark: digits, with at most two decimal places (19.5, 7.25). */
 const MARK = /^\d+(\.\d{1,2})?$/;
 
-/** A whole number of 0 or more typed as digits, or undefined. */
+/**
+ * Arabic-Indic (٠-٩) and Persian (۰-۹) digits as Latin ones: an Arabic
+ * keyboard types them into a number field.
+ */
+export function latinDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) % 16));
+}
+
+/** A whole number of 0 or more typed as digits (of any of those scripts), or undefined. */
 export function wholeNumberOf(text: string): number | undefined {
-  const t = text.trim();
+  const t = latinDigits(text.trim());
   if (!WHOLE.test(t)) return undefined;
   const n = Number(t);
   return Number.isSafeInteger(n) ? n : undefined;

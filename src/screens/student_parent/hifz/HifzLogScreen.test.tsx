@@ -33,7 +33,8 @@ describe('revision log form', () => {
       );
       expect(send).toBeDisabled();
       await app.user.clear(from);
-      await app.user.type(from, '1');
+      // Typed on an Arabic keyboard.
+      await app.user.type(from, '١');
       expect(send).toBeEnabled();
       await app.user.type(screen.getByLabelText('Note (optional)'), 'With my mother');
       const post = vi.spyOn(app.app.apiClient, 'post');

@@ -11,6 +11,9 @@ describe('readAyah', () => {
     ['3.5', 1],
     ['-2', -2],
     ['99999999999999999999', 1],
+    ['١٢', 12],
+    ['۱۲', 12],
+    ['١2', 12],
   ])('%j is sent as %i', (text, value) => expect(readAyah(text)).toBe(value));
 });
 

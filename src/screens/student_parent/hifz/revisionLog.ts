@@ -1,9 +1,9 @@
-import { ayahRangeProblem } from '../../../data/inputChecks';
+import { ayahRangeProblem, latinDigits } from '../../../data/inputChecks';
 import type { HifzSummary, Surah } from '../../../data/records/hifz';
 
-/** An ayah field as sent: a whole number as typed, anything else 1. */
+/** An ayah field as sent: a whole number as typed (in any digits), anything else 1. */
 export function readAyah(text: string): number {
-  const trimmed = text.trim();
+  const trimmed = latinDigits(text.trim());
   if (!/^[+-]?\d+$/.test(trimmed)) return 1;
   const value = Number.parseInt(trimmed, 10);
   return Number.isSafeInteger(value) ? value : 1;
