@@ -2,6 +2,12 @@ import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import { useState } from 'react';
 import { checkFields, hasErrors, type Check } from './fieldChecks';
 
+/** A day picker; its label stays above the browser's own day placeholder. */
+export const DATE_FIELD = {
+  type: 'date',
+  slotProps: { inputLabel: { shrink: true } },
+} as const satisfies Partial<TextFieldProps>;
+
 /**
  * A form's values and the message of each field. Messages show once the field
  * was left or a send was tried, so a form does not open covered in red.
