@@ -32,6 +32,7 @@ import {
 import type { AttendanceReport, Person } from '../../../../data/records/office';
 import { PrintArea, PrintButton } from '../../print/PrintArea';
 import { DayRangeFields, useDayRange } from '../dayRange';
+import { SendButton } from '../officeForm';
 
 /** A tel: link keeps only what a dialler reads: digits and a leading +. */
 export const telHref = (phone: string) =>
@@ -176,17 +177,14 @@ function ReportSection() {
           />
         )}
         <DayRangeFields range={range} />
-        <Button
-          variant="contained"
-          fullWidth
+        <SendButton
           disabled={target === null}
           onClick={() => {
             if (range.trySend() && target) setShown({ ...range.form.values, target });
           }}
-          sx={{ mt: '8px', minHeight: 46 }}
         >
           {t('attendance.show')}
-        </Button>
+        </SendButton>
       </Card>
       {shown && (
         <AsyncBody value={report}>
