@@ -107,6 +107,24 @@ export function checkOfficeClass(map: JsonMap): OfficeClass {
   return asShape(map);
 }
 
+/**
+ * The columns of a pupil import file, in the order of the template. The office
+ * screen checks a file's header against them before sending its rows, and the
+ * school reads each row by them.
+ */
+export const IMPORT_COLUMNS = [
+  'pupil_name',
+  'class',
+  'parent_name',
+  'parent_email',
+  'parent_phone',
+  'second_parent_name',
+  'second_parent_email',
+  'second_parent_phone',
+] as const;
+
+export type ImportColumn = (typeof IMPORT_COLUMNS)[number];
+
 export interface ImportRowError {
   readonly row: number;
   readonly field: string | null;
