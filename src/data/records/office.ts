@@ -16,6 +16,7 @@ import {
   type JsonMap,
 } from './parse';
 import { ApiError } from '../ApiError';
+import { checkInvoiceFields, type InvoiceFields } from './fees';
 
 /** What the office's own answers look like; each check reads the fields its screens use. */
 
@@ -176,14 +177,7 @@ export function checkImportResult(value: unknown): ImportResult {
   return asShape(map);
 }
 
-export interface OfficeInvoice {
-  readonly id: number;
-  readonly student_id: number;
-  readonly title: string;
-  readonly number: string;
-  readonly due_date: string;
-  readonly amount: number;
-  readonly status: string;
+export interface OfficeInvoice extends InvoiceFields {
   readonly transfer_reference: string | null;
   readonly batch_id: number;
   readonly student_name: string;
@@ -192,13 +186,7 @@ export interface OfficeInvoice {
 }
 
 export function checkOfficeInvoice(map: JsonMap): OfficeInvoice {
-  reqInt(map, 'id');
-  reqInt(map, 'student_id');
-  reqText(map, 'title');
-  reqText(map, 'number');
-  reqText(map, 'due_date');
-  reqNum(map, 'amount');
-  reqText(map, 'status');
+  checkInvoiceFields(map);
   reqInt(map, 'batch_id');
   reqText(map, 'student_name');
   reqText(map, 'class_name');
