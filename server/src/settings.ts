@@ -27,6 +27,8 @@ export interface ServerSettings {
   readonly liveHeartbeatSeconds: number;
   /** Behind a reverse proxy, its X-Forwarded-For names the client. */
   readonly trustProxy: boolean;
+  /** Server processes sharing the port; more than one needs PostgreSQL. */
+  readonly processes: number;
   /** Adds the server benchmark's fixed-answer route; never set in production. */
   readonly benchFloor: boolean;
   /** The initial passwords of the four sign-in accounts and the e-mail domain of the sample school. */
@@ -71,6 +73,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     liveHeartbeatSeconds: positive(env, 'LIVE_HEARTBEAT_SECONDS', 25),
     trustProxy: text(env, 'TRUST_PROXY', '') === '1',
+    processes: Math.floor(positive(env, 'SERVER_PROCESSES', 1)),
     benchFloor: text(env, 'BENCH_FLOOR', '') === '1',
     school: readDemoSettings(env),
   });

@@ -95,3 +95,89 @@ describe.skipIf(!usesPostgres)('two server processes on one PostgreSQL', () => {
     expect(statuses.at(-1)).toBe(429);
   });
 });
+
+/** The server processes whose parent is pid, from /proc (the TypeScript loader may have a child of its own). */
+function childrenOf(pid: number): number[] {
+  return fs
+    .readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .filter((name) => {
+      try {
+        // The parent is the fourth field, after the name in parentheses.
+        const stat = fs.readFileSync(`/proc/${name}/stat`, 'utf8');
+        const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+        return (
+          parent === pid &&
+          fs.readFileSync(`/proc/${name}/cmdline`, 'utf8').includes('server/src/main.ts')
+        );
+      } catch {
+        return false; // gone meanwhile
+      }
+    })
+    .map(Number);
+}
+
+/** Waits (for an event, not a time) until the condition holds, checking as the process table changes. */
+async function until(condition: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`Still waiting for ${what}.`);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+describe('one server of several processes', () => {
+  it.skipIf(!usesPostgres)(
+    'shares its port, starts a process that died again, and stops them all',
+    async () => {
+      const database = (await freshDatabase())!;
+      const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sabilora-cluster-'));
+      const server = await spawnServer({
+        DATABASE_URL: database.url,
+        DATA_DIR: dataDir,
+        SERVER_PROCESSES: '2',
+      });
+      try {
+        const primary = server.child.pid!;
+        const workers = childrenOf(primary);
+        expect(workers).toHaveLength(2);
+        const teacher = (await clientOf(server.url).signIn('teacher')).token;
+        const saved = await clientOf(server.url).call('POST', '/api/v1/behaviour', {
+          token: teacher,
+          body: { student_id: 7, points: 2, note: 'Helped a classmate' },
+        });
+        expect(saved.status).toBe(200);
+
+        process.kill(workers[0]!, 'SIGKILL');
+        await until(() => {
+          const now = childrenOf(primary);
+          return now.length === 2 && !now.includes(workers[0]!);
+        }, 'a new server process');
+        await until(() => server.output().includes('starting another'), 'the notice');
+        const notes = await clientOf(server.url).call('GET', '/api/v1/students/7/behaviour', {
+          token: teacher,
+        });
+        expect(JSON.stringify(notes.body)).toContain('Helped a classmate');
+
+        expect(await server.stop('SIGTERM')).toBe(0);
+        expect(childrenOf(primary)).toEqual([]);
+      } finally {
+        await server.stop('SIGKILL');
+        await database.drop();
+        fs.rmSync(dataDir, { recursive: true, force: true });
+      }
+    },
+    60_000,
+  );
+
+  it('needs PostgreSQL: on the embedded database it refuses to start', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sabilora-cluster-'));
+    try {
+      await expect(
+        spawnServer({ DATABASE_URL: '', DATA_DIR: dataDir, SERVER_PROCESSES: '3' }),
+      ).rejects.toThrow(/exited \(2\)[\s\S]*SERVER_PROCESSES above 1 needs PostgreSQL/);
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});

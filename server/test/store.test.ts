@@ -69,6 +69,36 @@ describe('the school store in the database', () => {
     }
   });
 
+  it('brings a second copy forward with only the rows that changed', async () => {
+    const s = await startServer({ clock: AT.wednesday });
+    try {
+      const db = s.server.database.db;
+      const other = await SchoolService.open(db, options);
+      const before = (await other.current()).store;
+      const [pupil] = [...before.memorisation.keys()];
+      await s.server.school.write((school) => {
+        school.store.announcements.push({ title: 'Eid holiday', body: 'Closed', pinned: true });
+        school.store.announcements.splice(0, 2);
+        school.store.leaveRequests.length = 0;
+        school.store.memorisation.delete(pupil!);
+      });
+      await s.server.school.write((school) => {
+        school.store.announcements.at(-1)!.body = 'Closed all day';
+      });
+      const after = (await other.current()).store;
+      const fresh = (await SchoolService.open(db, options)).current();
+      // The same school as a full read, collection for collection.
+      expect(texts(encodeStore(after))).toEqual(texts(encodeStore((await fresh).store)));
+      expect(after.announcements.at(-1)?.body).toBe('Closed all day');
+      expect(after.leaveRequests).toEqual([]);
+      expect(after.memorisation.has(pupil!)).toBe(false);
+      // What no write touched was not read again.
+      expect(after.homework).toBe(before.homework);
+    } finally {
+      await s.stop();
+    }
+  });
+
   it('keeps the data across a restart', async () => {
     const s = await startServer();
     const teacher = (await s.signIn('teacher')).token;

@@ -136,7 +136,8 @@ export interface Invoice {
 export interface Payment {
   id: number;
   invoice_id: number;
-  method: 'card' | 'bank_transfer' | 'ewallet';
+  /** Cash only ever at the office's desk; families pay by the other three. */
+  method: 'card' | 'bank_transfer' | 'ewallet' | 'cash';
   /** What the family pays: the invoice's amount less the discount. */
   amount: number;
   /** The voucher code that gave the discount, upper-cased; null without one. */

@@ -3,8 +3,10 @@ import type { Generated } from 'kysely';
 /** The tables, as the query builder sees them. */
 export interface Database {
   school_version: { id: number; version: number };
-  /** The school's collections: one row per entry, in order, as encoded JSON text. */
-  school_rows: { collection: string; position: number; data: string };
+  /** The school's collections: one row per entry, in order, as encoded JSON text, with the version that wrote it. */
+  school_rows: { collection: string; position: number; data: string; version: Generated<number> };
+  /** Each collection's number of rows and the version that last changed it. */
+  school_collections: { collection: string; size: number; version: number };
   accounts: { user_id: number; password_hash: string; updated_at: Date };
   sessions: {
     id: string;

@@ -86,6 +86,47 @@ export function diffCollection(
   return { upserts, deletes };
 }
 
+/** A collection of the empty store's kind (array, Set, Map or plain value) from its entries in order. */
+function collectionOf(empty: unknown, entries: unknown[]): unknown {
+  if (Array.isArray(empty)) return entries;
+  if (empty instanceof Set) return new Set(entries);
+  if (empty instanceof Map) return new Map(entries as [unknown, unknown][]);
+  return entries.length > 0 ? entries[0] : empty;
+}
+
+const entriesOf = (value: unknown): unknown[] =>
+  Array.isArray(value) || value instanceof Set || value instanceof Map
+    ? Array.from(value as Iterable<unknown>)
+    : [value];
+
+/**
+ * A collection brought forward: its first `size` entries, with the rows of
+ * `changed` (by position) decoded afresh and every other entry kept as it was
+ * (entries are never changed in place, so the old and new store may share them).
+ */
+export function patchCollection(
+  name: string,
+  value: unknown,
+  texts: readonly string[],
+  size: number,
+  changed: ReadonlyMap<number, string>,
+  now: Date,
+): { value: unknown; texts: string[] } {
+  const empty = (createEmptyStore(now) as unknown as Record<string, unknown>)[name];
+  const old = texts.length > 0 ? entriesOf(value) : [];
+  const entries: unknown[] = [];
+  const next: string[] = [];
+  for (let position = 0; position < size; position++) {
+    const text = changed.get(position);
+    if (text === undefined && position >= texts.length) {
+      throw new Error(`The row ${rowKey(name, position)} is missing.`);
+    }
+    entries.push(text === undefined ? old[position] : decode(JSON.parse(text)));
+    next.push(text ?? texts[position]!);
+  }
+  return { value: collectionOf(empty, entries), texts: next };
+}
+
 /** Rebuilds a store from its rows; the empty store tells each collection's kind. */
 export function decodeStore(rows: Iterable<Row>, now: Date): DemoStore {
   const template = createEmptyStore(now) as unknown as Record<string, unknown>;
@@ -101,10 +142,7 @@ export function decodeStore(rows: Iterable<Row>, now: Date): DemoStore {
     const entries = (byCollection.get(name) ?? [])
       .sort((a, b) => a.position - b.position)
       .map((row) => decode(JSON.parse(row.data)));
-    if (Array.isArray(empty)) store[name] = entries;
-    else if (empty instanceof Set) store[name] = new Set(entries);
-    else if (empty instanceof Map) store[name] = new Map(entries as [unknown, unknown][]);
-    else if (entries.length > 0) store[name] = entries[0];
+    store[name] = collectionOf(empty, entries);
   }
   return store as unknown as DemoStore;
 }

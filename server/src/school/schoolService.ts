@@ -7,6 +7,7 @@ import {
   diffCollection,
   encodeCollection,
   encodeStore,
+  patchCollection,
   STORED_COLLECTIONS,
   type Row,
 } from './codec';
@@ -141,7 +142,10 @@ export class SchoolService {
     const result = await this.db.transaction().execute(async (trx) => {
       const version = await readVersion(trx, true);
       if (version === undefined) throw new Error('The school has not been created.');
-      const base = version === this.state.version ? this.state : await load(trx, this.options);
+      const base =
+        version === this.state.version
+          ? this.state
+          : await advance(trx, this.state, version, this.options);
       if (base !== this.state) next = base;
       const draft = new Draft(base.store, this.options.clock);
       const answer = await rule(this.schoolOver(draft.store), trx);
@@ -156,7 +160,8 @@ export class SchoolService {
         deletes.push(...diff.deletes);
         texts.set(collection, after);
       }
-      await writeRows(trx, upserts, deletes);
+      await writeRows(trx, upserts, deletes, version + 1);
+      await noteSizes(trx, changed, version + 1);
       wrote = true;
       const store = draft.result(base.store, changed);
       const collections = new Set(changed.keys());
@@ -208,7 +213,12 @@ export class SchoolService {
   private async lookNow(): Promise<void> {
     const version = await readVersion(this.db, false);
     if (version !== undefined && version > this.state.version) {
-      const state = await load(this.db, this.options);
+      const from = this.state;
+      // One snapshot, so the sizes, the rows and the version agree.
+      const state = await this.db
+        .transaction()
+        .setIsolationLevel('repeatable read')
+        .execute(async (trx) => advance(trx, from, (await readVersion(trx, false))!, this.options));
       if (state.version > this.state.version) this.state = state;
     }
   }
@@ -303,15 +313,68 @@ async function load(db: Db, options: SchoolOptions): Promise<State> {
   return { store, version, texts };
 }
 
-async function writeRows(db: Db, upserts: readonly Row[], deletes: readonly Row[]) {
+/**
+ * The state at `version`, from `state` and what changed after it: the rows
+ * written since, and the sizes of the collections they belong to. Collections
+ * nothing touched are kept as they are.
+ */
+async function advance(
+  db: Db,
+  state: State,
+  version: number,
+  options: SchoolOptions,
+): Promise<State> {
+  const sizes = await db
+    .selectFrom('school_collections')
+    .select(['collection', 'size'])
+    .where('version', '>', state.version)
+    .execute();
+  const rows = await db
+    .selectFrom('school_rows')
+    .select(['collection', 'position', 'data'])
+    .where('version', '>', state.version)
+    .execute();
+  const changed = new Map<string, Map<number, string>>();
+  for (const row of rows) {
+    let list = changed.get(row.collection);
+    if (!list) changed.set(row.collection, (list = new Map()));
+    list.set(row.position, row.data);
+  }
+  const fields: Fields = { ...(state.store as unknown as Fields) };
+  const texts = new Map(state.texts);
+  const now = options.clock();
+  for (const { collection, size } of sizes) {
+    if (!STORED_COLLECTIONS.includes(collection)) continue;
+    const next = patchCollection(
+      collection,
+      fields[collection],
+      state.texts.get(collection) ?? [],
+      size,
+      changed.get(collection) ?? new Map(),
+      now,
+    );
+    fields[collection] = next.value;
+    texts.set(collection, next.texts);
+  }
+  followClock(fields, options.clock);
+  return { store: fields as unknown as DemoStore, version, texts };
+}
+
+async function writeRows(
+  db: Db,
+  upserts: readonly Row[],
+  deletes: readonly Row[],
+  version: number,
+) {
   for (let i = 0; i < upserts.length; i += BATCH) {
     await db
       .insertInto('school_rows')
-      .values(upserts.slice(i, i + BATCH).map((r) => ({ ...r })))
+      .values(upserts.slice(i, i + BATCH).map((r) => ({ ...r, version })))
       .onConflict((oc) =>
-        oc
-          .columns(['collection', 'position'])
-          .doUpdateSet((eb) => ({ data: eb.ref('excluded.data') })),
+        oc.columns(['collection', 'position']).doUpdateSet((eb) => ({
+          data: eb.ref('excluded.data'),
+          version: eb.ref('excluded.version'),
+        })),
       )
       .execute();
   }
@@ -322,6 +385,25 @@ async function writeRows(db: Db, upserts: readonly Row[], deletes: readonly Row[
       .where('position', '=', row.position)
       .execute();
   }
+}
+
+/** Records the size of each collection written in `version`. */
+async function noteSizes(
+  db: Db,
+  collections: ReadonlyMap<string, readonly unknown[]>,
+  version: number,
+): Promise<void> {
+  if (collections.size === 0) return;
+  await db
+    .insertInto('school_collections')
+    .values([...collections].map(([collection, rows]) => ({ collection, size: rows.length, version })))
+    .onConflict((oc) =>
+      oc.column('collection').doUpdateSet((eb) => ({
+        size: eb.ref('excluded.size'),
+        version: eb.ref('excluded.version'),
+      })),
+    )
+    .execute();
 }
 
 /** The sample school around today, written once even when two processes start together. */
@@ -335,6 +417,10 @@ async function seed(db: Kysely<Database>, options: SchoolOptions): Promise<void>
       .onConflict((oc) => oc.column('id').doNothing())
       .executeTakeFirst();
     if (Number(inserted.numInsertedOrUpdatedRows ?? 0n) === 0) return;
-    await writeRows(trx, [...encodeStore(store).values()], []);
+    const rows = [...encodeStore(store).values()];
+    await writeRows(trx, rows, [], 1);
+    const sizes = new Map<string, unknown[]>(STORED_COLLECTIONS.map((name) => [name, []]));
+    for (const row of rows) sizes.get(row.collection)!.push(row);
+    await noteSizes(trx, sizes, 1);
   });
 }

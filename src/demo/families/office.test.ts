@@ -584,10 +584,20 @@ describe('office fees', () => {
       { amount: 100 },
       'The invoice is for 180.00; record the full amount.',
     );
-    expect(await client.post('/admin/invoices/1/cash', { amount: 180 })).toMatchObject({
+    expect(await client.post('/admin/invoices/1/cash', { amount: 200 })).toMatchObject({
       status: 'paid',
       paid_by: 'cash',
     });
+    // The family's receipt names the cash and its number; the change given is not charged.
+    await signIn(client, 'parent');
+    const invoices = (await client.get('/invoices')) as { id: number; payment: unknown }[];
+    const invoice = invoices.find((i) => i.id === 1)!;
+    expect(invoice.payment).toMatchObject({
+      method: 'cash',
+      amount: 180,
+      receipt_number: 'RCP-2026-0101',
+    });
+    await signIn(client, 'admin');
     await refused(
       client,
       'POST',
