@@ -15,6 +15,8 @@ import { readDemoSettings } from '../../src/demo/settings';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const WORKERS = Number(process.env.BENCH_WORKERS ?? Math.min(4, os.cpus().length));
+/** Server processes of the second PostgreSQL server (SERVER_PROCESSES). */
+const PROCESSES = Number(process.env.BENCH_PROCESSES ?? Math.min(4, os.cpus().length));
 const LEVELS = [50, 500] as const;
 /** Saves per run whose live events are timed on every stream. */
 const LIVE_SAVES = 10;
@@ -106,8 +108,8 @@ interface RunningServer {
   stop(): Promise<void>;
 }
 
-/** The production server in its own process, with the floor route and no rate limit in the way. */
-async function startServer(databaseUrl: string | null): Promise<RunningServer> {
+/** The production server in its own process(es), with the floor route and no rate limit in the way. */
+async function startServer(databaseUrl: string | null, processes: number): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sabilora-bench-data-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -121,21 +123,25 @@ async function startServer(databaseUrl: string | null): Promise<RunningServer> {
       LOG_LEVEL: 'warn',
       API_RATE_LIMIT: '1000000000',
       BENCH_FLOOR: '1',
+      SERVER_PROCESSES: String(processes),
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 120_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`the server exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(`${url}/healthz`)).ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) throw new Error('the server did not start');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
+  // Every process is listening once the server says where it runs.
+  await new Promise<void>((resolve, reject) => {
+    let said = '';
+    const timer = setTimeout(() => reject(new Error('the server did not start')), 120_000);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      said += chunk.toString();
+      if (said.includes('Sabilora is running at')) {
+        clearTimeout(timer);
+        child.stdout!.resume();
+        resolve();
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`the server exited with ${code}`)));
+  });
   return {
     url,
     stop: async () => {
@@ -378,13 +384,13 @@ function printTable(results: readonly { database: string; rows: readonly Row[] }
   console.log(lines.join('\n'));
 }
 
-async function benchOn(database: string, databaseUrl: string | null) {
+async function benchOn(database: string, databaseUrl: string | null, processes = 1) {
   const runs: Row[][] = [];
   for (let run = 1; run <= RUNS; run++) {
     console.error(`${database}: run ${run} of ${RUNS}`);
     // A fresh school each run, so one run's saved registers do not slow the next.
     const scratch = databaseUrl ? await scratchDatabase(databaseUrl) : null;
-    const server = await startServer(scratch?.url ?? null);
+    const server = await startServer(scratch?.url ?? null, processes);
     try {
       runs.push(await oneRun(server.url));
     } finally {
@@ -400,8 +406,16 @@ const cluster = given ? null : await startPostgres();
 try {
   const results = [await benchOn('embedded', null)];
   results.push(await benchOn('PostgreSQL', given ?? cluster!.url));
+  if (PROCESSES > 1) {
+    results.push(
+      await benchOn(`PostgreSQL, ${PROCESSES} processes`, given ?? cluster!.url, PROCESSES),
+    );
+  }
   console.log(
-    `\n${RUNS} runs of ${SECONDS} s each, ${WORKERS} autocannon workers, ${os.cpus().length} CPUs; medians.\n`,
+    `\n${RUNS} runs of ${SECONDS} s each, ${WORKERS} autocannon workers, ${os.cpus().length} CPUs, load average ${os
+      .loadavg()
+      .map((n) => n.toFixed(1))
+      .join(' ')}; medians.\n`,
   );
   printTable(results);
 } finally {

@@ -32,6 +32,8 @@ export interface AppContainer {
   readonly online: OnlineStatus;
   /** The four demo chips of the sign-in screen, with their configured passwords. */
   readonly demoSignIns: readonly DemoSignIn[];
+  /** The in-process demo school, which offers what only a trial needs (a sample file to hand in). */
+  readonly demoSchool: boolean;
   /** Loads what the first requests need, ahead of them (the demo school's rules and sample data). */
   warmUp(): void;
 }
@@ -103,6 +105,7 @@ function assemble(
     feedback,
     online: options.online ?? createOnlineStatus(),
     demoSignIns,
+    demoSchool: apiClient instanceof DemoApiClient,
     warmUp,
   };
 }

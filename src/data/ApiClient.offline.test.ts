@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { apiError } from './errorMessages';
 import { ApiClient } from './ApiClient';
+import { AuthRepository } from './repositories/AuthRepository';
 import { createMemoryPreferences, type PreferencesStore } from './PreferencesStore';
 import { closedOrigin, replyJson, startServer, type TestServer } from '../testing/testServer';
 
@@ -185,5 +186,78 @@ describe('ApiClient offline copies', () => {
     });
     const client = await clientOf7(createMemoryPreferences(), server.origin);
     expect(await client.post('/notifications/read-all', {})).toBeNull();
+  });
+});
+
+describe('a start while the school server cannot be reached', () => {
+  const parent = { id: 3, username: 'parent', name: 'Faisal', email: 'p@x', role: 'parent' };
+
+  /** A school that is down (every connection dropped) until `up`, and then answers. */
+  async function school(refresh: () => [number, unknown]) {
+    const state = { up: true };
+    const server = await serve((request, response) => {
+      if (!state.up) return void response.socket?.destroy();
+      if (request.url === '/api/v1/auth/login') {
+        return replyJson(response, 200, { access_token: 'first', user: parent });
+      }
+      if (request.url === '/api/v1/auth/refresh') return replyJson(response, ...refresh());
+      const token = request.headers.authorization;
+      if (token !== 'Bearer first' && token !== 'Bearer fresh') {
+        return replyJson(response, 401, { detail: 'Not signed in' });
+      }
+      replyJson(response, 200, [{ id: 1, title: 'Absent today', token }]);
+    });
+    const preferences = createMemoryPreferences();
+    const first = new AuthRepository(
+      new ApiClient({ preferences, baseUrl: `${server.origin}/api/v1` }),
+    );
+    await first.login('parent', 'secret');
+    await first['client'].get('/notifications');
+    state.up = false;
+    // The phone starts again, offline: a new app over the same storage.
+    const client = new ApiClient({ preferences, baseUrl: `${server.origin}/api/v1` });
+    return { state, server, preferences, client, auth: new AuthRepository(client) };
+  }
+
+  it('opens the last session on its copies, then resumes it at the first call online', async () => {
+    const { state, server, client, auth } = await school(() => [200, { access_token: 'fresh' }]);
+
+    expect(await auth.restore()).toEqual(expect.objectContaining({ id: 3, name: 'Faisal' }));
+    expect(await client.get('/notifications')).toEqual([
+      { id: 1, title: 'Absent today', token: 'Bearer first' },
+    ]);
+
+    state.up = true;
+    const sent = server.requests.length;
+    expect(await client.get('/notifications')).toEqual([
+      { id: 1, title: 'Absent today', token: 'Bearer fresh' },
+    ]);
+    // The cookie's session is resumed before the call goes out, not after a 401.
+    expect(server.requests.slice(sent).map((r) => r.url)).toEqual([
+      '/api/v1/auth/refresh',
+      '/api/v1/notifications',
+    ]);
+  });
+
+  it('ends it, and every copy, when the server refuses to resume it', async () => {
+    const { state, preferences, client, auth } = await school(() => [401, { detail: 'Ended' }]);
+    const ended = vi.fn();
+    client.onSessionEnded(ended);
+    expect(await auth.restore()).not.toBeNull();
+
+    state.up = true;
+    await expect(client.get('/notifications')).rejects.toThrow();
+    expect(ended).toHaveBeenCalledOnce();
+    expect(preferences.keys().filter((key) => key.startsWith('cache'))).toEqual([]);
+  });
+
+  it('stays signed out on a device whose last session was signed out', async () => {
+    const { state, client, auth } = await school(() => [200, { access_token: 'fresh' }]);
+    state.up = true;
+    await client.endSession();
+    await client.responseCache.clearAll();
+    state.up = false;
+    expect(await new AuthRepository(client).restore()).toBeNull();
+    expect(await auth.restore()).toBeNull();
   });
 });

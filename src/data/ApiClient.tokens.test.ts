@@ -203,7 +203,7 @@ describe('ApiClient tokens', () => {
         : replyJson(response, 200, {}),
     );
 
-    expect(await client.restoreSession()).toBe(true);
+    expect(await client.restoreSession()).toBe('resumed');
     expect(await client.tokenStore.accessToken()).toBe('fresh');
     expect(await client.tokenStore.refreshToken()).toBeNull();
     expect(JSON.parse(seen('/auth/refresh')[0]!.body)).toEqual({});

@@ -57,6 +57,9 @@ export const DEFAULT_BASE_URL = '/api/v1';
 /** A preference set while the server has not yet heard of a sign-out, so the next start ends it. */
 const SIGN_OUT_PENDING = 'signout';
 
+/** How a start found the session the browser held: resumed, gone, or the server out of reach. */
+export type SessionResumption = 'resumed' | 'none' | 'unreachable';
+
 type RefreshOutcome =
   | { readonly refreshed: true }
   /** The server ended the session (or never had one): it is over on this device too. */
@@ -80,6 +83,8 @@ export class ApiClient {
   private readonly refreshTimeoutMs: number;
   private clients: Promise<HttpClients> | null = null;
   private refreshInProgress: Promise<RefreshOutcome> | null = null;
+  /** Started from the last session's copies; see startFromCopies. */
+  private resumePending = false;
   private readonly sessionEndListeners = new Set<() => void>();
 
   constructor(options: ApiClientOptions) {
@@ -106,15 +111,31 @@ export class ApiClient {
    * whether an access token is held afterwards; null when there is no such
    * session to look for, so that the start need not wait.
    */
-  restoreSession(): Promise<boolean> | null {
+  restoreSession(): Promise<SessionResumption> | null {
     return (async () => {
       if (this.preferences.getBool(SIGN_OUT_PENDING) === true) {
         // The last sign-out never reached the server: finish it rather than resume.
         await this.endSession();
-        return false;
+        return 'none';
       }
-      return (await this.refreshTokens()).refreshed;
+      const outcome = await this.refreshTokens();
+      return outcome.refreshed ? 'resumed' : outcome.ended ? 'none' : 'unreachable';
     })();
+  }
+
+  /**
+   * The app starts on the last session's offline copies, without an access
+   * token, because the server could not be reached: the first call that goes
+   * out resumes the session (its cookie) first, and a refusal ends it.
+   */
+  startFromCopies(): void {
+    this.resumePending = true;
+  }
+
+  private async resumeIfPending(): Promise<void> {
+    if (!this.resumePending) return;
+    const outcome = await this.refreshTokens();
+    if (outcome.refreshed) this.resumePending = false;
   }
 
   /**
@@ -123,6 +144,7 @@ export class ApiClient {
    * tries again before it could resume the session.
    */
   async endSession(): Promise<void> {
+    this.resumePending = false;
     const token = await this.tokenStore.accessToken();
     try {
       const { refresh } = await this.httpClients();
@@ -249,8 +271,13 @@ export class ApiClient {
     signal: AbortSignal,
   ): Promise<void> {
     for (let attempt = 0; ; attempt++) {
+      await this.resumeIfPending();
       const token = await this.tokenStore.accessToken();
-      if (token === null) return;
+      if (token === null) {
+        // Still waiting to resume a session started from its copies: try again later.
+        if (this.resumePending) throw new Error('The session is not resumed yet.');
+        return;
+      }
       const headers: Record<string, string> = {
         Accept: 'text/event-stream',
         Authorization: `Bearer ${token}`,
@@ -364,6 +391,9 @@ export class ApiClient {
   private async attachToken(
     config: InternalAxiosRequestConfig,
   ): Promise<InternalAxiosRequestConfig> {
+    if (config.noAuth !== true && !(config.apiPath ?? '').startsWith('/auth/')) {
+      await this.resumeIfPending();
+    }
     const token = config.noAuth === true ? null : await this.tokenStore.accessToken();
     config.sentToken = token;
     if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
@@ -435,7 +465,8 @@ export class ApiClient {
 
   /** The session is over: nothing of it stays on the device, and the app is told. */
   private async endLocally(): Promise<void> {
-    const held = (await this.tokenStore.accessToken()) !== null;
+    const held = (await this.tokenStore.accessToken()) !== null || this.resumePending;
+    this.resumePending = false;
     await this.tokenStore.clear();
     await this.responseCache.clearAll();
     if (held) for (const listener of [...this.sessionEndListeners]) listener();

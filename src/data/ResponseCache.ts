@@ -5,6 +5,7 @@ export type QueryMap = Record<string, unknown>;
 
 const BODY_PREFIX = 'cache:';
 const TIME_PREFIX = 'cache_at:';
+const OWNER_KEY = 'cache_owner';
 
 /** The entries of a query that are sent: one without a value is left out. */
 export function queryEntries(query: QueryMap = {}): [string, unknown][] {
@@ -47,11 +48,24 @@ export class ResponseCache {
   constructor(private readonly preferences: PreferencesStore) {}
 
   /** From now on copies belong to this user; the copies of anyone else are removed. */
-  async openFor(userId: number): Promise<void> {
+  async openFor(userId: number, user?: unknown): Promise<void> {
     const owner = `u${userId}:`;
     if (this.owner !== owner) this.generation += 1;
     this.owner = owner;
     await this.removeWhere((rest) => !rest.startsWith(owner));
+    // Who the copies belong to, so that a start without the server can open them.
+    if (user !== undefined) await this.preferences.setString(OWNER_KEY, JSON.stringify(user));
+  }
+
+  /** The user record kept with the copies (as the server sent it), if any. */
+  keptOwner(): unknown {
+    const text = this.preferences.getString(OWNER_KEY);
+    if (text === null || text === undefined) return undefined;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return undefined;
+    }
   }
 
   /** The scope a GET sent now would store into, or null while nobody is signed in. */
@@ -89,6 +103,7 @@ export class ResponseCache {
     // Synchronously first: an answer already on its way must find its scope gone.
     this.owner = null;
     this.generation += 1;
+    await this.preferences.remove(OWNER_KEY);
     await this.removeWhere(() => true);
   }
 

@@ -70,7 +70,8 @@ describe('session over the HTTP transport', () => {
     expect(server!.requests[1]!.headers.authorization).toBe('Bearer access-2');
     // The parent's own copy stays for an offline start; nobody else's does.
     expect(apiClient.responseCache.read('/homework?{}')).toEqual([{ id: 1 }]);
-    expect(preferences.keys()).toEqual(['cache:u3:/homework?{}']);
+    // With who they belong to, so that a start without the server can open them.
+    expect(preferences.keys().sort()).toEqual(['cache:u3:/homework?{}', 'cache_owner']);
   });
 
   it('starts signed out when the session has ended, with no copy left behind', async () => {

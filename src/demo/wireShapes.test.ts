@@ -159,7 +159,7 @@ const Submission = fields({
   files: list(fields({ file_name: 'text', size: 'int' })),
 });
 
-/** A family's payment of an invoice, as the fee lists carry it. */
+/** A family's payment of an invoice, as the fee lists carry it; the office records cash. */
 const InvoicePayment = fields({
   method: oneOf('card', 'bank_transfer', 'ewallet', 'cash'),
   amount: 'num',

@@ -125,6 +125,34 @@ test('after signing out a reload stays signed out and the old access token is re
   });
 });
 
+test("a parent's phone opens offline on what it last saw, and resumes the session once online", async ({
+  page,
+  context,
+}) => {
+  await signIn(page, 'parent');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await openTab(page, 'Attendance');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Attendance');
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page).toHaveURL(/\/p\/attendance$/);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Attendance');
+  await expect(page.getByRole('status').filter({ hasText: 'Offline' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Sign in' })).toHaveCount(0);
+
+  // Back online, the session resumes from its cookie before the next call goes out.
+  const resumed = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/refresh'));
+  await context.setOffline(false);
+  await page.getByRole('button', { name: /^Notifications/ }).click();
+  expect((await resumed).status()).toBe(200);
+  await expect(page).toHaveURL(/\/inbox$/);
+  // The notice goes once an answer arrives from the server itself.
+  await expect(page.getByRole('status').filter({ hasText: 'Offline' })).toHaveCount(0);
+  await expect(page.getByRole('article').first()).toBeVisible();
+});
+
 test("a register saved on the teacher's phone reaches the parent's phone", async ({ browser }) => {
   const teacherPhone = await browser.newContext();
   const parentPhone = await browser.newContext();

@@ -84,6 +84,9 @@ export async function handInHomework(page: Page, fileName: string, bytes: Buffer
   await openTab(page, 'Homework');
   await page.getByText(TO_DO).click();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Homework');
+  await expect(page.getByRole('button', { name: 'Attach files' })).toBeVisible();
+  // A real school has no sample file to offer.
+  await expect(page.getByRole('button', { name: 'Attach a sample file (demo)' })).toHaveCount(0);
   await page
     .getByTestId('homework-files')
     .setInputFiles({ name: fileName, mimeType: 'application/pdf', buffer: bytes });

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ApiClient } from '../../data/ApiClient';
+import { ApiClient, type SessionResumption } from '../../data/ApiClient';
 import { createDataLayer } from '../../data/dataLayer';
 import { createMemoryPreferences } from '../../data/PreferencesStore';
 import { renderApp, signInAs, type DemoAccountName } from '../../testing/renderApp';
@@ -37,11 +37,11 @@ class ResumingClient extends ApiClient {
   requests: string[] = [];
   resume!: () => void;
 
-  override restoreSession(): Promise<boolean> {
+  override restoreSession(): Promise<SessionResumption> {
     this.requests.push('POST /auth/refresh');
     return new Promise<void>((resolve) => (this.resume = resolve))
       .then(() => this.tokenStore.save('access'))
-      .then(() => true);
+      .then(() => 'resumed' as const);
   }
 
   override async get(path: string): Promise<unknown> {

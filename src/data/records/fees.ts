@@ -38,7 +38,8 @@ function checkInvoicePayment(map: JsonMap): void {
   optText(map, 'receipt_number');
 }
 
-export interface Invoice {
+/** What every invoice carries, whether a family or the office reads it. */
+export interface InvoiceFields {
   readonly id: number;
   readonly student_id: number;
   readonly title: string;
@@ -48,6 +49,19 @@ export interface Invoice {
   readonly amount: number;
   /** "unpaid", "paid" or "pending" (a bank transfer awaiting confirmation). */
   readonly status: string;
+}
+
+export function checkInvoiceFields(map: JsonMap): void {
+  reqInt(map, 'id');
+  reqInt(map, 'student_id');
+  reqText(map, 'title');
+  reqText(map, 'number');
+  reqText(map, 'due_date');
+  reqNum(map, 'amount');
+  reqText(map, 'status');
+}
+
+export interface Invoice extends InvoiceFields {
   /** Present only after a bank-transfer payment. */
   readonly transfer_reference?: string;
   /** The amount before any discount; present once there is a payment. */
@@ -56,13 +70,7 @@ export interface Invoice {
 }
 
 export function checkInvoice(map: JsonMap): Invoice {
-  reqInt(map, 'id');
-  reqInt(map, 'student_id');
-  reqText(map, 'title');
-  reqText(map, 'number');
-  reqText(map, 'due_date');
-  reqNum(map, 'amount');
-  reqText(map, 'status');
+  checkInvoiceFields(map);
   optText(map, 'transfer_reference');
   optNum(map, 'original_amount');
   const payment = optMap(map, 'payment');

@@ -16,6 +16,7 @@ import {
   type JsonMap,
 } from './parse';
 import { ApiError } from '../ApiError';
+import { checkInvoiceFields, type InvoiceFields } from './fees';
 
 /** What the office's own answers look like; each check reads the fields its screens use. */
 
@@ -107,6 +108,24 @@ export function checkOfficeClass(map: JsonMap): OfficeClass {
   return asShape(map);
 }
 
+/**
+ * The columns of a pupil import file, in the order of the template. The office
+ * screen checks a file's header against them before sending its rows, and the
+ * school reads each row by them.
+ */
+export const IMPORT_COLUMNS = [
+  'pupil_name',
+  'class',
+  'parent_name',
+  'parent_email',
+  'parent_phone',
+  'second_parent_name',
+  'second_parent_email',
+  'second_parent_phone',
+] as const;
+
+export type ImportColumn = (typeof IMPORT_COLUMNS)[number];
+
 export interface ImportRowError {
   readonly row: number;
   readonly field: string | null;
@@ -158,14 +177,7 @@ export function checkImportResult(value: unknown): ImportResult {
   return asShape(map);
 }
 
-export interface OfficeInvoice {
-  readonly id: number;
-  readonly student_id: number;
-  readonly title: string;
-  readonly number: string;
-  readonly due_date: string;
-  readonly amount: number;
-  readonly status: string;
+export interface OfficeInvoice extends InvoiceFields {
   readonly transfer_reference: string | null;
   readonly batch_id: number;
   readonly student_name: string;
@@ -174,13 +186,7 @@ export interface OfficeInvoice {
 }
 
 export function checkOfficeInvoice(map: JsonMap): OfficeInvoice {
-  reqInt(map, 'id');
-  reqInt(map, 'student_id');
-  reqText(map, 'title');
-  reqText(map, 'number');
-  reqText(map, 'due_date');
-  reqNum(map, 'amount');
-  reqText(map, 'status');
+  checkInvoiceFields(map);
   reqInt(map, 'batch_id');
   reqText(map, 'student_name');
   reqText(map, 'class_name');

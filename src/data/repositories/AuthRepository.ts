@@ -18,7 +18,7 @@ export class AuthRepository {
     }
     const user = parseUser(asMap(body.user, 'user'));
     await this.client.tokenStore.save(access, refresh ?? null);
-    await this.client.responseCache.openFor(user.id);
+    await this.client.responseCache.openFor(user.id, body.user);
     return user;
   }
 
@@ -35,8 +35,17 @@ export class AuthRepository {
     const restoring = this.client.restoreSession();
     if (restoring === null) return null;
     return restoring
-      .then(async (held) => {
-        const user = held ? await this.me() : null;
+      .then(async (how) => {
+        if (how === 'unreachable') {
+          // Offline: the last session's own copies open, and the session resumes once online.
+          const kept = this.keptUser();
+          if (kept) {
+            await this.client.responseCache.openFor(kept.id);
+            this.client.startFromCopies();
+            return kept;
+          }
+        }
+        const user = how === 'resumed' ? await this.me() : null;
         // Signed out means holding nothing, even when only the user could not be fetched.
         if (user === null) await this.client.tokenStore.clear();
         return user;
@@ -48,9 +57,18 @@ export class AuthRepository {
   async me(): Promise<User | null> {
     if ((await this.client.tokenStore.accessToken()) === null) return null;
     try {
-      const user = parseUser(asMap(await this.client.get('/auth/me')));
-      await this.client.responseCache.openFor(user.id);
+      const answer = asMap(await this.client.get('/auth/me'));
+      const user = parseUser(answer);
+      await this.client.responseCache.openFor(user.id, answer);
       return user;
+    } catch {
+      return null;
+    }
+  }
+
+  private keptUser(): User | null {
+    try {
+      return parseUser(asMap(this.client.responseCache.keptOwner()));
     } catch {
       return null;
     }

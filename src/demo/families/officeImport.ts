@@ -1,4 +1,5 @@
 import { apiError, englishText, type ErrorId, type ErrorParams } from '../../data/errorMessages';
+import type { ImportColumn } from '../../data/records/office';
 import type { DemoSchool } from '../school';
 import type { DemoUser } from '../store';
 import {
@@ -11,19 +12,6 @@ import {
   type Invite,
 } from './officeRules';
 
-/** The columns of an import file, in order. */
-export const IMPORT_COLUMNS = [
-  'pupil_name',
-  'class',
-  'parent_name',
-  'parent_email',
-  'parent_phone',
-  'second_parent_name',
-  'second_parent_email',
-  'second_parent_phone',
-] as const;
-
-export type ImportColumn = (typeof IMPORT_COLUMNS)[number];
 export const MAX_IMPORT_ROWS = 500;
 
 export interface ImportError {

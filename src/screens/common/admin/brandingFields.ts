@@ -75,12 +75,6 @@ export const MAX_LOGO_BYTES = 256 * 1024;
 /** What is wrong with a logo: the message `branding.logo.<problem>`. */
 export type LogoProblem = 'tooLarge' | 'notAccepted';
 
-/** The school server's wording of each logo problem (its answers are in English). */
-export const LOGO_PROBLEM_ENGLISH: Readonly<Record<LogoProblem, string>> = {
-  tooLarge: 'The logo must be 256 KB or smaller.',
-  notAccepted: 'The logo must be an https: address or an image data: address (not SVG).',
-};
-
 const DATA_IMAGE = /^data:image\/([a-z0-9.+-]+);base64,([a-z0-9+/=\s]+)$/i;
 
 /** Why a logo address cannot be saved, or null when it can (an empty one removes the logo). */

@@ -1,31 +1,24 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import ListItem from '@mui/material/ListItem';
-import ListItemText from '@mui/material/ListItemText';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBranding } from '../../../app/ContainerContext';
-import { useFormats } from '../../../app/i18n/useFormats';
 import { useClose } from '../../../app/router/navigation';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { usePayInvoice, useValidateCoupon } from '../../../data/queries/fees';
 import type { Invoice, PaymentMethod } from '../../../data/records/fees';
 import { useDemoPaymentSheet } from './DemoPaymentSheet';
+import { InvoiceHeading } from './InvoiceHeading';
 import { methodName, paymentNotice } from './feeRules';
 
 const METHODS: readonly PaymentMethod[] = ['card', 'bank_transfer', 'ewallet'];
 
 /** Paying one invoice: a voucher, the method, and the simulated gateway. */
 export function PaymentForm({ invoice }: { invoice: Invoice }) {
-  const { currency } = useBranding();
   const { t } = useTranslation('fees');
-  const formats = useFormats();
   const close = useClose();
   const showNotice = useShowNotice();
   const applying = useValidateCoupon();
@@ -73,18 +66,7 @@ export function PaymentForm({ invoice }: { invoice: Invoice }) {
 
   return (
     <>
-      <Card>
-        <ListItem component="div">
-          <ListItemText
-            primary={invoice.title}
-            secondary={invoice.number}
-            slotProps={{ primary: { dir: 'auto' }, secondary: { translate: 'no' } }}
-          />
-          <Typography translate="no" sx={{ fontWeight: 800, whiteSpace: 'nowrap', ml: '12px' }}>
-            {formats.money(currency, toPay)}
-          </Typography>
-        </ListItem>
-      </Card>
+      <InvoiceHeading invoice={invoice} amount={toPay} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', my: '12px' }}>
         <TextField
           label={t('pay.voucher')}

@@ -1,6 +1,4 @@
 import Card from '@mui/material/Card';
-import ListItem from '@mui/material/ListItem';
-import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { useBranding } from '../../../app/ContainerContext';
@@ -8,6 +6,7 @@ import { useFormats } from '../../../app/i18n/useFormats';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
 import type { Invoice } from '../../../data/records/fees';
 import { DetailRow } from './DetailRow';
+import { InvoiceHeading } from './InvoiceHeading';
 
 /**
  * A bank transfer the family has announced: the reference to quote and the
@@ -26,18 +25,7 @@ export function TransferDetails({ invoice }: { invoice: Invoice }) {
   const known = bank.filter(([, value]) => value !== '');
   return (
     <>
-      <Card>
-        <ListItem component="div">
-          <ListItemText
-            primary={invoice.title}
-            secondary={invoice.number}
-            slotProps={{ primary: { dir: 'auto' }, secondary: { translate: 'no' } }}
-          />
-          <Typography translate="no" sx={{ fontWeight: 800, whiteSpace: 'nowrap', ml: '12px' }}>
-            {formats.money(profile.currency, invoice.amount)}
-          </Typography>
-        </ListItem>
-      </Card>
+      <InvoiceHeading invoice={invoice} amount={invoice.amount} />
       <SectionHeader title={t('bank.title')} />
       <Card sx={{ p: '16px' }}>
         <DetailRow label={t('bank.reference')}>

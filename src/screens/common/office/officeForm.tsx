@@ -1,6 +1,13 @@
+import Button from '@mui/material/Button';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { checkFields, hasErrors, type Check } from './fieldChecks';
+
+/** A day picker; its label stays above the browser's own day placeholder. */
+export const DATE_FIELD = {
+  type: 'date',
+  slotProps: { inputLabel: { shrink: true } },
+} as const satisfies Partial<TextFieldProps>;
 
 /**
  * A form's values and the message of each field. Messages show once the field
@@ -44,6 +51,24 @@ export function useForm<K extends string>(
       setTried(false);
     },
   };
+}
+
+/** What a form of fields `K` (and perhaps more) offers the pieces that fill one of them. */
+export type OfficeForm<K extends string> = ReturnType<typeof useForm<K>>;
+
+/** A form's own button under its fields: as wide as the form, tall enough for a thumb. */
+export function SendButton(props: { disabled: boolean; onClick: () => void; children: ReactNode }) {
+  return (
+    <Button
+      variant="contained"
+      fullWidth
+      disabled={props.disabled}
+      onClick={props.onClick}
+      sx={{ mt: '8px', minHeight: 46 }}
+    >
+      {props.children}
+    </Button>
+  );
 }
 
 export function FormField(props: TextFieldProps) {

@@ -15,6 +15,7 @@ import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import { useRef, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useContainer } from '../../../app/ContainerContext';
 import { useFormats } from '../../../app/i18n/useFormats';
 import { ACCEPT_ATTRIBUTE, pickedFromFile, sampleFile } from './pickedFiles';
 import type { Submission } from './useSubmission';
@@ -29,6 +30,7 @@ export function SubmissionForm({ submission, homeworkTitle }: SubmissionFormProp
   const input = useRef<HTMLInputElement>(null);
   const { t } = useTranslation('student');
   const f = useFormats();
+  const { demoSchool } = useContainer();
   const onPicked = (event: ChangeEvent<HTMLInputElement>) => {
     const files = Array.from(event.target.files ?? []);
     // Cleared so that choosing the same file again still reports a change.
@@ -56,13 +58,15 @@ export function SubmissionForm({ submission, homeworkTitle }: SubmissionFormProp
         >
           {t('homework.attach')}
         </Button>
-        <Button
-          startIcon={<AttachFile />}
-          onClick={() => submission.add([sampleFile()])}
-          sx={{ minHeight: 44 }}
-        >
-          {t('homework.attachSample')}
-        </Button>
+        {demoSchool && (
+          <Button
+            startIcon={<AttachFile />}
+            onClick={() => submission.add([sampleFile()])}
+            sx={{ minHeight: 44 }}
+          >
+            {t('homework.attachSample')}
+          </Button>
+        )}
         {submission.picked.length > 0 && (
           <List dense disablePadding aria-label={t('homework.attached')}>
             {submission.picked.map((file) => (

@@ -31,8 +31,8 @@ import {
 } from '../../../../data/queries/office';
 import type { AttendanceReport, Person } from '../../../../data/records/office';
 import { PrintArea, PrintButton } from '../../print/PrintArea';
-import { date } from '../fieldChecks';
-import { useForm } from '../officeForm';
+import { DayRangeFields, useDayRange } from '../dayRange';
+import { SendButton } from '../officeForm';
 
 /** A tel: link keeps only what a dialler reads: digits and a leading +. */
 export const telHref = (phone: string) =>
@@ -117,7 +117,7 @@ function ReportSection() {
   const [by, setBy] = useState<'class' | 'pupil'>('class');
   const [classId, setClassId] = useState('');
   const [pupil, setPupil] = useState<Person | null>(null);
-  const form = useForm({ from: daysAgo(30), to: daysAgo(0) }, { from: date, to: date });
+  const range = useDayRange({ from: daysAgo(30), to: daysAgo(0) });
   const [shown, setShown] = useState<{ from: string; to: string; target: ReportTarget } | null>(
     null,
   );
@@ -133,7 +133,6 @@ function ReportSection() {
         ? { student_id: pupil.id }
         : null;
   const { t } = useTranslation('office');
-  const order = form.values.from > form.values.to ? t('checks.dayOrder') : null;
 
   return (
     <>
@@ -177,32 +176,15 @@ function ReportSection() {
             )}
           />
         )}
-        <Box sx={{ display: 'flex', gap: '8px' }}>
-          <TextField
-            {...form.field('from', t('range.from'), {
-              type: 'date',
-              slotProps: { inputLabel: { shrink: true } },
-            })}
-          />
-          <TextField
-            {...form.field('to', t('range.to'), {
-              type: 'date',
-              slotProps: { inputLabel: { shrink: true } },
-              ...(order ? { error: true, helperText: order } : {}),
-            })}
-          />
-        </Box>
-        <Button
-          variant="contained"
-          fullWidth
+        <DayRangeFields range={range} />
+        <SendButton
           disabled={target === null}
           onClick={() => {
-            if (form.trySend() && !order && target) setShown({ ...form.values, target });
+            if (range.trySend() && target) setShown({ ...range.form.values, target });
           }}
-          sx={{ mt: '8px', minHeight: 46 }}
         >
           {t('attendance.show')}
-        </Button>
+        </SendButton>
       </Card>
       {shown && (
         <AsyncBody value={report}>

@@ -1,17 +1,14 @@
 import { useTranslation } from 'react-i18next';
 import DownloadOutlined from '@mui/icons-material/DownloadOutlined';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { dateKey } from '../../../../app/ui/formats';
 import { useShowNotice } from '../../../../app/ui/feedback';
 import { FullScreenPage } from '../../../../app/ui/FullScreenPage';
 import { useExportTable } from '../../../../data/queries/office';
 import type { ExportKind } from '../../../../data/repositories/OfficeRepository';
-import { date } from '../fieldChecks';
-import { useForm } from '../officeForm';
+import { DayRangeFields, useDayRange } from '../dayRange';
 import { downloadCsv } from '../download';
 
 // Each button's label is the message `exports.<kind>`.
@@ -22,15 +19,15 @@ const endOfYear = () => dateKey(new Date(new Date().getFullYear(), 11, 31));
 
 /** The school's records as spreadsheet files for a range of days. */
 export default function ExportsScreen() {
-  const form = useForm({ from: startOfYear(), to: endOfYear() }, { from: date, to: date });
+  const range = useDayRange({ from: startOfYear(), to: endOfYear() });
   const table = useExportTable();
   const showNotice = useShowNotice();
   const { t } = useTranslation('office');
-  const order = form.values.from > form.values.to ? t('checks.dayOrder') : null;
   const save = (kind: ExportKind) => {
-    if (!form.trySend() || order) return;
+    if (!range.trySend()) return;
+    const { from, to } = range.form.values;
     table.mutate(
-      { kind, from: form.values.from, to: form.values.to },
+      { kind, from, to },
       {
         onSuccess: (answer) => {
           downloadCsv(answer.file_name, answer.header, answer.rows);
@@ -43,21 +40,7 @@ export default function ExportsScreen() {
     <FullScreenPage title={t('exports.title')}>
       <Typography>{t('exports.intro')}</Typography>
       <Card sx={{ p: '12px', mt: '12px' }}>
-        <Box sx={{ display: 'flex', gap: '8px' }}>
-          <TextField
-            {...form.field('from', t('range.from'), {
-              type: 'date',
-              slotProps: { inputLabel: { shrink: true } },
-            })}
-          />
-          <TextField
-            {...form.field('to', t('range.to'), {
-              type: 'date',
-              slotProps: { inputLabel: { shrink: true } },
-              ...(order ? { error: true, helperText: order } : {}),
-            })}
-          />
-        </Box>
+        <DayRangeFields range={range} />
         {EXPORTS.map((kind) => (
           <Button
             key={kind}

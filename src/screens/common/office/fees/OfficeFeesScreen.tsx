@@ -31,7 +31,7 @@ import {
 } from '../../../../data/queries/office';
 import type { OfficeInvoice, Person } from '../../../../data/records/office';
 import { all, amount, date, required } from '../fieldChecks';
-import { useForm } from '../officeForm';
+import { DATE_FIELD, SendButton, useForm } from '../officeForm';
 import { batchesOf, batchTitle } from './batches';
 
 const statusColours = (status: string) =>
@@ -257,21 +257,10 @@ function RaiseForm() {
           {...form.field('title', t('fees.invoiceTitle'), { placeholder: t('fees.titleExample') })}
         />
         <TextField {...form.field('amount', t('fees.amount'), { inputMode: 'decimal' })} />
-        <TextField
-          {...form.field('due_date', t('fees.dueDate'), {
-            type: 'date',
-            slotProps: { inputLabel: { shrink: true } },
-          })}
-        />
-        <Button
-          variant="contained"
-          fullWidth
-          disabled={raise.isPending}
-          onClick={send}
-          sx={{ mt: '8px', minHeight: 46 }}
-        >
+        <TextField {...form.field('due_date', t('fees.dueDate'), DATE_FIELD)} />
+        <SendButton disabled={raise.isPending} onClick={send}>
           {t('fees.raise')}
-        </Button>
+        </SendButton>
       </Card>
     </>
   );

@@ -16,10 +16,14 @@ import { useShowNotice } from '../../../../app/ui/feedback';
 import { FullScreenPage } from '../../../../app/ui/FullScreenPage';
 import { SectionHeader } from '../../../../app/ui/SectionHeader';
 import { useCheckImport, useRunImport } from '../../../../data/queries/office';
-import type { ImportCheck, ImportResult } from '../../../../data/records/office';
+import {
+  IMPORT_COLUMNS,
+  type ImportCheck,
+  type ImportResult,
+} from '../../../../data/records/office';
 import { downloadCsv } from '../download';
 import { InviteCodeLines } from '../people/InviteCodeDialog';
-import { IMPORT_COLUMNS, readImportFile } from './importFile';
+import { readImportFile } from './importFile';
 
 const PREVIEW_COLUMNS = ['pupil_name', 'class', 'parent_name', 'parent_email'] as const;
 

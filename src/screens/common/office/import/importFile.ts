@@ -1,17 +1,6 @@
 import { i18n } from '../../../../app/i18n/i18n';
 import { csvRecords, CsvError } from '../../../../data/csv';
-
-/** The columns of an import file, in the order of the template. */
-export const IMPORT_COLUMNS = [
-  'pupil_name',
-  'class',
-  'parent_name',
-  'parent_email',
-  'parent_phone',
-  'second_parent_name',
-  'second_parent_email',
-  'second_parent_phone',
-] as const;
+import { IMPORT_COLUMNS } from '../../../../data/records/office';
 
 const REQUIRED = ['pupil_name', 'class', 'parent_name', 'parent_email'];
 

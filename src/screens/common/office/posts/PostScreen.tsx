@@ -1,5 +1,4 @@
 import { useTranslation } from 'react-i18next';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import MenuItem from '@mui/material/MenuItem';
@@ -13,28 +12,35 @@ import { FullScreenPage } from '../../../../app/ui/FullScreenPage';
 import { useAddEvent, usePostAnnouncement } from '../../../../data/queries/office';
 import { useClasses } from '../../../../data/queries/people';
 import { date, required } from '../fieldChecks';
-import { useForm } from '../officeForm';
+import { DATE_FIELD, SendButton, useForm, type OfficeForm } from '../officeForm';
 
 const WHOLE_SCHOOL = 'school';
 // Each kind's label is the message `posts.kinds.<kind>`.
 const EVENT_TYPES = ['event', 'meeting', 'exam', 'holiday'] as const;
 
+const useIsOffice = () => useCurrentUser()?.role === 'admin';
+
+/** A new post is for the whole school when the office writes it; a teacher picks a class. */
+const useFirstAudience = () => (useIsOffice() ? WHOLE_SCHOOL : '');
+
 /** Who a post is for: the office may choose the whole school, a teacher one of their classes. */
-function AudienceField(props: { value: string; onChange: (v: string) => void; error?: string }) {
+function AudienceField({ form }: { form: OfficeForm<'audience'> }) {
   const classes = useClasses().data ?? [];
-  const isOffice = useCurrentUser()?.role === 'admin';
+  const isOffice = useIsOffice();
   const { t } = useTranslation('office');
+  const { error, helperText } = form.field('audience', t('posts.for'));
+  const message = error ? String(helperText) : undefined;
   return (
     <TextField
       select
       label={t('posts.for')}
-      value={props.value}
-      onChange={(e) => props.onChange(e.target.value)}
+      value={form.values.audience}
+      onChange={(e) => form.set('audience', e.target.value)}
       fullWidth
       margin="dense"
       required
-      error={props.error !== undefined}
-      helperText={props.error}
+      error={message !== undefined}
+      helperText={message}
     >
       {isOffice && <MenuItem value={WHOLE_SCHOOL}>{t('posts.wholeSchool')}</MenuItem>}
       {classes.map((c) => (
@@ -71,9 +77,8 @@ export default function PostScreen() {
 }
 
 function AnnouncementForm() {
-  const isOffice = useCurrentUser()?.role === 'admin';
   const form = useForm(
-    { audience: isOffice ? WHOLE_SCHOOL : '', title: '', body: '' },
+    { audience: useFirstAudience(), title: '', body: '' },
     { audience: required, title: required, body: required },
   );
   const [important, setImportant] = useState(false);
@@ -100,37 +105,25 @@ function AnnouncementForm() {
       },
     );
   };
-  const audience = form.field('audience', t('posts.for'));
   return (
     <>
-      <AudienceField
-        value={form.values.audience}
-        onChange={(v) => form.set('audience', v)}
-        error={audience.error ? String(audience.helperText) : undefined}
-      />
+      <AudienceField form={form} />
       <TextField {...form.field('title', t('posts.postTitle'))} />
       <TextField {...form.field('body', t('posts.message'), { multiline: true, minRows: 4 })} />
       <FormControlLabel
         control={<Switch checked={important} onChange={(_, on) => setImportant(on)} />}
         label={t('posts.important')}
       />
-      <Button
-        variant="contained"
-        fullWidth
-        disabled={post.isPending}
-        onClick={send}
-        sx={{ mt: '8px', minHeight: 46 }}
-      >
+      <SendButton disabled={post.isPending} onClick={send}>
         {t('posts.postAnnouncement')}
-      </Button>
+      </SendButton>
     </>
   );
 }
 
 function EventForm() {
-  const isOffice = useCurrentUser()?.role === 'admin';
   const form = useForm(
-    { audience: isOffice ? WHOLE_SCHOOL : '', title: '', date: '', type: 'event' },
+    { audience: useFirstAudience(), title: '', date: '', type: 'event' },
     { audience: required, title: required, date, type: required },
   );
   const add = useAddEvent();
@@ -153,21 +146,11 @@ function EventForm() {
       },
     );
   };
-  const audience = form.field('audience', t('posts.for'));
   return (
     <>
-      <AudienceField
-        value={form.values.audience}
-        onChange={(v) => form.set('audience', v)}
-        error={audience.error ? String(audience.helperText) : undefined}
-      />
+      <AudienceField form={form} />
       <TextField {...form.field('title', t('posts.postTitle'))} />
-      <TextField
-        {...form.field('date', t('posts.date'), {
-          type: 'date',
-          slotProps: { inputLabel: { shrink: true } },
-        })}
-      />
+      <TextField {...form.field('date', t('posts.date'), DATE_FIELD)} />
       <TextField {...form.field('type', t('posts.kind'), { select: true })}>
         {EVENT_TYPES.map((type) => (
           <MenuItem key={type} value={type}>
@@ -175,15 +158,9 @@ function EventForm() {
           </MenuItem>
         ))}
       </TextField>
-      <Button
-        variant="contained"
-        fullWidth
-        disabled={add.isPending}
-        onClick={send}
-        sx={{ mt: '8px', minHeight: 46 }}
-      >
+      <SendButton disabled={add.isPending} onClick={send}>
         {t('posts.addEvent')}
-      </Button>
+      </SendButton>
     </>
   );
 }
