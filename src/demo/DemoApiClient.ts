@@ -91,7 +91,7 @@ export class DemoApiClient extends ApiClient {
   private readonly uploadStepMs: number;
   /** Settles once the rules are registered and the sample school is seeded. */
   private schoolLoaded: Promise<void> | null = null;
-  private eventsOf: SchoolModules['liveEventsBetween'] | null = null;
+  private events: Pick<SchoolModules, 'liveEventsBetween' | 'liveEventSources'> | null = null;
   /** The open live streams, and the recent events a stream that comes back may have missed. */
   private readonly streams = new Set<{
     userId: number;
@@ -132,8 +132,13 @@ export class DemoApiClient extends ApiClient {
     return this.schoolLoaded;
   }
 
-  private install({ registerFamilies, seedSchool, liveEventsBetween }: SchoolModules): void {
-    this.eventsOf = liveEventsBetween;
+  private install({
+    registerFamilies,
+    seedSchool,
+    liveEventsBetween,
+    liveEventSources,
+  }: SchoolModules): void {
+    this.events = { liveEventsBetween, liveEventSources };
     registerFamilies({
       routes: this.routes,
       sessions: this.sessions,
@@ -306,9 +311,11 @@ export class DemoApiClient extends ApiClient {
 
   /** Runs a write and hands the events it raised to the streams of those they concern. */
   private raisingEvents<T>(write: () => T): T {
-    const before = this.eventsOf ? structuredClone(this.school.store) : null;
+    // Only what the events are read from is kept, not the whole school.
+    const events = this.events;
+    const before = events ? events.liveEventSources(this.school.store) : null;
     const result = write();
-    if (before && this.eventsOf) this.publish(this.eventsOf(before, this.school.store));
+    if (before && events) this.publish(events.liveEventsBetween(before, this.school.store));
     return result;
   }
 

@@ -33,13 +33,24 @@ const known = (ids: readonly (number | null | undefined)[]) => [
   ...new Set(ids.filter((id): id is number => typeof id === 'number')),
 ];
 
+/** The collections whose earlier state the events are read from: all a write must keep of before. */
+const SOURCES = ['notifications', 'threads', 'timetableChanges', 'attendance'] as const;
+export type LiveEventSources = Pick<DemoStore, (typeof SOURCES)[number]>;
+
+/** A copy of what a write may change that its events are read from, taken before the write. */
+export function liveEventSources(store: DemoStore): LiveEventSources {
+  return structuredClone(
+    Object.fromEntries(SOURCES.map((name) => [name, store[name]])),
+  ) as unknown as LiveEventSources;
+}
+
 /**
  * The events one write raised, from what it changed in the school, so no rule
  * has to announce anything itself. `changed` names the collections the write
  * touched when the caller knows them (the server does, from its changed rows).
  */
 export function liveEventsBetween(
-  before: DemoStore,
+  before: LiveEventSources,
   after: DemoStore,
   changed?: ReadonlySet<string>,
 ): AddressedEvent[] {

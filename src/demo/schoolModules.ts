@@ -4,4 +4,4 @@
  */
 export { registerFamilies } from './families';
 export { seedSchool } from './seed';
-export { liveEventsBetween } from './liveEvents';
+export { liveEventsBetween, liveEventSources } from './liveEvents';
