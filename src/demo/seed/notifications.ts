@@ -1,3 +1,4 @@
+import { notice, type NoticeText } from '../../data/noticeMessages';
 import { addDays, dateKey, utcStamp } from '../clock';
 import { targetOf, type DemoSchool } from '../school';
 import type { NotificationTarget } from '../store';
@@ -6,8 +7,7 @@ import { seededChangeDay } from './timetable';
 type SeededNotification = [
   recipient: number,
   kind: string,
-  title: string,
-  body: string,
+  text: (school: DemoSchool, when: string) => NoticeText,
   minutesAgo: number,
   about: (school: DemoSchool) => NotificationTarget,
   read?: 'read',
@@ -21,24 +21,21 @@ const NOTIFICATIONS: SeededNotification[] = [
   [
     7,
     'timetable',
-    'Urgent: room change',
-    'Tajweed moves to the main hall DAY.',
+    (_, when) => notice('roomChange', { subject: 'Tajweed', when }),
     40,
     (s) => targetOf('timetable', { student_id: 7, date: changeDate(s) }),
   ],
   [
     7,
     'homework',
-    'New homework',
-    'Noon sakinah worksheet is due in 2 days.',
+    () => notice('homeworkDueIn', { homework: 'Noon sakinah worksheet', days: 2 }),
     300,
     () => targetOf('homework', { id: 1, student_id: 7 }),
   ],
   [
     7,
     'hifz',
-    'Murajaah graded',
-    'Surah Al-Ikhlas was graded Mumtaz.',
+    () => notice('murajaahGradedAs', { surah: 'Al-Ikhlas', grade: 'Mumtaz' }),
     1500,
     // The log shows that recitation; no entry of the seeded log is named by it.
     () => targetOf('hifz_entry', { student_id: 7 }),
@@ -47,49 +44,41 @@ const NOTIFICATIONS: SeededNotification[] = [
   [
     4,
     'timetable',
-    'Urgent: room change',
-    "Rayan's Tajweed lesson moves to the main hall DAY.",
+    (_, when) => notice('childRoomChange', { pupil: 'Rayan', subject: 'Tajweed', when }),
     40,
     (s) => targetOf('timetable', { student_id: 7, date: changeDate(s) }),
   ],
   [
     4,
     'attendance',
-    'Attendance',
-    'Lina was marked present today.',
+    () => notice('markedPresentToday', { pupil: 'Lina' }),
     180,
     (s) => targetOf('attendance', { student_id: 8, date: dateKey(s.today) }),
   ],
   [
     4,
     'hifz',
-    'Hifz progress',
-    'Rayan memorised new ayat this week. Ma sha Allah!',
+    () => notice('newAyatThisWeek', { pupil: 'Rayan' }),
     1700,
     () => targetOf('hifz_entry', { student_id: 7 }),
     'read',
   ],
-  [
-    2,
-    'hifz',
-    'Revision logs to grade',
-    '3 pupils logged home revision.',
-    20,
-    () => targetOf('hifz_queue'),
-  ],
+  [2, 'hifz', () => notice('revisionLogsToGrade', { count: 3 }), 20, () => targetOf('hifz_queue')],
   [
     2,
     'homework',
-    'New submission',
-    'Rayan Qaswari submitted "Short essay: the Cave of Hira".',
+    () =>
+      notice('newSubmission', {
+        pupil: 'Rayan Qaswari',
+        homework: 'Short essay: the Cave of Hira',
+      }),
     240,
     () => targetOf('submission', { id: 4, student_id: 7 }),
   ],
   [
     2,
     'lesson',
-    'Lessons',
-    'Seerah unit 3 is next in the syllabus for Hifz Class A.',
+    () => notice('nextInSyllabus', { unit: 'Seerah unit 3', class: 'Hifz Class A' }),
     2000,
     () => targetOf('lessons', { id: 1 }),
     'read',
@@ -97,28 +86,18 @@ const NOTIFICATIONS: SeededNotification[] = [
   [
     3,
     'homework',
-    'Homework due soon',
-    'Madd practice is due tomorrow.',
+    () => notice('homeworkDueTomorrow', { homework: 'Madd practice' }),
     120,
     () => targetOf('homework', { id: 6 }),
   ],
   [
     1,
     'attendance',
-    'Register missing',
-    "Hifz Class A has not taken today's register yet.",
+    () => notice('registerMissing', { class: 'Hifz Class A' }),
     15,
     () => targetOf('overview'),
   ],
-  [
-    1,
-    'homework',
-    'Awaiting grading',
-    'Some submissions are waiting for a teacher to grade them.',
-    360,
-    () => targetOf('overview'),
-    'read',
-  ],
+  [1, 'homework', () => notice('awaitingGrading', {}), 360, () => targetOf('overview'), 'read'],
 ];
 
 /**
@@ -128,8 +107,8 @@ const NOTIFICATIONS: SeededNotification[] = [
 export function seedNotifications(school: DemoSchool): void {
   const { store } = school;
   const changeDay = seededChangeDay(school);
-  for (const [recipient, kind, title, text, minutesAgo, about, read] of NOTIFICATIONS) {
-    const body = kind === 'timetable' ? text.replace('DAY', changeDay) : text;
+  for (const [recipient, kind, text, minutesAgo, about, read] of NOTIFICATIONS) {
+    const { title, body, message } = text(school, changeDay);
     let inbox = store.notifications.get(recipient);
     if (!inbox) store.notifications.set(recipient, (inbox = []));
     inbox.push({
@@ -137,6 +116,7 @@ export function seedNotifications(school: DemoSchool): void {
       kind,
       title,
       body,
+      ...(message ? { message } : {}),
       created_at: utcStamp(new Date(store.now.getTime() - minutesAgo * 60_000)),
       read_at: read ? utcStamp(store.now) : null,
       target: about(school),

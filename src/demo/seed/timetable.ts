@@ -7,7 +7,7 @@ import {
 } from '../families/timetableRules';
 import type { DemoSchool } from '../school';
 
-const WEEKDAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'];
+const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday'];
 
 /** The period after the break in which class 1 has Tajweed on a weekday, if it has one. */
 function tajweedAfterBreak(school: DemoSchool, weekday: number): number | undefined {
@@ -44,11 +44,11 @@ export function seedTimetableChange(school: DemoSchool): void {
   });
 }
 
-/** "tomorrow", or "on" and the weekday, for the seeded room change's day. */
+/** "tomorrow", or the weekday ("monday" to "friday"), of the seeded room change's day. */
 export function seededChangeDay(school: DemoSchool): string {
   const { store } = school;
   const date = store.timetableChanges.find((c) => c.id === 1)?.date;
   if (date === undefined || date === dateKey(addDays(store.today, 1))) return 'tomorrow';
   const day = new Date(`${date}T12:00:00`);
-  return `on ${WEEKDAY_NAMES[isoWeekday(day) - 1]}`;
+  return WEEKDAYS[isoWeekday(day) - 1]!;
 }

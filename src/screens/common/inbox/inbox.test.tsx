@@ -126,9 +126,12 @@ describe('notification inbox', () => {
     ['teacher', '3 pupils logged home revision.', /^\/t\/hifz$/, null],
   ] as const)('a %s taps "%s" and lands on its item, read', async (account, text, path, child) => {
     const app = await renderApp({ as: account, path: '/inbox' });
-    const card = (await screen.findByText(new RegExp(text.replace(/[.?]/g, '\\$&')))).closest(
-      'article',
-    )!;
+    // Names inside a notice are isolated elements, so the card is found by its whole text.
+    const card = await vi.waitFor(() => {
+      const found = screen.getAllByRole('article').find((a) => a.textContent?.includes(text));
+      if (!found) throw new Error(`No notification says "${text}".`);
+      return found;
+    });
     const unread = Number((await screen.findByText(/^\d+ unread$/)).textContent!.split(' ')[0]);
     await app.user.click(within(card).getByRole('button'));
     await vi.waitFor(() => expect(app.path()).toMatch(path));

@@ -130,6 +130,63 @@ const NOTICES: [NoticeId, NoticeParams, string, string][] = [
     'Refund declined',
     'Your invoice: the office has declined your refund request.',
   ],
+  // The sample school's own inbox.
+  [
+    'roomChange',
+    { subject: 'Tajweed', when: 'tomorrow' },
+    'Urgent: room change',
+    'Tajweed moves to the main hall tomorrow.',
+  ],
+  [
+    'childRoomChange',
+    { pupil: 'Rayan', subject: 'Tajweed', when: 'wednesday' },
+    'Urgent: room change',
+    "Rayan's Tajweed lesson moves to the main hall on Wednesday.",
+  ],
+  [
+    'homeworkDueIn',
+    { homework: 'Noon sakinah worksheet', days: 2 },
+    'New homework',
+    'Noon sakinah worksheet is due in 2 days.',
+  ],
+  [
+    'murajaahGradedAs',
+    { surah: 'Al-Ikhlas', grade: 'Mumtaz' },
+    'Murajaah graded',
+    'Surah Al-Ikhlas was graded Mumtaz.',
+  ],
+  ['markedPresentToday', { pupil: 'Lina' }, 'Attendance', 'Lina was marked present today.'],
+  [
+    'newAyatThisWeek',
+    { pupil: 'Rayan' },
+    'Hifz progress',
+    'Rayan memorised new ayat this week. Ma sha Allah!',
+  ],
+  ['revisionLogsToGrade', { count: 3 }, 'Revision logs to grade', '3 pupils logged home revision.'],
+  [
+    'nextInSyllabus',
+    { unit: 'Seerah unit 3', class: 'Hifz Class A' },
+    'Lessons',
+    'Seerah unit 3 is next in the syllabus for Hifz Class A.',
+  ],
+  [
+    'homeworkDueTomorrow',
+    { homework: 'Madd practice' },
+    'Homework due soon',
+    'Madd practice is due tomorrow.',
+  ],
+  [
+    'registerMissing',
+    { class: 'Hifz Class A' },
+    'Register missing',
+    "Hifz Class A has not taken today's register yet.",
+  ],
+  [
+    'awaitingGrading',
+    {},
+    'Awaiting grading',
+    'Some submissions are waiting for a teacher to grade them.',
+  ],
 ];
 
 beforeAll(() => Promise.all(['en', 'id', 'ar'].map(loadAllMessages)));
@@ -150,6 +207,17 @@ describe('notifications from their message', () => {
       expect([text(shown.title), text(shown.body), shown.translated]).toEqual([title, body, true]);
     },
   );
+
+  it.each([
+    ['id', 'Pelajaran Tajweed Rayan pindah ke aula utama pada hari Rabu.'],
+    ['ar', 'ينتقل درس Tajweed الخاص بـRayan إلى القاعة الكبرى يوم الأربعاء.'],
+  ])('names the day of a room change in %s', (code, body) => {
+    const shown = noticeText(
+      item('childRoomChange', { pupil: 'Rayan', subject: 'Tajweed', when: 'wednesday' }),
+      formatsFor(code),
+    );
+    expect(text(shown.body)).toBe(body);
+  });
 
   it.each([
     ['id', 'Rayan tidak murajaah selama 3 hari sekolah berturut-turut.'],

@@ -5,8 +5,8 @@ import { nodeMark, withNodes } from '../../../app/i18n/withNode';
 import { useFormats, type Formats } from '../../../app/i18n/useFormats';
 import type { NotificationItem } from '../../../data/records/notification';
 
-/** Values a message picks its words by (attendance codes, approve or decline): never shown as such. */
-const CODES = new Set(['status', 'previous', 'decision']);
+/** Values a message picks its words by (attendance codes, approve or decline, a weekday): never shown as such. */
+const CODES = new Set(['status', 'previous', 'decision', 'when']);
 /** Values that are "yyyy-MM-dd" days. */
 const DAYS = new Set(['day']);
 
