@@ -6,8 +6,8 @@ import { ApiError } from '../../data/ApiError';
 import { apiError, ERROR_MESSAGES } from '../../data/errorMessages';
 import { ayahRangeCheck } from '../../data/inputChecks';
 import { mapError } from '../../data/mapError';
-import { createDemoApiClient, demoSettings } from '../../demo';
 import { noSuch, RECORD_KINDS } from '../../demo/refusals';
+import { demoAs } from '../../testing/demoSchool';
 import { localErrorText } from './errorText';
 import { applyLanguage, loadAllMessages } from './i18n';
 
@@ -21,13 +21,7 @@ afterEach(() => applyLanguage('en'));
 
 /** What the demo school answers a parent who opens a report card that is not theirs to see. */
 async function demoRefusal(): Promise<unknown> {
-  const client = createDemoApiClient({ latencyMs: 0 });
-  const answer = (await client.post(
-    '/auth/login',
-    { login: 'parent', password: demoSettings.passwords.parent },
-    { noAuth: true },
-  )) as { access_token: string; refresh_token: string };
-  await client.tokenStore.save(answer.access_token, answer.refresh_token);
+  const client = await demoAs('parent');
   return client.get('/report-cards/999').then(
     () => expect.unreachable('the demo school answered'),
     (error: unknown) => error,
@@ -56,13 +50,7 @@ describe('failures in the reader language', () => {
   });
 
   it('says the fault an import quotes in the language too', async () => {
-    const client = createDemoApiClient({ latencyMs: 0 });
-    const answer = (await client.post(
-      '/auth/login',
-      { login: 'admin', password: demoSettings.passwords.admin },
-      { noAuth: true },
-    )) as { access_token: string; refresh_token: string };
-    await client.tokenStore.save(answer.access_token, answer.refresh_token);
+    const client = await demoAs('admin');
     const row = { pupil_name: 'Omar Haddad', parent_name: 'Huda', parent_email: 'huda@' };
     const refusal = await client
       .post('/admin/import', { rows: [{ ...row, class: 'Year 9' }] })

@@ -89,10 +89,7 @@ export function payInvoice(
     receipt_number: received ? receiptNumber(invoice) : null,
   };
   // A card payment after an announced transfer replaces it: that money never came.
-  school.store.payments = [
-    ...school.store.payments.filter((p) => p.invoice_id !== invoice.id),
-    payment,
-  ];
+  replacePayment(school, payment);
   if (received) {
     invoice.status = 'paid';
   } else {
@@ -100,6 +97,14 @@ export function payInvoice(
     invoice.transfer_reference = `SB-${invoice.number}`;
   }
   return payment;
+}
+
+/** The invoice's payment from now on, in place of any it had (an announced transfer, say). */
+export function replacePayment(school: DemoSchool, payment: Payment): void {
+  school.store.payments = [
+    ...school.store.payments.filter((p) => p.invoice_id !== payment.invoice_id),
+    payment,
+  ];
 }
 
 /** The office has seen the transfer arrive: the invoice is paid and its receipt issued. */

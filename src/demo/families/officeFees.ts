@@ -6,7 +6,7 @@ import { dateField, realNumber, text, wholeNumber } from '../input';
 import { roundHalfAway } from '../rounding';
 import type { DemoSchool } from '../school';
 import type { DemoUser, Invoice } from '../store';
-import { confirmTransfer, invoiceJson, receiptNumber } from './feesRules';
+import { confirmTransfer, invoiceJson, receiptNumber, replacePayment } from './feesRules';
 import { audit, isArchived, nameField, requireOffice, requireOpenClass } from './officeRules';
 import { archivedError, noSuch } from '../refusals';
 
@@ -149,20 +149,17 @@ export function registerOfficeFees({ routes }: DemoRegistry): void {
     invoice.status = 'paid';
     // The family's receipt: a transfer they announced is replaced, as the money came in cash.
     const stamp = utcStamp(school.clock());
-    school.store.payments = [
-      ...school.store.payments.filter((p) => p.invoice_id !== invoice.id),
-      {
-        id: school.nextId(),
-        invoice_id: invoice.id,
-        method: 'cash',
-        amount: invoice.amount,
-        voucher: null,
-        discount: 0,
-        paid_at: stamp,
-        confirmed_at: stamp,
-        receipt_number: receiptNumber(invoice),
-      },
-    ];
+    replacePayment(school, {
+      id: school.nextId(),
+      invoice_id: invoice.id,
+      method: 'cash',
+      amount: invoice.amount,
+      voucher: null,
+      discount: 0,
+      paid_at: stamp,
+      confirmed_at: stamp,
+      receipt_number: receiptNumber(invoice),
+    });
     school.store.office.payments.set(invoice.id, {
       method: 'cash',
       amount: received,

@@ -7,7 +7,8 @@ import { seededChangeDay } from './timetable';
 type SeededNotification = [
   recipient: number,
   kind: string,
-  text: (school: DemoSchool, when: string) => NoticeText,
+  /** `when`: the seeded room change's day, "tomorrow" or a weekday. */
+  text: (when: string) => NoticeText,
   minutesAgo: number,
   about: (school: DemoSchool) => NotificationTarget,
   read?: 'read',
@@ -21,7 +22,7 @@ const NOTIFICATIONS: SeededNotification[] = [
   [
     7,
     'timetable',
-    (_, when) => notice('roomChange', { subject: 'Tajweed', when }),
+    (when) => notice('roomChange', { subject: 'Tajweed', when }),
     40,
     (s) => targetOf('timetable', { student_id: 7, date: changeDate(s) }),
   ],
@@ -44,7 +45,7 @@ const NOTIFICATIONS: SeededNotification[] = [
   [
     4,
     'timetable',
-    (_, when) => notice('childRoomChange', { pupil: 'Rayan', subject: 'Tajweed', when }),
+    (when) => notice('childRoomChange', { pupil: 'Rayan', subject: 'Tajweed', when }),
     40,
     (s) => targetOf('timetable', { student_id: 7, date: changeDate(s) }),
   ],
@@ -108,7 +109,7 @@ export function seedNotifications(school: DemoSchool): void {
   const { store } = school;
   const changeDay = seededChangeDay(school);
   for (const [recipient, kind, text, minutesAgo, about, read] of NOTIFICATIONS) {
-    const { title, body, message } = text(school, changeDay);
+    const { title, body, message } = text(changeDay);
     let inbox = store.notifications.get(recipient);
     if (!inbox) store.notifications.set(recipient, (inbox = []));
     inbox.push({
