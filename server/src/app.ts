@@ -8,6 +8,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { ApiError } from '../../src/data/ApiError';
+import { loadPasswordChecker } from '../../src/data/passwordRules';
 import { apiError } from '../../src/data/errorMessages';
 import { isTeacherOf, mayReadPupil, refuse } from '../../src/demo/access';
 import { DemoSessions, type UploadRule } from '../../src/demo/DemoApiClient';
@@ -16,6 +17,11 @@ import { maySignIn } from '../../src/demo/families/auth';
 import { redeemInvite } from '../../src/demo/families/officePeople';
 import { parseIdSegment, RouteTable, type DemoRequest } from '../../src/demo/routeTable';
 import { Accounts, type Caller } from './auth/accounts';
+import { registerAccountRoutes } from './auth/accountRoutes';
+import { AccountRecovery } from './auth/recovery';
+import { SecretBox } from './auth/secretBox';
+import { TwoFactor } from './auth/twoFactor';
+import { MailWorker, smtpRelay, type MailRelay } from './mail/outbox';
 import { BRANDING_BODY_LIMIT, checkedProfile, readBranding, saveBranding } from './branding';
 import { openDatabase, type OpenDatabase } from './db/database';
 import { acceptedType, folderStorage, type FileStorage } from './files/storage';
@@ -40,6 +46,8 @@ export interface SchoolServer {
   readonly accounts: Accounts;
   readonly database: OpenDatabase;
   readonly live: LiveHub;
+  /** Sends the outbox; null without a mail relay. */
+  readonly mail: MailWorker | null;
 }
 
 export interface ServerOptions {
@@ -49,6 +57,10 @@ export interface ServerOptions {
   readonly logger?: boolean | Record<string, unknown>;
   /** Where uploaded files go; DATA_DIR/files by default. */
   readonly storage?: FileStorage;
+  /** The mail relay instead of SMTP_URL's (tests). */
+  readonly mailRelay?: MailRelay;
+  /** How often the outbox is looked at when nothing wakes it; false sends only on runOnce (tests). */
+  readonly mailPollMs?: number | false;
 }
 
 const isLocalHost = (host: string) => /^(localhost|127\.0\.0\.1|\[::1\]|::1)$/i.test(host);
@@ -63,6 +75,8 @@ const REDACT = [
   '*.new_password',
   '*.access_token',
   '*.refresh_token',
+  '*.code',
+  '*.challenge',
 ];
 
 export async function createSchoolServer(
@@ -85,6 +99,8 @@ export async function createSchoolServer(
     routerOptions: { ignoreDuplicateSlashes: false },
   });
 
+  // The server judges every new password with the same checker the pages show.
+  await loadPasswordChecker();
   const database = await openDatabase({
     dataDir: settings.dataDir,
     databaseUrl: settings.databaseUrl,
@@ -128,7 +144,40 @@ export async function createSchoolServer(
     throw error;
   }
   const storage = options.storage ?? folderStorage(path.join(settings.dataDir, 'files'));
+  const relay = options.mailRelay ?? (settings.smtpUrl ? smtpRelay(settings.smtpUrl) : null);
+  const mail = relay
+    ? new MailWorker(
+        database.db,
+        relay,
+        settings.mailFrom,
+        clock,
+        app.log,
+        options.mailPollMs === false ? undefined : options.mailPollMs,
+      )
+    : null;
+  const autoMail = options.mailPollMs !== false;
+  const schoolName = async () => (await readBranding(database.db)).name as string;
+  const recovery = new AccountRecovery({
+    db: database.db,
+    accounts,
+    school,
+    clock,
+    mailOn: mail !== null,
+    publicUrl: settings.publicUrl,
+    schoolName,
+    mailed: () => {
+      if (autoMail) mail?.wake();
+    },
+  });
+  const twoFactor = new TwoFactor(
+    database.db,
+    SecretBox.fromSetting(settings.secretKey, settings.dataDir),
+    clock,
+    schoolName,
+  );
+  if (mail && autoMail) app.addHook('onReady', async () => mail.start());
   app.addHook('onClose', async () => {
+    await mail?.stop();
     await live.close();
     await database.close();
   });
@@ -277,14 +326,21 @@ export async function createSchoolServer(
   // Accounts and sessions.
   app.post('/api/v1/auth/login', async (request, reply) => {
     const body = requireBody(request);
-    const { user, tokens } = await accounts.signIn(
+    const signedIn = await accounts.signIn(
       await school.current(),
       body,
       request.ip,
       request.headers['user-agent'] ?? '',
     );
-    setRefreshCookie(request, reply, tokens.refreshToken);
-    return { access_token: tokens.accessToken, user: (await school.current()).userJson(user) };
+    // Two-factor on: the password was right, and the code is asked next.
+    if (signedIn.challenge !== undefined) {
+      return { two_factor_required: true, challenge: signedIn.challenge };
+    }
+    setRefreshCookie(request, reply, signedIn.tokens.refreshToken);
+    return {
+      access_token: signedIn.tokens.accessToken,
+      user: (await school.current()).userJson(signedIn.user),
+    };
   });
 
   app.post('/api/v1/auth/refresh', async (request, reply) => {
@@ -333,15 +389,20 @@ export async function createSchoolServer(
     return { username: redeemed.user.username };
   });
 
-  app.post('/api/v1/auth/change-password', async (request) => {
-    const caller = await requireCaller(request);
-    await accounts.changePassword(caller, requireBody(request));
-    return { ok: true };
+  registerAccountRoutes(app, {
+    accounts,
+    school,
+    recovery,
+    twoFactor,
+    db: database.db,
+    clock,
+    requireCaller,
+    requireBody,
+    signedIn: (request, reply, tokens, user) => {
+      setRefreshCookie(request, reply, tokens.refreshToken);
+      return { access_token: tokens.accessToken, user };
+    },
   });
-
-  app.get('/api/v1/me/sessions', async (request) =>
-    accounts.sessionsOf(await requireCaller(request)),
-  );
 
   // The school's business profile: everyone may read it, before sign-in too; the office edits it.
   // Only this process writes the embedded database, so it keeps the profile it last read or saved.
@@ -518,7 +579,7 @@ export async function createSchoolServer(
   }
 
   await serveApp(app, settings.appDir);
-  return { app, school, accounts, database, live };
+  return { app, school, accounts, database, live, mail };
 }
 
 function tooLarge(settings: ServerSettings, fileName?: string): ApiError {

@@ -29,6 +29,14 @@ export interface ServerSettings {
   readonly trustProxy: boolean;
   /** Server processes sharing the port; more than one needs PostgreSQL. */
   readonly processes: number;
+  /** The mail relay (smtp://user:pass@host:587, smtps:// for TLS from the start); null sends nothing. */
+  readonly smtpUrl: string | null;
+  /** The sender of the school's mail. */
+  readonly mailFrom: string;
+  /** The key that seals stored secrets (authenticator apps'); by default a key file in DATA_DIR. */
+  readonly secretKey: string | null;
+  /** The app's address as families open it, for the links in mail (never taken from a request). */
+  readonly publicUrl: string;
   /** Adds the server benchmark's fixed-answer route; never set in production. */
   readonly benchFloor: boolean;
   /** The initial passwords of the four sign-in accounts and the e-mail domain of the sample school. */
@@ -74,24 +82,63 @@ export function readSettings(env: Env = process.env): ServerSettings {
     liveHeartbeatSeconds: positive(env, 'LIVE_HEARTBEAT_SECONDS', 25),
     trustProxy: text(env, 'TRUST_PROXY', '') === '1',
     processes: Math.floor(positive(env, 'SERVER_PROCESSES', 1)),
+    smtpUrl: smtpUrl(env.SMTP_URL),
+    mailFrom: text(env, 'MAIL_FROM', 'Sabilora <no-reply@localhost>'),
+    publicUrl: publicUrl(env.PUBLIC_URL, port),
+    secretKey: env.SECRET_KEY?.trim() ? env.SECRET_KEY.trim() : null,
     benchFloor: text(env, 'BENCH_FLOOR', '') === '1',
     school: readDemoSettings(env),
   });
 }
 
+function smtpUrl(raw: string | undefined): string | null {
+  const value = raw?.trim();
+  if (!value) return null;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error('SMTP_URL must be an address such as smtp://user:password@host:587.');
+  }
+  if (url.protocol !== 'smtp:' && url.protocol !== 'smtps:') {
+    throw new Error('SMTP_URL must begin with smtp:// or smtps://.');
+  }
+  return value;
+}
+
+function publicUrl(raw: string | undefined, port: number): string {
+  const value = raw?.trim() || `http://localhost:${port}`;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`PUBLIC_URL must be a web address, got "${value}".`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`PUBLIC_URL must be a web address, got "${value}".`);
+  }
+  return url.origin;
+}
+
+/** An address without its user name and password. */
+function withoutCredentials(address: string): string {
+  const url = new URL(address);
+  url.username = '';
+  url.password = '';
+  return url.toString();
+}
+
 /** The settings as printed at start: no password, and the database address without its credentials. */
 export function describeSettings(settings: ServerSettings): Record<string, unknown> {
-  const { school: _school, databaseUrl, ...rest } = settings;
+  const { school: _school, databaseUrl, smtpUrl, secretKey, ...rest } = settings;
   let database = `embedded (${path.join(settings.dataDir, 'db')})`;
   if (databaseUrl) {
     try {
-      const url = new URL(databaseUrl);
-      url.username = '';
-      url.password = '';
-      database = `PostgreSQL ${url.toString()}`;
+      database = `PostgreSQL ${withoutCredentials(databaseUrl)}`;
     } catch {
       database = 'PostgreSQL (DATABASE_URL)';
     }
   }
-  return { ...rest, database };
+  const mail = smtpUrl ? withoutCredentials(smtpUrl) : 'none (nothing is sent)';
+  return { ...rest, database, mail, secretKey: secretKey ? 'set' : 'DATA_DIR/secret.key' };
 }

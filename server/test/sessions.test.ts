@@ -102,11 +102,11 @@ describe('sign-in and sessions', () => {
     expect((await s.call('GET', '/api/v1/auth/me', { token: laptop.token })).status).toBe(200);
     const list = await s.call('GET', '/api/v1/me/sessions', { token: phone.token });
     expect(list.body[0]).toMatchObject({
-      device: 'Android - Chrome',
+      device: 'Google Pixel 7 - Android 14 - Mobile Chrome',
       current: true,
       last_seen: 'Now',
     });
-    expect(list.body.map((d: { device: string }) => d.device)).toContain('Windows - Firefox');
+    expect(list.body.map((d: { device: string }) => d.device)).toContain('Windows 10 - Firefox');
 
     const change = (body: unknown) =>
       s.call('POST', '/api/v1/auth/change-password', { token: phone.token, body });

@@ -1,6 +1,8 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { hash, verify, type Algorithm } from '@node-rs/argon2';
 import { sql, type Kysely } from 'kysely';
+import { UAParser } from 'ua-parser-js';
+import { checkNewPassword } from '../../../src/data/passwordRules';
 import {
   findLoginUser,
   loginFields,
@@ -17,7 +19,8 @@ import { httpError, withStatus } from '../http/errors';
 // Algorithm.Argon2id (a const enum, which this build cannot read by name).
 const ARGON2 = { algorithm: 2 as Algorithm, memoryCost: 19456, timeCost: 2, parallelism: 1 };
 
-export const MIN_PASSWORD_LENGTH = 6;
+/** However often it is used, a session ends this long after its sign-in. */
+export const SESSION_MAX_DAYS = 90;
 
 export interface AccountSettings {
   readonly accessTokenMinutes: number;
@@ -53,33 +56,13 @@ export function lastSeenText(at: Date, now: Date): string {
   return ago(Math.floor(mins / (24 * 60)), 'day');
 }
 
-/** The device a browser's user agent names, in a few words. */
+/** The device a browser's user agent names, in a few words: "Samsung SM-S918B - Android 14 - Chrome". */
 export function deviceName(userAgent: string): string {
-  const ua = userAgent;
-  const os = /Android/i.test(ua)
-    ? 'Android'
-    : /iPhone/i.test(ua)
-      ? 'iPhone'
-      : /iPad/i.test(ua)
-        ? 'iPad'
-        : /Windows/i.test(ua)
-          ? 'Windows'
-          : /Mac OS X|Macintosh/i.test(ua)
-            ? 'Mac'
-            : /Linux/i.test(ua)
-              ? 'Linux'
-              : null;
-  const browser = /Edg\//.test(ua)
-    ? 'Edge'
-    : /Firefox\//.test(ua)
-      ? 'Firefox'
-      : /Chrome\/|Chromium\//.test(ua)
-        ? 'Chrome'
-        : /Safari\//.test(ua)
-          ? 'Safari'
-          : null;
-  if (os && browser) return `${os} - ${browser}`;
-  return os ?? browser ?? 'Unknown device';
+  const { browser, os, device } = UAParser(userAgent);
+  const model = [device.vendor, device.model].filter(Boolean).join(' ');
+  const system = [os.name, os.version?.split('.')[0]].filter(Boolean).join(' ');
+  const parts = [model, system, browser.name].filter((part): part is string => !!part);
+  return parts.length > 0 ? parts.join(' - ') : 'Unknown device';
 }
 
 /**
@@ -110,6 +93,15 @@ interface TokenWaiter {
 }
 
 const LOOK_UP_BATCH = 1000;
+
+/** How long a right password waits for its second factor, and how many codes it may try. */
+const CHALLENGE_MINUTES = 5;
+const CHALLENGE_TRIES = 5;
+
+/** A sign-in: a session, or (with two-factor on) the challenge that waits for the code. */
+export type SignedIn =
+  | { readonly user: DemoUser; readonly tokens: SessionTokens; readonly challenge?: undefined }
+  | { readonly user: DemoUser; readonly challenge: string; readonly tokens?: undefined };
 
 /** Beyond this many live tokens the cache starts again. */
 const KNOWN_TOKENS = 10_000;
@@ -252,7 +244,7 @@ export class Accounts {
     body: Readonly<Record<string, unknown>>,
     address: string,
     userAgent: string,
-  ): Promise<{ user: DemoUser; tokens: SessionTokens }> {
+  ): Promise<SignedIn> {
     const { login, password } = loginFields(body);
     const found = findLoginUser(school, login, this.settings.school.emailDomain);
     // An archived account is refused like a wrong password, after the same work.
@@ -264,7 +256,7 @@ export class Accounts {
     const stored = user
       ? await this.db
           .selectFrom('accounts')
-          .select('password_hash')
+          .select(['password_hash', 'totp_enabled_at'])
           .where('user_id', '=', user.id)
           .executeTakeFirst()
       : undefined;
@@ -273,20 +265,80 @@ export class Accounts {
       () => false,
     );
     if (!user || !stored || !ok) {
-      const at = this.clock();
-      const expired = new Date(at.getTime() - minutes(this.settings.loginWindowMinutes));
-      await this.db.deleteFrom('login_failures').where('at', '<', expired).execute();
-      await this.db
-        .insertInto('login_failures')
-        .values([
-          { key: accountKey, at },
-          { key: addressKey, at },
-        ])
-        .execute();
+      await this.recordFailure([accountKey, addressKey]);
       throw withStatus(401, loginRefused());
     }
     await this.db.deleteFrom('login_failures').where('key', '=', accountKey).execute();
+    if (stored.totp_enabled_at !== null) {
+      // The password was right; the session opens once the authenticator's code is too.
+      const challenge = newToken();
+      await this.db
+        .insertInto('login_challenges')
+        .values({
+          hash: tokenHash(challenge),
+          user_id: user.id,
+          user_agent: userAgent.slice(0, 400),
+          expires_at: new Date(this.clock().getTime() + minutes(CHALLENGE_MINUTES)),
+        })
+        .execute();
+      return { user, challenge };
+    }
     return { user, tokens: await this.openSession(user.id, userAgent) };
+  }
+
+  /** Counts a failed sign-in (or second-factor code) against each key. */
+  async recordFailure(keys: readonly string[]): Promise<void> {
+    const at = this.clock();
+    const expired = new Date(at.getTime() - minutes(this.settings.loginWindowMinutes));
+    await this.db.deleteFrom('login_failures').where('at', '<', expired).execute();
+    await this.db
+      .insertInto('login_failures')
+      .values(keys.map((key) => ({ key, at })))
+      .execute();
+  }
+
+  /**
+   * The second step of a sign-in with two-factor on: the challenge the
+   * password earned and a code. A wrong code counts against the account like
+   * a wrong password, and a challenge takes five at most.
+   */
+  async signInWithCode(
+    body: Readonly<Record<string, unknown>>,
+    address: string,
+    check: (userId: number, code: string) => Promise<boolean>,
+  ): Promise<{ userId: number; tokens: SessionTokens }> {
+    if (typeof body.challenge !== 'string')
+      throw httpError(400, 'input.text', { key: 'challenge' });
+    if (typeof body.code !== 'string') throw httpError(400, 'input.text', { key: 'code' });
+    const now = this.clock();
+    const row = await this.db
+      .selectFrom('login_challenges')
+      .selectAll()
+      .where('hash', '=', tokenHash(body.challenge))
+      .executeTakeFirst();
+    if (!row || new Date(row.expires_at) <= now || row.failures >= CHALLENGE_TRIES) {
+      throw httpError(401, 'session.twoFactorExpired');
+    }
+    const accountKey = `account:${row.user_id}`;
+    await this.checkLimit(accountKey, this.settings.loginAccountLimit);
+    await this.checkLimit(`address:${address}`, this.settings.loginAddressLimit);
+    if (!(await check(row.user_id, body.code))) {
+      await this.db
+        .updateTable('login_challenges')
+        .set((eb) => ({ failures: eb('failures', '+', 1) }))
+        .where('hash', '=', row.hash)
+        .execute();
+      await this.recordFailure([accountKey, `address:${address}`]);
+      throw httpError(401, 'session.twoFactorWrong');
+    }
+    // The challenge works once, whichever request gets to it first.
+    const taken = await this.db
+      .deleteFrom('login_challenges')
+      .where('hash', '=', row.hash)
+      .executeTakeFirst();
+    if (Number(taken.numDeletedRows) !== 1) throw httpError(401, 'session.twoFactorExpired');
+    await this.db.deleteFrom('login_failures').where('key', '=', accountKey).execute();
+    return { userId: row.user_id, tokens: await this.openSession(row.user_id, row.user_agent) };
   }
 
   /**
@@ -304,16 +356,14 @@ export class Accounts {
         oc.column('user_id').doUpdateSet({ password_hash: passwordHash, updated_at: now }),
       )
       .execute();
-    const open = await db
-      .selectFrom('sessions')
-      .select('id')
-      .where('user_id', '=', userId)
-      .where('ended_at', 'is', null)
-      .execute();
-    for (const { id } of open) await this.endSession(db, id, now);
+    await this.endAllSessions(userId, db);
   }
 
-  private async checkLimit(key: string, limit: number): Promise<void> {
+  async checkLimit(
+    key: string,
+    limit: number,
+    refusal: 'session.tooManyAttempts' | 'session.tooManyCodes' = 'session.tooManyAttempts',
+  ): Promise<void> {
     const windowMs = minutes(this.settings.loginWindowMinutes);
     const now = this.clock().getTime();
     const since = new Date(now - windowMs);
@@ -325,13 +375,19 @@ export class Accounts {
     // The oldest failure in the window leaves it first; then one more attempt is allowed.
     const waitMs = new Date(row.first).getTime() + windowMs - now;
     const n = Math.max(1, Math.ceil(waitMs / 60_000));
-    throw httpError(429, 'session.tooManyAttempts', { count: n });
+    throw httpError(429, refusal, { count: n });
   }
 
-  private async openSession(userId: number, userAgent: string): Promise<SessionTokens> {
+  async openSession(
+    userId: number,
+    userAgent: string,
+    db: Kysely<Database> = this.db,
+  ): Promise<SessionTokens> {
     const now = this.clock();
     const sessionId = randomUUID();
-    await this.db
+    const endsBy = new Date(now.getTime() + SESSION_MAX_DAYS * 24 * minutes(60));
+    const expires = this.slidEnd(now, endsBy);
+    await db
       .insertInto('sessions')
       .values({
         id: sessionId,
@@ -339,18 +395,29 @@ export class Accounts {
         user_agent: userAgent.slice(0, 400),
         created_at: now,
         last_seen_at: now,
-        expires_at: new Date(now.getTime() + this.sessionMs),
+        expires_at: expires,
+        ends_by: endsBy,
         ended_at: null,
       })
       .execute();
-    return this.issue(sessionId, this.db);
+    return this.issue(sessionId, db, expires);
   }
 
   private get sessionMs(): number {
     return this.settings.sessionDays * 24 * 60 * minutes(1);
   }
 
-  private async issue(sessionId: string, db: Kysely<Database>): Promise<SessionTokens> {
+  /** A session used now lives its days without use again, but never past its hard end. */
+  private slidEnd(now: Date, endsBy: Date | null): Date {
+    const sliding = now.getTime() + this.sessionMs;
+    return new Date(endsBy ? Math.min(sliding, new Date(endsBy).getTime()) : sliding);
+  }
+
+  private async issue(
+    sessionId: string,
+    db: Kysely<Database>,
+    sessionEnd: Date,
+  ): Promise<SessionTokens> {
     const now = this.clock().getTime();
     const accessToken = newToken();
     const refreshToken = newToken();
@@ -368,7 +435,7 @@ export class Accounts {
           hash: tokenHash(refreshToken),
           session_id: sessionId,
           kind: 'refresh',
-          expires_at: new Date(now + this.sessionMs),
+          expires_at: sessionEnd,
           used_at: null,
         },
       ])
@@ -401,7 +468,9 @@ export class Accounts {
           expires_at: Date;
           ended_at: Date | null;
           session_expires: Date;
-        }>`select t.session_id, t.used_at, t.expires_at, s.ended_at, s.expires_at as session_expires
+          ends_by: Date | null;
+        }>`select t.session_id, t.used_at, t.expires_at, s.ended_at, s.expires_at as session_expires,
+           s.ends_by
          from session_tokens t join sessions s on s.id = t.session_id
          where t.hash = ${tokenHash(refreshToken)} and t.kind = 'refresh'
          for update`.execute(trx);
@@ -419,12 +488,14 @@ export class Accounts {
           .set({ used_at: now })
           .where('hash', '=', tokenHash(refreshToken))
           .execute();
+        // In use: the session's days without use start again.
+        const expires = this.slidEnd(now, token.ends_by);
         await trx
           .updateTable('sessions')
-          .set({ last_seen_at: now })
+          .set({ last_seen_at: now, expires_at: expires })
           .where('id', '=', token.session_id)
           .execute();
-        return this.issue(token.session_id, trx);
+        return this.issue(token.session_id, trx, expires);
       })
       .then((tokens) => {
         // The session's end is committed before the refusal goes out.
@@ -517,16 +588,67 @@ export class Accounts {
     }));
   }
 
+  /** Signs one of the caller's own devices out; another account's session is no such thing. */
+  async endSessionOf(caller: Caller, sessionId: string): Promise<void> {
+    const row = await this.db
+      .selectFrom('sessions')
+      .select('id')
+      .where('id', '=', sessionId)
+      .where('user_id', '=', caller.userId)
+      .where('ended_at', 'is', null)
+      .executeTakeFirst();
+    if (!row) throw httpError(404, 'session.noSuchDevice');
+    await this.endSession(this.db, row.id, this.clock());
+  }
+
+  /** Ends every session of the account but the caller's; answers how many ended. */
+  async endOtherSessions(caller: Caller, db: Kysely<Database> = this.db): Promise<number> {
+    const others = await db
+      .selectFrom('sessions')
+      .select('id')
+      .where('user_id', '=', caller.userId)
+      .where('id', '!=', caller.sessionId)
+      .where('ended_at', 'is', null)
+      .execute();
+    const now = this.clock();
+    for (const { id } of others) await this.endSession(db, id, now);
+    return others.length;
+  }
+
+  /** Ends every session of an account: its password was reset, or the office closed it. */
+  async endAllSessions(userId: number, db: Kysely<Database> = this.db): Promise<void> {
+    const open = await db
+      .selectFrom('sessions')
+      .select('id')
+      .where('user_id', '=', userId)
+      .where('ended_at', 'is', null)
+      .execute();
+    const now = this.clock();
+    for (const { id } of open) await this.endSession(db, id, now);
+  }
+
+  /** Whether a password is the account's own (turning two-factor off may ask for it). */
+  async passwordMatches(userId: number, password: string): Promise<boolean> {
+    const stored = await this.db
+      .selectFrom('accounts')
+      .select('password_hash')
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    return !!stored && (await verify(stored.password_hash, password).catch(() => false));
+  }
+
   /** A new password ends every other session of the account. */
-  async changePassword(caller: Caller, body: Readonly<Record<string, unknown>>): Promise<void> {
+  async changePassword(
+    caller: Caller,
+    body: Readonly<Record<string, unknown>>,
+    userInputs: readonly string[],
+  ): Promise<void> {
     const current = body.current_password;
     const next = body.new_password;
     if (typeof current !== 'string')
       throw httpError(400, 'input.text', { key: 'current_password' });
     if (typeof next !== 'string') throw httpError(400, 'input.text', { key: 'new_password' });
-    if (next.length < MIN_PASSWORD_LENGTH) {
-      throw httpError(400, 'session.newPasswordShort', { min: MIN_PASSWORD_LENGTH });
-    }
+    checkNewPassword(next, userInputs);
     const stored = await this.db
       .selectFrom('accounts')
       .select('password_hash')
@@ -543,14 +665,7 @@ export class Accounts {
         .set({ password_hash: passwordHash, updated_at: now })
         .where('user_id', '=', caller.userId)
         .execute();
-      const others = await trx
-        .selectFrom('sessions')
-        .select('id')
-        .where('user_id', '=', caller.userId)
-        .where('id', '!=', caller.sessionId)
-        .where('ended_at', 'is', null)
-        .execute();
-      for (const { id } of others) await this.endSession(trx, id, now);
+      await this.endOtherSessions(caller, trx);
     });
   }
 }

@@ -7,7 +7,19 @@ export interface Database {
   school_rows: { collection: string; position: number; data: string; version: Generated<number> };
   /** Each collection's number of rows and the version that last changed it. */
   school_collections: { collection: string; size: number; version: number };
-  accounts: { user_id: number; password_hash: string; updated_at: Date };
+  accounts: {
+    user_id: number;
+    password_hash: string;
+    updated_at: Date;
+    /** The app language the person chose last; their mail is written in it. */
+    language: Generated<string>;
+    /** The authenticator app's secret (base32), set once two-factor is being set up. */
+    totp_secret: string | null;
+    /** When two-factor sign-in was turned on; null while off. */
+    totp_enabled_at: Date | null;
+    /** The last time step a code was accepted for, so a code works once. */
+    totp_last_step: string | null;
+  };
   sessions: {
     id: string;
     user_id: number;
@@ -15,6 +27,8 @@ export interface Database {
     created_at: Date;
     last_seen_at: Date;
     expires_at: Date;
+    /** The latest end, however often it is used. */
+    ends_by: Date | null;
     ended_at: Date | null;
   };
   /** Access and refresh tokens, by the SHA-256 of the token; the tokens themselves are never stored. */
@@ -45,4 +59,60 @@ export interface Database {
   };
   live_event_horizon: { id: number; below: string };
   rate_limits: { key: string; window_start: string; count: number };
+  /** Every mail the school sends, written in the transaction of the write that sends it. */
+  outbox: {
+    id: Generated<string>;
+    user_id: number | null;
+    to_address: string;
+    subject: string;
+    text_body: string;
+    html_body: string;
+    state: Generated<'waiting' | 'sent' | 'failed'>;
+    attempts: Generated<number>;
+    last_error: string | null;
+    next_attempt_at: Date;
+    created_at: Date;
+    sent_at: Date | null;
+  };
+  account_codes: {
+    id: Generated<string>;
+    user_id: number;
+    purpose: 'reset' | 'verify';
+    code_hash: string;
+    failures: Generated<number>;
+    created_at: Date;
+    expires_at: Date;
+    used_at: Date | null;
+  };
+  recovery_codes: { user_id: number; code_hash: string; used_at: Date | null };
+  login_challenges: {
+    hash: string;
+    user_id: number;
+    user_agent: string;
+    failures: Generated<number>;
+    expires_at: Date;
+  };
+  deletion_requests: {
+    id: Generated<string>;
+    user_id: number;
+    reason: string;
+    state: Generated<'waiting' | 'approved' | 'declined'>;
+    decision_reason: string | null;
+    decided_by: number | null;
+    created_at: Date;
+    decided_at: Date | null;
+  };
+  registrations: {
+    id: Generated<string>;
+    email: string;
+    name: string;
+    phone: string;
+    password_hash: string;
+    code_hash: string;
+    language: string;
+    failures: Generated<number>;
+    created_at: Date;
+    expires_at: Date;
+  };
+  school_options: { key: string; value: string };
 }

@@ -1,5 +1,6 @@
 import { ApiError } from '../../data/ApiError';
 import { apiError } from '../../data/errorMessages';
+import { checkNewPassword } from '../../data/passwordRules';
 import type { DemoRegistry } from '../DemoApiClient';
 import { oneOf, text, textOf, wholeNumber } from '../input';
 import type { DemoSchool } from '../school';
@@ -30,7 +31,6 @@ import {
 
 const PEOPLE_ROLES = ['student', 'parent', 'teacher'] as const;
 const INVITE_TRIES = 5;
-export const MIN_PASSWORD = 8;
 
 function archivedFlag(fields: Readonly<Record<string, unknown>>): boolean {
   if (typeof fields.archived !== 'boolean')
@@ -280,9 +280,7 @@ export function redeemInvite(
     if (invite.failures >= INVITE_TRIES) school.store.office.invites.delete(user.id);
     return refused;
   }
-  if (password.length < MIN_PASSWORD) {
-    throw apiError('session.passwordShort', { min: MIN_PASSWORD });
-  }
+  checkNewPassword(password, [user.username, user.name, emailOf(school, user)]);
   school.store.office.invites.delete(user.id);
   school.store.office.activated.add(user.id);
   audit(school, user, 'Set a password with an invite', user.name);
@@ -297,4 +295,37 @@ export function invitedPasswordMatches(
 ): boolean {
   const record = school.store.office.passwords.get(user.id);
   return record !== undefined && !isArchived(school, user) && secretMatches(record, password);
+}
+
+/** A parent's own sign-up, checked as the office's form checks it; nothing is added yet. */
+export function checkSignUp(school: DemoSchool, body: Readonly<Record<string, unknown>>) {
+  const name = nameField(body, 'name');
+  const email = emailField(body, 'email');
+  if (email === null) throw apiError('input.notEmpty', { key: 'email' });
+  const phone = phoneField(body, 'phone');
+  checkEmailFree(school, email);
+  return { name, email, phone };
+}
+
+/**
+ * A parent whose address was confirmed joins the school with no children: the
+ * office links them to their children, and until then they see only a waiting page.
+ */
+export function addSignedUpParent(
+  school: DemoSchool,
+  form: { name: string; email: string; phone: string | null },
+): DemoUser {
+  checkEmailFree(school, form.email);
+  const user = addPerson(school, { role: 'parent', ...form, class_id: null, parent_ids: [] });
+  audit(school, user, 'Signed up as a parent', form.name);
+  return user;
+}
+
+/** The office approved an account's deletion: it is archived, its history kept. */
+export function archiveOnRequest(school: DemoSchool, office: DemoUser, userId: number): DemoUser {
+  const user = requirePerson(school, userId);
+  school.store.office.archivedUsers.add(user.id);
+  school.store.office.invites.delete(user.id);
+  audit(school, office, 'Archived a person on their request', user.name);
+  return user;
 }
