@@ -3,7 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { errorText } from './ApiError';
 import { forgetSessionScoped, refetchWatchedSessionScoped } from './queries/keys';
 import type { User } from './records/user';
-import type { AuthRepository } from './repositories/AuthRepository';
+import { isCodeNeeded, type AuthRepository } from './repositories/AuthRepository';
 import { resetSelection, type SelectionStore } from './selection';
 
 /** How the last session ended: the user signed out, or the server ended it (it expired). */
@@ -12,6 +12,14 @@ export type SessionEnd = 'signOut' | 'expired';
 export type SessionState =
   | { readonly phase: 'loading'; readonly user: null }
   | { readonly phase: 'data'; readonly user: User | null; readonly ended?: SessionEnd }
+  | {
+      /** The password was right; the sign-in waits for a code from the authenticator app. */
+      readonly phase: 'code';
+      readonly user: null;
+      readonly challenge: string;
+      readonly busy: boolean;
+      readonly failure?: unknown;
+    }
   | {
       readonly phase: 'error';
       readonly user: null;
@@ -64,11 +72,16 @@ export class SessionController {
     const run = ++this.generation;
     this.store.setState({ phase: 'loading', user: null }, true);
     try {
-      const user = await this.auth.login(login, password);
+      const answer = await this.auth.login(login, password);
       if (run !== this.generation) return;
-      this.resetSessionScoped();
-      this.store.setState({ phase: 'data', user }, true);
-      void refetchWatchedSessionScoped(this.queryClient);
+      if (isCodeNeeded(answer)) {
+        this.store.setState(
+          { phase: 'code', user: null, challenge: answer.challenge, busy: false },
+          true,
+        );
+        return;
+      }
+      this.signedIn(answer);
     } catch (error) {
       if (run !== this.generation) return;
       this.store.setState(
@@ -76,6 +89,35 @@ export class SessionController {
         true,
       );
     }
+  }
+
+  /** Finishes a sign-in that waits for its code; a wrong code leaves it waiting, with the failure. */
+  async confirmCode(code: string): Promise<void> {
+    const state = this.state;
+    if (state.phase !== 'code' || state.busy) return;
+    const run = ++this.generation;
+    this.store.setState({ ...state, busy: true, failure: undefined }, true);
+    try {
+      const user = await this.auth.loginWithCode(state.challenge, code);
+      if (run !== this.generation) return;
+      this.signedIn(user);
+    } catch (error) {
+      if (run !== this.generation) return;
+      this.store.setState({ ...state, busy: false, failure: error }, true);
+    }
+  }
+
+  /** Back from the code step to the password. */
+  cancelCode(): void {
+    if (this.state.phase !== 'code') return;
+    ++this.generation;
+    this.store.setState({ phase: 'data', user: null }, true);
+  }
+
+  private signedIn(user: User): void {
+    this.resetSessionScoped();
+    this.store.setState({ phase: 'data', user }, true);
+    void refetchWatchedSessionScoped(this.queryClient);
   }
 
   async logout(): Promise<void> {

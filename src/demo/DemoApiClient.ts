@@ -1,5 +1,6 @@
 import { ApiClient, type PostOptions, type QueryMap, type UploadProgress } from '../data/ApiClient';
 import { apiError } from '../data/errorMessages';
+import { loadPasswordChecker } from '../data/passwordRules';
 import type { AddressedEvent, SseMessage } from '../data';
 import { createMemoryPreferences, type PreferencesStore } from '../data/PreferencesStore';
 import {
@@ -66,6 +67,12 @@ export class DemoSessions {
     return token === null ? undefined : this.byToken.get(token);
   }
 }
+
+/** A new password (a change, a reset, an invite or a sign-up), not a sign-in's. */
+const setsPassword = (body: unknown) =>
+  body !== null &&
+  typeof body === 'object' &&
+  ('new_password' in body || ('password' in body && ('code' in body || 'name' in body)));
 
 function randomHex(): string {
   const bytes = new Uint8Array(12);
@@ -234,6 +241,8 @@ export class DemoApiClient extends ApiClient {
     let outcome: { result: unknown } | { error: unknown };
     try {
       await this.loadSchool();
+      // A call that sets a password is judged by the strength checker, as on the server.
+      if (setsPassword(body)) await loadPasswordChecker();
       outcome = { result: this.answer(method, path, query, body) };
     } catch (error) {
       outcome = { error };

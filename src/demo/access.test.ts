@@ -180,10 +180,13 @@ describe('a signed-out caller', () => {
   });
 
   it.each([
-    ['/auth/register', { name: 'A', email: 'a@b.c', password: 'x', phone: null }],
+    [
+      '/auth/register',
+      { name: 'Amina', email: 'a@b.co', password: 'quiet-river-stone', phone: '' },
+    ],
     ['/auth/verify-email', { login: 'a', code: '1' }],
     ['/auth/forgot-password', { login: 'a' }],
-    ['/auth/reset-password', { login: 'a', code: '1', new_password: 'y' }],
+    ['/auth/reset-password', { login: 'a', code: '1', new_password: 'quiet-river-stone' }],
   ])('may still use %s', async (path, body) => {
     const client = await demoAs('admin');
     await client.tokenStore.clear();

@@ -172,7 +172,10 @@ const InvoicePayment = fields({
 
 const SHAPES: [pattern: RegExp, shape: Shape][] = [
   [/^\/auth\/me$/, User],
-  [/^\/me\/sessions$/, list(fields({ device: 'text', last_seen: 'text' }))],
+  [
+    /^\/me\/sessions$/,
+    list(fields({ device: 'text', last_seen: 'text' }, { id: 'text', current: 'bool' })),
+  ],
   [/^\/me\/export$/, fields({ note: 'text', user: User, exported_at: 'stamp' })],
   [/^\/classes$/, list(Class)],
   [/^\/classes\/\d+\/students$|^\/me\/children$/, list(User)],

@@ -1,31 +1,53 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import { useState } from 'react';
+import Typography from '@mui/material/Typography';
+import { useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useForgotPassword, useResetPassword } from '../../data/queries/account';
+import { useSearchParams } from 'react-router';
+import { useAuthOptions, useForgotPassword, useResetPassword } from '../../data/queries/account';
 import { useT } from '../ContainerContext';
 import { useGo } from '../router/navigation';
 import { FullScreenPage } from '../ui/FullScreenPage';
-import { useAskText, useShowNotice } from '../ui/feedback';
+import { useShowNotice } from '../ui/feedback';
+import { NewPasswordFields, newPasswordReady } from './NewPasswordFields';
 
-/** A user who forgot the password asks for a code and sets a new password. */
+/**
+ * A user who forgot the password asks for a code by e-mail, then sets a new
+ * password with it. The mail's link opens this page with both filled in.
+ */
 export default function ForgotScreen() {
   const t = useT();
   const { t: m } = useTranslation('signIn');
-  const askText = useAskText();
   const showNotice = useShowNotice();
   const go = useGo();
-  const [login, setLogin] = useState('');
+  const [params] = useSearchParams();
+  const options = useAuthOptions();
+  const [login, setLogin] = useState(params.get('login') ?? '');
+  const [code, setCode] = useState(params.get('code') ?? '');
+  const [codeAsked, setCodeAsked] = useState(params.has('code'));
+  const [password, setPassword] = useState('');
+  const [repeat, setRepeat] = useState('');
   const forgot = useForgotPassword();
   const reset = useResetPassword();
+  const account = login.trim();
 
-  const setNewPassword = async (account: string) => {
-    const code = await askText(m('forgot.code'));
-    if (code === null) return;
-    const newPassword = await askText(m('forgot.newPassword'), { hidden: true });
-    if (newPassword === null) return;
+  const sendCode = (event: FormEvent) => {
+    event.preventDefault();
+    forgot.mutate(account, {
+      onSuccess: () => {
+        setCodeAsked(true);
+        showNotice(m('forgot.sent'));
+      },
+    });
+  };
+
+  const setNewPassword = (event: FormEvent) => {
+    event.preventDefault();
+    if (!newPasswordReady(password, repeat, [account])) return;
     reset.mutate(
-      { login: account, code, newPassword },
+      { login: account, code: code.trim(), newPassword: password },
       {
         onSuccess: () => {
           showNotice(m('forgot.updated'));
@@ -35,23 +57,69 @@ export default function ForgotScreen() {
     );
   };
 
-  const sendCode = () => {
-    const account = login.trim();
-    forgot.mutate(account, { onSuccess: () => void setNewPassword(account) });
-  };
+  // Without a mail relay no code can reach anyone: the office hands one out instead.
+  if (options.data?.mail === false) {
+    return (
+      <FullScreenPage title={t('Forgot password?')}>
+        <Typography>{m('forgot.noMail')}</Typography>
+      </FullScreenPage>
+    );
+  }
 
   return (
     <FullScreenPage title={t('Forgot password?')}>
-      <TextField
-        label={m('forgot.account')}
-        value={login}
-        onChange={(e) => setLogin(e.target.value)}
-        autoComplete="username"
-        slotProps={{ htmlInput: { inputMode: 'email', autoCapitalize: 'none' } }}
-      />
-      <Button variant="contained" fullWidth onClick={sendCode} sx={{ mt: '16px' }}>
-        {m('forgot.sendCode')}
-      </Button>
+      <Box component="form" noValidate onSubmit={sendCode}>
+        <Stack spacing="10px">
+          <Typography>{m('forgot.intro')}</Typography>
+          <TextField
+            label={m('forgot.account')}
+            value={login}
+            onChange={(e) => setLogin(e.target.value)}
+            autoComplete="username"
+            slotProps={{ htmlInput: { inputMode: 'email', autoCapitalize: 'none', dir: 'auto' } }}
+          />
+          <Button
+            type="submit"
+            variant={codeAsked ? 'outlined' : 'contained'}
+            fullWidth
+            disabled={forgot.isPending}
+          >
+            {m(codeAsked ? 'forgot.sendAgain' : 'forgot.sendCode')}
+          </Button>
+        </Stack>
+      </Box>
+      {codeAsked && (
+        <Box component="form" noValidate onSubmit={setNewPassword} sx={{ mt: '24px' }}>
+          <Stack spacing="10px">
+            <TextField
+              label={m('forgot.code')}
+              value={code}
+              onChange={(e) => setCode(e.target.value)}
+              autoComplete="one-time-code"
+              slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' } }}
+            />
+            <NewPasswordFields
+              password={password}
+              repeat={repeat}
+              onPassword={setPassword}
+              onRepeat={setRepeat}
+              userInputs={[account]}
+            />
+            <Button
+              type="submit"
+              variant="contained"
+              fullWidth
+              disabled={
+                reset.isPending ||
+                code.trim() === '' ||
+                !newPasswordReady(password, repeat, [account])
+              }
+            >
+              {m('forgot.save')}
+            </Button>
+          </Stack>
+        </Box>
+      )}
     </FullScreenPage>
   );
 }

@@ -27,7 +27,8 @@ export default function LoginScreen() {
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
-  const loading = state.phase === 'loading';
+  const [code, setCode] = useState('');
+  const loading = state.phase === 'loading' || (state.phase === 'code' && state.busy);
 
   const submit = (account?: DemoSignIn) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -40,6 +41,11 @@ export default function LoginScreen() {
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
     submit();
+  };
+
+  const onCode = (event: FormEvent) => {
+    event.preventDefault();
+    void session.confirmCode(code.trim());
   };
 
   return (
@@ -58,57 +64,109 @@ export default function LoginScreen() {
             )}
           </div>
         </div>
-        <h1 className="app-text signin-title">{m('login.title')}</h1>
-        <form className="signin-form" onSubmit={onSubmit} noValidate>
-          <SignInField
-            label={m('login.account')}
-            value={login}
-            onChange={(e) => setLogin(e.target.value)}
-            autoComplete="username"
-            dir="auto"
-            inputMode="email"
-            autoCapitalize="none"
-            spellCheck={false}
-          />
-          <SignInField
-            label={m('login.password')}
-            value={password}
-            onChange={(e) => setPassword(e.target.value)}
-            type={obscure ? 'password' : 'text'}
-            autoComplete="current-password"
-            end={
+        {state.phase === 'code' ? (
+          <>
+            <h1 className="app-text signin-title">{m('code.title')}</h1>
+            <form className="signin-form" onSubmit={onCode} noValidate>
+              <p className="app-text signin-hint">{m('code.intro')}</p>
+              <SignInField
+                label={m('code.label')}
+                value={code}
+                onChange={(e) => setCode(e.target.value)}
+                autoComplete="one-time-code"
+                inputMode="text"
+                autoCapitalize="characters"
+                spellCheck={false}
+                dir="ltr"
+              />
+              {state.failure !== undefined && (
+                <p role="alert" className="app-text signin-error">
+                  {failureText(state.failure)}
+                </p>
+              )}
+              <button
+                type="submit"
+                className="app-tap app-button app-button-contained signin-submit"
+                disabled={loading || code.trim() === ''}
+              >
+                {loading ? (
+                  <Spinner
+                    size={20}
+                    thickness={4}
+                    color="var(--on-brand)"
+                    label={m('login.signingIn')}
+                  />
+                ) : (
+                  m('code.submit')
+                )}
+              </button>
               <button
                 type="button"
-                className="app-tap signin-eye"
-                aria-label={m(obscure ? 'login.showPassword' : 'login.hidePassword')}
-                onClick={() => setObscure((o) => !o)}
+                className="app-tap app-button app-button-text"
+                onClick={() => {
+                  setCode('');
+                  session.cancelCode();
+                }}
               >
-                <PlainIcon paths={obscure ? EYE : EYE_CROSSED} />
+                {m('code.back')}
               </button>
-            }
-          />
-          {state.phase === 'error' && (
-            <p role="alert" className="app-text signin-error">
-              {failureText(state.failure ?? state.error)}
-            </p>
-          )}
-          <button
-            type="submit"
-            className="app-tap app-button app-button-contained signin-submit"
-            disabled={loading}
-          >
-            {loading ? (
-              <Spinner
-                size={20}
-                thickness={4}
-                color="var(--on-brand)"
-                label={m('login.signingIn')}
+            </form>
+          </>
+        ) : (
+          <>
+            <h1 className="app-text signin-title">{m('login.title')}</h1>
+            <form className="signin-form" onSubmit={onSubmit} noValidate>
+              <SignInField
+                label={m('login.account')}
+                value={login}
+                onChange={(e) => setLogin(e.target.value)}
+                autoComplete="username"
+                dir="auto"
+                inputMode="email"
+                autoCapitalize="none"
+                spellCheck={false}
               />
-            ) : (
-              m('login.submit')
-            )}
-          </button>
-        </form>
+              <SignInField
+                label={m('login.password')}
+                value={password}
+                onChange={(e) => setPassword(e.target.value)}
+                type={obscure ? 'password' : 'text'}
+                autoComplete="current-password"
+                end={
+                  <button
+                    type="button"
+                    className="app-tap signin-eye"
+                    aria-label={m(obscure ? 'login.showPassword' : 'login.hidePassword')}
+                    onClick={() => setObscure((o) => !o)}
+                  >
+                    <PlainIcon paths={obscure ? EYE : EYE_CROSSED} />
+                  </button>
+                }
+              />
+              {state.phase === 'error' && (
+                <p role="alert" className="app-text signin-error">
+                  {failureText(state.failure ?? state.error)}
+                </p>
+              )}
+              <button
+                type="submit"
+                className="app-tap app-button app-button-contained signin-submit"
+                disabled={loading}
+              >
+                {loading ? (
+                  <Spinner
+                    size={20}
+                    thickness={4}
+                    color="var(--on-brand)"
+                    label={m('login.signingIn')}
+                  />
+                ) : (
+                  m('login.submit')
+                )}
+              </button>
+            </form>
+          </>
+        )}
         <div className="signin-links">
           <button
             type="button"

@@ -43,6 +43,13 @@ export const providerRoots = {
   absentees: 'absentees',
   attendanceReport: 'attendanceReport',
   auditLog: 'auditLog',
+  twoFactor: 'twoFactor',
+  deletionRequest: 'deletionRequest',
+  outbox: 'outbox',
+  deletionRequests: 'deletionRequests',
+  registration: 'registration',
+  /** What the signed-out pages may offer; the school's, like the branding. */
+  authOptions: 'authOptions',
   /** The school's, not the user's: it survives sign-in and sign-out. */
   branding: 'branding',
 } as const;
@@ -56,6 +63,7 @@ export type ProviderRoot = (typeof providerRoots)[keyof typeof providerRoots];
  */
 export const SCHOOL_WIDE_ROOTS: ReadonlySet<unknown> = new Set<ProviderRoot>([
   providerRoots.surahs,
+  providerRoots.authOptions,
 ]);
 
 const belongsToUser = (queryKey: QueryKey) => !SCHOOL_WIDE_ROOTS.has(queryKey[0]);

@@ -2,14 +2,39 @@ import type { ApiClient } from '../ApiClient';
 import { ParseError, asMap } from '../records/parse';
 import { parseUser, type User } from '../records/user';
 
+/** A right password on an account with two-factor on: the code comes next. */
+export interface CodeNeeded {
+  readonly challenge: string;
+}
+
+export const isCodeNeeded = (answer: User | CodeNeeded): answer is CodeNeeded =>
+  'challenge' in answer;
+
 /** The session requests: sign-in, who is signed in, resuming a session and sign-out. */
 export class AuthRepository {
   constructor(private readonly client: ApiClient) {}
 
-  async login(login: string, password: string): Promise<User> {
+  /** Signs in, or answers the challenge that waits for a two-factor code. */
+  async login(login: string, password: string): Promise<User | CodeNeeded> {
     const body = asMap(
       await this.client.post('/auth/login', { login, password }, { noAuth: true }),
     );
+    if (body.two_factor_required === true) {
+      if (typeof body.challenge !== 'string')
+        throw new ParseError('The sign-in answer has no challenge.');
+      return { challenge: body.challenge };
+    }
+    return this.signedIn(body);
+  }
+
+  /** The second step: the password's challenge and a code from the app (or a recovery code). */
+  async loginWithCode(challenge: string, code: string): Promise<User> {
+    return this.signedIn(
+      asMap(await this.client.post('/auth/login/code', { challenge, code }, { noAuth: true })),
+    );
+  }
+
+  private async signedIn(body: Readonly<Record<string, unknown>>): Promise<User> {
     const access = body.access_token;
     // In the browser the refresh token comes as an HttpOnly cookie; a body may carry one too.
     const refresh = body.refresh_token;

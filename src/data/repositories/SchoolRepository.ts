@@ -59,8 +59,9 @@ export class SchoolRepository {
     email: string,
     password: string,
     phone: string | null,
+    language?: string,
   ): Promise<void> {
-    await this.client.post('/auth/register', { name, email, password, phone }, noAuth);
+    await this.client.post('/auth/register', { name, email, password, phone, language }, noAuth);
   }
 
   /** The tokens of the new account; the caller saves them. */

@@ -1,4 +1,5 @@
 import type { ApiClient } from '../ApiClient';
+import { AccountRepository } from './AccountRepository';
 import { AdminRepository } from './AdminRepository';
 import { AttendanceRepository } from './AttendanceRepository';
 import { AuthRepository } from './AuthRepository';
@@ -16,6 +17,7 @@ import { TimetableRepository } from './TimetableRepository';
 export function createRepositories(client: ApiClient) {
   return {
     auth: new AuthRepository(client),
+    account: new AccountRepository(client),
     people: new PeopleRepository(client),
     attendance: new AttendanceRepository(client),
     timetable: new TimetableRepository(client),
@@ -32,6 +34,7 @@ export function createRepositories(client: ApiClient) {
 
 export type Repositories = ReturnType<typeof createRepositories>;
 export {
+  AccountRepository,
   AdminRepository,
   AttendanceRepository,
   AuthRepository,

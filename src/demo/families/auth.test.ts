@@ -79,8 +79,8 @@ describe('demo sign-in', () => {
     const client = demo();
     await signIn(client, 'parent', demoSettings.passwords.parent);
     expect(await client.get('/me/sessions')).toEqual([
-      { device: 'This device (demo)', last_seen: 'Just now' },
-      { device: 'Tablet - Chrome', last_seen: 'Yesterday, 19:42' },
+      { device: 'This device (demo)', last_seen: 'Just now', id: 'this-device', current: true },
+      { device: 'Tablet - Chrome', last_seen: 'Yesterday, 19:42', id: 'tablet' },
     ]);
     expect(await client.get('/me/export')).toMatchObject({
       note: 'Demo export - sample data only',

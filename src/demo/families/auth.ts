@@ -1,11 +1,13 @@
 import { apiError } from '../../data/errorMessages';
 import type { DemoRegistry } from '../DemoApiClient';
-import { localStamp } from '../clock';
+import { localStamp, utcStamp } from '../clock';
 import type { DemoSchool } from '../school';
 import { DEMO_ACCOUNTS, type DemoAccount, type DemoSettings } from '../settings';
 import type { DemoUser } from '../store';
-import { invitedPasswordMatches } from './officePeople';
-import { isArchived, userByEmail } from './officeRules';
+import { checkNewPassword } from '../../data/passwordRules';
+import { textOf } from '../input';
+import { archiveOnRequest, checkSignUp, invitedPasswordMatches } from './officePeople';
+import { isArchived, requireOffice, userByEmail } from './officeRules';
 
 /** The demo accounts' user names, as the hint names them. */
 const DEMO_LOGINS = { student: 'student', parent: 'parent', teacher: 'teacher', admin: 'admin' };
@@ -57,8 +59,27 @@ export function findLoginUser(
   );
 }
 
+interface DemoDeletion {
+  id: number;
+  user_id: number;
+  name: string;
+  role: string;
+  reason: string;
+  state: 'waiting' | 'approved' | 'declined';
+  decision_reason: string | null;
+  created_at: string;
+  decided_at: string | null;
+}
+
 /** Sign-in and account routes. */
 export function registerAuth({ routes, sessions, settings }: DemoRegistry): void {
+  // What the demo keeps of its accounts' requests, for as long as the tab is open.
+  const demo = {
+    tabletSignedIn: true,
+    registration: true,
+    deletions: [] as DemoDeletion[],
+  };
+
   routes.register('sign in', 'POST', 'auth/login', ({ school, body }) => {
     const { login, password } = loginFields(body);
     const user = findLoginUser(school, login, settings.emailDomain);
@@ -68,8 +89,11 @@ export function registerAuth({ routes, sessions, settings }: DemoRegistry): void
 
   routes.register('who am I', 'GET', 'auth/me', ({ school, me }) => school.userJson(me()));
 
-  // Nothing is stored: the demo has no real accounts to create.
-  routes.register('create account', 'POST', 'auth/register', () => undefined);
+  // Checked as the server checks it, but nothing is stored: the demo has no real accounts to create.
+  routes.register('create account', 'POST', 'auth/register', ({ school, body }) => {
+    const form = checkSignUp(school, body);
+    checkNewPassword(textOf(body.password, 'password'), [form.name, form.email]);
+  });
 
   // The placeholder token names no account, so the caller is still signed out afterwards.
   routes.register('verify e-mail', 'POST', 'auth/verify-email', () => ({
@@ -77,19 +101,113 @@ export function registerAuth({ routes, sessions, settings }: DemoRegistry): void
     refresh_token: settings.verificationToken,
   }));
 
+  // The demo sends no mail: any code resets, but the new password is judged as the server judges it.
   routes.register('forgot password', 'POST', 'auth/forgot-password', () => undefined);
-  routes.register('reset password', 'POST', 'auth/reset-password', () => undefined);
-  routes.register('change password', 'POST', 'auth/change-password', ({ me }) => void me());
+  routes.register('reset password', 'POST', 'auth/reset-password', ({ body }) => {
+    checkNewPassword(textOf(body.new_password, 'new_password'));
+  });
+  routes.register('change password', 'POST', 'auth/change-password', ({ me, body }) => {
+    const user = me();
+    checkNewPassword(textOf(body.new_password, 'new_password'), [user.username, user.name]);
+  });
   routes.register('register device', 'POST', 'auth/devices', ({ me }) => void me());
-  routes.register('two-factor setting', 'PUT', 'me/two-factor', ({ me }) => void me());
-  routes.register('deletion request', 'POST', 'me/delete-request', ({ me }) => void me());
+  routes.register('sign-in options', 'GET', 'auth/options', () => ({
+    mail: true,
+    registration: true,
+  }));
+  routes.register('mail language', 'PUT', 'me/language', ({ me }) => void me());
+
+  // An authenticator app needs the school server; the demo's switch stays off.
+  routes.register('two-factor state', 'GET', 'me/two-factor', ({ me }) => {
+    me();
+    return { enabled: false, recovery_codes_left: 0 };
+  });
+  routes.register('two-factor set-up', 'POST', 'me/two-factor/setup', () => {
+    throw apiError('request.notInDemo');
+  });
+  routes.register('two-factor setting', 'PUT', 'me/two-factor', ({ me, body }) => {
+    me();
+    if (body.enabled !== false) throw apiError('request.notInDemo');
+  });
 
   routes.register('signed-in devices', 'GET', 'me/sessions', ({ me }) => {
     me();
     return [
-      { device: 'This device (demo)', last_seen: 'Just now' },
-      { device: 'Tablet - Chrome', last_seen: 'Yesterday, 19:42' },
+      { device: 'This device (demo)', last_seen: 'Just now', id: 'this-device', current: true },
+      ...(demo.tabletSignedIn
+        ? [{ device: 'Tablet - Chrome', last_seen: 'Yesterday, 19:42', id: 'tablet' }]
+        : []),
     ];
+  });
+  routes.register('sign a device out', 'POST', 'me/sessions/*/end', ({ me }) => {
+    me();
+    demo.tabletSignedIn = false;
+  });
+  routes.register('sign out everywhere else', 'POST', 'me/sessions/end-others', ({ me }) => {
+    me();
+    demo.tabletSignedIn = false;
+    return { ended: 1 };
+  });
+
+  routes.register('deletion request', 'POST', 'me/delete-request', ({ school, me, body }) => {
+    const user = me();
+    if (demo.deletions.some((d) => d.user_id === user.id && d.state === 'waiting')) {
+      throw apiError('session.deletionWaiting');
+    }
+    const request: DemoDeletion = {
+      id: demo.deletions.length + 1,
+      user_id: user.id,
+      name: user.name,
+      role: user.role,
+      reason: textOf(body.reason ?? '', 'reason').trim(),
+      state: 'waiting',
+      decision_reason: null,
+      created_at: utcStamp(school.clock()),
+      decided_at: null,
+    };
+    demo.deletions.push(request);
+    return { request };
+  });
+  routes.register('my deletion request', 'GET', 'me/delete-request', ({ me }) => {
+    const user = me();
+    return { request: demo.deletions.findLast((d) => d.user_id === user.id) ?? null };
+  });
+  routes.register('deletion requests', 'GET', 'admin/deletion-requests', ({ me }) => {
+    requireOffice(me());
+    return [...demo.deletions].reverse();
+  });
+  routes.register(
+    'decide deletion',
+    'POST',
+    'admin/deletion-requests/*/decision',
+    ({ school, me, id, body }) => {
+      const office = requireOffice(me());
+      const request = demo.deletions.find((d) => d.id === id(2, 'person'));
+      if (!request || request.state !== 'waiting') throw apiError('session.noSuchRequest');
+      if (typeof body.approve !== 'boolean')
+        throw apiError('input.trueOrFalse', { key: 'approve' });
+      const reason = textOf(body.reason ?? '', 'reason').trim();
+      if (!body.approve && reason === '') throw apiError('session.decisionReason');
+      if (body.approve) archiveOnRequest(school, office, request.user_id);
+      request.state = body.approve ? 'approved' : 'declined';
+      request.decision_reason = reason === '' ? null : reason;
+      request.decided_at = utcStamp(school.clock());
+    },
+  );
+  // The demo sends no mail, so its outbox stays empty.
+  routes.register('outbox', 'GET', 'admin/outbox', ({ me }) => {
+    requireOffice(me());
+    return [];
+  });
+  routes.register('sign-up setting', 'GET', 'admin/registration', ({ me }) => {
+    requireOffice(me());
+    return { mail: true, enabled: demo.registration };
+  });
+  routes.register('change sign-up', 'PUT', 'admin/registration', ({ me, body }) => {
+    requireOffice(me());
+    if (typeof body.enabled !== 'boolean') throw apiError('input.trueOrFalse', { key: 'enabled' });
+    demo.registration = body.enabled;
+    return { mail: true, enabled: demo.registration };
   });
 
   routes.register('data export', 'GET', 'me/export', ({ school, me }) => ({

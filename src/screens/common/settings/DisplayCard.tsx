@@ -10,6 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { useContainer, useSettings, useT } from '../../../app/ContainerContext';
 import { LOCALES } from '../../../app/i18n/locales';
 import { useShowNotice } from '../../../app/ui/feedback';
+import { useRememberLanguage } from '../../../data/queries/account';
 
 const SEGMENT = { minWidth: 44, minHeight: 44, fontWeight: 700 } as const;
 
@@ -21,6 +22,7 @@ export function DisplayCard() {
   const { t: m } = useTranslation('account');
   const showNotice = useShowNotice();
   const [switching, setSwitching] = useState(false);
+  const remember = useRememberLanguage();
   const darkLabel = useId();
 
   // The language is downloaded before anything changes; without it, everything stays as it was.
@@ -29,6 +31,8 @@ export function DisplayCard() {
     setSwitching(true);
     settings
       .setLocale(code)
+      // The school writes this person's mail in the language they chose.
+      .then(() => remember.mutate(code))
       .catch(() => showNotice(m('settings.languageFailed'), true))
       .finally(() => setSwitching(false));
   };

@@ -7,28 +7,41 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useTranslation } from 'react-i18next';
 import { useT } from '../../../app/ContainerContext';
-import { i18n } from '../../../app/i18n/i18n';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { COLOURS } from '../../../app/ui/colors';
 import { useAskText, useShowNotice } from '../../../app/ui/feedback';
-import { useExportMyData, useRequestDeletion } from '../../../data/queries/account';
+import { saveBlob } from '../../../app/ui/saveBlob';
+import {
+  useDeletionRequest,
+  useExportMyData,
+  useRequestDeletion,
+} from '../../../data/queries/account';
+import type { DataExport, DeletionRequest } from '../../../data/records/account';
 
 /** The export as the user gets it: JSON indented by two spaces per level. */
 export const exportText = (data: unknown) => JSON.stringify(data, null, 2);
 
-async function copyToClipboard(text: string): Promise<void> {
-  // Only secure pages get a clipboard.
-  if (!navigator.clipboard) throw new Error(i18n.t('account:settings.noClipboard'));
-  await navigator.clipboard.writeText(text);
+/** The file the export downloads as, named by its day. */
+export function exportFileName(data: DataExport): string {
+  const day = typeof data.exported_at === 'string' ? data.exported_at.slice(0, 10) : 'export';
+  return `my-data-${day}.json`;
 }
 
-/** Export my data, and asking the office to delete the account. */
+async function download(data: DataExport): Promise<void> {
+  saveBlob(new Blob([exportText(data)], { type: 'application/json' }), exportFileName(data));
+}
+
+/** Export my data, and asking the office to delete the account (and how that request stands). */
 export function PrivacyCard() {
   const t = useT();
   const { t: m } = useTranslation('account');
+  const formats = useFormats();
   const askText = useAskText();
   const showNotice = useShowNotice();
-  const exporting = useExportMyData((data) => copyToClipboard(exportText(data)));
+  const exporting = useExportMyData(download);
   const deletion = useRequestDeletion();
+  const request = useDeletionRequest().data ?? null;
+  const waiting = request?.state === 'waiting';
 
   const exportData = () =>
     exporting.mutate(undefined, {
@@ -43,6 +56,14 @@ export function PrivacyCard() {
     });
   };
 
+  const requestState = (r: DeletionRequest | null) => {
+    if (!r) return undefined;
+    const day = formats.day(new Date(r.created_at));
+    if (r.state === 'waiting') return m('settings.deletionWaiting', { day });
+    if (r.state === 'approved') return m('settings.deletionApproved', { day });
+    return m('settings.deletionDeclined', { day, reason: r.decision_reason ?? '' });
+  };
+
   return (
     <Card>
       <List disablePadding>
@@ -55,11 +76,17 @@ export function PrivacyCard() {
           </ListItemButton>
         </li>
         <li>
-          <ListItemButton disabled={deletion.isPending} onClick={() => void requestDeletion()}>
+          <ListItemButton
+            disabled={deletion.isPending || waiting}
+            onClick={() => void requestDeletion()}
+          >
             <ListItemIcon>
               <DeleteOutlined sx={{ color: COLOURS.errorRed }} />
             </ListItemIcon>
-            <ListItemText primary={t('Request account deletion')} />
+            <ListItemText
+              primary={t('Request account deletion')}
+              secondary={requestState(request)}
+            />
           </ListItemButton>
         </li>
       </List>

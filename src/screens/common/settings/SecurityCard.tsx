@@ -11,52 +11,53 @@ import Switch from '@mui/material/Switch';
 import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useT } from '../../../app/ContainerContext';
-import { useAskText, useShowNotice } from '../../../app/ui/feedback';
+import { useShowNotice } from '../../../app/ui/feedback';
 import {
-  useChangePassword,
-  useSetTwoFactor,
+  useBeginTwoFactor,
+  useEndOtherSessions,
+  useEndSession,
   useSignedInDevices,
+  useTwoFactor,
 } from '../../../data/queries/account';
-import type { SignedInDevice } from '../../../data/records/account';
+import type { SignedInDevice, TwoFactorSetup } from '../../../data/records/account';
+import { ChangePasswordDialog } from './ChangePasswordDialog';
 import { DevicesSheet } from './DevicesSheet';
+import { TwoFactorOffDialog, TwoFactorSetupDialog } from './TwoFactorDialog';
 
-/** Change password, two-factor login and the signed-in devices. */
+/** Change password, two-factor sign-in with an authenticator app, and the signed-in devices. */
 export function SecurityCard() {
   const t = useT();
   const { t: m } = useTranslation('account');
-  const askText = useAskText();
   const showNotice = useShowNotice();
-  const password = useChangePassword();
-  const twoFactorAction = useSetTwoFactor();
+  const twoFactor = useTwoFactor();
+  const begin = useBeginTwoFactor();
   const devicesAction = useSignedInDevices();
-  // The server's setting is not fetched: the switch starts off on every visit.
-  const [twoFactor, setTwoFactor] = useState(false);
+  const endSession = useEndSession();
+  const endOthers = useEndOtherSessions();
+  const [changing, setChanging] = useState(false);
+  const [setup, setSetup] = useState<TwoFactorSetup | null>(null);
+  const [turningOff, setTurningOff] = useState(false);
   const [devices, setDevices] = useState<readonly SignedInDevice[] | null>(null);
   const twoFactorLabel = useId();
+  // The switch shows the server's setting; a set-up or a turning-off changes it only once done.
+  const enabled = twoFactor.data?.enabled ?? false;
 
-  // A prompt answered after the page closed comes back as null.
-  const changePassword = async () => {
-    const current = await askText(m('settings.currentPassword'), { hidden: true });
-    if (current === null) return;
-    // The length rule is the server's to decide.
-    const next = await askText(m('settings.newPassword'), { hidden: true });
-    if (next === null) return;
-    password.mutate(
-      { current, next },
-      { onSuccess: () => showNotice(m('settings.passwordChanged')) },
-    );
+  const switchTwoFactor = (on: boolean) => {
+    if (!on) setTurningOff(true);
+    else begin.mutate(undefined, { onSuccess: setSetup });
   };
 
-  const switchTwoFactor = (enabled: boolean) =>
-    twoFactorAction.mutate(enabled, { onSuccess: () => setTwoFactor(enabled) });
-
   const showDevices = () => devicesAction.mutate(undefined, { onSuccess: setDevices });
+  const afterSignOut = () => {
+    showNotice(m('settings.deviceSignedOut'));
+    showDevices();
+  };
 
   return (
     <Card>
       <List disablePadding>
         <li>
-          <ListItemButton disabled={password.isPending} onClick={() => void changePassword()}>
+          <ListItemButton onClick={() => setChanging(true)}>
             <ListItemIcon>
               <Password />
             </ListItemIcon>
@@ -67,8 +68,8 @@ export function SecurityCard() {
           secondaryAction={
             <Switch
               edge="end"
-              checked={twoFactor}
-              disabled={twoFactorAction.isPending}
+              checked={enabled}
+              disabled={twoFactor.data === undefined || begin.isPending}
               onChange={(event) => switchTwoFactor(event.target.checked)}
               slotProps={{ input: { 'aria-labelledby': twoFactorLabel } }}
             />
@@ -77,7 +78,15 @@ export function SecurityCard() {
           <ListItemIcon>
             <ShieldOutlined />
           </ListItemIcon>
-          <ListItemText id={twoFactorLabel} primary={m('settings.twoFactor')} />
+          <ListItemText
+            id={twoFactorLabel}
+            primary={m('settings.twoFactor')}
+            secondary={
+              enabled
+                ? m('settings.recoveryLeft', { count: twoFactor.data?.recovery_codes_left ?? 0 })
+                : undefined
+            }
+          />
         </ListItem>
         <li>
           <ListItemButton disabled={devicesAction.isPending} onClick={showDevices}>
@@ -88,7 +97,22 @@ export function SecurityCard() {
           </ListItemButton>
         </li>
       </List>
-      <DevicesSheet devices={devices} onClose={() => setDevices(null)} />
+      <ChangePasswordDialog
+        open={changing}
+        onClose={(changed) => {
+          setChanging(false);
+          if (changed) showNotice(m('settings.passwordChanged'));
+        }}
+      />
+      <TwoFactorSetupDialog setup={setup} onClose={() => setSetup(null)} />
+      <TwoFactorOffDialog open={turningOff} onClose={() => setTurningOff(false)} />
+      <DevicesSheet
+        devices={devices}
+        busy={endSession.isPending || endOthers.isPending}
+        onSignOut={(id) => endSession.mutate(id, { onSuccess: afterSignOut })}
+        onSignOutOthers={() => endOthers.mutate(undefined, { onSuccess: afterSignOut })}
+        onClose={() => setDevices(null)}
+      />
     </Card>
   );
 }

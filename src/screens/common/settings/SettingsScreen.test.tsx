@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import { createMemoryPreferences } from '../../../data/PreferencesStore';
@@ -40,7 +40,7 @@ describe('settings: language and dark mode', () => {
       expect(screen.getByText(label)).toBeInTheDocument();
     }
     // Beyond the label table, the page's own texts switch too.
-    for (const label of ['Login dua langkah (kode SMS)', 'Keamanan', 'Privasi']) {
+    for (const label of ['Verifikasi dua langkah (aplikasi autentikator)', 'Keamanan', 'Privasi']) {
       expect(screen.getByText(label)).toBeInTheDocument();
     }
     expect(preferences.getString('locale')).toBe('id');
@@ -73,7 +73,7 @@ describe('settings: Arabic', () => {
     expect(document.documentElement).toHaveAttribute('dir', 'rtl');
     expect(document.documentElement).toHaveAttribute('lang', 'ar');
     expect(
-      screen.getByRole('switch', { name: 'التحقق بخطوتين (رمز عبر SMS)' }),
+      screen.getByRole('switch', { name: 'التحقق بخطوتين (تطبيق المصادقة)' }),
     ).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'AR' })).toHaveAttribute('aria-pressed', 'true');
     expect(preferences.getString('locale')).toBe('ar');
@@ -100,78 +100,92 @@ describe('settings: Arabic', () => {
 });
 
 describe('settings: change password', () => {
-  const prompt = (name: string) => screen.findByRole('dialog', { name });
+  const dialog = () => screen.findByRole('dialog', { name: 'Change password' });
 
-  it.each([
-    ['the first', 1],
-    ['the second', 2],
-  ])('sends nothing when %s prompt is cancelled', async (_, cancelAt) => {
+  it('sends nothing when cancelled, and nothing until the new password is strong and typed twice', async () => {
     const app = await openSettings();
     const post = vi.spyOn(app.app.apiClient, 'post');
     await app.user.click(screen.getByRole('button', { name: 'Change password' }));
-    const first = await prompt('Current password');
-    expect(within(first).getByLabelText('Current password')).toHaveAttribute('type', 'password');
-    if (cancelAt === 2) {
-      await answer(app, 'Current password', 'old');
-      const second = await prompt('New password (min. 6)');
-      expect(within(second).getByLabelText('New password (min. 6)')).toHaveAttribute(
-        'type',
-        'password',
-      );
-      await app.user.click(within(second).getByRole('button', { name: 'Cancel' }));
-    } else {
-      await app.user.click(within(first).getByRole('button', { name: 'Cancel' }));
-    }
+    let form = await dialog();
+    await app.user.click(within(form).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(post).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'Change password' })).toBeEnabled();
-  });
 
-  it('sends both trimmed texts, leaves the length to the server, and reports either outcome', async () => {
-    const app = await openSettings();
-    const post = vi.spyOn(app.app.apiClient, 'post');
-    const change = async () => {
-      await app.user.click(screen.getByRole('button', { name: 'Change password' }));
-      await answer(app, 'Current password', ' old pass ');
-      await answer(app, 'New password (min. 6)', ' abc ');
-    };
-    await change();
+    await app.user.click(screen.getByRole('button', { name: 'Change password' }));
+    form = await dialog();
+    const save = within(form).getByRole('button', { name: 'Save' });
+    await app.user.type(within(form).getByLabelText('Current password'), 'family-2026');
+    const next = within(form).getByLabelText('New password');
+    expect(next).toHaveAttribute('type', 'password');
+    await app.user.type(next, 'abc');
+    expect(await within(form).findByText('Too short: at least 8 characters')).toBeVisible();
+    await app.user.clear(next);
+    await app.user.type(next, 'password1');
+    expect(
+      await within(form).findByText('Too easy to guess: add more words or make it longer'),
+    ).toBeVisible();
+    await app.user.clear(next);
+    await app.user.type(next, 'olive-lantern-harbour');
+    await app.user.type(within(form).getByLabelText('Repeat the new password'), 'olive-lantern');
+    expect(within(form).getByText('The two passwords are not the same')).toBeVisible();
+    expect(save).toBeDisabled();
+    expect(post).not.toHaveBeenCalled();
+
+    await app.user.type(within(form).getByLabelText('Repeat the new password'), '-harbour');
+    await app.user.click(save);
     expect(await notice('Password changed')).toBeInTheDocument();
     expect(post).toHaveBeenCalledWith('/auth/change-password', {
-      current_password: 'old pass',
-      new_password: 'abc',
+      current_password: 'family-2026',
+      new_password: 'olive-lantern-harbour',
     });
-
-    post.mockRejectedValueOnce(new ApiError('The current password is wrong.'));
-    await change();
-    expect(await screen.findByRole('alert')).toHaveTextContent('The current password is wrong.');
   });
 });
 
-describe('settings: two-factor login', () => {
-  it('keeps its value when the server refuses, shows the new one on success, and starts off again', async () => {
+describe('settings: two-factor sign-in', () => {
+  it('reads its state from the school, and in the demo says set-up needs the school server', async () => {
     const app = await openSettings();
-    const put = vi.spyOn(app.app.apiClient, 'put');
-    const toggle = () => screen.getByRole('switch', { name: 'Two-factor login (SMS code)' });
-    put.mockRejectedValueOnce(new ApiError('SMS is not set up for this account.'));
-    await app.user.click(toggle());
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'SMS is not set up for this account.',
-    );
+    const toggle = () =>
+      screen.getByRole('switch', { name: 'Two-factor sign-in (authenticator app)' });
+    await waitFor(() => expect(toggle()).toBeEnabled());
     expect(toggle()).not.toBeChecked();
-    expect(toggle()).toBeEnabled();
-
     await app.user.click(toggle());
-    await waitFor(() => expect(toggle()).toBeChecked());
-    expect(put).toHaveBeenLastCalledWith('/me/two-factor', { enabled: true });
+    expect(await screen.findByRole('alert')).toHaveTextContent('Not available in the demo');
+    expect(toggle()).not.toBeChecked();
+  });
 
-    // Closing the page (the tab replaces it) and opening it again builds a new one.
-    await act(() => app.router.navigate('/p/home', { replace: true }));
-    await screen.findByRole('heading', { level: 1, name: 'Home' });
-    await act(() => app.router.navigate('/x/settings'));
+  it('shows the QR code and key, confirms with a code, then shows the recovery codes once', async () => {
+    const app = await openSettings();
+    const post = vi.spyOn(app.app.apiClient, 'post').mockImplementation(async (path) => {
+      if (path === '/me/two-factor/setup') {
+        return {
+          secret: 'ABCDEFGHIJKLMNOP',
+          uri: 'otpauth://totp/x',
+          qr: 'data:image/png;base64,AA',
+        };
+      }
+      if (path === '/me/two-factor/confirm')
+        return { recovery_codes: ['AAAAA-BBBBB', 'CCCCC-DDDDD'] };
+      return { ok: true };
+    });
+    const toggle = () =>
+      screen.getByRole('switch', { name: 'Two-factor sign-in (authenticator app)' });
+    await waitFor(() => expect(toggle()).toBeEnabled());
+    await app.user.click(toggle());
+    const dialog = await screen.findByRole('dialog', { name: 'Set up two-factor sign-in' });
     expect(
-      await screen.findByRole('switch', { name: 'Two-factor login (SMS code)' }),
-    ).not.toBeChecked();
+      within(dialog).getByRole('img', { name: 'QR code for the authenticator app' }),
+    ).toHaveAttribute('src', 'data:image/png;base64,AA');
+    expect(within(dialog).getByText('ABCDEFGHIJKLMNOP')).toBeVisible();
+    await app.user.type(within(dialog).getByLabelText('Code from the authenticator app'), '123456');
+    await app.user.click(within(dialog).getByRole('button', { name: 'Turn on' }));
+    const codes = await within(dialog).findByRole('list', { name: 'Recovery codes' });
+    expect(
+      within(codes)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['AAAAA-BBBBB', 'CCCCC-DDDDD']);
+    expect(post).toHaveBeenCalledWith('/me/two-factor/confirm', { code: '123456' });
+    await app.user.click(within(dialog).getByRole('button', { name: 'I have kept them' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 });
 
@@ -182,19 +196,28 @@ describe('settings: devices, export and deletion', () => {
     const sheet = await screen.findByRole('dialog', { name: 'Signed-in devices' });
     const rows = within(sheet).getAllByRole('listitem');
     expect(rows.map((r) => r.textContent)).toEqual([
-      'This device (demo)Just now',
-      'Tablet - ChromeYesterday, 19:42',
+      'This device (demo)This device',
+      'Tablet - ChromeYesterday, 19:42Sign out',
     ]);
+    await app.user.click(within(sheet).getByRole('button', { name: 'Sign out everywhere else' }));
+    expect(await notice('Signed out')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(
+        within(screen.getByRole('dialog', { name: 'Signed-in devices' })).getAllByRole('listitem'),
+      ).toHaveLength(1),
+    );
   });
 
-  it('copies the export to the clipboard as JSON indented by two spaces', async () => {
+  it('downloads the export as a JSON file indented by two spaces', async () => {
     const app = await openSettings();
+    const saved: Blob[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      saved.push(blob as Blob);
+      return 'blob:export';
+    });
     await app.user.click(screen.getByRole('button', { name: 'Export my data' }));
-    expect(await notice('Your data was copied to the clipboard as JSON')).toBeInTheDocument();
-    const text = await navigator.clipboard.readText();
-    expect(text).toMatch(
-      /^\{\n {2}"note": "Demo export - sample data only",\n {2}"user": \{\n {4}"id": /,
-    );
+    expect(await notice('Your data was downloaded as a JSON file')).toBeInTheDocument();
+    const text = await saved[0]!.text();
     expect(exportText(JSON.parse(text))).toBe(text);
     expect(JSON.parse(text).user.username).toBe('parent');
   });
@@ -202,7 +225,7 @@ describe('settings: devices, export and deletion', () => {
   it('sends an empty reason when the prompt is confirmed empty, and nothing when cancelled', async () => {
     const app = await openSettings();
     const post = vi.spyOn(app.app.apiClient, 'post');
-    const request = () => screen.getByRole('button', { name: 'Request account deletion' });
+    const request = () => screen.getByRole('button', { name: /^Request account deletion/ });
 
     await app.user.click(request());
     await app.user.click(
@@ -217,6 +240,9 @@ describe('settings: devices, export and deletion', () => {
     await answer(app, 'Reason (optional)', '   ');
     expect(await notice('Request sent - the office will contact you')).toBeInTheDocument();
     expect(post).toHaveBeenCalledWith('/me/delete-request', { reason: '' });
+    // The request's state shows, and a second cannot be sent while it waits.
+    expect(await screen.findByText(/waiting for the school office/)).toBeVisible();
+    await waitFor(() => expect(request()).toHaveAttribute('aria-disabled', 'true'));
   });
 
   it.each([
