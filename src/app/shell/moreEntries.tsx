@@ -5,6 +5,8 @@ import DownloadOutlined from '@mui/icons-material/DownloadOutlined';
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import GroupOutlined from '@mui/icons-material/GroupOutlined';
 import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
+import MailOutlined from '@mui/icons-material/MailOutlined';
+import ManageAccountsOutlined from '@mui/icons-material/ManageAccountsOutlined';
 import PostAddOutlined from '@mui/icons-material/PostAddOutlined';
 import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
 import EmojiEventsOutlined from '@mui/icons-material/EmojiEventsOutlined';
@@ -45,6 +47,13 @@ export const MORE_ENTRIES: readonly MoreEntry[] = [
   { label: 'Attendance', icon: <FactCheckOutlined />, path: '/a/attendance', roles: [A] },
   { label: 'Exports', icon: <DownloadOutlined />, path: '/a/exports', roles: [A] },
   { label: 'Audit log', icon: <HistoryOutlined />, path: '/a/audit', roles: [A] },
+  { label: 'Mail', icon: <MailOutlined />, path: '/a/mail', roles: [A] },
+  {
+    label: 'Account requests',
+    icon: <ManageAccountsOutlined />,
+    path: '/a/account-requests',
+    roles: [A],
+  },
   { label: 'Progress', icon: <InsightsOutlined />, path: '/s/progress', roles: [S] },
   { label: 'Timetable', icon: <ScheduleOutlined />, path: '/p/timetable', roles: [P] },
   { label: 'Lessons', icon: <SchoolOutlined />, path: '/t/lessons', roles: [T] },

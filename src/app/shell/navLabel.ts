@@ -11,6 +11,8 @@ const OWN_LABELS = {
   'Post news': 'nav.postNews',
   Exports: 'nav.exports',
   'Audit log': 'nav.auditLog',
+  Mail: 'nav.mail',
+  'Account requests': 'nav.accountRequests',
   'Post to my classes': 'nav.postToMyClasses',
 } as const;
 

@@ -24,5 +24,7 @@ export const schoolScreens = {
   officeAttendance: () => import('./office/attendance/OfficeAttendanceScreen'),
   officeExports: () => import('./office/exports/ExportsScreen'),
   officeAudit: () => import('./office/audit/AuditScreen'),
+  officeMail: () => import('./office/mail/MailScreen'),
+  officeRequests: () => import('./office/requests/AccountRequestsScreen'),
   hifzPlanner: () => import('./admin/HifzPlannerSettingsScreen'),
 } satisfies ScreenRegistry;
