@@ -310,6 +310,20 @@ describe('devices and deletion requests', () => {
     expect((await s.call('GET', '/api/v1/auth/me', { token: phone.token })).status).toBe(200);
   });
 
+  it("exports everything held about the user, with a parent's children, and nobody else", async () => {
+    const parent = await s.signIn('parent');
+    const exported = (await s.call('GET', '/api/v1/me/export', { token: parent.token })).body;
+    expect(exported.user).toMatchObject({ username: 'parent' });
+    expect(exported).not.toHaveProperty('note');
+    const children = exported.children as { pupil: { id: number }; invoices: unknown[] }[];
+    expect(children.map((c) => c.pupil.id).sort()).toEqual([7, 8]);
+    expect(children.every((c) => Array.isArray(c.invoices))).toBe(true);
+    const teacher = await s.signIn('teacher');
+    const own = (await s.call('GET', '/api/v1/me/export', { token: teacher.token })).body;
+    expect(own).not.toHaveProperty('children');
+    expect(own).not.toHaveProperty('records');
+  });
+
   it('keeps a deletion request for the office, which decides it', async () => {
     const parent = await s.signIn('parent');
     const ask = () =>

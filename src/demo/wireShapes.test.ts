@@ -6,6 +6,8 @@ import { demoAs, signIn } from '../testing/demoSchool';
 
 /** A small checker for the answer shapes of the REST catalogue: field names, their order and types. */
 type Shape =
+  /** Records of many kinds, as the store keeps them (the data export). */
+  | 'any'
   | 'int'
   | 'num'
   | 'text'
@@ -40,6 +42,8 @@ function mismatches(value: unknown, shape: Shape, at = '$'): string[] {
   const fail = (what: string) => [`${at}: expected ${what}, got ${JSON.stringify(value)}`];
   if (typeof shape === 'string') {
     switch (shape) {
+      case 'any':
+        return [];
       case 'int':
         return Number.isInteger(value) ? [] : fail('an integer');
       case 'num':
@@ -176,7 +180,21 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
     /^\/me\/sessions$/,
     list(fields({ device: 'text', last_seen: 'text' }, { id: 'text', current: 'bool' })),
   ],
-  [/^\/me\/export$/, fields({ note: 'text', user: User, exported_at: 'stamp' })],
+  [
+    /^\/me\/export$/,
+    fields(
+      {
+        exported_at: 'stamp',
+        user: User,
+        contact: fields({ email: 'text', phone: nullable('text') }),
+        archived: 'bool',
+        notifications: list('any'),
+        messages: list('any'),
+        support_tickets: list('any'),
+      },
+      { children: list('any'), records: 'any' },
+    ),
+  ],
   [/^\/classes$/, list(Class)],
   [/^\/classes\/\d+\/students$|^\/me\/children$/, list(User)],
   [

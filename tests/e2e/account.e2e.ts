@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible, signInWithChip, watchConsole } from './support';
 
@@ -70,7 +71,7 @@ test('a student switches to Indonesian and dark mode; both survive a reload', as
 
   await page.getByRole('button', { name: 'ID', exact: true }).click();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Pengaturan');
-  await expect(page.getByText('Login dua langkah (kode SMS)')).toBeVisible();
+  await expect(page.getByText('Verifikasi dua langkah (aplikasi autentikator)')).toBeVisible();
   await page.getByRole('switch', { name: 'Mode gelap' }).click();
   await expect(page.getByRole('switch', { name: 'Mode gelap' })).toBeChecked();
   expect(await bodyColour(page)).toBe('rgb(13, 20, 17)');
@@ -104,7 +105,6 @@ test('a parent exports their data, reads About us and signs out leaving no cache
   context,
 }) => {
   const console = watchConsole(page);
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   // Offline copies left by earlier sessions on this device: the parent's own (user 4) and another user's.
   await page.addInitScript(() => {
     if (!sessionStorage.getItem('seeded')) {
@@ -123,10 +123,15 @@ test('a parent exports their data, reads About us and signs out leaving no cache
     .getByRole('button', { name: 'More' })
     .click();
   await page.getByRole('button', { name: 'Settings' }).click();
+  const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Export my data' }).click();
-  await expect(page.getByText('Your data was copied to the clipboard as JSON')).toBeVisible();
-  const exported = await page.evaluate(() => navigator.clipboard.readText());
-  expect(exported).toMatch(/^\{\n {2}"note": "Demo export - sample data only"/);
+  await expect(page.getByText('Your data was downloaded as a JSON file')).toBeVisible();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^my-data-\d{4}-\d{2}-\d{2}\.json$/);
+  const exported = JSON.parse(readFileSync(await file.path(), 'utf8')) as {
+    user: { username: string };
+  };
+  expect(exported.user.username).toBe('parent');
   await page.getByRole('button', { name: 'Back' }).click();
 
   await page.getByRole('button', { name: 'Profile', exact: true }).click();

@@ -75,16 +75,24 @@ describe('demo sign-in', () => {
     await expect(call).rejects.toThrow(message);
   });
 
-  it('hands out fixed sessions and the export with the signed-in user', async () => {
+  it('hands out sample sessions, and the export of everything held about the user', async () => {
     const client = demo();
     await signIn(client, 'parent', demoSettings.passwords.parent);
     expect(await client.get('/me/sessions')).toEqual([
       { device: 'This device (demo)', last_seen: 'Just now', id: 'this-device', current: true },
       { device: 'Tablet - Chrome', last_seen: 'Yesterday, 19:42', id: 'tablet' },
     ]);
-    expect(await client.get('/me/export')).toMatchObject({
-      note: 'Demo export - sample data only',
-      user: { id: 4, username: 'parent', email: `parent@${demoSettings.emailDomain}` },
+    const exported = (await client.get('/me/export')) as {
+      user: unknown;
+      children: { pupil: { name: string }; attendance: object; invoices: unknown[] }[];
+    };
+    expect(exported.user).toMatchObject({
+      id: 4,
+      username: 'parent',
+      email: `parent@${demoSettings.emailDomain}`,
     });
+    // A parent's export holds each child's records, and no one else's.
+    expect(exported.children.map((c) => c.pupil.name)).toEqual(['Rayan Qaswari', 'Lina Qaswari']);
+    expect(Object.keys(exported.children[0]!.attendance).length).toBeGreaterThan(0);
   });
 });

@@ -1,11 +1,12 @@
 import { apiError } from '../../data/errorMessages';
 import type { DemoRegistry } from '../DemoApiClient';
-import { localStamp, utcStamp } from '../clock';
+import { utcStamp } from '../clock';
 import type { DemoSchool } from '../school';
 import { DEMO_ACCOUNTS, type DemoAccount, type DemoSettings } from '../settings';
 import type { DemoUser } from '../store';
 import { checkNewPassword } from '../../data/passwordRules';
 import { textOf } from '../input';
+import { dataExport } from './dataExport';
 import { archiveOnRequest, checkSignUp, invitedPasswordMatches } from './officePeople';
 import { isArchived, requireOffice, userByEmail } from './officeRules';
 
@@ -210,9 +211,5 @@ export function registerAuth({ routes, sessions, settings }: DemoRegistry): void
     return { mail: true, enabled: demo.registration };
   });
 
-  routes.register('data export', 'GET', 'me/export', ({ school, me }) => ({
-    note: 'Demo export - sample data only',
-    user: school.userJson(me()),
-    exported_at: localStamp(school.clock()),
-  }));
+  routes.register('data export', 'GET', 'me/export', ({ school, me }) => dataExport(school, me()));
 }

@@ -6,11 +6,20 @@ import Typography from '@mui/material/Typography';
 import { useClose } from '../../../../app/router/navigation';
 import { useShowNotice } from '../../../../app/ui/feedback';
 import { FullScreenPage } from '../../../../app/ui/FullScreenPage';
+import { useEffect } from 'react';
 import { useAcceptInvite } from '../../../../data/queries/office';
-import { all, minLength, required } from '../fieldChecks';
+import {
+  loadPasswordChecker,
+  MIN_PASSWORD_LENGTH as MIN_PASSWORD,
+  passwordProblem,
+} from '../../../../data/passwordRules';
+import { i18n } from '../../../../app/i18n/i18n';
+import { all, minLength, required, type Check } from '../fieldChecks';
 import { useForm } from '../officeForm';
 
-export const MIN_PASSWORD = 8;
+/** Refuses a password the strength checker finds easy to guess (once it has loaded). */
+const hardToGuess: Check = (v) =>
+  passwordProblem(v) === 'weak' ? i18n.t('signIn:password.weak') : null;
 
 /** Signed out: a person the office invited sets their password with the one-time code. */
 export default function InviteScreen() {
@@ -19,11 +28,15 @@ export default function InviteScreen() {
     {
       login: required,
       code: required,
-      password: all(required, minLength(MIN_PASSWORD)),
+      password: all(required, minLength(MIN_PASSWORD), hardToGuess),
       repeat: required,
     },
   );
   const accept = useAcceptInvite();
+  // The checker's word lists come with the pages that set a password, not with the sign-in page.
+  useEffect(() => {
+    loadPasswordChecker().catch(() => {});
+  }, []);
   const showNotice = useShowNotice();
   const { t } = useTranslation('office');
   // Back to the sign-in page it was opened from (or to it, when opened directly).
