@@ -198,7 +198,8 @@ export function PersonDialog(props: {
             </Button>
             {!person.archived && (
               <Button disabled={busy} onClick={newCode}>
-                {t('people.inviteCode')}
+                {/* For someone who can already sign in, the same one-time code resets a forgotten password. */}
+                {t(person.can_sign_in ? 'people.resetCode' : 'people.inviteCode')}
               </Button>
             )}
           </>
