@@ -1,4 +1,5 @@
 import { generate } from 'otplib';
+import { enqueueMail, MailWorker, type MailRelay } from '../src/mail/outbox';
 import { refreshCookieOf, startServer, type TestServer } from './harness';
 import { startMailbox } from './mailbox';
 
@@ -399,6 +400,41 @@ describe('session lifetime', () => {
       const idle = await s.signIn('parent');
       time.advance(31 * DAY);
       expect((await refresh(idle.cookie)).status).toBe(401);
+    } finally {
+      await s.stop();
+    }
+  });
+});
+
+describe('the outbox with several senders', () => {
+  it('sends each mail once, however many workers look at the same time', async () => {
+    const s = await startServer();
+    try {
+      const db = s.server.database.db;
+      const now = new Date();
+      for (let i = 0; i < 12; i++) {
+        await enqueueMail(
+          db,
+          { userId: null, to: `family${i}@example.com`, subject: 'S', text: 'T', html: '<p>T</p>' },
+          now,
+        );
+      }
+      const delivered: string[] = [];
+      const relay: MailRelay = {
+        send: async (mail) => {
+          delivered.push(mail.to);
+        },
+        close: () => {},
+      };
+      const silent = { info: () => {}, warn: () => {}, error: () => {} };
+      const workers = [1, 2, 3].map(
+        () => new MailWorker(db, relay, 'school@example.com', () => new Date(), silent),
+      );
+      const sent = await Promise.all(workers.map((w) => w.runOnce()));
+      expect(sent.reduce((a, b) => a + b, 0)).toBe(12);
+      expect(new Set(delivered).size).toBe(12);
+      expect(delivered).toHaveLength(12);
+      await Promise.all(workers.map((w) => w.stop()));
     } finally {
       await s.stop();
     }
