@@ -6,6 +6,7 @@ import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
+import { sql } from 'kysely';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { ApiError } from '../../src/data/ApiError';
 import { apiError } from '../../src/data/errorMessages';
@@ -269,10 +270,25 @@ export async function createSchoolServer(
   // The benchmark's floor: what a request costs behind every plugin and hook, with no work of its own.
   if (settings.benchFloor) app.get('/api/v1/bench/floor', async () => ({ ok: true }));
 
-  app.get('/healthz', async () => {
-    await school.current();
+  // Health: whether the database answers now. Readiness: whether this process takes traffic; while
+  // it starts the port answers 503 before this app exists, and while it stops Fastify answers 503.
+  app.get('/healthz', async (request, reply) => {
+    try {
+      await sql`select 1`.execute(database.db);
+    } catch (error) {
+      request.log.warn({ err: error }, 'health check: the database does not answer');
+      return reply
+        .status(503)
+        .header('Retry-After', '5')
+        .send({
+          ok: false,
+          reason: 'database unreachable',
+          ...errorAnswer(apiError('request.databaseAway')),
+        });
+    }
     return { ok: true };
   });
+  app.get('/readyz', async () => ({ ready: true }));
 
   // Accounts and sessions.
   app.post('/api/v1/auth/login', async (request, reply) => {

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { clientOf, freshDatabase, usesPostgres } from './harness';
-import { spawnServer, type ServerProcess } from './processes';
+import { childrenOf, spawnServer, until, type ServerProcess } from './processes';
 import { change, openStream } from './streams';
 
 const today = () => {
@@ -95,36 +95,6 @@ describe.skipIf(!usesPostgres)('two server processes on one PostgreSQL', () => {
     expect(statuses.at(-1)).toBe(429);
   });
 });
-
-/** The server processes whose parent is pid, from /proc (the TypeScript loader may have a child of its own). */
-function childrenOf(pid: number): number[] {
-  return fs
-    .readdirSync('/proc')
-    .filter((name) => /^\d+$/.test(name))
-    .filter((name) => {
-      try {
-        // The parent is the fourth field, after the name in parentheses.
-        const stat = fs.readFileSync(`/proc/${name}/stat`, 'utf8');
-        const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-        return (
-          parent === pid &&
-          fs.readFileSync(`/proc/${name}/cmdline`, 'utf8').includes('server/src/main.ts')
-        );
-      } catch {
-        return false; // gone meanwhile
-      }
-    })
-    .map(Number);
-}
-
-/** Waits (for an event, not a time) until the condition holds, checking as the process table changes. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`Still waiting for ${what}.`);
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
 
 describe('one server of several processes', () => {
   it.skipIf(!usesPostgres)(
