@@ -151,3 +151,27 @@ describe('one server of several processes', () => {
     }
   });
 });
+
+describe.skipIf(usesPostgres)('the embedded database folder’s lock', () => {
+  it('is let go by a server killed with SIGKILL, and still refuses a second live server', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sabilora-lock-'));
+    const env = { DATABASE_URL: '', DATA_DIR: dataDir };
+    try {
+      const first = await spawnServer(env);
+      expect(await first.stop('SIGKILL')).toBe('SIGKILL');
+      const second = await spawnServer(env);
+      try {
+        await expect(spawnServer(env)).rejects.toThrow(
+          new RegExp(
+            `exited \\(6\\)[\\s\\S]*in use by another server \\(pid ${second.child.pid}\\)`,
+          ),
+        );
+        expect((await clientOf(second.url).call('GET', '/healthz')).status).toBe(200);
+      } finally {
+        expect(await second.stop()).toBe(0);
+      }
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 60_000);
+});
