@@ -22,7 +22,14 @@ import { openDatabase, type OpenDatabase } from './db/database';
 import { acceptedType, folderStorage, type FileStorage } from './files/storage';
 import { bodyMap, splitApiPath } from './http/apiPath';
 import { contentSecurityPolicy } from './http/csp';
-import { errorAnswer, httpError, isDatabaseAway, notAvailable, statusOf } from './http/errors';
+import {
+  errorAnswer,
+  httpError,
+  isDatabaseAway,
+  isOutOfStorage,
+  notAvailable,
+  statusOf,
+} from './http/errors';
 import { databaseRateLimitStore } from './http/rateLimitStore';
 import { LiveHub } from './live/liveHub';
 import { registerLiveRoutes } from './live/liveRoutes';
@@ -214,6 +221,10 @@ export async function createSchoolServer(
             ? { detail: e.message }
             : errorAnswer(apiError('request.refused'));
       return reply.status(e.statusCode).send(answer);
+    }
+    if (isOutOfStorage(error)) {
+      request.log.error({ err: error }, 'out of storage space');
+      return reply.status(507).send(errorAnswer(apiError('request.outOfStorage')));
     }
     if (isDatabaseAway(error)) {
       request.log.warn({ err: error }, 'database unreachable');
@@ -451,6 +462,10 @@ export async function createSchoolServer(
         }
       });
     } catch (error) {
+      // What is left of the body is read and dropped, so that the connection (kept alive) carries
+      // the client's next request rather than waiting behind bytes nobody reads.
+      request.raw.unpipe();
+      request.raw.resume();
       await Promise.all(saved.map((f) => storage.remove(f.id)));
       throw error;
     }

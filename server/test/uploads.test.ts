@@ -1,4 +1,9 @@
-import { startServer, type TestServer } from './harness';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { freshDatabase, startServer, type TestServer } from './harness';
 
 /** A homework task of Hifz Class A (Rayan's class), set by its teacher for the test. */
 async function newHomework(s: TestServer, teacher: string): Promise<number> {
@@ -121,5 +126,99 @@ describe('homework uploads', () => {
       await s.call('GET', '/api/v1/homework/students/7', { token: tokens.student })
     ).body.find((r: { homework: { id: number } }) => r.homework.id === id);
     expect(row.submission).toBeNull();
+  });
+});
+
+/** A hand-in posted on the agent's one connection; `reused` says it went on an earlier request's. */
+async function postOn(agent: http.Agent, url: string, token: string, data: FormData) {
+  const encoded = new Request(url, { method: 'POST', body: data });
+  const bytes = Buffer.from(await encoded.arrayBuffer());
+  return new Promise<{ status: number; body: { detail?: string }; reused: boolean }>(
+    (resolve, reject) => {
+      const request = http.request(
+        url,
+        {
+          method: 'POST',
+          agent,
+          headers: {
+            'content-type': encoded.headers.get('content-type')!,
+            'content-length': String(bytes.length),
+            authorization: `Bearer ${token}`,
+          },
+        },
+        (response) => {
+          let text = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk: string) => (text += chunk));
+          response.on('end', () =>
+            resolve({
+              status: response.statusCode!,
+              body: JSON.parse(text),
+              reused: request.reusedSocket,
+            }),
+          );
+        },
+      );
+      request.on('error', reject);
+      request.end(bytes);
+    },
+  );
+}
+
+describe('uploads on a full disk', () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sabilora-full-'));
+  const files = path.join(dataDir, 'files');
+  let mounted = false;
+  let s: TestServer | undefined;
+  let drop: (() => Promise<void>) | undefined;
+  beforeAll(async () => {
+    fs.mkdirSync(files);
+    try {
+      execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=4m', 'tmpfs', files], { stdio: 'ignore' });
+      mounted = true;
+    } catch {
+      return;
+    }
+    const database = await freshDatabase();
+    drop = database?.drop;
+    s = await startServer({
+      env: { UPLOAD_LIMIT_MB: '8' },
+      reuse: { dataDir, databaseUrl: database?.url ?? null },
+    });
+  });
+  afterAll(async () => {
+    await s?.server.app.close();
+    await drop?.();
+    if (mounted) execFileSync('umount', [files]);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('answers 507 with a clear text, keeps the connection usable and takes work again once there is room', async (context) => {
+    if (!mounted) context.skip('mounting a small tmpfs needs root (CAP_SYS_ADMIN) on Linux');
+    const server = s!;
+    const teacher = (await server.signIn('teacher')).token;
+    const student = (await server.signIn('student')).token;
+    const id = await newHomework(server, teacher);
+    const url = `${server.url}/api/v1/homework/${id}/submissions`;
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const filler = path.join(files, 'filler');
+    fs.writeFileSync(filler, Buffer.alloc(3 * 1024 * 1024));
+    try {
+      const full = await postOn(agent, url, student, form('', [['big.pdf', 2 * 1024 * 1024]]));
+      expect([full.status, full.body.detail]).toEqual([
+        507,
+        'The school server is out of storage space. Tell the office.',
+      ]);
+      // The rest of that body was read, so the same connection carries the next request.
+      const small = await postOn(agent, url, student, form('', [['small.pdf', 10_000]]));
+      expect([small.status, small.reused]).toEqual([200, true]);
+
+      fs.rmSync(filler);
+      const big = await postOn(agent, url, student, form('', [['big.pdf', 2 * 1024 * 1024]]));
+      expect([big.status, big.reused]).toEqual([200, true]);
+      expect(fs.readdirSync(files)).toHaveLength(1);
+    } finally {
+      agent.destroy();
+    }
   });
 });

@@ -73,3 +73,10 @@ export function isDatabaseAway(error: unknown): boolean {
     message,
   );
 }
+
+/** Whether an error means the disk (of the files, or of the database) is full. */
+export function isOutOfStorage(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  // 53100: PostgreSQL's disk_full.
+  return code === 'ENOSPC' || code === 'EDQUOT' || code === '53100';
+}
