@@ -76,7 +76,7 @@ export function startFailureOf(error: unknown, settings: ServerSettings): Startu
     );
   }
   if (
-    (code === 'EACCES' || code === 'EPERM' || code === 'EROFS') &&
+    (code === 'EACCES' || code === 'EPERM' || code === 'EROFS' || code === 'ENOTDIR') &&
     typeof e.path === 'string' &&
     e.path.startsWith(settings.dataDir)
   ) {

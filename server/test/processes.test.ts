@@ -1,8 +1,10 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { clientOf, freshDatabase, usesPostgres } from './harness';
-import { childrenOf, spawnServer, until, type ServerProcess } from './processes';
+import { childrenOf, freePort, spawnServer, until, type ServerProcess } from './processes';
 import { change, openStream } from './streams';
 
 const today = () => {
@@ -174,4 +176,108 @@ describe.skipIf(usesPostgres)('the embedded database folder’s lock', () => {
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
   }, 60_000);
+});
+
+/** The exit code and the output of a server that could not start. */
+async function failedStart(env: Record<string, string>): Promise<[number, string]> {
+  const failure = await spawnServer({ DATABASE_URL: '', ...env }).then(
+    (server) => {
+      void server.stop();
+      throw new Error(`It started at ${server.url}.`);
+    },
+    (error: Error) => error.message,
+  );
+  const [, code, output] = /^The server exited \((\d+)\):\n([\s\S]*)$/.exec(failure) ?? [];
+  return [Number(code), output?.trim() ?? failure];
+}
+
+describe('a server that cannot start', () => {
+  const folders: string[] = [];
+  const folder = () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sabilora-nostart-'));
+    folders.push(dir);
+    return dir;
+  };
+  let taken: net.Server;
+  let takenPort: number;
+  beforeAll(async () => {
+    taken = net.createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    takenPort = (taken.address() as net.AddressInfo).port;
+  });
+  afterAll(() => {
+    taken.close();
+    for (const dir of folders) fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    [
+      'a bad setting',
+      () => ({ UPLOAD_LIMIT_MB: 'lots' }),
+      2,
+      /^UPLOAD_LIMIT_MB must be a positive number, got "lots"\.$/,
+    ],
+    [
+      'a port in use',
+      () => ({ PORT: String(takenPort) }),
+      3,
+      /^Port \d+ on 127\.0\.0\.1 is already in use by another program: stop it, or set PORT to a free port\.$/,
+    ],
+    [
+      'a data folder that is a file',
+      () => {
+        const file = path.join(folder(), 'file');
+        fs.writeFileSync(file, '');
+        return { DATA_DIR: path.join(file, 'data') };
+      },
+      4,
+      /^The data folder \S+ cannot be written \(ENOTDIR\): give the server's user a folder it may write, in DATA_DIR\.$/,
+    ],
+  ] as [string, () => Record<string, string>, number, RegExp][])(
+    'says so in one sentence, with a code of its own, for %s',
+    async (_what, env, code, sentence) => {
+      const [exitCode, output] = await failedStart({ DATA_DIR: folder(), ...env() });
+      expect(output).toMatch(sentence);
+      expect(exitCode).toBe(code);
+    },
+  );
+
+  it('is told before the build when the port is taken', async () => {
+    const check = (port: number) =>
+      spawnSync(process.execPath, ['scripts/check-port.mjs'], {
+        cwd: path.resolve(import.meta.dirname, '../..'),
+        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+        encoding: 'utf8',
+      });
+    const taken = check(takenPort);
+    expect([taken.status, taken.stderr.trim()]).toEqual([
+      3,
+      `Port ${takenPort} on 127.0.0.1 is already in use by another program: stop it, or set PORT to a free port.`,
+    ]);
+    expect(check(await freePort()).status).toBe(0);
+  });
+
+  it.skipIf(!usesPostgres)(
+    'stops a server of several processes that cannot take its port, and names a database that refuses it',
+    async () => {
+      const database = (await freshDatabase())!;
+      const [exitCode, output] = await failedStart({
+        DATABASE_URL: database.url,
+        DATA_DIR: folder(),
+        SERVER_PROCESSES: '3',
+        PORT: String(takenPort),
+      }).finally(database.drop);
+      expect([exitCode, output]).toEqual([
+        3,
+        `Port ${takenPort} on 127.0.0.1 is already in use by another program: stop it, or set PORT to a free port.`,
+      ]);
+      const url = new URL(process.env.TEST_DATABASE_URL!);
+      url.pathname = '/no_such_school';
+      const refused = await failedStart({ DATABASE_URL: url.toString(), DATA_DIR: folder() });
+      expect(refused).toEqual([
+        5,
+        `PostgreSQL at ${url.host}/no_such_school refused the server: database "no_such_school" does not exist. Check DATABASE_URL.`,
+      ]);
+    },
+  );
 });
