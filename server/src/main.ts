@@ -36,14 +36,31 @@ function settingsOrExit(): ServerSettings | null {
 
 const settings = settingsOrExit();
 if (settings) {
-  if (settings.processes > 1 && cluster.isPrimary) superviseWorkers(settings);
+  if (settings.processes > 1 && cluster.isPrimary) await supervise(settings);
   else await serve(settings);
+}
+
+/** The first of several processes checks the folder and the port once, then starts the workers. */
+async function supervise(settings: ServerSettings) {
+  try {
+    checkDataFolder(settings);
+    await (
+      await holdPort(settings)
+    )();
+  } catch (error) {
+    const failure = startFailureOf(error, settings);
+    if (!failure) throw error;
+    exitWith(failure);
+    return;
+  }
+  superviseWorkers(settings);
 }
 
 /**
  * Takes the port first, so a port in use is said before anything else, and
  * answers 503 on it (the readiness check says "starting") while the database
- * is waited for and migrated.
+ * is waited for and migrated. A worker of several does not: the others serve
+ * the port meanwhile, and it takes its share only once it can answer.
  */
 async function holdPort(settings: ServerSettings): Promise<() => Promise<void>> {
   const starting = http.createServer((request, response) => {
@@ -71,7 +88,7 @@ async function holdPort(settings: ServerSettings): Promise<() => Promise<void>> 
 async function serve(settings: ServerSettings) {
   try {
     checkDataFolder(settings);
-    const release = await holdPort(settings);
+    const release = cluster.isPrimary ? await holdPort(settings) : async () => {};
     const { app } = await whileDatabaseAway(
       () => createSchoolServer(settings),
       (line) => console.error(line),
