@@ -282,7 +282,7 @@ export async function createSchoolServer(
   if (settings.benchFloor) app.get('/api/v1/bench/floor', async () => ({ ok: true }));
 
   // Health: whether the database answers now. Readiness: whether this process takes traffic; while
-  // it starts the port answers 503 before this app exists, and while it stops Fastify answers 503.
+  // it starts the port answers 503 before this app exists, and while it stops Fastify takes nothing new.
   app.get('/healthz', async (request, reply) => {
     try {
       await sql`select 1`.execute(database.db);
