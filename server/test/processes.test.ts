@@ -218,6 +218,12 @@ describe('a server that cannot start', () => {
       /^UPLOAD_LIMIT_MB must be a positive number, got "lots"\.$/,
     ],
     [
+      'a database address that is not one',
+      () => ({ DATABASE_URL: 'db.example:5432' }),
+      2,
+      /^DATABASE_URL must be a PostgreSQL address such as postgres:\/\/user:password@host:5432\/name\.$/,
+    ],
+    [
       'a port in use',
       () => ({ PORT: String(takenPort) }),
       3,
