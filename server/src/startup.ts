@@ -80,10 +80,7 @@ export function startFailureOf(error: unknown, settings: ServerSettings): Startu
     typeof e.path === 'string' &&
     e.path.startsWith(settings.dataDir)
   ) {
-    return new StartupError(
-      `The data folder ${settings.dataDir} cannot be written (${code}): give the server's user a folder it may write, in DATA_DIR.`,
-      EXIT.folder,
-    );
+    return folderFailure(settings, code);
   }
   if (settings.databaseUrl && !isDatabaseAway(error)) {
     // 28: a refused sign-in; 3D000: no such database; 42501: no right to create the tables.
@@ -103,6 +100,12 @@ export function startFailureOf(error: unknown, settings: ServerSettings): Startu
   return null;
 }
 
+const folderFailure = (settings: ServerSettings, code: string) =>
+  new StartupError(
+    `The data folder ${settings.dataDir} cannot be written (${code}): give the server's user a folder it may write, in DATA_DIR.`,
+    EXIT.folder,
+  );
+
 /**
  * The data folder must exist and take files before anything else starts, so
  * that a read-only or foreign folder is said plainly, not met halfway.
@@ -112,11 +115,9 @@ export function checkDataFolder(settings: ServerSettings): void {
     fs.mkdirSync(settings.dataDir, { recursive: true });
     fs.accessSync(settings.dataDir, fs.constants.W_OK);
   } catch (error) {
-    const failure = startFailureOf(
-      Object.assign(error as object, { path: settings.dataDir }),
-      settings,
-    );
-    throw failure ?? error;
+    // Whatever stops it (a read-only disk even answers ENOENT to a new folder), it is the folder's.
+    const code = String((error as NodeJS.ErrnoException).code ?? 'unknown');
+    throw startFailureOf(error, settings) ?? folderFailure(settings, code);
   }
 }
 
