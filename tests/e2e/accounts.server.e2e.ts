@@ -89,9 +89,12 @@ test('two-factor sign-in is set up with the shown key, then asked at every sign-
     await toggle.click();
 
     const dialog = page.getByRole('dialog', { name: 'Set up two-factor sign-in' });
-    await expect(
-      dialog.getByRole('img', { name: 'QR code for the authenticator app' }),
-    ).toBeVisible();
+    const qr = dialog.getByRole('img', { name: 'QR code for the authenticator app' });
+    await expect(qr).toBeVisible();
+    // Drawn by the server as a data: image, which the page's policy lets through.
+    await expect
+      .poll(() => qr.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
     const secret = (await dialog.getByTestId('two-factor-secret').textContent())!.trim();
     const codeAt = (offsetSeconds: number) =>
       generate({ secret, epoch: Math.floor(Date.now() / 1000) + offsetSeconds });
