@@ -126,6 +126,18 @@ export const IMPORT_COLUMNS = [
 
 export type ImportColumn = (typeof IMPORT_COLUMNS)[number];
 
+/** The example row of the template the office downloads, in the columns' order. */
+export const IMPORT_TEMPLATE_ROW: readonly string[] = [
+  'Omar Haddad',
+  'Foundation Arabic',
+  'Huda Haddad',
+  'huda@example.org',
+  '+44 7700 900300',
+  '',
+  '',
+  '',
+];
+
 export interface ImportRowError {
   readonly row: number;
   readonly field: string | null;

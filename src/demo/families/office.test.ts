@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { NOT_ALLOWED } from '../access';
 import type { DemoApiClient } from '../DemoApiClient';
+import { csvRecords, toCsv } from '../../data/csv';
+import { IMPORT_COLUMNS, IMPORT_TEMPLATE_ROW } from '../../data/records/office';
 import { demoAs, failureOf, signIn, snapshotStore, dayKey } from '../../testing/demoSchool';
 
 type Person = {
@@ -376,6 +378,37 @@ const ROW = {
 };
 
 describe('import', () => {
+  it("accepts the school's own template as the office downloads it, names without titles", async () => {
+    const client = await demoAs('admin');
+    const { records } = csvRecords(toCsv(IMPORT_COLUMNS, [IMPORT_TEMPLATE_ROW]));
+    // The exports protect "+44 …" from spreadsheets with a leading apostrophe.
+    expect(records[0]?.parent_phone).toBe("'+44 7700 900300");
+    const rows = [
+      records[0],
+      {
+        ...ROW,
+        pupil_name: 'Yusuf Haddad',
+        parent_name: 'Mrs. Samira Haddad',
+        parent_email: 's@example.org',
+      },
+      {
+        ...ROW,
+        pupil_name: 'Lina Haddad',
+        parent_name: 'سميرة حداد',
+        parent_email: 'sh@example.org',
+      },
+    ];
+    expect(await client.post('/admin/import/check', { rows })).toMatchObject({ errors: [] });
+    const result = (await client.post('/admin/import', { rows })) as { invites: Invite[] };
+    expect(result.invites.map((i) => i.username)).toEqual([
+      'huda.haddad',
+      'samira.haddad',
+      'smira.hdad',
+    ]);
+    const [huda] = (await client.get('/admin/people', { q: 'huda haddad' })) as { phone: string }[];
+    expect(huda?.phone).toBe('+44 7700 900300');
+  });
+
   it('reports every bad row and writes nothing, then imports the fixed file', async () => {
     const client = await demoAs('admin');
     const rows = [
