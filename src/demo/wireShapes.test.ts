@@ -28,6 +28,16 @@ const fields = (shape: Record<string, Shape>, optional?: Record<string, Shape>):
   optional,
 });
 const oneOf = (...values: (string | number)[]): Shape => ({ oneOf: values });
+/** A pupil on the office's list of a day's absences or lates. */
+const dayMark = (status: Shape): Shape =>
+  fields({
+    student_id: 'int',
+    name: 'text',
+    class_id: 'int',
+    class_name: 'text',
+    status,
+    parents: list(fields({ id: 'int', name: 'text', phone: nullable('text'), email: 'text' })),
+  });
 
 const PATTERNS: Record<string, RegExp> = {
   date: /^\d{4}-\d{2}-\d{2}$/,
@@ -505,18 +515,8 @@ const OFFICE_SHAPES: [pattern: RegExp, shape: Shape][] = [
     /^\/admin\/absentees(\?.*)?$/,
     fields({
       day: 'date',
-      absentees: list(
-        fields({
-          student_id: 'int',
-          name: 'text',
-          class_id: 'int',
-          class_name: 'text',
-          status: oneOf('A', 'E'),
-          parents: list(
-            fields({ id: 'int', name: 'text', phone: nullable('text'), email: 'text' }),
-          ),
-        }),
-      ),
+      absentees: list(dayMark(oneOf('A', 'E'))),
+      late: list(dayMark(oneOf('L'))),
     }),
   ],
   [

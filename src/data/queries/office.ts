@@ -33,8 +33,9 @@ export const officeInvoicesProvider = freshProvider(providerRoots.officeInvoices
 export const refundRequestsProvider = freshProvider(providerRoots.refundRequests, (r) =>
   r.office.refundRequests(),
 );
-export const absenteesProvider = freshProvider(providerRoots.absentees, (r) =>
-  r.office.absentees(),
+/** Who was absent or late on a day ("" for today). */
+export const absenteesProvider = freshProvider(providerRoots.absentees, (r, day: string) =>
+  r.office.absentees(day || undefined),
 );
 export const attendanceReportProvider = freshProvider(
   providerRoots.attendanceReport,
@@ -58,7 +59,7 @@ export const usePeople = (role: PersonRole | '', q: string, archived: boolean) =
 export const useOfficeClasses = () => useFresh((r) => officeClassesProvider.options(r)).value;
 export const useOfficeInvoices = () => useFresh((r) => officeInvoicesProvider.options(r)).value;
 export const useRefundRequests = () => useFresh((r) => refundRequestsProvider.options(r)).value;
-export const useAbsentees = () => useFresh((r) => absenteesProvider.options(r)).value;
+export const useAbsentees = (day = '') => useFresh((r) => absenteesProvider.options(r, day)).value;
 export const useAuditLog = () => useFresh((r) => auditLogProvider.options(r)).value;
 
 /** A report runs once its class or pupil is chosen. */

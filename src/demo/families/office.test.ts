@@ -804,6 +804,30 @@ describe('attendance oversight and exports', () => {
     ]);
   });
 
+  it('lists the late pupils beside them, for today or any other day', async () => {
+    const client = await demoAs('teacher');
+    const today = dayKey(client);
+    await client.post('/attendance/register', {
+      class_id: 1,
+      date: today,
+      default: 'P',
+      exceptions: { '9': 'L' },
+    });
+    await signIn(client, 'admin');
+    type Day = {
+      day: string;
+      absentees: { student_id: number }[];
+      late: { student_id: number; status: string }[];
+    };
+    const ofToday = (await client.get('/admin/absentees')) as Day;
+    expect(ofToday.late.map((a) => [a.student_id, a.status])).toContainEqual([9, 'L']);
+    expect(ofToday.absentees.map((a) => a.student_id)).not.toContain(9);
+    const { day, absentees, late } = (await client.get('/admin/absentees', {
+      day: '2020-01-06',
+    })) as Day;
+    expect({ day, absentees, late }).toEqual({ day: '2020-01-06', absentees: [], late: [] });
+  });
+
   it('reports a class over a range with the percentage and the days missed', async () => {
     const client = await demoAs('teacher');
     await client.post('/attendance/register', {

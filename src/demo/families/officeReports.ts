@@ -175,17 +175,27 @@ function exportTable(school: DemoSchool, kind: string, range: { from: string; to
   }
 }
 
+interface DayMark {
+  student_id: number;
+  name: string;
+  class_id: number;
+  class_name: string;
+  status: StatusCode;
+  parents: { id: number; name: string; phone: string | null; email: string }[];
+}
+
 /** Absentees, attendance reports, exports and the audit log. */
 export function registerOfficeReports({ routes }: DemoRegistry): void {
   routes.register('absentees', 'GET', 'admin/absentees', ({ school, me, query }) => {
     requireOffice(me());
     const day = dateKey(optionalDate(query, 'day') ?? school.today);
-    const rows = [];
+    const rows: DayMark[] = [];
+    const late: DayMark[] = [];
     for (const cls of school.visibleClasses(me())) {
       for (const pupil of school.pupilsOf(cls.id)) {
         const code = school.store.attendance.get(pupil.id)?.get(day);
-        if (code !== 'A' && code !== 'E') continue;
-        rows.push({
+        if (code !== 'A' && code !== 'E' && code !== 'L') continue;
+        (code === 'L' ? late : rows).push({
           student_id: pupil.id,
           name: pupil.name,
           class_id: cls.id,
@@ -198,7 +208,7 @@ export function registerOfficeReports({ routes }: DemoRegistry): void {
         });
       }
     }
-    return { day, absentees: rows };
+    return { day, absentees: rows, late };
   });
 
   routes.register(
