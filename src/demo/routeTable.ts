@@ -138,6 +138,9 @@ export const ROUTE_PURPOSES = [
   'grade hifz with mistakes',
   'hifz plan settings',
   'save hifz plan settings',
+  'pupil record',
+  'pupil details',
+  'class contacts',
 ] as const;
 
 export type RoutePurpose = (typeof ROUTE_PURPOSES)[number];

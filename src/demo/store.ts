@@ -251,6 +251,15 @@ export interface Material {
   file_name: string;
 }
 
+/** What a school keeps of a pupil beyond the name and class. */
+export interface PupilDetails {
+  /** Local date key, or null when not given. */
+  date_of_birth: string | null;
+  address: string;
+  emergency_contact: string;
+  medical_notes: string;
+}
+
 export interface DemoStore {
   nextId: number;
   /** The local moment the store was created; fixed for its life. */
@@ -297,6 +306,8 @@ export interface DemoStore {
   announcements: Announcement[];
   events: SchoolEvent[];
   materials: Material[];
+  /** student id → what the office keeps of the pupil beyond the name and class. */
+  pupilDetails: Map<number, PupilDetails>;
   /** What the office keeps beside the school's own records. */
   office: OfficeState;
 }
@@ -335,6 +346,7 @@ export function createEmptyStore(now: Date): DemoStore {
     announcements: [],
     events: [],
     materials: [],
+    pupilDetails: new Map(),
     office: createOfficeState(),
   };
 }

@@ -1,5 +1,6 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { PersonRole } from '../records/office';
+import type { PupilDetails } from '../records/pupilRecord';
 import type { Repositories } from '../repositories';
 import type {
   ClassDraft,
@@ -46,6 +47,8 @@ export const auditLogProvider = freshProvider(providerRoots.auditLog, (r) => r.o
 
 const OFFICE_ROOTS = [
   providerRoots.officePeople,
+  providerRoots.pupilRecord,
+  providerRoots.classContacts,
   providerRoots.officeClasses,
   providerRoots.officeInvoices,
   providerRoots.refundRequests,
@@ -117,6 +120,10 @@ export const useArchivePerson = () =>
   useOfficeWrite(
     (o, a: { id: number; archived: boolean }) => o.archivePerson(a.id, a.archived),
     true,
+  );
+export const useSavePupilDetails = () =>
+  useOfficeWrite((o, a: { id: number; details: PupilDetails }) =>
+    o.savePupilDetails(a.id, a.details),
   );
 export const useInvite = () => useOfficeWrite((o, id: number) => o.invite(id));
 export const useAddClass = () => useOfficeWrite((o, d: ClassDraft) => o.addClass(d), true);

@@ -29,6 +29,7 @@ import {
   type RefundRequest,
 } from '../records/office';
 import { asMap, parseList } from '../records/parse';
+import { parsePupilDetails, type PupilDetails } from '../records/pupilRecord';
 
 export interface PersonDraft {
   readonly role: PersonRole;
@@ -112,6 +113,10 @@ export class OfficeRepository {
     return checkPerson(
       asMap(await this.client.put(`/admin/pupils/${id}/parents`, { parent_ids: parentIds })),
     );
+  }
+
+  async savePupilDetails(id: number, details: PupilDetails): Promise<PupilDetails> {
+    return parsePupilDetails(asMap(await this.client.put(`/admin/pupils/${id}/details`, details)));
   }
 
   async classes(): Promise<readonly OfficeClass[]> {

@@ -7,6 +7,7 @@ import type { DemoUser, MessageThread } from '../store';
 import {
   inboxOf,
   mayOpenThread,
+  openTeacherThread,
   openThread,
   postMessage,
   readAll,
@@ -69,8 +70,15 @@ export function registerMessages({ routes }: DemoRegistry): void {
   routes.register('open thread', 'POST', 'threads', ({ school, me, body }) => {
     const user = me();
     const pupil = school.requirePupil(wholeNumber(body, 'student_id'));
-    if (user.role !== 'parent' || !school.isParentOf(pupil, user.id)) refuse();
     const cls = school.requireClassOf(pupil);
+    if (user.role === 'teacher') {
+      // A class teacher may write first to any parent of a pupil of the class.
+      if (cls.teacher_id !== user.id) refuse();
+      const parentId = wholeNumber(body, 'parent_id');
+      if (!school.isParentOf(pupil, parentId)) throw noSuch('parent', parentId);
+      return { id: openTeacherThread(school, user, pupil, parentId) };
+    }
+    if (user.role !== 'parent' || !school.isParentOf(pupil, user.id)) refuse();
     return { id: openThread(school, user, pupil, cls.teacher_id, school.clock()) };
   });
 
