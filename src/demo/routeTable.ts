@@ -141,6 +141,10 @@ export const ROUTE_PURPOSES = [
   'pupil record',
   'pupil details',
   'class contacts',
+  'edit announcement',
+  'withdraw announcement',
+  'edit event',
+  'withdraw event',
 ] as const;
 
 export type RoutePurpose = (typeof ROUTE_PURPOSES)[number];

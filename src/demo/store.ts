@@ -227,6 +227,10 @@ export interface Quiz {
 }
 
 export interface Announcement {
+  /** Absent on posts kept before they could be edited. */
+  id?: number;
+  /** Who posted it: the office, or a teacher who may edit it too. */
+  by?: number | null;
   title: string;
   body: string;
   pinned: boolean;
@@ -242,6 +246,8 @@ export interface SchoolEvent {
   type: 'meeting' | 'event' | 'exam' | 'holiday';
   /** For one class only; school-wide when absent or null. */
   class_id?: number | null;
+  /** Who added it: the office, or a teacher who may edit it too. */
+  by?: number | null;
 }
 
 export interface Material {

@@ -306,7 +306,19 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
       ),
     }),
   ],
-  [/^\/announcements$/, list(fields({ title: 'text', body: 'text', pinned: 'bool' }))],
+  [
+    /^\/announcements$/,
+    list(
+      fields({
+        id: nullable('int'),
+        title: 'text',
+        body: 'text',
+        pinned: 'bool',
+        important: 'bool',
+        can_manage: 'bool',
+      }),
+    ),
+  ],
   [/^\/banners$/, list('text', 0)],
   [
     /^\/events$/,
@@ -316,6 +328,7 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
         title: 'text',
         date: 'date',
         type: oneOf('meeting', 'event', 'exam', 'holiday'),
+        can_manage: 'bool',
       }),
     ),
   ],

@@ -3,7 +3,9 @@ import type { PersonRole } from '../records/office';
 import type { PupilDetails } from '../records/pupilRecord';
 import type { Repositories } from '../repositories';
 import type {
+  AnnouncementEdit,
   ClassDraft,
+  EventEdit,
   EventDraft,
   ExportKind,
   ImportRows,
@@ -143,6 +145,27 @@ export const useDecideRefund = () =>
   useOfficeWrite((o, a: { id: number; approve: boolean }) => o.decideRefund(a.id, a.approve));
 export const usePostAnnouncement = () => useOfficeWrite((o, d: PostDraft) => o.postAnnouncement(d));
 export const useAddEvent = () => useOfficeWrite((o, d: EventDraft) => o.addEvent(d));
+
+/** An edit or withdrawal of a post, then the list it shows in loads again. */
+function usePostWrite<A>(write: (office: Office, args: A) => Promise<void>) {
+  const queryClient = useQueryClient();
+  return useWrite({
+    write: (r, args: A) => write(r.office, args),
+    onSuccess: () =>
+      void Promise.all([
+        discard(queryClient, [providerRoots.announcements], true),
+        discard(queryClient, [providerRoots.events], true),
+        refreshAfterOfficeWrite(queryClient, false),
+      ]),
+  });
+}
+export const useEditAnnouncement = () =>
+  usePostWrite((o, a: { id: number; edit: AnnouncementEdit }) => o.editAnnouncement(a.id, a.edit));
+export const useWithdrawAnnouncement = () =>
+  usePostWrite((o, id: number) => o.withdrawAnnouncement(id));
+export const useEditEvent = () =>
+  usePostWrite((o, a: { id: number; edit: EventEdit }) => o.editEvent(a.id, a.edit));
+export const useWithdrawEvent = () => usePostWrite((o, id: number) => o.withdrawEvent(id));
 
 /** A family's refund request; only the office's lists show it. */
 export const useRequestRefund = () =>

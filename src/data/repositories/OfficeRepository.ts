@@ -70,6 +70,10 @@ export interface EventDraft {
   readonly class_id: number | null;
 }
 
+/** What an edit of a post may change: its words, not whom it reached. */
+export type AnnouncementEdit = Omit<PostDraft, 'class_id'>;
+export type EventEdit = Omit<EventDraft, 'class_id'>;
+
 export type ExportKind = 'attendance' | 'marks' | 'hifz' | 'fees';
 export type ImportRows = readonly Readonly<Record<string, string>>[];
 
@@ -188,6 +192,22 @@ export class OfficeRepository {
 
   async addEvent(draft: EventDraft): Promise<void> {
     await this.client.post('/events', draft);
+  }
+
+  async editAnnouncement(id: number, edit: AnnouncementEdit): Promise<void> {
+    await this.client.put(`/announcements/${id}`, edit);
+  }
+
+  async withdrawAnnouncement(id: number): Promise<void> {
+    await this.client.post(`/announcements/${id}/withdraw`, {});
+  }
+
+  async editEvent(id: number, edit: EventEdit): Promise<void> {
+    await this.client.put(`/events/${id}`, edit);
+  }
+
+  async withdrawEvent(id: number): Promise<void> {
+    await this.client.post(`/events/${id}/withdraw`, {});
   }
 
   async absentees(day?: string): Promise<Absentees> {

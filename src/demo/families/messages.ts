@@ -1,6 +1,6 @@
 import { refuse } from '../access';
 import type { DemoRegistry } from '../DemoApiClient';
-import { postReaches } from './officePosts';
+import { mayManagePost, postReaches } from './officePosts';
 import { requiredText, wholeNumber } from '../input';
 import type { DemoSchool } from '../school';
 import type { DemoUser, MessageThread } from '../store';
@@ -54,9 +54,12 @@ export function registerMessages({ routes }: DemoRegistry): void {
     return school.store.announcements
       .filter((a) => postReaches(school, user, a.class_id))
       .map((a) => ({
+        id: a.id ?? null,
         title: a.title,
         body: a.body,
         pinned: a.pinned,
+        important: a.important === true,
+        can_manage: a.id !== undefined && mayManagePost(user, a),
       }));
   });
 

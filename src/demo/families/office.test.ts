@@ -698,9 +698,12 @@ describe('announcements and events', () => {
     expect(answer.notified).toBe(25);
     await signIn(client, 'parent');
     expect(((await client.get('/announcements')) as { title: string }[])[0]).toEqual({
+      id: expect.any(Number),
       title: 'Snow day',
       body: 'The madrasa is closed.',
       pinned: true,
+      important: true,
+      can_manage: false,
     });
     expect(await client.get('/notifications')).toContainEqual(
       expect.objectContaining({
@@ -744,6 +747,64 @@ describe('announcements and events', () => {
     expect(await client.get('/events')).toContainEqual(
       expect.objectContaining({ title: 'Hifz test', date: '2026-03-12' }),
     );
+  });
+
+  it('lets the author edit and withdraw a post, and nobody else but the office', async () => {
+    type Post = { id: number; title: string; can_manage: boolean };
+    const client = await demoAs('teacher');
+    await client.post('/announcements', { title: 'Trip', body: 'Bring a hat.', class_id: 1 });
+    const { id: eventId } = (await client.post('/events', {
+      title: 'Trip',
+      date: '2026-03-12',
+      type: 'event',
+      class_id: 1,
+    })) as { id: number };
+    const [mine] = (await client.get('/announcements')) as Post[];
+    expect(mine).toMatchObject({ title: 'Trip', can_manage: true });
+    // The office's own posts are the office's to change.
+    const seeded = ((await client.get('/announcements')) as Post[]).find((a) => a.id === 1);
+    expect(seeded?.can_manage).toBe(false);
+    await refused(client, 'PUT', '/announcements/1', { title: 'X', body: 'Y' }, NOT_ALLOWED);
+
+    await client.put(`/announcements/${mine!.id}`, { title: 'Trip moved', body: 'Next week.' });
+    await client.put(`/events/${eventId}`, {
+      title: 'Trip moved',
+      date: '2026-03-19',
+      type: 'event',
+    });
+    await signIn(client, 'parent');
+    expect(((await client.get('/announcements')) as Post[])[0]).toMatchObject({
+      title: 'Trip moved',
+      body: 'Next week.',
+      can_manage: false,
+    });
+    expect(await client.get('/events')).toContainEqual(
+      expect.objectContaining({ id: eventId, date: '2026-03-19', can_manage: false }),
+    );
+    await refused(client, 'POST', `/events/${eventId}/withdraw`, {}, NOT_ALLOWED);
+
+    await signIn(client, 'admin');
+    await client.post(`/announcements/${mine!.id}/withdraw`, {});
+    await client.post(`/events/${eventId}/withdraw`, {});
+    expect(((await client.get('/announcements')) as Post[]).map((a) => a.title)).not.toContain(
+      'Trip moved',
+    );
+    expect(((await client.get('/events')) as Post[]).map((e) => e.id)).not.toContain(eventId);
+    await refused(
+      client,
+      'POST',
+      `/announcements/${mine!.id}/withdraw`,
+      {},
+      `No announcement with id ${mine!.id}.`,
+    );
+    expect(
+      ((await client.get('/admin/audit')) as { action: string }[]).slice(0, 4).map((e) => e.action),
+    ).toEqual([
+      'Withdrew a calendar event',
+      'Withdrew an announcement',
+      'Edited a calendar event',
+      'Edited an announcement',
+    ]);
   });
 
   it.each([
