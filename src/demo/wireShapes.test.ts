@@ -180,6 +180,22 @@ const InvoicePayment = fields({
   receipt_number: nullable('text'),
 });
 
+const REFUNDS = {
+  refunds: list(
+    fields({
+      id: 'int',
+      amount: 'num',
+      status: oneOf('pending', 'approved', 'rejected'),
+      requested_at: 'stamp',
+      receipt_number: nullable('text'),
+      refunded_at: nullable('stamp'),
+    }),
+  ),
+  refunded: 'num',
+  refundable: 'num',
+  refund_open: 'bool',
+} as const satisfies Record<string, Shape>;
+
 const SHAPES: [pattern: RegExp, shape: Shape][] = [
   [/^\/auth\/me$/, User],
   [/^\/me\/sessions$/, list(fields({ device: 'text', last_seen: 'text' }))],
@@ -431,6 +447,7 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
           transfer_reference: 'text',
           original_amount: 'num',
           payment: InvoicePayment,
+          ...REFUNDS,
         },
       ),
     ),
@@ -486,7 +503,7 @@ const OfficeInvoice = fields(
     paid_by: nullable(oneOf('cash', 'bank_transfer')),
     paid_at: nullable('stamp'),
   },
-  { original_amount: 'num', payment: InvoicePayment },
+  { original_amount: 'num', payment: InvoicePayment, ...REFUNDS },
 );
 
 /** The office's own reads. */

@@ -168,10 +168,19 @@ export const useEditEvent = () =>
 export const useWithdrawEvent = () => usePostWrite((o, id: number) => o.withdrawEvent(id));
 
 /** A family's refund request; only the office's lists show it. */
-export const useRequestRefund = () =>
-  useOfficeWrite((o, a: { invoiceId: number; reason: string }) =>
-    o.requestRefund(a.invoiceId, a.reason),
-  );
+export function useRequestRefund() {
+  const queryClient = useQueryClient();
+  return useWrite({
+    write: (r, a: { invoiceId: number; reason: string; amount?: number }) =>
+      r.office.requestRefund(a.invoiceId, a.reason, a.amount),
+    // The family's own invoice now shows the request waiting.
+    onSuccess: () =>
+      void Promise.all([
+        queryClient.invalidateQueries({ queryKey: [providerRoots.invoices] }),
+        refreshAfterOfficeWrite(queryClient, false),
+      ]),
+  });
+}
 
 /** Checking an import writes nothing, so it refreshes nothing. */
 export const useCheckImport = () =>

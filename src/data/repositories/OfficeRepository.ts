@@ -177,8 +177,12 @@ export class OfficeRepository {
   }
 
   /** A family asks for a paid invoice's money back; the office decides. */
-  async requestRefund(invoiceId: number, reason: string): Promise<void> {
-    await this.client.post(`/invoices/${invoiceId}/refund-request`, { reason });
+  /** Part of what was paid, or all of it without an amount. */
+  async requestRefund(invoiceId: number, reason: string, amount?: number): Promise<void> {
+    await this.client.post(
+      `/invoices/${invoiceId}/refund-request`,
+      amount === undefined ? { reason } : { reason, amount },
+    );
   }
 
   async decideRefund(id: number, approve: boolean): Promise<void> {

@@ -686,6 +686,76 @@ describe('office fees', () => {
   });
 });
 
+describe('refunds', () => {
+  type Refunded = {
+    refunded: number;
+    refundable: number;
+    refund_open: boolean;
+    refunds: { amount: number; status: string; receipt_number: string | null }[];
+  };
+  const invoice2 = async (client: DemoApiClient) =>
+    ((await client.get('/invoices')) as ({ id: number } & Refunded)[]).find((i) => i.id === 2)!;
+
+  it('pays part of a fee back under its own receipt, on both sides and in the export', async () => {
+    const client = await demoAs('parent');
+    await refused(
+      client,
+      'POST',
+      '/invoices/2/refund-request',
+      { reason: 'x', amount: 180.01 },
+      'At most 180.00 can be refunded.',
+    );
+    await client.post('/invoices/2/refund-request', { reason: 'Missed a month', amount: 60 });
+    expect(await invoice2(client)).toMatchObject({ refund_open: true, refundable: 180 });
+
+    await signIn(client, 'admin');
+    const [request] = (await client.get('/admin/refund-requests')) as {
+      id: number;
+      amount: number;
+    }[];
+    expect(request?.amount).toBe(60);
+    expect(
+      await client.post(`/admin/refund-requests/${request?.id}/decision`, { approve: true }),
+    ).toEqual({ status: 'approved', receipt_number: 'RFD-2026-0042-1' });
+    const office = ((await client.get('/admin/invoices')) as ({ id: number } & Refunded)[]).find(
+      (i) => i.id === 2,
+    );
+    expect(office).toMatchObject({ status: 'paid', refunded: 60, refundable: 120 });
+    const fees = (await client.get('/admin/exports/fees', {
+      from: '2026-01-01',
+      to: '2026-01-31',
+    })) as { header: string[]; rows: string[][] };
+    const row = fees.rows.find((r) => r[0] === 'INV-2026-0042');
+    expect(row?.[fees.header.indexOf('refunded')]).toBe('60.00');
+
+    await signIn(client, 'parent');
+    expect(await invoice2(client)).toMatchObject({
+      status: 'paid',
+      refunded: 60,
+      refundable: 120,
+      refund_open: false,
+      refunds: [{ amount: 60, status: 'approved', receipt_number: 'RFD-2026-0042-1' }],
+    });
+    // The rest may be asked for; once all is back, nothing more.
+    await client.post('/invoices/2/refund-request', { reason: 'Left the school' });
+    await signIn(client, 'admin');
+    const [second] = (await client.get('/admin/refund-requests')) as {
+      id: number;
+      amount: number;
+    }[];
+    expect(second?.amount).toBe(120);
+    await client.post(`/admin/refund-requests/${second?.id}/decision`, { approve: true });
+    await signIn(client, 'parent');
+    await refused(
+      client,
+      'POST',
+      '/invoices/2/refund-request',
+      { reason: 'again' },
+      'Everything paid for this invoice has been refunded.',
+    );
+  });
+});
+
 describe('announcements and events', () => {
   it('notifies every family of an important school-wide announcement', async () => {
     const client = await demoAs('admin');
@@ -948,7 +1018,10 @@ describe('attendance oversight and exports', () => {
         'status',
       ],
     ],
-    ['fees', ['number', 'pupil', 'class', 'title', 'due_date', 'amount', 'status', 'paid_by']],
+    [
+      'fees',
+      ['number', 'pupil', 'class', 'title', 'due_date', 'amount', 'status', 'paid_by', 'refunded'],
+    ],
   ])('exports %s as a table whose rows fit the header', async (kind, header) => {
     const client = await demoAs('admin');
     const table = (await client.get(`/admin/exports/${kind}`, {

@@ -5,6 +5,7 @@ import { optionalDate, text, wholeNumber } from '../input';
 import { roundHalfAway } from '../rounding';
 import type { DemoSchool } from '../school';
 import type { DemoUser, StatusCode } from '../store';
+import { refundState } from './feesRules';
 import { emailOf, requireOffice } from './officeRules';
 
 const MAX_RANGE_DAYS = 366;
@@ -157,10 +158,21 @@ function exportTable(school: DemoSchool, kind: string, range: { from: string; to
           i.amount.toFixed(2),
           i.status,
           store.office.payments.get(i.id)?.method ?? '',
+          refundState(school, i).refunded.toFixed(2),
         ]);
       return {
         file_name: stem,
-        header: ['number', 'pupil', 'class', 'title', 'due_date', 'amount', 'status', 'paid_by'],
+        header: [
+          'number',
+          'pupil',
+          'class',
+          'title',
+          'due_date',
+          'amount',
+          'status',
+          'paid_by',
+          'refunded',
+        ],
         rows,
       };
     }
