@@ -56,6 +56,8 @@ export type ScreenId =
   | 'officeAttendance'
   | 'officeExports'
   | 'officeAudit'
+  | 'pupilRecord'
+  | 'classList'
   | 'officeMail'
   | 'officeRequests';
 
@@ -125,6 +127,8 @@ export const ROUTES: readonly RouteEntry[] = [
   top('/a/attendance', 'officeAttendance', 'Attendance'),
   top('/a/exports', 'officeExports', 'Exports'),
   top('/a/audit', 'officeAudit', 'Audit log'),
+  top('/x/pupil/:studentId', 'pupilRecord', 'Pupil record', { studentId: 'int' }),
+  top('/x/class-list', 'classList', 'Class lists'),
   top('/a/mail', 'officeMail', 'Mail'),
   top('/a/account-requests', 'officeRequests', 'Account requests'),
   top('/s/hifz/log', 'hifzLog', 'Log a revision'),

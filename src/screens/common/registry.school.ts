@@ -27,4 +27,6 @@ export const schoolScreens = {
   officeMail: () => import('./office/mail/MailScreen'),
   officeRequests: () => import('./office/requests/AccountRequestsScreen'),
   hifzPlanner: () => import('./admin/HifzPlannerSettingsScreen'),
+  pupilRecord: () => import('./pupilRecord/PupilRecordScreen'),
+  classList: () => import('./classList/ClassListScreen'),
 } satisfies ScreenRegistry;
