@@ -270,6 +270,36 @@ describe('two-factor sign-in', () => {
   });
 });
 
+describe('two-factor codes under the sign-in limit', () => {
+  it('holds the account back after too many wrong codes, however often the password is right', async () => {
+    const time = handClock();
+    const s = await startServer({ clock: time.clock, env: { LOGIN_ACCOUNT_LIMIT: '3' } });
+    try {
+      const { token } = await s.signIn('admin');
+      const setup = await s.call('POST', '/api/v1/me/two-factor/setup', { token });
+      const code = await generate({
+        secret: setup.body.secret,
+        epoch: Math.floor(time.clock().getTime() / 1000),
+      });
+      await s.call('POST', '/api/v1/me/two-factor/confirm', { token, body: { code } });
+      const login = () =>
+        s.call('POST', '/api/v1/auth/login', {
+          body: { login: 'admin', password: 'office-2026' },
+        });
+      for (let i = 0; i < 3; i++) {
+        const { body } = await login();
+        const wrong = await s.call('POST', '/api/v1/auth/login/code', {
+          body: { challenge: body.challenge, code: 'WRONG-CODE' },
+        });
+        expect(wrong.status).toBe(401);
+      }
+      expect((await login()).status).toBe(429);
+    } finally {
+      await s.stop();
+    }
+  });
+});
+
 describe('devices and deletion requests', () => {
   let s: TestServer;
   beforeAll(async () => {

@@ -268,8 +268,9 @@ export class Accounts {
       await this.recordFailure([accountKey, addressKey]);
       throw withStatus(401, loginRefused());
     }
-    await this.db.deleteFrom('login_failures').where('key', '=', accountKey).execute();
     if (stored.totp_enabled_at !== null) {
+      // The failures stay counted until the code is right too: a known password alone
+      // must not reset the count of wrong codes.
       // The password was right; the session opens once the authenticator's code is too.
       const challenge = newToken();
       await this.db
@@ -283,6 +284,7 @@ export class Accounts {
         .execute();
       return { user, challenge };
     }
+    await this.db.deleteFrom('login_failures').where('key', '=', accountKey).execute();
     return { user, tokens: await this.openSession(user.id, userAgent) };
   }
 
