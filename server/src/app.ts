@@ -407,8 +407,12 @@ export async function createSchoolServer(
     const body = requireBody(request);
     const redeemed = await school.write(async (current, trx) => {
       const answer = redeemInvite(current, body);
-      if (!(answer instanceof ApiError))
+      if (!(answer instanceof ApiError)) {
         await accounts.setPassword(answer.user.id, answer.password, trx);
+        // The office hands its codes over in person: one also recovers an account whose
+        // authenticator (and its recovery codes) were lost.
+        await twoFactor.disable(answer.user.id, trx);
+      }
       return answer;
     });
     // A wrong code is refused after its count was kept.

@@ -300,6 +300,42 @@ describe('two-factor codes under the sign-in limit', () => {
   });
 });
 
+describe('a code from the office', () => {
+  it('resets the password and turns off an authenticator that was lost', async () => {
+    const s = await startServer();
+    try {
+      const { token: office } = await s.signIn('admin');
+      const added = await s.call('POST', '/api/v1/admin/people', {
+        token: office,
+        body: { role: 'parent', name: 'Yusuf Amin', email: 'yusuf@example.org', phone: '' },
+      });
+      const { username, code } = added.body.invite as { username: string; code: string };
+      const accept = (c: string, password: string) =>
+        s.call('POST', '/api/v1/auth/invite', { body: { login: username, code: c, password } });
+      const login = (password: string) =>
+        s.call('POST', '/api/v1/auth/login', { body: { login: username, password } });
+      expect((await accept(code, 'quiet-river-stone')).status).toBe(200);
+      const token = (await login('quiet-river-stone')).body.access_token as string;
+      const setup = await s.call('POST', '/api/v1/me/two-factor/setup', { token });
+      const first = await generate({ secret: setup.body.secret });
+      await s.call('POST', '/api/v1/me/two-factor/confirm', { token, body: { code: first } });
+      expect((await login('quiet-river-stone')).body.two_factor_required).toBe(true);
+
+      const reset = await s.call('POST', `/api/v1/admin/people/${added.body.person.id}/invite`, {
+        token: office,
+      });
+      expect((await accept(reset.body.code, 'olive-lantern-harbour')).status).toBe(200);
+      const after = await login('olive-lantern-harbour');
+      expect(after.body.access_token).toBeDefined();
+      expect(
+        (await s.call('GET', '/api/v1/me/two-factor', { token: after.body.access_token })).body,
+      ).toEqual({ enabled: false, recovery_codes_left: 0 });
+    } finally {
+      await s.stop();
+    }
+  });
+});
+
 describe('devices and deletion requests', () => {
   let s: TestServer;
   beforeAll(async () => {

@@ -105,15 +105,18 @@ export class TwoFactor {
     return { recovery_codes: codes };
   }
 
-  async disable(userId: number): Promise<void> {
-    await this.db.transaction().execute(async (trx) => {
+  /** Turns two-factor off; within the caller's transaction when one is given. */
+  async disable(userId: number, db?: Kysely<Database>): Promise<void> {
+    const off = async (trx: Kysely<Database>) => {
       await trx
         .updateTable('accounts')
         .set({ totp_secret: null, totp_enabled_at: null, totp_last_step: null })
         .where('user_id', '=', userId)
         .execute();
       await trx.deleteFrom('recovery_codes').where('user_id', '=', userId).execute();
-    });
+    };
+    if (db) await off(db);
+    else await this.db.transaction().execute(off);
   }
 
   /**
