@@ -192,12 +192,13 @@ export class AccountRecovery {
   /** A parent's sign-up: checked, kept aside with a mailed code until the address is confirmed. */
   async register(body: Readonly<Record<string, unknown>>, address: string): Promise<void> {
     if (!(await this.options()).registration) throw httpError(403, 'session.registrationClosed');
+    // Counted before any check, so the answers cannot be used to probe addresses at will.
+    await this.limit('register', text(body, 'email').trim().toLowerCase(), address);
     const current = await this.o.school.current();
     const form = checkSignUp(current, body);
     const password = text(body, 'password');
     checkNewPassword(password, [form.name, form.email]);
     const email = form.email.toLowerCase();
-    await this.limit('register', email, address);
     const language = mailLocale(typeof body.language === 'string' ? body.language : null);
     const code = newCode();
     const now = this.o.clock();
