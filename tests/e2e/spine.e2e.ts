@@ -49,6 +49,7 @@ const ROLES: {
     title: 'Today',
     tabs: ['Today', 'Register', 'Hifz', 'Homework', 'More'],
     more: [
+      'Class lists',
       'Lessons',
       'Exams & quizzes',
       'Messages',
@@ -69,12 +70,15 @@ const ROLES: {
     more: [
       'People',
       'Classes',
+      'Class lists',
       'Import pupils',
       'School fees',
       'Post news',
       'Attendance',
       'Exports',
       'Audit log',
+      'Mail',
+      'Account requests',
       'Announcements',
       'School calendar',
     ],
