@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { DATABASE_AWAY } from '../src/http/errors';
-import { startServer, usesPostgres, type TestServer } from './harness';
+import { recentSchoolDays, startServer, usesPostgres, type TestServer } from './harness';
 import { freePort } from './processes';
 import { change, openStream } from './streams';
 
@@ -64,7 +64,7 @@ describe.skipIf(!canRunPostgres || usesPostgres)(
         const save = () =>
           a.call('POST', '/api/v1/attendance/register', {
             token: teacher,
-            body: { class_id: 1, date: '2026-03-04', exceptions: { '7': 'A' } },
+            body: { class_id: 1, date: recentSchoolDays(1)[0], exceptions: { '7': 'A' } },
           });
 
         pg.stop();
