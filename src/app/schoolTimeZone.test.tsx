@@ -42,6 +42,18 @@ describe("the school's day, not the phone's", () => {
     );
   });
 
+  it("opens the register on the Friday when the school's day is a Saturday", async () => {
+    // 23:30 UTC on Friday 18 December: Saturday morning in Jakarta.
+    vi.setSystemTime(new Date(Date.UTC(2026, 11, 18, 23, 30)));
+    await renderApp({
+      as: 'teacher',
+      path: '/t/register',
+      preferences: deviceOf('Asia/Jakarta'),
+      now: () => new Date(),
+    });
+    expect(await screen.findByRole('button', { name: 'Fri 18 Dec' }, LOAD)).toBeInTheDocument();
+  });
+
   it("greets the pupil with the school's date, and follows the office's change of zone", async () => {
     const app = await renderApp({
       as: 'student',

@@ -28,6 +28,7 @@ import { DayPickerDialog } from '../components/pickerDialogs';
 import {
   markAllPresent,
   registerDateBounds,
+  latestSchoolDay,
   registerExceptions,
   setMark,
   unmarkedCount,
@@ -47,7 +48,7 @@ const SEGMENT_COLOURS: Record<AttendanceStatus, ColourPair> = {
 /** The daily register: one tap marks the class present, then only the exceptions are tapped. */
 export default function RegisterScreen() {
   const { classId } = useClassInUse();
-  const [registerDate, setRegisterDate] = useState(() => startOfLocalDay(schoolNow()));
+  const [registerDate, setRegisterDate] = useState(() => latestSchoolDay(schoolNow()));
   const { marks, setMarks, reload, saved, setSaved } = useSavedMarks(classId, registerDate);
   const [search, setSearch] = useState('');
   const saving = useSaveRegister();
