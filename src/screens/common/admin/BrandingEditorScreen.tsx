@@ -198,7 +198,7 @@ function TimeZoneChoice(props: {
   problem: string | undefined;
   onChange: (zone: string) => void;
 }) {
-  const { t } = useTranslation('admin');
+  const { t } = useTranslation(['admin', 'common']);
   // A profile that names no zone yet shows the one the school follows now.
   const value = props.value === '' ? schoolTimeZone() : props.value;
   const zones = timeZoneNames();
@@ -209,6 +209,9 @@ function TimeZoneChoice(props: {
       value={value}
       disableClearable
       autoHighlight
+      openText={t('common:open')}
+      closeText={t('common:close')}
+      noOptionsText={t('branding.timeZone.none')}
       onChange={(_, zone) => props.onChange(zone)}
       renderInput={(params) => (
         <TextField
