@@ -6,8 +6,12 @@ import { spawnServer } from './processes';
 
 type Write = { kind: 'message' | 'hifz' | 'register' | 'payment'; key: string; n: number };
 
-// One school day per register write (every fourth write), on the server's real clock.
-const SCHOOL_DAYS = recentSchoolDays(100);
+// One school day per register write (every fourth write), on the server's real clock, each
+// older than the 45 days the sample school marks itself. The kill comes long before the
+// writes whose day would lie beyond the term a register may still be taken for.
+const before = new Date();
+before.setDate(before.getDate() - 46);
+const SCHOOL_DAYS = recentSchoolDays(100, before);
 const dayOf = (n: number) => SCHOOL_DAYS[Math.floor(n / 4)]!;
 
 /**

@@ -148,9 +148,9 @@ const keyOf = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 /**
- * The date keys of the last `count` weekdays up to today on this machine's
- * clock (today first when it is one): days a server on the real clock takes
- * a register for.
+ * The date keys of the last `count` weekdays up to `now` on this machine's
+ * clock (that day first when it is one): days a server on the real clock
+ * takes a register for.
  */
 export function recentSchoolDays(count: number, now = new Date()): string[] {
   const days: string[] = [];
