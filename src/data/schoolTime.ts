@@ -1,5 +1,3 @@
-import { TZDateMini } from '@date-fns/tz';
-
 /**
  * The school's own time zone: the one its days, registers and due times are
  * kept in, whatever zone the server or the phone runs in. One school per
@@ -55,6 +53,89 @@ export function timeZoneNames(): readonly string[] {
   return zoneList;
 }
 
+/** A wall-clock reading: year, month (0 to 11), day, hours, minutes, seconds, milliseconds. */
+export type WallClock = readonly [number, number, number, number, number, number, number];
+
+const partFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The reading of an instant on the clocks of a zone. */
+export function wallClockIn(zone: string, instant: number): WallClock {
+  let format = partFormats.get(zone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      era: 'short',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    partFormats.set(zone, format);
+  }
+  const part: Record<string, string> = {};
+  for (const { type, value } of format.formatToParts(instant)) part[type] = value;
+  const year = Number(part.year) * (part.era === 'BC' ? -1 : 1) + (part.era === 'BC' ? 1 : 0);
+  const ms = ((instant % 1000) + 1000) % 1000;
+  return [
+    year,
+    Number(part.month) - 1,
+    Number(part.day),
+    Number(part.hour),
+    Number(part.minute),
+    Number(part.second),
+    ms,
+  ];
+}
+
+/** Minutes the zone's clocks are ahead of UTC at the instant. */
+function offsetIn(zone: string, instant: number): number {
+  const [y, m, d, h, mi, s, ms] = wallClockIn(zone, instant);
+  const utc = new Date(0);
+  utc.setUTCFullYear(y, m, d);
+  utc.setUTCHours(h, mi, s, ms);
+  return Math.round((utc.getTime() - instant) / 60_000);
+}
+
+/**
+ * The instant a zone's clocks show the reading (parts out of range roll over,
+ * as Date's do). A reading the clocks skip when they go forward lands after
+ * the gap.
+ */
+export function instantIn(zone: string, ...[y, m, d, h, mi, s, ms]: WallClock): number {
+  const utc = new Date(0);
+  utc.setUTCFullYear(y, m, d);
+  utc.setUTCHours(h, mi, s, ms);
+  const asUtc = utc.getTime();
+  const before = offsetIn(zone, asUtc);
+  const guess = asUtc - before * 60_000;
+  const after = offsetIn(zone, guess);
+  if (after === before) return guess;
+  const other = asUtc - after * 60_000;
+  return offsetIn(zone, other) === after ? other : Math.max(guess, other);
+}
+
+const readingOf = (d: Date): WallClock => [
+  d.getFullYear(),
+  d.getMonth(),
+  d.getDate(),
+  d.getHours(),
+  d.getMinutes(),
+  d.getSeconds(),
+  d.getMilliseconds(),
+];
+
+/** A reading as a Date of this device's zone with the same calendar fields. */
+function localDateOf([y, m, d, h, mi, s, ms]: WallClock): Date {
+  const date = new Date(2000, 0, 1);
+  // Set apart, so that years below 100 are not read as 19xx.
+  date.setFullYear(y, m, d);
+  date.setHours(h, mi, s, ms);
+  return date;
+}
+
 /**
  * The school's wall-clock reading of an instant, as a Date of this device's
  * zone with the same calendar fields. The screens compute and show with these,
@@ -62,32 +143,13 @@ export function timeZoneNames(): readonly string[] {
  */
 export function schoolWallClock(instant: Date): Date {
   if (zone === null) return new Date(instant.getTime());
-  const there = new TZDateMini(instant.getTime(), zone);
-  return new Date(
-    there.getFullYear(),
-    there.getMonth(),
-    there.getDate(),
-    there.getHours(),
-    there.getMinutes(),
-    there.getSeconds(),
-    there.getMilliseconds(),
-  );
+  return localDateOf(wallClockIn(zone, instant.getTime()));
 }
 
 /** The instant a school wall-clock reading (as schoolWallClock gives it) stands for. */
 export function schoolInstant(wallClock: Date): Date {
   if (zone === null) return new Date(wallClock.getTime());
-  const there = new TZDateMini(
-    wallClock.getFullYear(),
-    wallClock.getMonth(),
-    wallClock.getDate(),
-    wallClock.getHours(),
-    wallClock.getMinutes(),
-    wallClock.getSeconds(),
-    wallClock.getMilliseconds(),
-    zone,
-  );
-  return new Date(there.getTime());
+  return new Date(instantIn(zone, ...readingOf(wallClock)));
 }
 
 /** Now, on the school's clock: what every screen takes as the present moment. */

@@ -46,6 +46,8 @@ describe("the rules' clock in the school's time zone", () => {
       '2026-03-09T17:00:00.000Z',
     );
     expect(localStamp(utc('2026-03-09T21:00:05.120'))).toBe('2026-03-09T17:00:05.120');
+    // 02:30 on the Sunday never shows on New York's clocks: it reads as the moment after the gap.
+    expect(parseIsoDateTime('2026-03-08T02:30')?.toISOString()).toBe('2026-03-08T07:30:00.000Z');
     expect(parseDateKey('2026-02-30')).toBeUndefined();
   });
 });

@@ -1,5 +1,4 @@
-import { TZDateMini } from '@date-fns/tz';
-import { foreignSchoolZone } from '../data/schoolTime';
+import { foreignSchoolZone, instantIn, wallClockIn, type WallClock } from '../data/schoolTime';
 
 /**
  * Date helpers of the school's rules. Date keys and days are calendar dates of
@@ -9,44 +8,53 @@ import { foreignSchoolZone } from '../data/schoolTime';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-/** The moment with getters that read the school's calendar and clock. */
-function onSchoolClock(moment: Date): Date {
+/** The moment's reading on the school's clock. */
+function onSchoolClock(moment: Date): WallClock {
   const zone = foreignSchoolZone();
-  if (zone === null) return moment;
-  return moment instanceof TZDateMini && moment.timeZone === zone
-    ? moment
-    : new TZDateMini(moment.getTime(), zone);
+  if (zone !== null) return wallClockIn(zone, moment.getTime());
+  return [
+    moment.getFullYear(),
+    moment.getMonth(),
+    moment.getDate(),
+    moment.getHours(),
+    moment.getMinutes(),
+    moment.getSeconds(),
+    moment.getMilliseconds(),
+  ];
 }
 
-/** The instant of a wall-clock reading in the school's zone; out-of-range parts roll over. */
+/** The instant of a reading of the school's clock; out-of-range parts roll over. */
 function schoolDate(year: number, month: number, day: number, hours = 0, minutes = 0): Date {
   const zone = foreignSchoolZone();
   return zone === null
     ? new Date(year, month, day, hours, minutes)
-    : new TZDateMini(year, month, day, hours, minutes, zone);
+    : new Date(instantIn(zone, year, month, day, hours, minutes, 0, 0));
 }
 
 /** The school's midnight of the day of the given moment. */
 export function startOfDay(moment: Date): Date {
-  const at = onSchoolClock(moment);
-  return schoolDate(at.getFullYear(), at.getMonth(), at.getDate());
+  const [year, month, day] = onSchoolClock(moment);
+  return schoolDate(year, month, day);
 }
 
 /** The date n calendar days after day (n may be negative), at the school's midnight. */
 export function addDays(day: Date, n: number): Date {
-  const at = onSchoolClock(day);
-  return schoolDate(at.getFullYear(), at.getMonth(), at.getDate() + n);
+  const [year, month, date] = onSchoolClock(day);
+  return schoolDate(year, month, date + n);
 }
 
 /** "yyyy-MM-dd" of the school's calendar date. */
 export function dateKey(day: Date): string {
-  const at = onSchoolClock(day);
-  return `${pad(at.getFullYear(), 4)}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+  const [year, month, date] = onSchoolClock(day);
+  return `${pad(year, 4)}-${pad(month + 1)}-${pad(date)}`;
 }
 
 /** Monday 1 to Sunday 7. */
 export function isoWeekday(day: Date): number {
-  return ((onSchoolClock(day).getDay() + 6) % 7) + 1;
+  const [year, month, date] = onSchoolClock(day);
+  const weekday = new Date(Date.UTC(2000, 0, 1));
+  weekday.setUTCFullYear(year, month, date);
+  return ((weekday.getUTCDay() + 6) % 7) + 1;
 }
 
 export const isWeekend = (day: Date) => isoWeekday(day) >= 6;
@@ -58,11 +66,8 @@ export function utcStamp(moment: Date): string {
 
 /** The school's date and time in the same form, with no zone designator. */
 export function localStamp(moment: Date): string {
-  const at = onSchoolClock(moment);
-  return (
-    `${dateKey(at)}T${pad(at.getHours())}:${pad(at.getMinutes())}:` +
-    `${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`
-  );
+  const [, , , hours, minutes, seconds, ms] = onSchoolClock(moment);
+  return `${dateKey(moment)}T${pad(hours)}:${pad(minutes)}:` + `${pad(seconds)}.${pad(ms, 3)}`;
 }
 
 const DATE_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -99,8 +104,8 @@ export function parseIsoDateTime(text: string): Date | undefined {
     moment = new Date(
       schoolDate(year, month - 1, day, hour, minute).getTime() + second * 1000 + ms,
     );
-    const at = onSchoolClock(moment);
-    if (at.getDate() !== day || at.getMonth() !== month - 1) return undefined;
+    const [, shownMonth, shownDay] = onSchoolClock(moment);
+    if (shownDay !== day || shownMonth !== month - 1) return undefined;
   } else {
     const utc = new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms));
     if (utc.getUTCDate() !== day || utc.getUTCMonth() !== month - 1) return undefined;
@@ -121,6 +126,6 @@ function zoneMinutes(zone: string): number | undefined {
 
 /** The school's date of day at the given hour and minute of its clock. */
 export function atTime(day: Date, hours: number, minutes = 0): Date {
-  const at = onSchoolClock(day);
-  return schoolDate(at.getFullYear(), at.getMonth(), at.getDate(), hours, minutes);
+  const [year, month, date] = onSchoolClock(day);
+  return schoolDate(year, month, date, hours, minutes);
 }
