@@ -60,6 +60,8 @@ const partFormats = new Map<string, Intl.DateTimeFormat>();
 
 /** The reading of an instant on the clocks of a zone. */
 export function wallClockIn(zone: string, instant: number): WallClock {
+  // An invalid date reads as one, as its own getters would, rather than throwing.
+  if (!Number.isFinite(instant)) return [NaN, NaN, NaN, NaN, NaN, NaN, NaN];
   let format = partFormats.get(zone);
   if (!format) {
     format = new Intl.DateTimeFormat('en-US', {
