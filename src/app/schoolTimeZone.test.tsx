@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { createMemoryPreferences } from '../data/PreferencesStore';
 import { setSchoolTimeZone } from '../data/schoolTime';
 import { renderApp } from '../testing/renderApp';
@@ -39,6 +39,21 @@ describe("the school's day, not the phone's", () => {
     expect(await screen.findByRole('button', { name: shown }, LOAD)).toBeInTheDocument();
     await waitFor(() =>
       expect(app.app.apiClient.get).toHaveBeenCalledWith('/attendance/classes/1', { day }),
+    );
+  });
+
+  it("rings the school's today in the register's calendar", async () => {
+    const app = await renderApp({
+      as: 'teacher',
+      path: '/t/register',
+      preferences: deviceOf('Asia/Jakarta'),
+      now: () => new Date(),
+    });
+    await app.user.click(await screen.findByRole('button', { name: 'Thu 17 Dec' }, LOAD));
+    const dialog = await screen.findByRole('dialog', {}, LOAD);
+    expect(within(dialog).getByRole('gridcell', { name: '17' })).toHaveAttribute(
+      'aria-current',
+      'date',
     );
   });
 
