@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { canonicalTimeZone, ownTimeZone } from '../../src/data/schoolTime';
 import { readDemoSettings, type DemoSettings } from '../../src/demo/settings';
 
 /** Everything the server reads from its environment, with the defaults of a local start. */
@@ -37,6 +38,8 @@ export interface ServerSettings {
   readonly secretKey: string | null;
   /** The app's address as families open it, for the links in mail (never taken from a request). */
   readonly publicUrl: string;
+  /** The school's time zone until the office chooses one in the business profile. */
+  readonly schoolTimeZone: string;
   /** Adds the server benchmark's fixed-answer route; never set in production. */
   readonly benchFloor: boolean;
   /** The initial passwords of the four sign-in accounts and the e-mail domain of the sample school. */
@@ -58,6 +61,15 @@ const text = (env: Env, name: string, fallback: string) => {
   const value = env[name];
   return value !== undefined && value.trim() !== '' ? value : fallback;
 };
+
+function timeZone(env: Env, name: string): string {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return ownTimeZone();
+  const zone = canonicalTimeZone(raw);
+  if (!zone)
+    throw new Error(`${name} must be an IANA time zone such as Asia/Jakarta, got "${raw}".`);
+  return zone;
+}
 
 function databaseUrl(env: Env): string | null {
   const raw = env.DATABASE_URL?.trim();
@@ -103,6 +115,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     mailFrom: text(env, 'MAIL_FROM', 'Sabilora <no-reply@localhost>'),
     publicUrl: publicUrl(env.PUBLIC_URL, port),
     secretKey: env.SECRET_KEY?.trim() ? env.SECRET_KEY.trim() : null,
+    schoolTimeZone: timeZone(env, 'SCHOOL_TIME_ZONE'),
     benchFloor: text(env, 'BENCH_FLOOR', '') === '1',
     school: readDemoSettings(env),
   });
