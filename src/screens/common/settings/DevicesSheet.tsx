@@ -9,6 +9,7 @@ import { useTranslation } from 'react-i18next';
 import { useT } from '../../../app/ContainerContext';
 import { useFormats } from '../../../app/i18n/useFormats';
 import type { SignedInDevice } from '../../../data/records/account';
+import { parseUtcStamp } from '../../../data/wireDates';
 
 interface DevicesSheetProps {
   /** Open while set. */
@@ -35,11 +36,12 @@ export function DevicesSheet({
   const formats = useFormats();
   const title = useId();
   const others = (devices ?? []).filter((d) => !d.current && d.id !== undefined);
+  const lastUsed = (stamp: string | undefined) => (stamp ? parseUtcStamp(stamp) : undefined);
   const lastSeen = (session: SignedInDevice) =>
     session.current
       ? m('settings.thisDevice')
-      : session.last_seen_at
-        ? m('settings.lastUsed', { when: formats.dayTime(new Date(session.last_seen_at)) })
+      : lastUsed(session.last_seen_at)
+        ? m('settings.lastUsed', { when: formats.dayTime(lastUsed(session.last_seen_at)!) })
         : session.last_seen;
   return (
     <Drawer

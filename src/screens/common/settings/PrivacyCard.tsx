@@ -17,6 +17,7 @@ import {
   useRequestDeletion,
 } from '../../../data/queries/account';
 import type { DataExport, DeletionRequest } from '../../../data/records/account';
+import { parseUtcStamp } from '../../../data/wireDates';
 
 /** The export as the user gets it: JSON indented by two spaces per level. */
 export const exportText = (data: unknown) => JSON.stringify(data, null, 2);
@@ -58,7 +59,8 @@ export function PrivacyCard() {
 
   const requestState = (r: DeletionRequest | null) => {
     if (!r) return undefined;
-    const day = formats.day(new Date(r.created_at));
+    const sent = parseUtcStamp(r.created_at);
+    const day = sent ? formats.day(sent) : r.created_at;
     if (r.state === 'waiting') return m('settings.deletionWaiting', { day });
     if (r.state === 'approved') return m('settings.deletionApproved', { day });
     return m('settings.deletionDeclined', { day, reason: r.decision_reason ?? '' });

@@ -9,6 +9,7 @@ import { FullScreenPage } from '../../../../app/ui/FullScreenPage';
 import { StatusPill } from '../../../../app/ui/StatusPill';
 import { useOutbox } from '../../../../data/queries/account';
 import type { MailState } from '../../../../data/records/account';
+import { parseUtcStamp } from '../../../../data/wireDates';
 import { CardList, ListCard } from '../../lists/CardList';
 
 const STATE_COLOURS: Record<MailState, (typeof STATUS_COLOURS)[keyof typeof STATUS_COLOURS]> = {
@@ -22,6 +23,10 @@ export default function MailScreen() {
   const { value: outbox, reload } = useOutbox();
   const { t } = useTranslation('office');
   const formats = useFormats();
+  const when = (stamp: string) => {
+    const at = parseUtcStamp(stamp);
+    return at ? formats.dayTime(at) : stamp;
+  };
   return (
     <FullScreenPage title={t('mail.title')} onRefresh={async () => reload()}>
       <AsyncBody value={outbox}>
@@ -48,7 +53,7 @@ export default function MailScreen() {
                         <>
                           <bdi translate="no">{mail.to}</bdi>
                           {' · '}
-                          {formats.dayTime(new Date(mail.created_at))}
+                          {when(mail.created_at)}
                           {' · '}
                           {t('mail.attempts', { count: mail.attempts })}
                           {mail.error && (

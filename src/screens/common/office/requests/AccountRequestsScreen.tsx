@@ -20,6 +20,7 @@ import {
   useSetRegistration,
 } from '../../../../data/queries/account';
 import type { DeletionState, OfficeDeletionRequest } from '../../../../data/records/account';
+import { parseUtcStamp } from '../../../../data/wireDates';
 import { CardList, ListCard } from '../../lists/CardList';
 
 const STATE_COLOURS: Record<DeletionState, (typeof STATUS_COLOURS)[keyof typeof STATUS_COLOURS]> = {
@@ -36,6 +37,10 @@ const STATE_COLOURS: Record<DeletionState, (typeof STATUS_COLOURS)[keyof typeof 
 export default function AccountRequestsScreen() {
   const { t } = useTranslation('office');
   const formats = useFormats();
+  const when = (stamp: string) => {
+    const at = parseUtcStamp(stamp);
+    return at ? formats.dayTime(at) : stamp;
+  };
   const askText = useAskText();
   const registration = useRegistrationSetting();
   const setRegistration = useSetRegistration();
@@ -93,9 +98,7 @@ export default function AccountRequestsScreen() {
                         colours={STATE_COLOURS[request.state] ?? STATUS_COLOURS.toDo}
                       />
                     </Box>
-                    <Typography variant="body2">
-                      {formats.dayTime(new Date(request.created_at))}
-                    </Typography>
+                    <Typography variant="body2">{when(request.created_at)}</Typography>
                     {request.reason !== '' && (
                       <Typography dir="auto" sx={{ mt: '4px' }}>
                         {request.reason}
