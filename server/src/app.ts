@@ -14,11 +14,13 @@ import { DemoSessions, type UploadRule } from '../../src/demo/DemoApiClient';
 import { registerFamilies } from '../../src/demo/families';
 import { maySignIn } from '../../src/demo/families/auth';
 import { redeemInvite } from '../../src/demo/families/officePeople';
+import { checkHandIn } from '../../src/demo/families/homework';
 import { parseIdSegment, RouteTable, type DemoRequest } from '../../src/demo/routeTable';
 import { Accounts, type Caller } from './auth/accounts';
 import { BRANDING_BODY_LIMIT, checkedProfile, readBranding, saveBranding } from './branding';
 import { openDatabase, type OpenDatabase } from './db/database';
-import { acceptedType, folderStorage, type FileStorage } from './files/storage';
+import { folderStorage, type FileStorage } from './files/storage';
+import { sniffUpload } from './files/sniff';
 import { bodyMap, splitApiPath } from './http/apiPath';
 import { contentSecurityPolicy } from './http/csp';
 import { errorAnswer, httpError, isDatabaseAway, notAvailable, statusOf } from './http/errors';
@@ -51,7 +53,17 @@ export interface ServerOptions {
   readonly storage?: FileStorage;
 }
 
-const isLocalHost = (host: string) => /^(localhost|127\.0\.0\.1|\[::1\]|::1)$/i.test(host);
+/**
+ * A browser's request from another site. Sec-Fetch-Site says so where the
+ * browser sends it; else an Origin that is not this server's own. A request
+ * with neither (a program, not a page) is no browser's cross-site request.
+ */
+function isCrossSite(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (typeof site === 'string' && site !== 'same-origin' && site !== 'none') return true;
+  const origin = request.headers.origin;
+  return origin !== undefined && origin !== `${request.protocol}://${request.host}`;
+}
 
 /** Tokens and passwords never reach the logs. */
 const REDACT = [
@@ -80,7 +92,7 @@ export async function createSchoolServer(
             ...(typeof options.logger === 'object' ? options.logger : {}),
           },
     bodyLimit: settings.bodyLimitBytes,
-    trustProxy: settings.trustProxy,
+    trustProxy: trustProxyOption(settings.trustProxy),
     // The routes below match the path after /api/v1 themselves, as the app writes it.
     routerOptions: { ignoreDuplicateSlashes: false },
   });
@@ -188,7 +200,11 @@ export async function createSchoolServer(
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiError) {
       const status = statusOf(error);
-      if (status === 429) reply.header('Retry-After', '60');
+      if (status === 429) {
+        // The wait the text names, in seconds, so a client's retry agrees with what people read.
+        const minutes = error.messageId === 'session.tooManyAttempts' ? error.params?.count : 1;
+        reply.header('Retry-After', String(Number(minutes ?? 1) * 60));
+      }
       return reply.status(status).send(errorAnswer(error));
     }
     const e = error as { statusCode?: number; code?: string; message?: string };
@@ -242,11 +258,12 @@ export async function createSchoolServer(
     return body;
   };
 
+  // Secure follows the protocol the request came by (as a trusted proxy reports it), not the host's name.
   const setRefreshCookie = (request: FastifyRequest, reply: FastifyReply, token: string) =>
     reply.setCookie(REFRESH_COOKIE, token, {
       httpOnly: true,
       sameSite: 'strict',
-      secure: !isLocalHost(request.hostname),
+      secure: request.protocol === 'https',
       path: AUTH_PATH,
       maxAge: Math.round(settings.sessionDays * 24 * 60 * 60),
     });
@@ -254,7 +271,7 @@ export async function createSchoolServer(
     reply.clearCookie(REFRESH_COOKIE, {
       httpOnly: true,
       sameSite: 'strict',
-      secure: !isLocalHost(request.hostname),
+      secure: request.protocol === 'https',
       path: AUTH_PATH,
     });
 
@@ -272,6 +289,15 @@ export async function createSchoolServer(
   app.get('/healthz', async () => {
     await school.current();
     return { ok: true };
+  });
+
+  // What signs in, out or changes an account is the school's own pages' to ask:
+  // a page of another site cannot sign a user out or in behind their back.
+  app.addHook('preHandler', async (request) => {
+    const url = request.url;
+    if (request.method === 'GET' || request.method === 'HEAD') return;
+    if (!url.startsWith(`${AUTH_PATH}/`) && !url.startsWith('/api/v1/me/')) return;
+    if (isCrossSite(request)) throw httpError(403, 'session.crossSite');
   });
 
   // Accounts and sessions.
@@ -375,6 +401,11 @@ export async function createSchoolServer(
       throw httpError(400, 'request.sendAsForm');
     }
     const segments = ['homework', request.params.id, 'submissions'];
+    // Who may hand in is known before the body is read: nothing is written for a refused caller.
+    {
+      const current = await school.current();
+      checkHandIn(current, segments[1], current.user(caller.userId) ?? null);
+    }
     const saved: { id: string; file_name: string; size: number; content_type: string }[] = [];
     let note = '';
     let replaced: string[] = [];
@@ -385,14 +416,12 @@ export async function createSchoolServer(
           continue;
         }
         const fileName = (part.filename || 'file').slice(0, 200);
-        const type = acceptedType(fileName);
-        if (!type) {
-          part.file.resume();
-          throw httpError(415, 'request.fileKind', { file: fileName });
-        }
+        // The kind is read from the content: a name ending in .pdf proves nothing.
+        const sniffed = await sniffUpload(fileName, part.file);
+        if (!sniffed) throw httpError(415, 'request.fileKind', { file: fileName });
         const id = randomUUID();
-        saved.push({ id, file_name: fileName, size: 0, content_type: type });
-        const size = await storage.put(id, part.file);
+        saved.push({ id, file_name: fileName, size: 0, content_type: sniffed.type });
+        const size = await storage.put(id, sniffed.content);
         if (part.file.truncated) throw tooLarge(settings, fileName);
         saved[saved.length - 1]!.size = size;
       }
@@ -519,6 +548,13 @@ export async function createSchoolServer(
 
   await serveApp(app, settings.appDir);
   return { app, school, accounts, database, live };
+}
+
+/** Fastify's form of TRUST_PROXY: the nearest n hops, or the proxies' own addresses. */
+function trustProxyOption(trust: ServerSettings['trustProxy']) {
+  if (trust === false) return false;
+  if (typeof trust === 'number') return (_address: string, hop: number) => hop < trust;
+  return [...trust];
 }
 
 function tooLarge(settings: ServerSettings, fileName?: string): ApiError {

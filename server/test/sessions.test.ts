@@ -1,6 +1,6 @@
 import { refreshCookieOf, startServer, type TestServer } from './harness';
 
-const HINT = /^Invalid username or password\. Use one of the demo accounts/;
+const REFUSED = /^Invalid username or password\.$/;
 const ENDED = 'Your session has ended. Please sign in again.';
 
 describe('sign-in and sessions', () => {
@@ -29,10 +29,10 @@ describe('sign-in and sessions', () => {
   });
 
   it.each([
-    [{ login: 'parent', password: 'wrong' }, 401, HINT],
-    [{ login: 'nobody', password: 'family-2026' }, 401, HINT],
+    [{ login: 'parent', password: 'wrong' }, 401, REFUSED],
+    [{ login: 'nobody', password: 'family-2026' }, 401, REFUSED],
     // Seeded users other than the four accounts have no password.
-    [{ login: 'salma.tarazi', password: 'ustadh-2026' }, 401, HINT],
+    [{ login: 'salma.tarazi', password: 'ustadh-2026' }, 401, REFUSED],
     [{ login: 42, password: 'x' }, 400, /^"login" must be text\.$/],
     [{ login: 'parent', password: { $ne: '' } }, 400, /^"password" must be text\.$/],
     [['parent'], 400, /^The request body must be a JSON object\.$/],

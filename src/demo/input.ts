@@ -43,6 +43,10 @@ export function optionalWholeNumberIn(
     : wholeNumberIn(fields, key, min, max);
 }
 
+export function optionalWholeNumber(fields: Fields, key: string): number | null {
+  return fields[key] === undefined || fields[key] === null ? null : wholeNumber(fields, key);
+}
+
 export function realNumber(fields: Fields, key: string): number {
   const value = fields[key];
   const n =

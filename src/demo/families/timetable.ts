@@ -1,5 +1,5 @@
 import { apiError } from '../../data/errorMessages';
-import { requireTeacherOf } from '../access';
+import { mayReadTimetable, refuse, requireTeacherOf } from '../access';
 import type { DemoRegistry } from '../DemoApiClient';
 import { dateField, oneOf, optionalDate, optionalText, text, wholeNumber } from '../input';
 import { CHANGE_TYPES, postChange, slotOf, upcomingChanges, weekGrid } from './timetableRules';
@@ -21,8 +21,8 @@ export function registerTimetable({ routes }: DemoRegistry): void {
     'GET',
     'timetable/classes/*/week',
     ({ school, me, id, query }) => {
-      me();
       const cls = school.requireClass(id(2, 'class'));
+      if (!mayReadTimetable(school, me(), cls)) refuse();
       return weekGrid(school, cls, optionalDate(query, 'day') ?? school.today);
     },
   );
@@ -32,8 +32,9 @@ export function registerTimetable({ routes }: DemoRegistry): void {
     'GET',
     'timetable/classes/*/changes',
     ({ school, me, id }) => {
-      me();
-      return upcomingChanges(school, school.requireClass(id(2, 'class')));
+      const cls = school.requireClass(id(2, 'class'));
+      if (!mayReadTimetable(school, me(), cls)) refuse();
+      return upcomingChanges(school, cls);
     },
   );
 
