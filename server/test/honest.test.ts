@@ -91,6 +91,53 @@ describe('the school server simulates nothing', () => {
     },
   );
 
+  it.each([
+    [
+      'a message',
+      'parent',
+      '/api/v1/threads/1/messages',
+      { text: 'x'.repeat(200_000) },
+      'text',
+      4000,
+    ],
+    [
+      'a homework title',
+      'teacher',
+      '/api/v1/homework',
+      { class_id: 1, subject: 'Tajweed', title: 'x'.repeat(201), due_at: '2099-01-01T09:00:00' },
+      'title',
+      200,
+    ],
+    [
+      'a help request',
+      'parent',
+      '/api/v1/tickets',
+      { subject: 'x'.repeat(201), text: 'Help' },
+      'subject',
+      200,
+    ],
+  ] as const)(
+    'bounds %s: a longer text is refused and nothing is stored',
+    async (_what, who, path, body, key, max) => {
+      const before = await s.server.school.current();
+      const rows = JSON.stringify([
+        before.store.threads,
+        before.store.homework,
+        before.store.tickets,
+      ]);
+      const answer = await s.call('POST', path, { token: tokens[who], body });
+      expect([answer.status, answer.body.code, answer.body.params]).toEqual([
+        400,
+        'input.maxLength',
+        { key, max },
+      ]);
+      const after = await s.server.school.current();
+      expect(JSON.stringify([after.store.threads, after.store.homework, after.store.tickets])).toBe(
+        rows,
+      );
+    },
+  );
+
   it('shows no sample devices or sample export', async () => {
     const sessions = await s.call('GET', '/api/v1/me/sessions', { token: tokens.student });
     expect(JSON.stringify(sessions.body)).not.toMatch(/demo|Tablet - Chrome/i);

@@ -58,7 +58,6 @@ export function registerOfficePosts({ routes }: DemoRegistry): void {
     const title = nameField(body, 'title', 120);
     const text = textOf(body.body, 'body').trim();
     if (text === '') throw apiError('input.notEmpty', { key: 'body' });
-    if (text.length > 4000) throw apiError('input.maxLength', { key: 'body', max: 4000 });
     if (body.important !== undefined && typeof body.important !== 'boolean') {
       throw apiError('input.trueOrFalse', { key: 'important' });
     }
