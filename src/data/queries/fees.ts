@@ -9,11 +9,18 @@ export const invoicesProvider = freshProvider(providerRoots.invoices, (r) => r.s
 
 export const useInvoices = () => useFresh((r) => invoicesProvider.options(r));
 
-/** The discount a voucher code gives on an amount. */
+/** How families may pay; the payment page offers only what the school takes. */
+export const paymentOptionsProvider = freshProvider(providerRoots.paymentOptions, (r) =>
+  r.school.paymentOptions(),
+);
+
+export const usePaymentOptions = () => useFresh((r) => paymentOptionsProvider.options(r));
+
+/** The discount a voucher code gives on an invoice's amount. */
 export function useValidateCoupon() {
   return useWrite({
-    write: (r, { code, amount }: { code: string; amount: number }) =>
-      r.school.validateCoupon(code, amount),
+    write: (r, { code, amount, invoiceId }: { code: string; amount: number; invoiceId: number }) =>
+      r.school.validateCoupon(code, amount, invoiceId),
   });
 }
 

@@ -11,9 +11,11 @@ import { checkBehaviourRecord, type BehaviourRecord } from '../records/behaviour
 import { checkSchoolEvent, type SchoolEvent } from '../records/events';
 import {
   checkInvoice,
+  checkPaymentOptions,
   checkPaymentResult,
   type Invoice,
   type PaymentMethod,
+  type PaymentOptions,
   type PaymentResult,
 } from '../records/fees';
 import { checkLeaveRequest, type LeaveRequest } from '../records/leave';
@@ -137,9 +139,23 @@ export class SchoolRepository {
     return parseList(await this.client.get('/invoices'), checkInvoice);
   }
 
-  /** Resolves to the discount the voucher gives on amount. */
-  async validateCoupon(code: string, amount: number): Promise<number> {
-    return reqNum(asMap(await this.client.post('/coupons/validate', { code, amount })), 'discount');
+  /** Resolves to the discount the voucher gives on amount, for the family of that invoice. */
+  async validateCoupon(code: string, amount: number, invoiceId?: number): Promise<number> {
+    return reqNum(
+      asMap(
+        await this.client.post('/coupons/validate', {
+          code,
+          amount,
+          invoice_id: invoiceId ?? null,
+        }),
+      ),
+      'discount',
+    );
+  }
+
+  /** How families may pay: bank transfer always, online only with a payment provider. */
+  async paymentOptions(): Promise<PaymentOptions> {
+    return checkPaymentOptions(await this.client.get('/payments/options'));
   }
 
   async payInvoice(
