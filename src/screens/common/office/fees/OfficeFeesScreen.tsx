@@ -33,6 +33,7 @@ import type { OfficeInvoice, Person } from '../../../../data/records/office';
 import { all, amount, date, required } from '../fieldChecks';
 import { DATE_FIELD, SendButton, useForm } from '../officeForm';
 import { batchesOf, batchTitle } from './batches';
+import { Vouchers } from './Vouchers';
 
 const statusColours = (status: string) =>
   status === 'paid'
@@ -41,7 +42,7 @@ const statusColours = (status: string) =>
       ? STATUS_COLOURS.info
       : STATUS_COLOURS.toDo;
 
-/** The office's fees: raise invoices, see who has paid, confirm transfers, take cash, decide refunds. */
+/** The office's fees: raise invoices, see who has paid, confirm transfers, take cash, decide refunds, vouchers. */
 export default function OfficeFeesScreen() {
   const invoices = useOfficeInvoices();
   const actions = useLineActions();
@@ -51,6 +52,7 @@ export default function OfficeFeesScreen() {
     <FullScreenPage title={t('fees.title')}>
       <RaiseForm />
       <RefundRequests />
+      <Vouchers />
       <AsyncBody value={invoices}>
         {(list) => (
           <>
