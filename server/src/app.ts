@@ -15,6 +15,9 @@ import { registerFamilies } from '../../src/demo/families';
 import { maySignIn } from '../../src/demo/families/auth';
 import { redeemInvite } from '../../src/demo/families/officePeople';
 import { checkHandIn } from '../../src/demo/families/homework';
+import { requireInvoice } from '../../src/demo/families/fees';
+import { invoiceJson, payInvoice } from '../../src/demo/families/feesRules';
+import { configuredProvider, type PaymentProvider } from './payments/provider';
 import { parseIdSegment, RouteTable, type DemoRequest } from '../../src/demo/routeTable';
 import { Accounts, type Caller } from './auth/accounts';
 import { BRANDING_BODY_LIMIT, checkedProfile, readBranding, saveBranding } from './branding';
@@ -51,6 +54,8 @@ export interface ServerOptions {
   readonly logger?: boolean | Record<string, unknown>;
   /** Where uploaded files go; DATA_DIR/files by default. */
   readonly storage?: FileStorage;
+  /** The card and e-wallet payment service; none unless one is configured. */
+  readonly paymentProvider?: PaymentProvider | null;
 }
 
 /**
@@ -156,6 +161,16 @@ export async function createSchoolServer(
       uploadRule = rule;
     },
   });
+
+  // Paying online needs a payment provider; without one the families' page offers none.
+  const provider =
+    options.paymentProvider === undefined ? configuredProvider(settings) : options.paymentProvider;
+  if (provider) {
+    routes.extend('payment options', () => () => ({
+      online_methods: [...provider.methods],
+      simulated: false,
+    }));
+  }
 
   const policy = contentSecurityPolicy(settings.appDir);
   await app.register(fastifyHelmet, {
@@ -393,6 +408,55 @@ export async function createSchoolServer(
   const profileLimit = { bodyLimit: Math.max(settings.bodyLimitBytes, BRANDING_BODY_LIMIT) };
   app.put('/api/v1/branding', profileLimit, saveProfile);
   app.post('/api/v1/branding', profileLimit, saveProfile);
+
+  // A family pays online on the provider's page; the invoice is paid only when the
+  // provider's own signed notice says so (below), never on the app's word.
+  app.post<{ Params: { id: string } }>('/api/v1/invoices/:id/checkout', async (request) => {
+    const caller = await requireCaller(request);
+    if (!provider) throw httpError(400, 'fees.payOnlineUnavailable');
+    const current = await school.current();
+    const user = current.user(caller.userId);
+    if (!user) throw httpError(401, 'session.signInAgain');
+    const invoice = requireInvoice(current, user, parseIdSegment(request.params.id, 'invoice'));
+    if (invoice.status === 'paid') throw apiError('fees.alreadyPaid');
+    const profile = await readBranding(database.db);
+    const { redirectUrl } = await provider.startCheckout(
+      {
+        id: invoice.id,
+        number: invoice.number,
+        title: invoice.title,
+        amount: invoice.amount,
+        currency: String((profile as { currency?: unknown }).currency ?? ''),
+      },
+      `${request.protocol}://${request.host}/x/fees?receipt=${invoice.id}`,
+    );
+    return { redirect_url: redirectUrl };
+  });
+
+  // The notice is read as the provider sent it, byte for byte, so its signature can be checked.
+  await app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) =>
+      done(null, body),
+    );
+    scope.post('/api/v1/payments/notice', async (request) => {
+      if (!provider) throw notAvailable('POST', '/payments/notice');
+      const raw = typeof request.body === 'string' ? request.body : '';
+      const notice = await provider.readNotice(request.headers, raw);
+      if (!notice) throw httpError(403, 'session.notAllowed');
+      if (!notice.paid) return { ok: true };
+      await school.write(async (current) => {
+        const invoice = current.store.invoices.find((i) => i.id === notice.invoiceId);
+        if (!invoice) throw noSuch('invoice', notice.invoiceId);
+        // Only the whole amount due pays the invoice; a second notice changes nothing.
+        const due = invoiceJson(current, invoice).amount;
+        if (invoice.status !== 'paid' && notice.amount >= due) {
+          payInvoice(current, invoice, 'card', '');
+        }
+      });
+      return { ok: true };
+    });
+  });
 
   // A pupil's hand-in: the files are stored, then the homework rule and their records commit together.
   app.post<{ Params: { id: string } }>('/api/v1/homework/:id/submissions', async (request) => {

@@ -4,6 +4,7 @@ import path from 'node:path';
 import pg from 'pg';
 import { createSchoolServer, REFRESH_COOKIE, type SchoolServer } from '../src/app';
 import type { FileStorage } from '../src/files/storage';
+import type { PaymentProvider } from '../src/payments/provider';
 import { readSettings, type ServerSettings } from '../src/settings';
 import { demoSettings, type DemoAccount } from '../../src/demo/settings';
 
@@ -106,6 +107,7 @@ export interface StartOptions {
   reuse?: { dataDir: string; databaseUrl: string | null };
   /** Where uploaded files go, in place of the data folder. */
   storage?: FileStorage;
+  paymentProvider?: PaymentProvider | null;
 }
 
 /** A server on a free port over a fresh data folder (and a fresh PostgreSQL database). */
@@ -125,6 +127,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     logger: false,
     clock: options.clock,
     storage: options.storage,
+    paymentProvider: options.paymentProvider,
   });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const address = server.app.server.address();

@@ -1,5 +1,6 @@
 import { Readable } from 'node:stream';
 import { folderStorage, type FileStorage } from '../src/files/storage';
+import type { PaymentProvider } from '../src/payments/provider';
 import { refreshCookieOf, startServer, type TestServer } from './harness';
 
 /** What the demo school only pretends is absent from the school server: every refusal here changes nothing. */
@@ -298,6 +299,64 @@ describe('uploads', () => {
       });
       expect(missing.status).toBe(404);
       expect(put).toEqual([]);
+    } finally {
+      await s.stop();
+    }
+  });
+});
+
+describe('a payment provider, when one is configured', () => {
+  // A stand-in for a real service: its notices are signed with a shared secret.
+  const provider: PaymentProvider = {
+    methods: ['card'],
+    startCheckout: async (invoice) => ({ redirectUrl: `https://pay.example/${invoice.number}` }),
+    readNotice: async (headers, body) => {
+      if (headers['x-signature'] !== 'signed') return null;
+      const { invoice, amount } = JSON.parse(body) as { invoice: number; amount: number };
+      return { invoiceId: invoice, amount, paid: true, reference: 'P-1' };
+    },
+  };
+
+  it('offers the card, sends the family to its page and pays only on its signed notice', async () => {
+    const s = await startServer({ paymentProvider: provider });
+    try {
+      const { token } = await s.signIn('parent');
+      const options = await s.call('GET', '/api/v1/payments/options', { token });
+      expect(options.body).toEqual({ online_methods: ['card'], simulated: false });
+      const checkout = await s.call('POST', '/api/v1/invoices/1/checkout', { token });
+      expect(checkout.body).toEqual({ redirect_url: 'https://pay.example/INV-2026-0101' });
+      // The app's word is not a payment.
+      const pay = await s.call('POST', '/api/v1/invoices/1/pay', {
+        token,
+        body: { method: 'card' },
+      });
+      expect(pay.status).toBe(400);
+
+      const notice = (signature: string, amount: number) =>
+        s.call('POST', '/api/v1/payments/notice', {
+          body: JSON.stringify({ invoice: 1, amount }),
+          headers: { 'content-type': 'application/json', 'x-signature': signature },
+        });
+      expect((await notice('forged', 180)).status).toBe(403);
+      await notice('signed', 100);
+      const status = async () =>
+        (await s.call('GET', '/api/v1/invoices', { token })).body.find(
+          (i: { id: number }) => i.id === 1,
+        ).status;
+      expect(await status()).toBe('unpaid');
+      expect((await notice('signed', 180)).status).toBe(200);
+      expect(await status()).toBe('paid');
+    } finally {
+      await s.stop();
+    }
+  });
+
+  it('is not configured on this server: checkout is refused', async () => {
+    const s = await startServer();
+    try {
+      const { token } = await s.signIn('parent');
+      const checkout = await s.call('POST', '/api/v1/invoices/1/checkout', { token });
+      expect([checkout.status, checkout.body.code]).toEqual([400, 'fees.payOnlineUnavailable']);
     } finally {
       await s.stop();
     }
