@@ -171,6 +171,58 @@ describe('who reads a timetable', () => {
   });
 });
 
+describe("a teacher's note for staff", () => {
+  it('goes to the class teacher and the office, never to pupils or parents', async () => {
+    const s = await startServer();
+    try {
+      const tokens = Object.fromEntries(
+        await Promise.all(
+          (['student', 'parent', 'teacher', 'admin'] as const).map(
+            async (a) => [a, (await s.signIn(a)).token] as const,
+          ),
+        ),
+      );
+      const week = await s.call('GET', '/api/v1/timetable/classes/1/week', {
+        token: tokens.teacher,
+      });
+      const day = Object.keys(week.body).at(-1)!;
+      const slot = week.body[day][0].slot_id as number;
+      const posted = await s.call('POST', '/api/v1/timetable/changes', {
+        token: tokens.teacher,
+        body: {
+          slot_id: slot,
+          date: day,
+          change_type: 'cancelled',
+          note: 'No lesson today.',
+          staff_note: 'Ustadh Harun is at the hospital with his son.',
+        },
+      });
+      expect(posted.status).toBe(200);
+      for (const [who, sees] of [
+        ['student', false],
+        ['parent', false],
+        ['teacher', true],
+        ['admin', true],
+      ] as const) {
+        const changes = await s.call('GET', '/api/v1/timetable/classes/1/changes', {
+          token: tokens[who],
+        });
+        const grid = await s.call('GET', `/api/v1/timetable/classes/1/week?day=${day}`, {
+          token: tokens[who],
+        });
+        const change = changes.body.find((c: { note: string }) => c.note === 'No lesson today.');
+        expect(change?.date).toBe(day);
+        const text = JSON.stringify([changes.body, grid.body]);
+        expect([who, text.includes('hospital')]).toEqual([who, sees]);
+      }
+      const inbox = await s.call('GET', '/api/v1/notifications', { token: tokens.parent });
+      expect(JSON.stringify(inbox.body)).not.toContain('hospital');
+    } finally {
+      await s.stop();
+    }
+  });
+});
+
 describe('proxies, cookies and other sites', () => {
   it('signs nobody out from another site: 403, the session and the cookie stay', async () => {
     const s = await startServer();

@@ -80,8 +80,7 @@ export const TEXT_LIMITS: Readonly<Record<string, number>> = {
 export const FREE_TEXT_LIMIT = 2000;
 
 /** The bound of a field by its name; "exceptions.7" is bound as "exceptions". */
-export const textLimitOf = (label: string) =>
-  TEXT_LIMITS[label.split('.')[0]!] ?? FREE_TEXT_LIMIT;
+export const textLimitOf = (label: string) => TEXT_LIMITS[label.split('.')[0]!] ?? FREE_TEXT_LIMIT;
 
 /** The text form of a value, within its field's bound; absent is empty text. */
 export function textOf(value: unknown, label: string): string {

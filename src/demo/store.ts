@@ -78,6 +78,8 @@ export interface TimetableChange {
   start: string | null;
   end: string | null;
   note: string;
+  /** The teacher's note for staff only (a cover arrangement, say); families never see it. */
+  staff_note?: string;
   urgent: true;
 }
 

@@ -1,5 +1,5 @@
 import { apiError } from '../../data/errorMessages';
-import { mayReadTimetable, refuse, requireTeacherOf } from '../access';
+import { isTeacherOf, mayReadTimetable, refuse, requireTeacherOf } from '../access';
 import type { DemoRegistry } from '../DemoApiClient';
 import { dateField, oneOf, optionalDate, optionalText, text, wholeNumber } from '../input';
 import { CHANGE_TYPES, postChange, slotOf, upcomingChanges, weekGrid } from './timetableRules';
@@ -22,8 +22,14 @@ export function registerTimetable({ routes }: DemoRegistry): void {
     'timetable/classes/*/week',
     ({ school, me, id, query }) => {
       const cls = school.requireClass(id(2, 'class'));
-      if (!mayReadTimetable(school, me(), cls)) refuse();
-      return weekGrid(school, cls, optionalDate(query, 'day') ?? school.today);
+      const user = me();
+      if (!mayReadTimetable(school, user, cls)) refuse();
+      return weekGrid(
+        school,
+        cls,
+        optionalDate(query, 'day') ?? school.today,
+        isTeacherOf(user, cls),
+      );
     },
   );
 
@@ -33,8 +39,9 @@ export function registerTimetable({ routes }: DemoRegistry): void {
     'timetable/classes/*/changes',
     ({ school, me, id }) => {
       const cls = school.requireClass(id(2, 'class'));
-      if (!mayReadTimetable(school, me(), cls)) refuse();
-      return upcomingChanges(school, cls);
+      const user = me();
+      if (!mayReadTimetable(school, user, cls)) refuse();
+      return upcomingChanges(school, cls, isTeacherOf(user, cls));
     },
   );
 
@@ -65,6 +72,9 @@ export function registerTimetable({ routes }: DemoRegistry): void {
       start,
       end,
       note: text(body, 'note'),
+      ...(text(body, 'staff_note').trim() === ''
+        ? {}
+        : { staff_note: text(body, 'staff_note').trim() }),
     });
   });
 }

@@ -41,6 +41,11 @@ export function UrgentChangeBanner({ change, now = new Date() }: UrgentChangeBan
             {change.note}
           </p>
         )}
+        {change.staffNote !== '' && (
+          <p className="app-text urgent-change-note">
+            {t('staffNote')} <bdi>{change.staffNote}</bdi>
+          </p>
+        )}
       </div>
     </div>
   );
