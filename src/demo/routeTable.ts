@@ -133,6 +133,7 @@ export const ROUTE_PURPOSES = [
   'read notification',
   'material file',
   'quiz review',
+  'quiz retakes',
   'hifz plan',
   'class hifz plan',
   'weak places',

@@ -245,6 +245,8 @@ export interface Quiz {
   minutes: number;
   class_id: number;
   questions: { q: string; options: string[]; answer: number }[];
+  /** The teacher lets pupils take it again; until they stop, the right answers stay hidden. */
+  retakes?: boolean;
 }
 
 export interface Announcement {

@@ -186,6 +186,11 @@ export class SchoolRepository {
     return checkQuizResult(await this.client.post(`/quizzes/${quizId}/attempts`, { answers }));
   }
 
+  /** The class's teacher lets pupils take a quiz again, or stops them. */
+  async setQuizRetakes(quizId: number, allowed: boolean): Promise<void> {
+    await this.client.put(`/quizzes/${quizId}/retakes`, { allowed });
+  }
+
   /** The last finished attempt of the pupil the caller follows, for review. */
   async quizReview(quizId: number): Promise<QuizReview> {
     return checkQuizReview(await this.client.get(`/quizzes/${quizId}/attempt`));
