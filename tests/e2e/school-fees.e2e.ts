@@ -16,10 +16,10 @@ test('a parent pays one invoice by card with a voucher and another by bank trans
   await expect(page.getByRole('heading', { level: 1, name: 'Pay now' })).toBeVisible();
   await page.getByLabel('Voucher code').fill('YUXSWVB51');
   await page.getByRole('button', { name: 'Apply' }).click();
-  await expect(page.getByText('GBP 162.00')).toBeVisible();
-  // The bank transfer comes first, with the school's account and the reference.
+  // The bank transfer comes first, with the school's account, the reference and the lowered sum.
   await expect(page.getByRole('radio', { name: 'Bank transfer' })).toBeChecked();
   await expect(page.getByText('SB-INV-2026-0101')).toBeVisible();
+  await expect(page.getByText('GBP 162.00')).toHaveCount(2);
   await expectAccessible(page, 'payment page');
   await page.getByRole('radio', { name: 'Card' }).check();
   await page.getByRole('button', { name: 'Pay securely' }).click();
