@@ -22,7 +22,7 @@ describe('sign-in and sessions', () => {
     expect(line).toMatch(/SameSite=Strict/);
     expect(line).toMatch(/Path=\/api\/v1\/auth/);
     expect(line).toMatch(/Max-Age=2592000/);
-    // Plain http on 127.0.0.1 is the one place a cookie may go without Secure.
+    // Plain http: a Secure cookie would never come back.
     expect(line).not.toMatch(/Secure/);
     const me = await s.call('GET', '/api/v1/auth/me', { token: answer.body.access_token });
     expect(me.body).toMatchObject({ username: 'parent' });
