@@ -137,7 +137,13 @@ function VoucherLine({ voucher }: { voucher: OfficeVoucher }) {
     <Card sx={{ mb: '8px' }} data-testid="voucher-line">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', p: '12px', flexWrap: 'wrap' }}>
         <Box sx={{ flex: 1, minWidth: 160 }}>
-          <Typography sx={{ fontWeight: 700 }} translate="no" dir="ltr" component="div">
+          <Typography
+            id={`voucher-code-${voucher.id}`}
+            sx={{ fontWeight: 700 }}
+            translate="no"
+            dir="ltr"
+            component="div"
+          >
             {voucher.code}
           </Typography>
           <Typography variant="body2">
@@ -161,7 +167,9 @@ function VoucherLine({ voucher }: { voucher: OfficeVoucher }) {
             size="small"
             color="error"
             disabled={retire.isPending}
-            aria-label={`${t('vouchers.retire')} ${voucher.code}`}
+            id={`voucher-retire-${voucher.id}`}
+            // Named "Retire <code>": the code is read from the card itself.
+            aria-labelledby={`voucher-retire-${voucher.id} voucher-code-${voucher.id}`}
             onClick={() =>
               retire.mutate(voucher.id, {
                 onSuccess: () => showNotice(t('vouchers.retired', { code: voucher.code })),
