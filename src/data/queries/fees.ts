@@ -16,6 +16,11 @@ export const paymentOptionsProvider = freshProvider(providerRoots.paymentOptions
 
 export const usePaymentOptions = () => useFresh((r) => paymentOptionsProvider.options(r));
 
+/** Opens a payment on the provider's page: the invoice is paid once the provider says so. */
+export function useCheckout() {
+  return useWrite({ write: (r, invoiceId: number) => r.school.checkout(invoiceId) });
+}
+
 /** The discount a voucher code gives on an invoice's amount. */
 export function useValidateCoupon() {
   return useWrite({

@@ -33,7 +33,7 @@ import {
   type ThreadMessage,
   type ThreadSummary,
 } from '../records/messages';
-import { asMap, parseList, reqInt, reqMap, reqNum } from '../records/parse';
+import { asMap, parseList, reqInt, reqMap, reqNum, reqText } from '../records/parse';
 import {
   checkQuiz,
   checkQuizResult,
@@ -150,6 +150,14 @@ export class SchoolRepository {
         }),
       ),
       'discount',
+    );
+  }
+
+  /** Starts an online payment on the provider's page; resolves to the address to open. */
+  async checkout(invoiceId: number): Promise<string> {
+    return reqText(
+      asMap(await this.client.post(`/invoices/${invoiceId}/checkout`)),
+      'redirect_url',
     );
   }
 

@@ -9,7 +9,12 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useClose } from '../../../app/router/navigation';
 import { useShowNotice } from '../../../app/ui/feedback';
-import { usePayInvoice, usePaymentOptions, useValidateCoupon } from '../../../data/queries/fees';
+import {
+  useCheckout,
+  usePayInvoice,
+  usePaymentOptions,
+  useValidateCoupon,
+} from '../../../data/queries/fees';
 import type { Invoice, PaymentOptions } from '../../../data/records/fees';
 import { useDemoPaymentSheet } from './DemoPaymentSheet';
 import { InvoiceHeading } from './InvoiceHeading';
@@ -30,6 +35,7 @@ export function PaymentForm({ invoice }: { invoice: Invoice }) {
   const showNotice = useShowNotice();
   const applying = useValidateCoupon();
   const paying = usePayInvoice();
+  const checkout = useCheckout();
   const options = usePaymentOptions().value.data ?? NO_ONLINE;
   const { ask, sheet } = useDemoPaymentSheet();
   const [way, setWay] = useState<PayWay>('bank_transfer');
@@ -66,20 +72,23 @@ export function PaymentForm({ invoice }: { invoice: Invoice }) {
     );
   };
 
-  // The demo's pretend gateway asks first; the sheet belongs to this page and never answers once it closed.
+  // A real provider takes the payment on its own page; the demo's pretend gateway asks here
+  // first (its sheet belongs to this page and never answers once the page has closed).
   const payOnline = async () => {
-    if (options.simulated) {
-      const outcome = await ask(toPay);
-      if (outcome === null) return;
-      if (outcome === 'failure') {
-        showNotice(t('pay.failed'), true);
-        return;
-      }
+    if (!options.simulated) {
+      checkout.mutate(invoice.id, { onSuccess: (address) => window.location.assign(address) });
+      return;
+    }
+    const outcome = await ask(toPay);
+    if (outcome === null) return;
+    if (outcome === 'failure') {
+      showNotice(t('pay.failed'), true);
+      return;
     }
     send();
   };
 
-  const busy = paying.isPending || applying.isPending;
+  const busy = paying.isPending || applying.isPending || checkout.isPending;
   return (
     <>
       <InvoiceHeading invoice={invoice} amount={toPay} />

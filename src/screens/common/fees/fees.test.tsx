@@ -288,3 +288,26 @@ describe('receipt', () => {
     expect(screen.queryByRole('button', { name: 'Pay securely' })).not.toBeInTheDocument();
   });
 });
+
+describe('with a payment provider', () => {
+  it('sends the family to the provider’s page and marks nothing paid itself', async () => {
+    vi.spyOn(SchoolRepository.prototype, 'paymentOptions').mockResolvedValue({
+      online_methods: ['card'],
+      simulated: false,
+    });
+    const checkout = vi
+      .spyOn(SchoolRepository.prototype, 'checkout')
+      .mockResolvedValue('https://pay.example/INV-2026-0101');
+    const pay = vi.spyOn(SchoolRepository.prototype, 'payInvoice');
+    const assign = vi.fn();
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, assign });
+    const { user } = await renderApp({ as: 'parent', path: '/x/fees?pay=1' });
+    await user.click(await screen.findByRole('radio', { name: 'Card' }));
+    expect(screen.queryByRole('radio', { name: 'E-wallet' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Pay securely' }));
+    await waitFor(() => expect(assign).toHaveBeenCalledWith('https://pay.example/INV-2026-0101'));
+    expect(checkout).toHaveBeenCalledWith(1);
+    expect(pay).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
