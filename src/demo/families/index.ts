@@ -12,6 +12,7 @@ import { registerOfficePeople } from './officePeople';
 import { registerOfficePosts } from './officePosts';
 import { registerOfficeVouchers } from './officeVouchers';
 import { registerOfficeReports } from './officeReports';
+import { registerPupilRecords } from './pupilRecords';
 import { registerSchoolLife } from './schoolLife';
 import { registerTimetable } from './timetable';
 
@@ -32,4 +33,5 @@ export function registerFamilies(registry: DemoRegistry): void {
   registerOfficeVouchers(registry);
   registerOfficePosts(registry);
   registerOfficeReports(registry);
+  registerPupilRecords(registry);
 }
