@@ -8,6 +8,8 @@ import {
   type SchoolServer,
   type ServerOptions,
 } from '../src/app';
+import type { FileStorage } from '../src/files/storage';
+import type { PaymentProvider } from '../src/payments/provider';
 import { readSettings, type ServerSettings } from '../src/settings';
 import { demoSettings, type DemoAccount } from '../../src/demo/settings';
 
@@ -110,6 +112,9 @@ export interface StartOptions {
   mail?: Pick<ServerOptions, 'mailRelay' | 'mailPollMs'>;
   /** Reuse a data folder (and database) of an earlier server. */
   reuse?: { dataDir: string; databaseUrl: string | null };
+  /** Where uploaded files go, in place of the data folder. */
+  storage?: FileStorage;
+  paymentProvider?: PaymentProvider | null;
 }
 
 /** A server on a free port over a fresh data folder (and a fresh PostgreSQL database). */
@@ -129,6 +134,8 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     logger: false,
     clock: options.clock,
     ...options.mail,
+    storage: options.storage,
+    paymentProvider: options.paymentProvider,
   });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const address = server.app.server.address();

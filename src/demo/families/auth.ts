@@ -10,10 +10,8 @@ import { dataExport } from './dataExport';
 import { archiveOnRequest, checkSignUp, invitedPasswordMatches } from './officePeople';
 import { isArchived, requireOffice, userByEmail } from './officeRules';
 
-/** The demo accounts' user names, as the hint names them. */
-const DEMO_LOGINS = { student: 'student', parent: 'parent', teacher: 'teacher', admin: 'admin' };
-export const loginRefused = () => apiError('session.loginHint', DEMO_LOGINS);
-export const LOGIN_HINT = loginRefused().message;
+/** A wrong password and an unknown account are refused alike, naming no account. */
+export const loginRefused = () => apiError('session.loginRefused');
 
 /**
  * The four demo accounts sign in with their configured passwords; anyone the
@@ -76,7 +74,6 @@ interface DemoDeletion {
 export function registerAuth({ routes, sessions, settings }: DemoRegistry): void {
   // What the demo keeps of its accounts' requests, for as long as the tab is open.
   const demo = {
-    tabletSignedIn: true,
     registration: true,
     deletions: [] as DemoDeletion[],
   };
@@ -129,25 +126,6 @@ export function registerAuth({ routes, sessions, settings }: DemoRegistry): void
   routes.register('two-factor setting', 'PUT', 'me/two-factor', ({ me, body }) => {
     me();
     if (body.enabled !== false) throw apiError('request.notInDemo');
-  });
-
-  routes.register('signed-in devices', 'GET', 'me/sessions', ({ me }) => {
-    me();
-    return [
-      { device: 'This device (demo)', last_seen: 'Just now', id: 'this-device', current: true },
-      ...(demo.tabletSignedIn
-        ? [{ device: 'Tablet - Chrome', last_seen: 'Yesterday, 19:42', id: 'tablet' }]
-        : []),
-    ];
-  });
-  routes.register('sign a device out', 'POST', 'me/sessions/*/end', ({ me }) => {
-    me();
-    demo.tabletSignedIn = false;
-  });
-  routes.register('sign out everywhere else', 'POST', 'me/sessions/end-others', ({ me }) => {
-    me();
-    demo.tabletSignedIn = false;
-    return { ended: 1 };
   });
 
   routes.register('deletion request', 'POST', 'me/delete-request', ({ school, me, body }) => {
