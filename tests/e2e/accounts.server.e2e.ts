@@ -52,10 +52,11 @@ test('a forgotten password is reset with the mailed link; the old one and other 
     await page.getByRole('button', { name: 'Forgot password?' }).click();
     // The page opens on top of the sign-in page, whose field has the same name.
     await page.getByLabel('Email or username').last().fill('parent');
+    const before = mailbox.received.length;
     await page.getByRole('button', { name: 'Send code' }).click();
     await expect(page.getByText('If the account exists, a code is on its way')).toBeVisible();
 
-    const mail = await mailbox.next('parent@demo.sabilora.school');
+    const mail = await mailbox.next('parent@demo.sabilora.school', before);
     const link = /(http:\/\/127\.0\.0\.1:\d+\/forgot\?login=parent&code=\d{6})/.exec(mail.raw)![1]!;
     await page.goto(link);
     await expect(page.getByLabel('Code from the email')).toHaveValue(/^\d{6}$/);
