@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import type { Agent } from 'node:https';
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyCookie from '@fastify/cookie';
@@ -35,6 +36,8 @@ import { LiveHub } from './live/liveHub';
 import { registerLiveRoutes } from './live/liveRoutes';
 import { liveEventsBetween } from '../../src/demo/liveEvents';
 import { SchoolService } from './school/schoolService';
+import { PushService } from './push/pushService';
+import { registerPushRoutes } from './push/pushRoutes';
 import type { ServerSettings } from './settings';
 import { noSuch } from '../../src/demo/refusals';
 
@@ -48,6 +51,7 @@ export interface SchoolServer {
   readonly accounts: Accounts;
   readonly database: OpenDatabase;
   readonly live: LiveHub;
+  readonly push: PushService;
 }
 
 export interface ServerOptions {
@@ -57,6 +61,8 @@ export interface ServerOptions {
   readonly logger?: boolean | Record<string, unknown>;
   /** Where uploaded files go; DATA_DIR/files by default. */
   readonly storage?: FileStorage;
+  /** How the push services are reached (tests trust a local one through it). */
+  readonly pushAgent?: Agent;
 }
 
 const isLocalHost = (host: string) => /^(localhost|127\.0\.0\.1|\[::1\]|::1)$/i.test(host);
@@ -107,15 +113,42 @@ export async function createSchoolServer(
     await database.close();
     throw error;
   });
+  const officeEmail = async () => {
+    const email = (await readBranding(database.db)).email;
+    return typeof email === 'string' && email.includes('@')
+      ? email
+      : `office@${settings.school.emailDomain}`;
+  };
+  const push = await PushService.open(database.db, {
+    allowedHosts: settings.pushAllowedHosts,
+    subject: async () => settings.vapidSubject ?? `mailto:${await officeEmail()}`,
+    schoolName: async () => {
+      const name = (await readBranding(database.db)).name;
+      return typeof name === 'string' && name.trim() !== '' ? name : 'Sabilora';
+    },
+    log: app.log,
+    clock,
+    agent: options.pushAgent,
+  }).catch(async (error: unknown) => {
+    await live.close();
+    await database.close();
+    throw error;
+  });
   try {
     school = await SchoolService.open(database.db, {
       emailDomain: settings.school.emailDomain,
       clock,
       exclusive: database.kind === 'embedded',
       // The live events come from what each write changed, in its own transaction.
-      onChange: ({ before, after, collections }, trx) =>
-        live.record(trx, liveEventsBetween(before, after, collections)),
-      onCommit: () => live.committed(),
+      // So do the pushes of the notifications it added.
+      onChange: async ({ before, after, collections }, trx) => {
+        await live.record(trx, liveEventsBetween(before, after, collections));
+        if (collections.has('notifications')) await push.record(trx, before, after);
+      },
+      onCommit: () => {
+        live.committed();
+        push.committed();
+      },
     });
     const opened = school;
     accounts = new Accounts(
@@ -131,12 +164,14 @@ export async function createSchoolServer(
     );
     await accounts.ensureInitialPasswords(await school.current());
   } catch (error) {
+    await push.close();
     await live.close();
     await database.close();
     throw error;
   }
   const storage = options.storage ?? folderStorage(path.join(settings.dataDir, 'files'));
   app.addHook('onClose', async () => {
+    await push.close();
     await live.close();
     await database.close();
   });
@@ -276,6 +311,13 @@ export async function createSchoolServer(
     db: database.db,
     heartbeatMs: settings.liveHeartbeatSeconds * 1000,
     clock,
+  });
+
+  registerPushRoutes(app, {
+    push,
+    allowedHosts: settings.pushAllowedHosts,
+    requireCaller,
+    requireBody,
   });
 
   // The benchmark's floor: what a request costs behind every plugin and hook, with no work of its own.
@@ -549,7 +591,7 @@ export async function createSchoolServer(
   }
 
   await serveApp(app, settings.appDir);
-  return { app, school, accounts, database, live };
+  return { app, school, accounts, database, live, push };
 }
 
 function tooLarge(settings: ServerSettings, fileName?: string): ApiError {

@@ -2,7 +2,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
-import { createSchoolServer, REFRESH_COOKIE, type SchoolServer } from '../src/app';
+import {
+  createSchoolServer,
+  REFRESH_COOKIE,
+  type SchoolServer,
+  type ServerOptions,
+} from '../src/app';
 import { readSettings, type ServerSettings } from '../src/settings';
 import { demoSettings, type DemoAccount } from '../../src/demo/settings';
 
@@ -101,6 +106,7 @@ export function clientOf(url: string): Pick<TestServer, 'call' | 'signIn'> {
 export interface StartOptions {
   env?: Record<string, string>;
   clock?: () => Date;
+  pushAgent?: ServerOptions['pushAgent'];
   /** Reuse a data folder (and database) of an earlier server. */
   reuse?: { dataDir: string; databaseUrl: string | null };
 }
@@ -118,7 +124,11 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
     ...options.env,
   });
-  const server = await createSchoolServer(settings, { logger: false, clock: options.clock });
+  const server = await createSchoolServer(settings, {
+    logger: false,
+    clock: options.clock,
+    pushAgent: options.pushAgent,
+  });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const address = server.app.server.address();
   if (address === null || typeof address === 'string') throw new Error('No port');
