@@ -396,9 +396,7 @@ async function noteSizes(
   if (collections.size === 0) return;
   await db
     .insertInto('school_collections')
-    .values(
-      [...collections].map(([collection, rows]) => ({ collection, size: rows.length, version })),
-    )
+    .values([...collections].map(([collection, rows]) => ({ collection, size: rows.length, version })))
     .onConflict((oc) =>
       oc.column('collection').doUpdateSet((eb) => ({
         size: eb.ref('excluded.size'),
