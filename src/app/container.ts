@@ -8,6 +8,7 @@ import { DemoApiClient, type DemoOptions } from '../demo/DemoApiClient';
 import { DEMO_ACCOUNTS, demoSettings } from '../demo/settings';
 import { BrandingController, type BrandingOptions } from './branding/brandingStore';
 import { appConfig, type AppConfig } from './config';
+import { PhonePush } from './pwa/phonePush';
 import { localErrorText } from './i18n/errorText';
 import { SettingsController } from './settings/settingsStore';
 import { createFeedbackStore, pushNotice, type FeedbackStore } from './ui/noticeStore';
@@ -34,6 +35,8 @@ export interface AppContainer {
   readonly demoSignIns: readonly DemoSignIn[];
   /** The in-process demo school, which offers what only a trial needs (a sample file to hand in). */
   readonly demoSchool: boolean;
+  /** Web Push to this phone; the demo school has no push service. */
+  readonly phonePush: PhonePush;
   /** Loads what the first requests need, ahead of them (the demo school's rules and sample data). */
   warmUp(): void;
 }
@@ -92,20 +95,26 @@ function assemble(
   brandingOptions: BrandingOptions = {},
 ): AppContainer {
   const feedback = createFeedbackStore();
+  // Every failed write is reported on the notice bar, from this one place.
+  const data = createDataLayer(apiClient, {
+    onWriteError: (error) => pushNotice(feedback, localErrorText(error), true),
+  });
+  const demoSchool = apiClient instanceof DemoApiClient;
+  const phonePush = new PhonePush(data.repositories.notifications, !demoSchool);
+  // Signing out stops this phone's pushes while the session can still say so.
+  data.session.beforeSignOut(() => phonePush.turnOff());
   return {
     preferences: options.preferences,
     config: appConfig,
     apiClient,
-    // Every failed write is reported on the notice bar, from this one place.
-    data: createDataLayer(apiClient, {
-      onWriteError: (error) => pushNotice(feedback, localErrorText(error), true),
-    }),
+    data,
     settings: new SettingsController(options.preferences),
     branding: new BrandingController(options.preferences, brandingOptions),
     feedback,
     online: options.online ?? createOnlineStatus(),
     demoSignIns,
-    demoSchool: apiClient instanceof DemoApiClient,
+    demoSchool,
+    phonePush,
     warmUp,
   };
 }
