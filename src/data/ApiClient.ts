@@ -230,7 +230,12 @@ export class ApiClient {
   }
 
   async delete(path: string, data?: unknown): Promise<unknown> {
-    return this.send({ method: 'DELETE', url: this.urlFor(path), apiPath: path, ...jsonBody(data) });
+    return this.send({
+      method: 'DELETE',
+      url: this.urlFor(path),
+      apiPath: path,
+      ...jsonBody(data),
+    });
   }
 
   /**
