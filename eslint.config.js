@@ -103,9 +103,26 @@ export default tseslint.config(
             },
             {
               regex:
-                '^\\.\\./data/(?!(ApiClient|ApiError|errorMessages|noticeMessages|PreferencesStore|index)$).*',
+                '^\\.\\./data/(?!(ApiClient|ApiError|errorMessages|noticeMessages|PreferencesStore|schoolTime|index)$).*',
               message:
-                'The demo school imports only the ApiClient contract, ApiError and its messages, the notification messages, and the preferences types from data.',
+                "The demo school imports only the ApiClient contract, ApiError and its messages, the notification messages, the preferences types and the school's time zone from data.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // What the demo only pretends (replies, payments, hints) is the demo's: the server never loads it.
+    files: ['server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/demo/simulations', '**/demo/schoolModules', '**/demo/index'],
+              message: 'The school server never loads the demo simulations.',
             },
           ],
         },

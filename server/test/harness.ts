@@ -8,6 +8,8 @@ import {
   type SchoolServer,
   type ServerOptions,
 } from '../src/app';
+import type { FileStorage } from '../src/files/storage';
+import type { PaymentProvider } from '../src/payments/provider';
 import { readSettings, type ServerSettings } from '../src/settings';
 import { demoSettings, type DemoAccount } from '../../src/demo/settings';
 
@@ -109,6 +111,9 @@ export interface StartOptions {
   pushAgent?: ServerOptions['pushAgent'];
   /** Reuse a data folder (and database) of an earlier server. */
   reuse?: { dataDir: string; databaseUrl: string | null };
+  /** Where uploaded files go, in place of the data folder. */
+  storage?: FileStorage;
+  paymentProvider?: PaymentProvider | null;
 }
 
 /** A server on a free port over a fresh data folder (and a fresh PostgreSQL database). */
@@ -128,6 +133,8 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     logger: false,
     clock: options.clock,
     pushAgent: options.pushAgent,
+    storage: options.storage,
+    paymentProvider: options.paymentProvider,
   });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const address = server.app.server.address();
@@ -153,3 +160,20 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
 }
 
 export const usesPostgres = POSTGRES !== null;
+
+const keyOf = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/**
+ * The date keys of the last `count` weekdays up to `now` on this machine's
+ * clock (that day first when it is one): days a server on the real clock
+ * takes a register for.
+ */
+export function recentSchoolDays(count: number, now = new Date()): string[] {
+  const days: string[] = [];
+  for (let back = 0; days.length < count; back++) {
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back);
+    if (day.getDay() !== 0 && day.getDay() !== 6) days.push(keyOf(day));
+  }
+  return days;
+}

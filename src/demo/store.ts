@@ -1,5 +1,6 @@
 /** The in-memory school. Nothing here is ever written to storage. */
 import type { NoticeMessage } from '../data/noticeMessages';
+import { startOfDay } from './clock';
 import { createOfficeState, type OfficeState } from './officeState';
 
 export type DemoRole = 'admin' | 'teacher' | 'parent' | 'student';
@@ -78,6 +79,8 @@ export interface TimetableChange {
   start: string | null;
   end: string | null;
   note: string;
+  /** The teacher's note for staff only (a cover arrangement, say); families never see it. */
+  staff_note?: string;
   urgent: true;
 }
 
@@ -217,6 +220,25 @@ export interface DemoNotification {
   message?: NoticeMessage;
 }
 
+/** A discount the office offers, typed in by families on the payment page. */
+export interface Voucher {
+  id: number;
+  /** Upper-case letters and digits; unique in the school. */
+  code: string;
+  /** "percent": value per cent off; "amount": value off, never below nothing. */
+  kind: 'percent' | 'amount';
+  value: number;
+  /** Payments the voucher may discount in all; null without a limit. */
+  max_uses: number | null;
+  /** Payments it may discount per family (a pupil, their parents and siblings); null without a limit. */
+  per_family: number | null;
+  /** The last day it may be used, a date key; null when it does not expire. */
+  expires_on: string | null;
+  created_at: string;
+  /** UTC stamp of the office retiring it; a retired voucher discounts nothing more. */
+  retired_at: string | null;
+}
+
 export interface Quiz {
   id: number;
   title: string;
@@ -224,9 +246,15 @@ export interface Quiz {
   minutes: number;
   class_id: number;
   questions: { q: string; options: string[]; answer: number }[];
+  /** The teacher lets pupils take it again; until they stop, the right answers stay hidden. */
+  retakes?: boolean;
 }
 
 export interface Announcement {
+  /** Absent on posts kept before they could be edited. */
+  id?: number;
+  /** Who posted it: the office, or a teacher who may edit it too. */
+  by?: number | null;
   title: string;
   body: string;
   pinned: boolean;
@@ -242,6 +270,8 @@ export interface SchoolEvent {
   type: 'meeting' | 'event' | 'exam' | 'holiday';
   /** For one class only; school-wide when absent or null. */
   class_id?: number | null;
+  /** Who added it: the office, or a teacher who may edit it too. */
+  by?: number | null;
 }
 
 export interface Material {
@@ -251,11 +281,20 @@ export interface Material {
   file_name: string;
 }
 
+/** What a school keeps of a pupil beyond the name and class. */
+export interface PupilDetails {
+  /** Local date key, or null when not given. */
+  date_of_birth: string | null;
+  address: string;
+  emergency_contact: string;
+  medical_notes: string;
+}
+
 export interface DemoStore {
   nextId: number;
-  /** The local moment the store was created; fixed for its life. */
+  /** The moment the store was created; fixed for its life. */
   readonly now: Date;
-  /** Local midnight of now. */
+  /** The school's midnight of now. */
   readonly today: Date;
   users: DemoUser[];
   classes: DemoClass[];
@@ -285,6 +324,7 @@ export interface DemoStore {
   behaviour: Map<number, BehaviourNote[]>;
   invoices: Invoice[];
   payments: Payment[];
+  vouchers: Voucher[];
   threads: MessageThread[];
   leaveRequests: LeaveRequest[];
   tickets: Ticket[];
@@ -297,15 +337,25 @@ export interface DemoStore {
   announcements: Announcement[];
   events: SchoolEvent[];
   materials: Material[];
+  /** student id → what the office keeps of the pupil beyond the name and class. */
+  pupilDetails: Map<number, PupilDetails>;
   /** What the office keeps beside the school's own records. */
   office: OfficeState;
+  /**
+   * The IANA zone the office chose for the school's days; empty for the
+   * default (a server's SCHOOL_TIME_ZONE or its own zone; the phone's in the demo).
+   */
+  timeZone: string;
 }
 
 export function createEmptyStore(now: Date): DemoStore {
   return {
     nextId: 1000,
     now,
-    today: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
+    // Read afresh, so a school that changes its time zone sees its own day.
+    get today() {
+      return startOfDay(now);
+    },
     users: [],
     classes: [],
     memorisation: new Map(),
@@ -325,6 +375,7 @@ export function createEmptyStore(now: Date): DemoStore {
     behaviour: new Map(),
     invoices: [],
     payments: [],
+    vouchers: [],
     threads: [],
     leaveRequests: [],
     tickets: [],
@@ -335,6 +386,8 @@ export function createEmptyStore(now: Date): DemoStore {
     announcements: [],
     events: [],
     materials: [],
+    pupilDetails: new Map(),
     office: createOfficeState(),
+    timeZone: '',
   };
 }

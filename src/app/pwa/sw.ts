@@ -36,7 +36,7 @@ const worker = self as unknown as WorkerScope;
 const env: Record<string, string | undefined> =
   (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
-/** Navigations to the API go to the network, never to the app's page. */
+/** A navigation into the API (a file link, say) goes to the server, never to the app's page. */
 function apiDenylist(): RegExp[] {
   const base = env.VITE_API_BASE_URL || '/api/v1';
   if (!base.startsWith('/') || base.startsWith('//')) return [];

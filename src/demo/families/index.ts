@@ -10,7 +10,9 @@ import { registerMessages } from './messages';
 import { registerOfficeFees } from './officeFees';
 import { registerOfficePeople } from './officePeople';
 import { registerOfficePosts } from './officePosts';
+import { registerOfficeVouchers } from './officeVouchers';
 import { registerOfficeReports } from './officeReports';
+import { registerPupilRecords } from './pupilRecords';
 import { registerSchoolLife } from './schoolLife';
 import { registerTimetable } from './timetable';
 
@@ -28,6 +30,8 @@ export function registerFamilies(registry: DemoRegistry): void {
   registerSchoolLife(registry);
   registerOfficePeople(registry);
   registerOfficeFees(registry);
+  registerOfficeVouchers(registry);
   registerOfficePosts(registry);
   registerOfficeReports(registry);
+  registerPupilRecords(registry);
 }

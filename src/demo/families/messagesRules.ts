@@ -4,9 +4,6 @@ import type { DemoUser, MessageThread } from '../store';
 import { noSuch } from '../refusals';
 
 export const TEACHER_GREETING = 'Assalamu alaykum, how can I help?';
-export const TEACHER_REPLY =
-  'Wa alaykum assalam, thank you for letting me know. I will follow up today insha Allah.';
-export const PARENT_REPLY = 'JazakAllahu khayran, noted.';
 
 /** A copy of the user's inbox, newest first. */
 export function inboxOf(school: DemoSchool, userId: number) {
@@ -73,17 +70,35 @@ export function openThread(
   return id;
 }
 
+/** A teacher's conversation with one parent about a pupil; it opens empty, for the teacher to write first. */
+export function openTeacherThread(
+  school: DemoSchool,
+  teacher: DemoUser,
+  pupil: DemoUser,
+  parentId: number,
+): number {
+  const existing = school.store.threads.find(
+    (t) => t.parent_id === parentId && t.student_id === pupil.id && t.teacher_id === teacher.id,
+  );
+  if (existing) return existing.id;
+  const id = school.nextId();
+  school.store.threads.push({
+    id,
+    parent_id: parentId,
+    teacher_id: teacher.id,
+    student_id: pupil.id,
+    messages: [],
+    unread: new Map(),
+  });
+  return id;
+}
+
 export function readThread(thread: MessageThread, user: DemoUser) {
   thread.unread.set(user.id, 0);
   return thread.messages.map((m) => ({ from: m.from, text: m.text, sent_at: utcStamp(m.at) }));
 }
 
-/** The other side answers at once, so a conversation in the demo never goes quiet. */
+/** Only what the user wrote: the other side answers when they answer. */
 export function postMessage(thread: MessageThread, user: DemoUser, text: string, now: Date): void {
   thread.messages.push({ from: user.id, text, at: now });
-  thread.messages.push(
-    user.id === thread.parent_id
-      ? { from: thread.teacher_id, text: TEACHER_REPLY, at: now }
-      : { from: thread.parent_id, text: PARENT_REPLY, at: now },
-  );
 }

@@ -5,7 +5,7 @@ import type { DemoRegistry } from '../DemoApiClient';
 import { notice } from '../../data/noticeMessages';
 import { targetOf, type DemoSchool } from '../school';
 import type { Quiz } from '../store';
-import { postReaches } from './officePosts';
+import { mayManagePost, postReaches } from './officePosts';
 import { parseWholeNumber, requiredText, text, wholeNumber, wholeNumberIn } from '../input';
 import { schoolOverview } from './analyticsRules';
 import { sampleFile, toBase64 } from './materialFiles';
@@ -44,6 +44,7 @@ export function registerSchoolLife({ routes }: DemoRegistry): void {
         title: e.title,
         date: e.date,
         type: e.type,
+        can_manage: mayManagePost(user, e),
       }));
   });
 
@@ -59,6 +60,16 @@ export function registerSchoolLife({ routes }: DemoRegistry): void {
       parseWholeNumber(a, `answer ${j + 1}`),
     );
     return markAttempt(school, quiz, user, answers);
+  });
+
+  // The class's teacher (or the office) decides whether a quiz may be taken again.
+  routes.register('quiz retakes', 'PUT', 'quizzes/*/retakes', ({ school, me, id, body }) => {
+    const user = me();
+    const quiz = requireQuiz(school, id(1, 'quiz'));
+    requireTeacherOf(user, school.requireClass(quiz.class_id));
+    if (typeof body.allowed !== 'boolean') throw apiError('input.trueOrFalse', { key: 'allowed' });
+    quiz.retakes = body.allowed;
+    return quizList(school, user).find((q) => q.id === quiz.id);
   });
 
   routes.register('quiz review', 'GET', 'quizzes/*/attempt', ({ school, me, id }) => {
