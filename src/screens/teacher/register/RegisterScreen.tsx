@@ -13,8 +13,10 @@ import Typography from '@mui/material/Typography';
 import { memo, useCallback, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useFormats } from '../../../app/i18n/useFormats';
+import { useLeaveGuard } from '../../../app/router/useLeaveGuard';
 import { AsyncBody, CenteredSpinner } from '../../../app/ui/AsyncBody';
 import { STATUS_COLOURS, type ColourPair } from '../../../app/ui/colors';
+import { ConfirmDialog } from '../../../app/ui/ConfirmDialog';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { startOfLocalDay } from '../../../app/ui/formats';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
@@ -47,7 +49,7 @@ const SEGMENT_COLOURS: Record<AttendanceStatus, ColourPair> = {
 export default function RegisterScreen() {
   const { classId } = useClassInUse();
   const [registerDate, setRegisterDate] = useState(() => startOfLocalDay(new Date()));
-  const { marks, setMarks, reload, saved, setSaved } = useSavedMarks(classId, registerDate);
+  const { marks, setMarks, reload, saved, setSaved, loaded } = useSavedMarks(classId, registerDate);
   const [search, setSearch] = useState('');
   const saving = useSaveRegister();
   const [picking, setPicking] = useState(false);
@@ -71,6 +73,9 @@ export default function RegisterScreen() {
     [reload, registerDate],
   );
   const closePicker = useCallback(() => setPicking(false), []);
+  const pupilIds = pupils.data?.map((p) => p.id) ?? [];
+  const unsaved = changedCount(saved, marks, pupilIds);
+  const leaving = useLeaveGuard(unsaved > 0 && !saving.isPending);
 
   if (classId === null) {
     return (
@@ -79,6 +84,13 @@ export default function RegisterScreen() {
       </ScrollBody>
     );
   }
+
+  const markRestPresent = (ids: readonly number[]) => {
+    const marked = unmarkedCount(marks, ids);
+    const kept = ids.length - marked;
+    setMarks(markAllPresent(marks, ids));
+    if (kept > 0) showNotice(t('register.restMarkedPresent', { count: marked, kept }));
+  };
 
   const save = (pupilIds: readonly number[]) =>
     saving.mutate(
@@ -117,10 +129,13 @@ export default function RegisterScreen() {
                 variant="outlined"
                 fullWidth
                 startIcon={<DoneAll />}
-                onClick={() => setMarks(markAllPresent(marks, ids))}
+                disabled={!loaded}
+                onClick={() => markRestPresent(ids)}
                 sx={{ mt: '12px', minHeight: 44 }}
               >
-                {t('register.markAllPresent', { count: list.length })}
+                {unmarked === list.length
+                  ? t('register.markAllPresent', { count: list.length })
+                  : t('register.markUnmarkedPresent', { count: unmarked })}
               </Button>
               <Typography
                 sx={{ fontSize: 12, textAlign: 'center', color: 'text.secondary', my: '8px' }}
@@ -141,6 +156,7 @@ export default function RegisterScreen() {
                   key={pupil.id}
                   pupil={pupil}
                   mark={marks.get(pupil.id) ?? null}
+                  disabled={!loaded}
                   onMark={markPupil}
                 />
               ))}
@@ -152,7 +168,7 @@ export default function RegisterScreen() {
               <RegisterSaveBar
                 unmarked={unmarked}
                 changes={changedCount(saved, marks, ids)}
-                disabled={unmarked > 0 || saving.isPending}
+                disabled={!loaded || unmarked > 0 || saving.isPending}
                 onSave={() => save(ids)}
               />
             </>
@@ -164,6 +180,15 @@ export default function RegisterScreen() {
         value={registerDate}
         onPick={pickDate}
         onClose={closePicker}
+      />
+      <ConfirmDialog
+        open={leaving.state === 'blocked'}
+        title={t('register.leaveTitle')}
+        text={t('register.leaveText', { count: unsaved })}
+        confirmLabel={t('register.leave')}
+        danger
+        onConfirm={() => leaving.proceed?.()}
+        onCancel={() => leaving.reset?.()}
       />
     </ScrollBody>
   );
@@ -184,10 +209,17 @@ const RegisterDayPicker = memo(function RegisterDayPicker(props: RegisterDayPick
 interface PupilMarkCardProps {
   pupil: User;
   mark: AttendanceStatus | null;
+  /** Until the saved marks have arrived, a tap could be overwritten by them. */
+  disabled: boolean;
   onMark: (pupilId: number, status: AttendanceStatus | null) => void;
 }
 
-const PupilMarkCard = memo(function PupilMarkCard({ pupil, mark, onMark }: PupilMarkCardProps) {
+const PupilMarkCard = memo(function PupilMarkCard({
+  pupil,
+  mark,
+  disabled,
+  onMark,
+}: PupilMarkCardProps) {
   const { t } = useTranslation('teacher');
   const labelId = useId();
   // The name at the start side and the marks after it, in either direction.
@@ -205,6 +237,7 @@ const PupilMarkCard = memo(function PupilMarkCard({ pupil, mark, onMark }: Pupil
           exclusive
           size="small"
           value={mark}
+          disabled={disabled}
           onChange={(_, status: AttendanceStatus | null) => onMark(pupil.id, status)}
           aria-labelledby={`${labelId} ${labelId}-name`}
         >
