@@ -154,6 +154,7 @@ export class DemoSchool {
       level: cls.level,
       room: cls.room,
       teacher_id: cls.teacher_id,
+      teacher_name: this.user(cls.teacher_id)?.name ?? '',
       is_hifz: cls.is_hifz,
     };
   }

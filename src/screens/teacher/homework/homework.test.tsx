@@ -135,9 +135,15 @@ describe('submissions', () => {
 
     await app.user.click(within(row).getByRole('button', { name: 'Grade Rayan Qaswari' }));
     let dialog = await screen.findByRole('dialog', { name: 'Grade submission' });
-    expect(within(dialog).getByLabelText('Score')).toHaveValue('8');
+    // Nothing is filled in for the teacher: the usual grade is only a placeholder.
+    expect(within(dialog).getByLabelText('Score')).toHaveValue('');
+    expect(within(dialog).getByLabelText('Score')).toHaveAttribute('placeholder', '8');
     expect(within(dialog).getByText('0 to 10')).toBeInTheDocument();
-    expect(within(dialog).getByLabelText('Feedback')).toHaveValue('Good work, ma sha Allah.');
+    expect(within(dialog).getByLabelText('Feedback')).toHaveValue('');
+    expect(within(dialog).getByLabelText('Feedback')).toHaveAttribute(
+      'placeholder',
+      'Good work, ma sha Allah.',
+    );
     await app.user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(post).not.toHaveBeenCalled();
@@ -153,6 +159,7 @@ describe('submissions', () => {
     expect(post).not.toHaveBeenCalled();
     await app.user.clear(within(dialog).getByLabelText('Score'));
     await app.user.type(within(dialog).getByLabelText('Score'), '10');
+    await app.user.type(within(dialog).getByLabelText('Feedback'), 'Every line explained.');
     await app.user.click(within(dialog).getByRole('button', { name: 'Save' }));
 
     expect(
@@ -160,12 +167,12 @@ describe('submissions', () => {
     ).toBeInTheDocument();
     expect(post).toHaveBeenCalledWith('/homework/4/submissions/7/grade', {
       score: 10,
-      feedback: 'Good work, ma sha Allah.',
+      feedback: 'Every line explained.',
     });
     await waitFor(() =>
       expect(
         screen.getByText('Rayan Qaswari').closest<HTMLElement>('.MuiCard-root'),
-      ).toHaveTextContent('Score 10 - Good work, ma sha Allah.'),
+      ).toHaveTextContent('Score 10 - Every line explained.'),
     );
   });
 
@@ -177,7 +184,7 @@ describe('submissions', () => {
     ).closest<HTMLElement>('.MuiCard-root')!;
     await app.user.click(within(row).getByRole('button', { name: 'Grade Rayan Qaswari' }));
     const dialog = await screen.findByRole('dialog', { name: 'Grade submission' });
-    await app.user.clear(within(dialog).getByLabelText('Feedback'));
+    await app.user.type(within(dialog).getByLabelText('Score'), '9');
     await app.user.type(within(dialog).getByLabelText('Feedback'), 'Lovely work');
     await app.user.click(within(dialog).getByRole('button', { name: 'Save' }));
     // The notice shows over the dialog, which keeps what was typed.
