@@ -168,6 +168,10 @@ test('the office sets up a class, imports its families and collects a fee they p
     .getByTestId('invoice-line')
     .filter({ hasText: 'Summer term fees - Omar Haddad' });
   await waiting.getByRole('button', { name: 'Confirm transfer' }).click();
+  const check = page.getByRole('dialog', { name: 'Confirm this transfer?' });
+  await expect(check).toContainText('Omar Haddad');
+  await expect(check).toContainText(/shows reference \S+ before confirming/);
+  await check.getByRole('button', { name: 'Confirm transfer' }).click();
   await expect(page.getByRole('status')).toHaveText('Transfer confirmed: Omar Haddad');
   await expect(batch).toContainText('1 of 3 paid');
   await page.getByRole('button', { name: 'Back' }).click();

@@ -238,7 +238,7 @@ describe('register', () => {
 
   it('takes no marks until the saved register has arrived, then keeps every mark set', async () => {
     let answerRegister: (rows: unknown) => void = () => undefined;
-    const app = await renderApp({
+    await renderApp({
       as: 'teacher',
       path: '/t/register',
       now: () => new Date(),
