@@ -85,21 +85,28 @@ describe('new homework', () => {
     expect(screen.getByRole('button', { name: /^Due/ })).toHaveTextContent('Fri 18 Dec, 10:20');
   });
 
-  it('publishes the trimmed title for the class in use and returns to the list', async () => {
+  it('asks for the class whatever another screen showed, names it once published, and lists it', async () => {
     const app = await openForm();
     const post = vi.spyOn(app.app.apiClient, 'post');
     const publish = screen.getByRole('button', { name: 'Publish to class' });
-    await app.user.click(screen.getByRole('button', { name: 'Foundation Arabic' }));
+    // No class comes preselected: the teacher has two.
+    expect(screen.getByRole('button', { name: 'Hifz Class A' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+    expect(screen.getByText('Choose the class this homework is for.')).toBeInTheDocument();
     await app.user.type(screen.getByLabelText('Title'), ' L');
-    expect(publish).toBeDisabled();
     await app.user.type(screen.getByLabelText('Title'), 'etters ');
+    expect(publish).toBeDisabled();
+    await app.user.click(screen.getByRole('button', { name: 'Foundation Arabic' }));
+    expect(publish).toBeEnabled();
     await app.user.type(screen.getByLabelText('Instructions'), ' Trace ba and ta. ');
     await app.user.click(screen.getByRole('combobox', { name: 'Subject' }));
     await app.user.click(await screen.findByRole('option', { name: 'Arabic' }));
     await app.user.click(publish);
 
     expect(
-      await screen.findByText('Published - students and parents notified'),
+      await screen.findByText('Published for Foundation Arabic - students and parents notified'),
     ).toBeInTheDocument();
     expect(post).toHaveBeenCalledWith('/homework', {
       class_id: 3,
@@ -109,7 +116,8 @@ describe('new homework', () => {
       due_at: formatUtcStampZ(new Date(2026, 11, 18, 10, 20)),
     });
     await waitFor(() => expect(app.path()).toBe('/t/homework'));
-    expect(await screen.findByText('Letters')).toBeInTheDocument();
+    const row = (await screen.findByText('Letters')).closest<HTMLElement>('.MuiCard-root')!;
+    expect(row).toHaveTextContent(/^Letters\s*Foundation Arabic · Arabic · .+0 of \d+ handed in$/);
   });
 });
 
