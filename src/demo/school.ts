@@ -82,6 +82,16 @@ export class DemoSchool {
     return [pupil.parent_id, second].filter((id): id is number => id !== null && id !== undefined);
   }
 
+  /**
+   * Whom a message to these pupils' families reaches: how many parent accounts
+   * (each once), and the pupils with none, whose families hear nothing.
+   */
+  familyReach(pupils: readonly DemoUser[]) {
+    const parents = new Set(pupils.flatMap((p) => this.parentsOf(p)));
+    const unreached = pupils.filter((p) => this.parentsOf(p).length === 0).map((p) => p.name);
+    return { parents_notified: parents.size, without_parent: unreached };
+  }
+
   isParentOf(pupil: DemoUser, userId: number): boolean {
     return this.parentsOf(pupil).includes(userId);
   }

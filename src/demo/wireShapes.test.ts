@@ -113,6 +113,7 @@ const Class = fields({
   level: 'text',
   room: 'text',
   teacher_id: 'int',
+  teacher_name: 'text',
   is_hifz: 'bool',
 });
 const Slot = fields({
@@ -139,15 +140,18 @@ const HifzEntry = fields({
   status: oneOf('pending', 'graded'),
   self_logged: 'bool',
 });
-const Homework = fields({
-  id: 'int',
-  class_id: 'int',
-  subject: 'text',
-  title: 'text',
-  description: 'text',
-  due_at: 'stamp',
-  max_score: oneOf(10),
-});
+const Homework = fields(
+  {
+    id: 'int',
+    class_id: 'int',
+    subject: 'text',
+    title: 'text',
+    description: 'text',
+    due_at: 'stamp',
+    max_score: oneOf(10),
+  },
+  { handed_in: 'int', pupils: 'int' },
+);
 const Submission = fields({
   student_id: 'int',
   status: oneOf('submitted', 'graded'),
@@ -191,7 +195,18 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
   [/^\/timetable\/classes\/\d+\/week$/, { keys: 'date', values: list(Slot, 5), count: 5 }],
   [
     /^\/timetable\/classes\/\d+\/changes$/,
-    list(fields({ id: 'int', date: 'date', text: 'text', note: nullable('text'), urgent: 'bool' })),
+    list(
+      fields({
+        id: 'int',
+        date: 'date',
+        text: 'text',
+        note: nullable('text'),
+        urgent: 'bool',
+        subject: 'text',
+        start: 'time',
+        end: 'time',
+      }),
+    ),
   ],
   [
     /^\/hifz\/surahs$/,
@@ -478,9 +493,9 @@ const OFFICE_SHAPES: [pattern: RegExp, shape: Shape][] = [
         level: 'text',
         room: 'text',
         teacher_id: 'int',
+        teacher_name: 'text',
         is_hifz: 'bool',
         archived: 'bool',
-        teacher_name: 'text',
         pupils: 'int',
       }),
     ),

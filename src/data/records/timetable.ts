@@ -71,6 +71,10 @@ export interface TimetableChange {
   readonly date: Date;
   readonly text: string;
   readonly note: string;
+  /** The lesson changed, as the timetable has it; empty texts when the answer names none. */
+  readonly subject: string;
+  readonly start: string;
+  readonly end: string;
 }
 
 export function parseTimetableChange(map: JsonMap): TimetableChange {
@@ -79,6 +83,9 @@ export function parseTimetableChange(map: JsonMap): TimetableChange {
     date: reqLocalDate(map, 'date'),
     text: reqText(map, 'text'),
     note: optText(map, 'note') ?? '',
+    subject: optText(map, 'subject') ?? '',
+    start: optText(map, 'start') ?? '',
+    end: optText(map, 'end') ?? '',
   };
   optBool(map, 'urgent');
   return Object.freeze(change);

@@ -32,6 +32,7 @@ import {
 } from '../../../../data/queries/office';
 import { latinDigits } from '../../../../data/inputChecks';
 import type { OfficeInvoice, Person } from '../../../../data/records/office';
+import { useUnreachedText } from '../../familyReach';
 import { all, amount, date, required } from '../fieldChecks';
 import { DATE_FIELD, SendButton, useForm } from '../officeForm';
 import { batchesOf, batchTitle } from './batches';
@@ -312,6 +313,7 @@ function RaiseForm() {
   );
   const raise = useRaiseInvoices();
   const showNotice = useShowNotice();
+  const unreached = useUnreachedText();
   const { t } = useTranslation(['office']);
   const send = () => {
     const ok = form.trySend();
@@ -328,7 +330,12 @@ function RaiseForm() {
       },
       {
         onSuccess: (raised) => {
-          showNotice(t('fees.raised', { count: raised.invoices.length }));
+          showNotice(
+            t('fees.raised', {
+              count: raised.invoices.length,
+              parents: raised.reach.parentsNotified,
+            }) + unreached(raised.reach),
+          );
           form.reset();
           setPupil(null);
         },

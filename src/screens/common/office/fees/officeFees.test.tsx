@@ -40,4 +40,20 @@ describe('the office takes a payment', () => {
     });
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
+
+  it('says how many parents were told of new invoices, and names the pupils whose families were not', async () => {
+    const { user } = await renderApp({ as: 'admin', path: '/a/fees' });
+    await user.click(await screen.findByRole('combobox', { name: /^Class/ }));
+    await user.click(await screen.findByRole('option', { name: /^Hifz Class A/ }));
+    await user.type(screen.getByRole('textbox', { name: /^Title/ }), 'Trip');
+    await user.type(screen.getByRole('textbox', { name: /^Amount/ }), '12.50');
+    await user.type(screen.getByLabelText(/^Due date/), '2027-01-20');
+    await user.click(screen.getByRole('button', { name: 'Raise invoices' }));
+    expect(
+      await screen.findByText(
+        '8 invoices raised · 3 parents told · 5 not told, no parent account: ' +
+          'Sami Oudeh, Jalal Fendi, Nasir Kabbani, Walid Mernissi, Fadi Vazir',
+      ),
+    ).toBeInTheDocument();
+  });
 });
