@@ -89,6 +89,19 @@ describe('teacher today', () => {
     );
   });
 
+  it('opens the urgent change on the class of the lesson on now', async () => {
+    const app = await openOn(new Date(2026, 11, 16, 10, 50));
+    app.app.data.selection.getState().selectClass(1);
+    await waitFor(() => expect(screen.getAllByText('Foundation Arabic · Room 3')).toHaveLength(2));
+    await app.user.click(screen.getByRole('button', { name: '+ Urgent change' }));
+    await waitFor(() => expect(app.path()).toBe('/t/change'));
+    // 10:40 to 11:25 is Foundation Arabic's lesson.
+    expect(await screen.findByRole('button', { name: 'Foundation Arabic' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+  });
+
   it('shows no lessons and no register on a weekend, and no grading card once nothing waits', async () => {
     const app = await openOn(new Date(2026, 11, 19, 10, 20));
     expect(await screen.findByText('Sat 19 Dec · 2 classes')).toBeInTheDocument();
