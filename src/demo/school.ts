@@ -1,5 +1,5 @@
 import { apiError } from '../data/errorMessages';
-import type { NoticeText } from '../data/noticeMessages';
+import type { NoticeParams, NoticeText } from '../data/noticeMessages';
 import { utcStamp } from './clock';
 import type { DemoClass, DemoStore, DemoUser, NotificationTarget } from './store';
 import { noSuch, type RecordKind } from './refusals';
@@ -127,6 +127,38 @@ export class DemoSchool {
         ...(message ? { message } : {}),
       });
     }
+  }
+
+  /**
+   * Closes the office's alerts of one kind whose cause is gone (a register now
+   * taken, nothing left to grade): they leave every office inbox.
+   */
+  closeOfficeAlerts(
+    messageId: 'registerMissing' | 'awaitingGrading',
+    about: (params: NoticeParams) => boolean = () => true,
+  ): void {
+    for (const office of this.store.users.filter((u) => u.role === 'admin')) {
+      const list = this.store.notifications.get(office.id);
+      if (!list?.some((n) => n.message?.id === messageId && about(n.message.params))) continue;
+      this.store.notifications.set(
+        office.id,
+        list.filter((n) => !(n.message?.id === messageId && about(n.message.params))),
+      );
+    }
+  }
+
+  /** The office's alerts still open, each once however many office accounts hold it. */
+  openOfficeAlerts(): number {
+    const open = new Set<string>();
+    for (const office of this.store.users.filter((u) => u.role === 'admin')) {
+      for (const n of this.store.notifications.get(office.id) ?? []) {
+        const id = n.message?.id;
+        if (id === 'registerMissing' || id === 'awaitingGrading') {
+          open.add(`${id} ${JSON.stringify(n.message!.params)}`);
+        }
+      }
+    }
+    return open.size;
   }
 
   /** Archived classes are kept for their history but drop out of every list. */

@@ -305,7 +305,7 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
       active_alerts: 'int',
       homework: fields({ awaiting_grading: 'int' }),
       hifz: fields({ ayat_last_30_days: 'int', pending_revision_logs: 'int' }),
-      attendance_trend: list(fields({ rate: 'int' }), 7),
+      attendance_trend: list(fields({ date: 'date', rate: 'int' }), 7),
       attendance_by_class: list(
         fields({ name: 'text', register_marked: 'bool', rate_today: 'int' }, { class_id: 'int' }),
       ),

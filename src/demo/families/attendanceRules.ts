@@ -1,6 +1,6 @@
 import { notice } from '../../data/noticeMessages';
 import { apiError, englishText } from '../../data/errorMessages';
-import { isWeekend, parseDateKey } from '../clock';
+import { dateKey, isWeekend, parseDateKey } from '../clock';
 import { roundHalfAway } from '../rounding';
 import { targetOf, type DemoSchool } from '../school';
 import type { DemoClass, DemoUser, StatusCode } from '../store';
@@ -59,6 +59,10 @@ export function saveRegister(
       continue;
     }
     notified += parents.length;
+  }
+  // Today's register taken: the office's alert that it is missing has no cause left.
+  if (day === dateKey(school.today)) {
+    school.closeOfficeAlerts('registerMissing', (params) => params.class === cls.name);
   }
   return notified;
 }
