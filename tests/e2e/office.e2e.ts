@@ -128,7 +128,7 @@ test('the office sets up a class, imports its families and collects a fee they p
   await page.getByLabel('Amount').fill('120.5');
   await page.getByLabel('Due date').fill('2027-01-15');
   await page.getByRole('button', { name: 'Raise invoices' }).click();
-  await expect(page.getByRole('status')).toHaveText('3 invoices raised; the families are told');
+  await expect(page.getByRole('status')).toHaveText(/^3 invoices raised · \d+ parents? told/);
   const batch = page.getByTestId('invoice-batch').filter({ hasText: 'Summer term fees' });
   await expect(batch).toContainText('0 of 3 paid');
   await expectAccessible(page, 'school fees');
