@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import { memo, useCallback, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useFormats } from '../../../app/i18n/useFormats';
-import { useLeaveGuard } from '../../../app/router/useLeaveGuard';
+import { LeaveGuard } from '../../../app/router/LeaveGuard';
 import { AsyncBody, CenteredSpinner } from '../../../app/ui/AsyncBody';
 import { STATUS_COLOURS, type ColourPair } from '../../../app/ui/colors';
 import { ConfirmDialog } from '../../../app/ui/ConfirmDialog';
@@ -75,7 +75,6 @@ export default function RegisterScreen() {
   const closePicker = useCallback(() => setPicking(false), []);
   const pupilIds = pupils.data?.map((p) => p.id) ?? [];
   const unsaved = changedCount(saved, marks, pupilIds);
-  const leaving = useLeaveGuard(unsaved > 0 && !saving.isPending);
 
   if (classId === null) {
     return (
@@ -181,15 +180,19 @@ export default function RegisterScreen() {
         onPick={pickDate}
         onClose={closePicker}
       />
-      <ConfirmDialog
-        open={leaving.state === 'blocked'}
-        title={t('register.leaveTitle')}
-        text={t('register.leaveText', { count: unsaved })}
-        confirmLabel={t('register.leave')}
-        danger
-        onConfirm={() => leaving.proceed?.()}
-        onCancel={() => leaving.reset?.()}
-      />
+      <LeaveGuard when={unsaved > 0 && !saving.isPending}>
+        {(leaving) => (
+          <ConfirmDialog
+            open={leaving.state === 'blocked'}
+            title={t('register.leaveTitle')}
+            text={t('register.leaveText', { count: unsaved })}
+            confirmLabel={t('register.leave')}
+            danger
+            onConfirm={() => leaving.proceed?.()}
+            onCancel={() => leaving.reset?.()}
+          />
+        )}
+      </LeaveGuard>
     </ScrollBody>
   );
 }
