@@ -41,10 +41,17 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
         </Button>
         <Button
           variant="contained"
-          color={props.danger ? 'error' : 'primary'}
           disabled={props.busy === true || props.confirmDisabled === true}
           onClick={props.onConfirm}
-          sx={{ minHeight: 44 }}
+          // The theme gives every filled button the brand colour; a destructive one is red.
+          sx={[
+            { minHeight: 44 },
+            props.danger === true && {
+              bgcolor: 'error.main',
+              color: 'error.contrastText',
+              '&:hover': { bgcolor: 'error.dark' },
+            },
+          ]}
         >
           {props.confirmLabel}
         </Button>

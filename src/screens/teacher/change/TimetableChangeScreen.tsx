@@ -71,7 +71,10 @@ export default function TimetableChangeScreen() {
         >
           {lessons.map((lesson) => (
             <MenuItem key={lesson.slotId} value={lesson.slotId}>
-              {lesson.start} <bdi>{lesson.subject}</bdi>
+              {/* One run of text: a menu item is a flex box, which would drop the space. */}
+              <span>
+                {lesson.start} <bdi>{lesson.subject}</bdi>
+              </span>
             </MenuItem>
           ))}
         </TextField>
