@@ -132,7 +132,17 @@ describe('register', () => {
 
     await app.user.click(segment('Rayan Qaswari', 'A'));
     await app.user.click(screen.getByRole('button', { name: 'Mark all present (7 unmarked)' }));
+    // Another class would replace the unsaved marks: the teacher is asked, and may stay.
     await app.user.click(screen.getByRole('button', { name: 'Foundation Arabic' }));
+    let dialog = await screen.findByRole('dialog', { name: 'Open another register?' });
+    expect(dialog).toHaveTextContent('8 changes are not saved and will be lost.');
+    await app.user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(segment('Rayan Qaswari', 'A')).toHaveAttribute('aria-pressed', 'true');
+    await app.user.click(screen.getByRole('button', { name: 'Foundation Arabic' }));
+    dialog = await screen.findByRole('dialog', { name: 'Open another register?' });
+    await app.user.click(within(dialog).getByRole('button', { name: 'Open without saving' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     await screen.findByText('Tarek Tarazi');
     await app.user.click(screen.getByRole('button', { name: 'Hifz Class A' }));
     await screen.findByText('Rayan Qaswari');

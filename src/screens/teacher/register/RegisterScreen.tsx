@@ -10,7 +10,7 @@ import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useId, useState } from 'react';
+import { memo, useCallback, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useFormats } from '../../../app/i18n/useFormats';
 import { LeaveGuard } from '../../../app/router/LeaveGuard';
@@ -22,6 +22,7 @@ import { startOfLocalDay } from '../../../app/ui/formats';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
 import { useSaveRegister } from '../../../data/queries/attendance';
 import { useClassPupils } from '../../../data/queries/people';
+import { useSelectClass } from '../../../data/queries/pupilInView';
 import { ATTENDANCE_STATUSES, type AttendanceStatus } from '../../../data/records/attendance';
 import type { User } from '../../../data/records/user';
 import { ClassPicker, useClassInUse } from '../../common/classes/ClassPicker';
@@ -48,6 +49,9 @@ const SEGMENT_COLOURS: Record<AttendanceStatus, ColourPair> = {
 /** The daily register: one tap marks the class present, then only the exceptions are tapped. */
 export default function RegisterScreen() {
   const { classId } = useClassInUse();
+  const selectClass = useSelectClass();
+  // Another class or day asked for while marks are unsaved: it waits for the teacher's answer.
+  const [switching, setSwitching] = useState<(() => void) | null>(null);
   const [registerDate, setRegisterDate] = useState(() => startOfLocalDay(new Date()));
   const { marks, setMarks, reload, saved, setSaved, loaded } = useSavedMarks(classId, registerDate);
   const [search, setSearch] = useState('');
@@ -63,18 +67,27 @@ export default function RegisterScreen() {
       setMarks((current) => setMark(current, pupilId, status)),
     [setMarks],
   );
+  const pupilIds = pupils.data?.map((p) => p.id) ?? [];
+  const unsaved = changedCount(saved, marks, pupilIds);
+  // Another class or day replaces the marks on screen: with some unsaved, ask first.
+  const unsavedRef = useRef(unsaved);
+  unsavedRef.current = unsaved;
+  const askFirst = useCallback((change: () => void) => {
+    if (unsavedRef.current > 0) setSwitching(() => change);
+    else change();
+  }, []);
   // The same date again loads its saved register again; another date loads its own.
   const pickDate = useCallback(
     (day: Date) => {
       const picked = startOfLocalDay(day);
-      if (picked.getTime() === registerDate.getTime()) reload();
-      else setRegisterDate(picked);
+      askFirst(() => {
+        if (picked.getTime() === registerDate.getTime()) reload();
+        else setRegisterDate(picked);
+      });
     },
-    [reload, registerDate],
+    [askFirst, reload, registerDate],
   );
   const closePicker = useCallback(() => setPicking(false), []);
-  const pupilIds = pupils.data?.map((p) => p.id) ?? [];
-  const unsaved = changedCount(saved, marks, pupilIds);
 
   if (classId === null) {
     return (
@@ -112,7 +125,9 @@ export default function RegisterScreen() {
           const shown = list.length > SEARCH_ABOVE ? searchPupils(list, search) : list;
           return (
             <>
-              <ClassPicker />
+              <ClassPicker
+                chosen={{ classId, onChoose: (id) => askFirst(() => selectClass(id)) }}
+              />
               <Card>
                 <ListItemButton onClick={() => setPicking(true)} sx={{ minHeight: 48 }}>
                   <ListItemIcon>
@@ -179,6 +194,18 @@ export default function RegisterScreen() {
         value={registerDate}
         onPick={pickDate}
         onClose={closePicker}
+      />
+      <ConfirmDialog
+        open={switching !== null}
+        title={t('register.switchTitle')}
+        text={t('register.leaveText', { count: unsaved })}
+        confirmLabel={t('register.switch')}
+        danger
+        onConfirm={() => {
+          switching?.();
+          setSwitching(null);
+        }}
+        onCancel={() => setSwitching(null)}
       />
       <LeaveGuard when={unsaved > 0 && !saving.isPending}>
         {(leaving) => (
