@@ -141,7 +141,8 @@ describe('syllabus and marks screens', () => {
     await waitFor(() => expect(app.path()).toBe('/t/lessons'));
   });
 
-  it('opens the marks already recorded and saves the correction in place', async () => {
+  /** Fiqh's marks page with "Unit test 1", already recorded, opened for correction. */
+  async function openUnitTest1() {
     const app = await renderApp({
       as: 'teacher',
       path: marksPath(1, 'Fiqh'),
@@ -153,6 +154,11 @@ describe('syllabus and marks screens', () => {
     await app.user.click(
       await screen.findByRole('option', { name: /^Unit test 1 \(out of 20, 8 marks\)/ }),
     );
+    return { app, put };
+  }
+
+  it('opens the marks already recorded and saves the correction in place', async () => {
+    const { app, put } = await openUnitTest1();
     expect(screen.getByLabelText('Assessment')).toHaveValue('Unit test 1');
     expect(screen.getByLabelText('Out of')).toHaveValue('20');
     const rayan = screen.getByLabelText('Score for Rayan Qaswari');
@@ -169,17 +175,7 @@ describe('syllabus and marks screens', () => {
   });
 
   it('asks before a correction deletes the saved mark of an emptied box', async () => {
-    const app = await renderApp({
-      as: 'teacher',
-      path: marksPath(1, 'Fiqh'),
-      now: () => new Date(),
-    });
-    const put = vi.spyOn(app.app.apiClient, 'put');
-    await screen.findByLabelText('Score for Rayan Qaswari', {}, { timeout: 5000 });
-    await app.user.click(screen.getByRole('combobox', { name: 'Marks to enter' }));
-    await app.user.click(
-      await screen.findByRole('option', { name: /^Unit test 1 \(out of 20, 8 marks\)/ }),
-    );
+    const { app, put } = await openUnitTest1();
     await app.user.clear(screen.getByLabelText('Score for Rayan Qaswari'));
     await app.user.click(screen.getByRole('button', { name: 'Save marks' }));
     let dialog = await screen.findByRole('dialog', { name: 'Delete a saved mark?' });
