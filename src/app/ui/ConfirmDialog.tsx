@@ -9,7 +9,7 @@ import { useTranslation } from 'react-i18next';
 
 interface ConfirmDialogProps {
   open: boolean;
-  title: string;
+  title: ReactNode;
   /** What will happen, in a sentence. */
   text?: ReactNode;
   /** The action's own name ("Leave", "Record payment"), never a bare "OK". */
