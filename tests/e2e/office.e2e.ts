@@ -190,12 +190,13 @@ test('the office sets up a class, imports its families and collects a fee they p
     'amount',
     'status',
     'paid_by',
+    'refunded',
   ]);
   const ours = fees.filter((r) => r[2] === 'Year 5 Arabic');
-  expect(ours.map((r) => [r[1], r[5], r[6], r[7]])).toEqual([
-    ['Omar Haddad', '120.50', 'paid', 'bank_transfer'],
-    ['Maryam Haddad', '120.50', 'unpaid', ''],
-    ['Bilal Rahman', '120.50', 'unpaid', ''],
+  expect(ours.map((r) => [r[1], r[5], r[6], r[7], r[8]])).toEqual([
+    ['Omar Haddad', '120.50', 'paid', 'bank_transfer', '0.00'],
+    ['Maryam Haddad', '120.50', 'unpaid', '', '0.00'],
+    ['Bilal Rahman', '120.50', 'unpaid', '', '0.00'],
   ]);
   const attendance = await exportRows(page, 'Attendance');
   expect(attendance[0]).toEqual(['date', 'pupil', 'class', 'status']);

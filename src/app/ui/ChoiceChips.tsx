@@ -61,6 +61,8 @@ export function ChoiceChips<K extends string | number>({
                 })}
             sx={(theme) => ({
               minHeight: 44,
+              // A short label ("All") still makes a whole touch target.
+              minWidth: 48,
               borderRadius: '22px',
               fontWeight: 600,
               flex: 'none',
