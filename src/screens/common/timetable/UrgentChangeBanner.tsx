@@ -8,6 +8,7 @@ import { isSameLocalDay } from '../../../app/ui/formats';
 import type { TimetableChange } from '../../../data/records/timetable';
 import { atTime } from './lessonTiming';
 import './timetable.css';
+import { schoolNow } from '../../../data/schoolTime';
 
 /** "Today" for a change dated today, otherwise its day. */
 export function changeDay(
@@ -24,7 +25,7 @@ interface UrgentChangeBannerProps {
 }
 
 /** A timetable change in a red box: the lesson it is about, its day and time, and its note. */
-export function UrgentChangeBanner({ change, now = new Date() }: UrgentChangeBannerProps) {
+export function UrgentChangeBanner({ change, now = schoolNow() }: UrgentChangeBannerProps) {
   const { t } = useTranslation(['timetable', 'common']);
   const formats = useFormats();
   const day = changeDay(change, now, { today: t('common:today'), day: formats.day });

@@ -25,6 +25,7 @@ import {
   lessonsStillToCome,
   type ChangeForm,
 } from './changeForm';
+import { schoolNow } from '../../../data/schoolTime';
 
 /** A same-day change to one of today's lessons, sent to the class's families at once. */
 export default function TimetableChangeScreen() {
@@ -37,7 +38,7 @@ export default function TimetableChangeScreen() {
   const unreached = useUnreachedText();
   const close = useClose();
 
-  const now = new Date();
+  const now = schoolNow();
   const today = startOfLocalDay(now);
   const lessons = lessonsStillToCome(lessonsOfDay(week.data, today), now);
   const slotId = lessonInUse(form, lessons);

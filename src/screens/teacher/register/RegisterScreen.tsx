@@ -31,6 +31,7 @@ import { DayPickerDialog } from '../components/pickerDialogs';
 import {
   markAllPresent,
   registerDateBounds,
+  latestSchoolDay,
   registerExceptions,
   setMark,
   unmarkedCount,
@@ -38,6 +39,7 @@ import {
 import { changedCount, pupilsInNameOrder, SEARCH_ABOVE, searchPupils } from './registerList';
 import { RegisterSaveBar } from './RegisterSaveBar';
 import { useSavedMarks } from './useSavedMarks';
+import { schoolNow } from '../../../data/schoolTime';
 
 const SEGMENT_COLOURS: Record<AttendanceStatus, ColourPair> = {
   P: STATUS_COLOURS.good,
@@ -52,7 +54,7 @@ export default function RegisterScreen() {
   const selectClass = useSelectClass();
   // Another class or day asked for while marks are unsaved: it waits for the teacher's answer.
   const [switching, setSwitching] = useState<(() => void) | null>(null);
-  const [registerDate, setRegisterDate] = useState(() => startOfLocalDay(new Date()));
+  const [registerDate, setRegisterDate] = useState(() => latestSchoolDay(schoolNow()));
   const { marks, setMarks, reload, saved, setSaved, loaded } = useSavedMarks(classId, registerDate);
   const [search, setSearch] = useState('');
   const saving = useSaveRegister();
@@ -233,7 +235,7 @@ interface RegisterDayPickerProps {
 
 /** The day dialog, its bounds taken from today's date whenever it opens or closes. */
 const RegisterDayPicker = memo(function RegisterDayPicker(props: RegisterDayPickerProps) {
-  return <DayPickerDialog {...props} {...registerDateBounds(new Date())} />;
+  return <DayPickerDialog {...props} {...registerDateBounds(schoolNow())} />;
 });
 
 interface PupilMarkCardProps {

@@ -29,6 +29,7 @@ import type { TimetableSlot } from '../../../data/records/timetable';
 import { atTime } from '../../common/timetable/lessonTiming';
 import { LessonCard } from '../../common/timetable/LessonCard';
 import { teachersLessonsOfDay } from '../components/lessonsOfDay';
+import { schoolNow } from '../../../data/schoolTime';
 
 /** The teacher's home: the day's two tasks and the teacher's own lessons, class by class. */
 export default function TeacherTodayScreen() {
@@ -58,7 +59,7 @@ export default function TeacherTodayScreen() {
       invalidatePendingHifz(queryClient),
       queryClient.refetchQueries({ queryKey: [TODAY_REGISTER] }),
     ]);
-  const now = new Date();
+  const now = schoolNow();
   return (
     <ScrollBody onRefresh={refresh}>
       <BrandCardText
@@ -141,7 +142,7 @@ const TODAY_REGISTER = 'todayRegister';
  */
 function useOpenRegisterToday(classes: readonly SchoolClass[]): SchoolClass | undefined {
   const repositories = useRepositories();
-  const today = startOfLocalDay(new Date());
+  const today = startOfLocalDay(schoolNow());
   const day = format(today, 'yyyy-MM-dd');
   const registers = useQueries({
     queries: classes.map((cls) => ({
@@ -186,7 +187,7 @@ function useTeachersLessonsToday(classes: readonly SchoolClass[], teacherId: num
     queries: classes.map((cls) => timetableWeekProvider.options(repositories, cls.id)),
   });
   if (teacherId === undefined) return [];
-  const today = startOfLocalDay(new Date());
+  const today = startOfLocalDay(schoolNow());
   return classes
     .flatMap((schoolClass, i) =>
       teachersLessonsOfDay(weeks[i]?.data, today, teacherId).map((lesson) => ({

@@ -38,6 +38,7 @@ import { useUnreachedText } from '../../familyReach';
 import { all, amount, date, required } from '../fieldChecks';
 import { DATE_FIELD, SendButton, useForm } from '../officeForm';
 import { batchesOf, batchTitle, feeTotals, filterInvoices, type InvoiceFilter } from './batches';
+import { schoolNow } from '../../../../data/schoolTime';
 
 const statusColours = (status: string) =>
   status === 'paid'
@@ -53,7 +54,7 @@ export default function OfficeFeesScreen() {
   const actions = useLineActions(setAsking);
   const [filter, setFilter] = useState<InvoiceFilter>('all');
   const { currency } = useBranding();
-  const today = dateKey(new Date());
+  const today = dateKey(schoolNow());
   const { t } = useTranslation('office');
   const formats = useFormats();
   return (
