@@ -78,6 +78,7 @@ describe('UrgentChangeBanner', () => {
     subject,
     start: '12:10',
     end: '12:55',
+    staffNote: '',
   });
 
   it('starts a change of today with Today and names the lesson, its time and its note', () => {

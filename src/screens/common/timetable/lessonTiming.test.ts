@@ -38,6 +38,7 @@ describe('changeDay', () => {
     subject: 'Tajweed',
     start: '12:10',
     end: '12:55',
+    staffNote: '',
   });
   it.each([
     [DAY, 'Today'],

@@ -51,6 +51,7 @@ describe('urgent timetable change', () => {
       date: '2026-12-16',
       change_type: type,
       note: '',
+      staff_note: '',
       room: 'Main hall',
       start_time: '13:05',
       end_time: '13:50',
