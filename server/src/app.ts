@@ -427,6 +427,8 @@ export async function createSchoolServer(
       access: header?.startsWith('Bearer ') ? header.slice(7).trim() : null,
     });
     clearRefreshCookie(request, reply);
+    // A phone that signed out without saying so first (an old app) receives nothing more.
+    await push.forgetEndedSessions();
     return { ok: true };
   });
 

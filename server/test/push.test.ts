@@ -200,6 +200,7 @@ describe('web push', () => {
     const session = await s.signIn('parent');
     await s.call('POST', '/api/v1/push/subscriptions', { token: session.token, body });
     await s.call('POST', '/api/v1/auth/logout', { token: session.token });
+    expect(await subscriptions()).toEqual([]);
     const count = pushService.received.length;
     await s.call('POST', '/api/v1/attendance/register', {
       token: teacher,

@@ -120,6 +120,20 @@ export class PushService {
       .execute();
   }
 
+  /** Forgets the subscriptions of sessions that have ended: they would never be sent to again. */
+  async forgetEndedSessions(): Promise<void> {
+    await this.db
+      .deleteFrom('push_subscriptions')
+      .where((eb) =>
+        eb(
+          'session_id',
+          'in',
+          eb.selectFrom('sessions').select('id').where('ended_at', 'is not', null),
+        ),
+      )
+      .execute();
+  }
+
   /**
    * Queues, in the write's transaction, a push of each notification it added
    * to every subscription of its reader whose session is still signed in.
