@@ -19,6 +19,7 @@ import { Accounts, type Caller } from './auth/accounts';
 import { BRANDING_BODY_LIMIT, checkedProfile, readBranding, saveBranding } from './branding';
 import { openDatabase, type OpenDatabase } from './db/database';
 import { acceptedType, folderStorage, type FileStorage } from './files/storage';
+import { sweepStorage } from './files/sweep';
 import { bodyMap, splitApiPath } from './http/apiPath';
 import { contentSecurityPolicy } from './http/csp';
 import { errorAnswer, httpError, isDatabaseAway, notAvailable, statusOf } from './http/errors';
@@ -128,6 +129,15 @@ export async function createSchoolServer(
     throw error;
   }
   const storage = options.storage ?? folderStorage(path.join(settings.dataDir, 'files'));
+  const swept = await sweepStorage(storage, database.db, {
+    now: clock(),
+    alone: database.kind === 'embedded',
+  }).catch(async (error: unknown) => {
+    await live.close();
+    await database.close();
+    throw error;
+  });
+  if (swept.removed + swept.completed > 0) app.log.info(swept, 'stored files matched to the database');
   app.addHook('onClose', async () => {
     await live.close();
     await database.close();
@@ -368,7 +378,8 @@ export async function createSchoolServer(
   app.put('/api/v1/branding', profileLimit, saveProfile);
   app.post('/api/v1/branding', profileLimit, saveProfile);
 
-  // A pupil's hand-in: the files are stored, then the homework rule and their records commit together.
+  // A pupil's hand-in: the files are stored under temporary names, the homework rule and their
+  // records commit together, and only then do the files move into place.
   app.post<{ Params: { id: string } }>('/api/v1/homework/:id/submissions', async (request) => {
     const caller = await requireCaller(request);
     if (!request.isMultipart()) {
@@ -438,6 +449,12 @@ export async function createSchoolServer(
       await Promise.all(saved.map((f) => storage.remove(f.id)));
       throw error;
     }
+    try {
+      await Promise.all(saved.map((f) => storage.commit(f.id)));
+    } catch (error) {
+      // The hand-in has committed and its files read under either name; the next start moves them.
+      request.log.warn({ err: error }, 'a handed-in file was not moved into place');
+    }
     // The hand-in it replaced is gone from the records; its bytes go too.
     await Promise.all(replaced.map((id) => storage.remove(id)));
     return { ok: true };
@@ -467,6 +484,8 @@ export async function createSchoolServer(
         .where('position', '=', position)
         .executeTakeFirst();
       if (!file) throw httpError(404, 'request.noSubmissionFile', { position });
+      const content = await storage.read(file.id);
+      if (!content) throw httpError(404, 'request.fileGone');
       return reply
         .header('Content-Type', file.content_type)
         .header('Content-Length', String(file.size))
@@ -474,7 +493,7 @@ export async function createSchoolServer(
           'Content-Disposition',
           `attachment; filename*=UTF-8''${encodeURIComponent(file.file_name)}`,
         )
-        .send(storage.read(file.id));
+        .send(content);
     },
   );
 
