@@ -137,7 +137,8 @@ export async function createSchoolServer(
     await database.close();
     throw error;
   });
-  if (swept.removed + swept.completed > 0) app.log.info(swept, 'stored files matched to the database');
+  if (swept.removed + swept.completed > 0)
+    app.log.info(swept, 'stored files matched to the database');
   app.addHook('onClose', async () => {
     await live.close();
     await database.close();
