@@ -9,7 +9,7 @@ import { build } from 'esbuild';
 const outdir = 'dist-server';
 rmSync(outdir, { recursive: true, force: true });
 await build({
-  entryPoints: { main: 'server/src/main.ts' },
+  entryPoints: { main: 'server/src/main.ts', school: 'server/src/school.ts' },
   outdir,
   bundle: true,
   platform: 'node',

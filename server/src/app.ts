@@ -19,7 +19,11 @@ import { Accounts, type Caller } from './auth/accounts';
 import { BRANDING_BODY_LIMIT, checkedProfile, readBranding, saveBranding } from './branding';
 import { openDatabase, type OpenDatabase } from './db/database';
 import { acceptedType, folderStorage, type FileStorage } from './files/storage';
+import { advisoryGate, FileRemovals, processGate } from './files/removals';
 import { sweepStorage } from './files/sweep';
+import { writeBackup } from './backup/archive';
+import { listenControl } from './backup/control';
+import { dailyBackups, type DailyBackups } from './backup/daily';
 import { bodyMap, splitApiPath } from './http/apiPath';
 import { contentSecurityPolicy } from './http/csp';
 import { errorAnswer, httpError, isDatabaseAway, notAvailable, statusOf } from './http/errors';
@@ -41,6 +45,9 @@ export interface SchoolServer {
   readonly accounts: Accounts;
   readonly database: OpenDatabase;
   readonly live: LiveHub;
+  /** The embedded database's daily backups (null on PostgreSQL, or with BACKUP_KEEP=0). */
+  readonly dailyBackups: DailyBackups | null;
+  readonly removals: FileRemovals;
 }
 
 export interface ServerOptions {
@@ -139,10 +146,52 @@ export async function createSchoolServer(
   });
   if (swept.removed + swept.completed > 0)
     app.log.info(swept, 'stored files matched to the database');
+  const gate = database.kind === 'embedded' ? processGate() : advisoryGate(database.db);
+  const removals = new FileRemovals(storage, gate, (error) =>
+    app.log.warn({ err: error }, 'replaced files not removed yet'),
+  );
+  const backups = database.kind === 'embedded' ? await embeddedBackups() : null;
   app.addHook('onClose', async () => {
+    removals.close();
+    await backups?.close();
     await live.close();
     await database.close();
   });
+
+  /**
+   * Only this process may open the embedded database, so it takes the backups:
+   * asked for one by `npm run school -- backup` over its control socket, and
+   * daily into DATA_DIR/backups.
+   */
+  async function embeddedBackups() {
+    const take = async (file: string) => {
+      await writeBackup(database.db, storage, gate, file, { kind: 'embedded', now: clock() });
+    };
+    const control = await listenControl(settings.dataDir, take).catch((error: unknown) => {
+      app.log.warn({ err: error }, 'backups on request are not available');
+      return null;
+    });
+    const daily =
+      settings.backupKeep > 0
+        ? dailyBackups({
+            folder: path.join(settings.dataDir, 'backups'),
+            keep: settings.backupKeep,
+            clock,
+            take: async (file) => {
+              await take(file);
+              app.log.info({ file }, 'daily backup taken');
+            },
+            onError: (error) => app.log.error({ err: error }, 'daily backup failed'),
+          })
+        : null;
+    return {
+      daily,
+      close: async () => {
+        daily?.stop();
+        await control?.close();
+      },
+    };
+  }
 
   // The rules, registered exactly as the demo school registers them.
   const routes = new RouteTable();
@@ -456,8 +505,8 @@ export async function createSchoolServer(
       // The hand-in has committed and its files read under either name; the next start moves them.
       request.log.warn({ err: error }, 'a handed-in file was not moved into place');
     }
-    // The hand-in it replaced is gone from the records; its bytes go too.
-    await Promise.all(replaced.map((id) => storage.remove(id)));
+    // The hand-in it replaced is gone from the records; its bytes go too, once no backup is copying.
+    removals.add(replaced);
     return { ok: true };
   });
 
@@ -487,9 +536,10 @@ export async function createSchoolServer(
       if (!file) throw httpError(404, 'request.noSubmissionFile', { position });
       const content = await storage.read(file.id);
       if (!content) throw httpError(404, 'request.fileGone');
+      // No Content-Length: with it, a stream's answer kept its keep-alive connection busy, and a
+      // stopping server waited for that client to go.
       return reply
         .header('Content-Type', file.content_type)
-        .header('Content-Length', String(file.size))
         .header(
           'Content-Disposition',
           `attachment; filename*=UTF-8''${encodeURIComponent(file.file_name)}`,
@@ -538,7 +588,7 @@ export async function createSchoolServer(
   }
 
   await serveApp(app, settings.appDir);
-  return { app, school, accounts, database, live };
+  return { app, school, accounts, database, live, dailyBackups: backups?.daily ?? null, removals };
 }
 
 function tooLarge(settings: ServerSettings, fileName?: string): ApiError {

@@ -29,6 +29,8 @@ export interface ServerSettings {
   readonly trustProxy: boolean;
   /** Server processes sharing the port; more than one needs PostgreSQL. */
   readonly processes: number;
+  /** Daily backups the embedded database keeps in DATA_DIR/backups; 0 takes none. */
+  readonly backupKeep: number;
   /** Adds the server benchmark's fixed-answer route; never set in production. */
   readonly benchFloor: boolean;
   /** The initial passwords of the four sign-in accounts and the e-mail domain of the sample school. */
@@ -43,6 +45,15 @@ function positive(env: Env, name: string, fallback: number): number {
   const n = Number(raw);
   if (!Number.isFinite(n) || n <= 0)
     throw new Error(`${name} must be a positive number, got "${raw}".`);
+  return n;
+}
+
+function count(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 0)
+    throw new Error(`${name} must be a whole number, got "${raw}".`);
   return n;
 }
 
@@ -74,6 +85,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     liveHeartbeatSeconds: positive(env, 'LIVE_HEARTBEAT_SECONDS', 25),
     trustProxy: text(env, 'TRUST_PROXY', '') === '1',
     processes: Math.floor(positive(env, 'SERVER_PROCESSES', 1)),
+    backupKeep: count(env, 'BACKUP_KEEP', 14),
     benchFloor: text(env, 'BENCH_FLOOR', '') === '1',
     school: readDemoSettings(env),
   });

@@ -20,6 +20,8 @@ export interface DatabaseOptions {
   readonly dataDir: string;
   readonly databaseUrl: string | null;
   readonly log: Logger;
+  /** Bring the schema up to date (false: as it is, for a backup or a restore). */
+  readonly migrate?: boolean;
 }
 
 export async function openDatabase(options: DatabaseOptions): Promise<OpenDatabase> {
@@ -28,7 +30,7 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenDataba
     // Without a listener a restarting PostgreSQL would crash the process; the pool reconnects.
     pool.on('error', (error) => options.log.warn({ err: error }, 'database connection lost'));
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-    await migrate(db);
+    if (options.migrate !== false) await migrate(db);
     return { db, kind: 'postgres', close: () => db.destroy() };
   }
   const folder = path.join(options.dataDir, 'db');
@@ -36,7 +38,7 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenDataba
   try {
     const lite = await PGlite.create(folder);
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: pglitePool(lite) }) });
-    await migrate(db);
+    if (options.migrate !== false) await migrate(db);
     return {
       db,
       kind: 'embedded',
