@@ -21,7 +21,7 @@ import { openDatabase, type OpenDatabase } from './db/database';
 import { acceptedType, folderStorage, type FileStorage } from './files/storage';
 import { advisoryGate, FileRemovals, processGate } from './files/removals';
 import { sweepStorage } from './files/sweep';
-import { writeBackup } from './backup/archive';
+import { contentsOf, writeBackup } from './backup/archive';
 import { listenControl } from './backup/control';
 import { dailyBackups, type DailyBackups } from './backup/daily';
 import { bodyMap, splitApiPath } from './http/apiPath';
@@ -164,9 +164,10 @@ export async function createSchoolServer(
    * daily into DATA_DIR/backups.
    */
   async function embeddedBackups() {
-    const take = async (file: string) => {
-      await writeBackup(database.db, storage, gate, file, { kind: 'embedded', now: clock() });
-    };
+    const take = async (file: string) =>
+      contentsOf(
+        await writeBackup(database.db, storage, gate, file, { kind: 'embedded', now: clock() }),
+      );
     const control = await listenControl(settings.dataDir, take).catch((error: unknown) => {
       app.log.warn({ err: error }, 'backups on request are not available');
       return null;

@@ -2,10 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import {
   BackupError,
+  contentsOf,
   restoreBackup,
   unpackBackup,
   writeBackup,
-  type BackupManifest,
 } from './backup/archive';
 import { requestBackup } from './backup/control';
 import { openDatabase } from './db/database';
@@ -28,7 +28,8 @@ async function backup(settings: ServerSettings, file: string): Promise<string> {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   if (!settings.databaseUrl) {
     // A running server holds the embedded database: it takes the backup itself.
-    if (await requestBackup(settings.dataDir, file)) return describe(file, null);
+    const contents = await requestBackup(settings.dataDir, file);
+    if (contents !== null) return describe(file, contents);
     if (!fs.existsSync(path.join(settings.dataDir, 'db')))
       throw new BackupError(`There is no school in ${settings.dataDir} to back up.`);
   }
@@ -40,7 +41,7 @@ async function backup(settings: ServerSettings, file: string): Promise<string> {
       kind: database.kind,
       now: new Date(),
     });
-    return describe(file, manifest);
+    return describe(file, contentsOf(manifest));
   } finally {
     await database.close();
   }
@@ -59,22 +60,19 @@ async function restore(settings: ServerSettings, file: string, replace: boolean)
       await database.close();
     }
     const where = settings.databaseUrl ? 'the PostgreSQL database' : settings.dataDir;
-    return `Restored ${summary(manifest)} from ${file} into ${where}, taken ${manifest.created_at}.`;
+    return `Restored ${contentsOf(manifest)} from ${file} into ${where}, taken ${manifest.created_at}.`;
   } finally {
     fs.rmSync(staging, { recursive: true, force: true });
   }
 }
 
-function summary(m: BackupManifest): string {
-  const rows = m.tables.reduce((n, t) => n + t.rows, 0);
-  return `${rows} rows of ${m.tables.length} tables and ${m.files.length} files`;
-}
-
-function describe(file: string, manifest: BackupManifest | null): string {
-  const size = `${(fs.statSync(file).size / (1024 * 1024)).toFixed(1)} MB`;
-  return manifest
-    ? `Backup written to ${file} (${summary(manifest)}, ${size}).`
-    : `Backup written to ${file} by the running server (${size}).`;
+function describe(file: string, contents: string): string {
+  const bytes = fs.statSync(file).size;
+  const size =
+    bytes >= 1024 * 1024
+      ? `${(bytes / (1024 * 1024)).toFixed(1)} MB`
+      : `${Math.ceil(bytes / 1024)} kB`;
+  return `Backup written to ${file} (${contents}; ${size}).`;
 }
 
 const [command, target, ...flags] = process.argv.slice(2);

@@ -36,6 +36,14 @@ export interface BackupManifest {
   readonly lost_files: readonly string[];
 }
 
+/** What a backup holds, in a few words: "347 rows of 12 tables and 3 files". */
+export function contentsOf(m: BackupManifest): string {
+  const rows = m.tables.reduce((n, t) => n + t.rows, 0);
+  const lost = m.lost_files.length;
+  const missing = lost > 0 ? `; ${lost} files its rows name were already missing from storage` : '';
+  return `${rows} rows of ${m.tables.length} tables and ${m.files.length} files${missing}`;
+}
+
 /** A failure a person can act on, said in one sentence. */
 export class BackupError extends Error {}
 

@@ -8,8 +8,8 @@ import { BackupError } from './archive';
  * The embedded database admits only the process that holds DATA_DIR's lock, so
  * a backup of a running server is taken by the server itself, asked over a
  * Unix socket in a folder only DATA_DIR's owner can enter. The socket speaks
- * one exchange: the command line `backup`, answered by `ok <bytes>` and the
- * archive, or by `error <sentence>`.
+ * one exchange: the command line `backup`, answered by `ok <bytes> <contents>`
+ * and the archive, or by `error <sentence>`.
  */
 export function controlSocketPath(dataDir: string): string {
   return path.join(dataDir, 'control', 'server.sock');
@@ -22,7 +22,7 @@ export interface ControlServer {
 /** Listens on DATA_DIR's control socket; `backup` writes an archive to the file given and answers it. */
 export async function listenControl(
   dataDir: string,
-  backup: (file: string) => Promise<void>,
+  backup: (file: string) => Promise<string>,
 ): Promise<ControlServer> {
   const socketPath = controlSocketPath(dataDir);
   const folder = path.dirname(socketPath);
@@ -50,8 +50,8 @@ export async function listenControl(
         fs.mkdirSync(spool, { recursive: true });
         const file = path.join(spool, `.requested-${process.pid}-${Date.now()}.tar.gz`);
         try {
-          await backup(file);
-          socket.write(`ok ${fs.statSync(file).size}\n`);
+          const contents = await backup(file);
+          socket.write(`ok ${fs.statSync(file).size} ${contents}\n`);
           await pipeline(fs.createReadStream(file), socket);
         } catch (error) {
           if (!socket.destroyed) socket.end(`error ${sentence(error)}\n`);
@@ -83,16 +83,16 @@ const sentence = (error: unknown) =>
 
 /**
  * Asks the server running on DATA_DIR for a backup and writes it to `file`.
- * Answers false when no server listens there.
+ * Answers what it holds, or null when no server listens there.
  */
-export async function requestBackup(dataDir: string, file: string): Promise<boolean> {
+export async function requestBackup(dataDir: string, file: string): Promise<string | null> {
   const socketPath = controlSocketPath(dataDir);
   const socket = await new Promise<net.Socket | null>((resolve) => {
     const s = net.connect(socketPath);
     s.once('connect', () => resolve(s));
     s.once('error', () => resolve(null));
   });
-  if (!socket) return false;
+  if (!socket) return null;
   socket.write('backup\n');
   const partial = `${file}.part`;
   const out = fs.createWriteStream(partial);
@@ -100,6 +100,7 @@ export async function requestBackup(dataDir: string, file: string): Promise<bool
   let pending = Buffer.alloc(0);
   let expected = 0;
   let received = 0;
+  let contents = '';
   try {
     await new Promise<void>((resolve, reject) => {
       socket.on('data', (chunk: Buffer) => {
@@ -109,11 +110,13 @@ export async function requestBackup(dataDir: string, file: string): Promise<bool
           if (end < 0) return;
           header = pending.subarray(0, end).toString('utf8');
           chunk = pending.subarray(end + 1);
-          if (!header.startsWith('ok ')) {
+          const ok = /^ok (\d+) (.*)$/.exec(header);
+          if (!ok) {
             reject(new BackupError(header.replace(/^error /, '')));
             return;
           }
-          expected = Number(header.slice(3));
+          expected = Number(ok[1]);
+          contents = ok[2]!;
         }
         received += chunk.length;
         out.write(chunk);
@@ -129,7 +132,7 @@ export async function requestBackup(dataDir: string, file: string): Promise<bool
       out.end((error?: Error | null) => (error ? reject(error) : resolve())),
     );
     fs.renameSync(partial, file);
-    return true;
+    return contents;
   } catch (error) {
     out.destroy();
     fs.rmSync(partial, { force: true });
