@@ -277,4 +277,20 @@ describe('backups', () => {
       );
     },
   );
+
+  it.skipIf(!usesPostgres)('moves an embedded school onto PostgreSQL', async () => {
+    const embedded = await startServer({ env: { DATABASE_URL: '' } });
+    cleanup.push(() => embedded.stop());
+    const own: Record<string, string> = {};
+    for (const account of ['student', 'parent', 'teacher', 'admin'] as const)
+      own[account] = (await embedded.signIn(account)).token;
+    const id = await newHomework(embedded, own.teacher!, 'Moving house');
+    expect((await handIn(embedded, own.student!, id, 7)).status).toBe(200);
+    const archive = path.join(temp('sabilora-backup-'), 'embedded.tar.gz');
+    const taken = await school({ DATA_DIR: embedded.settings.dataDir }, 'backup', archive);
+    expect(taken.code, taken.output).toBe(0);
+    const again = await restored(archive, 'postgres');
+    expect(again.settings.databaseUrl).not.toBeNull();
+    expect(await answersOf(again.url, own, [id])).toEqual(await answersOf(embedded.url, own, [id]));
+  });
 });
