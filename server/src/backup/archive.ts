@@ -66,6 +66,8 @@ export async function writeBackup(
   file: string,
   { kind, now }: { kind: BackupManifest['database']; now: Date },
 ): Promise<BackupManifest> {
+  if (!(await holdsSchool(db)))
+    throw new BackupError('There is no school in this database to back up.');
   const staging = fs.mkdtempSync(path.join(path.dirname(file), '.sabilora-backup-'));
   try {
     const { snapshot, files, lost } = await gate.holding(async () => {
