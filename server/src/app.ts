@@ -537,8 +537,8 @@ export async function createSchoolServer(
       // The hand-in has committed and its files read under either name; the next start moves them.
       request.log.warn({ err: error }, 'a handed-in file was not moved into place');
     }
-    // The hand-in it replaced is gone from the records; its bytes go too, once no backup is copying.
-    removals.add(replaced);
+    // The hand-in it replaced is gone from the records; its bytes go too (later, while a backup copies).
+    await removals.add(replaced);
     return { ok: true };
   });
 

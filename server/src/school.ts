@@ -62,7 +62,7 @@ async function restore(settings: ServerSettings, file: string, replace: boolean)
     const where = settings.databaseUrl ? 'the PostgreSQL database' : settings.dataDir;
     return `Restored ${contentsOf(manifest)} from ${file} into ${where}, taken ${manifest.created_at}.`;
   } finally {
-    fs.rmSync(staging, { recursive: true, force: true });
+    fs.rmSync(staging, { recursive: true, force: true, maxRetries: 3 });
   }
 }
 

@@ -33,39 +33,32 @@ function handIn(url: string, token: string, homework: number, name: string, byte
 const filesIn = (dataDir: string) => fs.readdirSync(path.join(dataDir, 'files')).sort();
 
 describe('stored files and their rows', () => {
-  it(
-    'answers 404 "no longer stored" for a row whose file has gone',
-    { timeout: 15_000 },
-    async () => {
-      const s = await startServer();
-      try {
-        const teacher = (await s.signIn('teacher')).token;
-        const student = (await s.signIn('student')).token;
-        const id = await newHomework(s.url, teacher);
-        expect((await handIn(s.url, student, id, 'work.pdf', 40)).status).toBe(200);
-        // Only the committed file, under its own name: nothing temporary is left over.
-        const [stored] = filesIn(s.settings.dataDir);
-        expect(stored).toMatch(/^[0-9a-f-]{36}$/);
-        fs.rmSync(path.join(s.settings.dataDir, 'files', stored!));
-        const answer = await s.call('GET', `/api/v1/homework/${id}/submissions/7/files/0`, {
-          token: teacher,
-        });
-        expect([answer.status, answer.body.detail]).toEqual([
-          404,
-          'This file is no longer stored.',
-        ]);
-        // A file downloaded last on a kept-alive connection does not hold up the server's stop below.
-        const other = await newHomework(s.url, teacher);
-        expect((await handIn(s.url, student, other, 'other.pdf', 60)).status).toBe(200);
-        const file = await fetch(`${s.url}/api/v1/homework/${other}/submissions/7/files/0`, {
-          headers: { authorization: `Bearer ${teacher}` },
-        });
-        expect([file.status, (await file.arrayBuffer()).byteLength]).toEqual([200, 60]);
-      } finally {
-        await s.stop();
-      }
-    },
-  );
+  it('answers 404 "no longer stored" for a row whose file has gone', async () => {
+    const s = await startServer();
+    try {
+      const teacher = (await s.signIn('teacher')).token;
+      const student = (await s.signIn('student')).token;
+      const id = await newHomework(s.url, teacher);
+      expect((await handIn(s.url, student, id, 'work.pdf', 40)).status).toBe(200);
+      // Only the committed file, under its own name: nothing temporary is left over.
+      const [stored] = filesIn(s.settings.dataDir);
+      expect(stored).toMatch(/^[0-9a-f-]{36}$/);
+      fs.rmSync(path.join(s.settings.dataDir, 'files', stored!));
+      const answer = await s.call('GET', `/api/v1/homework/${id}/submissions/7/files/0`, {
+        token: teacher,
+      });
+      expect([answer.status, answer.body.detail]).toEqual([404, 'This file is no longer stored.']);
+      // A file downloaded last on a kept-alive connection does not hold up the server's stop below.
+      const other = await newHomework(s.url, teacher);
+      expect((await handIn(s.url, student, other, 'other.pdf', 60)).status).toBe(200);
+      const file = await fetch(`${s.url}/api/v1/homework/${other}/submissions/7/files/0`, {
+        headers: { authorization: `Bearer ${teacher}` },
+      });
+      expect([file.status, (await file.arrayBuffer()).byteLength]).toEqual([200, 60]);
+    } finally {
+      await s.stop();
+    }
+  });
 
   it('leaves no file behind after a crash between a file being written and its commit', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sabilora-files-'));

@@ -161,6 +161,8 @@ export async function unpackBackup(file: string, staging: string): Promise<Backu
   if (!fs.existsSync(file)) throw new BackupError(`There is no backup at ${file}.`);
   fs.mkdirSync(path.join(staging, 'files'), { recursive: true });
   const extract = tar.extract();
+  // The entry being written when the archive turns out cut short is let finish before the answer.
+  let writing: Promise<unknown> = Promise.resolve();
   extract.on('entry', (header, stream, next) => {
     const name = header.name;
     const known = name === MANIFEST || name === DATA || FILE_ENTRY.test(name);
@@ -169,7 +171,7 @@ export async function unpackBackup(file: string, staging: string): Promise<Backu
       extract.destroy(new BackupError(`${file} is not a Sabilora backup (it holds "${name}").`));
       return;
     }
-    pipeline(stream, fs.createWriteStream(path.join(staging, name))).then(
+    writing = pipeline(stream, fs.createWriteStream(path.join(staging, name))).then(
       () => next(),
       (error: unknown) => next(error as Error),
     );
@@ -177,6 +179,7 @@ export async function unpackBackup(file: string, staging: string): Promise<Backu
   try {
     await pipeline(fs.createReadStream(file), zlib.createGunzip(), extract);
   } catch (error) {
+    await writing.catch(() => {});
     if (error instanceof BackupError) throw error;
     throw new BackupError(`${file} is not a whole Sabilora backup (${(error as Error).message}).`);
   }

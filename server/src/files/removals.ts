@@ -67,9 +67,9 @@ export function advisoryGate(db: Kysely<Database>): RemovalGate {
 const RETRY_MS = 2000;
 
 /**
- * The files of replaced hand-ins, removed in the background once no backup
- * holds the gate. Should the process stop first, the next start's sweep
- * removes them (no row names them).
+ * The files of replaced hand-ins, removed at once unless a backup holds the
+ * gate, and then in the background once it lets go. Should the process stop
+ * first, the next start's sweep removes them (no row names them).
  */
 export class FileRemovals {
   private readonly queue = new Set<string>();
@@ -83,14 +83,13 @@ export class FileRemovals {
     private readonly onError: (error: unknown) => void,
   ) {}
 
-  add(keys: readonly string[]): void {
+  /** Settles once the keys are removed, or left for a later try while a backup copies. */
+  async add(keys: readonly string[]): Promise<void> {
     for (const key of keys) this.queue.add(key);
+    // A pass under way may have started before these keys were queued.
+    while (this.draining) await this.draining;
     this.drain();
-  }
-
-  /** Settles once what is queued now has been removed, or left for a later try. */
-  settled(): Promise<void> {
-    return this.draining ?? Promise.resolve();
+    await this.draining;
   }
 
   close(): void {
