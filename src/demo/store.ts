@@ -1,5 +1,6 @@
 /** The in-memory school. Nothing here is ever written to storage. */
 import type { NoticeMessage } from '../data/noticeMessages';
+import { startOfDay } from './clock';
 import { createOfficeState, type OfficeState } from './officeState';
 
 export type DemoRole = 'admin' | 'teacher' | 'parent' | 'student';
@@ -227,6 +228,10 @@ export interface Quiz {
 }
 
 export interface Announcement {
+  /** Absent on posts kept before they could be edited. */
+  id?: number;
+  /** Who posted it: the office, or a teacher who may edit it too. */
+  by?: number | null;
   title: string;
   body: string;
   pinned: boolean;
@@ -242,6 +247,8 @@ export interface SchoolEvent {
   type: 'meeting' | 'event' | 'exam' | 'holiday';
   /** For one class only; school-wide when absent or null. */
   class_id?: number | null;
+  /** Who added it: the office, or a teacher who may edit it too. */
+  by?: number | null;
 }
 
 export interface Material {
@@ -251,11 +258,20 @@ export interface Material {
   file_name: string;
 }
 
+/** What a school keeps of a pupil beyond the name and class. */
+export interface PupilDetails {
+  /** Local date key, or null when not given. */
+  date_of_birth: string | null;
+  address: string;
+  emergency_contact: string;
+  medical_notes: string;
+}
+
 export interface DemoStore {
   nextId: number;
-  /** The local moment the store was created; fixed for its life. */
+  /** The moment the store was created; fixed for its life. */
   readonly now: Date;
-  /** Local midnight of now. */
+  /** The school's midnight of now. */
   readonly today: Date;
   users: DemoUser[];
   classes: DemoClass[];
@@ -297,15 +313,25 @@ export interface DemoStore {
   announcements: Announcement[];
   events: SchoolEvent[];
   materials: Material[];
+  /** student id → what the office keeps of the pupil beyond the name and class. */
+  pupilDetails: Map<number, PupilDetails>;
   /** What the office keeps beside the school's own records. */
   office: OfficeState;
+  /**
+   * The IANA zone the office chose for the school's days; empty for the
+   * default (a server's SCHOOL_TIME_ZONE or its own zone; the phone's in the demo).
+   */
+  timeZone: string;
 }
 
 export function createEmptyStore(now: Date): DemoStore {
   return {
     nextId: 1000,
     now,
-    today: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
+    // Read afresh, so a school that changes its time zone sees its own day.
+    get today() {
+      return startOfDay(now);
+    },
     users: [],
     classes: [],
     memorisation: new Map(),
@@ -335,6 +361,8 @@ export function createEmptyStore(now: Date): DemoStore {
     announcements: [],
     events: [],
     materials: [],
+    pupilDetails: new Map(),
     office: createOfficeState(),
+    timeZone: '',
   };
 }

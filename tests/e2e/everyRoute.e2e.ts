@@ -66,6 +66,8 @@ const ROUTES_BY_ROLE: Record<DemoAccount, string[]> = {
     '/t/more',
     '/t/post',
     '/homework/7/3',
+    '/x/class-list',
+    '/x/pupil/7',
     ...SHARED,
   ],
   admin: [
@@ -83,6 +85,8 @@ const ROUTES_BY_ROLE: Record<DemoAccount, string[]> = {
     '/a/attendance',
     '/a/exports',
     '/a/audit',
+    '/x/class-list',
+    '/x/pupil/7',
     ...SHARED,
   ],
 };
@@ -119,7 +123,6 @@ const MODES = [
   { name: 'dark, Indonesian', dark: true, locale: 'id' },
   { name: 'light, Arabic', dark: false, locale: 'ar' },
 ] as const;
-
 
 for (const mode of MODES) {
   for (const account of Object.keys(ROUTES_BY_ROLE) as DemoAccount[]) {
