@@ -5,7 +5,14 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import tar from 'tar-stream';
 import { dailyBackupName, dailyBackups } from '../src/backup/daily';
-import { clientOf, freshDatabase, startServer, usesPostgres, type TestServer } from './harness';
+import {
+  clientOf,
+  freshDatabase,
+  pdfOf,
+  startServer,
+  usesPostgres,
+  type TestServer,
+} from './harness';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
 
@@ -43,7 +50,7 @@ async function newHomework(s: Pick<TestServer, 'call'>, teacher: string, title: 
 function handIn(s: Pick<TestServer, 'call'>, token: string, homework: number, seed: number) {
   const data = new FormData();
   data.append('note', `take ${seed}`);
-  data.append('files', new Blob([new Uint8Array(500 + seed).fill(seed % 256)]), `work-${seed}.pdf`);
+  data.append('files', new Blob([pdfOf(500 + seed)]), `work-${seed}.pdf`);
   data.append('files', new Blob([`recital ${seed}`]), `recital-${seed}.txt`);
   return s.call('POST', `/api/v1/homework/${homework}/submissions`, { token, body: data });
 }

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { clientOf, freshDatabase, startServer, usesPostgres } from './harness';
+import { clientOf, freshDatabase, pdfOf, startServer, usesPostgres } from './harness';
 import { spawnServer } from './processes';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -23,7 +23,7 @@ async function newHomework(url: string, teacher: string): Promise<number> {
 
 function handIn(url: string, token: string, homework: number, name: string, bytes: number) {
   const data = new FormData();
-  data.append('files', new Blob([new Uint8Array(bytes).fill(66)]), name);
+  data.append('files', new Blob([pdfOf(bytes)]), name);
   return clientOf(url).call('POST', `/api/v1/homework/${homework}/submissions`, {
     token,
     body: data,
@@ -96,7 +96,8 @@ describe('stored files and their rows', () => {
       request.on('error', () => {});
       request.write(
         `--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="cut.pdf"\r\n` +
-          `Content-Type: application/pdf\r\n\r\n${'x'.repeat(4096)}`,
+          // More than the check of the file's kind reads before the file is written.
+          `Content-Type: application/pdf\r\n\r\n%PDF-1.7\n${'x'.repeat(16_384)}`,
       );
       const partial = await started;
       first.child.kill('SIGKILL');
