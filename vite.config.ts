@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appConfig } from './src/app/config.js';
+import { compiledMessages } from './src/app/i18n/compileMessages.js';
 import { firstPaint } from './src/app/startup/firstPaint.js';
 
 const THEME_COLOUR = '#0E4D3A';
@@ -76,6 +77,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      // The sign-in page's messages, parsed by the build rather than on the phone.
+      compiledMessages(),
       contentSecurityPolicyMeta(apiBaseUrl),
       // The server build resumes a session at start (the demo build never has one).
       firstPaint({ resumesSession: env.VITE_BACKEND === 'server' }),

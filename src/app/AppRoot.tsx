@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { RouterProvider } from 'react-router';
 import { useStore } from 'zustand';
 import type { AppContainer } from './container';
-import { applyDigits, applyLanguage } from './i18n/i18n';
+import { setPageDigits, setPageLanguage } from './i18n/pageLanguage';
 import { ContainerContext } from './ContainerContext';
 import type { AppRouter } from './router/createAppRouter';
 import { BrandPaletteContext } from './theme/BrandPaletteContext';
@@ -41,8 +41,8 @@ export function AppRoot({ container, router, onShown }: AppRootProps) {
     shown.current?.();
   }, []);
   // Before the frame is painted, so that it never shows in the previous language or direction.
-  useLayoutEffect(() => void applyLanguage(locale), [locale]);
-  useLayoutEffect(() => applyDigits(profile.digits === 'arabic'), [profile.digits]);
+  useLayoutEffect(() => setPageLanguage(locale), [locale]);
+  useLayoutEffect(() => setPageDigits(profile.digits === 'arabic'), [profile.digits]);
   // Before the frame is painted, so that it never shows in the previous colours.
   useLayoutEffect(() => {
     const root = document.documentElement;

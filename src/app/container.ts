@@ -8,7 +8,6 @@ import { DemoApiClient, type DemoOptions } from '../demo/DemoApiClient';
 import { DEMO_ACCOUNTS, demoSettings } from '../demo/settings';
 import { BrandingController, type BrandingOptions } from './branding/brandingStore';
 import { appConfig, type AppConfig } from './config';
-import { localErrorText } from './i18n/errorText';
 import { SettingsController } from './settings/settingsStore';
 import { createFeedbackStore, pushNotice, type FeedbackStore } from './ui/noticeStore';
 
@@ -98,7 +97,11 @@ function assemble(
     apiClient,
     // Every failed write is reported on the notice bar, from this one place.
     data: createDataLayer(apiClient, {
-      onWriteError: (error) => pushNotice(feedback, localErrorText(error), true),
+      // A write is made signed in, so the translator (with the toolkit) is here by then.
+      onWriteError: (error) =>
+        void import('./i18n/errorText').then(({ localErrorText }) =>
+          pushNotice(feedback, localErrorText(error), true),
+        ),
     }),
     settings: new SettingsController(options.preferences),
     branding: new BrandingController(options.preferences, brandingOptions),

@@ -15,7 +15,8 @@ import './ui/frame.css';
 import './router/rootPages.css';
 import './auth/signIn.css';
 import { createContainer } from './container';
-import { applyLanguage, loadStartMessages } from './i18n/i18n';
+import { setPageLanguage } from './i18n/pageLanguage';
+import { loadStartMessages } from './i18n/startMessages';
 import { createAppRouter } from './router/createAppRouter';
 import { nextTask } from './startup/tasks';
 import { afterFirstScreen, prepareFirstColours } from './startup/warmUp';
@@ -23,10 +24,11 @@ import { afterFirstScreen, prepareFirstColours } from './startup/warmUp';
 // The preferences are loaded whole before the first frame, so every read after it is synchronous.
 const preferences = await loadBrowserPreferences();
 const container = createContainer({ preferences });
-// The sign-in page's own messages only: the rest of the language comes with the toolkit.
+// The sign-in page's own messages only, compiled: the translator and the rest of the
+// language come with the toolkit.
 const { locale } = container.settings.settings;
 await loadStartMessages(locale);
-await applyLanguage(locale);
+setPageLanguage(locale);
 await nextTask();
 const router = createAppRouter(container);
 await nextTask();

@@ -1,4 +1,4 @@
-import { IntlMessageFormat } from 'intl-messageformat';
+import { formatMessage, parseMessage, type CompiledMessage } from './icuMessage';
 import english from './noticeMessages.en.json' with { type: 'json' };
 
 /**
@@ -27,12 +27,12 @@ export interface NoticeText {
   readonly message?: NoticeMessage | null;
 }
 
-const formats = new Map<string, IntlMessageFormat>();
+const parsed = new Map<string, CompiledMessage>();
 
 function inEnglish(template: string, params: NoticeParams): string {
-  let format = formats.get(template);
-  if (!format) formats.set(template, (format = new IntlMessageFormat(template, 'en')));
-  return String(format.format(params));
+  let message = parsed.get(template);
+  if (message === undefined) parsed.set(template, (message = parseMessage(template)));
+  return formatMessage(message, params, 'en');
 }
 
 /** A rule's notice: the English title and body written from the message, and the message kept. */

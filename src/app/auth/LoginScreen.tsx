@@ -1,9 +1,9 @@
 import { useId, useState, type FormEvent, type InputHTMLAttributes, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useDataLayer, useSession } from '../../data/dataLayer';
 import { useBranding, useContainer, useT } from '../ContainerContext';
 import type { DemoSignIn } from '../container';
-import { useErrorText } from '../i18n/errorText';
+import { useFailureText } from '../i18n/failureText';
+import { useStartText } from '../i18n/useStartText';
 import { useOpenOnTop } from '../router/navigation';
 import { prefetchSignedInArea, preloadHomeOnSignIn, prepareAppTheme } from '../router/prefetch';
 import { useBrandPaletteInUse } from '../theme/BrandPaletteContext';
@@ -20,14 +20,14 @@ export default function LoginScreen() {
   const state = useSession();
   const profile = useBranding();
   const t = useT();
-  const { t: m } = useTranslation('signIn');
-  const failureText = useErrorText();
+  const m = useStartText('signIn');
   const openOnTop = useOpenOnTop();
   const palette = useBrandPaletteInUse();
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
   const loading = state.phase === 'loading';
+  const failure = useFailureText(state.phase === 'error' ? (state.failure ?? state.error) : null);
 
   const submit = (account?: DemoSignIn) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -87,9 +87,9 @@ export default function LoginScreen() {
               </button>
             }
           />
-          {state.phase === 'error' && (
+          {failure !== null && (
             <p role="alert" className="app-text signin-error">
-              {failureText(state.failure ?? state.error)}
+              {failure}
             </p>
           )}
           <button

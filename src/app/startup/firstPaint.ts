@@ -1,4 +1,5 @@
 import { runnerImport, type Plugin } from 'vite';
+import { compiledMessages } from '../i18n/compileMessages.js';
 import { FIRST_PAINT_ATTRIBUTE, OWN_START_ATTRIBUTE } from './firstPaintCopy.js';
 
 /** What signInSnapshot.tsx offers (it runs through Vite's module runner, being TSX). */
@@ -43,8 +44,10 @@ export function firstPaint({ resumesSession = false } = {}): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html) {
+        // The runner reads no config file: the page's compiled messages need their plugin here too.
         const { module } = await runnerImport<SnapshotModule>(
           '/src/app/startup/signInSnapshot.tsx',
+          { plugins: [compiledMessages()] },
         );
         // A build that resumes the session at start shows its splash instead.
         const markup = resumesSession

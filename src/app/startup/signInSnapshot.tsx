@@ -4,14 +4,15 @@ import { AppRoot } from '../AppRoot';
 import { createContainer } from '../container';
 import { ContainerContext } from '../ContainerContext';
 import englishStart from '../i18n/catalogues/en.start';
-import { addMessages, applyLanguage } from '../i18n/i18n';
+import { setPageLanguage } from '../i18n/pageLanguage';
+import { addStartMessages } from '../i18n/startMessages';
 import { createAppRouter, type AppRouter } from '../router/createAppRouter';
 import { SplashPage } from '../router/RootLayout';
 
 // The build renders these once and closes its module loader: no download can come later.
-async function englishFirst(): Promise<void> {
-  addMessages('en', englishStart);
-  await applyLanguage('en');
+function englishFirst(): void {
+  addStartMessages('en', englishStart);
+  setPageLanguage('en');
 }
 
 /**
@@ -20,7 +21,7 @@ async function englishFirst(): Promise<void> {
  * styles are the app's stylesheet, which the page links anyway.
  */
 export async function renderSignInSnapshot(): Promise<string> {
-  await englishFirst();
+  englishFirst();
   const container = createContainer({ preferences: createMemoryPreferences() });
   const router = createAppRouter(container, { initialEntries: ['/login'] });
   await settled(router);
@@ -33,7 +34,7 @@ export async function renderSignInSnapshot(): Promise<string> {
  * on the way to the page the user was on.
  */
 export async function renderSplashSnapshot(): Promise<string> {
-  await englishFirst();
+  englishFirst();
   const container = createContainer({ preferences: createMemoryPreferences() });
   return renderToString(
     <ContainerContext.Provider value={container}>
