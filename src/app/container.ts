@@ -3,34 +3,20 @@ import { fetchBranding } from '../data/queries/branding';
 import { ApiClient } from '../data/ApiClient';
 import { createOnlineStatus, type OnlineStatus } from '../data/onlineStatus';
 import type { PreferencesStore } from '../data/PreferencesStore';
-import type { Role } from '../data/records/user';
 import { DemoApiClient, type DemoOptions } from '../demo/DemoApiClient';
-import { DEMO_ACCOUNTS, demoSettings } from '../demo/settings';
-import { BrandingController, type BrandingOptions } from './branding/brandingStore';
-import { appConfig, type AppConfig } from './config';
-import { SettingsController } from './settings/settingsStore';
+import { appConfig } from './config';
+import { BACKEND, createFrame, type Frame } from './frame';
 import { createFeedbackStore, pushNotice, type FeedbackStore } from './ui/noticeStore';
 
-export interface DemoSignIn {
-  readonly account: string;
-  readonly password: string;
-  /** The role the account signs in as, known before the sign-in answers. */
-  readonly role: Role;
-}
+export { BACKEND, type DemoSignIn } from './frame';
 
 /** Everything that lives for the run, created once per app (and once per test). */
-export interface AppContainer {
-  readonly preferences: PreferencesStore;
-  readonly config: AppConfig;
+export interface AppContainer extends Frame {
   readonly apiClient: ApiClient;
   readonly data: DataLayer;
-  readonly settings: SettingsController;
-  readonly branding: BrandingController;
   readonly feedback: FeedbackStore;
   /** The browser's real connectivity. */
   readonly online: OnlineStatus;
-  /** The four demo chips of the sign-in screen, with their configured passwords. */
-  readonly demoSignIns: readonly DemoSignIn[];
   /** The in-process demo school, which offers what only a trial needs (a sample file to hand in). */
   readonly demoSchool: boolean;
   /** Loads what the first requests need, ahead of them (the demo school's rules and sample data). */
@@ -39,20 +25,12 @@ export interface AppContainer {
 
 export interface ContainerOptions {
   preferences: PreferencesStore;
+  /** The frame the sign-in page was shown with, which the app goes on with. */
+  frame?: Frame;
   /** Options of the demo school (latency, clock) for tests and benchmarks. */
   demo?: Omit<DemoOptions, 'preferences'>;
   online?: OnlineStatus;
 }
-
-const buildEnv: Record<string, string | undefined> =
-  (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
-
-/**
- * Which school the build talks to, chosen at build time: "server" (the school
- * server, over HTTP) or the in-process demo school, which the dev server, the
- * static demo build and the tests use.
- */
-export const BACKEND: 'server' | 'demo' = buildEnv.VITE_BACKEND === 'server' ? 'server' : 'demo';
 
 /**
  * The api-client provider lives here: the demo school, or the HTTP transport
@@ -64,20 +42,13 @@ export function createContainer(options: ContainerOptions): AppContainer {
       preferences: options.preferences,
       baseUrl: appConfig.apiBaseUrl,
     });
-    // A real school has no demo accounts to offer: its passwords are never in the app.
-    const container = assemble(options, apiClient, [], () => {}, { shared: true });
+    const container = assemble(options, apiClient, () => {});
     // The school's profile is the server's; the device's copy shows until it answers.
     container.branding.follow(() => fetchBranding(container.data));
     return container;
   }
   const apiClient = new DemoApiClient({ ...options.demo, preferences: options.preferences });
-  const demoSignIns = DEMO_ACCOUNTS.map((account) => ({
-    account,
-    password: demoSettings.passwords[account],
-    // Each demo account is named after its role.
-    role: account,
-  }));
-  return assemble(options, apiClient, demoSignIns, () => {
+  return assemble(options, apiClient, () => {
     // A failure is met again, and reported, by the first request.
     apiClient.loadSchool().catch(() => {});
   });
@@ -86,14 +57,11 @@ export function createContainer(options: ContainerOptions): AppContainer {
 function assemble(
   options: ContainerOptions,
   apiClient: ApiClient,
-  demoSignIns: readonly DemoSignIn[],
   warmUp: () => void,
-  brandingOptions: BrandingOptions = {},
 ): AppContainer {
   const feedback = createFeedbackStore();
   return {
-    preferences: options.preferences,
-    config: appConfig,
+    ...(options.frame ?? createFrame(options.preferences)),
     apiClient,
     // Every failed write is reported on the notice bar, from this one place.
     data: createDataLayer(apiClient, {
@@ -103,11 +71,8 @@ function assemble(
           pushNotice(feedback, localErrorText(error), true),
         ),
     }),
-    settings: new SettingsController(options.preferences),
-    branding: new BrandingController(options.preferences, brandingOptions),
     feedback,
     online: options.online ?? createOnlineStatus(),
-    demoSignIns,
     demoSchool: apiClient instanceof DemoApiClient,
     warmUp,
   };

@@ -18,7 +18,8 @@ function compileMessage(text: string, id: string): CompiledMessage {
   try {
     return parseMessage(text);
   } catch (error) {
-    if (error instanceof MessageSyntaxError) throw new Error(`${id}: ${error.message}`, { cause: error });
+    if (error instanceof MessageSyntaxError)
+      throw new Error(`${id}: ${error.message}`, { cause: error });
     throw error;
   }
 }

@@ -4,8 +4,8 @@ import { FIRST_PAINT_ATTRIBUTE, OWN_START_ATTRIBUTE } from './firstPaintCopy.js'
 
 /** What signInSnapshot.tsx offers (it runs through Vite's module runner, being TSX). */
 interface SnapshotModule {
-  renderSignInSnapshot(): Promise<string>;
-  renderSplashSnapshot(): Promise<string>;
+  renderSignInSnapshot(): string;
+  renderSplashSnapshot(): string;
 }
 
 // The copy shows a first start: English, light and the default branding. A
@@ -51,8 +51,8 @@ export function firstPaint({ resumesSession = false } = {}): Plugin {
         );
         // A build that resumes the session at start shows its splash instead.
         const markup = resumesSession
-          ? await module.renderSplashSnapshot()
-          : await module.renderSignInSnapshot();
+          ? module.renderSplashSnapshot()
+          : module.renderSignInSnapshot();
         if (!html.includes('<div id="root"></div>'))
           throw new Error('index.html needs <div id="root"></div>');
         const head = [
