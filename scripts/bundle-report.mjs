@@ -70,7 +70,10 @@ function breakDown(title, modules) {
 }
 
 const signIn = [...chunks].filter(([name]) => SIGN_IN_CHUNKS.test(name));
-breakDown(`The sign-in's files (${signIn.map(([n]) => n).join(', ')})`, signIn.flatMap(([, m]) => m));
+breakDown(
+  `The sign-in's files (${signIn.map(([n]) => n).join(', ')})`,
+  signIn.flatMap(([, m]) => m),
+);
 for (const name of extraChunks) {
   const found = [...chunks].find(([chunk]) => chunk.includes(name));
   if (found) breakDown(found[0], found[1]);

@@ -1,9 +1,8 @@
+// The bundle evaluates its modules in the order of these imports: this one
+// starts the download of the language's sign-in messages before React.
+import './startup/earlyMessages';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-// Start-up is cut into tasks that each stay short on a slow phone. The bundle
-// evaluates its modules in the order of these imports, and a break makes every
-// module after it wait for the next task: React, then the rest of the start.
-import './startup/breaks/afterReact';
 import { loadBrowserPreferences } from '../data/PreferencesStore';
 // The stylesheets of what shows before the toolkit loads: the frame, the
 // router's own pages and the sign-in page. Imported here, by the entry alone,
@@ -42,13 +41,14 @@ const root = createRoot(document.getElementById('root')!);
 // The server build resumes a session at start, so it cannot know yet that the sign-in page is next.
 if (startsOnSignIn(BACKEND === 'server', location.pathname)) {
   if (location.pathname !== '/login') history.replaceState(history.state, '', '/login');
-  await nextTask();
-  // As a transition React builds the first screen in slices, so no single task
-  // holds the page for long.
-  startTransition(() => showSignInFirst(frame, root, loadApp));
+  // The page alone is small enough to build in one go.
+  showSignInFirst(frame, root, loadApp);
 } else {
   // Not awaited: the app's code imports the start's, which must finish evaluating first.
-  void loadApp().then((running) =>
-    startTransition(() => running.show(root, () => afterFirstScreen(running.warmUpSteps()))),
-  );
+  void loadApp().then(async (running) => {
+    await nextTask();
+    // As a transition React builds the first screen in slices, so no single task
+    // holds the page for long.
+    startTransition(() => running.show(root, () => afterFirstScreen(running.warmUpSteps())));
+  });
 }

@@ -1,5 +1,6 @@
 import { ApiError } from './ApiError';
-import { formatMessage, parseMessage, type CompiledMessage } from './icuMessage';
+import { formatMessage, type CompiledMessage } from './icuMessage';
+import { parseMessage } from './icuParse';
 import english from './errorMessages.en.json' with { type: 'json' };
 
 /**

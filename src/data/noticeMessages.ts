@@ -1,4 +1,5 @@
-import { formatMessage, parseMessage, type CompiledMessage } from './icuMessage';
+import { formatMessage, type CompiledMessage } from './icuMessage';
+import { parseMessage } from './icuParse';
 import english from './noticeMessages.en.json' with { type: 'json' };
 
 /**

@@ -1,11 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
-import {
-  MessageSyntaxError,
-  parseMessage,
-  type CompiledCatalogue,
-  type CompiledMessage,
-} from '../../data/icuMessage.js';
+import type { CompiledCatalogue, CompiledMessage } from '../../data/icuMessage.js';
+import { MessageSyntaxError, parseMessage } from '../../data/icuParse.js';
 
 /** The query that asks for a message file compiled: `…/signIn.json?compiled`. */
 const QUERY = '?compiled';

@@ -2,7 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { IntlMessageFormat } from 'intl-messageformat';
 import { describe, expect, it } from 'vitest';
-import { formatMessage, parseMessage } from '../../data/icuMessage';
+import { formatMessage } from '../../data/icuMessage';
+import { parseMessage } from '../../data/icuParse';
 import { compileCatalogue } from './compileMessages';
 import { languageTag, LOCALES } from './locales';
 

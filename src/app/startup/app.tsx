@@ -1,7 +1,7 @@
 import type { Root } from 'react-dom/client';
 import { AppRoot } from '../AppRoot';
 import { signIn } from '../auth/signIn';
-import { createContainer, type AppContainer } from '../container';
+import { createContainer, type AppContainer, type ContainerOptions } from '../container';
 import type { Frame } from '../frame';
 import { createAppRouter, type AppRouter } from '../router/createAppRouter';
 import { prefetchSignedInArea, prepareAppTheme } from '../router/prefetch';
@@ -20,8 +20,12 @@ export interface RunningApp {
   warmUpSteps(): WarmUpStep[];
 }
 
-export function createApp(frame: Frame): RunningApp {
-  const container = createContainer({ preferences: frame.preferences, frame });
+/** `options` are the demo school's and the connectivity's, for tests. */
+export function createApp(
+  frame: Frame,
+  options: Omit<ContainerOptions, 'preferences' | 'frame'> = {},
+): RunningApp {
+  const container = createContainer({ ...options, preferences: frame.preferences, frame });
   const router = createAppRouter(container);
   return {
     container,
