@@ -135,7 +135,14 @@ export default defineConfig(({ mode }) => {
             // handful of connections at once, and every request and parse has its cost.
             groups: [
               // Everything the sign-in screen runs, in one file.
-              { name: 'start', tags: ['$initial'], priority: 4 },
+              { name: 'start', tags: ['$initial'], priority: 5 },
+              // What the app behind the sign-in page runs on (the router, the data layer's
+              // cache, the translator): a sign-in that comes early waits for these, not the toolkit.
+              {
+                name: 'app-vendor',
+                test: /node_modules[\\/](react-router|@tanstack|i18next|react-i18next|i18next-icu|intl-messageformat|@formatjs)[\\/]/,
+                priority: 4,
+              },
               // What two or more lazy screens share: libraries (the toolkit among them) but
               // the pickers', then the app's own modules. The toolkit comes first, so that
               // the pickers' file does not take it in as one of their dependencies.

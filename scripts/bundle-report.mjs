@@ -3,9 +3,10 @@
 // rollup-plugin-visualizer added to this build only: reports/bundle/treemap.html
 // to explore, and a summary printed here (the sign-in's files by package and
 // folder, then every file). BUNDLE_CHUNKS names other files to break down.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { visualizer } from 'rollup-plugin-visualizer';
 import { build } from 'vite';
 
@@ -19,6 +20,8 @@ mkdirSync(REPORT_DIR, { recursive: true });
 // Sizes read through the source maps are those of the minified code, module by module.
 const shared = { sourcemap: true, projectRoot: process.cwd() };
 const outDir = mkdtempSync(join(tmpdir(), 'sabilora-bundle-'));
+/** Each file's gzip size, as the bench counts it. */
+let gzipped;
 try {
   await build({
     logLevel: 'warn',
@@ -28,6 +31,12 @@ try {
       visualizer({ ...shared, filename: DATA_FILE, template: 'raw-data' }),
     ],
   });
+  gzipped = new Map(
+    readdirSync(join(outDir, 'assets')).map((name) => [
+      `assets/${name}`,
+      gzipSync(readFileSync(join(outDir, 'assets', name))).length,
+    ]),
+  );
 } finally {
   rmSync(outDir, { recursive: true, force: true });
 }
@@ -43,14 +52,14 @@ function ownerOf(id) {
   return app ? `src/${app[1]}` : id.replace(process.cwd(), '.');
 }
 
-/** Each file's modules with their rendered and gzip sizes. */
+/** Each file's modules with their minified sizes (read through the source maps). */
 const chunks = new Map();
 for (const [uid, part] of Object.entries(data.nodeParts)) {
   const meta = data.nodeMetas[part.metaUid];
   const chunk = Object.entries(meta.moduleParts).find(([, partUid]) => partUid === uid)?.[0];
   if (!chunk) continue;
   const modules = chunks.get(chunk) ?? [];
-  modules.push({ owner: ownerOf(meta.id), raw: part.renderedLength, gzip: part.gzipLength });
+  modules.push({ owner: ownerOf(meta.id), raw: part.renderedLength });
   chunks.set(chunk, modules);
 }
 
@@ -58,15 +67,10 @@ const sum = (modules, key) => modules.reduce((total, m) => total + m[key], 0);
 
 function breakDown(title, modules) {
   const owners = new Map();
-  for (const m of modules) {
-    const o = owners.get(m.owner) ?? { raw: 0, gzip: 0 };
-    o.raw += m.raw;
-    o.gzip += m.gzip;
-    owners.set(m.owner, o);
-  }
-  console.log(`\n${title}: ${kB(sum(modules, 'raw'))} rendered, modules gzipped one by one`);
-  const rows = [...owners].sort((a, b) => b[1].raw - a[1].raw);
-  for (const [owner, o] of rows) console.log(`  ${kB(o.raw)}  ${kB(o.gzip)} gzip  ${owner}`);
+  for (const m of modules) owners.set(m.owner, (owners.get(m.owner) ?? 0) + m.raw);
+  console.log(`\n${title}: ${kB(sum(modules, 'raw'))} minified, by package or folder`);
+  for (const [owner, raw] of [...owners].sort((a, b) => b[1] - a[1]))
+    console.log(`  ${kB(raw)}  ${owner}`);
 }
 
 const signIn = [...chunks].filter(([name]) => SIGN_IN_CHUNKS.test(name));
@@ -79,7 +83,7 @@ for (const name of extraChunks) {
   if (found) breakDown(found[0], found[1]);
 }
 
-console.log('\nEvery file, by rendered size:');
+console.log('\nEvery file, by minified size:');
 for (const [name, modules] of [...chunks].sort((a, b) => sum(b[1], 'raw') - sum(a[1], 'raw')))
-  console.log(`  ${kB(sum(modules, 'raw'))}  ${name}`);
+  console.log(`  ${kB(sum(modules, 'raw'))}  ${kB(gzipped.get(name) ?? 0)} gzip  ${name}`);
 console.log(`\nTreemap: ${join(REPORT_DIR, 'treemap.html')}`);
