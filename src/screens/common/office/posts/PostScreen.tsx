@@ -13,10 +13,10 @@ import { useAddEvent, usePostAnnouncement } from '../../../../data/queries/offic
 import { useClasses } from '../../../../data/queries/people';
 import { date, required } from '../fieldChecks';
 import { DATE_FIELD, SendButton, useForm, type OfficeForm } from '../officeForm';
+import { EVENT_TYPES } from './ManagePost';
 
 const WHOLE_SCHOOL = 'school';
 // Each kind's label is the message `posts.kinds.<kind>`.
-const EVENT_TYPES = ['event', 'meeting', 'exam', 'holiday'] as const;
 
 const useIsOffice = () => useCurrentUser()?.role === 'admin';
 
