@@ -1,6 +1,5 @@
+import { IntlMessageFormat } from 'intl-messageformat';
 import { ApiError } from './ApiError';
-import { formatMessage, type CompiledMessage } from './icuMessage';
-import { parseMessage } from './icuParse';
 import english from './errorMessages.en.json' with { type: 'json' };
 
 /**
@@ -44,13 +43,16 @@ export function shownValues(params: ErrorParams | undefined): Record<string, str
   return shown;
 }
 
-const parsed = new Map<string, CompiledMessage>();
+const formats = new Map<string, IntlMessageFormat>();
 
 /** The English text of a failure, from its id and values. */
 export function englishText(id: ErrorId, params?: ErrorParams): string {
-  let message = parsed.get(id);
-  if (message === undefined) parsed.set(id, (message = parseMessage(errorTemplate(id)!)));
-  return formatMessage(message, shownValues(params), 'en');
+  let format = formats.get(id);
+  if (!format) {
+    format = new IntlMessageFormat(errorTemplate(id)!, 'en');
+    formats.set(id, format);
+  }
+  return String(format.format(shownValues(params)));
 }
 
 /** A failure that names its message: English text, id and values, written once. */

@@ -1,5 +1,4 @@
-import { formatMessage, type CompiledMessage } from './icuMessage';
-import { parseMessage } from './icuParse';
+import { IntlMessageFormat } from 'intl-messageformat';
 import english from './noticeMessages.en.json' with { type: 'json' };
 
 /**
@@ -28,12 +27,12 @@ export interface NoticeText {
   readonly message?: NoticeMessage | null;
 }
 
-const parsed = new Map<string, CompiledMessage>();
+const formats = new Map<string, IntlMessageFormat>();
 
 function inEnglish(template: string, params: NoticeParams): string {
-  let message = parsed.get(template);
-  if (message === undefined) parsed.set(template, (message = parseMessage(template)));
-  return formatMessage(message, params, 'en');
+  let format = formats.get(template);
+  if (!format) formats.set(template, (format = new IntlMessageFormat(template, 'en')));
+  return String(format.format(params));
 }
 
 /** A rule's notice: the English title and body written from the message, and the message kept. */

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
-import type { CompiledCatalogue, CompiledMessage } from '../../data/icuMessage.js';
-import { MessageSyntaxError, parseMessage } from '../../data/icuParse.js';
+import type { CompiledCatalogue, CompiledMessage } from './compiledMessage.js';
+import { MessageSyntaxError, parseMessage } from './parseMessage.js';
 
 /** The query that asks for a message file compiled: `…/signIn.json?compiled`. */
 const QUERY = '?compiled';

@@ -2,8 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { IntlMessageFormat } from 'intl-messageformat';
 import { describe, expect, it } from 'vitest';
-import { formatMessage } from '../../data/icuMessage';
-import { parseMessage } from '../../data/icuParse';
+import { formatMessage } from './compiledMessage';
+import { MessageSyntaxError, parseMessage } from './parseMessage';
 import { compileCatalogue } from './compileMessages';
 import { languageTag, LOCALES } from './locales';
 
@@ -65,11 +65,20 @@ const everyMessage = LOCALES.flatMap((locale) =>
 );
 
 describe('messages without the full formatter', () => {
-  it('reads every message of every language as the ICU formatter does', () => {
+  it('reads every message of every language that it understands as the ICU formatter does', () => {
+    let read = 0;
     for (const { locale, id, text } of everyMessage) {
       const tags =
         locale === 'ar' ? [languageTag('ar'), languageTag('ar', true)] : [languageTag(locale)];
-      const parsed = parseMessage(text);
+      let parsed;
+      try {
+        parsed = parseMessage(text);
+      } catch (error) {
+        // Styled numbers and dates are the translator's alone; the sign-in page's build refuses them.
+        if (error instanceof MessageSyntaxError && /not understood/.test(error.message)) continue;
+        throw error;
+      }
+      read++;
       for (const tag of tags) {
         // As the translator reads them: a tag such as <bdi> is text.
         const reference = new IntlMessageFormat(text, tag, undefined, { ignoreTag: true });
@@ -80,6 +89,8 @@ describe('messages without the full formatter', () => {
         }
       }
     }
+    // Nearly all of them: a styled number or a date is rare.
+    expect(read).toBeGreaterThan(everyMessage.length * 0.9);
   });
 
   it.each([

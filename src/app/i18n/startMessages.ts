@@ -1,4 +1,4 @@
-import { formatMessage, type CompiledCatalogue, type MessageValues } from '../../data/icuMessage';
+import { formatMessage, type CompiledCatalogue, type MessageValues } from './compiledMessage';
 import { languageTag, localeOf, type Locale } from './locales';
 import type labels from './messages/en/labels.json';
 import type signIn from './messages/en/signIn.json';

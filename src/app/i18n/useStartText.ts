@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useBranding, useSettings } from '../ContainerContext';
-import type { MessageValues } from '../../data/icuMessage';
+import type { MessageValues } from './compiledMessage';
 import { startText, type StartIds, type StartNamespace } from './startMessages';
 
 /** The start messages of a namespace in the chosen language, redrawn when it changes. */

@@ -1,4 +1,4 @@
-import type { CompiledCatalogue } from '../../../data/icuMessage';
+import type { CompiledCatalogue } from '../compiledMessage';
 
 // Message files by path, compiled by the build; the start messages name each by its namespace.
 export default import.meta.glob<CompiledCatalogue>(

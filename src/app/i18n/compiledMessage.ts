@@ -1,9 +1,8 @@
 /**
- * ICU messages without a general formatter: the English texts of failures and
- * notifications, and the sign-in page's messages, which the build parses so
- * that the phone only fills them in. A message is parsed once (parseMessage,
- * in icuParse.ts) into parts that formatMessage fills in; plain text stays a
- * string. Arguments, plural, selectordinal, select and a plain {n, number} are understood.
+ * A message as the build leaves it for the sign-in page: its ICU text parsed
+ * once, on the build machine (parseMessage.ts), into parts that formatMessage
+ * fills in on the phone, which so needs no parser. Plain text stays a string.
+ * Arguments, plural, selectordinal, select and a plain {n, number} are understood.
  */
 export type CompiledMessage = string | readonly MessagePart[];
 

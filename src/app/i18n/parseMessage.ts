@@ -1,4 +1,4 @@
-import type { CompiledMessage, MessagePart } from './icuMessage';
+import type { CompiledMessage, MessagePart } from './compiledMessage';
 
 /** Thrown for a message this parser does not understand, naming where. */
 export class MessageSyntaxError extends Error {}
