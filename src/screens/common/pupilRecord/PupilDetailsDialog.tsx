@@ -1,14 +1,10 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useTranslation } from 'react-i18next';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { useSavePupilDetails } from '../../../data/queries/office';
 import type { PupilDetails } from '../../../data/records/pupilRecord';
 import { date, maxLength } from '../office/fieldChecks';
+import { FormDialog } from '../office/FormDialog';
 import { DATE_FIELD, useForm } from '../office/officeForm';
 
 /** The office edits what it keeps of a pupil beyond the name and class. */
@@ -19,7 +15,7 @@ export function PupilDetailsDialog(props: {
   onClose: () => void;
 }) {
   const { pupilId, name, details, onClose } = props;
-  const { t } = useTranslation(['office', 'common']);
+  const { t } = useTranslation('office');
   const form = useForm(
     {
       date_of_birth: details.date_of_birth ?? '',
@@ -53,27 +49,23 @@ export function PupilDetailsDialog(props: {
     );
   };
   return (
-    <Dialog open onClose={onClose} fullWidth aria-labelledby="pupil-details-title">
-      <DialogTitle id="pupil-details-title">{t('pupilRecord.editDetails')}</DialogTitle>
-      <DialogContent>
-        <TextField {...form.field('date_of_birth', t('pupilRecord.dateOfBirth'), DATE_FIELD)} />
-        <TextField
-          {...form.field('address', t('pupilRecord.address'), { multiline: true, minRows: 2 })}
-        />
-        <TextField {...form.field('emergency_contact', t('pupilRecord.emergencyContact'))} />
-        <TextField
-          {...form.field('medical_notes', t('pupilRecord.medicalNotes'), {
-            multiline: true,
-            minRows: 2,
-          })}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>{t('common:cancel')}</Button>
-        <Button variant="contained" disabled={save.isPending} onClick={send}>
-          {t('common:save')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <FormDialog
+      title={t('pupilRecord.editDetails')}
+      onClose={onClose}
+      busy={save.isPending}
+      onAction={send}
+    >
+      <TextField {...form.field('date_of_birth', t('pupilRecord.dateOfBirth'), DATE_FIELD)} />
+      <TextField
+        {...form.field('address', t('pupilRecord.address'), { multiline: true, minRows: 2 })}
+      />
+      <TextField {...form.field('emergency_contact', t('pupilRecord.emergencyContact'))} />
+      <TextField
+        {...form.field('medical_notes', t('pupilRecord.medicalNotes'), {
+          multiline: true,
+          minRows: 2,
+        })}
+      />
+    </FormDialog>
   );
 }

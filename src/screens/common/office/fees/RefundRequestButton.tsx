@@ -1,9 +1,5 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
@@ -14,6 +10,7 @@ import { useShowNotice } from '../../../../app/ui/feedback';
 import { useRequestRefund } from '../../../../data/queries/office';
 import type { Invoice } from '../../../../data/records/fees';
 import { all, amount, required } from '../fieldChecks';
+import { FormDialog } from '../FormDialog';
 import { useForm } from '../officeForm';
 
 /** Under a receipt: the family asks the office for money back, all or part, with a reason. */
@@ -42,7 +39,7 @@ export function RefundRequestButton({ invoice }: { invoice: Invoice }) {
 function RefundDialog({ invoice, onClose }: { invoice: Invoice; onClose: () => void }) {
   const { currency } = useBranding();
   const formats = useFormats();
-  const { t } = useTranslation(['office', 'common']);
+  const { t } = useTranslation('office');
   const most = invoice.refundable ?? invoice.amount;
   const form = useForm(
     { amount: String(most), reason: '' },
@@ -72,23 +69,18 @@ function RefundDialog({ invoice, onClose }: { invoice: Invoice; onClose: () => v
     );
   };
   return (
-    <Dialog open onClose={onClose} fullWidth aria-labelledby="refund-title">
-      <DialogTitle id="refund-title">{t('fees.requestRefund')}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>
-          {t('fees.refundIntro', { max: formats.money(currency, most) })}
-        </DialogContentText>
-        <TextField {...form.field('amount', t('fees.refundAmount'), { inputMode: 'decimal' })} />
-        <TextField
-          {...form.field('reason', t('fees.askRefund'), { multiline: true, minRows: 2 })}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>{t('common:cancel')}</Button>
-        <Button variant="contained" disabled={request.isPending} onClick={send}>
-          {t('fees.sendRefund')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <FormDialog
+      title={t('fees.requestRefund')}
+      onClose={onClose}
+      action={t('fees.sendRefund')}
+      busy={request.isPending}
+      onAction={send}
+    >
+      <DialogContentText>
+        {t('fees.refundIntro', { max: formats.money(currency, most) })}
+      </DialogContentText>
+      <TextField {...form.field('amount', t('fees.refundAmount'), { inputMode: 'decimal' })} />
+      <TextField {...form.field('reason', t('fees.askRefund'), { multiline: true, minRows: 2 })} />
+    </FormDialog>
   );
 }
