@@ -3,7 +3,10 @@ import { fetchBranding } from '../data/queries/branding';
 import { ApiClient } from '../data/ApiClient';
 import { createOnlineStatus, type OnlineStatus } from '../data/onlineStatus';
 import type { PreferencesStore } from '../data/PreferencesStore';
+import { schoolTimeZone, setSchoolTimeZone } from '../data/schoolTime';
 import { DemoApiClient, type DemoOptions } from '../demo/DemoApiClient';
+import type { BrandingProfile } from './branding/BrandingProfile';
+import type { BrandingController } from './branding/brandingStore';
 import { appConfig } from './config';
 import { BACKEND, createFrame, type Frame } from './frame';
 import { createFeedbackStore, pushNotice, type FeedbackStore } from './ui/noticeStore';
@@ -60,20 +63,38 @@ function assemble(
   warmUp: () => void,
 ): AppContainer {
   const feedback = createFeedbackStore();
+  const frame = options.frame ?? createFrame(options.preferences);
+  // Every failed write is reported on the notice bar, from this one place.
+  const data = createDataLayer(apiClient, {
+    // A write is made signed in, so the translator (with the toolkit) is here by then.
+    onWriteError: (error) =>
+      void import('./i18n/errorText').then(({ localErrorText }) =>
+        pushNotice(feedback, localErrorText(error), true),
+      ),
+  });
+  followSchoolTimeZone(frame.branding, data);
   return {
-    ...(options.frame ?? createFrame(options.preferences)),
+    ...frame,
     apiClient,
-    // Every failed write is reported on the notice bar, from this one place.
-    data: createDataLayer(apiClient, {
-      // A write is made signed in, so the translator (with the toolkit) is here by then.
-      onWriteError: (error) =>
-        void import('./i18n/errorText').then(({ localErrorText }) =>
-          pushNotice(feedback, localErrorText(error), true),
-        ),
-    }),
+    data,
     feedback,
     online: options.online ?? createOnlineStatus(),
     demoSchool: apiClient instanceof DemoApiClient,
     warmUp,
   };
+}
+
+/**
+ * The school's days and times follow the zone of its profile (the phone's own
+ * while the profile names none, as in the demo). Answers read on the old
+ * zone's clock are fetched and read again when it changes.
+ */
+function followSchoolTimeZone(branding: BrandingController, data: DataLayer): void {
+  const follow = ({ timeZone }: BrandingProfile) => {
+    const before = schoolTimeZone();
+    setSchoolTimeZone(timeZone || null);
+    if (schoolTimeZone() !== before) void data.queryClient.invalidateQueries();
+  };
+  follow(branding.profile);
+  branding.store.subscribe(follow);
 }

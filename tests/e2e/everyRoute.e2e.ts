@@ -124,7 +124,6 @@ const MODES = [
   { name: 'light, Arabic', dark: false, locale: 'ar' },
 ] as const;
 
-
 for (const mode of MODES) {
   for (const account of Object.keys(ROUTES_BY_ROLE) as DemoAccount[]) {
     test(`${account} opens every route (${mode.name}) with no placeholder, untranslated text, overflow, console noise or serious accessibility fault`, async ({

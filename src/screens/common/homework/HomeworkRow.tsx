@@ -7,6 +7,7 @@ import { StatusPill } from '../../../app/ui/StatusPill';
 import { ASSIGNMENT } from '../../../app/ui/icons';
 import type { StudentHomework } from '../../../data/records/homework';
 import { rowDetail, statusStyle } from './homeworkStatus';
+import { schoolNow } from '../../../data/schoolTime';
 
 interface HomeworkRowProps {
   item: StudentHomework;
@@ -15,7 +16,7 @@ interface HomeworkRowProps {
 }
 
 /** One assignment of a pupil; tapping opens its detail. */
-export function HomeworkRow({ item, pupilId, now = new Date() }: HomeworkRowProps) {
+export function HomeworkRow({ item, pupilId, now = schoolNow() }: HomeworkRowProps) {
   const openOnTop = useOpenOnTop();
   // Redrawn when the language changes: the texts below are built outside React.
   useTranslation('homework');

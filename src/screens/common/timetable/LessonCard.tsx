@@ -5,6 +5,7 @@ import { STATUS_COLOURS } from '../../../app/ui/colors';
 import type { TimetableSlot } from '../../../data/records/timetable';
 import { atTime, isLessonNow } from './lessonTiming';
 import './timetable.css';
+import { schoolNow } from '../../../data/schoolTime';
 
 interface LessonCardProps {
   lesson: TimetableSlot;
@@ -17,7 +18,7 @@ interface LessonCardProps {
 }
 
 /** One lesson: its times, subject, room, any change and whether it is on now. */
-export function LessonCard({ lesson, date, subtitle, now = new Date() }: LessonCardProps) {
+export function LessonCard({ lesson, date, subtitle, now = schoolNow() }: LessonCardProps) {
   const { t } = useTranslation('timetable');
   const { time } = useFormats();
   const onNow = isLessonNow(lesson, date, now);

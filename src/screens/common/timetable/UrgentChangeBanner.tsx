@@ -6,6 +6,7 @@ import { WARNING } from '../../../app/ui/icons';
 import { isSameLocalDay } from '../../../app/ui/formats';
 import type { TimetableChange } from '../../../data/records/timetable';
 import './timetable.css';
+import { schoolNow } from '../../../data/schoolTime';
 
 /** "Today" for a change dated today, otherwise its day. */
 export function changeDay(
@@ -22,7 +23,7 @@ interface UrgentChangeBannerProps {
 }
 
 /** A timetable change in a red box, with its note under it. */
-export function UrgentChangeBanner({ change, now = new Date() }: UrgentChangeBannerProps) {
+export function UrgentChangeBanner({ change, now = schoolNow() }: UrgentChangeBannerProps) {
   const { t } = useTranslation(['timetable', 'common']);
   const formats = useFormats();
   const day = changeDay(change, now, { today: t('common:today'), day: formats.day });

@@ -21,6 +21,7 @@ import { ReceiptDialog } from './ReceiptDialog';
 import { SubmissionCard } from './SubmissionCard';
 import { SubmissionForm } from './SubmissionForm';
 import { useSubmission } from './useSubmission';
+import { schoolNow } from '../../../data/schoolTime';
 
 /** One assignment of one pupil: what to do, what was handed in, and the hand-in itself. */
 export default function HomeworkDetailScreen() {
@@ -97,7 +98,7 @@ function AssignmentCard({ item }: { item: StudentHomework }) {
           </Typography>
         )}
         <Typography sx={{ color: 'text.secondary', fontSize: 13 }}>
-          {`${f.dayTime(homework.dueAt)} · ${dueText(homework.dueAt, new Date())}`}
+          {`${f.dayTime(homework.dueAt)} · ${dueText(homework.dueAt, schoolNow())}`}
         </Typography>
       </CardContent>
     </Card>

@@ -39,6 +39,7 @@ import { PupilGate } from '../components/PupilGate';
 import { SubjectBar } from '../components/SubjectBar';
 import { todaysMark, todayLine } from '../attendance/attendanceMarks';
 import { decimalPercent, openHomeworkCount, subjectFigures, wholePercent } from '../figures';
+import { schoolNow } from '../../../data/schoolTime';
 
 /** How the chosen child is doing today and overall. */
 export default function ParentHomeScreen() {
@@ -46,7 +47,7 @@ export default function ParentHomeScreen() {
 }
 
 function ParentHome({ child }: { child: User }) {
-  const now = new Date();
+  const now = schoolNow();
   const queryClient = useQueryClient();
   const history = useAttendanceHistory(child.id).data;
   const percent = useHifzSummary(child.id).data?.percent;

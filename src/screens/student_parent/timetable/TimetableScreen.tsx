@@ -14,6 +14,7 @@ import { CentredText } from '../components/CentredText';
 import { ClassGate } from '../components/PupilGate';
 import { dayShown, lessonsOf, weekDays } from './dayShown';
 import { ChoiceChips } from '../../../app/ui/ChoiceChips';
+import { schoolNow } from '../../../data/schoolTime';
 
 /** The class's week, one day at a time, with the timetable changes on top. */
 export default function TimetableScreen() {
@@ -26,7 +27,7 @@ function Timetable({ classId }: { classId: number }) {
   const queryClient = useQueryClient();
   const [selected, setSelected] = useState<Date | null>(null);
   const { t } = useTranslation('student');
-  const now = new Date();
+  const now = schoolNow();
 
   return (
     <ScrollBody onRefresh={() => invalidateTimetable(queryClient, classId)}>

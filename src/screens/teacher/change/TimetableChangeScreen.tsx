@@ -23,6 +23,7 @@ import {
   lessonInUse,
   type ChangeForm,
 } from './changeForm';
+import { schoolNow } from '../../../data/schoolTime';
 
 /** A same-day change to one of today's lessons, sent to the class's families at once. */
 export default function TimetableChangeScreen() {
@@ -36,7 +37,7 @@ export default function TimetableChangeScreen() {
   const showNotice = useShowNotice();
   const close = useClose();
 
-  const today = startOfLocalDay(new Date());
+  const today = startOfLocalDay(schoolNow());
   const lessons = lessonsOfDay(week.data, today);
   const slotId = lessonInUse(form, lessons);
   const edit = (change: Partial<ChangeForm>) => setForm((f) => ({ ...f, ...change }));
