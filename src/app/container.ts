@@ -8,7 +8,7 @@ import { DemoApiClient, type DemoOptions } from '../demo/DemoApiClient';
 import type { BrandingProfile } from './branding/BrandingProfile';
 import type { BrandingController } from './branding/brandingStore';
 import { appConfig } from './config';
-import { BACKEND, createFrame, type Frame } from './frame';
+import { createFrame, type Frame } from './frame';
 import { createFeedbackStore, pushNotice, type FeedbackStore } from './ui/noticeStore';
 
 export { BACKEND, type DemoSignIn } from './frame';
@@ -40,27 +40,34 @@ export interface ContainerOptions {
  * to the school server, over the same ApiClient contract.
  */
 export function createContainer(options: ContainerOptions): AppContainer {
-  if (BACKEND === 'server') {
+  // The condition is the build's own value, so the server build drops the demo branch.
+  if (import.meta.env.VITE_BACKEND === 'server') {
     const apiClient = new ApiClient({
       preferences: options.preferences,
       baseUrl: appConfig.apiBaseUrl,
     });
-    const container = assemble(options, apiClient, () => {});
+    const container = assemble(options, apiClient, () => {}, false);
     // The school's profile is the server's; the device's copy shows until it answers.
     container.branding.follow(() => fetchBranding(container.data));
     return container;
   }
   const apiClient = new DemoApiClient({ ...options.demo, preferences: options.preferences });
-  return assemble(options, apiClient, () => {
-    // A failure is met again, and reported, by the first request.
-    apiClient.loadSchool().catch(() => {});
-  });
+  return assemble(
+    options,
+    apiClient,
+    () => {
+      // A failure is met again, and reported, by the first request.
+      apiClient.loadSchool().catch(() => {});
+    },
+    true,
+  );
 }
 
 function assemble(
   options: ContainerOptions,
   apiClient: ApiClient,
   warmUp: () => void,
+  demoSchool: boolean,
 ): AppContainer {
   const feedback = createFeedbackStore();
   const frame = options.frame ?? createFrame(options.preferences);
@@ -79,7 +86,7 @@ function assemble(
     data,
     feedback,
     online: options.online ?? createOnlineStatus(),
-    demoSchool: apiClient instanceof DemoApiClient,
+    demoSchool,
     warmUp,
   };
 }

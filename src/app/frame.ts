@@ -12,15 +12,25 @@ export interface DemoSignIn {
   readonly role: Role;
 }
 
-const buildEnv: Record<string, string | undefined> =
-  (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
-
 /**
  * Which school the build talks to, chosen at build time: "server" (the school
  * server, over HTTP) or the in-process demo school, which the dev server, the
- * static demo build and the tests use.
+ * static demo build and the tests use. Written out in full so that the build
+ * replaces it with its value and leaves the demo school (and its sample
+ * passwords) out of the server build altogether.
  */
-export const BACKEND: 'server' | 'demo' = buildEnv.VITE_BACKEND === 'server' ? 'server' : 'demo';
+export const BACKEND: 'server' | 'demo' =
+  import.meta.env.VITE_BACKEND === 'server' ? 'server' : 'demo';
+
+/** The demo school's chips, with its sample passwords: only ever in the demo build. */
+function demoSignIns(): DemoSignIn[] {
+  return DEMO_ACCOUNTS.map((account) => ({
+    account,
+    password: demoSettings.passwords[account],
+    // Each demo account is named after its role.
+    role: account,
+  }));
+}
 
 /**
  * What the sign-in page needs of the app, before the rest of it arrives: the
@@ -36,7 +46,8 @@ export interface Frame {
 }
 
 export function createFrame(preferences: PreferencesStore): Frame {
-  const server = BACKEND === 'server';
+  // The condition is the build's own value, so the server build drops the demo accounts.
+  const server = import.meta.env.VITE_BACKEND === 'server';
   return {
     preferences,
     config: appConfig,
@@ -44,13 +55,6 @@ export function createFrame(preferences: PreferencesStore): Frame {
     // The school server keeps the profile for every phone.
     branding: new BrandingController(preferences, { shared: server }),
     // A real school has no demo accounts to offer: its passwords are never in the app.
-    demoSignIns: server
-      ? []
-      : DEMO_ACCOUNTS.map((account) => ({
-          account,
-          password: demoSettings.passwords[account],
-          // Each demo account is named after its role.
-          role: account,
-        })),
+    demoSignIns: server ? [] : demoSignIns(),
   };
 }

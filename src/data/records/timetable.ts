@@ -34,6 +34,7 @@ export function parseTimetableSlot(map: JsonMap): TimetableSlot {
   if (change !== undefined) {
     changeText = optText(change, 'text');
     optText(change, 'note');
+    optText(change, 'staff_note');
   }
   return Object.freeze({
     slotId: reqInt(map, 'slot_id'),
@@ -71,6 +72,8 @@ export interface TimetableChange {
   readonly date: Date;
   readonly text: string;
   readonly note: string;
+  /** The teacher's note for staff; only staff are sent one. */
+  readonly staffNote: string;
 }
 
 export function parseTimetableChange(map: JsonMap): TimetableChange {
@@ -79,6 +82,7 @@ export function parseTimetableChange(map: JsonMap): TimetableChange {
     date: reqLocalDate(map, 'date'),
     text: reqText(map, 'text'),
     note: optText(map, 'note') ?? '',
+    staffNote: optText(map, 'staff_note') ?? '',
   };
   optBool(map, 'urgent');
   return Object.freeze(change);

@@ -63,7 +63,11 @@ export function weekMonday(reference: Date): Date {
   return addDays(day, 1 - isoWeekday(day));
 }
 
-export function weekGrid(school: DemoSchool, cls: DemoClass, reference: Date) {
+/** What staff wrote for staff: the class's teacher and the office read it, nobody else. */
+const staffNoteFor = (change: TimetableChange, staff: boolean) =>
+  staff && change.staff_note ? { staff_note: change.staff_note } : {};
+
+export function weekGrid(school: DemoSchool, cls: DemoClass, reference: Date, staff = false) {
   const monday = weekMonday(reference);
   const week: Record<string, unknown[]> = {};
   for (let weekday = 1; weekday <= 5; weekday++) {
@@ -81,18 +85,27 @@ export function weekGrid(school: DemoSchool, cls: DemoClass, reference: Date) {
         room: change?.type === 'room' ? (change.room ?? '') : cls.room,
         cancelled: change?.type === 'cancelled',
         teacher_id: lessonTeacher(school, cls, weekday, period),
-        change: change ? { text: changeText(change), note: change.note } : null,
+        change: change
+          ? { text: changeText(change), note: change.note, ...staffNoteFor(change, staff) }
+          : null,
       };
     });
   }
   return week;
 }
 
-export function upcomingChanges(school: DemoSchool, cls: DemoClass) {
+export function upcomingChanges(school: DemoSchool, cls: DemoClass, staff = false) {
   const today = dateKey(school.today);
   return school.store.timetableChanges
     .filter((c) => c.class_id === cls.id && c.date >= today)
-    .map((c) => ({ id: c.id, date: c.date, text: changeText(c), note: c.note, urgent: c.urgent }));
+    .map((c) => ({
+      id: c.id,
+      date: c.date,
+      text: changeText(c),
+      note: c.note,
+      ...staffNoteFor(c, staff),
+      urgent: c.urgent,
+    }));
 }
 
 export interface NewChange {
@@ -103,6 +116,7 @@ export interface NewChange {
   start: string | null;
   end: string | null;
   note: string;
+  staff_note?: string;
 }
 
 /** Stores the change and alerts the class's pupils, then their parents. */
