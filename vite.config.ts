@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appConfig } from './src/app/config.js';
+import { compiledMessages } from './src/app/i18n/compileMessages.js';
 import { firstPaint } from './src/app/startup/firstPaint.js';
 
 const THEME_COLOUR = '#0E4D3A';
@@ -43,16 +44,6 @@ function contentSecurityPolicy(apiBaseUrl: string): string {
   ].join('; ');
 }
 
-/** A navigation into the API (a file link, say) goes to the server, never to the app's page. */
-function apiNavigationPaths(apiBaseUrl: string): RegExp[] {
-  const { origin, path: root } = apiLocation(apiBaseUrl);
-  // Another origin's navigations never reach this worker.
-  if (origin !== null) return [];
-  const path = root.replace(/\/+$/, '');
-  const escaped = path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return path === '' ? [] : [new RegExp(`^${escaped}(/|$)`)];
-}
-
 /** Only the production page carries the policy: the dev server's hot reload runs inline scripts. */
 function contentSecurityPolicyMeta(apiBaseUrl: string): Plugin {
   const charset = /<meta charset="[^"]*"\s*\/?>/i;
@@ -88,6 +79,8 @@ export default defineConfig(({ mode }) => {
     define: samplePasswords,
     plugins: [
       react(),
+      // The sign-in page's messages, parsed by the build rather than on the phone.
+      compiledMessages(),
       contentSecurityPolicyMeta(apiBaseUrl),
       // The server build resumes a session at start (the demo build never has one).
       firstPaint({ resumesSession: env.VITE_BACKEND === 'server' }),
@@ -119,18 +112,14 @@ export default defineConfig(({ mode }) => {
           ],
         },
         includeAssets: ['favicon.svg', 'icons/apple-touch-icon-180.png'],
-        workbox: {
-          // Every lazy screen chunk is precached, so each screen opens offline.
+        // The worker is the app's own (src/app/pwa/sw.ts): offline start, pushes and their taps.
+        strategies: 'injectManifest',
+        srcDir: 'src/app/pwa',
+        filename: 'sw.ts',
+        injectManifest: {
           globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
           // Workbox skips larger files with only a warning, which would break offline quietly.
           maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,
-          navigateFallback: 'index.html',
-          navigateFallbackDenylist: apiNavigationPaths(apiBaseUrl),
-          // Only the build is cached: no API answer (and so no token) ever goes into Cache Storage.
-          runtimeCaching: [],
-          cleanupOutdatedCaches: true,
-          // The first install takes the open page at once; later versions still wait.
-          clientsClaim: true,
         },
       }),
     ],
@@ -144,7 +133,14 @@ export default defineConfig(({ mode }) => {
             // handful of connections at once, and every request and parse has its cost.
             groups: [
               // Everything the sign-in screen runs, in one file.
-              { name: 'start', tags: ['$initial'], priority: 4 },
+              { name: 'start', tags: ['$initial'], priority: 5 },
+              // What the app behind the sign-in page runs on (the router, the data layer's
+              // cache, the translator): a sign-in that comes early waits for these, not the toolkit.
+              {
+                name: 'app-vendor',
+                test: /node_modules[\\/](react-router|@tanstack|i18next|react-i18next|i18next-icu|intl-messageformat|@formatjs)[\\/]/,
+                priority: 4,
+              },
               // What two or more lazy screens share: libraries (the toolkit among them) but
               // the pickers', then the app's own modules. The toolkit comes first, so that
               // the pickers' file does not take it in as one of their dependencies.

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import type { Agent } from 'node:https';
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyCookie from '@fastify/cookie';
@@ -32,6 +33,11 @@ import type { BrandingJson } from '../../src/app/branding/BrandingProfile';
 import { openDatabase, type OpenDatabase } from './db/database';
 import { folderStorage, type FileStorage } from './files/storage';
 import { sniffUpload } from './files/sniff';
+import { advisoryGate, FileRemovals, processGate } from './files/removals';
+import { sweepStorage } from './files/sweep';
+import { contentsOf, writeBackup } from './backup/archive';
+import { listenControl } from './backup/control';
+import { dailyBackups, type DailyBackups } from './backup/daily';
 import { bodyMap, splitApiPath } from './http/apiPath';
 import { contentSecurityPolicy } from './http/csp';
 import {
@@ -47,6 +53,8 @@ import { LiveHub } from './live/liveHub';
 import { registerLiveRoutes } from './live/liveRoutes';
 import { liveEventsBetween } from '../../src/demo/liveEvents';
 import { SchoolService } from './school/schoolService';
+import { PushService } from './push/pushService';
+import { registerPushRoutes } from './push/pushRoutes';
 import type { ServerSettings } from './settings';
 import { noSuch } from '../../src/demo/refusals';
 
@@ -62,6 +70,10 @@ export interface SchoolServer {
   readonly live: LiveHub;
   /** Sends the outbox; null without a mail relay. */
   readonly mail: MailWorker | null;
+  readonly push: PushService;
+  /** The embedded database's daily backups (null on PostgreSQL, or with BACKUP_KEEP=0). */
+  readonly dailyBackups: DailyBackups | null;
+  readonly removals: FileRemovals;
 }
 
 export interface ServerOptions {
@@ -75,6 +87,8 @@ export interface ServerOptions {
   readonly mailRelay?: MailRelay;
   /** How often the outbox is looked at when nothing wakes it; false sends only on runOnce (tests). */
   readonly mailPollMs?: number | false;
+  /** How the push services are reached (tests trust a local one through it). */
+  readonly pushAgent?: Agent;
   /** The card and e-wallet payment service; none unless one is configured. */
   readonly paymentProvider?: PaymentProvider | null;
 }
@@ -141,6 +155,27 @@ export async function createSchoolServer(
     await database.close();
     throw error;
   });
+  const officeEmail = async () => {
+    const email = (await readBranding(database.db)).email;
+    return typeof email === 'string' && email.includes('@')
+      ? email
+      : `office@${settings.school.emailDomain}`;
+  };
+  const push = await PushService.open(database.db, {
+    allowedHosts: settings.pushAllowedHosts,
+    subject: async () => settings.vapidSubject ?? `mailto:${await officeEmail()}`,
+    schoolName: async () => {
+      const name = (await readBranding(database.db)).name;
+      return typeof name === 'string' && name.trim() !== '' ? name : 'Sabilora';
+    },
+    log: app.log,
+    clock,
+    agent: options.pushAgent,
+  }).catch(async (error: unknown) => {
+    await live.close();
+    await database.close();
+    throw error;
+  });
   try {
     school = await SchoolService.open(database.db, {
       emailDomain: settings.school.emailDomain,
@@ -148,9 +183,15 @@ export async function createSchoolServer(
       timeZone: settings.schoolTimeZone,
       exclusive: database.kind === 'embedded',
       // The live events come from what each write changed, in its own transaction.
-      onChange: ({ before, after, collections }, trx) =>
-        live.record(trx, liveEventsBetween(before, after, collections)),
-      onCommit: () => live.committed(),
+      // So do the pushes of the notifications it added.
+      onChange: async ({ before, after, collections }, trx) => {
+        await live.record(trx, liveEventsBetween(before, after, collections));
+        if (collections.has('notifications')) await push.record(trx, before, after);
+      },
+      onCommit: () => {
+        live.committed();
+        push.committed();
+      },
     });
     const opened = school;
     accounts = new Accounts(
@@ -166,6 +207,7 @@ export async function createSchoolServer(
     );
     await accounts.ensureInitialPasswords(await school.current());
   } catch (error) {
+    await push.close();
     await live.close();
     await database.close();
     throw error;
@@ -203,11 +245,65 @@ export async function createSchoolServer(
     schoolName,
   );
   if (mail && autoMail) app.addHook('onReady', async () => mail.start());
+  const swept = await sweepStorage(storage, database.db, {
+    now: clock(),
+    alone: database.kind === 'embedded',
+  }).catch(async (error: unknown) => {
+    await live.close();
+    await database.close();
+    throw error;
+  });
+  if (swept.removed + swept.completed > 0)
+    app.log.info(swept, 'stored files matched to the database');
+  const gate = database.kind === 'embedded' ? processGate() : advisoryGate(database.db);
+  const removals = new FileRemovals(storage, gate, (error) =>
+    app.log.warn({ err: error }, 'replaced files not removed yet'),
+  );
+  const backups = database.kind === 'embedded' ? await embeddedBackups() : null;
   app.addHook('onClose', async () => {
     await mail?.stop();
+    await push.close();
+    removals.close();
+    await backups?.close();
     await live.close();
     await database.close();
   });
+
+  /**
+   * Only this process may open the embedded database, so it takes the backups:
+   * asked for one by `npm run school -- backup` over its control socket, and
+   * daily into DATA_DIR/backups.
+   */
+  async function embeddedBackups() {
+    const take = async (file: string) =>
+      contentsOf(
+        await writeBackup(database.db, storage, gate, file, { kind: 'embedded', now: clock() }),
+      );
+    const control = await listenControl(settings.dataDir, take).catch((error: unknown) => {
+      app.log.warn({ err: error }, 'backups on request are not available');
+      return null;
+    });
+    const daily =
+      settings.backupKeep > 0
+        ? dailyBackups({
+            folder: path.join(settings.dataDir, 'backups'),
+            keep: settings.backupKeep,
+            clock,
+            take: async (file) => {
+              await take(file);
+              app.log.info({ file }, 'daily backup taken');
+            },
+            onError: (error) => app.log.error({ err: error }, 'daily backup failed'),
+          })
+        : null;
+    return {
+      daily,
+      close: async () => {
+        daily?.stop();
+        await control?.close();
+      },
+    };
+  }
 
   // The rules, registered exactly as the demo school registers them.
   const routes = new RouteTable();
@@ -361,6 +457,13 @@ export async function createSchoolServer(
     clock,
   });
 
+  registerPushRoutes(app, {
+    push,
+    allowedHosts: settings.pushAllowedHosts,
+    requireCaller,
+    requireBody,
+  });
+
   // The benchmark's floor: what a request costs behind every plugin and hook, with no work of its own.
   if (settings.benchFloor) app.get('/api/v1/bench/floor', async () => ({ ok: true }));
 
@@ -441,6 +544,8 @@ export async function createSchoolServer(
       access: header?.startsWith('Bearer ') ? header.slice(7).trim() : null,
     });
     clearRefreshCookie(request, reply);
+    // A phone that signed out without saying so first (an old app) receives nothing more.
+    await push.forgetEndedSessions();
     return { ok: true };
   });
 
@@ -565,7 +670,8 @@ export async function createSchoolServer(
     });
   });
 
-  // A pupil's hand-in: the files are stored, then the homework rule and their records commit together.
+  // A pupil's hand-in: the files are stored under temporary names, the homework rule and their
+  // records commit together, and only then do the files move into place.
   app.post<{ Params: { id: string } }>('/api/v1/homework/:id/submissions', async (request) => {
     const caller = await requireCaller(request);
     if (!request.isMultipart()) {
@@ -646,8 +752,14 @@ export async function createSchoolServer(
       await Promise.all(saved.map((f) => storage.remove(f.id)));
       throw error;
     }
-    // The hand-in it replaced is gone from the records; its bytes go too.
-    await Promise.all(replaced.map((id) => storage.remove(id)));
+    try {
+      await Promise.all(saved.map((f) => storage.commit(f.id)));
+    } catch (error) {
+      // The hand-in has committed and its files read under either name; the next start moves them.
+      request.log.warn({ err: error }, 'a handed-in file was not moved into place');
+    }
+    // The hand-in it replaced is gone from the records; its bytes go too (later, while a backup copies).
+    await removals.add(replaced);
     return { ok: true };
   });
 
@@ -675,14 +787,17 @@ export async function createSchoolServer(
         .where('position', '=', position)
         .executeTakeFirst();
       if (!file) throw httpError(404, 'request.noSubmissionFile', { position });
+      const content = await storage.read(file.id);
+      if (!content) throw httpError(404, 'request.fileGone');
+      // No Content-Length: with it, a stream's answer kept its keep-alive connection busy, and a
+      // stopping server waited for that client to go.
       return reply
         .header('Content-Type', file.content_type)
-        .header('Content-Length', String(file.size))
         .header(
           'Content-Disposition',
           `attachment; filename*=UTF-8''${encodeURIComponent(file.file_name)}`,
         )
-        .send(storage.read(file.id));
+        .send(content);
     },
   );
 
@@ -726,7 +841,17 @@ export async function createSchoolServer(
   }
 
   await serveApp(app, settings.appDir);
-  return { app, school, accounts, database, live, mail };
+  return {
+    app,
+    school,
+    accounts,
+    database,
+    live,
+    push,
+    dailyBackups: backups?.daily ?? null,
+    removals,
+    mail,
+  };
 }
 
 /** Fastify's form of TRUST_PROXY: the nearest n hops, or the proxies' own addresses. */

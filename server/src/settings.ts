@@ -41,6 +41,12 @@ export interface ServerSettings {
   readonly secretKey: string | null;
   /** The app's address as families open it, for the links in mail (never taken from a request). */
   readonly publicUrl: string;
+  /** Hosts a push subscription's endpoint may name ("*.example.com" takes its subdomains). */
+  readonly pushAllowedHosts: readonly string[];
+  /** The school's contact the push services see; null takes the office e-mail of the profile. */
+  readonly vapidSubject: string | null;
+  /** Daily backups the embedded database keeps in DATA_DIR/backups; 0 takes none. */
+  readonly backupKeep: number;
   /** The school's time zone until the office chooses one in the business profile. */
   readonly schoolTimeZone: string;
   /** Adds the server benchmark's fixed-answer route; never set in production. */
@@ -57,6 +63,15 @@ function positive(env: Env, name: string, fallback: number): number {
   const n = Number(raw);
   if (!Number.isFinite(n) || n <= 0)
     throw new Error(`${name} must be a positive number, got "${raw}".`);
+  return n;
+}
+
+function count(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 0)
+    throw new Error(`${name} must be a whole number, got "${raw}".`);
   return n;
 }
 
@@ -132,6 +147,32 @@ function databaseUrl(env: Env): string | null {
   return raw;
 }
 
+/** The push services of the major browsers. */
+export const DEFAULT_PUSH_HOSTS = [
+  'fcm.googleapis.com',
+  'updates.push.services.mozilla.com',
+  '*.notify.windows.com',
+  'web.push.apple.com',
+];
+
+function pushHosts(env: Env): string[] {
+  const raw = env.PUSH_ALLOWED_HOSTS?.trim();
+  if (!raw) return DEFAULT_PUSH_HOSTS;
+  return raw
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '');
+}
+
+function vapidSubject(env: Env): string | null {
+  const raw = env.VAPID_SUBJECT?.trim();
+  if (!raw) return null;
+  if (!/^(mailto:\S+@\S+|https:\/\/\S+)$/i.test(raw)) {
+    throw new Error(`VAPID_SUBJECT must be a mailto: or https: address, got "${raw}".`);
+  }
+  return raw;
+}
+
 export function readSettings(env: Env = process.env): ServerSettings {
   const port = positive(env, 'PORT', 8000);
   if (!Number.isInteger(port) || port > 65535)
@@ -159,6 +200,9 @@ export function readSettings(env: Env = process.env): ServerSettings {
     mailFrom: text(env, 'MAIL_FROM', 'Sabilora <no-reply@localhost>'),
     publicUrl: publicUrl(env.PUBLIC_URL, port),
     secretKey: env.SECRET_KEY?.trim() ? env.SECRET_KEY.trim() : null,
+    pushAllowedHosts: Object.freeze(pushHosts(env)),
+    vapidSubject: vapidSubject(env),
+    backupKeep: count(env, 'BACKUP_KEEP', 14),
     schoolTimeZone: timeZone(env, 'SCHOOL_TIME_ZONE'),
     benchFloor: text(env, 'BENCH_FLOOR', '') === '1',
     school: readDemoSettings(samplePasswordEnv(env)),

@@ -110,6 +110,7 @@ export interface StartOptions {
   clock?: () => Date;
   /** The mail relay and how the outbox is sent. */
   mail?: Pick<ServerOptions, 'mailRelay' | 'mailPollMs'>;
+  pushAgent?: ServerOptions['pushAgent'];
   /** Reuse a data folder (and database) of an earlier server. */
   reuse?: { dataDir: string; databaseUrl: string | null };
   /** Where uploaded files go, in place of the data folder. */
@@ -134,6 +135,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     logger: false,
     clock: options.clock,
     ...options.mail,
+    pushAgent: options.pushAgent,
     storage: options.storage,
     paymentProvider: options.paymentProvider,
   });
@@ -161,6 +163,13 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
 }
 
 export const usesPostgres = POSTGRES !== null;
+
+/** A PDF of that many bytes, as far as the server's check of a file's kind looks. */
+export function pdfOf(bytes: number): Uint8Array<ArrayBuffer> {
+  const content = new Uint8Array(bytes).fill(66);
+  content.set([...Buffer.from('%PDF-1.7\n')].slice(0, bytes));
+  return content;
+}
 
 const keyOf = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;

@@ -127,6 +127,7 @@ const Class = fields({
   level: 'text',
   room: 'text',
   teacher_id: 'int',
+  teacher_name: 'text',
   is_hifz: 'bool',
 });
 const Slot = fields({
@@ -153,15 +154,18 @@ const HifzEntry = fields({
   status: oneOf('pending', 'graded'),
   self_logged: 'bool',
 });
-const Homework = fields({
-  id: 'int',
-  class_id: 'int',
-  subject: 'text',
-  title: 'text',
-  description: 'text',
-  due_at: 'stamp',
-  max_score: oneOf(10),
-});
+const Homework = fields(
+  {
+    id: 'int',
+    class_id: 'int',
+    subject: 'text',
+    title: 'text',
+    description: 'text',
+    due_at: 'stamp',
+    max_score: oneOf(10),
+  },
+  { handed_in: 'int', pupils: 'int' },
+);
 const Submission = fields({
   student_id: 'int',
   status: oneOf('submitted', 'graded'),
@@ -238,7 +242,18 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
   [/^\/timetable\/classes\/\d+\/week$/, { keys: 'date', values: list(Slot, 5), count: 5 }],
   [
     /^\/timetable\/classes\/\d+\/changes$/,
-    list(fields({ id: 'int', date: 'date', text: 'text', note: nullable('text'), urgent: 'bool' })),
+    list(
+      fields({
+        id: 'int',
+        date: 'date',
+        text: 'text',
+        note: nullable('text'),
+        urgent: 'bool',
+        subject: 'text',
+        start: 'time',
+        end: 'time',
+      }),
+    ),
   ],
   [
     /^\/hifz\/surahs$/,
@@ -337,7 +352,7 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
       active_alerts: 'int',
       homework: fields({ awaiting_grading: 'int' }),
       hifz: fields({ ayat_last_30_days: 'int', pending_revision_logs: 'int' }),
-      attendance_trend: list(fields({ rate: 'int' }), 7),
+      attendance_trend: list(fields({ date: 'date', rate: 'int' }), 7),
       attendance_by_class: list(
         fields({ name: 'text', register_marked: 'bool', rate_today: 'int' }, { class_id: 'int' }),
       ),
@@ -540,9 +555,9 @@ const OFFICE_SHAPES: [pattern: RegExp, shape: Shape][] = [
         level: 'text',
         room: 'text',
         teacher_id: 'int',
+        teacher_name: 'text',
         is_hifz: 'bool',
         archived: 'bool',
-        teacher_name: 'text',
         pupils: 'int',
       }),
     ),

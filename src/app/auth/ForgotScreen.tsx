@@ -4,10 +4,10 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type FormEvent } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useSearchParams } from 'react-router';
 import { useAuthOptions, useForgotPassword, useResetPassword } from '../../data/queries/account';
 import { useT } from '../ContainerContext';
+import { useStartText } from '../i18n/useStartText';
 import { useGo } from '../router/navigation';
 import { FullScreenPage } from '../ui/FullScreenPage';
 import { useShowNotice } from '../ui/feedback';
@@ -19,7 +19,7 @@ import { NewPasswordFields, newPasswordReady } from './NewPasswordFields';
  */
 export default function ForgotScreen() {
   const t = useT();
-  const { t: m } = useTranslation('signIn');
+  const m = useStartText('signIn');
   const showNotice = useShowNotice();
   const go = useGo();
   const [params] = useSearchParams();

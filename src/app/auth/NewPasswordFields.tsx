@@ -1,11 +1,11 @@
 import TextField from '@mui/material/TextField';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import {
   loadPasswordChecker,
   MIN_PASSWORD_LENGTH,
   passwordProblem,
 } from '../../data/passwordRules';
+import { useStartText } from '../i18n/useStartText';
 
 /**
  * Whether a new password may be sent: long enough, not easy to guess (once the
@@ -42,7 +42,7 @@ export function NewPasswordFields({
   userInputs = [],
   label,
 }: NewPasswordFieldsProps) {
-  const { t } = useTranslation('signIn');
+  const t = useStartText('signIn');
   const [, setCheckerReady] = useState(false);
   useEffect(() => {
     let shown = true;

@@ -4,9 +4,9 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type FormEvent } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useAuthOptions, useRegisterAccount, useVerifyEmail } from '../../data/queries/account';
-import { useT } from '../ContainerContext';
+import { useSettings, useT } from '../ContainerContext';
+import { useStartText } from '../i18n/useStartText';
 import { useGo } from '../router/navigation';
 import { FullScreenPage } from '../ui/FullScreenPage';
 import { useShowNotice } from '../ui/feedback';
@@ -19,7 +19,8 @@ import { NewPasswordFields, newPasswordReady } from './NewPasswordFields';
  */
 export default function RegisterScreen() {
   const t = useT();
-  const { t: m, i18n } = useTranslation('signIn');
+  const m = useStartText('signIn');
+  const { locale } = useSettings();
   const showNotice = useShowNotice();
   const go = useGo();
   const options = useAuthOptions();
@@ -41,7 +42,7 @@ export default function RegisterScreen() {
     if (!ready) return;
     const address = email.trim();
     registering.mutate(
-      { name: name.trim(), email: address, password, phone: phone.trim(), language: i18n.language },
+      { name: name.trim(), email: address, password, phone: phone.trim(), language: locale },
       { onSuccess: () => setSentTo(address) },
     );
   };

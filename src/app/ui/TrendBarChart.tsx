@@ -58,7 +58,12 @@ interface TrendBarChartProps {
   values: readonly number[];
   /** What the chart shows, for screen readers. */
   label: string;
+  /** What each bar stands for (its day), drawn under its value. */
+  barLabels?: readonly string[];
 }
+
+/** The line of bar labels under the values. */
+const BAR_LABELS_HEIGHT = 16;
 
 /** The brand's figure colour; the fixed green where no app theme is in force. */
 function useFigureColour(): string {
@@ -67,7 +72,7 @@ function useFigureColour(): string {
 }
 
 /** A bar per value, the last one gold, each labelled under its bar. */
-export function TrendBarChart({ values, label }: TrendBarChartProps) {
+export function TrendBarChart({ values, label, barLabels }: TrendBarChartProps) {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(300);
 
@@ -90,13 +95,17 @@ export function TrendBarChart({ values, label }: TrendBarChartProps) {
     rightToLeft: directionOf(formats.locale) === 'rtl',
     valueLabel,
   });
+  const separator = formats.locale === 'ar' ? '، ' : ', ';
   const summary = t('chart.summary', {
     label,
-    values: values.map(valueLabel).join(formats.locale === 'ar' ? '، ' : ', '),
+    values: values
+      .map((v, j) => (barLabels?.[j] ? `${barLabels[j]} ${valueLabel(v)}` : valueLabel(v)))
+      .join(separator),
   });
+  const height = barLabels ? HEIGHT + BAR_LABELS_HEIGHT : HEIGHT;
   return (
-    <Box ref={box} sx={{ width: '100%', height: HEIGHT }}>
-      <svg width={width} height={HEIGHT} role="img" aria-label={summary}>
+    <Box ref={box} sx={{ width: '100%', height }}>
+      <svg width={width} height={height} role="img" aria-label={summary}>
         {bars.map((bar, j) => (
           <g key={j}>
             <rect
@@ -119,6 +128,19 @@ export function TrendBarChart({ values, label }: TrendBarChartProps) {
             >
               {bar.label}
             </text>
+            {barLabels?.[j] !== undefined && (
+              <text
+                x={bar.labelX}
+                y={HEIGHT + 2}
+                dominantBaseline="hanging"
+                textAnchor="middle"
+                fontSize={10}
+                fill="currentColor"
+                opacity={0.8}
+              >
+                {barLabels[j]}
+              </text>
+            )}
           </g>
         ))}
       </svg>

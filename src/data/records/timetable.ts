@@ -74,6 +74,10 @@ export interface TimetableChange {
   readonly note: string;
   /** The teacher's note for staff; only staff are sent one. */
   readonly staffNote: string;
+  /** The lesson changed, as the timetable has it; empty texts when the answer names none. */
+  readonly subject: string;
+  readonly start: string;
+  readonly end: string;
 }
 
 export function parseTimetableChange(map: JsonMap): TimetableChange {
@@ -83,6 +87,9 @@ export function parseTimetableChange(map: JsonMap): TimetableChange {
     text: reqText(map, 'text'),
     note: optText(map, 'note') ?? '',
     staffNote: optText(map, 'staff_note') ?? '',
+    subject: optText(map, 'subject') ?? '',
+    start: optText(map, 'start') ?? '',
+    end: optText(map, 'end') ?? '',
   };
   optBool(map, 'urgent');
   return Object.freeze(change);

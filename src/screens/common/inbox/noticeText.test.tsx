@@ -100,9 +100,19 @@ const NOTICES: [NoticeId, NoticeParams, string, string][] = [
   ],
   [
     'timetableChange',
-    { note: 'Tajweed moves to the main hall.' },
+    {
+      kind: 'room',
+      subject: 'Tajweed',
+      day: '2026-04-01',
+      start: '12:10',
+      room: 'Main hall',
+      newStart: '',
+      newEnd: '',
+      hasNote: 'yes',
+      note: 'Go straight there after break.',
+    },
     'Urgent timetable change',
-    'Tajweed moves to the main hall.',
+    'Tajweed on 2026-04-01 at 12:10 moves to Main hall. Go straight there after break.',
   ],
   ['newInvoice', { invoice, day: '2026-04-01' }, 'New invoice', `${invoice}: due 2026-04-01.`],
   [
@@ -129,6 +139,18 @@ const NOTICES: [NoticeId, NoticeParams, string, string][] = [
     { decision: 'decline' },
     'Refund declined',
     'Your invoice: the office has declined your refund request.',
+  ],
+  [
+    'newMessage',
+    { sender: 'Ustadh Harun Belkasi', text: 'See you tomorrow' },
+    'New message from Ustadh Harun Belkasi',
+    'See you tomorrow',
+  ],
+  [
+    'leaveDecided',
+    { pupil: 'Rayan Qaswari', day: '2026-03-05', decision: 'approve' },
+    'Absence report approved',
+    'Rayan Qaswari, 2026-03-05: the class teacher has approved your absence report.',
   ],
   // The sample school's own inbox.
   [

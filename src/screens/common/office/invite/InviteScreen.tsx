@@ -14,12 +14,16 @@ import {
   passwordProblem,
 } from '../../../../data/passwordRules';
 import { i18n } from '../../../../app/i18n/i18n';
+import { startText } from '../../../../app/i18n/startMessages';
 import { all, minLength, required, type Check } from '../fieldChecks';
 import { useForm } from '../officeForm';
 
-/** Refuses a password the strength checker finds easy to guess (once it has loaded). */
+/**
+ * Refuses a password the strength checker finds easy to guess (once it has
+ * loaded); the words are the sign-in pages' compiled ones, which the translator does not hold.
+ */
 const hardToGuess: Check = (v) =>
-  passwordProblem(v) === 'weak' ? i18n.t('signIn:password.weak') : null;
+  passwordProblem(v) === 'weak' ? startText(i18n.language, 'signIn', 'password.weak') : null;
 
 /** Signed out: a person the office invited sets their password with the one-time code. */
 export default function InviteScreen() {
