@@ -273,6 +273,11 @@ export interface DemoStore {
   revisionAlerts: Set<string>;
   /** student id → (date key → status code). */
   attendance: Map<number, Map<string, StatusCode>>;
+  /**
+   * student id → date key of their first day on the roll, for pupils the
+   * office enrolled; the sample school's own pupils were there all along.
+   */
+  enrolments: Map<number, string>;
   timetableChanges: TimetableChange[];
   homework: HomeworkItem[];
   /** homework id → (student id → submission). */
@@ -315,6 +320,7 @@ export function createEmptyStore(now: Date): DemoStore {
     hifzPlanSettings: { ...DEFAULT_HIFZ_PLAN_SETTINGS },
     revisionAlerts: new Set(),
     attendance: new Map(),
+    enrolments: new Map(),
     timetableChanges: [],
     homework: [],
     submissions: new Map(),

@@ -38,7 +38,7 @@ import { useAccentColour } from '../components/AccentPill';
 import { PupilGate } from '../components/PupilGate';
 import { SubjectBar } from '../components/SubjectBar';
 import { todaysMark, todayLine } from '../attendance/attendanceMarks';
-import { decimalPercent, openHomeworkCount, subjectFigures, wholePercent } from '../figures';
+import { attendanceRateText, decimalPercent, openHomeworkCount, subjectFigures } from '../figures';
 
 /** How the chosen child is doing today and overall. */
 export default function ParentHomeScreen() {
@@ -80,7 +80,7 @@ function ParentHome({ child }: { child: User }) {
         </>
       )}
       <StatRow>
-        <StatTile value={wholePercent(history?.rate, f)} label={label('Attendance')} />
+        <StatTile value={attendanceRateText(history, f)} label={label('Attendance')} />
         <StatTile value={decimalPercent(percent, f)} label={t('home.hifzProgress')} />
         <StatTile value={f.number(openHomeworkCount(homework))} label={t('home.homeworkOpen')} />
       </StatRow>

@@ -15,7 +15,7 @@ import { useAttendanceHistory, useHifzSummary, useLessonProgress } from '../../.
 import type { SubjectProgress } from '../../../data/records/lessons';
 import { PupilGate } from '../components/PupilGate';
 import { SubjectBar } from '../components/SubjectBar';
-import { averageMarkText, decimalPercent, wholePercent } from '../figures';
+import { attendanceRateText, averageMarkText, decimalPercent } from '../figures';
 import { markText } from './marks';
 
 /** Attendance, Quran memorised and marks, with each subject's syllabus and marks. */
@@ -25,7 +25,7 @@ export default function ProgressScreen() {
 
 function Progress({ pupilId }: { pupilId: number }) {
   const progress = useLessonProgress(pupilId);
-  const rate = useAttendanceHistory(pupilId).data?.rate;
+  const history = useAttendanceHistory(pupilId).data;
   const percent = useHifzSummary(pupilId).data?.percent;
   const label = useT();
   const { t } = useTranslation('student');
@@ -36,7 +36,7 @@ function Progress({ pupilId }: { pupilId: number }) {
         {(subjects) => (
           <>
             <StatRow>
-              <StatTile value={wholePercent(rate, f)} label={label('Attendance')} />
+              <StatTile value={attendanceRateText(history, f)} label={label('Attendance')} />
               <StatTile value={decimalPercent(percent, f)} label={t('progress.quran')} />
               <StatTile value={averageMarkText(subjects, f)} label={t('progress.averageMark')} />
             </StatRow>
