@@ -32,8 +32,8 @@ export function noticeText(item: NotificationItem, formats: Formats): ShownNotic
   for (const [name, value] of Object.entries(message.params)) {
     if (typeof value === 'number' || CODES.has(name)) values[name] = value;
     else if (DAYS.has(name)) {
-      // English reads as the school wrote it; other languages in their own day form.
-      values[name] = formats.locale === 'en' ? value : formats.dayOfKey(value);
+      // Stored as "yyyy-MM-dd" (the stored English too); every language shows its own day form.
+      values[name] = formats.dayOfKey(value);
     } else {
       values[name] = nodeMark(nodes.length);
       nodes.push(<bdi>{value}</bdi>);
