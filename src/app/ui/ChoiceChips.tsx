@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useEffect, useRef } from 'react';
 import Chip from '@mui/material/Chip';
 import { alpha, type SxProps, type Theme } from '@mui/material/styles';
 
@@ -33,8 +34,16 @@ export function ChoiceChips<K extends string | number>({
   ownLabels = false,
   sx,
 }: ChoiceChipsProps<K>) {
+  const row = useRef<HTMLDivElement>(null);
+  // The chosen chip of a scrolling line is always in view, however it was chosen.
+  useEffect(() => {
+    if (wrap) return;
+    const chip = row.current?.querySelector<HTMLElement>('[aria-pressed="true"]');
+    chip?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [selected, wrap]);
   return (
     <Box
+      ref={row}
       role="group"
       aria-label={label}
       sx={[
