@@ -50,6 +50,10 @@ describe('timetable week', () => {
     expect(screen.getByRole('heading', { name: 'Thu, 17 Dec 2026' })).toBeInTheDocument();
     expect(screen.getByText('Main hall')).toBeInTheDocument();
     expect(scrolled.mock.contexts).toContain(thursday);
+    // The page is named for itself, and More (where the parent finds it) is highlighted.
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Timetable');
+    const nav = screen.getByRole('navigation', { name: 'Main' });
+    expect(within(nav).getByRole('button', { name: 'More' })).toHaveAttribute('aria-current', 'page');
     delete (Element.prototype as Partial<Element>).scrollIntoView;
   });
 
