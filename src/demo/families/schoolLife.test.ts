@@ -175,6 +175,18 @@ describe('calendar, materials and help', () => {
     ]);
     expect(await client.get('/pages/anything')).toEqual(faq);
   });
+
+  it('keeps the calendar in date order when an earlier event is posted later', async () => {
+    const client = await demoAs('admin');
+    await client.post('/events', {
+      title: 'Parents evening',
+      date: dayKey(client, 8),
+      type: 'meeting',
+    });
+    const dates = ((await client.get('/events')) as { date: string }[]).map((e) => e.date);
+    expect(dates).toEqual([...dates].sort());
+    expect(dates).toContain(dayKey(client, 8));
+  });
 });
 
 describe('behaviour', () => {

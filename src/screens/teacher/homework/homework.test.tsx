@@ -125,7 +125,7 @@ describe('submissions', () => {
     expect(row).toHaveTextContent(/homework\.pdf\s*Submitted \w{3} \d+ \w{3}, \d\d:\d\d/);
     const graded = screen.getByText('Anas Bensaid').closest<HTMLElement>('.MuiCard-root')!;
     expect(within(graded).getByText('Graded')).toBeInTheDocument();
-    expect(graded).toHaveTextContent(/homework\.pdf\s*Score \d+ - \S/);
+    expect(graded).toHaveTextContent(/homework\.pdf\s*Score \d+\/10 - \S/);
     expect(within(graded).getByRole('button', { name: 'Regrade Anas Bensaid' })).toBeVisible();
     // Pupils 10 and 15 handed nothing in.
     const missing = screen.getByRole('heading', { name: 'Not handed in' });
@@ -165,7 +165,7 @@ describe('submissions', () => {
     await waitFor(() =>
       expect(
         screen.getByText('Rayan Qaswari').closest<HTMLElement>('.MuiCard-root'),
-      ).toHaveTextContent('Score 10 - Good work, ma sha Allah.'),
+      ).toHaveTextContent('Score 10/10 - Good work, ma sha Allah.'),
     );
   });
 
