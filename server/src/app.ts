@@ -18,6 +18,7 @@ import { parseIdSegment, RouteTable, type DemoRequest } from '../../src/demo/rou
 import { Accounts, type Caller } from './auth/accounts';
 import { BRANDING_BODY_LIMIT, checkedProfile, readBranding, saveBranding } from './branding';
 import { openDatabase, type OpenDatabase } from './db/database';
+import { storeSampleHandIns } from './files/sampleFiles';
 import { acceptedType, folderStorage, type FileStorage } from './files/storage';
 import { bodyMap, splitApiPath } from './http/apiPath';
 import { contentSecurityPolicy } from './http/csp';
@@ -90,6 +91,7 @@ export async function createSchoolServer(
     databaseUrl: settings.databaseUrl,
     log: app.log,
   });
+  const storage = options.storage ?? folderStorage(path.join(settings.dataDir, 'files'));
   let school: SchoolService;
   let accounts: Accounts;
   const live = await LiveHub.open(database.db, {
@@ -108,6 +110,7 @@ export async function createSchoolServer(
       onChange: ({ before, after, collections }, trx) =>
         live.record(trx, liveEventsBetween(before, after, collections)),
       onCommit: () => live.committed(),
+      onSeed: (store, trx) => storeSampleHandIns(storage, store, trx, clock()),
     });
     const opened = school;
     accounts = new Accounts(
@@ -127,7 +130,6 @@ export async function createSchoolServer(
     await database.close();
     throw error;
   }
-  const storage = options.storage ?? folderStorage(path.join(settings.dataDir, 'files'));
   app.addHook('onClose', async () => {
     await live.close();
     await database.close();
@@ -466,7 +468,9 @@ export async function createSchoolServer(
         .where('student_id', '=', pupil.id)
         .where('position', '=', position)
         .executeTakeFirst();
-      if (!file) throw httpError(404, 'request.noSubmissionFile', { position });
+      // A record without its bytes (a folder restored without them) is as gone as no record.
+      if (!file || !(await storage.exists(file.id)))
+        throw httpError(404, 'request.noSubmissionFile');
       return reply
         .header('Content-Type', file.content_type)
         .header('Content-Length', String(file.size))

@@ -8,6 +8,8 @@ export interface FileStorage {
   /** Stores the stream under the key and answers its size. */
   put(key: string, content: Readable): Promise<number>;
   read(key: string): Readable;
+  /** Whether the key still has its bytes (a file lost from the folder has not). */
+  exists(key: string): Promise<boolean>;
   remove(key: string): Promise<void>;
 }
 
@@ -32,6 +34,11 @@ export function folderStorage(folder: string): FileStorage {
       return (await fs.promises.stat(file)).size;
     },
     read: (key) => fs.createReadStream(fileOf(key)),
+    exists: (key) =>
+      fs.promises.stat(fileOf(key)).then(
+        (stat) => stat.isFile(),
+        () => false,
+      ),
     remove: (key) => fs.promises.rm(fileOf(key), { force: true }),
   };
 }

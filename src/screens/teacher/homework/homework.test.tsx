@@ -122,10 +122,10 @@ describe('submissions', () => {
       screen.getByRole('heading', { name: 'Short essay: the Cave of Hira' }),
     ).toBeInTheDocument();
     const row = waiting.closest<HTMLElement>('.MuiCard-root')!;
-    expect(row).toHaveTextContent(/homework\.pdf\s*Submitted \w{3} \d+ \w{3}, \d\d:\d\d/);
+    expect(row).toHaveTextContent(/cave-of-hira\.txt\s*Submitted \w{3} \d+ \w{3}, \d\d:\d\d/);
     const graded = screen.getByText('Anas Bensaid').closest<HTMLElement>('.MuiCard-root')!;
     expect(within(graded).getByText('Graded')).toBeInTheDocument();
-    expect(graded).toHaveTextContent(/homework\.pdf\s*Score \d+\/10 - \S/);
+    expect(graded).toHaveTextContent(/cave-of-hira\.txt\s*Score \d+\/10 - \S/);
     expect(within(graded).getByRole('button', { name: 'Regrade Anas Bensaid' })).toBeVisible();
     // Pupils 10 and 15 handed nothing in.
     const missing = screen.getByRole('heading', { name: 'Not handed in' });
