@@ -50,6 +50,14 @@ export function lessonTeacher(
   return theirs[(weekday + period - 1) % theirs.length] === cls ? cls.teacher_id : null;
 }
 
+/** What a change is, for the app to word in the reader's language beside the stored English text. */
+const changeKind = (change: TimetableChange) => ({
+  type: change.type,
+  room: change.room ?? null,
+  start: change.start ?? null,
+  end: change.end ?? null,
+});
+
 export function changeText(change: TimetableChange): string {
   if (change.type === 'cancelled') return 'Lesson cancelled';
   if (change.type === 'time') return `Moved to ${change.start ?? ''}-${change.end ?? ''}`;
@@ -81,7 +89,9 @@ export function weekGrid(school: DemoSchool, cls: DemoClass, reference: Date) {
         room: change?.type === 'room' ? (change.room ?? '') : cls.room,
         cancelled: change?.type === 'cancelled',
         teacher_id: lessonTeacher(school, cls, weekday, period),
-        change: change ? { text: changeText(change), note: change.note } : null,
+        change: change
+          ? { text: changeText(change), ...changeKind(change), note: change.note }
+          : null,
       };
     });
   }
@@ -92,7 +102,14 @@ export function upcomingChanges(school: DemoSchool, cls: DemoClass) {
   const today = dateKey(school.today);
   return school.store.timetableChanges
     .filter((c) => c.class_id === cls.id && c.date >= today)
-    .map((c) => ({ id: c.id, date: c.date, text: changeText(c), note: c.note, urgent: c.urgent }));
+    .map((c) => ({
+      id: c.id,
+      date: c.date,
+      text: changeText(c),
+      ...changeKind(c),
+      note: c.note,
+      urgent: c.urgent,
+    }));
 }
 
 export interface NewChange {

@@ -49,6 +49,26 @@ describe('the student and parent pages in Arabic', () => {
       expect(previous.querySelector('svg')).toHaveClass('flip-in-rtl');
     },
   );
+
+  it(
+    'words the timetable change and the school subjects in Arabic',
+    { timeout: LONG_FLOW },
+    async () => {
+      const app = await renderApp({
+        as: 'student',
+        path: '/s/timetable',
+        now: () => new Date(),
+        preferences: createMemoryPreferences({ locale: 'ar' }),
+      });
+      expect(await screen.findByRole('note', {}, LOAD)).toHaveTextContent(
+        'الخميس، 17 ديسمبر: تغيير القاعة: Main hall',
+      );
+      const days = screen.getByRole('group', { name: 'اليوم' });
+      await app.user.click(within(days).getAllByRole('button')[3]!);
+      expect(await screen.findByText('التجويد')).toBeInTheDocument();
+      expect(screen.queryByText('Tajweed')).not.toBeInTheDocument();
+    },
+  );
 });
 
 describe('the absence confirmation', () => {

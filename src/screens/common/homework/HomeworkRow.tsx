@@ -7,6 +7,7 @@ import { StatusPill } from '../../../app/ui/StatusPill';
 import { ASSIGNMENT } from '../../../app/ui/icons';
 import type { StudentHomework } from '../../../data/records/homework';
 import { rowDetail, statusStyle } from './homeworkStatus';
+import { subjectName } from '../../../app/i18n/subjectNames';
 
 interface HomeworkRowProps {
   item: StudentHomework;
@@ -28,7 +29,7 @@ export function HomeworkRow({ item, pupilId, now = new Date() }: HomeworkRowProp
       primary={<bdi>{item.homework.title}</bdi>}
       secondary={
         <>
-          <bdi>{item.homework.subject}</bdi>
+          <bdi>{subjectName(item.homework.subject)}</bdi>
           {` · ${rowDetail(item, now, formats)}`}
         </>
       }

@@ -227,9 +227,9 @@ describe('notifications from their message', () => {
   });
 
   it.each([
-    ['id', 'Pelajaran Tajweed Rayan pindah ke aula utama pada hari Rabu.'],
-    ['ar', 'ينتقل درس Tajweed الخاص بـRayan إلى القاعة الكبرى يوم الأربعاء.'],
-  ])('names the day of a room change in %s', (code, body) => {
+    ['id', 'Pelajaran Tajwid Rayan pindah ke aula utama pada hari Rabu.'],
+    ['ar', 'ينتقل درس التجويد الخاص بـRayan إلى القاعة الكبرى يوم الأربعاء.'],
+  ])('names the day and the subject of a room change in %s', (code, body) => {
     const shown = noticeText(
       item('childRoomChange', { pupil: 'Rayan', subject: 'Tajweed', when: 'wednesday' }),
       formatsFor(code),

@@ -5,6 +5,7 @@ import { COLOURS } from '../../../app/ui/colors';
 import { WARNING } from '../../../app/ui/icons';
 import { isSameLocalDay } from '../../../app/ui/formats';
 import type { TimetableChange } from '../../../data/records/timetable';
+import { changeWords } from './changeWords';
 import './timetable.css';
 
 /** "Today" for a change dated today, otherwise its day. */
@@ -34,7 +35,7 @@ export function UrgentChangeBanner({ change, now = new Date() }: UrgentChangeBan
       <div className="urgent-change-text">
         {/* The school's server words the change: the line takes the direction of its start. */}
         <p className="app-text urgent-change-heading" dir="auto">
-          {t('changeHeading', { day, text: change.text })}
+          {t('changeHeading', { day, text: changeWords(t, formats, change.kind, change.text) })}
         </p>
         {change.note !== '' && (
           <p className="app-text urgent-change-note" dir="auto">

@@ -39,6 +39,7 @@ import { PupilGate } from '../components/PupilGate';
 import { SubjectBar } from '../components/SubjectBar';
 import { todaysMark, todayLine } from '../attendance/attendanceMarks';
 import { attendanceRateText, decimalPercent, openHomeworkCount, subjectFigures } from '../figures';
+import { subjectName } from '../../../app/i18n/subjectNames';
 
 /** How the chosen child is doing today and overall. */
 export default function ParentHomeScreen() {
@@ -135,7 +136,7 @@ function SubjectLine({ subject }: { subject: SubjectProgress }) {
     <Box>
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', mb: '6px' }}>
         <Typography sx={{ fontWeight: 600, flex: 1 }}>
-          <bdi>{subject.subject}</bdi>
+          <bdi>{subjectName(subject.subject)}</bdi>
         </Typography>
         <Typography sx={{ fontSize: 12 }}>{subjectFigures(subject, t, f)}</Typography>
       </Box>

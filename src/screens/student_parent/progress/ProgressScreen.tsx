@@ -17,6 +17,7 @@ import { PupilGate } from '../components/PupilGate';
 import { SubjectBar } from '../components/SubjectBar';
 import { attendanceRateText, averageMarkText, decimalPercent } from '../figures';
 import { markText } from './marks';
+import { subjectName } from '../../../app/i18n/subjectNames';
 
 /** Attendance, Quran memorised and marks, with each subject's syllabus and marks. */
 export default function ProgressScreen() {
@@ -59,7 +60,7 @@ function SubjectCard({ subject }: { subject: SubjectProgress }) {
       <CardContent>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', mb: '8px' }}>
           <Typography component="h3" sx={{ fontWeight: 700, flex: 1, fontSize: 15 }}>
-            <bdi>{subject.subject}</bdi>
+            <bdi>{subjectName(subject.subject)}</bdi>
           </Typography>
           <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
             {t('progress.lessons', { taught: f.number(subject.taught), units: subject.units })}

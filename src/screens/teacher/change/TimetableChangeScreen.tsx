@@ -23,6 +23,7 @@ import {
   lessonInUse,
   type ChangeForm,
 } from './changeForm';
+import { subjectName } from '../../../app/i18n/subjectNames';
 
 /** A same-day change to one of today's lessons, sent to the class's families at once. */
 export default function TimetableChangeScreen() {
@@ -66,7 +67,7 @@ export default function TimetableChangeScreen() {
         >
           {lessons.map((lesson) => (
             <MenuItem key={lesson.slotId} value={lesson.slotId}>
-              {lesson.start} <bdi>{lesson.subject}</bdi>
+              {lesson.start} <bdi>{subjectName(lesson.subject)}</bdi>
             </MenuItem>
           ))}
         </TextField>

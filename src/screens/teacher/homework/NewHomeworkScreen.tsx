@@ -26,6 +26,7 @@ import {
   initialDue,
   lastDueDay,
 } from './homeworkForm';
+import { subjectName } from '../../../app/i18n/subjectNames';
 
 type Picker = 'none' | 'date' | 'time';
 
@@ -75,7 +76,7 @@ export default function NewHomeworkScreen() {
         >
           {HOMEWORK_SUBJECTS.map((s) => (
             <MenuItem key={s} value={s}>
-              <bdi>{s}</bdi>
+              <bdi>{subjectName(s)}</bdi>
             </MenuItem>
           ))}
         </TextField>

@@ -13,6 +13,7 @@ import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
 import { invalidateHomeworkList, useHomeworkList } from '../../../data/queries/homework';
 import { dueText } from '../../common/homework/homeworkStatus';
+import { subjectName } from '../../../app/i18n/subjectNames';
 
 /** Every assignment of the teacher's classes, latest due first. */
 export default function TeacherHomeworkScreen() {
@@ -45,7 +46,7 @@ export default function TeacherHomeworkScreen() {
                     primary={<bdi>{item.title}</bdi>}
                     secondary={
                       <>
-                        <bdi>{item.subject}</bdi> · {dueText(item.dueAt, now)}
+                        <bdi>{subjectName(item.subject)}</bdi> · {dueText(item.dueAt, now)}
                       </>
                     }
                     slotProps={{ primary: { sx: { fontWeight: 600 } } }}

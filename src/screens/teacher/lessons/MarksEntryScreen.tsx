@@ -18,6 +18,7 @@ import { useClassPupils } from '../../../data/queries/people';
 import type { SavedAssessment } from '../../../data/records/lessons';
 import { HiddenText, slot } from '../components/DataLabel';
 import { checkMarks, type MarkProblem } from './marksCheck';
+import { subjectName } from '../../../app/i18n/subjectNames';
 
 const NEW = 'new';
 
@@ -89,7 +90,7 @@ export default function MarksEntryScreen() {
     <FullScreenPage
       title={
         <>
-          {t('marks.title')} · <bdi>{subject}</bdi>
+          {t('marks.title')} · <bdi>{subjectName(subject)}</bdi>
         </>
       }
     >
