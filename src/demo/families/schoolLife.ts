@@ -148,6 +148,6 @@ export function registerSchoolLife({ routes }: DemoRegistry): void {
 
   routes.register('page', 'GET', 'pages/*', ({ me }) => {
     me();
-    return { content: { items: FAQ.map(({ q, a }) => ({ q, a })) } };
+    return { content: { items: FAQ.map(({ id, q, a }) => ({ id, q, a })) } };
   });
 }
