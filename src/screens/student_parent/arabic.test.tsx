@@ -24,6 +24,14 @@ describe('the student and parent pages in Arabic', () => {
     expect(i18n.getFixedT('ar', 'student')('today.ayat', { count })).toBe(text),
   );
 
+  it.each([
+    [1, 'دقيقة واحدة'],
+    [10, '10 دقائق'],
+    [15, '15 دقيقة'],
+  ])('counts %i minutes of a quiz as %s', (minutes, text) =>
+    expect(i18n.getFixedT('ar', 'quizzes')('list.minutes', { minutes, n: String(minutes) })).toBe(text),
+  );
+
   it(
     'draws the month from Monday at the right, the arrows turned, each day named in Arabic',
     { timeout: LONG_FLOW },

@@ -24,7 +24,7 @@ function QuizSubtitle({ quiz }: { quiz: Quiz }) {
     <>
       <bdi>{subjectName(quiz.subject)}</bdi>
       {` · ${t('list.questions', { count, n: number(count) })} · `}
-      {t('list.minutes', { minutes: number(quiz.minutes) })}
+      {t('list.minutes', { minutes: quiz.minutes, n: number(quiz.minutes) })}
     </>
   );
 }
