@@ -101,8 +101,11 @@ export function HifzDashboard({
                 <ListItemText
                   primary={
                     <>
-                      {`${formats.number(data.nextTarget.surah)}. `}
-                      <SurahName surah={data.nextTarget.surah} name={data.nextTarget.name} />
+                      <SurahName
+                        surah={data.nextTarget.surah}
+                        name={data.nextTarget.name}
+                        number={formats.number(data.nextTarget.surah)}
+                      />
                       {` · ${t('dashboard.ayahRange', {
                         range: ayahRange(data.nextTarget.ayahFrom, data.nextTarget.ayahTo, formats),
                       })}`}
