@@ -118,8 +118,8 @@ const MODES = [
   { name: 'light, English', dark: false, locale: 'en' },
   { name: 'dark, Indonesian', dark: true, locale: 'id' },
   { name: 'light, Arabic', dark: false, locale: 'ar' },
+  { name: 'dark, Arabic', dark: true, locale: 'ar' },
 ] as const;
-
 
 for (const mode of MODES) {
   for (const account of Object.keys(ROUTES_BY_ROLE) as DemoAccount[]) {
