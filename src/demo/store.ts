@@ -42,6 +42,11 @@ export interface HifzEntry {
   note: string;
   status: 'pending' | 'graded';
   self_logged: boolean;
+  /**
+   * A sabaq's ayat that were new when it was recorded (ayat learnt again
+   * count only past what was known); without it, its whole range.
+   */
+  new_ayat?: number;
 }
 
 /** A mistake the teacher heard on one ayah of a recitation. */
@@ -261,8 +266,6 @@ export interface DemoStore {
   classes: DemoClass[];
   /** student id → (surah number → ayat memorised), in insertion order. */
   memorisation: Map<number, Map<number, number>>;
-  /** student id → 8 weekly values, oldest first. */
-  weeklyAyat: Map<number, number[]>;
   hifzEntries: HifzEntry[];
   hifzMistakes: HifzMistake[];
   hifzPlanSettings: HifzPlanSettings;
@@ -314,7 +317,6 @@ export function createEmptyStore(now: Date): DemoStore {
     users: [],
     classes: [],
     memorisation: new Map(),
-    weeklyAyat: new Map(),
     hifzEntries: [],
     hifzMistakes: [],
     hifzPlanSettings: { ...DEFAULT_HIFZ_PLAN_SETTINGS },

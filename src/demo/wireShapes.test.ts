@@ -115,6 +115,14 @@ const Class = fields({
   teacher_id: 'int',
   is_hifz: 'bool',
 });
+/** What a timetable change does, beside its English text. */
+const CHANGE_KIND: Record<string, Shape> = {
+  type: oneOf('cancelled', 'time', 'room'),
+  room: nullable('text'),
+  start: nullable('text'),
+  end: nullable('text'),
+};
+
 const Slot = fields({
   slot_id: 'int',
   subject: 'text',
@@ -123,7 +131,7 @@ const Slot = fields({
   room: 'text',
   cancelled: 'bool',
   teacher_id: nullable('int'),
-  change: nullable(fields({ text: 'text', note: nullable('text') })),
+  change: nullable(fields({ text: 'text', ...CHANGE_KIND, note: nullable('text') })),
 });
 const HifzEntry = fields({
   id: 'int',
@@ -191,7 +199,16 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
   [/^\/timetable\/classes\/\d+\/week$/, { keys: 'date', values: list(Slot, 5), count: 5 }],
   [
     /^\/timetable\/classes\/\d+\/changes$/,
-    list(fields({ id: 'int', date: 'date', text: 'text', note: nullable('text'), urgent: 'bool' })),
+    list(
+      fields({
+        id: 'int',
+        date: 'date',
+        text: 'text',
+        ...CHANGE_KIND,
+        note: nullable('text'),
+        urgent: 'bool',
+      }),
+    ),
   ],
   [
     /^\/hifz\/surahs$/,
@@ -425,7 +442,7 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
   ],
   [
     /^\/pages\/[^/]+$/,
-    fields({ content: fields({ items: list(fields({ q: 'text', a: 'text' })) }) }),
+    fields({ content: fields({ items: list(fields({ id: 'text', q: 'text', a: 'text' })) }) }),
   ],
 ];
 

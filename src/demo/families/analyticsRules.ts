@@ -2,6 +2,7 @@ import { addDays, dateKey, isWeekend } from '../clock';
 import { roundHalfAway } from '../rounding';
 import type { DemoSchool } from '../school';
 import type { DemoUser } from '../store';
+import { weeklyNewAyat } from './hifzRules';
 
 /** The attended share of the pupils who have a status on the day, in whole percent; 0 when none has. */
 function rateOn(school: DemoSchool, pupils: readonly DemoUser[], day: string): number {
@@ -30,9 +31,17 @@ export function schoolOverview(school: DemoSchool) {
   for (const byPupil of store.submissions.values()) {
     for (const s of byPupil.values()) if (s.status === 'submitted') awaitingGrading++;
   }
-  // The weekly list runs oldest first, so the last four weeks are its last four values.
+  // The weeks run oldest first, so the last four weeks are the last four values.
+  const sabaq = store.hifzEntries.filter((e) => e.entry_type === 'sabaq');
   const recentAyat = pupils.reduce(
-    (sum, p) => sum + (store.weeklyAyat.get(p.id) ?? []).slice(-4).reduce((a, b) => a + b, 0),
+    (sum, p) =>
+      sum +
+      weeklyNewAyat(
+        sabaq.filter((e) => e.student_id === p.id),
+        school.today,
+      )
+        .slice(-4)
+        .reduce((a, b) => a + b, 0),
     0,
   );
   return {

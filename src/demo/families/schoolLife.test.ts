@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AT, demoAs, dayKey, failureOf, signIn, snapshotStore } from '../../testing/demoSchool';
+import { weeklyNewAyat } from './hifzRules';
 import { NOT_TAKEN } from './quizRules';
 
 type Quiz = { id: number; questions: { q: string; options: string[] }[]; my_score: number | null };
@@ -394,10 +395,15 @@ describe('the school overview', () => {
   it("counts the last four weeks' ayat, so this week's sabaq shows at once", async () => {
     const client = await demoAs('admin');
     const { store } = client.school;
-    const recent = [...store.weeklyAyat.values()].reduce(
-      (n, w) => n + w.slice(-4).reduce((a, b) => a + b, 0),
-      0,
-    );
+    const recent = store.users
+      .filter((u) => u.role === 'student')
+      .map((u) =>
+        weeklyNewAyat(
+          store.hifzEntries.filter((e) => e.student_id === u.id),
+          store.today,
+        ),
+      )
+      .reduce((n, w) => n + w.slice(-4).reduce((a, b) => a + b, 0), 0);
     const before = (await client.get('/admin/analytics')) as Overview;
     expect(before.hifz.ayat_last_30_days).toBe(recent);
     await client.post('/hifz/students/7/entries', {
