@@ -17,6 +17,8 @@ export interface ChartBar {
   readonly fill: string;
   readonly labelX: number;
   readonly label: string;
+  /** What the bar stands for ("14 Dec"), under its value; empty when the chart has none. */
+  readonly axisLabel: string;
 }
 
 export interface ChartLayout {
@@ -24,6 +26,8 @@ export interface ChartLayout {
   readonly rightToLeft?: boolean;
   /** A value's label under its bar, in the page's digits. */
   readonly valueLabel?: (value: number) => string;
+  /** A name per bar (its week, its day), shown under the values. */
+  readonly axisLabels?: readonly string[];
 }
 
 /** The geometry of the bars for a box of the given width (its height is fixed). */
@@ -32,7 +36,7 @@ export function chartBars(
   width: number,
   height = HEIGHT,
   barFill: string = COLOURS.barGreen,
-  { rightToLeft = false, valueLabel = String }: ChartLayout = {},
+  { rightToLeft = false, valueLabel = String, axisLabels = [] }: ChartLayout = {},
 ): ChartBar[] {
   if (values.length === 0) return [];
   const max = Math.max(...values);
@@ -50,6 +54,7 @@ export function chartBars(
       fill: j === values.length - 1 ? COLOURS.gold : barFill,
       labelX: start + slot / 2,
       label: valueLabel(v),
+      axisLabel: axisLabels[j] ?? '',
     };
   });
 }
@@ -58,7 +63,12 @@ interface TrendBarChartProps {
   values: readonly number[];
   /** What the chart shows, for screen readers. */
   label: string;
+  /** A name per bar, in the order of the values, written under each. */
+  axisLabels?: readonly string[];
 }
+
+/** The room the row of bar names takes under the chart. */
+const AXIS_HEIGHT = 14;
 
 /** The brand's figure colour; the fixed green where no app theme is in force. */
 function useFigureColour(): string {
@@ -67,7 +77,7 @@ function useFigureColour(): string {
 }
 
 /** A bar per value, the last one gold, each labelled under its bar. */
-export function TrendBarChart({ values, label }: TrendBarChartProps) {
+export function TrendBarChart({ values, label, axisLabels }: TrendBarChartProps) {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(300);
 
@@ -89,14 +99,19 @@ export function TrendBarChart({ values, label }: TrendBarChartProps) {
   const bars = chartBars(values, width, HEIGHT, useFigureColour(), {
     rightToLeft: directionOf(formats.locale) === 'rtl',
     valueLabel,
+    axisLabels,
   });
+  const named = axisLabels !== undefined && axisLabels.length > 0;
   const summary = t('chart.summary', {
     label,
-    values: values.map(valueLabel).join(formats.locale === 'ar' ? '، ' : ', '),
+    values: values
+      .map((v, j) => (named ? `${axisLabels[j] ?? ''} ${valueLabel(v)}` : valueLabel(v)))
+      .join(formats.locale === 'ar' ? '، ' : ', '),
   });
+  const height = HEIGHT + (named ? AXIS_HEIGHT : 0);
   return (
-    <Box ref={box} sx={{ width: '100%', height: HEIGHT }}>
-      <svg width={width} height={HEIGHT} role="img" aria-label={summary}>
+    <Box ref={box} sx={{ width: '100%', height }}>
+      <svg width={width} height={height} role="img" aria-label={summary}>
         {bars.map((bar, j) => (
           <g key={j}>
             <rect
@@ -119,6 +134,19 @@ export function TrendBarChart({ values, label }: TrendBarChartProps) {
             >
               {bar.label}
             </text>
+            {named && (
+              <text
+                x={bar.labelX}
+                y={HEIGHT + 1}
+                dominantBaseline="hanging"
+                textAnchor="middle"
+                fontSize={9}
+                fill="currentColor"
+                opacity={0.6}
+              >
+                {bar.axisLabel}
+              </text>
+            )}
           </g>
         ))}
       </svg>
