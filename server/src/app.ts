@@ -6,6 +6,7 @@ import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
+import { sql } from 'kysely';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { ApiError } from '../../src/data/ApiError';
 import { apiError } from '../../src/data/errorMessages';
@@ -22,7 +23,14 @@ import { storeSampleHandIns } from './files/sampleFiles';
 import { acceptedType, folderStorage, type FileStorage } from './files/storage';
 import { bodyMap, splitApiPath } from './http/apiPath';
 import { contentSecurityPolicy } from './http/csp';
-import { errorAnswer, httpError, isDatabaseAway, notAvailable, statusOf } from './http/errors';
+import {
+  errorAnswer,
+  httpError,
+  isDatabaseAway,
+  isOutOfStorage,
+  notAvailable,
+  statusOf,
+} from './http/errors';
 import { databaseRateLimitStore } from './http/rateLimitStore';
 import { LiveHub } from './live/liveHub';
 import { registerLiveRoutes } from './live/liveRoutes';
@@ -216,6 +224,10 @@ export async function createSchoolServer(
             : errorAnswer(apiError('request.refused'));
       return reply.status(e.statusCode).send(answer);
     }
+    if (isOutOfStorage(error)) {
+      request.log.error({ err: error }, 'out of storage space');
+      return reply.status(507).send(errorAnswer(apiError('request.outOfStorage')));
+    }
     if (isDatabaseAway(error)) {
       request.log.warn({ err: error }, 'database unreachable');
       return reply
@@ -271,10 +283,25 @@ export async function createSchoolServer(
   // The benchmark's floor: what a request costs behind every plugin and hook, with no work of its own.
   if (settings.benchFloor) app.get('/api/v1/bench/floor', async () => ({ ok: true }));
 
-  app.get('/healthz', async () => {
-    await school.current();
+  // Health: whether the database answers now. Readiness: whether this process takes traffic; while
+  // it starts the port answers 503 before this app exists, and while it stops Fastify takes nothing new.
+  app.get('/healthz', async (request, reply) => {
+    try {
+      await sql`select 1`.execute(database.db);
+    } catch (error) {
+      request.log.warn({ err: error }, 'health check: the database does not answer');
+      return reply
+        .status(503)
+        .header('Retry-After', '5')
+        .send({
+          ok: false,
+          reason: 'database unreachable',
+          ...errorAnswer(apiError('request.databaseAway')),
+        });
+    }
     return { ok: true };
   });
+  app.get('/readyz', async () => ({ ready: true }));
 
   // Accounts and sessions.
   app.post('/api/v1/auth/login', async (request, reply) => {
@@ -437,6 +464,10 @@ export async function createSchoolServer(
         }
       });
     } catch (error) {
+      // What is left of the body is read and dropped, so that the connection (kept alive) carries
+      // the client's next request rather than waiting behind bytes nobody reads.
+      request.raw.unpipe();
+      request.raw.resume();
       await Promise.all(saved.map((f) => storage.remove(f.id)));
       throw error;
     }

@@ -1,35 +1,113 @@
 import cluster from 'node:cluster';
+import http from 'node:http';
 import { createSchoolServer } from './app';
-import { FolderLockedError } from './db/folderLock';
-import { superviseWorkers } from './processes';
-import { describeSettings, readSettings } from './settings';
+import { apiError } from '../../src/data/errorMessages';
+import { errorAnswer } from './http/errors';
+import { superviseWorkers, type WorkerNews } from './processes';
+import { describeSettings, readSettings, type ServerSettings } from './settings';
+import { checkDataFolder, EXIT, startFailureOf, StartupError, whileDatabaseAway } from './startup';
 
-const settings = readSettings();
-
-if (settings.processes > 1 && !settings.databaseUrl) {
-  console.error(
-    'SERVER_PROCESSES above 1 needs PostgreSQL (DATABASE_URL): the embedded database admits one process.',
-  );
-  process.exit(2);
+/** Says why the server cannot start, in one sentence, and exits with that reason's code. */
+function exitWith(failure: StartupError): void {
+  if (cluster.isWorker && process.send) {
+    // The supervisor says it once for all its workers.
+    const news: WorkerNews = { failed: failure.message };
+    process.send(news, () => process.exit(failure.exitCode));
+    return;
+  }
+  console.error(failure.message);
+  process.exit(failure.exitCode);
 }
 
-if (settings.processes > 1 && cluster.isPrimary) superviseWorkers(settings);
-else await serve();
-
-async function serve() {
+function settingsOrExit(): ServerSettings | null {
   try {
-    const { app } = await createSchoolServer(settings);
+    const settings = readSettings();
+    if (settings.processes > 1 && !settings.databaseUrl) {
+      throw new Error(
+        'SERVER_PROCESSES above 1 needs PostgreSQL (DATABASE_URL): the embedded database admits one process.',
+      );
+    }
+    return settings;
+  } catch (error) {
+    exitWith(new StartupError((error as Error).message, EXIT.setting));
+    return null;
+  }
+}
+
+const settings = settingsOrExit();
+if (settings) {
+  if (settings.processes > 1 && cluster.isPrimary) await supervise(settings);
+  else await serve(settings);
+}
+
+/** The first of several processes checks the folder and the port once, then starts the workers. */
+async function supervise(settings: ServerSettings) {
+  try {
+    checkDataFolder(settings);
+    await (
+      await holdPort(settings)
+    )();
+  } catch (error) {
+    const failure = startFailureOf(error, settings);
+    if (!failure) throw error;
+    exitWith(failure);
+    return;
+  }
+  superviseWorkers(settings);
+}
+
+/**
+ * Takes the port first, so a port in use is said before anything else, and
+ * answers 503 on it (the readiness check says "starting") while the database
+ * is waited for and migrated. A worker of several does not: the others serve
+ * the port meanwhile, and it takes its share only once it can answer.
+ */
+async function holdPort(settings: ServerSettings): Promise<() => Promise<void>> {
+  const starting = http.createServer((request, response) => {
+    const body =
+      request.url === '/readyz'
+        ? { ready: false, reason: 'starting' }
+        : errorAnswer(apiError('request.databaseAway'));
+    response.writeHead(503, {
+      'content-type': 'application/json; charset=utf-8',
+      'retry-after': '5',
+      connection: 'close',
+    });
+    response.end(JSON.stringify(body));
+  });
+  await new Promise<void>((resolve, reject) => {
+    starting.once('error', reject);
+    starting.listen(settings.port, settings.host, () => resolve());
+  });
+  return async () => {
+    starting.closeAllConnections();
+    await new Promise((resolve) => starting.close(resolve));
+  };
+}
+
+async function serve(settings: ServerSettings) {
+  try {
+    checkDataFolder(settings);
+    const release = cluster.isPrimary ? await holdPort(settings) : async () => {};
+    const { app } = await whileDatabaseAway(
+      () => createSchoolServer(settings),
+      (line) => console.error(line),
+    );
     app.log.info({ settings: describeSettings(settings) }, 'settings');
+    await release();
     try {
       await app.listen({ port: settings.port, host: settings.host });
     } catch (error) {
-      // The port is taken, for example: the database and its lock are let go before the error shows.
+      // The database and its lock are let go before the error shows.
       await app.close();
       throw error;
     }
     if (cluster.isPrimary) {
       const shown = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
       console.log(`Sabilora is running at http://${shown}:${settings.port}/`);
+    } else {
+      const news: WorkerNews = { ready: true };
+      process.send?.(news);
     }
 
     let stopping = false;
@@ -49,10 +127,8 @@ async function serve() {
     process.on('SIGTERM', () => stop('SIGTERM'));
     process.on('SIGINT', () => stop('SIGINT'));
   } catch (error) {
-    if (error instanceof FolderLockedError) {
-      console.error(error.message);
-      process.exit(2);
-    }
-    throw error;
+    const failure = startFailureOf(error, settings);
+    if (!failure) throw error;
+    exitWith(failure);
   }
 }

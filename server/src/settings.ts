@@ -51,6 +51,23 @@ const text = (env: Env, name: string, fallback: string) => {
   return value !== undefined && value.trim() !== '' ? value : fallback;
 };
 
+function databaseUrl(env: Env): string | null {
+  const raw = env.DATABASE_URL?.trim();
+  if (!raw) return null;
+  let protocol = '';
+  try {
+    protocol = new URL(raw).protocol;
+  } catch {
+    // Said below.
+  }
+  if (protocol !== 'postgres:' && protocol !== 'postgresql:') {
+    throw new Error(
+      'DATABASE_URL must be a PostgreSQL address such as postgres://user:password@host:5432/name.',
+    );
+  }
+  return raw;
+}
+
 export function readSettings(env: Env = process.env): ServerSettings {
   const port = positive(env, 'PORT', 8000);
   if (!Number.isInteger(port) || port > 65535)
@@ -59,7 +76,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     port,
     host: text(env, 'HOST', '127.0.0.1'),
     dataDir: path.resolve(text(env, 'DATA_DIR', './data')),
-    databaseUrl: env.DATABASE_URL?.trim() ? env.DATABASE_URL.trim() : null,
+    databaseUrl: databaseUrl(env),
     appDir: path.resolve(text(env, 'APP_DIR', './dist')),
     uploadLimitBytes: Math.round(positive(env, 'UPLOAD_LIMIT_MB', 20) * 1024 * 1024),
     uploadMaxFiles: Math.floor(positive(env, 'UPLOAD_MAX_FILES', 10)),

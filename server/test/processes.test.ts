@@ -1,8 +1,10 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { clientOf, freshDatabase, usesPostgres } from './harness';
-import { spawnServer, type ServerProcess } from './processes';
+import { childrenOf, freePort, spawnServer, until, type ServerProcess } from './processes';
 import { change, openStream } from './streams';
 
 const today = () => {
@@ -96,36 +98,6 @@ describe.skipIf(!usesPostgres)('two server processes on one PostgreSQL', () => {
   });
 });
 
-/** The server processes whose parent is pid, from /proc (the TypeScript loader may have a child of its own). */
-function childrenOf(pid: number): number[] {
-  return fs
-    .readdirSync('/proc')
-    .filter((name) => /^\d+$/.test(name))
-    .filter((name) => {
-      try {
-        // The parent is the fourth field, after the name in parentheses.
-        const stat = fs.readFileSync(`/proc/${name}/stat`, 'utf8');
-        const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-        return (
-          parent === pid &&
-          fs.readFileSync(`/proc/${name}/cmdline`, 'utf8').includes('server/src/main.ts')
-        );
-      } catch {
-        return false; // gone meanwhile
-      }
-    })
-    .map(Number);
-}
-
-/** Waits (for an event, not a time) until the condition holds, checking as the process table changes. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`Still waiting for ${what}.`);
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
-
 describe('one server of several processes', () => {
   it.skipIf(!usesPostgres)(
     'shares its port, starts a process that died again, and stops them all',
@@ -180,4 +152,138 @@ describe('one server of several processes', () => {
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
+});
+
+describe.skipIf(usesPostgres)('the embedded database folder’s lock', () => {
+  it('is let go by a server killed with SIGKILL, and still refuses a second live server', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sabilora-lock-'));
+    const env = { DATABASE_URL: '', DATA_DIR: dataDir };
+    try {
+      const first = await spawnServer(env);
+      expect(await first.stop('SIGKILL')).toBe('SIGKILL');
+      const second = await spawnServer(env);
+      try {
+        await expect(spawnServer(env)).rejects.toThrow(
+          new RegExp(
+            `exited \\(6\\)[\\s\\S]*in use by another server \\(pid ${second.child.pid}\\)`,
+          ),
+        );
+        expect((await clientOf(second.url).call('GET', '/healthz')).status).toBe(200);
+      } finally {
+        expect(await second.stop()).toBe(0);
+      }
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 60_000);
+});
+
+/** The exit code and the output of a server that could not start. */
+async function failedStart(env: Record<string, string>): Promise<[number, string]> {
+  const failure = await spawnServer({ DATABASE_URL: '', ...env }).then(
+    (server) => {
+      void server.stop();
+      throw new Error(`It started at ${server.url}.`);
+    },
+    (error: Error) => error.message,
+  );
+  const [, code, output] = /^The server exited \((\d+)\):\n([\s\S]*)$/.exec(failure) ?? [];
+  return [Number(code), output?.trim() ?? failure];
+}
+
+describe('a server that cannot start', () => {
+  const folders: string[] = [];
+  const folder = () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sabilora-nostart-'));
+    folders.push(dir);
+    return dir;
+  };
+  let taken: net.Server;
+  let takenPort: number;
+  beforeAll(async () => {
+    taken = net.createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    takenPort = (taken.address() as net.AddressInfo).port;
+  });
+  afterAll(() => {
+    taken.close();
+    for (const dir of folders) fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    [
+      'a bad setting',
+      () => ({ UPLOAD_LIMIT_MB: 'lots' }),
+      2,
+      /^UPLOAD_LIMIT_MB must be a positive number, got "lots"\.$/,
+    ],
+    [
+      'a database address that is not one',
+      () => ({ DATABASE_URL: 'db.example:5432' }),
+      2,
+      /^DATABASE_URL must be a PostgreSQL address such as postgres:\/\/user:password@host:5432\/name\.$/,
+    ],
+    [
+      'a port in use',
+      () => ({ PORT: String(takenPort) }),
+      3,
+      /^Port \d+ on 127\.0\.0\.1 is already in use by another program: stop it, or set PORT to a free port\.$/,
+    ],
+    [
+      'a data folder that is a file',
+      () => {
+        const file = path.join(folder(), 'file');
+        fs.writeFileSync(file, '');
+        return { DATA_DIR: path.join(file, 'data') };
+      },
+      4,
+      /^The data folder \S+ cannot be written \(ENOTDIR\): give the server's user a folder it may write, in DATA_DIR\.$/,
+    ],
+  ] as [string, () => Record<string, string>, number, RegExp][])(
+    'says so in one sentence, with a code of its own, for %s',
+    async (_what, env, code, sentence) => {
+      const [exitCode, output] = await failedStart({ DATA_DIR: folder(), ...env() });
+      expect(output).toMatch(sentence);
+      expect(exitCode).toBe(code);
+    },
+  );
+
+  it('is told before the build when the port is taken', async () => {
+    const check = (port: number) =>
+      spawnSync(process.execPath, ['scripts/check-port.mjs'], {
+        cwd: path.resolve(import.meta.dirname, '../..'),
+        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+        encoding: 'utf8',
+      });
+    const taken = check(takenPort);
+    expect([taken.status, taken.stderr.trim()]).toEqual([
+      3,
+      `Port ${takenPort} on 127.0.0.1 is already in use by another program: stop it, or set PORT to a free port.`,
+    ]);
+    expect(check(await freePort()).status).toBe(0);
+  });
+
+  it.skipIf(!usesPostgres)(
+    'stops a server of several processes that cannot take its port, and names a database that refuses it',
+    async () => {
+      const database = (await freshDatabase())!;
+      const [exitCode, output] = await failedStart({
+        DATABASE_URL: database.url,
+        DATA_DIR: folder(),
+        SERVER_PROCESSES: '3',
+        PORT: String(takenPort),
+      }).finally(database.drop);
+      expect([exitCode, output]).toEqual([
+        3,
+        `Port ${takenPort} on 127.0.0.1 is already in use by another program: stop it, or set PORT to a free port.`,
+      ]);
+      const url = new URL(process.env.TEST_DATABASE_URL!);
+      url.pathname = '/no_such_school';
+      const refused = await failedStart({ DATABASE_URL: url.toString(), DATA_DIR: folder() });
+      expect(refused).toEqual([
+        5,
+        `PostgreSQL at ${url.host}/no_such_school refused the server: database "no_such_school" does not exist. Check DATABASE_URL.`,
+      ]);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
@@ -22,8 +23,14 @@ export async function freePort(): Promise<number> {
   return port;
 }
 
-/** `npm run serve` as a process of its own, ready once it says where it listens. */
-export async function spawnServer(env: Record<string, string>): Promise<ServerProcess> {
+/**
+ * `npm run serve` as a process of its own, ready once it says where it listens
+ * (or once it has written `until`).
+ */
+export async function spawnServer(
+  env: Record<string, string>,
+  until = 'Sabilora is running at',
+): Promise<ServerProcess> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
@@ -45,7 +52,7 @@ export async function spawnServer(env: Record<string, string>): Promise<ServerPr
   await new Promise<void>((resolve, reject) => {
     const onData = (chunk: Buffer) => {
       text += chunk.toString();
-      if (text.includes('Sabilora is running at')) resolve();
+      if (text.includes(until)) resolve();
     };
     child.stdout!.on('data', onData);
     child.stderr!.on('data', onData);
@@ -61,4 +68,38 @@ export async function spawnServer(env: Record<string, string>): Promise<ServerPr
       return exited;
     },
   };
+}
+
+/** The server processes whose parent is pid, from /proc (the TypeScript loader may have a child of its own). */
+export function childrenOf(pid: number): number[] {
+  return fs
+    .readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .filter((name) => {
+      try {
+        // The parent is the fourth field, after the name in parentheses.
+        const stat = fs.readFileSync(`/proc/${name}/stat`, 'utf8');
+        const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+        return (
+          parent === pid &&
+          fs.readFileSync(`/proc/${name}/cmdline`, 'utf8').includes('server/src/main.ts')
+        );
+      } catch {
+        return false; // gone meanwhile
+      }
+    })
+    .map(Number);
+}
+
+/** Waits (for an event, not a time) until the condition holds, checking at every turn. */
+export async function until(
+  condition: () => boolean | Promise<boolean>,
+  what: string,
+  withinMs = 30_000,
+): Promise<void> {
+  const deadline = Date.now() + withinMs;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`Still waiting for ${what}.`);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
 }

@@ -125,17 +125,20 @@ describe('the school store in the database', () => {
 });
 
 describe.skipIf(usesPostgres)('the lock on the embedded database folder', () => {
-  it('refuses a second opener and takes over a lock left by a process that is gone', () => {
+  it('refuses a second opener while it is held, and pays no heed to a pid left in the file', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sabilora-lock-'));
     try {
       const unlock = lockFolder(dir);
       expect(() => lockFolder(dir)).toThrow(FolderLockedError);
-      expect(() => lockFolder(dir)).toThrow(/in use by another server \(pid \d+\)/);
+      expect(() => lockFolder(dir)).toThrow(
+        new RegExp(`in use by another server \\(pid ${process.pid}\\)`),
+      );
       unlock();
-      // A pid that cannot be running.
-      fs.writeFileSync(path.join(dir, 'sabilora.lock'), '2147483646');
-      lockFolder(dir)();
-      expect(fs.existsSync(path.join(dir, 'sabilora.lock'))).toBe(false);
+      // A live process that holds no lock (a container's first process, a pid reused after a reboot).
+      fs.writeFileSync(path.join(dir, 'sabilora.lock'), '1');
+      const again = lockFolder(dir);
+      expect(fs.readFileSync(path.join(dir, 'sabilora.lock'), 'utf8')).toBe(String(process.pid));
+      again();
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

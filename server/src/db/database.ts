@@ -2,6 +2,7 @@ import path from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
 import { Kysely, Migrator, PostgresDialect, type MigrationProvider } from 'kysely';
 import pg from 'pg';
+import { isDatabaseAway } from '../http/errors';
 import type { Logger } from '../logger';
 import { lockFolder } from './folderLock';
 import { MIGRATIONS } from './migrations/all';
@@ -25,10 +26,20 @@ export interface DatabaseOptions {
 export async function openDatabase(options: DatabaseOptions): Promise<OpenDatabase> {
   if (options.databaseUrl) {
     const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 });
-    // Without a listener a restarting PostgreSQL would crash the process; the pool reconnects.
-    pool.on('error', (error) => options.log.warn({ err: error }, 'database connection lost'));
+    // A lost connection is reported on its client, whether it sits idle in the pool or is checked
+    // out (inside a transaction, say): without a listener on each, a restarting PostgreSQL would
+    // crash the process. The request on it fails with the lost connection, and the pool drops it.
+    pool.on('connect', (client) =>
+      client.on('error', (error) => options.log.warn({ err: error }, 'database connection lost')),
+    );
+    pool.on('error', () => {});
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-    await migrate(db);
+    try {
+      await migrate(db);
+    } catch (error) {
+      await db.destroy().catch(() => {});
+      throw error;
+    }
     return { db, kind: 'postgres', close: () => db.destroy() };
   }
   const folder = path.join(options.dataDir, 'db');
@@ -57,7 +68,9 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenDataba
 async function migrate(db: Kysely<Database>): Promise<void> {
   const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
   if (error) {
-    const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown';
+    const failed = results?.find((r) => r.status === 'Error')?.migrationName;
+    // A database that cannot be reached is not a failed migration: the caller waits for it.
+    if (failed === undefined || isDatabaseAway(error)) throw error;
     throw new Error(`Database migration ${failed} failed: ${String(error)}`);
   }
 }

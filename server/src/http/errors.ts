@@ -68,7 +68,15 @@ export function isDatabaseAway(error: unknown): boolean {
   // 08: connection exceptions; 57P01-57P03: the server is shutting down or starting.
   if (/^(08|57P0[123])/.test(code)) return true;
   const message = typeof e?.message === 'string' ? e.message : '';
-  return /Connection terminated|connection (?:is )?closed|timeout exceeded when trying to connect/i.test(
+  // The last: a client whose connection broke inside a transaction refuses its rollback.
+  return /Connection terminated|connection (?:is )?closed|timeout exceeded when trying to connect|is not queryable/i.test(
     message,
   );
+}
+
+/** Whether an error means the disk (of the files, or of the database) is full. */
+export function isOutOfStorage(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  // 53100: PostgreSQL's disk_full.
+  return code === 'ENOSPC' || code === 'EDQUOT' || code === '53100';
 }
