@@ -94,12 +94,13 @@ export async function createSchoolServer(
     routerOptions: { ignoreDuplicateSlashes: false },
   });
 
+  // Made first: the seed stores the sample school's hand-ins in it, and nothing is open yet to close.
+  const storage = options.storage ?? folderStorage(path.join(settings.dataDir, 'files'));
   const database = await openDatabase({
     dataDir: settings.dataDir,
     databaseUrl: settings.databaseUrl,
     log: app.log,
   });
-  const storage = options.storage ?? folderStorage(path.join(settings.dataDir, 'files'));
   let school: SchoolService;
   let accounts: Accounts;
   const live = await LiveHub.open(database.db, {
