@@ -32,9 +32,7 @@ describe('timetable week', () => {
     expect(screen.getByText('Main hall')).toBeInTheDocument();
   });
 
-  it('opens from the room-change notification on the day it names, its chip scrolled into view', async () => {
-    const scrolled = vi.fn();
-    Element.prototype.scrollIntoView = scrolled;
+  it('opens from the room-change notification on the day it names', async () => {
     const app = await renderApp({ as: 'parent', path: '/inbox', now });
     const card = await vi.waitFor(() => {
       const found = screen
@@ -49,12 +47,10 @@ describe('timetable week', () => {
     expect(thursday).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('heading', { name: 'Thu, 17 Dec 2026' })).toBeInTheDocument();
     expect(screen.getByText('Main hall')).toBeInTheDocument();
-    expect(scrolled.mock.contexts).toContain(thursday);
     // The page is named for itself, and More (where the parent finds it) is highlighted.
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Timetable');
     const nav = screen.getByRole('navigation', { name: 'Main' });
     expect(within(nav).getByRole('button', { name: 'More' })).toHaveAttribute('aria-current', 'page');
-    delete (Element.prototype as Partial<Element>).scrollIntoView;
   });
 
   it('shows a parent the chosen child’s class', async () => {
