@@ -6,7 +6,6 @@
 import { ApiError } from './ApiError';
 import { englishText, type ErrorId, type ErrorParams } from './errorMessages';
 
-
 const BOM = '\uFEFF';
 // A cell starting with one of these is run as a formula by spreadsheet programs.
 const FORMULA_START = /^[=+\-@\t\r]/;

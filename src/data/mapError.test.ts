@@ -33,7 +33,11 @@ describe('mapError reads the message the server names', () => {
   it.each<[string, unknown, string | undefined, unknown]>([
     [
       'code and values',
-      { detail: 'No pupil with id 7.', code: 'records.noSuchId', params: { thing: 'pupil', id: 7 } },
+      {
+        detail: 'No pupil with id 7.',
+        code: 'records.noSuchId',
+        params: { thing: 'pupil', id: 7 },
+      },
       'records.noSuchId',
       { thing: 'pupil', id: 7 },
     ],

@@ -26,10 +26,16 @@ export interface RefundRequest {
   invoice_id: number;
   requested_by: number;
   reason: string;
+  /** What the family asks back; absent on requests made before amounts, which asked for all. */
+  amount?: number;
   status: 'pending' | 'approved' | 'rejected';
   /** UTC stamp. */
   created_at: string;
   decided_by: number | null;
+  /** The refund's own receipt, once the office approved it. */
+  receipt_number?: string | null;
+  /** UTC stamp of the approval. */
+  refunded_at?: string | null;
 }
 
 export interface AuditEntry {

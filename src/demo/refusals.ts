@@ -2,9 +2,11 @@ import { apiError } from '../data/errorMessages';
 
 /** The kinds of record a path or a body names; each has its word in the "records" messages. */
 export const RECORD_KINDS = [
+  'announcement',
   'assessment',
   'class',
   'conversation',
+  'event',
   'file',
   'hifz entry',
   'homework',

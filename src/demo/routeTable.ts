@@ -138,6 +138,13 @@ export const ROUTE_PURPOSES = [
   'grade hifz with mistakes',
   'hifz plan settings',
   'save hifz plan settings',
+  'pupil record',
+  'pupil details',
+  'class contacts',
+  'edit announcement',
+  'withdraw announcement',
+  'edit event',
+  'withdraw event',
 ] as const;
 
 export type RoutePurpose = (typeof ROUTE_PURPOSES)[number];

@@ -232,6 +232,10 @@ export interface Quiz {
 }
 
 export interface Announcement {
+  /** Absent on posts kept before they could be edited. */
+  id?: number;
+  /** Who posted it: the office, or a teacher who may edit it too. */
+  by?: number | null;
   title: string;
   body: string;
   pinned: boolean;
@@ -247,6 +251,8 @@ export interface SchoolEvent {
   type: 'meeting' | 'event' | 'exam' | 'holiday';
   /** For one class only; school-wide when absent or null. */
   class_id?: number | null;
+  /** Who added it: the office, or a teacher who may edit it too. */
+  by?: number | null;
 }
 
 export interface Material {
@@ -254,6 +260,15 @@ export interface Material {
   title: string;
   subject: string;
   file_name: string;
+}
+
+/** What a school keeps of a pupil beyond the name and class. */
+export interface PupilDetails {
+  /** Local date key, or null when not given. */
+  date_of_birth: string | null;
+  address: string;
+  emergency_contact: string;
+  medical_notes: string;
 }
 
 export interface DemoStore {
@@ -305,6 +320,8 @@ export interface DemoStore {
   announcements: Announcement[];
   events: SchoolEvent[];
   materials: Material[];
+  /** student id → what the office keeps of the pupil beyond the name and class. */
+  pupilDetails: Map<number, PupilDetails>;
   /** What the office keeps beside the school's own records. */
   office: OfficeState;
 }
@@ -343,6 +360,7 @@ export function createEmptyStore(now: Date): DemoStore {
     announcements: [],
     events: [],
     materials: [],
+    pupilDetails: new Map(),
     office: createOfficeState(),
   };
 }

@@ -28,6 +28,16 @@ const fields = (shape: Record<string, Shape>, optional?: Record<string, Shape>):
   optional,
 });
 const oneOf = (...values: (string | number)[]): Shape => ({ oneOf: values });
+/** A pupil on the office's list of a day's absences or lates. */
+const dayMark = (status: Shape): Shape =>
+  fields({
+    student_id: 'int',
+    name: 'text',
+    class_id: 'int',
+    class_name: 'text',
+    status,
+    parents: list(fields({ id: 'int', name: 'text', phone: nullable('text'), email: 'text' })),
+  });
 
 const PATTERNS: Record<string, RegExp> = {
   date: /^\d{4}-\d{2}-\d{2}$/,
@@ -178,6 +188,22 @@ const InvoicePayment = fields({
   receipt_number: nullable('text'),
 });
 
+const REFUNDS = {
+  refunds: list(
+    fields({
+      id: 'int',
+      amount: 'num',
+      status: oneOf('pending', 'approved', 'rejected'),
+      requested_at: 'stamp',
+      receipt_number: nullable('text'),
+      refunded_at: nullable('stamp'),
+    }),
+  ),
+  refunded: 'num',
+  refundable: 'num',
+  refund_open: 'bool',
+} as const satisfies Record<string, Shape>;
+
 const SHAPES: [pattern: RegExp, shape: Shape][] = [
   [/^\/auth\/me$/, User],
   [/^\/me\/sessions$/, list(fields({ device: 'text', last_seen: 'text' }))],
@@ -313,7 +339,19 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
       ),
     }),
   ],
-  [/^\/announcements$/, list(fields({ title: 'text', body: 'text', pinned: 'bool' }))],
+  [
+    /^\/announcements$/,
+    list(
+      fields({
+        id: nullable('int'),
+        title: 'text',
+        body: 'text',
+        pinned: 'bool',
+        important: 'bool',
+        can_manage: 'bool',
+      }),
+    ),
+  ],
   [/^\/banners$/, list('text', 0)],
   [
     /^\/events$/,
@@ -323,6 +361,7 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
         title: 'text',
         date: 'date',
         type: oneOf('meeting', 'event', 'exam', 'holiday'),
+        can_manage: 'bool',
       }),
     ),
   ],
@@ -425,6 +464,7 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
           transfer_reference: 'text',
           original_amount: 'num',
           payment: InvoicePayment,
+          ...REFUNDS,
         },
       ),
     ),
@@ -480,7 +520,7 @@ const OfficeInvoice = fields(
     paid_by: nullable(oneOf('cash', 'bank_transfer')),
     paid_at: nullable('stamp'),
   },
-  { original_amount: 'num', payment: InvoicePayment },
+  { original_amount: 'num', payment: InvoicePayment, ...REFUNDS },
 );
 
 /** The office's own reads. */
@@ -522,18 +562,8 @@ const OFFICE_SHAPES: [pattern: RegExp, shape: Shape][] = [
     /^\/admin\/absentees(\?.*)?$/,
     fields({
       day: 'date',
-      absentees: list(
-        fields({
-          student_id: 'int',
-          name: 'text',
-          class_id: 'int',
-          class_name: 'text',
-          status: oneOf('A', 'E'),
-          parents: list(
-            fields({ id: 'int', name: 'text', phone: nullable('text'), email: 'text' }),
-          ),
-        }),
-      ),
+      absentees: list(dayMark(oneOf('A', 'E'))),
+      late: list(dayMark(oneOf('L'))),
     }),
   ],
   [

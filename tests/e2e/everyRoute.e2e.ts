@@ -66,6 +66,8 @@ const ROUTES_BY_ROLE: Record<DemoAccount, string[]> = {
     '/t/more',
     '/t/post',
     '/homework/7/3',
+    '/x/class-list',
+    '/x/pupil/7',
     ...SHARED,
   ],
   admin: [
@@ -83,6 +85,8 @@ const ROUTES_BY_ROLE: Record<DemoAccount, string[]> = {
     '/a/attendance',
     '/a/exports',
     '/a/audit',
+    '/x/class-list',
+    '/x/pupil/7',
     ...SHARED,
   ],
 };

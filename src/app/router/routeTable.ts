@@ -55,7 +55,9 @@ export type ScreenId =
   | 'officePost'
   | 'officeAttendance'
   | 'officeExports'
-  | 'officeAudit';
+  | 'officeAudit'
+  | 'pupilRecord'
+  | 'classList';
 
 export type ParamType = 'int' | 'text';
 
@@ -123,6 +125,8 @@ export const ROUTES: readonly RouteEntry[] = [
   top('/a/attendance', 'officeAttendance', 'Attendance'),
   top('/a/exports', 'officeExports', 'Exports'),
   top('/a/audit', 'officeAudit', 'Audit log'),
+  top('/x/pupil/:studentId', 'pupilRecord', 'Pupil record', { studentId: 'int' }),
+  top('/x/class-list', 'classList', 'Class lists'),
   top('/s/hifz/log', 'hifzLog', 'Log a revision'),
   top('/p/report-absence', 'reportAbsence', 'Report absence'),
   top('/t/change', 'timetableChange', 'Urgent timetable change'),

@@ -1,6 +1,7 @@
 import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import ClassOutlined from '@mui/icons-material/ClassOutlined';
+import ContactPhoneOutlined from '@mui/icons-material/ContactPhoneOutlined';
 import DownloadOutlined from '@mui/icons-material/DownloadOutlined';
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import GroupOutlined from '@mui/icons-material/GroupOutlined';
@@ -39,6 +40,7 @@ const A: Role = 'admin';
 export const MORE_ENTRIES: readonly MoreEntry[] = [
   { label: 'People', icon: <GroupOutlined />, path: '/a/people', roles: [A] },
   { label: 'Classes', icon: <ClassOutlined />, path: '/a/classes', roles: [A] },
+  { label: 'Class lists', icon: <ContactPhoneOutlined />, path: '/x/class-list', roles: [T, A] },
   { label: 'Import pupils', icon: <UploadFileOutlined />, path: '/a/import', roles: [A] },
   { label: 'School fees', icon: <ReceiptLongOutlined />, path: '/a/fees', roles: [A] },
   { label: 'Post news', icon: <PostAddOutlined />, path: '/a/post', roles: [A] },

@@ -45,7 +45,7 @@ describe('translateLabel', () => {
     ['ar', 'Settings', 'الإعدادات'],
   ])('%s %j → %j', (locale, label, text) => expect(translateLabel(locale, label)).toBe(text));
 
-  it('has the 35 labels', () => expect(Object.keys(englishLabels)).toHaveLength(35));
+  it('has the 37 labels', () => expect(Object.keys(englishLabels)).toHaveLength(37));
 });
 
 describe('TrendBarChart geometry', () => {

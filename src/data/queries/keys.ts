@@ -7,6 +7,8 @@ export const providerRoots = {
   classes: 'classes',
   classPupils: 'classPupils',
   myChildren: 'myChildren',
+  pupilRecord: 'pupilRecord',
+  classContacts: 'classContacts',
   attendanceHistory: 'attendanceHistory',
   classRegister: 'classRegister',
   timetableWeek: 'timetableWeek',

@@ -18,6 +18,14 @@ export function useOpenThread() {
   return useWrite({ write: (r, pupilId: number) => r.school.openThread(pupilId) });
 }
 
+/** A class teacher opens (or reopens) a conversation with one parent of a pupil: its id. */
+export function useWriteToParent() {
+  return useWrite({
+    write: (r, a: { pupilId: number; parentId: number }) =>
+      r.school.openThread(a.pupilId, a.parentId),
+  });
+}
+
 /** Sends a message; it stays pending until the conversation has loaded again with it. */
 export function useSendMessage(threadId: number) {
   const queryClient = useQueryClient();

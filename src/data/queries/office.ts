@@ -1,8 +1,11 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { PersonRole } from '../records/office';
+import type { PupilDetails } from '../records/pupilRecord';
 import type { Repositories } from '../repositories';
 import type {
+  AnnouncementEdit,
   ClassDraft,
+  EventEdit,
   EventDraft,
   ExportKind,
   ImportRows,
@@ -33,8 +36,9 @@ export const officeInvoicesProvider = freshProvider(providerRoots.officeInvoices
 export const refundRequestsProvider = freshProvider(providerRoots.refundRequests, (r) =>
   r.office.refundRequests(),
 );
-export const absenteesProvider = freshProvider(providerRoots.absentees, (r) =>
-  r.office.absentees(),
+/** Who was absent or late on a day ("" for today). */
+export const absenteesProvider = freshProvider(providerRoots.absentees, (r, day: string) =>
+  r.office.absentees(day || undefined),
 );
 export const attendanceReportProvider = freshProvider(
   providerRoots.attendanceReport,
@@ -45,6 +49,8 @@ export const auditLogProvider = freshProvider(providerRoots.auditLog, (r) => r.o
 
 const OFFICE_ROOTS = [
   providerRoots.officePeople,
+  providerRoots.pupilRecord,
+  providerRoots.classContacts,
   providerRoots.officeClasses,
   providerRoots.officeInvoices,
   providerRoots.refundRequests,
@@ -58,7 +64,7 @@ export const usePeople = (role: PersonRole | '', q: string, archived: boolean) =
 export const useOfficeClasses = () => useFresh((r) => officeClassesProvider.options(r)).value;
 export const useOfficeInvoices = () => useFresh((r) => officeInvoicesProvider.options(r)).value;
 export const useRefundRequests = () => useFresh((r) => refundRequestsProvider.options(r)).value;
-export const useAbsentees = () => useFresh((r) => absenteesProvider.options(r)).value;
+export const useAbsentees = (day = '') => useFresh((r) => absenteesProvider.options(r, day)).value;
 export const useAuditLog = () => useFresh((r) => auditLogProvider.options(r)).value;
 
 /** A report runs once its class or pupil is chosen. */
@@ -117,6 +123,10 @@ export const useArchivePerson = () =>
     (o, a: { id: number; archived: boolean }) => o.archivePerson(a.id, a.archived),
     true,
   );
+export const useSavePupilDetails = () =>
+  useOfficeWrite((o, a: { id: number; details: PupilDetails }) =>
+    o.savePupilDetails(a.id, a.details),
+  );
 export const useInvite = () => useOfficeWrite((o, id: number) => o.invite(id));
 export const useAddClass = () => useOfficeWrite((o, d: ClassDraft) => o.addClass(d), true);
 export const useEditClass = () =>
@@ -136,11 +146,41 @@ export const useDecideRefund = () =>
 export const usePostAnnouncement = () => useOfficeWrite((o, d: PostDraft) => o.postAnnouncement(d));
 export const useAddEvent = () => useOfficeWrite((o, d: EventDraft) => o.addEvent(d));
 
+/** An edit or withdrawal of a post, then the list it shows in loads again. */
+function usePostWrite<A>(write: (office: Office, args: A) => Promise<void>) {
+  const queryClient = useQueryClient();
+  return useWrite({
+    write: (r, args: A) => write(r.office, args),
+    onSuccess: () =>
+      void Promise.all([
+        discard(queryClient, [providerRoots.announcements], true),
+        discard(queryClient, [providerRoots.events], true),
+        refreshAfterOfficeWrite(queryClient, false),
+      ]),
+  });
+}
+export const useEditAnnouncement = () =>
+  usePostWrite((o, a: { id: number; edit: AnnouncementEdit }) => o.editAnnouncement(a.id, a.edit));
+export const useWithdrawAnnouncement = () =>
+  usePostWrite((o, id: number) => o.withdrawAnnouncement(id));
+export const useEditEvent = () =>
+  usePostWrite((o, a: { id: number; edit: EventEdit }) => o.editEvent(a.id, a.edit));
+export const useWithdrawEvent = () => usePostWrite((o, id: number) => o.withdrawEvent(id));
+
 /** A family's refund request; only the office's lists show it. */
-export const useRequestRefund = () =>
-  useOfficeWrite((o, a: { invoiceId: number; reason: string }) =>
-    o.requestRefund(a.invoiceId, a.reason),
-  );
+export function useRequestRefund() {
+  const queryClient = useQueryClient();
+  return useWrite({
+    write: (r, a: { invoiceId: number; reason: string; amount?: number }) =>
+      r.office.requestRefund(a.invoiceId, a.reason, a.amount),
+    // The family's own invoice now shows the request waiting.
+    onSuccess: () =>
+      void Promise.all([
+        queryClient.invalidateQueries({ queryKey: [providerRoots.invoices] }),
+        refreshAfterOfficeWrite(queryClient, false),
+      ]),
+  });
+}
 
 /** Checking an import writes nothing, so it refreshes nothing. */
 export const useCheckImport = () =>

@@ -1,4 +1,4 @@
-import { asShape, reqInt, reqText, type JsonMap } from './parse';
+import { asShape, optBool, reqInt, reqText, type JsonMap } from './parse';
 
 /** An entry of the school calendar. */
 export interface SchoolEvent {
@@ -8,6 +8,8 @@ export interface SchoolEvent {
   readonly date: string;
   /** "meeting", "event", "exam" or "holiday". */
   readonly type: string;
+  /** Whether the caller may edit and withdraw it. */
+  readonly can_manage: boolean;
 }
 
 export function checkSchoolEvent(map: JsonMap): SchoolEvent {
@@ -15,5 +17,5 @@ export function checkSchoolEvent(map: JsonMap): SchoolEvent {
   reqText(map, 'title');
   reqText(map, 'date');
   reqText(map, 'type');
-  return asShape(map);
+  return asShape({ ...map, can_manage: optBool(map, 'can_manage') ?? false });
 }

@@ -1,6 +1,8 @@
 import {
   asMap,
   asShape,
+  optBool,
+  optListOf,
   optMap,
   optNum,
   optText,
@@ -61,12 +63,39 @@ export function checkInvoiceFields(map: JsonMap): void {
   reqText(map, 'status');
 }
 
+/** Money the family asked back: waiting, refused, or paid back under its own receipt. */
+export interface InvoiceRefund {
+  readonly id: number;
+  readonly amount: number;
+  readonly status: 'pending' | 'approved' | 'rejected';
+  readonly requested_at: string;
+  readonly receipt_number: string | null;
+  readonly refunded_at: string | null;
+}
+
 export interface Invoice extends InvoiceFields {
   /** Present only after a bank-transfer payment. */
   readonly transfer_reference?: string;
   /** The amount before any discount; present once there is a payment. */
   readonly original_amount?: number;
   readonly payment?: InvoicePayment;
+  /** Present once the invoice is paid. */
+  readonly refunds?: readonly InvoiceRefund[];
+  readonly refunded?: number;
+  /** What may still be asked back. */
+  readonly refundable?: number;
+  /** A request waits for the office. */
+  readonly refund_open?: boolean;
+}
+
+function checkInvoiceRefund(map: JsonMap): InvoiceRefund {
+  reqInt(map, 'id');
+  reqNum(map, 'amount');
+  reqText(map, 'status');
+  reqUtcStamp(map, 'requested_at');
+  optText(map, 'receipt_number');
+  if (map.refunded_at !== null && map.refunded_at !== undefined) reqUtcStamp(map, 'refunded_at');
+  return asShape(map);
 }
 
 export function checkInvoice(map: JsonMap): Invoice {
@@ -75,6 +104,10 @@ export function checkInvoice(map: JsonMap): Invoice {
   optNum(map, 'original_amount');
   const payment = optMap(map, 'payment');
   if (payment) checkInvoicePayment(payment);
+  optListOf(map, 'refunds', checkInvoiceRefund);
+  optNum(map, 'refunded');
+  optNum(map, 'refundable');
+  optBool(map, 'refund_open');
   return asShape(map);
 }
 

@@ -1,5 +1,6 @@
 import {
   asShape,
+  optBool,
   optInt,
   optText,
   reqBool,
@@ -10,16 +11,26 @@ import {
 } from './parse';
 
 export interface Announcement {
+  /** Null for a post kept from before posts could be edited (and from older servers). */
+  readonly id: number | null;
   readonly title: string;
   readonly body: string;
   readonly pinned: boolean;
+  readonly important: boolean;
+  /** Whether the caller may edit and withdraw it. */
+  readonly can_manage: boolean;
 }
 
 export function checkAnnouncement(map: JsonMap): Announcement {
   reqText(map, 'title');
   reqText(map, 'body');
-  reqBool(map, 'pinned');
-  return asShape(map);
+  const pinned = reqBool(map, 'pinned');
+  return asShape({
+    ...map,
+    id: optInt(map, 'id') ?? null,
+    important: optBool(map, 'important') ?? pinned,
+    can_manage: optBool(map, 'can_manage') ?? false,
+  });
 }
 
 export interface ThreadSummary {

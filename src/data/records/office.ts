@@ -1,6 +1,7 @@
 import {
   asMap,
   asShape,
+  optListOf,
   optMap,
   optNum,
   optText,
@@ -126,6 +127,18 @@ export const IMPORT_COLUMNS = [
 
 export type ImportColumn = (typeof IMPORT_COLUMNS)[number];
 
+/** The example row of the template the office downloads, in the columns' order. */
+export const IMPORT_TEMPLATE_ROW: readonly string[] = [
+  'Omar Haddad',
+  'Foundation Arabic',
+  'Huda Haddad',
+  'huda@example.org',
+  '+44 7700 900300',
+  '',
+  '',
+  '',
+];
+
 export interface ImportRowError {
   readonly row: number;
   readonly field: string | null;
@@ -246,24 +259,29 @@ export interface Absentee {
 export interface Absentees {
   readonly day: string;
   readonly absentees: readonly Absentee[];
+  /** Pupils marked late that day (absent from older servers' answers). */
+  readonly late: readonly Absentee[];
 }
+
+const checkAbsentee = (a: JsonMap) => {
+  reqInt(a, 'student_id');
+  reqText(a, 'name');
+  reqText(a, 'class_name');
+  reqText(a, 'status');
+  reqListOf(a, 'parents', (p) => {
+    reqText(p, 'name');
+    optText(p, 'phone');
+    return p;
+  });
+  return a;
+};
 
 export function checkAbsentees(value: unknown): Absentees {
   const map = asMap(value);
   reqText(map, 'day');
-  reqListOf(map, 'absentees', (a) => {
-    reqInt(a, 'student_id');
-    reqText(a, 'name');
-    reqText(a, 'class_name');
-    reqText(a, 'status');
-    reqListOf(a, 'parents', (p) => {
-      reqText(p, 'name');
-      optText(p, 'phone');
-      return p;
-    });
-    return a;
-  });
-  return asShape(map);
+  reqListOf(map, 'absentees', checkAbsentee);
+  optListOf(map, 'late', checkAbsentee);
+  return asShape({ ...map, late: map.late ?? [] });
 }
 
 export interface AttendanceReportRow {

@@ -78,7 +78,14 @@ const shapes: [string, Check, JsonMap, JsonMap, string][] = [
   [
     'announcement',
     checkAnnouncement,
-    { title: 'Winter break', body: 'Closed', pinned: false },
+    {
+      id: 3,
+      title: 'Winter break',
+      body: 'Closed',
+      pinned: false,
+      important: false,
+      can_manage: true,
+    },
     { pinned: 'no' },
     '"pinned": expected a boolean',
   ],
@@ -150,7 +157,7 @@ const shapes: [string, Check, JsonMap, JsonMap, string][] = [
   [
     'event',
     checkSchoolEvent,
-    { id: 1, title: "Parents' evening", date: '2026-03-07', type: 'meeting' },
+    { id: 1, title: "Parents' evening", date: '2026-03-07', type: 'meeting', can_manage: false },
     { date: null },
     '"date": expected a text',
   ],

@@ -29,6 +29,7 @@ import {
   type RefundRequest,
 } from '../records/office';
 import { asMap, parseList } from '../records/parse';
+import { parsePupilDetails, type PupilDetails } from '../records/pupilRecord';
 
 export interface PersonDraft {
   readonly role: PersonRole;
@@ -68,6 +69,10 @@ export interface EventDraft {
   readonly type: string;
   readonly class_id: number | null;
 }
+
+/** What an edit of a post may change: its words, not whom it reached. */
+export type AnnouncementEdit = Omit<PostDraft, 'class_id'>;
+export type EventEdit = Omit<EventDraft, 'class_id'>;
 
 export type ExportKind = 'attendance' | 'marks' | 'hifz' | 'fees';
 export type ImportRows = readonly Readonly<Record<string, string>>[];
@@ -112,6 +117,10 @@ export class OfficeRepository {
     return checkPerson(
       asMap(await this.client.put(`/admin/pupils/${id}/parents`, { parent_ids: parentIds })),
     );
+  }
+
+  async savePupilDetails(id: number, details: PupilDetails): Promise<PupilDetails> {
+    return parsePupilDetails(asMap(await this.client.put(`/admin/pupils/${id}/details`, details)));
   }
 
   async classes(): Promise<readonly OfficeClass[]> {
@@ -168,8 +177,12 @@ export class OfficeRepository {
   }
 
   /** A family asks for a paid invoice's money back; the office decides. */
-  async requestRefund(invoiceId: number, reason: string): Promise<void> {
-    await this.client.post(`/invoices/${invoiceId}/refund-request`, { reason });
+  /** Part of what was paid, or all of it without an amount. */
+  async requestRefund(invoiceId: number, reason: string, amount?: number): Promise<void> {
+    await this.client.post(
+      `/invoices/${invoiceId}/refund-request`,
+      amount === undefined ? { reason } : { reason, amount },
+    );
   }
 
   async decideRefund(id: number, approve: boolean): Promise<void> {
@@ -183,6 +196,22 @@ export class OfficeRepository {
 
   async addEvent(draft: EventDraft): Promise<void> {
     await this.client.post('/events', draft);
+  }
+
+  async editAnnouncement(id: number, edit: AnnouncementEdit): Promise<void> {
+    await this.client.put(`/announcements/${id}`, edit);
+  }
+
+  async withdrawAnnouncement(id: number): Promise<void> {
+    await this.client.post(`/announcements/${id}/withdraw`, {});
+  }
+
+  async editEvent(id: number, edit: EventEdit): Promise<void> {
+    await this.client.put(`/events/${id}`, edit);
+  }
+
+  async withdrawEvent(id: number): Promise<void> {
+    await this.client.post(`/events/${id}/withdraw`, {});
   }
 
   async absentees(day?: string): Promise<Absentees> {

@@ -1,5 +1,11 @@
 import type { ApiClient } from '../ApiClient';
 import { parseList } from '../records/parse';
+import {
+  parseClassContacts,
+  parsePupilRecord,
+  type ClassContacts,
+  type PupilRecord,
+} from '../records/pupilRecord';
 import { parseSchoolClass, type SchoolClass } from '../records/schoolClass';
 import { parseUser, type User } from '../records/user';
 
@@ -17,5 +23,15 @@ export class PeopleRepository {
 
   async myChildren(): Promise<readonly User[]> {
     return parseList(await this.client.get('/me/children'), parseUser);
+  }
+
+  /** A pupil's whole record: for the office and the class teacher. */
+  async pupilRecord(pupilId: number): Promise<PupilRecord> {
+    return parsePupilRecord(await this.client.get(`/pupils/${pupilId}/record`));
+  }
+
+  /** A class's pupils with their parents' contacts: for the office and the class teacher. */
+  async classContacts(classId: number): Promise<ClassContacts> {
+    return parseClassContacts(await this.client.get(`/classes/${classId}/contacts`));
   }
 }

@@ -117,9 +117,16 @@ export class SchoolRepository {
     return parseList(await this.client.get('/threads'), checkThreadSummary);
   }
 
-  /** The thread about a pupil (the existing one when there is one); resolves to its id. */
-  async openThread(pupilId: number): Promise<number> {
-    return reqInt(asMap(await this.client.post('/threads', { student_id: pupilId })), 'id');
+  /**
+   * The thread about a pupil (the existing one when there is one); resolves to its id.
+   * A parent talks with the class teacher; a teacher names the parent.
+   */
+  async openThread(pupilId: number, parentId?: number): Promise<number> {
+    const body =
+      parentId === undefined
+        ? { student_id: pupilId }
+        : { student_id: pupilId, parent_id: parentId };
+    return reqInt(asMap(await this.client.post('/threads', body)), 'id');
   }
 
   /** Oldest first; reading marks the thread read for the caller. */

@@ -13,7 +13,7 @@ import {
   visibleInvoices,
   voucherFor,
 } from './feesRules';
-import { fileRefundRequest } from './officeFees';
+import { amountField, fileRefundRequest } from './officeFees';
 import { noSuch } from '../refusals';
 
 /** An invoice the caller may act on: one they can see. */
@@ -67,11 +67,14 @@ export function registerFees({ routes }: DemoRegistry): void {
     'invoices/*/refund-request',
     ({ school, me, id, body }) => {
       const user = me();
+      const requested =
+        body.amount === undefined || body.amount === null ? null : amountField(body, 'amount');
       fileRefundRequest(
         school,
         user,
         requireInvoice(school, user, id(1, 'invoice')),
         text(body, 'reason'),
+        requested,
       );
     },
   );

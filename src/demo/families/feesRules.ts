@@ -124,6 +124,30 @@ export function confirmTransfer(school: DemoSchool, invoice: Invoice): void {
   );
 }
 
+/** What a family may still ask back: what it paid, less what was refunded. */
+export function refundState(school: DemoSchool, invoice: Invoice) {
+  const requests = school.store.office.refunds.filter((r) => r.invoice_id === invoice.id);
+  const paid =
+    invoice.status === 'paid' ? (paymentOf(school, invoice)?.amount ?? invoice.amount) : 0;
+  const asked = (r: (typeof requests)[number]) => r.amount ?? paid;
+  const refundedCents = requests
+    .filter((r) => r.status === 'approved')
+    .reduce((sum, r) => sum + Math.round(asked(r) * 100), 0);
+  return {
+    refunds: requests.map((r) => ({
+      id: r.id,
+      amount: asked(r),
+      status: r.status,
+      requested_at: r.created_at,
+      receipt_number: r.receipt_number ?? null,
+      refunded_at: r.refunded_at ?? null,
+    })),
+    refunded: refundedCents / 100,
+    refundable: Math.max(0, Math.round(paid * 100) - refundedCents) / 100,
+    refund_open: requests.some((r) => r.status === 'pending'),
+  };
+}
+
 /**
  * "amount" is what the family pays (less any discount), so a total of what is
  * still to pay needs no other field; "original_amount" and the payment are
@@ -156,5 +180,7 @@ export function invoiceJson(school: DemoSchool, invoice: Invoice) {
             receipt_number: payment.receipt_number,
           },
         }),
+    // Only a paid invoice has money to give back.
+    ...(invoice.status === 'paid' ? refundState(school, invoice) : {}),
   };
 }

@@ -11,6 +11,7 @@ import { registerOfficeFees } from './officeFees';
 import { registerOfficePeople } from './officePeople';
 import { registerOfficePosts } from './officePosts';
 import { registerOfficeReports } from './officeReports';
+import { registerPupilRecords } from './pupilRecords';
 import { registerSchoolLife } from './schoolLife';
 import { registerTimetable } from './timetable';
 
@@ -30,4 +31,5 @@ export function registerFamilies(registry: DemoRegistry): void {
   registerOfficeFees(registry);
   registerOfficePosts(registry);
   registerOfficeReports(registry);
+  registerPupilRecords(registry);
 }

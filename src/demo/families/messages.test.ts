@@ -172,13 +172,40 @@ describe('message threads', () => {
     expect(client.school.store.threads[0]?.unread.get(2)).toBeUndefined();
   });
 
+  it('lets a class teacher write first to a parent of a pupil, in one conversation', async () => {
+    const client = await demoAs('teacher');
+    const body = { student_id: 10, parent_id: 6 };
+    const { id } = (await client.post('/threads', body)) as { id: number };
+    expect(await client.get(`/threads/${id}/messages`)).toEqual([]);
+    await client.post(`/threads/${id}/messages`, { text: 'Tamim did well today.' });
+    expect(await client.post('/threads', body)).toEqual({ id });
+    expect(((await client.get(`/threads/${id}/messages`)) as Message[])[0]).toMatchObject({
+      from: 2,
+      text: 'Tamim did well today.',
+    });
+    await signIn(client, 'admin');
+    const threads = (await client.get('/threads')) as ThreadItem[];
+    expect(threads.find((t) => t.id === id)).toMatchObject({
+      with_name: 'Mr. Karim Delawi',
+      student_name: 'Tamim Delawi',
+    });
+  });
+
   it.each([
     ['student', 'GET', '/threads/1/messages', undefined, 'No conversation with id 1.'],
     ['parent', 'POST', '/threads/3/messages', { text: 'hi' }, 'No conversation with id 3.'],
     ['parent', 'POST', '/threads/99/messages', { text: 'hi' }, 'No conversation with id 99.'],
     ['parent', 'POST', '/threads/1/messages', { text: '  ' }, '"text" must not be empty.'],
     ['parent', 'POST', '/threads', { student_id: 9 }, 'Not allowed for this account.'],
-    ['teacher', 'POST', '/threads', { student_id: 7 }, 'Not allowed for this account.'],
+    [
+      'teacher',
+      'POST',
+      '/threads',
+      { student_id: 8, parent_id: 4 },
+      'Not allowed for this account.',
+    ],
+    ['teacher', 'POST', '/threads', { student_id: 7, parent_id: 5 }, 'No parent with id 5.'],
+    ['teacher', 'POST', '/threads', { student_id: 7 }, '"parent_id" must be a whole number.'],
     ['parent', 'POST', '/threads', { student_id: 999 }, 'No pupil with id 999.'],
   ] as const)('as %s refuses %s %s %j', async (account, method, path, body, message) => {
     const client = await demoAs(account);

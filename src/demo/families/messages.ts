@@ -1,12 +1,13 @@
 import { refuse } from '../access';
 import type { DemoRegistry } from '../DemoApiClient';
-import { postReaches } from './officePosts';
+import { mayManagePost, postReaches } from './officePosts';
 import { requiredText, wholeNumber } from '../input';
 import type { DemoSchool } from '../school';
 import type { DemoUser, MessageThread } from '../store';
 import {
   inboxOf,
   mayOpenThread,
+  openTeacherThread,
   openThread,
   postMessage,
   readAll,
@@ -53,9 +54,12 @@ export function registerMessages({ routes }: DemoRegistry): void {
     return school.store.announcements
       .filter((a) => postReaches(school, user, a.class_id))
       .map((a) => ({
+        id: a.id ?? null,
         title: a.title,
         body: a.body,
         pinned: a.pinned,
+        important: a.important === true,
+        can_manage: a.id !== undefined && mayManagePost(user, a),
       }));
   });
 
@@ -69,8 +73,15 @@ export function registerMessages({ routes }: DemoRegistry): void {
   routes.register('open thread', 'POST', 'threads', ({ school, me, body }) => {
     const user = me();
     const pupil = school.requirePupil(wholeNumber(body, 'student_id'));
-    if (user.role !== 'parent' || !school.isParentOf(pupil, user.id)) refuse();
     const cls = school.requireClassOf(pupil);
+    if (user.role === 'teacher') {
+      // A class teacher may write first to any parent of a pupil of the class.
+      if (cls.teacher_id !== user.id) refuse();
+      const parentId = wholeNumber(body, 'parent_id');
+      if (!school.isParentOf(pupil, parentId)) throw noSuch('parent', parentId);
+      return { id: openTeacherThread(school, user, pupil, parentId) };
+    }
+    if (user.role !== 'parent' || !school.isParentOf(pupil, user.id)) refuse();
     return { id: openThread(school, user, pupil, cls.teacher_id, school.clock()) };
   });
 

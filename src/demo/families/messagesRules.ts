@@ -73,6 +73,29 @@ export function openThread(
   return id;
 }
 
+/** A teacher's conversation with one parent about a pupil; it opens empty, for the teacher to write first. */
+export function openTeacherThread(
+  school: DemoSchool,
+  teacher: DemoUser,
+  pupil: DemoUser,
+  parentId: number,
+): number {
+  const existing = school.store.threads.find(
+    (t) => t.parent_id === parentId && t.student_id === pupil.id && t.teacher_id === teacher.id,
+  );
+  if (existing) return existing.id;
+  const id = school.nextId();
+  school.store.threads.push({
+    id,
+    parent_id: parentId,
+    teacher_id: teacher.id,
+    student_id: pupil.id,
+    messages: [],
+    unread: new Map(),
+  });
+  return id;
+}
+
 export function readThread(thread: MessageThread, user: DemoUser) {
   thread.unread.set(user.id, 0);
   return thread.messages.map((m) => ({ from: m.from, text: m.text, sent_at: utcStamp(m.at) }));

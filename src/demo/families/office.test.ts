@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { NOT_ALLOWED } from '../access';
 import type { DemoApiClient } from '../DemoApiClient';
+import { csvRecords, toCsv } from '../../data/csv';
+import { IMPORT_COLUMNS, IMPORT_TEMPLATE_ROW } from '../../data/records/office';
 import { demoAs, failureOf, signIn, snapshotStore, dayKey } from '../../testing/demoSchool';
 
 type Person = {
@@ -376,6 +378,37 @@ const ROW = {
 };
 
 describe('import', () => {
+  it("accepts the school's own template as the office downloads it, names without titles", async () => {
+    const client = await demoAs('admin');
+    const { records } = csvRecords(toCsv(IMPORT_COLUMNS, [IMPORT_TEMPLATE_ROW]));
+    // The exports protect "+44 …" from spreadsheets with a leading apostrophe.
+    expect(records[0]?.parent_phone).toBe("'+44 7700 900300");
+    const rows = [
+      records[0],
+      {
+        ...ROW,
+        pupil_name: 'Yusuf Haddad',
+        parent_name: 'Mrs. Samira Haddad',
+        parent_email: 's@example.org',
+      },
+      {
+        ...ROW,
+        pupil_name: 'Lina Haddad',
+        parent_name: 'سميرة حداد',
+        parent_email: 'sh@example.org',
+      },
+    ];
+    expect(await client.post('/admin/import/check', { rows })).toMatchObject({ errors: [] });
+    const result = (await client.post('/admin/import', { rows })) as { invites: Invite[] };
+    expect(result.invites.map((i) => i.username)).toEqual([
+      'huda.haddad',
+      'samira.haddad',
+      'smira.hdad',
+    ]);
+    const [huda] = (await client.get('/admin/people', { q: 'huda haddad' })) as { phone: string }[];
+    expect(huda?.phone).toBe('+44 7700 900300');
+  });
+
   it('reports every bad row and writes nothing, then imports the fixed file', async () => {
     const client = await demoAs('admin');
     const rows = [
@@ -653,6 +686,76 @@ describe('office fees', () => {
   });
 });
 
+describe('refunds', () => {
+  type Refunded = {
+    refunded: number;
+    refundable: number;
+    refund_open: boolean;
+    refunds: { amount: number; status: string; receipt_number: string | null }[];
+  };
+  const invoice2 = async (client: DemoApiClient) =>
+    ((await client.get('/invoices')) as ({ id: number } & Refunded)[]).find((i) => i.id === 2)!;
+
+  it('pays part of a fee back under its own receipt, on both sides and in the export', async () => {
+    const client = await demoAs('parent');
+    await refused(
+      client,
+      'POST',
+      '/invoices/2/refund-request',
+      { reason: 'x', amount: 180.01 },
+      'At most 180.00 can be refunded.',
+    );
+    await client.post('/invoices/2/refund-request', { reason: 'Missed a month', amount: 60 });
+    expect(await invoice2(client)).toMatchObject({ refund_open: true, refundable: 180 });
+
+    await signIn(client, 'admin');
+    const [request] = (await client.get('/admin/refund-requests')) as {
+      id: number;
+      amount: number;
+    }[];
+    expect(request?.amount).toBe(60);
+    expect(
+      await client.post(`/admin/refund-requests/${request?.id}/decision`, { approve: true }),
+    ).toEqual({ status: 'approved', receipt_number: 'RFD-2026-0042-1' });
+    const office = ((await client.get('/admin/invoices')) as ({ id: number } & Refunded)[]).find(
+      (i) => i.id === 2,
+    );
+    expect(office).toMatchObject({ status: 'paid', refunded: 60, refundable: 120 });
+    const fees = (await client.get('/admin/exports/fees', {
+      from: '2026-01-01',
+      to: '2026-01-31',
+    })) as { header: string[]; rows: string[][] };
+    const row = fees.rows.find((r) => r[0] === 'INV-2026-0042');
+    expect(row?.[fees.header.indexOf('refunded')]).toBe('60.00');
+
+    await signIn(client, 'parent');
+    expect(await invoice2(client)).toMatchObject({
+      status: 'paid',
+      refunded: 60,
+      refundable: 120,
+      refund_open: false,
+      refunds: [{ amount: 60, status: 'approved', receipt_number: 'RFD-2026-0042-1' }],
+    });
+    // The rest may be asked for; once all is back, nothing more.
+    await client.post('/invoices/2/refund-request', { reason: 'Left the school' });
+    await signIn(client, 'admin');
+    const [second] = (await client.get('/admin/refund-requests')) as {
+      id: number;
+      amount: number;
+    }[];
+    expect(second?.amount).toBe(120);
+    await client.post(`/admin/refund-requests/${second?.id}/decision`, { approve: true });
+    await signIn(client, 'parent');
+    await refused(
+      client,
+      'POST',
+      '/invoices/2/refund-request',
+      { reason: 'again' },
+      'Everything paid for this invoice has been refunded.',
+    );
+  });
+});
+
 describe('announcements and events', () => {
   it('notifies every family of an important school-wide announcement', async () => {
     const client = await demoAs('admin');
@@ -665,9 +768,12 @@ describe('announcements and events', () => {
     expect(answer.notified).toBe(25);
     await signIn(client, 'parent');
     expect(((await client.get('/announcements')) as { title: string }[])[0]).toEqual({
+      id: expect.any(Number),
       title: 'Snow day',
       body: 'The madrasa is closed.',
       pinned: true,
+      important: true,
+      can_manage: false,
     });
     expect(await client.get('/notifications')).toContainEqual(
       expect.objectContaining({
@@ -711,6 +817,64 @@ describe('announcements and events', () => {
     expect(await client.get('/events')).toContainEqual(
       expect.objectContaining({ title: 'Hifz test', date: '2026-03-12' }),
     );
+  });
+
+  it('lets the author edit and withdraw a post, and nobody else but the office', async () => {
+    type Post = { id: number; title: string; can_manage: boolean };
+    const client = await demoAs('teacher');
+    await client.post('/announcements', { title: 'Trip', body: 'Bring a hat.', class_id: 1 });
+    const { id: eventId } = (await client.post('/events', {
+      title: 'Trip',
+      date: '2026-03-12',
+      type: 'event',
+      class_id: 1,
+    })) as { id: number };
+    const [mine] = (await client.get('/announcements')) as Post[];
+    expect(mine).toMatchObject({ title: 'Trip', can_manage: true });
+    // The office's own posts are the office's to change.
+    const seeded = ((await client.get('/announcements')) as Post[]).find((a) => a.id === 1);
+    expect(seeded?.can_manage).toBe(false);
+    await refused(client, 'PUT', '/announcements/1', { title: 'X', body: 'Y' }, NOT_ALLOWED);
+
+    await client.put(`/announcements/${mine!.id}`, { title: 'Trip moved', body: 'Next week.' });
+    await client.put(`/events/${eventId}`, {
+      title: 'Trip moved',
+      date: '2026-03-19',
+      type: 'event',
+    });
+    await signIn(client, 'parent');
+    expect(((await client.get('/announcements')) as Post[])[0]).toMatchObject({
+      title: 'Trip moved',
+      body: 'Next week.',
+      can_manage: false,
+    });
+    expect(await client.get('/events')).toContainEqual(
+      expect.objectContaining({ id: eventId, date: '2026-03-19', can_manage: false }),
+    );
+    await refused(client, 'POST', `/events/${eventId}/withdraw`, {}, NOT_ALLOWED);
+
+    await signIn(client, 'admin');
+    await client.post(`/announcements/${mine!.id}/withdraw`, {});
+    await client.post(`/events/${eventId}/withdraw`, {});
+    expect(((await client.get('/announcements')) as Post[]).map((a) => a.title)).not.toContain(
+      'Trip moved',
+    );
+    expect(((await client.get('/events')) as Post[]).map((e) => e.id)).not.toContain(eventId);
+    await refused(
+      client,
+      'POST',
+      `/announcements/${mine!.id}/withdraw`,
+      {},
+      `No announcement with id ${mine!.id}.`,
+    );
+    expect(
+      ((await client.get('/admin/audit')) as { action: string }[]).slice(0, 4).map((e) => e.action),
+    ).toEqual([
+      'Withdrew a calendar event',
+      'Withdrew an announcement',
+      'Edited a calendar event',
+      'Edited an announcement',
+    ]);
   });
 
   it.each([
@@ -769,6 +933,30 @@ describe('attendance oversight and exports', () => {
     expect(absentees[0]?.parents).toEqual([
       expect.objectContaining({ name: 'Mr. Faisal Qaswari', phone: '+44 7700 900201' }),
     ]);
+  });
+
+  it('lists the late pupils beside them, for today or any other day', async () => {
+    const client = await demoAs('teacher');
+    const today = dayKey(client);
+    await client.post('/attendance/register', {
+      class_id: 1,
+      date: today,
+      default: 'P',
+      exceptions: { '9': 'L' },
+    });
+    await signIn(client, 'admin');
+    type Day = {
+      day: string;
+      absentees: { student_id: number }[];
+      late: { student_id: number; status: string }[];
+    };
+    const ofToday = (await client.get('/admin/absentees')) as Day;
+    expect(ofToday.late.map((a) => [a.student_id, a.status])).toContainEqual([9, 'L']);
+    expect(ofToday.absentees.map((a) => a.student_id)).not.toContain(9);
+    const { day, absentees, late } = (await client.get('/admin/absentees', {
+      day: '2020-01-06',
+    })) as Day;
+    expect({ day, absentees, late }).toEqual({ day: '2020-01-06', absentees: [], late: [] });
   });
 
   it('reports a class over a range with the percentage and the days missed', async () => {
@@ -830,7 +1018,10 @@ describe('attendance oversight and exports', () => {
         'status',
       ],
     ],
-    ['fees', ['number', 'pupil', 'class', 'title', 'due_date', 'amount', 'status', 'paid_by']],
+    [
+      'fees',
+      ['number', 'pupil', 'class', 'title', 'due_date', 'amount', 'status', 'paid_by', 'refunded'],
+    ],
   ])('exports %s as a table whose rows fit the header', async (kind, header) => {
     const client = await demoAs('admin');
     const table = (await client.get(`/admin/exports/${kind}`, {

@@ -6,7 +6,13 @@ import { dateField, realNumber, text, wholeNumber } from '../input';
 import { roundHalfAway } from '../rounding';
 import type { DemoSchool } from '../school';
 import type { DemoUser, Invoice } from '../store';
-import { confirmTransfer, invoiceJson, receiptNumber, replacePayment } from './feesRules';
+import {
+  confirmTransfer,
+  invoiceJson,
+  receiptNumber,
+  refundState,
+  replacePayment,
+} from './feesRules';
 import { audit, isArchived, nameField, requireOffice, requireOpenClass } from './officeRules';
 import { archivedError, noSuch } from '../refusals';
 
@@ -36,10 +42,16 @@ function officeInvoiceJson(school: DemoSchool, invoice: Invoice) {
   const pupil = school.user(invoice.student_id);
   const recorded = school.store.office.payments.get(invoice.id);
   // The family's view without its optional parts, which follow the office's fields.
-  const { transfer_reference, original_amount, payment, ...base } = invoiceJson(
-    school,
-    invoice,
-  ) as Record<string, unknown>;
+  const {
+    transfer_reference,
+    original_amount,
+    payment,
+    refunds,
+    refunded,
+    refundable,
+    refund_open,
+    ...base
+  } = invoiceJson(school, invoice) as Record<string, unknown>;
   void transfer_reference;
   return {
     ...base,
@@ -52,6 +64,7 @@ function officeInvoiceJson(school: DemoSchool, invoice: Invoice) {
     paid_at: recorded?.at ?? null,
     ...(original_amount === undefined ? {} : { original_amount }),
     ...(payment === undefined ? {} : { payment }),
+    ...(refunds === undefined ? {} : { refunds, refunded, refundable, refund_open }),
   };
 }
 
@@ -191,7 +204,7 @@ export function registerOfficeFees({ routes }: DemoRegistry): void {
         id: r.id,
         invoice_id: r.invoice_id,
         invoice_title: invoice?.title ?? '',
-        amount: invoice?.amount ?? 0,
+        amount: r.amount ?? (invoice ? refundState(school, invoice).refundable : 0),
         requested_by: school.user(r.requested_by)?.name ?? '',
         reason: r.reason,
         status: r.status,
@@ -212,10 +225,20 @@ export function registerOfficeFees({ routes }: DemoRegistry): void {
       if (request.status !== 'pending') throw apiError('fees.refundDecided');
       if (typeof body.approve !== 'boolean')
         throw apiError('input.trueOrFalse', { key: 'approve' });
+      const invoice = school.store.invoices.find((i) => i.id === request.invoice_id);
+      if (body.approve && invoice) {
+        // The money goes back against the payment, under a receipt of its own.
+        const { refundable, refunds } = refundState(school, invoice);
+        const amount = request.amount ?? refundable;
+        if (amount > refundable) throw apiError('fees.refundTooMuch', { max: refundable });
+        request.amount = amount;
+        const done = refunds.filter((r) => r.status === 'approved').length;
+        request.receipt_number = `${receiptNumber(invoice).replace(/^RCP-/, 'RFD-')}-${done + 1}`;
+        request.refunded_at = utcStamp(school.clock());
+      }
       request.status = body.approve ? 'approved' : 'rejected';
       const decision = body.approve ? 'approve' : 'decline';
       request.decided_by = office.id;
-      const invoice = school.store.invoices.find((i) => i.id === request.invoice_id);
       school.notify(
         [request.requested_by],
         'fees',
@@ -227,29 +250,39 @@ export function registerOfficeFees({ routes }: DemoRegistry): void {
         school,
         office,
         body.approve ? 'Approved a refund' : 'Declined a refund',
-        invoice ? `${invoice.number} ${invoice.title}` : `request ${request.id}`,
+        invoice
+          ? `${invoice.number} ${invoice.title}${body.approve ? `: ${request.amount} (${request.receipt_number})` : ''}`
+          : `request ${request.id}`,
       );
+      return { status: request.status, receipt_number: request.receipt_number ?? null };
     },
   );
 }
 
-/** A family asks for its money back; the office decides. One open request per invoice. */
+/**
+ * A family asks for money back, all it paid or a part; the office decides.
+ * One open request per invoice, and never more than is left to refund.
+ */
 export function fileRefundRequest(
   school: DemoSchool,
   user: DemoUser,
   invoice: Invoice,
   reason: string,
+  requested: number | null,
 ): void {
-  if (invoice.status === 'unpaid') throw apiError('fees.onlyPaidRefunded');
-  const open = school.store.office.refunds.some(
-    (r) => r.invoice_id === invoice.id && r.status === 'pending',
-  );
-  if (open) throw apiError('fees.refundWaiting');
+  // A transfer the office has not seen arrive has nothing to give back yet.
+  if (invoice.status !== 'paid') throw apiError('fees.onlyPaidRefunded');
+  const { refundable, refund_open } = refundState(school, invoice);
+  if (refund_open) throw apiError('fees.refundWaiting');
+  if (refundable <= 0) throw apiError('fees.nothingToRefund');
+  const amount = requested ?? refundable;
+  if (amount > refundable) throw apiError('fees.refundTooMuch', { max: refundable });
   school.store.office.refunds.push({
     id: school.nextId(),
     invoice_id: invoice.id,
     requested_by: user.id,
     reason: reason.trim(),
+    amount,
     status: 'pending',
     created_at: utcStamp(school.clock()),
     decided_by: null,

@@ -39,9 +39,15 @@ interface PlannedRow {
   parents: ParentInRow[];
 }
 
+/**
+ * A cell's text. The exports write a cell that a spreadsheet would run as a
+ * formula ("+44 …") with a leading apostrophe; the importer reads it back without.
+ */
 const cell = (row: Readonly<Record<string, unknown>>, key: ImportColumn) => {
   const value = row[key];
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+  const text =
+    typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+  return /^'[=+\-@]/.test(text) ? text.slice(1) : text;
 };
 
 /**

@@ -5,6 +5,7 @@ import { dateField, oneOf, textOf, wholeNumber } from '../input';
 import type { DemoSchool } from '../school';
 import type { Announcement, DemoClass, DemoUser, SchoolEvent } from '../store';
 import { audit, isArchived, nameField, requireOpenClass } from './officeRules';
+import { noSuch } from '../refusals';
 
 const EVENT_TYPES = ['meeting', 'event', 'exam', 'holiday'] as const;
 
@@ -50,20 +51,52 @@ function recipients(school: DemoSchool, cls: DemoClass | null): number[] {
   return [...ids];
 }
 
+type Fields = Readonly<Record<string, unknown>>;
+
+function announcementFields(body: Fields) {
+  const title = nameField(body, 'title', 120);
+  const text = textOf(body.body, 'body').trim();
+  if (text === '') throw apiError('input.notEmpty', { key: 'body' });
+  if (text.length > 4000) throw apiError('input.maxLength', { key: 'body', max: 4000 });
+  if (body.important !== undefined && typeof body.important !== 'boolean') {
+    throw apiError('input.trueOrFalse', { key: 'important' });
+  }
+  return { title, text, important: body.important === true };
+}
+
+const eventFields = (body: Fields) => ({
+  title: nameField(body, 'title', 120),
+  date: dateField(body, 'date'),
+  type: oneOf(body, 'type', EVENT_TYPES),
+});
+
+/** The office manages every post; a teacher the posts they made themselves. */
+export const mayManagePost = (user: DemoUser, post: { by?: number | null }) =>
+  user.role === 'admin' || (user.role === 'teacher' && post.by === user.id);
+
+function requireAnnouncement(school: DemoSchool, user: DemoUser, id: number): Announcement {
+  const post = school.store.announcements.find((a) => a.id === id);
+  if (!post || !postReaches(school, user, post.class_id)) throw noSuch('announcement', id);
+  if (!mayManagePost(user, post)) refuse();
+  return post;
+}
+
+function requireEvent(school: DemoSchool, user: DemoUser, id: number): SchoolEvent {
+  const event = school.store.events.find((e) => e.id === id);
+  if (!event || !postReaches(school, user, event.class_id)) throw noSuch('event', id);
+  if (!mayManagePost(user, event)) refuse();
+  return event;
+}
+
 /** Announcements and calendar events from the office and the teachers. */
 export function registerOfficePosts({ routes }: DemoRegistry): void {
   routes.register('post announcement', 'POST', 'announcements', ({ school, me, body }) => {
     const user = me();
     const cls = audienceOf(school, user, body);
-    const title = nameField(body, 'title', 120);
-    const text = textOf(body.body, 'body').trim();
-    if (text === '') throw apiError('input.notEmpty', { key: 'body' });
-    if (text.length > 4000) throw apiError('input.maxLength', { key: 'body', max: 4000 });
-    if (body.important !== undefined && typeof body.important !== 'boolean') {
-      throw apiError('input.trueOrFalse', { key: 'important' });
-    }
-    const important = body.important === true;
+    const { title, text, important } = announcementFields(body);
     const post: Announcement = {
+      id: school.nextId(),
+      by: user.id,
       title,
       body: text,
       pinned: important,
@@ -86,9 +119,7 @@ export function registerOfficePosts({ routes }: DemoRegistry): void {
   routes.register('post event', 'POST', 'events', ({ school, me, body }) => {
     const user = me();
     const cls = audienceOf(school, user, body);
-    const title = nameField(body, 'title', 120);
-    const date = dateField(body, 'date');
-    const type = oneOf(body, 'type', EVENT_TYPES);
+    const { title, date, type } = eventFields(body);
     // The id is taken only once every field is known to be good.
     const event: SchoolEvent = {
       id: school.nextId(),
@@ -96,6 +127,7 @@ export function registerOfficePosts({ routes }: DemoRegistry): void {
       date,
       type,
       class_id: cls?.id ?? null,
+      by: user.id,
     };
     school.store.events.push(event);
     audit(
@@ -105,5 +137,40 @@ export function registerOfficePosts({ routes }: DemoRegistry): void {
       `${event.title} on ${event.date} (${cls?.name ?? 'whole school'})`,
     );
     return { id: event.id };
+  });
+
+  // An edit changes what the post says; those it reached are not told again.
+  routes.register('edit announcement', 'PUT', 'announcements/*', ({ school, me, id, body }) => {
+    const user = me();
+    const post = requireAnnouncement(school, user, id(1, 'announcement'));
+    const { title, text, important } = announcementFields(body);
+    Object.assign(post, { title, body: text, important, pinned: important });
+    audit(school, user, 'Edited an announcement', title);
+  });
+
+  routes.register(
+    'withdraw announcement',
+    'POST',
+    'announcements/*/withdraw',
+    ({ school, me, id }) => {
+      const user = me();
+      const post = requireAnnouncement(school, user, id(1, 'announcement'));
+      school.store.announcements.splice(school.store.announcements.indexOf(post), 1);
+      audit(school, user, 'Withdrew an announcement', post.title);
+    },
+  );
+
+  routes.register('edit event', 'PUT', 'events/*', ({ school, me, id, body }) => {
+    const user = me();
+    const event = requireEvent(school, user, id(1, 'event'));
+    Object.assign(event, eventFields(body));
+    audit(school, user, 'Edited a calendar event', `${event.title} on ${event.date}`);
+  });
+
+  routes.register('withdraw event', 'POST', 'events/*/withdraw', ({ school, me, id }) => {
+    const user = me();
+    const event = requireEvent(school, user, id(1, 'event'));
+    school.store.events.splice(school.store.events.indexOf(event), 1);
+    audit(school, user, 'Withdrew a calendar event', `${event.title} on ${event.date}`);
   });
 }

@@ -5,6 +5,7 @@ import { optionalDate, text, wholeNumber } from '../input';
 import { roundHalfAway } from '../rounding';
 import type { DemoSchool } from '../school';
 import type { DemoUser, StatusCode } from '../store';
+import { refundState } from './feesRules';
 import { emailOf, requireOffice } from './officeRules';
 
 const MAX_RANGE_DAYS = 366;
@@ -157,10 +158,21 @@ function exportTable(school: DemoSchool, kind: string, range: { from: string; to
           i.amount.toFixed(2),
           i.status,
           store.office.payments.get(i.id)?.method ?? '',
+          refundState(school, i).refunded.toFixed(2),
         ]);
       return {
         file_name: stem,
-        header: ['number', 'pupil', 'class', 'title', 'due_date', 'amount', 'status', 'paid_by'],
+        header: [
+          'number',
+          'pupil',
+          'class',
+          'title',
+          'due_date',
+          'amount',
+          'status',
+          'paid_by',
+          'refunded',
+        ],
         rows,
       };
     }
@@ -175,17 +187,27 @@ function exportTable(school: DemoSchool, kind: string, range: { from: string; to
   }
 }
 
+interface DayMark {
+  student_id: number;
+  name: string;
+  class_id: number;
+  class_name: string;
+  status: StatusCode;
+  parents: { id: number; name: string; phone: string | null; email: string }[];
+}
+
 /** Absentees, attendance reports, exports and the audit log. */
 export function registerOfficeReports({ routes }: DemoRegistry): void {
   routes.register('absentees', 'GET', 'admin/absentees', ({ school, me, query }) => {
     requireOffice(me());
     const day = dateKey(optionalDate(query, 'day') ?? school.today);
-    const rows = [];
+    const rows: DayMark[] = [];
+    const late: DayMark[] = [];
     for (const cls of school.visibleClasses(me())) {
       for (const pupil of school.pupilsOf(cls.id)) {
         const code = school.store.attendance.get(pupil.id)?.get(day);
-        if (code !== 'A' && code !== 'E') continue;
-        rows.push({
+        if (code !== 'A' && code !== 'E' && code !== 'L') continue;
+        (code === 'L' ? late : rows).push({
           student_id: pupil.id,
           name: pupil.name,
           class_id: cls.id,
@@ -198,7 +220,7 @@ export function registerOfficeReports({ routes }: DemoRegistry): void {
         });
       }
     }
-    return { day, absentees: rows };
+    return { day, absentees: rows, late };
   });
 
   routes.register(

@@ -7,6 +7,7 @@ import { DEMO_ACCOUNTS } from '../settings';
 import { hashSecret, newInviteCode, normaliseInviteCode } from '../secrets';
 import type { DemoClass, DemoRole, DemoUser } from '../store';
 import { archivedError, noSuch } from '../refusals';
+import { uniqueUsername } from './usernames';
 
 type Fields = Readonly<Record<string, unknown>>;
 
@@ -79,21 +80,11 @@ export function userByEmail(school: DemoSchool, email: string): DemoUser | undef
   return school.store.users.find((u) => emailOf(school, u).toLowerCase() === wanted);
 }
 
-/** A unique sign-in name from a person's name: "Amina Yusuf" becomes "amina.yusuf". */
+/** A unique sign-in name from a person's name: "Mrs. Amina Yusuf" becomes "amina.yusuf". */
 export function newUsername(school: DemoSchool, name: string): string {
-  const base =
-    name
-      .normalize('NFKD')
-      .replace(/[\u0300-\u036f]/g, '')
-      .toLowerCase()
-      .replace(/[^a-z0-9]+/g, '.')
-      .replace(/^\.+|\.+$/g, '') || 'user';
   const taken = new Set(school.store.users.map((u) => u.username));
-  for (const name of DEMO_ACCOUNTS) taken.add(name);
-  if (!taken.has(base)) return base;
-  let n = 2;
-  while (taken.has(`${base}${n}`)) n++;
-  return `${base}${n}`;
+  for (const account of DEMO_ACCOUNTS) taken.add(account);
+  return uniqueUsername(name, taken);
 }
 
 export interface NewPerson {

@@ -4,7 +4,7 @@ import { utcStamp } from '../clock';
 import type { DemoRegistry } from '../DemoApiClient';
 import type { DemoSchool } from '../school';
 import type { Quiz } from '../store';
-import { postReaches } from './officePosts';
+import { mayManagePost, postReaches } from './officePosts';
 import { parseWholeNumber, requiredText, text, wholeNumber, wholeNumberIn } from '../input';
 import { schoolOverview } from './analyticsRules';
 import { sampleFile, toBase64 } from './materialFiles';
@@ -45,6 +45,7 @@ export function registerSchoolLife({ routes }: DemoRegistry): void {
         title: e.title,
         date: e.date,
         type: e.type,
+        can_manage: mayManagePost(user, e),
       }));
   });
 

@@ -46,12 +46,14 @@ const MATERIALS: Omit<Material, 'id'>[] = [
 
 export function seedNoticeboard(school: DemoSchool): void {
   const { store } = school;
-  store.announcements = ANNOUNCEMENTS.map((a) => ({ ...a }));
+  // The office (user 1) posted the sample notices.
+  store.announcements = ANNOUNCEMENTS.map((a, i) => ({ ...a, id: i + 1, by: 1 }));
   store.events = EVENTS.map(([id, title, inDays, type]) => ({
     id,
     title,
     date: dateKey(addDays(school.today, inDays)),
     type,
+    by: 1,
   }));
   store.materials = MATERIALS.map((m, i) => ({ id: i + 1, ...m }));
 }

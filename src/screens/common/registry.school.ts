@@ -25,4 +25,6 @@ export const schoolScreens = {
   officeExports: () => import('./office/exports/ExportsScreen'),
   officeAudit: () => import('./office/audit/AuditScreen'),
   hifzPlanner: () => import('./admin/HifzPlannerSettingsScreen'),
+  pupilRecord: () => import('./pupilRecord/PupilRecordScreen'),
+  classList: () => import('./classList/ClassListScreen'),
 } satisfies ScreenRegistry;

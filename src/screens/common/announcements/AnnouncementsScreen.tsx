@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { useT } from '../../../app/ContainerContext';
 import { COLOURS } from '../../../app/ui/colors';
 import { announcementsProvider } from '../../../data/queries/school';
+import { ManagePost } from '../office/posts/ManagePost';
 import { SimpleListScreen } from '../lists/SimpleListScreen';
 import { CardList, ListCard } from '../lists/CardList';
 
@@ -23,7 +24,7 @@ export default function AnnouncementsScreen() {
       {(announcements) => (
         <CardList>
           {announcements.map((announcement, i) => (
-            <ListCard key={i}>
+            <ListCard key={announcement.id ?? `old-${i}`}>
               <ListItem component="div">
                 <ListItemIcon sx={{ color: COLOURS.gold }}>
                   {announcement.pinned ? (
@@ -41,6 +42,9 @@ export default function AnnouncementsScreen() {
                   }}
                 />
               </ListItem>
+              {announcement.can_manage && announcement.id !== null && (
+                <ManagePost kind="announcement" post={{ ...announcement, id: announcement.id }} />
+              )}
             </ListCard>
           ))}
         </CardList>

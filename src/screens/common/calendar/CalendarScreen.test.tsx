@@ -8,8 +8,20 @@ afterEach(() => vi.restoreAllMocks());
 describe('school calendar', () => {
   it('shows each day of the month and hands an .ics file to the browser', async () => {
     vi.spyOn(SchoolRepository.prototype, 'events').mockResolvedValue([
-      { id: 3, title: 'Exams; part 1, written', date: '2027-02-01', type: 'exam' },
-      { id: 4, title: 'Winter break starts', date: '2027-01-15', type: 'holiday' },
+      {
+        id: 3,
+        title: 'Exams; part 1, written',
+        date: '2027-02-01',
+        type: 'exam',
+        can_manage: false,
+      },
+      {
+        id: 4,
+        title: 'Winter break starts',
+        date: '2027-01-15',
+        type: 'holiday',
+        can_manage: false,
+      },
     ]);
     const blobs: Blob[] = [];
     URL.createObjectURL = vi.fn((blob: Blob) => (blobs.push(blob), 'blob:ics'));

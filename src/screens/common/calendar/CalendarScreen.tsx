@@ -13,6 +13,7 @@ import { useShowNotice } from '../../../app/ui/feedback';
 import type { SchoolEvent } from '../../../data/records/events';
 import { parseIsoDateTime } from '../../../data/wireDates';
 import { eventsProvider } from '../../../data/queries/school';
+import { ManagePost } from '../office/posts/ManagePost';
 import { SimpleListScreen } from '../lists/SimpleListScreen';
 import { downloadFile } from './downloadFile';
 import { eventToICalendar, icsFileName } from './iCalendar';
@@ -93,6 +94,7 @@ export default function CalendarScreen() {
                   slotProps={{ primary: { dir: 'auto' } }}
                 />
               </ListItem>
+              {event.can_manage && <ManagePost kind="event" post={event} />}
             </ListCard>
           ))}
         </CardList>

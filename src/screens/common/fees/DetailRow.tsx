@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
 interface DetailRowProps {
-  label: string;
+  label: ReactNode;
   children: ReactNode;
   /**
    * What the value is when people or the school wrote it: `text` keeps its own

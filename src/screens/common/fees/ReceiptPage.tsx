@@ -14,6 +14,7 @@ import { DetailRow } from './DetailRow';
 import { methodLabel, statusWord } from './feeRules';
 import { RefundRequestButton } from '../office/fees/RefundRequestButton';
 import { PrintArea, PrintButton } from '../print/PrintArea';
+import { withCodes } from '../office/withData';
 
 /** The school's postal address on one line, leaving out the parts it does not have. */
 export function addressLine(profile: BrandingProfile): string {
@@ -108,6 +109,26 @@ export function Receipt({ invoice }: { invoice: Invoice }) {
           <DetailRow label={t('receipt.status')}>
             <StatusPill label={statusWord(invoice.status)} colours={STATUS_COLOURS.good} />
           </DetailRow>
+          {(invoice.refunds ?? []).map((refund) => (
+            <DetailRow key={refund.id} label={t('receipt.refund')}>
+              {money(refund.amount)}
+              {' · '}
+              {refund.status === 'approved' && refund.receipt_number
+                ? withCodes(
+                    (codes) =>
+                      t('receipt.refundReceipt', {
+                        ...codes,
+                        day: formats.fullDay(parseUtcStamp(refund.refunded_at ?? '') ?? new Date()),
+                      }),
+                    { receipt: refund.receipt_number },
+                  )
+                : t(
+                    refund.status === 'pending'
+                      ? 'receipt.refundPending'
+                      : 'receipt.refundDeclined',
+                  )}
+            </DetailRow>
+          ))}
           {profile.footerNote !== '' && (
             <>
               <Divider sx={{ my: '16px' }} />
@@ -119,7 +140,7 @@ export function Receipt({ invoice }: { invoice: Invoice }) {
         </Card>
       </PrintArea>
       <PrintButton />
-      <RefundRequestButton invoiceId={invoice.id} />
+      <RefundRequestButton invoice={invoice} />
     </>
   );
 }

@@ -21,7 +21,16 @@ describe('SimpleListScreen (announcements)', () => {
     vi.spyOn(SchoolRepository.prototype, 'announcements').mockReturnValueOnce(load.promise);
     await renderApp({ as: 'student', path: '/x/announcements' });
     expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-    load.resolve([{ title: 'Sports day', body: 'Bring trainers.', pinned: true }]);
+    load.resolve([
+      {
+        id: null,
+        title: 'Sports day',
+        body: 'Bring trainers.',
+        pinned: true,
+        important: true,
+        can_manage: false,
+      },
+    ]);
     expect(await screen.findByText('Sports day')).toBeInTheDocument();
     expect(screen.getByText('Bring trainers.')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
@@ -58,11 +67,15 @@ describe('SimpleListScreen (announcements)', () => {
     const first = deferred<readonly Announcement[]>();
     vi.spyOn(SchoolRepository.prototype, 'announcements')
       .mockReturnValueOnce(first.promise)
-      .mockResolvedValueOnce([{ title: 'Newer', body: '', pinned: false }]);
+      .mockResolvedValueOnce([
+        { id: null, title: 'Newer', body: '', pinned: false, important: false, can_manage: false },
+      ]);
     const { user } = await renderApp({ as: 'student', path: '/x/announcements' });
     await user.click(await screen.findByRole('button', { name: 'Refresh' }));
     expect(await screen.findByText('Newer')).toBeInTheDocument();
-    first.resolve([{ title: 'Older', body: '', pinned: false }]);
+    first.resolve([
+      { id: null, title: 'Older', body: '', pinned: false, important: false, can_manage: false },
+    ]);
     await new Promise((r) => setTimeout(r, 0));
     expect(screen.queryByText('Older')).not.toBeInTheDocument();
   });

@@ -48,6 +48,11 @@ export const minLength =
   (v) =>
     v.length < n ? i18n.t('office:checks.minLength', { count: n }) : null;
 
+export const maxLength =
+  (n: number): Check =>
+  (v) =>
+    v.length > n ? i18n.t('office:checks.maxLength', { count: n }) : null;
+
 /** The first message of the checks, in order. */
 export const all =
   (...checks: Check[]): Check =>

@@ -2,8 +2,12 @@ import PrintOutlined from '@mui/icons-material/PrintOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import GlobalStyles from '@mui/material/GlobalStyles';
+import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useBranding } from '../../../app/ContainerContext';
+import { useFormats } from '../../../app/i18n/useFormats';
+import { BrandLogo } from '../../../app/ui/BrandLogo';
 
 // Printing keeps only the print area: every element that neither holds it nor lies
 // inside it is left out, and its holders stop clipping and scrolling so it flows onto pages.
@@ -30,6 +34,26 @@ export function PrintArea({ children }: { children: ReactNode }) {
       <GlobalStyles styles={PRINT_STYLES} />
       <Box data-print-area="">{children}</Box>
     </>
+  );
+}
+
+/** The school's logo and name over a printed page, and the day it was printed. */
+export function PrintHeading() {
+  const { t } = useTranslation('print');
+  const { name } = useBranding();
+  const formats = useFormats();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', my: '12px' }}>
+      <BrandLogo size={40} />
+      <Box>
+        <Typography sx={{ fontWeight: 800 }}>
+          <bdi>{name}</bdi>
+        </Typography>
+        <Typography variant="body2">
+          {t('printedOn', { day: formats.fullDay(new Date()) })}
+        </Typography>
+      </Box>
+    </Box>
   );
 }
 

@@ -18,7 +18,7 @@ import { useState } from 'react';
 import { AsyncBody } from '../../../../app/ui/AsyncBody';
 import { ChoiceChips } from '../../../../app/ui/ChoiceChips';
 import { STATUS_COLOURS } from '../../../../app/ui/colors';
-import { dateKey } from '../../../../app/ui/formats';
+import { dateKey, dateOfKey } from '../../../../app/ui/formats';
 import { FullScreenPage } from '../../../../app/ui/FullScreenPage';
 import { SectionHeader } from '../../../../app/ui/SectionHeader';
 import { StatusPill } from '../../../../app/ui/StatusPill';
@@ -29,10 +29,10 @@ import {
   usePeople,
   type ReportTarget,
 } from '../../../../data/queries/office';
-import type { AttendanceReport, Person } from '../../../../data/records/office';
-import { PrintArea, PrintButton } from '../../print/PrintArea';
+import type { Absentee, AttendanceReport, Person } from '../../../../data/records/office';
+import { PrintArea, PrintButton, PrintHeading } from '../../print/PrintArea';
 import { DayRangeFields, useDayRange } from '../dayRange';
-import { SendButton } from '../officeForm';
+import { DATE_FIELD, SendButton } from '../officeForm';
 
 /** A tel: link keeps only what a dialler reads: digits and a leading +. */
 export const telHref = (phone: string) =>
@@ -49,67 +49,115 @@ export default function OfficeAttendanceScreen() {
   const { t } = useTranslation('office');
   return (
     <FullScreenPage title={t('attendance.title')}>
-      <AbsentToday />
+      <AbsentOnDay />
       <ReportSection />
     </FullScreenPage>
   );
 }
 
-function AbsentToday() {
-  const absentees = useAbsentees();
+/** Who was absent or late on a day, today unless the office picks another. */
+function AbsentOnDay() {
+  // "" asks for the school's today; the field may be half typed meanwhile.
+  const [day, setDay] = useState('');
+  const [field, setField] = useState<string | null>(null);
+  const absentees = useAbsentees(day);
   const { t } = useTranslation('office');
+  const formats = useFormats();
+  const date = day === '' || day === daysAgo(0) ? null : dateOfKey(day);
+  const onDay = date ? formats.fullDay(date) : null;
   return (
     <>
-      <SectionHeader title={t('attendance.absentToday')} />
-      <AsyncBody value={absentees}>
-        {({ absentees: list }) =>
-          list.length === 0 ? (
-            <Typography variant="body2">{t('attendance.nobodyAbsent')}</Typography>
-          ) : (
-            list.map((a) => (
-              <Card key={a.student_id} sx={{ p: '12px', mb: '8px' }} data-testid="absentee">
-                <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px' }}>
-                  <Box>
-                    <Typography sx={{ fontWeight: 700 }} dir="auto">
-                      {a.name}
-                    </Typography>
-                    <Typography variant="body2" dir="auto">
-                      {a.class_name}
-                    </Typography>
-                  </Box>
-                  <StatusPill
-                    label={t(a.status === 'E' ? 'attendance.excused' : 'attendance.absent')}
-                    colours={a.status === 'E' ? STATUS_COLOURS.info : STATUS_COLOURS.bad}
-                  />
-                </Box>
-                {a.parents.length === 0 && (
-                  <Typography variant="body2">{t('attendance.noParent')}</Typography>
-                )}
-                {a.parents.map((p) =>
-                  p.phone ? (
-                    <Button
-                      key={p.id}
-                      href={telHref(p.phone)}
-                      startIcon={<PhoneOutlined />}
-                      sx={{ mt: '4px' }}
-                    >
-                      <bdi>{p.name}</bdi>&nbsp;·&nbsp;
-                      <bdi translate="no" dir="ltr">
-                        {p.phone}
-                      </bdi>
-                    </Button>
-                  ) : (
-                    <Typography key={p.id} variant="body2">
-                      <bdi>{p.name}</bdi> · {t('attendance.noPhone')}
-                    </Typography>
-                  ),
-                )}
-              </Card>
-            ))
-          )
+      <SectionHeader
+        title={
+          onDay === null ? t('attendance.absentToday') : t('attendance.absentOn', { day: onDay })
         }
+      />
+      <TextField
+        {...DATE_FIELD}
+        label={t('attendance.day')}
+        value={field ?? absentees.data?.day ?? ''}
+        onChange={(e) => {
+          setField(e.target.value);
+          if (dateOfKey(e.target.value)) setDay(e.target.value);
+        }}
+        margin="dense"
+        sx={{ mb: '8px' }}
+      />
+      <AsyncBody value={absentees}>
+        {({ absentees: absent, late }) => (
+          <>
+            {absent.length === 0 ? (
+              <Typography variant="body2">
+                {onDay === null
+                  ? t('attendance.nobodyAbsent')
+                  : t('attendance.nobodyAbsentOn', { day: onDay })}
+              </Typography>
+            ) : (
+              absent.map((a) => <PupilToCall key={a.student_id} pupil={a} />)
+            )}
+            <SectionHeader
+              title={
+                onDay === null ? t('attendance.lateToday') : t('attendance.lateOn', { day: onDay })
+              }
+            />
+            {late.length === 0 ? (
+              <Typography variant="body2">{t('attendance.nobodyLate')}</Typography>
+            ) : (
+              late.map((a) => <PupilToCall key={a.student_id} pupil={a} />)
+            )}
+          </>
+        )}
       </AsyncBody>
     </>
+  );
+}
+
+const STATUS_PILLS = {
+  A: { label: 'attendance.absent', colours: STATUS_COLOURS.bad },
+  E: { label: 'attendance.excused', colours: STATUS_COLOURS.info },
+  L: { label: 'attendance.late', colours: STATUS_COLOURS.toDo },
+} as const;
+
+/** A pupil with their mark and a call button per parent. */
+function PupilToCall({ pupil: a }: { pupil: Absentee }) {
+  const { t } = useTranslation('office');
+  const pill = STATUS_PILLS[a.status as keyof typeof STATUS_PILLS] ?? STATUS_PILLS.A;
+  return (
+    <Card sx={{ p: '12px', mb: '8px' }} data-testid="absentee">
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px' }}>
+        <Box>
+          <Typography sx={{ fontWeight: 700 }} dir="auto">
+            {a.name}
+          </Typography>
+          <Typography variant="body2" dir="auto">
+            {a.class_name}
+          </Typography>
+        </Box>
+        <StatusPill label={t(pill.label)} colours={pill.colours} />
+      </Box>
+      {a.parents.length === 0 && (
+        <Typography variant="body2">{t('attendance.noParent')}</Typography>
+      )}
+      {a.parents.map((p) =>
+        p.phone ? (
+          <Button
+            key={p.id}
+            href={telHref(p.phone)}
+            startIcon={<PhoneOutlined />}
+            sx={{ mt: '4px' }}
+          >
+            <bdi>{p.name}</bdi>&nbsp;·&nbsp;
+            <bdi translate="no" dir="ltr">
+              {p.phone}
+            </bdi>
+          </Button>
+        ) : (
+          <Typography key={p.id} variant="body2">
+            <bdi>{p.name}</bdi> · {t('attendance.noPhone')}
+          </Typography>
+        ),
+      )}
+    </Card>
   );
 }
 
@@ -191,6 +239,7 @@ function ReportSection() {
           {(data) => (
             <>
               <PrintArea>
+                <PrintHeading />
                 <ReportTable report={data} />
               </PrintArea>
               <PrintButton />
@@ -207,6 +256,11 @@ function ReportTable({ report }: { report: AttendanceReport }) {
   const formats = useFormats();
   const percentText = (p: number | null) =>
     p === null ? t('attendance.noPercent') : formats.percent(p / 100);
+  // A printed report is kept beyond the year, so its days carry one.
+  const fullDayOfKey = (key: string) => {
+    const date = dateOfKey(key);
+    return date ? formats.fullDay(date) : key;
+  };
   return (
     <Card
       sx={{ mt: '12px', overflowX: 'auto' }}
@@ -220,8 +274,8 @@ function ReportTable({ report }: { report: AttendanceReport }) {
         </Typography>
         <Typography variant="body2">
           {t('attendance.reportRange', {
-            from: formats.dayOfKey(report.from),
-            to: formats.dayOfKey(report.to),
+            from: fullDayOfKey(report.from),
+            to: fullDayOfKey(report.to),
             percent: percentText(report.percent),
           })}
         </Typography>
@@ -232,6 +286,7 @@ function ReportTable({ report }: { report: AttendanceReport }) {
             <TableCell>{t('attendance.pupil')}</TableCell>
             <TableCell align="right">{t('attendance.days')}</TableCell>
             <TableCell align="right">{t('attendance.attended')}</TableCell>
+            <TableCell align="right">{t('attendance.lateDays')}</TableCell>
             <TableCell>{t('attendance.missed')}</TableCell>
           </TableRow>
         </TableHead>
@@ -243,10 +298,11 @@ function ReportTable({ report }: { report: AttendanceReport }) {
               </TableCell>
               <TableCell align="right">{formats.number(r.recorded)}</TableCell>
               <TableCell align="right">{percentText(r.percent)}</TableCell>
+              <TableCell align="right">{formats.number(r.late)}</TableCell>
               <TableCell>
                 {r.missed.length === 0
                   ? t('attendance.none')
-                  : r.missed.map(formats.dayOfKey).join(', ')}
+                  : r.missed.map(fullDayOfKey).join(', ')}
               </TableCell>
             </TableRow>
           ))}

@@ -1,4 +1,4 @@
-import { withData } from '../withData';
+import { withCodes, withData } from '../withData';
 import { useTranslation } from 'react-i18next';
 import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
@@ -15,6 +15,8 @@ import { useFormats } from '../../../../app/i18n/useFormats';
 import { AsyncBody } from '../../../../app/ui/AsyncBody';
 import { ChoiceChips } from '../../../../app/ui/ChoiceChips';
 import { STATUS_COLOURS } from '../../../../app/ui/colors';
+import { dateKey } from '../../../../app/ui/formats';
+import { StatRow, StatTile } from '../../../../app/ui/StatTile';
 import { useShowNotice } from '../../../../app/ui/feedback';
 import { FullScreenPage } from '../../../../app/ui/FullScreenPage';
 import { SectionHeader } from '../../../../app/ui/SectionHeader';
@@ -32,7 +34,7 @@ import {
 import type { OfficeInvoice, Person } from '../../../../data/records/office';
 import { all, amount, date, required } from '../fieldChecks';
 import { DATE_FIELD, SendButton, useForm } from '../officeForm';
-import { batchesOf, batchTitle } from './batches';
+import { batchesOf, batchTitle, feeTotals, filterInvoices, type InvoiceFilter } from './batches';
 
 const statusColours = (status: string) =>
   status === 'paid'
@@ -45,6 +47,9 @@ const statusColours = (status: string) =>
 export default function OfficeFeesScreen() {
   const invoices = useOfficeInvoices();
   const actions = useLineActions();
+  const [filter, setFilter] = useState<InvoiceFilter>('all');
+  const { currency } = useBranding();
+  const today = dateKey(new Date());
   const { t } = useTranslation('office');
   const formats = useFormats();
   return (
@@ -65,19 +70,45 @@ export default function OfficeFeesScreen() {
                 .map((i) => <InvoiceLine key={i.id} invoice={i} actions={actions} showTitle />)
             )}
             <SectionHeader title={t('fees.invoices')} />
-            {batchesOf(list).map((batch) => {
-              const paid = batch.filter((i) => i.status === 'paid').length;
+            <SchoolTotals invoices={list} today={today} />
+            <ChoiceChips
+              label={t('fees.show')}
+              options={[
+                { key: 'all', label: t('fees.filter.all') },
+                { key: 'unpaid', label: t('fees.filter.unpaid') },
+                { key: 'overdue', label: t('fees.filter.overdue') },
+              ]}
+              selected={filter}
+              onSelect={setFilter}
+            />
+            {filterInvoices(list, filter, today).length === 0 && (
+              <Typography variant="body2">{t('fees.noneShown')}</Typography>
+            )}
+            {batchesOf(filterInvoices(list, filter, today)).map((batch) => {
               const first = batch[0] as OfficeInvoice;
+              // A batch's figures count all its invoices, whatever the filter shows.
+              const whole = list.filter((i) => i.batch_id === first.batch_id);
+              const paid = whole.filter((i) => i.status === 'paid').length;
+              const totals = feeTotals(whole, today);
               return (
                 <Card key={first.batch_id} sx={{ mb: '8px' }} data-testid="invoice-batch">
                   <ListItem component="div">
                     <ListItemText
                       primary={<bdi>{batchTitle(first)}</bdi>}
-                      secondary={t('fees.batch', {
-                        due: formats.dayOfKey(first.due_date),
-                        paid: formats.number(paid),
-                        count: formats.number(batch.length),
-                      })}
+                      secondary={
+                        <>
+                          {t('fees.batch', {
+                            due: formats.dayOfKey(first.due_date),
+                            paid: formats.number(paid),
+                            count: formats.number(whole.length),
+                          })}
+                          <br />
+                          {withCodes((money) => t('fees.batchTotals', money), {
+                            paid: formats.money(currency, totals.paid),
+                            invoiced: formats.money(currency, totals.invoiced),
+                          })}
+                        </>
+                      }
                     />
                   </ListItem>
                   {batch.map((i) => (
@@ -90,6 +121,24 @@ export default function OfficeFeesScreen() {
         )}
       </AsyncBody>
     </FullScreenPage>
+  );
+}
+
+/** What the school has invoiced, what is in and what is still owed. */
+function SchoolTotals({ invoices, today }: { invoices: readonly OfficeInvoice[]; today: string }) {
+  const { currency } = useBranding();
+  const { t } = useTranslation('office');
+  const formats = useFormats();
+  const totals = feeTotals(invoices, today);
+  return (
+    <StatRow>
+      <StatTile value={formats.money(currency, totals.paid)} label={t('fees.totals.paid')} />
+      <StatTile
+        value={formats.money(currency, totals.outstanding)}
+        label={t('fees.totals.outstanding')}
+      />
+      <StatTile value={formats.money(currency, totals.overdue)} label={t('fees.totals.overdue')} />
+    </StatRow>
   );
 }
 

@@ -18,6 +18,7 @@ import { SectionHeader } from '../../../../app/ui/SectionHeader';
 import { useCheckImport, useRunImport } from '../../../../data/queries/office';
 import {
   IMPORT_COLUMNS,
+  IMPORT_TEMPLATE_ROW,
   type ImportCheck,
   type ImportResult,
 } from '../../../../data/records/office';
@@ -99,22 +100,7 @@ export default function ImportScreen() {
         </Button>
         <Button
           onClick={() =>
-            downloadCsv(
-              'pupils-template.csv',
-              [...IMPORT_COLUMNS],
-              [
-                [
-                  'Omar Haddad',
-                  'Foundation Arabic',
-                  'Huda Haddad',
-                  'huda@example.org',
-                  '+44 7700 900300',
-                  '',
-                  '',
-                  '',
-                ],
-              ],
-            )
+            downloadCsv('pupils-template.csv', [...IMPORT_COLUMNS], [IMPORT_TEMPLATE_ROW])
           }
         >
           {t('import.template')}

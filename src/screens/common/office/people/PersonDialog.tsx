@@ -9,6 +9,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
+import { useOpenOnTop } from '../../../../app/router/navigation';
 import { useShowNotice } from '../../../../app/ui/feedback';
 import {
   useAddPerson,
@@ -61,6 +62,7 @@ export function PersonDialog(props: {
   const archive = useArchivePerson();
   const issue = useInvite();
   const showNotice = useShowNotice();
+  const openOnTop = useOpenOnTop();
   const { t } = useTranslation(['office', 'common']);
   const busy = add.isPending || saving.isPending || archive.isPending || issue.isPending;
 
@@ -187,6 +189,17 @@ export function PersonDialog(props: {
         </Box>
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap', gap: '4px' }}>
+        {person && isPupil && (
+          <Button
+            disabled={busy}
+            onClick={() => {
+              onClose();
+              openOnTop(`/x/pupil/${person.id}`);
+            }}
+          >
+            {t('people.fullRecord')}
+          </Button>
+        )}
         {person && (
           <>
             <Button

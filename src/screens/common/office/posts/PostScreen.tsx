@@ -1,8 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import Card from '@mui/material/Card';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import MenuItem from '@mui/material/MenuItem';
-import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useCurrentUser } from '../../../../data/dataLayer';
@@ -12,11 +10,11 @@ import { FullScreenPage } from '../../../../app/ui/FullScreenPage';
 import { useAddEvent, usePostAnnouncement } from '../../../../data/queries/office';
 import { useClasses } from '../../../../data/queries/people';
 import { date, required } from '../fieldChecks';
-import { DATE_FIELD, SendButton, useForm, type OfficeForm } from '../officeForm';
+import { SendButton, useForm, type OfficeForm } from '../officeForm';
+import { AnnouncementFields, EventFields } from './ManagePost';
 
 const WHOLE_SCHOOL = 'school';
 // Each kind's label is the message `posts.kinds.<kind>`.
-const EVENT_TYPES = ['event', 'meeting', 'exam', 'holiday'] as const;
 
 const useIsOffice = () => useCurrentUser()?.role === 'admin';
 
@@ -108,12 +106,7 @@ function AnnouncementForm() {
   return (
     <>
       <AudienceField form={form} />
-      <TextField {...form.field('title', t('posts.postTitle'))} />
-      <TextField {...form.field('body', t('posts.message'), { multiline: true, minRows: 4 })} />
-      <FormControlLabel
-        control={<Switch checked={important} onChange={(_, on) => setImportant(on)} />}
-        label={t('posts.important')}
-      />
+      <AnnouncementFields form={form} important={important} onImportant={setImportant} />
       <SendButton disabled={post.isPending} onClick={send}>
         {t('posts.postAnnouncement')}
       </SendButton>
@@ -149,15 +142,7 @@ function EventForm() {
   return (
     <>
       <AudienceField form={form} />
-      <TextField {...form.field('title', t('posts.postTitle'))} />
-      <TextField {...form.field('date', t('posts.date'), DATE_FIELD)} />
-      <TextField {...form.field('type', t('posts.kind'), { select: true })}>
-        {EVENT_TYPES.map((type) => (
-          <MenuItem key={type} value={type}>
-            {t(`posts.kinds.${type}`)}
-          </MenuItem>
-        ))}
-      </TextField>
+      <EventFields form={form} />
       <SendButton disabled={add.isPending} onClick={send}>
         {t('posts.addEvent')}
       </SendButton>
