@@ -36,6 +36,11 @@ const ACTIONS = {
   'Declined a refund': 'declinedRefund',
   'Posted an announcement': 'postedAnnouncement',
   'Added a calendar event': 'addedEvent',
+  'Edited a calendar event': 'editedEvent',
+  'Withdrew a calendar event': 'withdrewEvent',
+  'Edited an announcement': 'editedAnnouncement',
+  'Withdrew an announcement': 'withdrewAnnouncement',
+  'Updated pupil details': 'updatedPupil',
 } as const;
 
 const isKnownAction = (action: string): action is keyof typeof ACTIONS =>
