@@ -103,9 +103,9 @@ export default tseslint.config(
             },
             {
               regex:
-                '^\\.\\./data/(?!(ApiClient|ApiError|errorMessages|noticeMessages|PreferencesStore|index)$).*',
+                '^\\.\\./data/(?!(ApiClient|ApiError|errorMessages|noticeMessages|PreferencesStore|schoolTime|index)$).*',
               message:
-                'The demo school imports only the ApiClient contract, ApiError and its messages, the notification messages, and the preferences types from data.',
+                "The demo school imports only the ApiClient contract, ApiError and its messages, the notification messages, the preferences types and the school's time zone from data.",
             },
           ],
         },

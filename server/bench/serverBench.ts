@@ -299,7 +299,12 @@ async function oneRun(url: string): Promise<Row[]> {
     })
   ).json()) as { id: number; class_id: number }[];
   const child = children[0]!;
-  const today = new Date().toISOString().slice(0, 10);
+  // Registers are taken for school days only: on a weekend the bench uses the Friday.
+  const day = new Date();
+  while (day.getDay() === 0 || day.getDay() === 6) day.setDate(day.getDate() - 1);
+  const today = [day.getFullYear(), day.getMonth() + 1, day.getDate()]
+    .map((n, i) => String(n).padStart(i === 0 ? 4 : 2, '0'))
+    .join('-');
   // The live saves take another day, so each of them changes the register whatever the load left.
   const liveDay = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
   const todayScreen: Request[] = [

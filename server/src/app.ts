@@ -18,6 +18,7 @@ import { redeemInvite } from '../../src/demo/families/officePeople';
 import { parseIdSegment, RouteTable, type DemoRequest } from '../../src/demo/routeTable';
 import { Accounts, type Caller } from './auth/accounts';
 import { BRANDING_BODY_LIMIT, checkedProfile, readBranding, saveBranding } from './branding';
+import type { BrandingJson } from '../../src/app/branding/BrandingProfile';
 import { openDatabase, type OpenDatabase } from './db/database';
 import { storeSampleHandIns } from './files/sampleFiles';
 import { acceptedType, folderStorage, type FileStorage } from './files/storage';
@@ -114,6 +115,7 @@ export async function createSchoolServer(
     school = await SchoolService.open(database.db, {
       emailDomain: settings.school.emailDomain,
       clock,
+      timeZone: settings.schoolTimeZone,
       exclusive: database.kind === 'embedded',
       // The live events come from what each write changed, in its own transaction.
       onChange: ({ before, after, collections }, trx) =>
@@ -376,23 +378,36 @@ export async function createSchoolServer(
   // The school's business profile: everyone may read it, before sign-in too; the office edits it.
   // Only this process writes the embedded database, so it keeps the profile it last read or saved.
   let profileHere: ReturnType<typeof readBranding> | null = null;
-  const profile = () =>
+  const storedProfile = () =>
     database.kind === 'embedded'
       ? (profileHere ??= readBranding(database.db).catch((error: unknown) => {
           profileHere = null;
           throw error;
         }))
       : readBranding(database.db);
+  // The time zone is kept with the school's data, which the rules count their days by.
+  const withTimeZone = (json: BrandingJson, chosen: string) => ({
+    ...json,
+    time_zone: chosen || settings.schoolTimeZone,
+  });
+  const profile = async () => {
+    const [json, current] = await Promise.all([storedProfile(), school.current()]);
+    return withTimeZone(json, current.store.timeZone);
+  };
   app.get('/api/v1/branding', profile);
   const saveProfile = async (request: FastifyRequest) => {
     const caller = await requireCaller(request);
     const user = (await school.current()).user(caller.userId);
     if (user?.role !== 'admin') refuse();
     const json = checkedProfile(requireBody(request));
+    const zone = String(json.time_zone ?? '');
     profileHere = null;
-    await saveBranding(database.db, json);
+    await school.write(async (current, trx) => {
+      current.store.timeZone = zone;
+      await saveBranding(trx, json);
+    });
     profileHere = null;
-    return json;
+    return withTimeZone(json, zone);
   };
   const profileLimit = { bodyLimit: Math.max(settings.bodyLimitBytes, BRANDING_BODY_LIMIT) };
   app.put('/api/v1/branding', profileLimit, saveProfile);

@@ -7,6 +7,7 @@ import {
   type BrandingJson,
 } from '../../src/app/branding/BrandingProfile';
 import type { ErrorId, ErrorParams } from '../../src/data/errorMessages';
+import { canonicalTimeZone } from '../../src/data/schoolTime';
 import { logoProblem, type LogoProblem } from '../../src/screens/common/admin/brandingFields';
 import type { Database } from './db/schema';
 import { HttpError, httpError } from './http/errors';
@@ -53,6 +54,16 @@ export function checkedProfile(body: unknown): BrandingJson {
     if (/^[a-z][a-z0-9+.-]*:/i.test(value.trim()) && !/^https?:\/\//i.test(value.trim())) {
       throw httpError(400, 'input.webAddress', { key, example: 'https://...' });
     }
+  }
+  const zone = String(json.time_zone ?? '').trim();
+  if (zone !== '') {
+    const known = canonicalTimeZone(zone);
+    if (!known)
+      throw httpError(400, 'branding.timeZone', {
+        zone: zone.slice(0, 80),
+        example: 'Asia/Jakarta',
+      });
+    json.time_zone = known;
   }
   for (const [key, value] of Object.entries(json)) {
     if (key === 'logo_url') continue;

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { canonicalTimeZone, ownTimeZone } from '../../src/data/schoolTime';
 import { readDemoSettings, type DemoSettings } from '../../src/demo/settings';
 
 /** Everything the server reads from its environment, with the defaults of a local start. */
@@ -29,6 +30,8 @@ export interface ServerSettings {
   readonly trustProxy: boolean;
   /** Server processes sharing the port; more than one needs PostgreSQL. */
   readonly processes: number;
+  /** The school's time zone until the office chooses one in the business profile. */
+  readonly schoolTimeZone: string;
   /** Adds the server benchmark's fixed-answer route; never set in production. */
   readonly benchFloor: boolean;
   /** The initial passwords of the four sign-in accounts and the e-mail domain of the sample school. */
@@ -50,6 +53,15 @@ const text = (env: Env, name: string, fallback: string) => {
   const value = env[name];
   return value !== undefined && value.trim() !== '' ? value : fallback;
 };
+
+function timeZone(env: Env, name: string): string {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return ownTimeZone();
+  const zone = canonicalTimeZone(raw);
+  if (!zone)
+    throw new Error(`${name} must be an IANA time zone such as Asia/Jakarta, got "${raw}".`);
+  return zone;
+}
 
 function databaseUrl(env: Env): string | null {
   const raw = env.DATABASE_URL?.trim();
@@ -91,6 +103,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     liveHeartbeatSeconds: positive(env, 'LIVE_HEARTBEAT_SECONDS', 25),
     trustProxy: text(env, 'TRUST_PROXY', '') === '1',
     processes: Math.floor(positive(env, 'SERVER_PROCESSES', 1)),
+    schoolTimeZone: timeZone(env, 'SCHOOL_TIME_ZONE'),
     benchFloor: text(env, 'BENCH_FLOOR', '') === '1',
     school: readDemoSettings(env),
   });

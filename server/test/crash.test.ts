@@ -1,15 +1,18 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { clientOf, freshDatabase } from './harness';
+import { clientOf, freshDatabase, recentSchoolDays } from './harness';
 import { spawnServer } from './processes';
 
 type Write = { kind: 'message' | 'hifz' | 'register' | 'payment'; key: string; n: number };
 
-const dayOf = (n: number) => {
-  const d = new Date(2025, 0, 1 + n);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
+// One school day per register write (every fourth write), on the server's real clock, each
+// older than the 45 days the sample school marks itself. The kill comes long before the
+// writes whose day would lie beyond the term a register may still be taken for.
+const before = new Date();
+before.setDate(before.getDate() - 46);
+const SCHOOL_DAYS = recentSchoolDays(100, before);
+const dayOf = (n: number) => SCHOOL_DAYS[Math.floor(n / 4)]!;
 
 /**
  * SIGKILL in the middle of a burst of writes from many clients, then a

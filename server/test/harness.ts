@@ -143,3 +143,20 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
 }
 
 export const usesPostgres = POSTGRES !== null;
+
+const keyOf = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/**
+ * The date keys of the last `count` weekdays up to `now` on this machine's
+ * clock (that day first when it is one): days a server on the real clock
+ * takes a register for.
+ */
+export function recentSchoolDays(count: number, now = new Date()): string[] {
+  const days: string[] = [];
+  for (let back = 0; days.length < count; back++) {
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back);
+    if (day.getDay() !== 0 && day.getDay() !== 6) days.push(keyOf(day));
+  }
+  return days;
+}

@@ -3,14 +3,12 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { clientOf, freshDatabase, usesPostgres } from './harness';
+import { clientOf, freshDatabase, recentSchoolDays, usesPostgres } from './harness';
 import { childrenOf, freePort, spawnServer, until, type ServerProcess } from './processes';
 import { change, openStream } from './streams';
 
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
+// The servers run on the real clock: the latest day a register can be taken for.
+const today = () => recentSchoolDays(1)[0]!;
 
 describe.skipIf(!usesPostgres)('two server processes on one PostgreSQL', () => {
   let a: ServerProcess;

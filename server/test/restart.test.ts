@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
 import { DATABASE_AWAY } from '../src/http/errors';
-import { clientOf, startServer, usesPostgres, type TestServer } from './harness';
+import { clientOf, recentSchoolDays, startServer, usesPostgres, type TestServer } from './harness';
 import { childrenOf, freePort, spawnServer, until, type ServerProcess } from './processes';
 import { change, openStream } from './streams';
 
@@ -85,7 +85,7 @@ describe.skipIf(!canRunPostgres || usesPostgres)(
         const save = () =>
           a.call('POST', '/api/v1/attendance/register', {
             token: teacher,
-            body: { class_id: 1, date: '2026-03-04', exceptions: { '7': 'A' } },
+            body: { class_id: 1, date: recentSchoolDays(1)[0], exceptions: { '7': 'A' } },
           });
 
         db.stop();

@@ -4,8 +4,10 @@ import { ApiClient } from '../data/ApiClient';
 import { createOnlineStatus, type OnlineStatus } from '../data/onlineStatus';
 import type { PreferencesStore } from '../data/PreferencesStore';
 import type { Role } from '../data/records/user';
+import { schoolTimeZone, setSchoolTimeZone } from '../data/schoolTime';
 import { DemoApiClient, type DemoOptions } from '../demo/DemoApiClient';
 import { DEMO_ACCOUNTS, demoSettings } from '../demo/settings';
+import type { BrandingProfile } from './branding/BrandingProfile';
 import { BrandingController, type BrandingOptions } from './branding/brandingStore';
 import { appConfig, type AppConfig } from './config';
 import { localErrorText } from './i18n/errorText';
@@ -92,20 +94,38 @@ function assemble(
   brandingOptions: BrandingOptions = {},
 ): AppContainer {
   const feedback = createFeedbackStore();
+  // Every failed write is reported on the notice bar, from this one place.
+  const data = createDataLayer(apiClient, {
+    onWriteError: (error) => pushNotice(feedback, localErrorText(error), true),
+  });
+  const branding = new BrandingController(options.preferences, brandingOptions);
+  followSchoolTimeZone(branding, data);
   return {
     preferences: options.preferences,
     config: appConfig,
     apiClient,
-    // Every failed write is reported on the notice bar, from this one place.
-    data: createDataLayer(apiClient, {
-      onWriteError: (error) => pushNotice(feedback, localErrorText(error), true),
-    }),
+    data,
     settings: new SettingsController(options.preferences),
-    branding: new BrandingController(options.preferences, brandingOptions),
+    branding,
     feedback,
     online: options.online ?? createOnlineStatus(),
     demoSignIns,
     demoSchool: apiClient instanceof DemoApiClient,
     warmUp,
   };
+}
+
+/**
+ * The school's days and times follow the zone of its profile (the phone's own
+ * while the profile names none, as in the demo). Answers read on the old
+ * zone's clock are fetched and read again when it changes.
+ */
+function followSchoolTimeZone(branding: BrandingController, data: DataLayer): void {
+  const follow = ({ timeZone }: BrandingProfile) => {
+    const before = schoolTimeZone();
+    setSchoolTimeZone(timeZone || null);
+    if (schoolTimeZone() !== before) void data.queryClient.invalidateQueries();
+  };
+  follow(branding.profile);
+  branding.store.subscribe(follow);
 }

@@ -18,6 +18,7 @@ import {
 import { TokenStore } from './TokenStore';
 import { SseReader, type SseMessage } from './live/sse';
 import { mapError, mayAnswerFromCopy, type FailureKind, type TransportFailure } from './mapError';
+import { schoolWallClock } from './schoolTime';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -207,7 +208,8 @@ export class ApiClient {
       if (mayAnswerFromCopy(failure)) {
         const cached = this.responseCache.read(key);
         if (cached !== undefined) {
-          this.offlineSince.value = this.responseCache.storedAt(key) ?? new Date();
+          // The copy's moment on this device's clock, shown like every other time: on the school's.
+          this.offlineSince.value = schoolWallClock(this.responseCache.storedAt(key) ?? new Date());
           return cached;
         }
       }

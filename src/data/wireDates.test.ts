@@ -1,4 +1,5 @@
-import { formatLocalStamp, parseIsoDateTime, parseUtcStamp } from './wireDates';
+import { setSchoolTimeZone } from './schoolTime';
+import { formatLocalStamp, formatUtcStampZ, parseIsoDateTime, parseUtcStamp } from './wireDates';
 
 // A zone away from UTC, so that mixing up local and UTC readings shows.
 beforeAll(() => {
@@ -73,5 +74,21 @@ describe('formatLocalStamp', () => {
     const date = new Date(2026, 2, 2, 14, 5, 9, 120);
     expect(formatLocalStamp(date)).toBe('2026-03-02T14:05:09.120');
     expect(parseIsoDateTime(formatLocalStamp(date))?.getTime()).toBe(date.getTime());
+  });
+});
+
+describe("instants on the school's clock, the phone elsewhere", () => {
+  afterEach(() => setSchoolTimeZone(null));
+
+  it("shows a stamp at the school's time and sends a due time the teacher typed as the school's", () => {
+    // The phone is in Jakarta (UTC+7), the school in London (UTC in March).
+    setSchoolTimeZone('Europe/London');
+    const date = parseUtcStamp('2026-03-02T20:00:00');
+    expect([date?.getDate(), date?.getHours()]).toEqual([2, 20]);
+    expect(formatUtcStampZ(date!)).toBe('2026-03-02T20:00:00.000Z');
+    // 17:00 on the school's clock, after London has gone on to summer time.
+    expect(formatUtcStampZ(new Date(2026, 3, 10, 17, 0))).toBe('2026-04-10T16:00:00.000Z');
+    // Dates and the school's own date-times are read as written.
+    expect(parseIsoDateTime('2026-03-02')?.getDate()).toBe(2);
   });
 });

@@ -1,6 +1,10 @@
+import { schoolInstant, schoolWallClock } from './schoolTime';
+
 /**
  * Reading and writing the wire's date forms. Instants come from the server as
- * UTC text without a zone designator; dates are local calendar dates.
+ * UTC text without a zone designator; dates are the school's calendar dates.
+ * The app holds both as readings of the school's clock (data/schoolTime), so
+ * a screen shows and counts the school's day whatever zone the phone is in.
  */
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -18,9 +22,9 @@ export function formatLocalStamp(date: Date): string {
   );
 }
 
-/** UTC instant as ISO-8601 text with milliseconds and a trailing "Z". */
+/** The instant of a school clock reading as ISO-8601 UTC text with milliseconds and a trailing "Z". */
 export function formatUtcStampZ(date: Date): string {
-  return date.toISOString();
+  return schoolInstant(date).toISOString();
 }
 
 const ISO_PATTERN =
@@ -35,7 +39,8 @@ function daysInMonth(year: number, month: number): number {
 
 /**
  * Parses ISO-8601 text the way the app reads every date: with a zone it is that
- * instant; without one it is local time (a bare date gives local midnight).
+ * instant, read on the school's clock; without one it is the school's own
+ * date and time, as written (a bare date gives its midnight).
  * Returns undefined when the text is not ISO-8601 or names no real calendar day.
  */
 export function parseIsoDateTime(text: string): Date | undefined {
@@ -68,7 +73,7 @@ export function parseIsoDateTime(text: string): Date | undefined {
     const digits = zone.slice(1).replace(':', '');
     utc -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0')) * 60_000;
   }
-  return new Date(utc);
+  return schoolWallClock(new Date(utc));
 }
 
 /**

@@ -1,5 +1,6 @@
 /** The in-memory school. Nothing here is ever written to storage. */
 import type { NoticeMessage } from '../data/noticeMessages';
+import { startOfDay } from './clock';
 import { createOfficeState, type OfficeState } from './officeState';
 
 export type DemoRole = 'admin' | 'teacher' | 'parent' | 'student';
@@ -273,9 +274,9 @@ export interface PupilDetails {
 
 export interface DemoStore {
   nextId: number;
-  /** The local moment the store was created; fixed for its life. */
+  /** The moment the store was created; fixed for its life. */
   readonly now: Date;
-  /** Local midnight of now. */
+  /** The school's midnight of now. */
   readonly today: Date;
   users: DemoUser[];
   classes: DemoClass[];
@@ -324,13 +325,21 @@ export interface DemoStore {
   pupilDetails: Map<number, PupilDetails>;
   /** What the office keeps beside the school's own records. */
   office: OfficeState;
+  /**
+   * The IANA zone the office chose for the school's days; empty for the
+   * default (a server's SCHOOL_TIME_ZONE or its own zone; the phone's in the demo).
+   */
+  timeZone: string;
 }
 
 export function createEmptyStore(now: Date): DemoStore {
   return {
     nextId: 1000,
     now,
-    today: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
+    // Read afresh, so a school that changes its time zone sees its own day.
+    get today() {
+      return startOfDay(now);
+    },
     users: [],
     classes: [],
     memorisation: new Map(),
@@ -362,5 +371,6 @@ export function createEmptyStore(now: Date): DemoStore {
     materials: [],
     pupilDetails: new Map(),
     office: createOfficeState(),
+    timeZone: '',
   };
 }

@@ -5,6 +5,7 @@
 import { ApiError } from '../data/ApiError';
 import type { DemoApiClient } from '../demo/DemoApiClient';
 import { createDemoApiClient } from '../demo';
+import { addDays, dateKey } from '../demo/clock';
 import { demoSettings, type DemoAccount } from '../demo/settings';
 
 /** Local times in one school week of March 2026, whatever the time zone. */
@@ -60,10 +61,7 @@ export async function failureOf(call: Promise<unknown>): Promise<ApiError> {
 
 /** "yyyy-MM-dd" of the day n days after the client's store "today". */
 export function dayKey(client: DemoApiClient, n = 0): string {
-  const t = client.school.today;
-  const d = new Date(t.getFullYear(), t.getMonth(), t.getDate() + n);
-  const pad = (v: number) => String(v).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return dateKey(addDays(client.school.today, n));
 }
 
 /** Maps and Sets become tagged entry lists and Dates their instant, so JSON can hold them. */

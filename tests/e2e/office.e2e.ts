@@ -186,6 +186,7 @@ test('the office sets up a class, imports its families and collects a fee they p
     'amount',
     'status',
     'paid_by',
+    'refunded',
   ]);
   const ours = fees.filter((r) => r[2] === 'Year 5 Arabic');
   expect(ours.map((r) => [r[1], r[5], r[6], r[7]])).toEqual([

@@ -1,4 +1,5 @@
 import { sql, type Kysely, type Transaction } from 'kysely';
+import { ownTimeZone, setSchoolTimeZone } from '../../../src/data/schoolTime';
 import { seedSchool } from '../../../src/demo/seed';
 import { createEmptyStore, type DemoStore } from '../../../src/demo/store';
 import type { Database } from '../db/schema';
@@ -35,6 +36,8 @@ export interface SchoolChange {
 export interface SchoolOptions {
   readonly emailDomain: string;
   readonly clock: () => Date;
+  /** The school's time zone while the office has chosen none (the process's own when absent). */
+  readonly timeZone?: string;
   /**
    * Only this process uses the database (the embedded one, behind its folder
    * lock): the versions committed in this process are all there are, so a
@@ -233,7 +236,14 @@ export class SchoolService {
   }
 
   private schoolOver(store: DemoStore): ServerSchool {
+    // The rules count days in the zone kept with the data they run on.
+    setSchoolTimeZone(store.timeZone || this.options.timeZone);
     return new ServerSchool(store, this.options.emailDomain, this.options.clock);
+  }
+
+  /** The zone the school's days are counted in: the office's choice, else the default. */
+  get timeZone(): string {
+    return this.state.store.timeZone || (this.options.timeZone ?? ownTimeZone());
   }
 }
 
@@ -398,7 +408,9 @@ async function noteSizes(
   if (collections.size === 0) return;
   await db
     .insertInto('school_collections')
-    .values([...collections].map(([collection, rows]) => ({ collection, size: rows.length, version })))
+    .values(
+      [...collections].map(([collection, rows]) => ({ collection, size: rows.length, version })),
+    )
     .onConflict((oc) =>
       oc.column('collection').doUpdateSet((eb) => ({
         size: eb.ref('excluded.size'),
@@ -410,6 +422,7 @@ async function noteSizes(
 
 /** The sample school around today, written once even when two processes start together. */
 async function seed(db: Kysely<Database>, options: SchoolOptions): Promise<void> {
+  setSchoolTimeZone(options.timeZone);
   const store = createEmptyStore(options.clock());
   seedSchool(new ServerSchool(store, options.emailDomain, options.clock));
   await db.transaction().execute(async (trx) => {

@@ -35,10 +35,10 @@ describe('BrandingProfile', () => {
     expect(() => parseBrandingProfile(json)).toThrow();
   });
 
-  it('writes the 23 keys in order, then the bank details and the digits, nothing as null, hours as an object in stored order', () => {
+  it('writes the 23 keys in order, then the bank details, the digits and the time zone, nothing as null, hours as an object in stored order', () => {
     const json = brandingToJson(parseBrandingProfile({ opening_hours: { Sat: 'Closed', Fri: 9 } }));
     expect(Object.keys(json)).toEqual([...BRANDING_KEYS]);
-    expect(BRANDING_KEYS).toHaveLength(28);
+    expect(BRANDING_KEYS).toHaveLength(29);
     expect(BRANDING_KEYS.slice(20)).toEqual([
       'tax_number',
       'footer_note',
@@ -48,6 +48,7 @@ describe('BrandingProfile', () => {
       'bank_sort_code',
       'bank_account_number',
       'digits',
+      'time_zone',
     ]);
     expect(json.bank_name).toBe('');
     expect(json.logo_url).toBeNull();

@@ -33,6 +33,12 @@ export interface BrandingProfile {
   readonly bankAccountNumber: string;
   /** "arabic" when Arabic screens show Arabic-Indic digits; "latin" (the default) otherwise. */
   readonly digits: string;
+  /**
+   * The IANA zone of the school's days and times ("Asia/Jakarta"). Empty in a
+   * profile the office has not set it in: the school server answers its
+   * default there, and the demo follows the phone.
+   */
+  readonly timeZone: string;
 }
 
 type TextField = Exclude<keyof BrandingProfile, 'openingHours'>;
@@ -66,9 +72,10 @@ const TEXT_FIELDS: readonly [key: string, field: TextField, whenAbsent: string |
   ['bank_sort_code', 'bankSortCode', ''],
   ['bank_account_number', 'bankAccountNumber', ''],
   ['digits', 'digits', 'latin'],
+  ['time_zone', 'timeZone', ''],
 ];
 
-/** The keys of the JSON form, in order: the 23 of the profile, the bank details, then the digits. */
+/** The keys of the JSON form, in order: the 23 of the profile, the bank details, the digits, the time zone. */
 export const BRANDING_KEYS = [
   'name',
   'tagline',
@@ -98,6 +105,7 @@ export const BRANDING_KEYS = [
   'bank_sort_code',
   'bank_account_number',
   'digits',
+  'time_zone',
 ] as const;
 
 export type BrandingKey = (typeof BRANDING_KEYS)[number];
@@ -136,6 +144,7 @@ export const DEFAULT_BRANDING: BrandingProfile = Object.freeze({
   bankSortCode: appConfig.bankSortCode,
   bankAccountNumber: appConfig.bankAccountNumber,
   digits: 'latin',
+  timeZone: '',
 });
 
 export class BrandingParseError extends Error {}

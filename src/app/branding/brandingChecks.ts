@@ -1,3 +1,4 @@
+import { canonicalTimeZone } from '../../data/schoolTime';
 import { i18n } from '../i18n/i18n';
 import { mailLink, openableLink, phoneLink, whatsappLink } from '../links/safeLinks';
 import type { BrandingKey } from './BrandingProfile';
@@ -36,6 +37,7 @@ export const BRANDING_MAX_LENGTH: Readonly<Record<CheckedKey, number>> = {
   bank_sort_code: 20,
   bank_account_number: 34,
   digits: 6,
+  time_zone: 64,
 };
 
 const HEX_COLOUR = /^#[0-9A-Fa-f]{6}$/;
@@ -74,6 +76,11 @@ export function brandingFieldProblem(key: CheckedKey, text: string): string | un
       : i18n.t('admin:branding.problems.digits', { latin: 'latin', arabic: 'arabic' });
   }
   if (value === '') return undefined;
+  if (key === 'time_zone') {
+    return canonicalTimeZone(value) === undefined
+      ? i18n.t('admin:branding.problems.timeZone', { example: 'Asia/Jakarta' })
+      : undefined;
+  }
   if (WEB_LINKS.includes(key) && openableLink('web', value) === null) {
     return i18n.t('admin:branding.problems.web', { start: 'https://' });
   }

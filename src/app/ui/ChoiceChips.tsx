@@ -81,6 +81,8 @@ export function ChoiceChips<K extends string | number>({
                 })}
             sx={(theme) => ({
               minHeight: 44,
+              // A short label ("All") still leaves a target a thumb can hit.
+              minWidth: 44,
               borderRadius: '22px',
               fontWeight: 600,
               flex: 'none',

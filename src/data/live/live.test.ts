@@ -165,7 +165,7 @@ describe('the live stream of a session', () => {
     await asTeacher(() =>
       demo.post('/attendance/register', {
         class_id: 1,
-        date: '2026-03-05',
+        date: '2026-03-03',
         exceptions: { '7': 'L' },
       }),
     );

@@ -3,11 +3,12 @@ import type { TimetableChangeDraft } from '../repositories';
 import { providerRoots, refreshChanged } from './keys';
 import { useWrite } from './mutation';
 import { familyProvider, resetMember, useFamily, type MaybeId } from './provider';
+import { schoolNow } from '../schoolTime';
 
 // The day is taken when the week first loads and kept until it is invalidated,
 // so a screen left open past midnight keeps showing the same week.
 export const timetableWeekProvider = familyProvider(providerRoots.timetableWeek, (r, classId) =>
-  r.timetable.week(classId, new Date()),
+  r.timetable.week(classId, schoolNow()),
 );
 
 export const timetableChangesProvider = familyProvider(

@@ -1,6 +1,6 @@
 import { notice } from '../../data/noticeMessages';
 import { apiError, englishText } from '../../data/errorMessages';
-import { isWeekend, parseDateKey } from '../clock';
+import { addDays, dateKey, isWeekend, parseDateKey } from '../clock';
 import { roundHalfAway } from '../rounding';
 import { targetOf, type DemoSchool } from '../school';
 import type { DemoClass, DemoUser, StatusCode } from '../store';
@@ -21,6 +21,38 @@ export function registerRows(school: DemoSchool, cls: DemoClass, day: string) {
 const isAlert = (code: StatusCode | undefined) => code === 'A' || code === 'L';
 
 /**
+ * How far back a register may still be taken or corrected: half a year, the
+ * length of a semester (a madrasa's year has two), so a teacher can still put
+ * right any day of the running semester. Anything older lies in a closed
+ * semester, whose reports families and the office already hold, and is far
+ * more likely a mistyped year than a late register.
+ */
+export const REGISTER_DAYS_BACK = 183;
+
+/** The school holiday on the day for the class (school-wide, or the class's own), if any. */
+export function holidayOn(school: DemoSchool, cls: DemoClass, day: string) {
+  return school.store.events.find(
+    (e) => e.type === 'holiday' && e.date === day && (e.class_id == null || e.class_id === cls.id),
+  );
+}
+
+/**
+ * Refuses a register for a day that is no school day (a weekend or a school
+ * holiday), that has not come yet in the school's time zone, or that lies more
+ * than a term back.
+ */
+export function requireRegisterDay(school: DemoSchool, cls: DemoClass, day: string): void {
+  const date = parseDateKey(day)!;
+  if (day > dateKey(school.today)) throw apiError('attendance.registerFuture', { day });
+  if (day < dateKey(addDays(school.today, -REGISTER_DAYS_BACK))) {
+    throw apiError('attendance.registerTooOld', { day, max: REGISTER_DAYS_BACK });
+  }
+  if (isWeekend(date)) throw apiError('attendance.registerWeekend', { day });
+  const holiday = holidayOn(school, cls, day);
+  if (holiday) throw apiError('attendance.registerHoliday', { day, title: holiday.title });
+}
+
+/**
  * Stores every pupil's status for the day (present unless listed) and tells
  * parents only what changed: a new absence or lateness, or a correction of an
  * absence or lateness they were told of. Answers how many parents were told.
@@ -31,6 +63,8 @@ export function saveRegister(
   day: string,
   exceptions: ReadonlyMap<number, StatusCode>,
 ): number {
+  // Checked here, so nothing stores a mark (or tells a parent of one) on a day without school.
+  requireRegisterDay(school, cls, day);
   let notified = 0;
   for (const pupil of school.pupilsOf(cls.id)) {
     // A register corrected for a day before a pupil joined says nothing of them.

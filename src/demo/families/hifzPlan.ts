@@ -1,4 +1,4 @@
-import { addDays, dateKey } from '../clock';
+import { addDays, dateKey, parseDateKey } from '../clock';
 import { DEFAULT_HIFZ_PLAN_SETTINGS, type HifzMistake, type HifzPlanSettings } from '../store';
 import { ayahCount, surahRow } from '../surahs';
 import { juzOfSurah, nextTarget } from './hifzRules';
@@ -104,8 +104,7 @@ export class SchoolDays {
   daysBefore(key: string, n: number): string {
     const i = this.index.get(key);
     if (i !== undefined && i - n >= 0) return this.keys[i - n]!;
-    const [y, m, d] = key.split('-').map(Number) as [number, number, number];
-    return dateKey(new Date(y, m - 1, d - n));
+    return dateKey(addDays(parseDateKey(key)!, -n));
   }
 
   /** The first school day on or after the day (the day itself when the window has none). */

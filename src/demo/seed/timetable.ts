@@ -1,4 +1,4 @@
-import { addDays, dateKey, isoWeekday, isWeekend } from '../clock';
+import { addDays, dateKey, isoWeekday, isWeekend, parseDateKey } from '../clock';
 import {
   FIRST_PERIOD_AFTER_BREAK,
   PERIOD_TIMES,
@@ -49,6 +49,5 @@ export function seededChangeDay(school: DemoSchool): string {
   const { store } = school;
   const date = store.timetableChanges.find((c) => c.id === 1)?.date;
   if (date === undefined || date === dateKey(addDays(store.today, 1))) return 'tomorrow';
-  const day = new Date(`${date}T12:00:00`);
-  return WEEKDAYS[isoWeekday(day) - 1]!;
+  return WEEKDAYS[isoWeekday(parseDateKey(date)!) - 1]!;
 }

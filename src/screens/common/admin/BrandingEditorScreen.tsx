@@ -1,4 +1,5 @@
 import { withCodes } from '../office/withData';
+import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -18,6 +19,7 @@ import { useTranslation } from 'react-i18next';
 import { brandingFieldProblem } from '../../../app/branding/brandingChecks';
 import { DEFAULT_BRANDING, mergedBranding } from '../../../app/branding/BrandingProfile';
 import { useSaveBranding } from '../../../app/branding/useSaveBranding';
+import { schoolTimeZone, timeZoneNames } from '../../../data/schoolTime';
 import { useContainer } from '../../../app/ContainerContext';
 import { useFormats } from '../../../app/i18n/useFormats';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
@@ -120,6 +122,14 @@ export default function BrandingEditorScreen() {
               problem={problemOf('digits')}
               onChange={(digits) => setText('digits', digits)}
             />
+          ) : f.key === 'time_zone' ? (
+            <TimeZoneChoice
+              key={f.key}
+              label={labelOf('time_zone')}
+              value={texts.time_zone}
+              problem={problemOf('time_zone')}
+              onChange={(zone) => setText('time_zone', zone)}
+            />
           ) : (
             field(f)
           ),
@@ -178,5 +188,43 @@ function DigitsChoice(props: {
       </RadioGroup>
       {props.problem !== undefined && <FormHelperText>{props.problem}</FormHelperText>}
     </FormControl>
+  );
+}
+
+/** The school's time zone, searched by typing any part of its name ("jakarta"). */
+function TimeZoneChoice(props: {
+  label: string;
+  value: string;
+  problem: string | undefined;
+  onChange: (zone: string) => void;
+}) {
+  const { t } = useTranslation(['admin', 'common']);
+  // A profile that names no zone yet shows the one the school follows now.
+  const value = props.value === '' ? schoolTimeZone() : props.value;
+  const zones = timeZoneNames();
+  const options = zones.includes(value) ? zones : [value, ...zones];
+  return (
+    <Autocomplete
+      options={options}
+      value={value}
+      disableClearable
+      autoHighlight
+      openText={t('common:open')}
+      closeText={t('common:close')}
+      noOptionsText={t('branding.timeZone.none')}
+      onChange={(_, zone) => props.onChange(zone)}
+      renderInput={(params) => (
+        <TextField
+          {...params}
+          label={props.label}
+          error={props.problem !== undefined}
+          helperText={props.problem ?? t('branding.timeZone.help')}
+          slotProps={{
+            ...params.slotProps,
+            htmlInput: { ...params.slotProps.htmlInput, dir: 'ltr' },
+          }}
+        />
+      )}
+    />
   );
 }

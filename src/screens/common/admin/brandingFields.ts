@@ -43,6 +43,7 @@ export const BRANDING_FIELDS: readonly BrandingField[] = [
   { key: 'bank_sort_code' },
   { key: 'bank_account_number' },
   { key: 'digits' },
+  { key: 'time_zone' },
 ];
 
 /** Each field's text from the profile's JSON form; nothing reads as empty. */

@@ -15,6 +15,7 @@ import { methodLabel, statusWord } from './feeRules';
 import { RefundRequestButton } from '../office/fees/RefundRequestButton';
 import { PrintArea, PrintButton } from '../print/PrintArea';
 import { withCodes } from '../office/withData';
+import { schoolNow } from '../../../data/schoolTime';
 
 /** The school's postal address on one line, leaving out the parts it does not have. */
 export function addressLine(profile: BrandingProfile): string {
@@ -118,7 +119,9 @@ export function Receipt({ invoice }: { invoice: Invoice }) {
                     (codes) =>
                       t('receipt.refundReceipt', {
                         ...codes,
-                        day: formats.fullDay(parseUtcStamp(refund.refunded_at ?? '') ?? new Date()),
+                        day: formats.fullDay(
+                          parseUtcStamp(refund.refunded_at ?? '') ?? schoolNow(),
+                        ),
                       }),
                     { receipt: refund.receipt_number },
                   )

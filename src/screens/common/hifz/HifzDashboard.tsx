@@ -11,6 +11,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { startOfLocalDay } from '../../../app/ui/formats';
+import { schoolNow } from '../../../data/schoolTime';
 import { useFormats } from '../../../app/i18n/useFormats';
 import { useOpenOnTop } from '../../../app/router/navigation';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
@@ -142,7 +143,7 @@ export function HifzDashboard({
               <TrendBarChart
                 values={data.weekly}
                 label={t('dashboard.weekly')}
-                axisLabels={weekStarts(data.weekly.length, new Date()).map(formats.dayMonth)}
+                axisLabels={weekStarts(data.weekly.length, schoolNow()).map(formats.dayMonth)}
               />
             </CardContent>
           </Card>

@@ -8,6 +8,7 @@ import { ASSIGNMENT } from '../../../app/ui/icons';
 import type { StudentHomework } from '../../../data/records/homework';
 import { rowDetail, statusStyle } from './homeworkStatus';
 import { subjectName } from '../../../app/i18n/subjectNames';
+import { schoolNow } from '../../../data/schoolTime';
 
 interface HomeworkRowProps {
   item: StudentHomework;
@@ -16,7 +17,7 @@ interface HomeworkRowProps {
 }
 
 /** One assignment of a pupil; tapping opens its detail. */
-export function HomeworkRow({ item, pupilId, now = new Date() }: HomeworkRowProps) {
+export function HomeworkRow({ item, pupilId, now = schoolNow() }: HomeworkRowProps) {
   const openOnTop = useOpenOnTop();
   // Redrawn when the language changes: the texts below are built outside React.
   useTranslation('homework');

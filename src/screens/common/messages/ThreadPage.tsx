@@ -14,6 +14,7 @@ import { useCurrentUser, useRepositories } from '../../../data/dataLayer';
 import { useSendMessage, useThreadMessages } from '../../../data/queries/messages';
 import type { ThreadMessage, ThreadSummary } from '../../../data/records/messages';
 import { withDaySeparators } from './messageDays';
+import { schoolNow } from '../../../data/schoolTime';
 
 const NO_MESSAGES: readonly ThreadMessage[] = [];
 
@@ -110,7 +111,7 @@ export function ThreadPage({ threadId }: { threadId: number }) {
       footer={footer}
     >
       <Box role="log" aria-label={tm('thread.conversation')}>
-        {withDaySeparators(messages, new Date(), {
+        {withDaySeparators(messages, schoolNow(), {
           today: tm('common:today'),
           yesterday: tm('common:yesterday'),
           day: formats.day,

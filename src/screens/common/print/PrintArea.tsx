@@ -8,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { useBranding } from '../../../app/ContainerContext';
 import { useFormats } from '../../../app/i18n/useFormats';
 import { BrandLogo } from '../../../app/ui/BrandLogo';
+import { schoolNow } from '../../../data/schoolTime';
 
 // Printing keeps only the print area: every element that neither holds it nor lies
 // inside it is left out, and its holders stop clipping and scrolling so it flows onto pages.
@@ -50,7 +51,7 @@ export function PrintHeading() {
           <bdi>{name}</bdi>
         </Typography>
         <Typography variant="body2">
-          {t('printedOn', { day: formats.fullDay(new Date()) })}
+          {t('printedOn', { day: formats.fullDay(schoolNow()) })}
         </Typography>
       </Box>
     </Box>

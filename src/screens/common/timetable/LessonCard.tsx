@@ -7,6 +7,7 @@ import { atTime, isLessonNow } from './lessonTiming';
 import './timetable.css';
 import { changeWords } from './changeWords';
 import { subjectName } from '../../../app/i18n/subjectNames';
+import { schoolNow } from '../../../data/schoolTime';
 
 interface LessonCardProps {
   lesson: TimetableSlot;
@@ -19,7 +20,7 @@ interface LessonCardProps {
 }
 
 /** One lesson: its times, subject, room, any change and whether it is on now. */
-export function LessonCard({ lesson, date, subtitle, now = new Date() }: LessonCardProps) {
+export function LessonCard({ lesson, date, subtitle, now = schoolNow() }: LessonCardProps) {
   const { t } = useTranslation('timetable');
   const formats = useFormats();
   const { time } = formats;

@@ -7,6 +7,7 @@ import { isSameLocalDay } from '../../../app/ui/formats';
 import type { TimetableChange } from '../../../data/records/timetable';
 import { changeWords } from './changeWords';
 import './timetable.css';
+import { schoolNow } from '../../../data/schoolTime';
 
 /** "Today" for a change dated today, otherwise its day. */
 export function changeDay(
@@ -23,7 +24,7 @@ interface UrgentChangeBannerProps {
 }
 
 /** A timetable change in a red box, with its note under it. */
-export function UrgentChangeBanner({ change, now = new Date() }: UrgentChangeBannerProps) {
+export function UrgentChangeBanner({ change, now = schoolNow() }: UrgentChangeBannerProps) {
   const { t } = useTranslation(['timetable', 'common']);
   const formats = useFormats();
   const day = changeDay(change, now, { today: t('common:today'), day: formats.day });

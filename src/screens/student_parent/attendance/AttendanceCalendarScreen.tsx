@@ -31,6 +31,7 @@ import {
   reportStatus,
   reportWord,
 } from './reportedAbsences';
+import { schoolNow } from '../../../data/schoolTime';
 
 /** The chosen child's attendance month by month, with the month's exceptions. */
 export default function AttendanceCalendarScreen() {
@@ -46,7 +47,7 @@ function AttendanceCalendar({ pupilId }: { pupilId: number }) {
   // A notification about a day opens its month, the day pointed out.
   const [params] = useSearchParams();
   const asked = dateOfKey(params.get('day') ?? '');
-  const [month, setMonth] = useState(() => monthOf(asked ?? new Date()));
+  const [month, setMonth] = useState(() => monthOf(asked ?? schoolNow()));
   const highlighted =
     asked && monthOf(asked).year === month.year && monthOf(asked).month === month.month
       ? asked.getDate()

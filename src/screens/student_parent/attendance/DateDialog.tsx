@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PickerProvider } from '../../../app/ui/PickerProvider';
 import { isSchoolDay, reportableRange } from './absenceReport';
+import { schoolNow } from '../../../data/schoolTime';
 
 interface DateDialogProps {
   value: Date;
@@ -16,7 +17,7 @@ interface DateDialogProps {
 
 /** Picks the day of the absence: a school day from today up to 90 days ahead. */
 export function DateDialog({ value, onPick, onClose }: DateDialogProps) {
-  const [range] = useState(() => reportableRange(new Date()));
+  const [range] = useState(() => reportableRange(schoolNow()));
   const [day, setDay] = useState(value);
   const { t } = useTranslation(['student', 'common']);
   return (

@@ -23,6 +23,7 @@ import { usePupilInView, useReportAbsence } from '../../../data/queries';
 import { AbsenceConfirmation } from './AbsenceConfirmation';
 import { ABSENCE_REASONS, firstSchoolDay, reasonText } from './absenceReport';
 import { DateDialog } from './DateDialog';
+import { schoolNow } from '../../../data/schoolTime';
 
 /** A parent tells the class teacher that the chosen child will be away. */
 export default function ReportAbsenceScreen() {
@@ -32,7 +33,7 @@ export default function ReportAbsenceScreen() {
   const { t } = useTranslation('student');
   const f = useFormats();
   // Only school days can be reported: at a weekend the form starts on Monday.
-  const [date, setDate] = useState(() => firstSchoolDay(new Date()));
+  const [date, setDate] = useState(() => firstSchoolDay(schoolNow()));
   const [reason, setReason] = useState<string>(ABSENCE_REASONS[0]);
   const sending = useReportAbsence();
   const [picking, setPicking] = useState(false);

@@ -22,6 +22,7 @@ import { SubmissionCard } from './SubmissionCard';
 import { SubmissionForm } from './SubmissionForm';
 import { useSubmission } from './useSubmission';
 import { subjectName } from '../../../app/i18n/subjectNames';
+import { schoolNow } from '../../../data/schoolTime';
 
 /** One assignment of one pupil: what to do, what was handed in, and the hand-in itself. */
 export default function HomeworkDetailScreen() {
@@ -98,7 +99,7 @@ function AssignmentCard({ item }: { item: StudentHomework }) {
           </Typography>
         )}
         <Typography sx={{ color: 'text.secondary', fontSize: 13 }}>
-          {`${f.dayTime(homework.dueAt)} · ${dueText(homework.dueAt, new Date())}`}
+          {`${f.dayTime(homework.dueAt)} · ${dueText(homework.dueAt, schoolNow())}`}
         </Typography>
       </CardContent>
     </Card>

@@ -15,6 +15,7 @@ import {
 } from '../../common/homework/homeworkStatus';
 import { CentredText } from '../components/CentredText';
 import { PupilGate } from '../components/PupilGate';
+import { schoolNow } from '../../../data/schoolTime';
 
 /** The pupil's homework by state: to do, submitted, graded. */
 export default function HomeworkListScreen() {
@@ -27,7 +28,7 @@ function HomeworkList({ pupilId }: { pupilId: number }) {
   const [tabKey, setTabKey] = useState<HomeworkTabKey>('todo');
   const tab = HOMEWORK_TABS.find((each) => each.key === tabKey)!;
   const { t } = useTranslation('student');
-  const now = new Date();
+  const now = schoolNow();
 
   return (
     <ScrollBody onRefresh={() => invalidatePupilHomework(queryClient, pupilId)}>

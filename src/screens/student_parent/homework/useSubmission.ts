@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useSubmitHomework } from '../../../data/queries';
 import type { PickedFile } from './pickedFiles';
 import type { Receipt } from './ReceiptDialog';
+import { schoolNow } from '../../../data/schoolTime';
 
 /**
  * The hand-in of one assignment. It lives with the detail screen rather than the
@@ -27,7 +28,7 @@ export function useSubmission(pupilId: number, homeworkId: number) {
       {
         onSuccess: () => {
           setPicked([]);
-          setReceipt({ title, receivedAt: new Date() });
+          setReceipt({ title, receivedAt: schoolNow() });
         },
         onSettled: () => setProgress(null),
       },

@@ -40,6 +40,7 @@ import { SubjectBar } from '../components/SubjectBar';
 import { todaysMark, todayLine } from '../attendance/attendanceMarks';
 import { attendanceRateText, decimalPercent, openHomeworkCount, subjectFigures } from '../figures';
 import { subjectName } from '../../../app/i18n/subjectNames';
+import { schoolNow } from '../../../data/schoolTime';
 
 /** How the chosen child is doing today and overall. */
 export default function ParentHomeScreen() {
@@ -47,7 +48,7 @@ export default function ParentHomeScreen() {
 }
 
 function ParentHome({ child }: { child: User }) {
-  const now = new Date();
+  const now = schoolNow();
   const queryClient = useQueryClient();
   const history = useAttendanceHistory(child.id).data;
   const percent = useHifzSummary(child.id).data?.percent;

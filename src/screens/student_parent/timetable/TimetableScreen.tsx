@@ -16,6 +16,7 @@ import { CentredText } from '../components/CentredText';
 import { ClassGate } from '../components/PupilGate';
 import { dayShown, lessonsOf, weekDays } from './dayShown';
 import { ChoiceChips } from '../../../app/ui/ChoiceChips';
+import { schoolNow } from '../../../data/schoolTime';
 
 /** The class's week, one day at a time, with the timetable changes on top. */
 export default function TimetableScreen() {
@@ -31,7 +32,7 @@ function Timetable({ classId }: { classId: number }) {
   const [selected, setSelected] = useState<Date | null>(() => dateOfKey(params.get('day') ?? ''));
   const { t } = useTranslation('student');
   const f = useFormats();
-  const now = new Date();
+  const now = schoolNow();
 
   return (
     <ScrollBody onRefresh={() => invalidateTimetable(queryClient, classId)}>

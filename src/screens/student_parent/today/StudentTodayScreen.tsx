@@ -45,6 +45,7 @@ import { NODE, withNode } from '../../../app/i18n/withNode';
 import { wholePercent } from '../figures';
 import { dueSoon, todaysLessons } from './todayRules';
 import './today.css';
+import { schoolNow } from '../../../data/schoolTime';
 
 /** Everything the screen below watches, started as the router opens it (right after sign-in). */
 export function preload({ session, queryClient, repositories }: DataLayer): void {
@@ -65,7 +66,7 @@ export default function StudentTodayScreen() {
 }
 
 function StudentToday({ student }: { student: User }) {
-  const now = new Date();
+  const now = schoolNow();
   const queryClient = useQueryClient();
   const go = useGo();
   const { t } = useTranslation(['student', 'common']);

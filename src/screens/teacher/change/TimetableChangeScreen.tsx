@@ -24,6 +24,7 @@ import {
   type ChangeForm,
 } from './changeForm';
 import { subjectName } from '../../../app/i18n/subjectNames';
+import { schoolNow } from '../../../data/schoolTime';
 
 /** A same-day change to one of today's lessons, sent to the class's families at once. */
 export default function TimetableChangeScreen() {
@@ -37,7 +38,7 @@ export default function TimetableChangeScreen() {
   const showNotice = useShowNotice();
   const close = useClose();
 
-  const today = startOfLocalDay(new Date());
+  const today = startOfLocalDay(schoolNow());
   const lessons = lessonsOfDay(week.data, today);
   const slotId = lessonInUse(form, lessons);
   const edit = (change: Partial<ChangeForm>) => setForm((f) => ({ ...f, ...change }));

@@ -27,6 +27,7 @@ import {
   lastDueDay,
 } from './homeworkForm';
 import { subjectName } from '../../../app/i18n/subjectNames';
+import { schoolNow } from '../../../data/schoolTime';
 
 type Picker = 'none' | 'date' | 'time';
 
@@ -36,7 +37,7 @@ export default function NewHomeworkScreen() {
   const [subject, setSubject] = useState<string>(DEFAULT_SUBJECT);
   const [title, setTitle] = useState('');
   const [instructions, setInstructions] = useState('');
-  const [due, setDue] = useState(() => initialDue(new Date()));
+  const [due, setDue] = useState(() => initialDue(schoolNow()));
   const [picker, setPicker] = useState<Picker>('none');
   const saving = usePublishHomework();
   const showNotice = useShowNotice();
@@ -63,7 +64,7 @@ export default function NewHomeworkScreen() {
     );
   };
 
-  const today = startOfLocalDay(new Date());
+  const today = startOfLocalDay(schoolNow());
   return (
     <FullScreenPage title={t('newHomework.title')}>
       <ClassPicker />

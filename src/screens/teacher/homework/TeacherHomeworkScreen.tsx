@@ -14,6 +14,7 @@ import { ScrollBody } from '../../../app/ui/ScrollBody';
 import { invalidateHomeworkList, useHomeworkList } from '../../../data/queries/homework';
 import { dueText } from '../../common/homework/homeworkStatus';
 import { subjectName } from '../../../app/i18n/subjectNames';
+import { schoolNow } from '../../../data/schoolTime';
 
 /** Every assignment of the teacher's classes, latest due first. */
 export default function TeacherHomeworkScreen() {
@@ -21,7 +22,7 @@ export default function TeacherHomeworkScreen() {
   const queryClient = useQueryClient();
   const openOnTop = useOpenOnTop();
   const { t } = useTranslation('teacher');
-  const now = new Date();
+  const now = schoolNow();
   return (
     <ScrollBody onRefresh={() => invalidateHomeworkList(queryClient)}>
       <AsyncBody value={homework}>

@@ -28,6 +28,7 @@ import { DayPickerDialog } from '../components/pickerDialogs';
 import {
   markAllPresent,
   registerDateBounds,
+  latestSchoolDay,
   registerExceptions,
   setMark,
   unmarkedCount,
@@ -35,6 +36,7 @@ import {
 import { changedCount, pupilsInNameOrder, SEARCH_ABOVE, searchPupils } from './registerList';
 import { RegisterSaveBar } from './RegisterSaveBar';
 import { useSavedMarks } from './useSavedMarks';
+import { schoolNow } from '../../../data/schoolTime';
 
 const SEGMENT_COLOURS: Record<AttendanceStatus, ColourPair> = {
   P: STATUS_COLOURS.good,
@@ -46,7 +48,7 @@ const SEGMENT_COLOURS: Record<AttendanceStatus, ColourPair> = {
 /** The daily register: one tap marks the class present, then only the exceptions are tapped. */
 export default function RegisterScreen() {
   const { classId } = useClassInUse();
-  const [registerDate, setRegisterDate] = useState(() => startOfLocalDay(new Date()));
+  const [registerDate, setRegisterDate] = useState(() => latestSchoolDay(schoolNow()));
   const { marks, setMarks, reload, saved, setSaved } = useSavedMarks(classId, registerDate);
   const [search, setSearch] = useState('');
   const saving = useSaveRegister();
@@ -178,7 +180,7 @@ interface RegisterDayPickerProps {
 
 /** The day dialog, its bounds taken from today's date whenever it opens or closes. */
 const RegisterDayPicker = memo(function RegisterDayPicker(props: RegisterDayPickerProps) {
-  return <DayPickerDialog {...props} {...registerDateBounds(new Date())} />;
+  return <DayPickerDialog {...props} {...registerDateBounds(schoolNow())} />;
 });
 
 interface PupilMarkCardProps {

@@ -3,6 +3,16 @@ import { startOfLocalDay } from '../../../app/ui/formats';
 import type { AttendanceStatus, RegisterRow } from '../../../data/records/attendance';
 import type { RegisterException } from '../../../data/repositories';
 
+/**
+ * The day the register opens on: today, or on a weekend (when the school takes
+ * no register) the Friday before it.
+ */
+export function latestSchoolDay(now: Date): Date {
+  let day = startOfLocalDay(now);
+  while (day.getDay() === 0 || day.getDay() === 6) day = subDays(day, 1);
+  return day;
+}
+
 /** Pupil id → mark; a pupil without an entry is not marked. */
 export type Marks = ReadonlyMap<number, AttendanceStatus>;
 

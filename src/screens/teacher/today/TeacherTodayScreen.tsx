@@ -25,6 +25,7 @@ import { timetableWeekProvider } from '../../../data/queries/timetable';
 import type { SchoolClass } from '../../../data/records/schoolClass';
 import { LessonCard } from '../../common/timetable/LessonCard';
 import { teachersLessonsOfDay } from '../components/lessonsOfDay';
+import { schoolNow } from '../../../data/schoolTime';
 
 /** The teacher's home: the day's two tasks and the teacher's own lessons, class by class. */
 export default function TeacherTodayScreen() {
@@ -46,7 +47,7 @@ export default function TeacherTodayScreen() {
       invalidatePendingHifz(queryClient),
       queryClient.refetchQueries({ queryKey: [TODAY_REGISTER] }),
     ]);
-  const now = new Date();
+  const now = schoolNow();
   return (
     <ScrollBody onRefresh={refresh}>
       <BrandCardText
@@ -121,7 +122,7 @@ const TODAY_REGISTER = 'todayRegister';
  */
 function useRegisterOpenToday(classes: readonly SchoolClass[]): boolean {
   const repositories = useRepositories();
-  const today = startOfLocalDay(new Date());
+  const today = startOfLocalDay(schoolNow());
   const day = format(today, 'yyyy-MM-dd');
   const registers = useQueries({
     queries: classes.map((cls) => ({
@@ -142,7 +143,7 @@ function useTeachersLessonsToday(classes: readonly SchoolClass[], teacherId: num
     queries: classes.map((cls) => timetableWeekProvider.options(repositories, cls.id)),
   });
   if (teacherId === undefined) return [];
-  const today = startOfLocalDay(new Date());
+  const today = startOfLocalDay(schoolNow());
   return classes
     .flatMap((schoolClass, i) =>
       teachersLessonsOfDay(weeks[i]?.data, today, teacherId).map((lesson) => ({

@@ -33,13 +33,14 @@ import type { Absentee, AttendanceReport, Person } from '../../../../data/record
 import { PrintArea, PrintButton, PrintHeading } from '../../print/PrintArea';
 import { DayRangeFields, useDayRange } from '../dayRange';
 import { DATE_FIELD, SendButton } from '../officeForm';
+import { schoolNow } from '../../../../data/schoolTime';
 
 /** A tel: link keeps only what a dialler reads: digits and a leading +. */
 export const telHref = (phone: string) =>
   `tel:${phone.trim().startsWith('+') ? '+' : ''}${phone.replace(/\D/g, '')}`;
 
 const daysAgo = (n: number) => {
-  const d = new Date();
+  const d = schoolNow();
   d.setDate(d.getDate() - n);
   return dateKey(d);
 };

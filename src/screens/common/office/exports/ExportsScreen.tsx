@@ -10,12 +10,13 @@ import { useExportTable } from '../../../../data/queries/office';
 import type { ExportKind } from '../../../../data/repositories/OfficeRepository';
 import { DayRangeFields, useDayRange } from '../dayRange';
 import { downloadCsv } from '../download';
+import { schoolNow } from '../../../../data/schoolTime';
 
 // Each button's label is the message `exports.<kind>`.
 const EXPORTS: readonly ExportKind[] = ['attendance', 'marks', 'hifz', 'fees'];
 
-const startOfYear = () => dateKey(new Date(new Date().getFullYear(), 0, 1));
-const endOfYear = () => dateKey(new Date(new Date().getFullYear(), 11, 31));
+const startOfYear = () => dateKey(new Date(schoolNow().getFullYear(), 0, 1));
+const endOfYear = () => dateKey(new Date(schoolNow().getFullYear(), 11, 31));
 
 /** The school's records as spreadsheet files for a range of days. */
 export default function ExportsScreen() {

@@ -35,6 +35,7 @@ import type { OfficeInvoice, Person } from '../../../../data/records/office';
 import { all, amount, date, required } from '../fieldChecks';
 import { DATE_FIELD, SendButton, useForm } from '../officeForm';
 import { batchesOf, batchTitle, feeTotals, filterInvoices, type InvoiceFilter } from './batches';
+import { schoolNow } from '../../../../data/schoolTime';
 
 const statusColours = (status: string) =>
   status === 'paid'
@@ -49,7 +50,7 @@ export default function OfficeFeesScreen() {
   const actions = useLineActions();
   const [filter, setFilter] = useState<InvoiceFilter>('all');
   const { currency } = useBranding();
-  const today = dateKey(new Date());
+  const today = dateKey(schoolNow());
   const { t } = useTranslation('office');
   const formats = useFormats();
   return (
