@@ -49,6 +49,7 @@ const ROLES: {
     title: 'Today',
     tabs: ['Today', 'Register', 'Hifz', 'Homework', 'More'],
     more: [
+      'Class lists',
       'Lessons',
       'Exams & quizzes',
       'Messages',
@@ -69,6 +70,7 @@ const ROLES: {
     more: [
       'People',
       'Classes',
+      'Class lists',
       'Import pupils',
       'School fees',
       'Post news',
