@@ -113,6 +113,23 @@ export default tseslint.config(
     },
   },
   {
+    // What the demo only pretends (replies, payments, hints) is the demo's: the server never loads it.
+    files: ['server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/demo/simulations', '**/demo/schoolModules', '**/demo/index'],
+              message: 'The school server never loads the demo simulations.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Screens reach the frame and the data layer, never the demo school or each other's area.
     files: ['src/screens/student_parent/**/*.{ts,tsx}'],
     rules: {

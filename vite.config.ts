@@ -73,7 +73,19 @@ export default defineConfig(({ mode }) => {
   // The same value the app reads: the environment or an .env file, else the default.
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const apiBaseUrl = env.VITE_API_BASE_URL || appConfig.apiBaseUrl;
+  // The sample accounts' passwords are the demo's sign-in chips; a server build
+  // never carries them, even when they are set in its environment.
+  const samplePasswords =
+    env.VITE_BACKEND === 'server' || process.env.VITE_BACKEND === 'server'
+      ? Object.fromEntries(
+          ['STUDENT', 'PARENT', 'TEACHER', 'ADMIN'].map((account) => [
+            `import.meta.env.VITE_DEMO_PASSWORD_${account}`,
+            'undefined',
+          ]),
+        )
+      : {};
   return {
+    define: samplePasswords,
     plugins: [
       react(),
       contentSecurityPolicyMeta(apiBaseUrl),

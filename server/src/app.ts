@@ -15,13 +15,18 @@ import { DemoSessions, type UploadRule } from '../../src/demo/DemoApiClient';
 import { registerFamilies } from '../../src/demo/families';
 import { maySignIn } from '../../src/demo/families/auth';
 import { redeemInvite } from '../../src/demo/families/officePeople';
+import { checkHandIn } from '../../src/demo/families/homework';
+import { requireInvoice } from '../../src/demo/families/fees';
+import { invoiceJson, payInvoice } from '../../src/demo/families/feesRules';
+import { configuredProvider, type PaymentProvider } from './payments/provider';
 import { parseIdSegment, RouteTable, type DemoRequest } from '../../src/demo/routeTable';
 import { Accounts, type Caller } from './auth/accounts';
 import { BRANDING_BODY_LIMIT, checkedProfile, readBranding, saveBranding } from './branding';
 import type { BrandingJson } from '../../src/app/branding/BrandingProfile';
 import { openDatabase, type OpenDatabase } from './db/database';
 import { storeSampleHandIns } from './files/sampleFiles';
-import { acceptedType, folderStorage, type FileStorage } from './files/storage';
+import { folderStorage, type FileStorage } from './files/storage';
+import { sniffUpload } from './files/sniff';
 import { bodyMap, splitApiPath } from './http/apiPath';
 import { contentSecurityPolicy } from './http/csp';
 import {
@@ -59,9 +64,21 @@ export interface ServerOptions {
   readonly logger?: boolean | Record<string, unknown>;
   /** Where uploaded files go; DATA_DIR/files by default. */
   readonly storage?: FileStorage;
+  /** The card and e-wallet payment service; none unless one is configured. */
+  readonly paymentProvider?: PaymentProvider | null;
 }
 
-const isLocalHost = (host: string) => /^(localhost|127\.0\.0\.1|\[::1\]|::1)$/i.test(host);
+/**
+ * A browser's request from another site. Sec-Fetch-Site says so where the
+ * browser sends it; else an Origin that is not this server's own. A request
+ * with neither (a program, not a page) is no browser's cross-site request.
+ */
+function isCrossSite(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (typeof site === 'string' && site !== 'same-origin' && site !== 'none') return true;
+  const origin = request.headers.origin;
+  return origin !== undefined && origin !== `${request.protocol}://${request.host}`;
+}
 
 /** Tokens and passwords never reach the logs. */
 const REDACT = [
@@ -90,7 +107,7 @@ export async function createSchoolServer(
             ...(typeof options.logger === 'object' ? options.logger : {}),
           },
     bodyLimit: settings.bodyLimitBytes,
-    trustProxy: settings.trustProxy,
+    trustProxy: trustProxyOption(settings.trustProxy),
     // The routes below match the path after /api/v1 themselves, as the app writes it.
     routerOptions: { ignoreDuplicateSlashes: false },
   });
@@ -158,6 +175,16 @@ export async function createSchoolServer(
     },
   });
 
+  // Paying online needs a payment provider; without one the families' page offers none.
+  const provider =
+    options.paymentProvider === undefined ? configuredProvider(settings) : options.paymentProvider;
+  if (provider) {
+    routes.extend('payment options', () => () => ({
+      online_methods: [...provider.methods],
+      simulated: false,
+    }));
+  }
+
   const policy = contentSecurityPolicy(settings.appDir);
   await app.register(fastifyHelmet, {
     contentSecurityPolicy: false,
@@ -201,7 +228,11 @@ export async function createSchoolServer(
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiError) {
       const status = statusOf(error);
-      if (status === 429) reply.header('Retry-After', '60');
+      if (status === 429) {
+        // The wait the text names, in seconds, so a client's retry agrees with what people read.
+        const minutes = error.messageId === 'session.tooManyAttempts' ? error.params?.count : 1;
+        reply.header('Retry-After', String(Number(minutes ?? 1) * 60));
+      }
       return reply.status(status).send(errorAnswer(error));
     }
     const e = error as { statusCode?: number; code?: string; message?: string };
@@ -259,11 +290,12 @@ export async function createSchoolServer(
     return body;
   };
 
+  // Secure follows the protocol the request came by (as a trusted proxy reports it), not the host's name.
   const setRefreshCookie = (request: FastifyRequest, reply: FastifyReply, token: string) =>
     reply.setCookie(REFRESH_COOKIE, token, {
       httpOnly: true,
       sameSite: 'strict',
-      secure: !isLocalHost(request.hostname),
+      secure: request.protocol === 'https',
       path: AUTH_PATH,
       maxAge: Math.round(settings.sessionDays * 24 * 60 * 60),
     });
@@ -271,7 +303,7 @@ export async function createSchoolServer(
     reply.clearCookie(REFRESH_COOKIE, {
       httpOnly: true,
       sameSite: 'strict',
-      secure: !isLocalHost(request.hostname),
+      secure: request.protocol === 'https',
       path: AUTH_PATH,
     });
 
@@ -305,6 +337,15 @@ export async function createSchoolServer(
     return { ok: true };
   });
   app.get('/readyz', async () => ({ ready: true }));
+
+  // What signs in, out or changes an account is the school's own pages' to ask:
+  // a page of another site cannot sign a user out or in behind their back.
+  app.addHook('preHandler', async (request) => {
+    const url = request.url;
+    if (request.method === 'GET' || request.method === 'HEAD') return;
+    if (!url.startsWith(`${AUTH_PATH}/`) && !url.startsWith('/api/v1/me/')) return;
+    if (isCrossSite(request)) throw httpError(403, 'session.crossSite');
+  });
 
   // Accounts and sessions.
   app.post('/api/v1/auth/login', async (request, reply) => {
@@ -413,6 +454,55 @@ export async function createSchoolServer(
   app.put('/api/v1/branding', profileLimit, saveProfile);
   app.post('/api/v1/branding', profileLimit, saveProfile);
 
+  // A family pays online on the provider's page; the invoice is paid only when the
+  // provider's own signed notice says so (below), never on the app's word.
+  app.post<{ Params: { id: string } }>('/api/v1/invoices/:id/checkout', async (request) => {
+    const caller = await requireCaller(request);
+    if (!provider) throw httpError(400, 'fees.payOnlineUnavailable');
+    const current = await school.current();
+    const user = current.user(caller.userId);
+    if (!user) throw httpError(401, 'session.signInAgain');
+    const invoice = requireInvoice(current, user, parseIdSegment(request.params.id, 'invoice'));
+    if (invoice.status === 'paid') throw apiError('fees.alreadyPaid');
+    const profile = await readBranding(database.db);
+    const { redirectUrl } = await provider.startCheckout(
+      {
+        id: invoice.id,
+        number: invoice.number,
+        title: invoice.title,
+        amount: invoice.amount,
+        currency: String((profile as { currency?: unknown }).currency ?? ''),
+      },
+      `${request.protocol}://${request.host}/x/fees?receipt=${invoice.id}`,
+    );
+    return { redirect_url: redirectUrl };
+  });
+
+  // The notice is read as the provider sent it, byte for byte, so its signature can be checked.
+  await app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) =>
+      done(null, body),
+    );
+    scope.post('/api/v1/payments/notice', async (request) => {
+      if (!provider) throw notAvailable('POST', '/payments/notice');
+      const raw = typeof request.body === 'string' ? request.body : '';
+      const notice = await provider.readNotice(request.headers, raw);
+      if (!notice) throw httpError(403, 'session.notAllowed');
+      if (!notice.paid) return { ok: true };
+      await school.write(async (current) => {
+        const invoice = current.store.invoices.find((i) => i.id === notice.invoiceId);
+        if (!invoice) throw noSuch('invoice', notice.invoiceId);
+        // Only the whole amount due pays the invoice; a second notice changes nothing.
+        const due = invoiceJson(current, invoice).amount;
+        if (invoice.status !== 'paid' && notice.amount >= due) {
+          payInvoice(current, invoice, 'card', '');
+        }
+      });
+      return { ok: true };
+    });
+  });
+
   // A pupil's hand-in: the files are stored, then the homework rule and their records commit together.
   app.post<{ Params: { id: string } }>('/api/v1/homework/:id/submissions', async (request) => {
     const caller = await requireCaller(request);
@@ -420,6 +510,15 @@ export async function createSchoolServer(
       throw httpError(400, 'request.sendAsForm');
     }
     const segments = ['homework', request.params.id, 'submissions'];
+    // Who may hand in is known before the body is read: nothing is written for a refused
+    // caller, and the body they sent is dropped unread.
+    const current = await school.current();
+    try {
+      checkHandIn(current, segments[1], current.user(caller.userId) ?? null);
+    } catch (error) {
+      request.raw.resume();
+      throw error;
+    }
     const saved: { id: string; file_name: string; size: number; content_type: string }[] = [];
     let note = '';
     let replaced: string[] = [];
@@ -430,14 +529,12 @@ export async function createSchoolServer(
           continue;
         }
         const fileName = (part.filename || 'file').slice(0, 200);
-        const type = acceptedType(fileName);
-        if (!type) {
-          part.file.resume();
-          throw httpError(415, 'request.fileKind', { file: fileName });
-        }
+        // The kind is read from the content: a name ending in .pdf proves nothing.
+        const sniffed = await sniffUpload(fileName, part.file);
+        if (!sniffed) throw httpError(415, 'request.fileKind', { file: fileName });
         const id = randomUUID();
-        saved.push({ id, file_name: fileName, size: 0, content_type: type });
-        const size = await storage.put(id, part.file);
+        saved.push({ id, file_name: fileName, size: 0, content_type: sniffed.type });
+        const size = await storage.put(id, sniffed.content);
         if (part.file.truncated) throw tooLarge(settings, fileName);
         saved[saved.length - 1]!.size = size;
       }
@@ -570,6 +667,13 @@ export async function createSchoolServer(
 
   await serveApp(app, settings.appDir);
   return { app, school, accounts, database, live };
+}
+
+/** Fastify's form of TRUST_PROXY: the nearest n hops, or the proxies' own addresses. */
+function trustProxyOption(trust: ServerSettings['trustProxy']) {
+  if (trust === false) return false;
+  if (typeof trust === 'number') return (_address: string, hop: number) => hop < trust;
+  return [...trust];
 }
 
 function tooLarge(settings: ServerSettings, fileName?: string): ApiError {

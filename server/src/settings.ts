@@ -26,8 +26,11 @@ export interface ServerSettings {
   readonly logLevel: string;
   /** How often an open live stream sends a keep-alive and checks its session. */
   readonly liveHeartbeatSeconds: number;
-  /** Behind a reverse proxy, its X-Forwarded-For names the client. */
-  readonly trustProxy: boolean;
+  /**
+   * The proxies in front whose X-Forwarded-For and X-Forwarded-Proto are
+   * believed: how many hops (1 for one proxy), or their addresses; false for none.
+   */
+  readonly trustProxy: false | number | readonly string[];
   /** Server processes sharing the port; more than one needs PostgreSQL. */
   readonly processes: number;
   /** The school's time zone until the office chooses one in the business profile. */
@@ -47,6 +50,47 @@ function positive(env: Env, name: string, fallback: number): number {
   if (!Number.isFinite(n) || n <= 0)
     throw new Error(`${name} must be a positive number, got "${raw}".`);
   return n;
+}
+
+/**
+ * TRUST_PROXY: a number of hops, or a list of the proxies' addresses (or
+ * subnets). Trusting every hop would let any client name its own address.
+ */
+function trustedProxies(raw: string): false | number | readonly string[] {
+  const value = raw.trim();
+  if (value === '' || value === '0' || value.toLowerCase() === 'false') return false;
+  if (/^\d+$/.test(value)) return Number(value);
+  if (value.toLowerCase() === 'true') {
+    throw new Error(
+      'TRUST_PROXY must be the number of proxies in front (1 for one) or their addresses, not "true".',
+    );
+  }
+  const addresses = value
+    .split(',')
+    .map((a) => a.trim())
+    .filter((a) => a !== '');
+  const address = /^[0-9a-f.:]+(\/\d{1,3})?$/i;
+  const wrong = addresses.find((a) => !address.test(a));
+  if (wrong !== undefined) {
+    throw new Error(
+      `TRUST_PROXY must be a number of proxies or a list of addresses, got "${wrong}".`,
+    );
+  }
+  return Object.freeze(addresses);
+}
+
+/**
+ * The sample accounts' first passwords are the server's own settings, never the
+ * app's build (whose VITE_ values every browser can read). The older VITE_
+ * names still count here when the new ones are not set.
+ */
+function samplePasswordEnv(env: Env): Env {
+  const out: Record<string, string | undefined> = { ...env };
+  for (const account of ['STUDENT', 'PARENT', 'TEACHER', 'ADMIN']) {
+    const value = env[`SAMPLE_PASSWORD_${account}`];
+    if (value !== undefined && value !== '') out[`VITE_DEMO_PASSWORD_${account}`] = value;
+  }
+  return out;
 }
 
 const text = (env: Env, name: string, fallback: string) => {
@@ -101,11 +145,11 @@ export function readSettings(env: Env = process.env): ServerSettings {
     apiRateLimit: Math.floor(positive(env, 'API_RATE_LIMIT', 600)),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     liveHeartbeatSeconds: positive(env, 'LIVE_HEARTBEAT_SECONDS', 25),
-    trustProxy: text(env, 'TRUST_PROXY', '') === '1',
+    trustProxy: trustedProxies(env.TRUST_PROXY ?? ''),
     processes: Math.floor(positive(env, 'SERVER_PROCESSES', 1)),
     schoolTimeZone: timeZone(env, 'SCHOOL_TIME_ZONE'),
     benchFloor: text(env, 'BENCH_FLOOR', '') === '1',
-    school: readDemoSettings(env),
+    school: readDemoSettings(samplePasswordEnv(env)),
   });
 }
 

@@ -64,7 +64,11 @@ const STEPS: Step[] = [
   ['parent', 'GET', '/threads'],
   ['parent', 'GET', '/invoices'],
   ['parent', 'POST', '/invoices/4/pay', { method: 'card' }],
-  ['parent', 'POST', '/invoices/9/pay', { method: 'card' }],
+  ['parent', 'POST', '/invoices/4/pay', { method: 'bank_transfer' }],
+  ['parent', 'POST', '/invoices/9/pay', { method: 'bank_transfer' }],
+  ['parent', 'POST', '/coupons/validate', { code: 'nope', amount: 10 }],
+  ['parent', 'POST', '/threads/1/messages', { text: 'Thank you, ustadh.' }],
+  ['parent', 'GET', '/threads/1/messages'],
   ['parent', 'GET', '/homework/students/7'],
   ['parent', 'GET', '/homework/students/12'],
   ['parent', 'GET', '/admin/analytics'],
@@ -82,7 +86,7 @@ const STEPS: Step[] = [
   ['admin', 'GET', '/admin/analytics'],
   ['admin', 'GET', '/tickets'],
   ['admin', 'GET', '/hifz/surahs'],
-  ['admin', 'GET', '/me/export'],
+  ['admin', 'GET', '/admin/vouchers'],
   ['admin', 'GET', '/auth/me'],
   ['admin', 'GET', '/admin/people?role=teacher'],
   ['admin', 'POST', '/admin/classes', { name: 'Year 7 Arabic', room: 'B2', teacher_id: 3 }],
@@ -126,7 +130,8 @@ describe('the rules answer the same over HTTP as in the demo school', () => {
 
   beforeAll(async () => {
     server = await startServer({ clock: AT.wednesday });
-    demo = openDemo(AT.wednesday);
+    // The rules alone: what the demo only pretends is no part of the school server.
+    demo = openDemo(AT.wednesday, { simulations: false });
     for (const account of ['teacher', 'parent', 'student', 'admin'] as const) {
       await signIn(demo, account);
       demoTokens.set(account, [

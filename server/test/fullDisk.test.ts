@@ -37,7 +37,10 @@ function fill(folder: string): string {
 /** A hand-in of one file posted on the agent's one connection; `reused` says it went on an earlier request's. */
 async function handIn(agent: http.Agent, url: string, token: string, bytes: number) {
   const data = new FormData();
-  data.append('files', new Blob([new Uint8Array(bytes).fill(65)]), 'work.pdf');
+  // A PDF by its content too: the server reads the kind from the first bytes.
+  const content = new Uint8Array(bytes).fill(65);
+  content.set(Buffer.from('%PDF-1.7\n'));
+  data.append('files', new Blob([content]), 'work.pdf');
   const encoded = new Request(url, { method: 'POST', body: data });
   const body = Buffer.from(await encoded.arrayBuffer());
   return new Promise<{ status: number; detail?: string; reused: boolean }>((resolve, reject) => {
@@ -147,7 +150,8 @@ describe('a full disk', () => {
       const answers: [string, number][] = [];
       // A few writes: the first may still fit in what the database had spare.
       for (let i = 0; i < 40 && !answers.some(([, status]) => status === 507); i++) {
-        const text = `full ${i} ${'x'.repeat(4000)}`;
+        // Long, but within the 4,000 characters a message may hold.
+        const text = `full ${i} ${'x'.repeat(3900)}`;
         const answer = await say(text);
         answers.push([text, answer.status]);
         if (answer.status !== 200) expect(answer.body.detail).toBe(OUT_OF_STORAGE);

@@ -3,6 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
 import { createSchoolServer, REFRESH_COOKIE, type SchoolServer } from '../src/app';
+import type { FileStorage } from '../src/files/storage';
+import type { PaymentProvider } from '../src/payments/provider';
 import { readSettings, type ServerSettings } from '../src/settings';
 import { demoSettings, type DemoAccount } from '../../src/demo/settings';
 
@@ -103,6 +105,9 @@ export interface StartOptions {
   clock?: () => Date;
   /** Reuse a data folder (and database) of an earlier server. */
   reuse?: { dataDir: string; databaseUrl: string | null };
+  /** Where uploaded files go, in place of the data folder. */
+  storage?: FileStorage;
+  paymentProvider?: PaymentProvider | null;
 }
 
 /** A server on a free port over a fresh data folder (and a fresh PostgreSQL database). */
@@ -118,7 +123,12 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
     ...options.env,
   });
-  const server = await createSchoolServer(settings, { logger: false, clock: options.clock });
+  const server = await createSchoolServer(settings, {
+    logger: false,
+    clock: options.clock,
+    storage: options.storage,
+    paymentProvider: options.paymentProvider,
+  });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const address = server.app.server.address();
   if (address === null || typeof address === 'string') throw new Error('No port');

@@ -1,6 +1,6 @@
 import { refreshCookieOf, startServer, type TestServer } from './harness';
 
-const HINT = /^Invalid username or password\. Use one of the demo accounts/;
+const REFUSED = /^Invalid username or password\.$/;
 const ENDED = 'Your session has ended. Please sign in again.';
 
 describe('sign-in and sessions', () => {
@@ -22,17 +22,17 @@ describe('sign-in and sessions', () => {
     expect(line).toMatch(/SameSite=Strict/);
     expect(line).toMatch(/Path=\/api\/v1\/auth/);
     expect(line).toMatch(/Max-Age=2592000/);
-    // Plain http on 127.0.0.1 is the one place a cookie may go without Secure.
+    // Plain http: a Secure cookie would never come back.
     expect(line).not.toMatch(/Secure/);
     const me = await s.call('GET', '/api/v1/auth/me', { token: answer.body.access_token });
     expect(me.body).toMatchObject({ username: 'parent' });
   });
 
   it.each([
-    [{ login: 'parent', password: 'wrong' }, 401, HINT],
-    [{ login: 'nobody', password: 'family-2026' }, 401, HINT],
+    [{ login: 'parent', password: 'wrong' }, 401, REFUSED],
+    [{ login: 'nobody', password: 'family-2026' }, 401, REFUSED],
     // Seeded users other than the four accounts have no password.
-    [{ login: 'salma.tarazi', password: 'ustadh-2026' }, 401, HINT],
+    [{ login: 'salma.tarazi', password: 'ustadh-2026' }, 401, REFUSED],
     [{ login: 42, password: 'x' }, 400, /^"login" must be text\.$/],
     [{ login: 'parent', password: { $ne: '' } }, 400, /^"password" must be text\.$/],
     [['parent'], 400, /^The request body must be a JSON object\.$/],

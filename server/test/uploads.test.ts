@@ -17,11 +17,25 @@ async function newHomework(s: TestServer, teacher: string): Promise<number> {
   return answer.body.id as number;
 }
 
-function form(note: string, files: [name: string, bytes: number][]): FormData {
+/** How each kind of test file begins; the rest is the letter A, which is also plain text. */
+const SIGNATURES: Record<string, number[]> = {
+  pdf: [...Buffer.from('%PDF-1.7\n')],
+  mp3: [0xff, 0xfb, 0x90, 0x64],
+  png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52],
+};
+
+/** A file of that many bytes whose content is what its name says, unless told otherwise. */
+function sampleFile(name: string, bytes: number, like = name): Uint8Array<ArrayBuffer> {
+  const content = new Uint8Array(bytes).fill(65);
+  content.set((SIGNATURES[like.split('.').pop()!] ?? []).slice(0, bytes));
+  return content;
+}
+
+function form(note: string, files: [name: string, bytes: number, like?: string][]): FormData {
   const data = new FormData();
   data.append('note', note);
-  for (const [name, bytes] of files)
-    data.append('files', new Blob([new Uint8Array(bytes).fill(65)]), name);
+  for (const [name, bytes, like] of files)
+    data.append('files', new Blob([sampleFile(name, bytes, like)]), name);
   return data;
 }
 
@@ -106,6 +120,22 @@ describe('homework uploads', () => {
     expect([gone.status, gone.body.detail]).toEqual([404, 'This file is no longer stored.']);
   });
 
+  it('takes plain text and pictures by their content', async () => {
+    const id = await newHomework(s, tokens.teacher!);
+    const sent = await s.call('POST', `/api/v1/homework/${id}/submissions`, {
+      token: tokens.student,
+      body: form('', [
+        ['notes.txt', 200],
+        ['page.png', 200],
+      ]),
+    });
+    expect(sent.status).toBe(200);
+    const file = await fetch(`${s.url}/api/v1/homework/${id}/submissions/7/files/1`, {
+      headers: { authorization: `Bearer ${tokens.student}` },
+    });
+    expect(file.headers.get('content-type')).toBe('image/png');
+  });
+
   it('refuses a pupil of another class, and the refused upload leaves no file behind', async () => {
     const id = await newHomework(s, tokens.teacher!);
     const answer = await s.call('POST', `/api/v1/homework/${id}/submissions`, {
@@ -135,14 +165,24 @@ describe('homework uploads', () => {
       '"run.exe" is not a kind of file the school accepts (PDF, pictures, documents or sound recordings).',
     ],
     ['no file at all', [], 400, 'Attach at least one file.'],
+    // The content decides, not the name: a picture called .pdf, a program called .txt.
+    [
+      'a file whose content is not what its name says',
+      [['essay.pdf', 300, 'x.png']],
+      415,
+      '"essay.pdf" is not a kind of file the school accepts (PDF, pictures, documents or sound recordings).',
+    ],
+    [
+      'a plain-text name over binary content',
+      [['notes.txt', 300, 'x.mp3']],
+      415,
+      '"notes.txt" is not a kind of file the school accepts (PDF, pictures, documents or sound recordings).',
+    ],
   ] as const)('refuses %s', async (_what, files, status, detail) => {
     const id = await newHomework(s, tokens.teacher!);
     const answer = await s.call('POST', `/api/v1/homework/${id}/submissions`, {
       token: tokens.student,
-      body: form(
-        '',
-        files.map(([n, b]) => [n, b]),
-      ),
+      body: form('', files as unknown as [string, number, string?][]),
     });
     expect([answer.status, answer.body.detail]).toEqual([status, detail]);
     const row = (

@@ -47,43 +47,54 @@ export interface ContainerOptions {
   online?: OnlineStatus;
 }
 
-const buildEnv: Record<string, string | undefined> =
-  (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
-
 /**
  * Which school the build talks to, chosen at build time: "server" (the school
  * server, over HTTP) or the in-process demo school, which the dev server, the
- * static demo build and the tests use.
+ * static demo build and the tests use. Written out in full so that the build
+ * replaces it with its value and leaves the demo school (and its sample
+ * passwords) out of the server build altogether.
  */
-export const BACKEND: 'server' | 'demo' = buildEnv.VITE_BACKEND === 'server' ? 'server' : 'demo';
+export const BACKEND: 'server' | 'demo' =
+  import.meta.env.VITE_BACKEND === 'server' ? 'server' : 'demo';
+
+/** The demo school's chips, with its sample passwords: only ever in the demo build. */
+function demoSignIns(): DemoSignIn[] {
+  return DEMO_ACCOUNTS.map((account) => ({
+    account,
+    password: demoSettings.passwords[account],
+    // Each demo account is named after its role.
+    role: account,
+  }));
+}
 
 /**
  * The api-client provider lives here: the demo school, or the HTTP transport
  * to the school server, over the same ApiClient contract.
  */
 export function createContainer(options: ContainerOptions): AppContainer {
-  if (BACKEND === 'server') {
+  // The condition is the build's own value, so the server build drops the demo branch.
+  if (import.meta.env.VITE_BACKEND === 'server') {
     const apiClient = new ApiClient({
       preferences: options.preferences,
       baseUrl: appConfig.apiBaseUrl,
     });
     // A real school has no demo accounts to offer: its passwords are never in the app.
-    const container = assemble(options, apiClient, [], () => {}, { shared: true });
+    const container = assemble(options, apiClient, [], () => {}, false, { shared: true });
     // The school's profile is the server's; the device's copy shows until it answers.
     container.branding.follow(() => fetchBranding(container.data));
     return container;
   }
   const apiClient = new DemoApiClient({ ...options.demo, preferences: options.preferences });
-  const demoSignIns = DEMO_ACCOUNTS.map((account) => ({
-    account,
-    password: demoSettings.passwords[account],
-    // Each demo account is named after its role.
-    role: account,
-  }));
-  return assemble(options, apiClient, demoSignIns, () => {
-    // A failure is met again, and reported, by the first request.
-    apiClient.loadSchool().catch(() => {});
-  });
+  return assemble(
+    options,
+    apiClient,
+    demoSignIns(),
+    () => {
+      // A failure is met again, and reported, by the first request.
+      apiClient.loadSchool().catch(() => {});
+    },
+    true,
+  );
 }
 
 function assemble(
@@ -91,6 +102,7 @@ function assemble(
   apiClient: ApiClient,
   demoSignIns: readonly DemoSignIn[],
   warmUp: () => void,
+  demoSchool: boolean,
   brandingOptions: BrandingOptions = {},
 ): AppContainer {
   const feedback = createFeedbackStore();
@@ -110,7 +122,7 @@ function assemble(
     feedback,
     online: options.online ?? createOnlineStatus(),
     demoSignIns,
-    demoSchool: apiClient instanceof DemoApiClient,
+    demoSchool,
     warmUp,
   };
 }

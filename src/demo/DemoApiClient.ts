@@ -24,6 +24,12 @@ export interface DemoOptions {
   now?: () => Date;
   settings?: DemoSettings;
   /**
+   * Whether the demo pretends what a trial has nobody for (replies, a payment
+   * gateway, hints); true by default. Without it the school's rules answer
+   * alone, exactly as on the school server.
+   */
+  simulations?: boolean;
+  /**
    * The rules and the sample school, when the caller already has them: the
    * school is then ready at once. Without them they load on loadSchool() or
    * with the first call, whichever comes first.
@@ -89,6 +95,7 @@ export class DemoApiClient extends ApiClient {
   private readonly latencyMs: number;
   private readonly latency = new Latency();
   private readonly uploadStepMs: number;
+  private readonly simulations: boolean;
   /** Settles once the rules are registered and the sample school is seeded. */
   private schoolLoaded: Promise<void> | null = null;
   private events: Pick<SchoolModules, 'liveEventsBetween' | 'liveEventSources'> | null = null;
@@ -105,6 +112,7 @@ export class DemoApiClient extends ApiClient {
     super({ preferences: options.preferences ?? createMemoryPreferences(), baseUrl: 'demo:' });
     this.latencyMs = options.latencyMs ?? 90;
     this.uploadStepMs = options.uploadStepMs ?? 80;
+    this.simulations = options.simulations ?? true;
     this.settings = options.settings ?? defaultSettings;
     const clock = options.now ?? (() => new Date());
     // The store's "now" is the moment of creation, even when the school arrives a little later.
@@ -134,19 +142,23 @@ export class DemoApiClient extends ApiClient {
 
   private install({
     registerFamilies,
+    registerSimulations,
     seedSchool,
     liveEventsBetween,
     liveEventSources,
   }: SchoolModules): void {
     this.events = { liveEventsBetween, liveEventSources };
-    registerFamilies({
+    const registry: DemoRegistry = {
       routes: this.routes,
       sessions: this.sessions,
       settings: this.settings,
       setUpload: (rule) => {
         this.uploadRule = rule;
       },
-    });
+    };
+    registerFamilies(registry);
+    // Only the demo school pretends: the school server registers the families alone.
+    if (this.simulations) registerSimulations(registry);
     seedSchool(this.school);
   }
 

@@ -37,3 +37,17 @@ export function requirePupilReader(school: DemoSchool, user: DemoUser, pupil: De
 export function requireClassViewer(school: DemoSchool, user: DemoUser, cls: DemoClass): void {
   if (!school.visibleClasses(user).some((c) => c.id === cls.id)) refuse();
 }
+
+/** A class's timetable and its changes: its pupils, their parents, its teacher and the office. */
+export function mayReadTimetable(school: DemoSchool, user: DemoUser, cls: DemoClass): boolean {
+  switch (user.role) {
+    case 'admin':
+      return true;
+    case 'teacher':
+      return cls.teacher_id === user.id;
+    case 'parent':
+      return school.childrenOf(user.id).some((child) => child.class_id === cls.id);
+    default:
+      return user.class_id === cls.id;
+  }
+}

@@ -43,6 +43,10 @@ export function optionalWholeNumberIn(
     : wholeNumberIn(fields, key, min, max);
 }
 
+export function optionalWholeNumber(fields: Fields, key: string): number | null {
+  return fields[key] === undefined || fields[key] === null ? null : wholeNumber(fields, key);
+}
+
 export function realNumber(fields: Fields, key: string): number {
   const value = fields[key];
   const n =
@@ -55,12 +59,39 @@ export function realNumber(fields: Fields, key: string): number {
   return n;
 }
 
-/** The text form of a value; absent is empty text. */
+/**
+ * The longest text each field may hold, in characters, alike in the demo and
+ * on the server; a field not named here may hold FREE_TEXT_LIMIT.
+ */
+export const TEXT_LIMITS: Readonly<Record<string, number>> = {
+  text: 4000,
+  body: 4000,
+  description: 4000,
+  title: 200,
+  subject: 200,
+  note: 2000,
+  reason: 2000,
+  feedback: 2000,
+  room: 100,
+  code: 100,
+  coupon: 100,
+  q: 200,
+};
+export const FREE_TEXT_LIMIT = 2000;
+
+/** The bound of a field by its name; "exceptions.7" is bound as "exceptions". */
+export const textLimitOf = (label: string) => TEXT_LIMITS[label.split('.')[0]!] ?? FREE_TEXT_LIMIT;
+
+/** The text form of a value, within its field's bound; absent is empty text. */
 export function textOf(value: unknown, label: string): string {
   if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  throw apiError('input.text', { key: label });
+  let text: string;
+  if (typeof value === 'string') text = value;
+  else if (typeof value === 'number' || typeof value === 'boolean') text = String(value);
+  else throw apiError('input.text', { key: label });
+  const max = textLimitOf(label);
+  if (text.length > max) throw apiError('input.maxLength', { key: label, max });
+  return text;
 }
 
 export function text(fields: Fields, key: string): string {

@@ -22,6 +22,7 @@ export const RECORD_KINDS = [
   'teacher',
   'unit',
   'user',
+  'voucher',
 ] as const;
 
 export type RecordKind = (typeof RECORD_KINDS)[number];

@@ -90,6 +90,7 @@ export const ROUTE_PURPOSES = [
   'leave requests',
   'decide leave request',
   'invoices',
+  'payment options',
   'validate coupon',
   'pay invoice',
   'refund request',
@@ -117,6 +118,9 @@ export const ROUTE_PURPOSES = [
   'record cash',
   'refund requests',
   'decide refund',
+  'office vouchers',
+  'add voucher',
+  'retire voucher',
   'post announcement',
   'post event',
   'absentees',
@@ -129,6 +133,7 @@ export const ROUTE_PURPOSES = [
   'read notification',
   'material file',
   'quiz review',
+  'quiz retakes',
   'hifz plan',
   'class hifz plan',
   'weak places',
@@ -171,6 +176,18 @@ export class RouteTable {
     const order = ROUTE_PURPOSES.indexOf(purpose);
     this.routes.push({ purpose, order, method, pattern: pattern.split('/'), rule });
     this.routes.sort((a, b) => a.order - b.order);
+  }
+
+  /**
+   * Wraps a registered route's rule: the demo school layers what it only
+   * pretends (automatic replies, a payment that always goes through) over the
+   * school's own rules this way, so the rules themselves never carry it.
+   */
+  extend(purpose: RoutePurpose, wrap: (rule: Rule) => Rule): void {
+    const index = this.routes.findIndex((r) => r.purpose === purpose);
+    const route = this.routes[index];
+    if (!route) throw new Error(`The route "${purpose}" is not registered.`);
+    this.routes[index] = { ...route, rule: wrap(route.rule) };
   }
 
   match(method: string, segments: readonly string[]): Route | undefined {

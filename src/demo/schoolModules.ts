@@ -3,5 +3,6 @@
  * from the client so that the sign-in screen does not wait for it.
  */
 export { registerFamilies } from './families';
+export { registerSimulations } from './simulations';
 export { seedSchool } from './seed';
 export { liveEventsBetween, liveEventSources } from './liveEvents';

@@ -36,4 +36,4 @@ export function readDemoSettings(env: Readonly<Record<string, string | undefined
   });
 }
 
-export const demoSettings: DemoSettings = readDemoSettings(viteEnv);
+export const demoSettings: DemoSettings = /* @__PURE__ */ readDemoSettings(viteEnv);

@@ -84,6 +84,8 @@ export interface TimetableChange {
   start: string | null;
   end: string | null;
   note: string;
+  /** The teacher's note for staff only (a cover arrangement, say); families never see it. */
+  staff_note?: string;
   urgent: true;
 }
 
@@ -223,6 +225,25 @@ export interface DemoNotification {
   message?: NoticeMessage;
 }
 
+/** A discount the office offers, typed in by families on the payment page. */
+export interface Voucher {
+  id: number;
+  /** Upper-case letters and digits; unique in the school. */
+  code: string;
+  /** "percent": value per cent off; "amount": value off, never below nothing. */
+  kind: 'percent' | 'amount';
+  value: number;
+  /** Payments the voucher may discount in all; null without a limit. */
+  max_uses: number | null;
+  /** Payments it may discount per family (a pupil, their parents and siblings); null without a limit. */
+  per_family: number | null;
+  /** The last day it may be used, a date key; null when it does not expire. */
+  expires_on: string | null;
+  created_at: string;
+  /** UTC stamp of the office retiring it; a retired voucher discounts nothing more. */
+  retired_at: string | null;
+}
+
 export interface Quiz {
   id: number;
   title: string;
@@ -230,6 +251,8 @@ export interface Quiz {
   minutes: number;
   class_id: number;
   questions: { q: string; options: string[]; answer: number }[];
+  /** The teacher lets pupils take it again; until they stop, the right answers stay hidden. */
+  retakes?: boolean;
 }
 
 export interface Announcement {
@@ -309,6 +332,7 @@ export interface DemoStore {
   behaviour: Map<number, BehaviourNote[]>;
   invoices: Invoice[];
   payments: Payment[];
+  vouchers: Voucher[];
   threads: MessageThread[];
   leaveRequests: LeaveRequest[];
   tickets: Ticket[];
@@ -359,6 +383,7 @@ export function createEmptyStore(now: Date): DemoStore {
     behaviour: new Map(),
     invoices: [],
     payments: [],
+    vouchers: [],
     threads: [],
     leaveRequests: [],
     tickets: [],

@@ -388,6 +388,7 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
         minutes: 'int',
         questions: list(fields({ q: 'text', options: list('text') })),
         my_score: nullable('int'),
+        retakes: 'bool',
       }),
     ),
   ],
@@ -425,7 +426,7 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
       score: 'int',
       total: 'int',
       percent: 'int',
-      correct: list('int'),
+      correct: nullable(list('int')),
     }),
   ],
   [

@@ -19,13 +19,20 @@ export const AT = {
 
 export type Day = keyof typeof AT;
 
-/** A fresh school whose clock stands still at the given moment. */
-export function openDemo(at: Date | (() => Date) = AT.wednesday): DemoApiClient {
+/**
+ * A fresh school whose clock stands still at the given moment; without
+ * simulations, the school's rules alone, as the school server runs them.
+ */
+export function openDemo(
+  at: Date | (() => Date) = AT.wednesday,
+  { simulations = true } = {},
+): DemoApiClient {
   const moment = typeof at === 'function' ? at() : at;
   return createDemoApiClient({
     latencyMs: 0,
     uploadStepMs: 0,
     now: () => new Date(moment),
+    simulations,
   });
 }
 

@@ -16,6 +16,11 @@ async function payInvoice(page: Page, title: RegExp, method: string, voucher?: s
     await page.getByRole('button', { name: 'Apply' }).click();
   }
   await page.getByRole('radio', { name: method }).check();
+  // A bank transfer is announced once made; only the demo's card payment goes through its sheet.
+  if (method === 'Bank transfer') {
+    await page.getByRole('button', { name: 'I have paid' }).click();
+    return;
+  }
   await page.getByRole('button', { name: 'Pay securely' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Simulate success' }).click();
 }

@@ -153,8 +153,7 @@ test('the office sets up a class, imports its families and collects a fee they p
   ).toBeVisible();
   await page.getByRole('button', { name: /Summer term fees - Omar Haddad/ }).click();
   await page.getByRole('radio', { name: 'Bank transfer' }).check();
-  await page.getByRole('button', { name: 'Pay securely' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Simulate success' }).click();
+  await page.getByRole('button', { name: 'I have paid' }).click();
   await expect(page.getByRole('status')).toContainText('Transfer reference');
   const omar = page.getByRole('listitem').filter({ hasText: 'Summer term fees - Omar Haddad' });
   await expect(omar.getByText('pending', { exact: true })).toBeVisible();

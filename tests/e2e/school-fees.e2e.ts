@@ -16,9 +16,12 @@ test('a parent pays one invoice by card with a voucher and another by bank trans
   await expect(page.getByRole('heading', { level: 1, name: 'Pay now' })).toBeVisible();
   await page.getByLabel('Voucher code').fill('YUXSWVB51');
   await page.getByRole('button', { name: 'Apply' }).click();
-  await expect(page.getByText('GBP 162.00')).toBeVisible();
-  await expect(page.getByRole('radio', { name: 'Card' })).toBeChecked();
+  // The bank transfer comes first, with the school's account, the reference and the lowered sum.
+  await expect(page.getByRole('radio', { name: 'Bank transfer' })).toBeChecked();
+  await expect(page.getByText('SB-INV-2026-0101')).toBeVisible();
+  await expect(page.getByText('GBP 162.00')).toHaveCount(2);
   await expectAccessible(page, 'payment page');
+  await page.getByRole('radio', { name: 'Card' }).check();
   await page.getByRole('button', { name: 'Pay securely' }).click();
   const sheet = page.getByRole('dialog', { name: 'Demo payment' });
   await expect(sheet).toContainText(
@@ -36,8 +39,7 @@ test('a parent pays one invoice by card with a voucher and another by bank trans
 
   await page.getByRole('button', { name: /Museum trip - Lina Qaswari/ }).click();
   await page.getByRole('radio', { name: 'Bank transfer' }).check();
-  await page.getByRole('button', { name: 'Pay securely' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Simulate success' }).click();
+  await page.getByRole('button', { name: 'I have paid' }).click();
   await expect(page.getByRole('status')).toHaveText('Transfer reference SB-INV-2026-0131');
   await expect(page).toHaveURL(/\/x\/fees$/);
   const museum = page.getByRole('listitem').filter({ hasText: 'Museum trip - Lina Qaswari' });

@@ -4,7 +4,7 @@ import type { Transaction } from 'kysely';
 import { sampleHandInFiles } from '../../../src/demo/seed/homework';
 import type { DemoStore } from '../../../src/demo/store';
 import type { Database } from '../db/schema';
-import { acceptedType, type FileStorage } from './storage';
+import type { FileStorage } from './storage';
 
 /**
  * Stores the bytes of the sample school's hand-ins beside their records, in
@@ -27,7 +27,8 @@ export async function storeSampleHandIns(
         student_id: file.student_id,
         position: 0,
         file_name: file.file_name,
-        content_type: acceptedType(file.file_name) ?? 'text/plain',
+        // Every sample hand-in is a short text in the pupil's words.
+        content_type: 'text/plain',
         size: await storage.put(id, Readable.from([bytes])),
         created_at: now,
       });

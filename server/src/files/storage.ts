@@ -43,7 +43,7 @@ export function folderStorage(folder: string): FileStorage {
   };
 }
 
-/** The kinds of file a pupil may hand in, by extension, with the type they are served as. */
+/** The kinds of file a pupil may hand in, by extension, with the type they are served as (see sniff.ts). */
 export const ACCEPTED_TYPES: Readonly<Record<string, string>> = {
   pdf: 'application/pdf',
   png: 'image/png',
@@ -63,8 +63,3 @@ export const ACCEPTED_TYPES: Readonly<Record<string, string>> = {
   wav: 'audio/wav',
   ogg: 'audio/ogg',
 };
-
-export function acceptedType(fileName: string): string | undefined {
-  const ext = /\.([a-z0-9]+)$/i.exec(fileName)?.[1]?.toLowerCase();
-  return ext === undefined ? undefined : ACCEPTED_TYPES[ext];
-}

@@ -9,11 +9,23 @@ export const invoicesProvider = freshProvider(providerRoots.invoices, (r) => r.s
 
 export const useInvoices = () => useFresh((r) => invoicesProvider.options(r));
 
-/** The discount a voucher code gives on an amount. */
+/** How families may pay; the payment page offers only what the school takes. */
+export const paymentOptionsProvider = freshProvider(providerRoots.paymentOptions, (r) =>
+  r.school.paymentOptions(),
+);
+
+export const usePaymentOptions = () => useFresh((r) => paymentOptionsProvider.options(r));
+
+/** Opens a payment on the provider's page: the invoice is paid once the provider says so. */
+export function useCheckout() {
+  return useWrite({ write: (r, invoiceId: number) => r.school.checkout(invoiceId) });
+}
+
+/** The discount a voucher code gives on an invoice's amount. */
 export function useValidateCoupon() {
   return useWrite({
-    write: (r, { code, amount }: { code: string; amount: number }) =>
-      r.school.validateCoupon(code, amount),
+    write: (r, { code, amount, invoiceId }: { code: string; amount: number; invoiceId: number }) =>
+      r.school.validateCoupon(code, amount, invoiceId),
   });
 }
 

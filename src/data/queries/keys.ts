@@ -36,6 +36,8 @@ export const providerRoots = {
   quizzes: 'quizzes',
   quizReview: 'quizReview',
   invoices: 'invoices',
+  paymentOptions: 'paymentOptions',
+  officeVouchers: 'officeVouchers',
   threads: 'threads',
   threadMessages: 'threadMessages',
   officePeople: 'officePeople',

@@ -1,4 +1,5 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import type { VoucherDraft } from '../records/fees';
 import type { PersonRole } from '../records/office';
 import type { PupilDetails } from '../records/pupilRecord';
 import type { Repositories } from '../repositories';
@@ -46,6 +47,9 @@ export const attendanceReportProvider = freshProvider(
     r.office.attendanceReport(from, to, target),
 );
 export const auditLogProvider = freshProvider(providerRoots.auditLog, (r) => r.office.audit());
+export const officeVouchersProvider = freshProvider(providerRoots.officeVouchers, (r) =>
+  r.office.vouchers(),
+);
 
 const OFFICE_ROOTS = [
   providerRoots.officePeople,
@@ -57,6 +61,7 @@ const OFFICE_ROOTS = [
   providerRoots.absentees,
   providerRoots.attendanceReport,
   providerRoots.auditLog,
+  providerRoots.officeVouchers,
 ];
 
 export const usePeople = (role: PersonRole | '', q: string, archived: boolean) =>
@@ -66,6 +71,7 @@ export const useOfficeInvoices = () => useFresh((r) => officeInvoicesProvider.op
 export const useRefundRequests = () => useFresh((r) => refundRequestsProvider.options(r)).value;
 export const useAbsentees = (day = '') => useFresh((r) => absenteesProvider.options(r, day)).value;
 export const useAuditLog = () => useFresh((r) => auditLogProvider.options(r)).value;
+export const useOfficeVouchers = () => useFresh((r) => officeVouchersProvider.options(r)).value;
 
 /** A report runs once its class or pupil is chosen. */
 export const useAttendanceReport = (from: string, to: string, target: ReportTarget | null) =>
@@ -139,6 +145,8 @@ export const useArchiveClass = () =>
 export const useRunImport = () => useOfficeWrite((o, rows: ImportRows) => o.runImport(rows), true);
 export const useRaiseInvoices = () => useOfficeWrite((o, d: InvoiceDraft) => o.raiseInvoices(d));
 export const useConfirmTransfer = () => useOfficeWrite((o, id: number) => o.confirmTransfer(id));
+export const useAddVoucher = () => useOfficeWrite((o, d: VoucherDraft) => o.addVoucher(d));
+export const useRetireVoucher = () => useOfficeWrite((o, id: number) => o.retireVoucher(id));
 export const useRecordCash = () =>
   useOfficeWrite((o, a: { id: number; amount: number }) => o.recordCash(a.id, a.amount));
 export const useDecideRefund = () =>

@@ -92,6 +92,16 @@ export function useAddBehaviourNote(pupilId: number) {
   });
 }
 
+/** Lets a quiz be taken again, or not; the list shows the switch as stored. */
+export function useSetQuizRetakes() {
+  const queryClient = useQueryClient();
+  return useWrite({
+    write: (r, { quizId, allowed }: { quizId: number; allowed: boolean }) =>
+      r.school.setQuizRetakes(quizId, allowed),
+    onSuccess: () => void queryClient.invalidateQueries({ queryKey: quizzesProvider.key() }),
+  });
+}
+
 /** Hands in a quiz; the quiz list loads again when the quiz closes. */
 export function useSubmitQuizAttempt(quizId: number) {
   return useWrite({

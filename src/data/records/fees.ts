@@ -2,7 +2,11 @@ import {
   asMap,
   asShape,
   optBool,
+  optInt,
   optListOf,
+  ParseError,
+  reqBool,
+  reqTextList,
   optMap,
   optNum,
   optText,
@@ -123,4 +127,59 @@ export function checkPaymentResult(value: unknown): PaymentResult {
   checkInvoice(reqMap(map, 'invoice'));
   reqText(map, 'message');
   return asShape(map);
+}
+
+/** How a family may pay: online only through a payment provider the school has set up. */
+export interface PaymentOptions {
+  /** "card", "ewallet": empty when the school takes no payment online. */
+  readonly online_methods: readonly string[];
+  /** The demo school's pretend gateway, which asks whether the payment succeeds. */
+  readonly simulated: boolean;
+}
+
+export function checkPaymentOptions(value: unknown): PaymentOptions {
+  const map = asMap(value);
+  return {
+    online_methods: reqTextList(map, 'online_methods'),
+    simulated: reqBool(map, 'simulated'),
+  };
+}
+
+/** A voucher of the office, with its limits and how it stands. */
+export interface OfficeVoucher {
+  readonly id: number;
+  readonly code: string;
+  readonly kind: 'percent' | 'amount';
+  readonly value: number;
+  readonly max_uses: number | null;
+  readonly per_family: number | null;
+  /** "yyyy-MM-dd", the last day it may be used; null when it does not expire. */
+  readonly expires_on: string | null;
+  readonly uses: number;
+  /** "active", "expired", "used_up" or "retired". */
+  readonly state: string;
+}
+
+export function checkOfficeVoucher(map: JsonMap): OfficeVoucher {
+  reqInt(map, 'id');
+  reqText(map, 'code');
+  const kind = reqText(map, 'kind');
+  if (kind !== 'percent' && kind !== 'amount')
+    throw new ParseError(`"kind": expected percent or amount, got "${kind}"`);
+  reqNum(map, 'value');
+  optInt(map, 'max_uses');
+  optInt(map, 'per_family');
+  optText(map, 'expires_on');
+  reqInt(map, 'uses');
+  reqText(map, 'state');
+  return asShape(map);
+}
+
+export interface VoucherDraft {
+  readonly code: string;
+  readonly kind: 'percent' | 'amount';
+  readonly value: number;
+  readonly max_uses: number | null;
+  readonly per_family: number | null;
+  readonly expires_on: string | null;
 }

@@ -1,6 +1,7 @@
 import {
   asMap,
   asShape,
+  optBool,
   optNum,
   reqInt,
   reqIntList,
@@ -24,6 +25,8 @@ export interface Quiz {
   readonly questions: readonly QuizQuestion[];
   /** The percent scored, absent or null while the quiz has not been taken. */
   readonly my_score?: number | null;
+  /** Whether the teacher lets pupils take it again. */
+  readonly retakes?: boolean;
 }
 
 function checkQuestion(map: JsonMap): QuizQuestion {
@@ -39,6 +42,7 @@ export function checkQuiz(map: JsonMap): Quiz {
   reqNum(map, 'minutes');
   reqListOf(map, 'questions', checkQuestion);
   optNum(map, 'my_score');
+  optBool(map, 'retakes');
   return asShape(map);
 }
 
@@ -46,8 +50,11 @@ export interface QuizResult {
   readonly score: number;
   readonly total: number;
   readonly percent: number;
-  /** The right option's index for each question, in question order. */
-  readonly correct: readonly number[];
+  /**
+   * The right option's index for each question, in question order; null while
+   * the quiz may still be taken again.
+   */
+  readonly correct: readonly number[] | null;
 }
 
 /** A finished attempt, for review: the answers given beside the right ones. */
@@ -68,6 +75,6 @@ export function checkQuizResult(value: unknown): QuizResult {
   reqNum(map, 'score');
   reqNum(map, 'total');
   reqNum(map, 'percent');
-  reqIntList(map, 'correct');
+  if (map.correct !== null) reqIntList(map, 'correct');
   return asShape(map);
 }

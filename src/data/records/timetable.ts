@@ -56,6 +56,7 @@ export function parseTimetableSlot(map: JsonMap): TimetableSlot {
     changeText = optText(change, 'text');
     changeKind = parseChangeKind(change);
     optText(change, 'note');
+    optText(change, 'staff_note');
   }
   return Object.freeze({
     slotId: reqInt(map, 'slot_id'),
@@ -95,6 +96,8 @@ export interface TimetableChange {
   readonly text: string;
   readonly kind?: ChangeKind;
   readonly note: string;
+  /** The teacher's note for staff; only staff are sent one. */
+  readonly staffNote: string;
 }
 
 export function parseTimetableChange(map: JsonMap): TimetableChange {
@@ -105,6 +108,7 @@ export function parseTimetableChange(map: JsonMap): TimetableChange {
     text: reqText(map, 'text'),
     ...(kind && { kind }),
     note: optText(map, 'note') ?? '',
+    staffNote: optText(map, 'staff_note') ?? '',
   };
   optBool(map, 'urgent');
   return Object.freeze(change);

@@ -29,6 +29,7 @@ import {
   type RefundRequest,
 } from '../records/office';
 import { asMap, parseList } from '../records/parse';
+import { checkOfficeVoucher, type OfficeVoucher, type VoucherDraft } from '../records/fees';
 import { parsePupilDetails, type PupilDetails } from '../records/pupilRecord';
 
 export interface PersonDraft {
@@ -170,6 +171,18 @@ export class OfficeRepository {
     return checkOfficeInvoice(
       asMap(await this.client.post(`/admin/invoices/${id}/cash`, { amount })),
     );
+  }
+
+  async vouchers(): Promise<readonly OfficeVoucher[]> {
+    return parseList(await this.client.get('/admin/vouchers'), checkOfficeVoucher);
+  }
+
+  async addVoucher(draft: VoucherDraft): Promise<OfficeVoucher> {
+    return checkOfficeVoucher(asMap(await this.client.post('/admin/vouchers', draft)));
+  }
+
+  async retireVoucher(id: number): Promise<OfficeVoucher> {
+    return checkOfficeVoucher(asMap(await this.client.post(`/admin/vouchers/${id}/retire`)));
   }
 
   async refundRequests(): Promise<readonly RefundRequest[]> {

@@ -11,9 +11,11 @@ import { checkBehaviourRecord, type BehaviourRecord } from '../records/behaviour
 import { checkSchoolEvent, type SchoolEvent } from '../records/events';
 import {
   checkInvoice,
+  checkPaymentOptions,
   checkPaymentResult,
   type Invoice,
   type PaymentMethod,
+  type PaymentOptions,
   type PaymentResult,
 } from '../records/fees';
 import { checkLeaveRequest, type LeaveRequest } from '../records/leave';
@@ -31,7 +33,7 @@ import {
   type ThreadMessage,
   type ThreadSummary,
 } from '../records/messages';
-import { asMap, parseList, reqInt, reqMap, reqNum } from '../records/parse';
+import { asMap, parseList, reqInt, reqMap, reqNum, reqText } from '../records/parse';
 import {
   checkQuiz,
   checkQuizResult,
@@ -144,9 +146,31 @@ export class SchoolRepository {
     return parseList(await this.client.get('/invoices'), checkInvoice);
   }
 
-  /** Resolves to the discount the voucher gives on amount. */
-  async validateCoupon(code: string, amount: number): Promise<number> {
-    return reqNum(asMap(await this.client.post('/coupons/validate', { code, amount })), 'discount');
+  /** Resolves to the discount the voucher gives on amount, for the family of that invoice. */
+  async validateCoupon(code: string, amount: number, invoiceId?: number): Promise<number> {
+    return reqNum(
+      asMap(
+        await this.client.post('/coupons/validate', {
+          code,
+          amount,
+          invoice_id: invoiceId ?? null,
+        }),
+      ),
+      'discount',
+    );
+  }
+
+  /** Starts an online payment on the provider's page; resolves to the address to open. */
+  async checkout(invoiceId: number): Promise<string> {
+    return reqText(
+      asMap(await this.client.post(`/invoices/${invoiceId}/checkout`)),
+      'redirect_url',
+    );
+  }
+
+  /** How families may pay: bank transfer always, online only with a payment provider. */
+  async paymentOptions(): Promise<PaymentOptions> {
+    return checkPaymentOptions(await this.client.get('/payments/options'));
   }
 
   async payInvoice(
@@ -175,6 +199,11 @@ export class SchoolRepository {
   /** answers holds the chosen option's index for each question, in question order. */
   async submitQuizAttempt(quizId: number, answers: readonly number[]): Promise<QuizResult> {
     return checkQuizResult(await this.client.post(`/quizzes/${quizId}/attempts`, { answers }));
+  }
+
+  /** The class's teacher lets pupils take a quiz again, or stops them. */
+  async setQuizRetakes(quizId: number, allowed: boolean): Promise<void> {
+    await this.client.put(`/quizzes/${quizId}/retakes`, { allowed });
   }
 
   /** The last finished attempt of the pupil the caller follows, for review. */

@@ -16,6 +16,8 @@ export interface TimetableChangeDraft {
   readonly date: Date;
   readonly changeType: ChangeType;
   readonly note: string;
+  /** Seen by staff only; empty for none. */
+  readonly staffNote?: string;
   readonly room: string | null;
   readonly startTime: string | null;
   readonly endTime: string | null;
@@ -46,6 +48,7 @@ export class TimetableRepository {
       date: wireDate(change.date),
       change_type: change.changeType,
       note: change.note,
+      staff_note: change.staffNote ?? '',
       room: change.room,
       start_time: change.startTime,
       end_time: change.endTime,

@@ -126,8 +126,8 @@ const writes: [string, (r: Repositories) => Promise<unknown>, Sent, unknown, unk
   ],
   [
     'validate coupon',
-    (r) => r.school.validateCoupon(' BZGLGY6', 180),
-    post('/coupons/validate', { code: ' BZGLGY6', amount: 180 }),
+    (r) => r.school.validateCoupon(' BZGLGY6', 180, 4),
+    post('/coupons/validate', { code: ' BZGLGY6', amount: 180, invoice_id: 4 }),
     { discount: 18.5 },
     18.5,
   ],
@@ -210,6 +210,7 @@ const writes: [string, (r: Repositories) => Promise<unknown>, Sent, unknown, unk
       date: '2026-03-04',
       change_type: 'cancelled',
       note: 'No lesson',
+      staff_note: '',
       room: 'Main hall',
       start_time: '13:05',
       end_time: '13:50',

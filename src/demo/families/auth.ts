@@ -1,16 +1,13 @@
 import { apiError } from '../../data/errorMessages';
 import type { DemoRegistry } from '../DemoApiClient';
-import { localStamp } from '../clock';
 import type { DemoSchool } from '../school';
 import { DEMO_ACCOUNTS, type DemoAccount, type DemoSettings } from '../settings';
 import type { DemoUser } from '../store';
 import { invitedPasswordMatches } from './officePeople';
 import { isArchived, userByEmail } from './officeRules';
 
-/** The demo accounts' user names, as the hint names them. */
-const DEMO_LOGINS = { student: 'student', parent: 'parent', teacher: 'teacher', admin: 'admin' };
-export const loginRefused = () => apiError('session.loginHint', DEMO_LOGINS);
-export const LOGIN_HINT = loginRefused().message;
+/** A wrong password and an unknown account are refused alike, naming no account. */
+export const loginRefused = () => apiError('session.loginRefused');
 
 /**
  * The four demo accounts sign in with their configured passwords; anyone the
@@ -83,18 +80,4 @@ export function registerAuth({ routes, sessions, settings }: DemoRegistry): void
   routes.register('register device', 'POST', 'auth/devices', ({ me }) => void me());
   routes.register('two-factor setting', 'PUT', 'me/two-factor', ({ me }) => void me());
   routes.register('deletion request', 'POST', 'me/delete-request', ({ me }) => void me());
-
-  routes.register('signed-in devices', 'GET', 'me/sessions', ({ me }) => {
-    me();
-    return [
-      { device: 'This device (demo)', last_seen: 'Just now' },
-      { device: 'Tablet - Chrome', last_seen: 'Yesterday, 19:42' },
-    ];
-  });
-
-  routes.register('data export', 'GET', 'me/export', ({ school, me }) => ({
-    note: 'Demo export - sample data only',
-    user: school.userJson(me()),
-    exported_at: localStamp(school.clock()),
-  }));
 }

@@ -2,11 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { demoAs, failureOf, signIn, snapshotStore } from '../../testing/demoSchool';
 import {
   ALREADY_PAID,
-  INVALID_VOUCHER,
   NOT_PENDING,
+  TRANSFER_NOTED,
   TRANSFER_PENDING,
   VOUCHER_USED,
 } from './feesRules';
+import { DEMO_PAYMENT_MESSAGE } from '../simulations';
+
+/** The demo school names its sample vouchers when one is refused; the server names none. */
+const VOUCHER_HINT = 'This voucher is not valid. Try YUXSWVB51 or BZGLGY6.';
 
 type Invoice = {
   id: number;
@@ -55,8 +59,8 @@ describe('vouchers', () => {
   });
 
   it.each([
-    [{ code: 'FREE', amount: 10 }, INVALID_VOUCHER],
-    [{ amount: 10 }, INVALID_VOUCHER],
+    [{ code: 'FREE', amount: 10 }, VOUCHER_HINT],
+    [{ amount: 10 }, VOUCHER_HINT],
     [{ code: 'BZGLGY6', amount: 'lots' }, '"amount" must be a number.'],
     [{ code: 'BZGLGY6', amount: -4 }, '"amount" must not be negative.'],
   ])('refuses %j', async (body, message) => {
@@ -80,7 +84,7 @@ describe('payments', () => {
   ])('invoice %i by %s with %j ends %j', async (id, method, coupon, expected) => {
     const client = await demoAs('parent');
     const answer = (await client.post(`/invoices/${id}/pay`, { method, coupon })) as Payment;
-    expect(answer.message).toBe('Payment received (demo)');
+    expect(answer.message).toBe(method === 'bank_transfer' ? TRANSFER_NOTED : DEMO_PAYMENT_MESSAGE);
     expect(answer.invoice).toMatchObject({ id, ...expected });
     const listed = ((await client.get('/invoices')) as Invoice[]).find((i) => i.id === id);
     expect(listed).toEqual(answer.invoice);
@@ -222,5 +226,80 @@ describe('confirming a bank transfer', () => {
       message,
     );
     expect(snapshotStore(client)).toBe(before);
+  });
+});
+
+describe("the office's vouchers", () => {
+  const validate = (client: Awaited<ReturnType<typeof demoAs>>, code: string, invoice_id = 1) =>
+    client.post('/coupons/validate', { code, amount: 100, invoice_id });
+
+  it('are created with their limits, used up per family and retired', async () => {
+    const office = await demoAs('admin');
+    const created = (await office.post('/admin/vouchers', {
+      code: ' eid26 ',
+      kind: 'percent',
+      value: 20,
+      per_family: 1,
+      max_uses: 5,
+      expires_on: '2026-03-31',
+    })) as { id: number; code: string; state: string };
+    expect(created).toMatchObject({ code: 'EID26', state: 'active', uses: 0 });
+
+    // The office's school and the family's are one store here.
+    const family = office;
+    await signIn(family, 'parent');
+    expect(await validate(family, 'eid26')).toEqual({ discount: 20 });
+    await family.post('/invoices/1/pay', { method: 'bank_transfer', coupon: 'EID26' });
+    // Once per family: Lina's invoice is the same family's second use.
+    expect((await failureOf(validate(family, 'EID26', 4))).message).toBe(VOUCHER_HINT);
+
+    await signIn(office, 'admin');
+    const [listed] = (await office.get('/admin/vouchers')) as { uses: number }[];
+    expect(listed).toMatchObject({ code: 'EID26', uses: 1 });
+    const retired = (await office.post(`/admin/vouchers/${created.id}/retire`)) as {
+      state: string;
+    };
+    expect(retired.state).toBe('retired');
+    await signIn(family, 'student');
+    expect((await failureOf(validate(family, 'EID26', 5))).message).toBe(VOUCHER_HINT);
+  });
+
+  it('is refused after its last day', async () => {
+    const office = await demoAs('admin');
+    await office.post('/admin/vouchers', {
+      code: 'SHORT',
+      kind: 'amount',
+      value: 5,
+      expires_on: '2026-03-04',
+    });
+    const later = await demoAs('parent', new Date(2026, 2, 5, 9));
+    later.school.store.vouchers = office.school.store.vouchers;
+    expect((await failureOf(validate(later, 'SHORT'))).message).toBe(VOUCHER_HINT);
+  });
+
+  it.each([
+    [{ code: 'X', kind: 'percent', value: 10 }, 'A voucher code is 3 to 20 letters and digits.'],
+    [
+      { code: 'BZGLGY6', kind: 'amount', value: 3 },
+      'The school already has a voucher with this code.',
+    ],
+    [{ code: 'HALF', kind: 'percent', value: 150 }, '"value" must be from 1 to 100.'],
+    [{ code: 'HALF', kind: 'free', value: 5 }, '"kind" must be one of percent, amount.'],
+    [
+      { code: 'OLD', kind: 'amount', value: 5, expires_on: '2026-01-01' },
+      'The last day of a voucher cannot be before today.',
+    ],
+  ])('refuses %j and changes nothing', async (body, message) => {
+    const office = await demoAs('admin');
+    const before = snapshotStore(office);
+    expect((await failureOf(office.post('/admin/vouchers', body))).message).toBe(message);
+    expect(snapshotStore(office)).toBe(before);
+  });
+
+  it('are the office’s alone', async () => {
+    const parent = await demoAs('parent');
+    expect((await failureOf(parent.get('/admin/vouchers'))).message).toBe(
+      'Not allowed for this account.',
+    );
   });
 });

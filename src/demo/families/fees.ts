@@ -1,13 +1,16 @@
 import { apiError } from '../../data/errorMessages';
 import { refuse, requireRole } from '../access';
 import type { DemoRegistry } from '../DemoApiClient';
-import { oneOf, realNumber, text } from '../input';
+import { oneOf, optionalWholeNumber, realNumber, text } from '../input';
 import type { DemoSchool } from '../school';
 import type { DemoUser, Invoice } from '../store';
 import {
   confirmTransfer,
+  discountOf,
+  TRANSFER_NOTED,
   invalidVoucher,
   invoiceJson,
+  ONLINE_METHODS,
   PAYMENT_METHODS,
   payInvoice,
   visibleInvoices,
@@ -17,33 +20,54 @@ import { amountField, fileRefundRequest } from './officeFees';
 import { noSuch } from '../refusals';
 
 /** An invoice the caller may act on: one they can see. */
-function requireInvoice(school: DemoSchool, user: DemoUser, id: number): Invoice {
+export function requireInvoice(school: DemoSchool, user: DemoUser, id: number): Invoice {
   const invoice = school.store.invoices.find((i) => i.id === id);
   if (!invoice) throw noSuch('invoice', id);
   if (!visibleInvoices(school, user).includes(invoice)) refuse();
   return invoice;
 }
 
-/** Fees, vouchers and simulated payments. */
+/**
+ * The pupil whose family a voucher is counted against: the invoice's, when the
+ * check names one, else the caller's own (a pupil) or first child's.
+ */
+function voucherPupil(school: DemoSchool, user: DemoUser, invoiceId: number | null): number {
+  if (invoiceId !== null) return requireInvoice(school, user, invoiceId).student_id;
+  if (user.role === 'student') return user.id;
+  return school.childrenOf(user.id)[0]?.id ?? user.id;
+}
+
+/** Fees, vouchers and payments by bank transfer. */
 export function registerFees({ routes }: DemoRegistry): void {
   routes.register('invoices', 'GET', 'invoices', ({ school, me }) =>
     visibleInvoices(school, me()).map((i) => invoiceJson(school, i)),
   );
 
-  routes.register('validate coupon', 'POST', 'coupons/validate', ({ me, body }) => {
+  // The school itself takes bank transfers (and cash at the office); paying
+  // online needs a payment provider, which adds its methods here.
+  routes.register('payment options', 'GET', 'payments/options', ({ me }) => {
     me();
-    const voucher = voucherFor(text(body, 'code').trim());
-    if (!voucher) throw invalidVoucher();
+    return { online_methods: [] as string[], simulated: false };
+  });
+
+  routes.register('validate coupon', 'POST', 'coupons/validate', ({ school, me, body }) => {
+    const user = me();
     const amount = realNumber(body, 'amount');
     if (amount < 0) throw apiError('input.notNegative', { key: 'amount' });
-    return { discount: voucher.discount(amount) };
+    const pupil = voucherPupil(school, user, optionalWholeNumber(body, 'invoice_id'));
+    const voucher = voucherFor(school, text(body, 'code').trim(), pupil);
+    if (!voucher) throw invalidVoucher();
+    return { discount: discountOf(voucher, amount).discount };
   });
 
   routes.register('pay invoice', 'POST', 'invoices/*/pay', ({ school, me, id, body }) => {
     const invoice = requireInvoice(school, me(), id(1, 'invoice'));
+    const method = oneOf(body, 'method', PAYMENT_METHODS);
+    // Without a payment provider no money moves online: nothing may mark an invoice paid here.
+    if (ONLINE_METHODS.includes(method)) throw apiError('fees.payOnlineUnavailable');
     // The payment does not trim the code, unlike the voucher check.
-    payInvoice(school, invoice, oneOf(body, 'method', PAYMENT_METHODS), text(body, 'coupon'));
-    return { invoice: invoiceJson(school, invoice), message: 'Payment received (demo)' };
+    payInvoice(school, invoice, method, text(body, 'coupon'));
+    return { invoice: invoiceJson(school, invoice), message: TRANSFER_NOTED };
   });
 
   // The office confirms a bank transfer once the money is in the school's account.

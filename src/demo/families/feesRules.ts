@@ -1,42 +1,83 @@
 import { notice } from '../../data/noticeMessages';
 import { apiError, englishText } from '../../data/errorMessages';
-import { utcStamp } from '../clock';
+import { dateKey, utcStamp } from '../clock';
 import { roundHalfAway } from '../rounding';
 import { targetOf, type DemoSchool } from '../school';
-import type { DemoUser, Invoice, Payment } from '../store';
+import type { DemoUser, Invoice, Payment, Voucher } from '../store';
 
-/** A refused voucher names the demo's two vouchers. */
-export const invalidVoucher = () =>
-  apiError('fees.invalidVoucher', { first: 'YUXSWVB51', second: 'BZGLGY6' });
+/** A refused voucher names no code: a family should not learn the office's codes by guessing. */
+export const invalidVoucher = () => apiError('fees.invalidVoucher');
 export const INVALID_VOUCHER = invalidVoucher().message;
 export const ALREADY_PAID = englishText('fees.alreadyPaid');
 export const VOUCHER_USED = englishText('fees.voucherUsed');
 export const TRANSFER_PENDING = englishText('fees.transferPending');
 export const NOT_PENDING = englishText('fees.notPending');
+export const TRANSFER_NOTED = 'Transfer noted: the office confirms it when the money arrives.';
 export const PAYMENT_METHODS = ['card', 'bank_transfer', 'ewallet'] as const;
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
+/** The methods that need a payment provider; the school itself takes only bank transfers. */
+export const ONLINE_METHODS: readonly PaymentMethod[] = ['card', 'ewallet'];
 
-interface Voucher {
-  readonly code: string;
-  discount(amount: number): number;
-  pay(amount: number): number;
+/** What a voucher takes off an amount, and what is left to pay. */
+export function discountOf(voucher: Voucher, amount: number): { discount: number; pay: number } {
+  if (voucher.kind === 'percent') {
+    return {
+      discount: roundHalfAway((amount * voucher.value) / 100, 2),
+      pay: roundHalfAway((amount * (100 - voucher.value)) / 100, 2),
+    };
+  }
+  const discount = Math.min(voucher.value, amount);
+  return { discount, pay: roundHalfAway(Math.max(0, amount - voucher.value), 2) };
 }
 
-const VOUCHERS: Readonly<Record<string, Omit<Voucher, 'code'>>> = {
-  YUXSWVB51: {
-    discount: (a) => roundHalfAway(a * 0.1, 2),
-    pay: (a) => roundHalfAway(a * 0.9, 2),
-  },
-  BZGLGY6: {
-    discount: (a) => Math.min(5.0, a),
-    pay: (a) => Math.max(0.0, a - 5),
-  },
-};
+/** A pupil's family: the pupil and every pupil who shares a parent with them. */
+export function familyPupils(school: DemoSchool, pupilId: number): Set<number> {
+  const pupil = school.user(pupilId);
+  const family = new Set([pupilId]);
+  for (const parent of pupil ? school.parentsOf(pupil) : []) {
+    for (const child of school.childrenOf(parent)) family.add(child.id);
+  }
+  return family;
+}
 
-/** Codes are compared upper-cased; the caller decides whether to trim. */
-export function voucherFor(code: string): Voucher | undefined {
+/** The payments a voucher has discounted, all of them or one family's. */
+export function voucherUses(school: DemoSchool, voucher: Voucher, family?: Set<number>): number {
+  return school.store.payments.filter((p) => {
+    if (p.voucher !== voucher.code) return false;
+    if (!family) return true;
+    const invoice = school.store.invoices.find((i) => i.id === p.invoice_id);
+    return invoice !== undefined && family.has(invoice.student_id);
+  }).length;
+}
+
+/** A voucher past its last day, used up or retired is refused the same way as an unknown code. */
+export type VoucherState = 'active' | 'expired' | 'used_up' | 'retired';
+
+export function voucherState(school: DemoSchool, voucher: Voucher): VoucherState {
+  if (voucher.retired_at !== null) return 'retired';
+  if (voucher.expires_on !== null && dateKey(school.today) > voucher.expires_on) return 'expired';
+  if (voucher.max_uses !== null && voucherUses(school, voucher) >= voucher.max_uses) {
+    return 'used_up';
+  }
+  return 'active';
+}
+
+/**
+ * The voucher a code names for one pupil's invoice, when it may still be used
+ * by that family. Codes are compared upper-cased; the caller decides whether
+ * to trim.
+ */
+export function voucherFor(school: DemoSchool, code: string, pupilId: number): Voucher | undefined {
   const key = code.toUpperCase();
-  return Object.hasOwn(VOUCHERS, key) ? { code: key, ...VOUCHERS[key]! } : undefined;
+  const voucher = school.store.vouchers.find((v) => v.code === key);
+  if (!voucher || voucherState(school, voucher) !== 'active') return undefined;
+  if (
+    voucher.per_family !== null &&
+    voucherUses(school, voucher, familyPupils(school, pupilId)) >= voucher.per_family
+  ) {
+    return undefined;
+  }
+  return voucher;
 }
 
 /** The office sees every invoice; anyone else their own and their children's. */
@@ -55,9 +96,11 @@ export const paymentOf = (school: DemoSchool, invoice: Invoice): Payment | undef
 export const receiptNumber = (invoice: Invoice) => `RCP-${invoice.number.replace(/^INV-/, '')}`;
 
 /**
- * A simulated payment. A paid invoice cannot be paid again, and a voucher
- * applies once: a card payment that completes a pending transfer keeps the
- * transfer's discount. Everything is checked before anything changes.
+ * A payment: a bank transfer the family announces (pending until the office
+ * sees it arrive), or money a payment provider has taken. A paid invoice cannot
+ * be paid again, and a voucher applies once: a card payment that completes a
+ * pending transfer keeps the transfer's discount. Everything is checked before
+ * anything changes.
  */
 export function payInvoice(
   school: DemoSchool,
@@ -67,14 +110,16 @@ export function payInvoice(
 ): Payment {
   if (invoice.status === 'paid') throw apiError('fees.alreadyPaid');
   const announced = paymentOf(school, invoice);
-  const voucher = voucherFor(coupon);
+  const voucher = coupon === '' ? undefined : voucherFor(school, coupon, invoice.student_id);
   if (voucher && announced?.voucher) throw apiError('fees.voucherUsed');
   if (method === 'bank_transfer' && invoice.status === 'pending') {
     throw apiError('fees.transferPending');
   }
 
   // The charged amount follows the voucher's own rule; the discount is what it took off.
-  const amount = voucher ? voucher.pay(invoice.amount) : (announced?.amount ?? invoice.amount);
+  const amount = voucher
+    ? discountOf(voucher, invoice.amount).pay
+    : (announced?.amount ?? invoice.amount);
   const stamp = utcStamp(school.clock());
   const received = method !== 'bank_transfer';
   const payment: Payment = {

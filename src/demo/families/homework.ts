@@ -5,7 +5,7 @@ import type { DemoRegistry } from '../DemoApiClient';
 import { requiredText, text, wholeNumber, wholeNumberIn } from '../input';
 import { parseIdSegment } from '../routeTable';
 import type { DemoSchool } from '../school';
-import type { HomeworkItem, Submission } from '../store';
+import type { DemoUser, HomeworkItem, Submission } from '../store';
 import {
   gradeSubmission,
   handIn,
@@ -114,11 +114,24 @@ export function registerHomework({ routes, setUpload }: DemoRegistry): void {
   );
 
   setUpload(({ school, segments, caller, note, files }) => {
-    if (!caller) throw apiError('session.signInAgain');
-    const homework = requireHomework(school, parseIdSegment(segments[1], 'homework'));
-    const cls = school.requireClass(homework.class_id);
-    if (caller.role !== 'student' || caller.class_id !== cls.id) refuse();
+    const { homework, cls, pupil } = checkHandIn(school, segments[1], caller);
     if (files.length === 0) throw apiError('homework.attachFile');
-    handIn(school, homework, caller, cls, { note, files }, school.clock());
+    handIn(school, homework, pupil, cls, { note, files }, school.clock());
   });
+}
+
+/**
+ * Who may hand in work for a homework: a pupil of its class. The server asks
+ * this before it reads a byte of the upload.
+ */
+export function checkHandIn(
+  school: DemoSchool,
+  segment: string | undefined,
+  caller: DemoUser | null,
+) {
+  if (!caller) throw apiError('session.signInAgain');
+  const homework = requireHomework(school, parseIdSegment(segment, 'homework'));
+  const cls = school.requireClass(homework.class_id);
+  if (caller.role !== 'student' || caller.class_id !== cls.id) refuse();
+  return { homework, cls, pupil: caller };
 }

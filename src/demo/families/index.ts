@@ -10,6 +10,7 @@ import { registerMessages } from './messages';
 import { registerOfficeFees } from './officeFees';
 import { registerOfficePeople } from './officePeople';
 import { registerOfficePosts } from './officePosts';
+import { registerOfficeVouchers } from './officeVouchers';
 import { registerOfficeReports } from './officeReports';
 import { registerPupilRecords } from './pupilRecords';
 import { registerSchoolLife } from './schoolLife';
@@ -29,6 +30,7 @@ export function registerFamilies(registry: DemoRegistry): void {
   registerSchoolLife(registry);
   registerOfficePeople(registry);
   registerOfficeFees(registry);
+  registerOfficeVouchers(registry);
   registerOfficePosts(registry);
   registerOfficeReports(registry);
   registerPupilRecords(registry);

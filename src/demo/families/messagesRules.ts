@@ -4,9 +4,6 @@ import type { DemoUser, MessageThread } from '../store';
 import { noSuch } from '../refusals';
 
 export const TEACHER_GREETING = 'Assalamu alaykum, how can I help?';
-export const TEACHER_REPLY =
-  'Wa alaykum assalam, thank you for letting me know. I will follow up today insha Allah.';
-export const PARENT_REPLY = 'JazakAllahu khayran, noted.';
 
 /** A copy of the user's inbox, newest first. */
 export function inboxOf(school: DemoSchool, userId: number) {
@@ -101,12 +98,7 @@ export function readThread(thread: MessageThread, user: DemoUser) {
   return thread.messages.map((m) => ({ from: m.from, text: m.text, sent_at: utcStamp(m.at) }));
 }
 
-/** The other side answers at once, so a conversation in the demo never goes quiet. */
+/** Only what the user wrote: the other side answers when they answer. */
 export function postMessage(thread: MessageThread, user: DemoUser, text: string, now: Date): void {
   thread.messages.push({ from: user.id, text, at: now });
-  thread.messages.push(
-    user.id === thread.parent_id
-      ? { from: thread.teacher_id, text: TEACHER_REPLY, at: now }
-      : { from: thread.parent_id, text: PARENT_REPLY, at: now },
-  );
 }

@@ -247,7 +247,11 @@ describe('people', () => {
       { archived: true },
       'Move the pupils of Hifz Class A to another class first.',
     ],
-    ['/admin/people/4/invite', {}, 'The demo accounts sign in with their demo passwords.'],
+    [
+      '/admin/people/4/invite',
+      {},
+      'This account signs in with a password of its own and needs no invite.',
+    ],
   ])('refuses %s %j', async (path, body, message) => {
     await refused(await demoAs('admin'), 'POST', path, body, message);
   });

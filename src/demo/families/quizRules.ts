@@ -21,8 +21,16 @@ export function quizList(school: DemoSchool, user: DemoUser) {
     minutes: quiz.minutes,
     questions: quiz.questions.map((q) => ({ q: q.q, options: [...q.options] })),
     my_score: (pupil && school.store.quizScores.get(scoreKey(quiz.id, pupil.id))) ?? null,
+    retakes: quiz.retakes === true,
   }));
 }
+
+/**
+ * The right answers, once no retake remains: while a quiz may be taken again
+ * they would give the next attempt away.
+ */
+const rightAnswers = (quiz: Quiz) =>
+  quiz.retakes === true ? null : quiz.questions.map((q) => q.answer);
 
 /** Marks an attempt at once and keeps the percent as the pupil's score, replacing an earlier one. */
 export function markAttempt(
@@ -32,6 +40,9 @@ export function markAttempt(
   answers: readonly number[],
 ) {
   const total = quiz.questions.length;
+  if (quiz.retakes !== true && school.store.quizScores.has(scoreKey(quiz.id, user.id))) {
+    throw apiError('quizzes.takenOnce');
+  }
   if (answers.length < total) {
     throw apiError('quizzes.answerAll', { total });
   }
@@ -40,7 +51,7 @@ export function markAttempt(
   const percent = total === 0 ? 0 : roundHalfAway((score * 100) / total);
   school.store.quizScores.set(scoreKey(quiz.id, user.id), percent);
   school.store.quizAnswers.set(scoreKey(quiz.id, user.id), answers.slice(0, total));
-  return { score, total, percent, correct };
+  return { score, total, percent, correct: rightAnswers(quiz) };
 }
 
 export const NOT_TAKEN = englishText('quizzes.notTaken');
@@ -59,6 +70,6 @@ export function lastAttempt(school: DemoSchool, quiz: Quiz, user: DemoUser) {
     score: correct.filter((answer, j) => answers[j] === answer).length,
     total: quiz.questions.length,
     percent: school.store.quizScores.get(scoreKey(quiz.id, pupil.id)) ?? 0,
-    correct,
+    correct: rightAnswers(quiz),
   };
 }

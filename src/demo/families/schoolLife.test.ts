@@ -36,9 +36,57 @@ describe('quizzes', () => {
       percent: 80,
       correct: [2, 2, 2, 0, 2],
     });
-    await client.post('/quizzes/3/attempts', { answers: [1, 0, 0, 0, 0, 3] });
+    // Taken once, the Seerah quiz may not be taken again.
+    const before = snapshotStore(client);
+    expect(
+      (await failureOf(client.post('/quizzes/3/attempts', { answers: [1, 0, 1, 1, 1] }))).message,
+    ).toBe('This quiz may be taken once, and it has been.');
+    expect(snapshotStore(client)).toBe(before);
     const quizzes = (await client.get('/quizzes')) as Quiz[];
-    expect(quizzes.map((q) => q.my_score)).toEqual([80, null, 60]);
+    expect(quizzes.map((q) => q.my_score)).toEqual([80, null, 80]);
+  });
+
+  it('keeps the right answers back while a retake remains, and shows them once the teacher ends retakes', async () => {
+    const client = await demoAs('student');
+    const fiqh = (await client.get('/quizzes')) as (Quiz & { retakes: boolean })[];
+    expect(fiqh.map((q) => q.retakes)).toEqual([false, true, false]);
+    const first = (await client.post('/quizzes/2/attempts', { answers: [0, 0, 0, 0, 0] })) as {
+      correct: unknown;
+      percent: number;
+    };
+    expect(first.correct).toBeNull();
+    const again = (await client.post('/quizzes/2/attempts', { answers: [1, 1, 1, 1, 1] })) as {
+      correct: unknown;
+    };
+    expect(again.correct).toBeNull();
+    expect(((await client.get('/quizzes/2/attempt')) as { correct: unknown }).correct).toBeNull();
+
+    await signIn(client, 'teacher');
+    expect(await client.put('/quizzes/2/retakes', { allowed: false })).toMatchObject({
+      id: 2,
+      retakes: false,
+    });
+    await signIn(client, 'student');
+    const review = (await client.get('/quizzes/2/attempt')) as {
+      answers: number[];
+      correct: number[];
+    };
+    expect(review.answers).toEqual([1, 1, 1, 1, 1]);
+    expect(review.correct).toHaveLength(5);
+    expect(
+      (await failureOf(client.post('/quizzes/2/attempts', { answers: [1, 1, 1, 1, 1] }))).message,
+    ).toBe('This quiz may be taken once, and it has been.');
+  });
+
+  it.each([
+    ['student', { allowed: true }, 'Not allowed for this account.'],
+    ['parent', { allowed: true }, 'Not allowed for this account.'],
+    ['teacher', { allowed: 'yes' }, '"allowed" must be true or false.'],
+  ] as const)('refuses a retake switch by %s with %j', async (account, body, message) => {
+    const client = await demoAs(account);
+    const before = snapshotStore(client);
+    expect((await failureOf(client.put('/quizzes/1/retakes', body))).message).toBe(message);
+    expect(snapshotStore(client)).toBe(before);
   });
 
   it.each([

@@ -63,6 +63,16 @@ export function registerSchoolLife({ routes }: DemoRegistry): void {
     return markAttempt(school, quiz, user, answers);
   });
 
+  // The class's teacher (or the office) decides whether a quiz may be taken again.
+  routes.register('quiz retakes', 'PUT', 'quizzes/*/retakes', ({ school, me, id, body }) => {
+    const user = me();
+    const quiz = requireQuiz(school, id(1, 'quiz'));
+    requireTeacherOf(user, school.requireClass(quiz.class_id));
+    if (typeof body.allowed !== 'boolean') throw apiError('input.trueOrFalse', { key: 'allowed' });
+    quiz.retakes = body.allowed;
+    return quizList(school, user).find((q) => q.id === quiz.id);
+  });
+
   routes.register('quiz review', 'GET', 'quizzes/*/attempt', ({ school, me, id }) => {
     const user = me();
     return lastAttempt(school, requireQuiz(school, id(1, 'quiz')), user);

@@ -1,5 +1,5 @@
 import { apiError } from '../../data/errorMessages';
-import { requireTeacherOf } from '../access';
+import { isTeacherOf, mayReadTimetable, refuse, requireTeacherOf } from '../access';
 import type { DemoRegistry } from '../DemoApiClient';
 import { dateField, oneOf, optionalDate, optionalText, text, wholeNumber } from '../input';
 import { CHANGE_TYPES, postChange, slotOf, upcomingChanges, weekGrid } from './timetableRules';
@@ -21,9 +21,15 @@ export function registerTimetable({ routes }: DemoRegistry): void {
     'GET',
     'timetable/classes/*/week',
     ({ school, me, id, query }) => {
-      me();
       const cls = school.requireClass(id(2, 'class'));
-      return weekGrid(school, cls, optionalDate(query, 'day') ?? school.today);
+      const user = me();
+      if (!mayReadTimetable(school, user, cls)) refuse();
+      return weekGrid(
+        school,
+        cls,
+        optionalDate(query, 'day') ?? school.today,
+        isTeacherOf(user, cls),
+      );
     },
   );
 
@@ -32,8 +38,10 @@ export function registerTimetable({ routes }: DemoRegistry): void {
     'GET',
     'timetable/classes/*/changes',
     ({ school, me, id }) => {
-      me();
-      return upcomingChanges(school, school.requireClass(id(2, 'class')));
+      const cls = school.requireClass(id(2, 'class'));
+      const user = me();
+      if (!mayReadTimetable(school, user, cls)) refuse();
+      return upcomingChanges(school, cls, isTeacherOf(user, cls));
     },
   );
 
@@ -64,6 +72,9 @@ export function registerTimetable({ routes }: DemoRegistry): void {
       start,
       end,
       note: text(body, 'note'),
+      ...(text(body, 'staff_note').trim() === ''
+        ? {}
+        : { staff_note: text(body, 'staff_note').trim() }),
     });
   });
 }

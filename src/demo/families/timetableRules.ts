@@ -71,7 +71,11 @@ export function weekMonday(reference: Date): Date {
   return addDays(day, 1 - isoWeekday(day));
 }
 
-export function weekGrid(school: DemoSchool, cls: DemoClass, reference: Date) {
+/** What staff wrote for staff: the class's teacher and the office read it, nobody else. */
+const staffNoteFor = (change: TimetableChange, staff: boolean) =>
+  staff && change.staff_note ? { staff_note: change.staff_note } : {};
+
+export function weekGrid(school: DemoSchool, cls: DemoClass, reference: Date, staff = false) {
   const monday = weekMonday(reference);
   const week: Record<string, unknown[]> = {};
   for (let weekday = 1; weekday <= 5; weekday++) {
@@ -90,7 +94,12 @@ export function weekGrid(school: DemoSchool, cls: DemoClass, reference: Date) {
         cancelled: change?.type === 'cancelled',
         teacher_id: lessonTeacher(school, cls, weekday, period),
         change: change
-          ? { text: changeText(change), ...changeKind(change), note: change.note }
+          ? {
+              text: changeText(change),
+              ...changeKind(change),
+              note: change.note,
+              ...staffNoteFor(change, staff),
+            }
           : null,
       };
     });
@@ -98,7 +107,7 @@ export function weekGrid(school: DemoSchool, cls: DemoClass, reference: Date) {
   return week;
 }
 
-export function upcomingChanges(school: DemoSchool, cls: DemoClass) {
+export function upcomingChanges(school: DemoSchool, cls: DemoClass, staff = false) {
   const today = dateKey(school.today);
   return school.store.timetableChanges
     .filter((c) => c.class_id === cls.id && c.date >= today)
@@ -108,6 +117,7 @@ export function upcomingChanges(school: DemoSchool, cls: DemoClass) {
       text: changeText(c),
       ...changeKind(c),
       note: c.note,
+      ...staffNoteFor(c, staff),
       urgent: c.urgent,
     }));
 }
@@ -120,6 +130,7 @@ export interface NewChange {
   start: string | null;
   end: string | null;
   note: string;
+  staff_note?: string;
 }
 
 /** Stores the change and alerts the class's pupils, then their parents. */

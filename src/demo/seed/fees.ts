@@ -1,7 +1,7 @@
 import { addDays, atTime, dateKey, utcStamp } from '../clock';
 import { receiptNumber } from '../families/feesRules';
 import type { DemoSchool } from '../school';
-import type { Invoice } from '../store';
+import type { Invoice, Voucher } from '../store';
 
 type InvoiceRow = [
   id: number,
@@ -33,6 +33,19 @@ export function seedInvoices(school: DemoSchool): void {
     due_date: dateKey(addDays(school.today, dueIn)),
     amount,
     status,
+  }));
+  // The office's two vouchers of the sample school: no limit of uses or time.
+  const created = utcStamp(atTime(addDays(school.today, -30), 9, 0));
+  store.vouchers = [
+    { id: 1, code: 'YUXSWVB51', kind: 'percent', value: 10 },
+    { id: 2, code: 'BZGLGY6', kind: 'amount', value: 5 },
+  ].map((v) => ({
+    ...(v as Pick<Voucher, 'id' | 'code' | 'kind' | 'value'>),
+    max_uses: null,
+    per_family: null,
+    expires_on: null,
+    created_at: created,
+    retired_at: null,
   }));
   store.payments = INVOICES.filter((row) => row[6] === 'paid').map(
     ([invoiceId, , , , dueIn, amount], j) => {

@@ -96,7 +96,7 @@ const QUIZZES: [
   ],
 ];
 
-/** Every quiz is set for class 1. */
+/** Every quiz is set for class 1; the fiqh quiz may be taken again until the teacher says not. */
 export function seedQuizzes(school: DemoSchool): void {
   school.store.quizzes = QUIZZES.map(([id, title, subject, minutes, questions]): Quiz => ({
     id,
@@ -105,6 +105,7 @@ export function seedQuizzes(school: DemoSchool): void {
     minutes,
     class_id: 1,
     questions: questions.map(([q, options, answer]) => ({ q, options, answer })),
+    retakes: id === 2,
   }));
   school.store.quizScores = new Map([
     ['3:7', 80],

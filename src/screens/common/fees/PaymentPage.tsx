@@ -4,27 +4,41 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useClose } from '../../../app/router/navigation';
 import { useShowNotice } from '../../../app/ui/feedback';
-import { usePayInvoice, useValidateCoupon } from '../../../data/queries/fees';
-import type { Invoice, PaymentMethod } from '../../../data/records/fees';
+import {
+  useCheckout,
+  usePayInvoice,
+  usePaymentOptions,
+  useValidateCoupon,
+} from '../../../data/queries/fees';
+import type { Invoice, PaymentOptions } from '../../../data/records/fees';
 import { useDemoPaymentSheet } from './DemoPaymentSheet';
 import { InvoiceHeading } from './InvoiceHeading';
-import { methodName, paymentNotice } from './feeRules';
+import { BankDetails } from './TransferDetails';
+import { paymentNotice, payWayName, payWays, transferReference, type PayWay } from './feeRules';
 
-const METHODS: readonly PaymentMethod[] = ['card', 'bank_transfer', 'ewallet'];
+const NO_ONLINE: PaymentOptions = { online_methods: [], simulated: false };
 
-/** Paying one invoice: a voucher, the method, and the simulated gateway. */
+/**
+ * Paying one invoice: a voucher, then the way. A bank transfer shows the
+ * school's account and the reference first, and "I have paid" tells the
+ * office to look for it; cash is paid at the office, which records it; card
+ * and e-wallet appear only when the school takes payments online.
+ */
 export function PaymentForm({ invoice }: { invoice: Invoice }) {
   const { t } = useTranslation('fees');
   const close = useClose();
   const showNotice = useShowNotice();
   const applying = useValidateCoupon();
   const paying = usePayInvoice();
+  const checkout = useCheckout();
+  const options = usePaymentOptions().value.data ?? NO_ONLINE;
   const { ask, sheet } = useDemoPaymentSheet();
-  const [method, setMethod] = useState<PaymentMethod>('card');
+  const [way, setWay] = useState<PayWay>('bank_transfer');
   const [voucher, setVoucher] = useState('');
   const [discount, setDiscount] = useState(0);
   // The code that gave the discount: editing the field afterwards must not change what is paid.
@@ -34,7 +48,7 @@ export function PaymentForm({ invoice }: { invoice: Invoice }) {
   const apply = () => {
     const code = voucher;
     applying.mutate(
-      { code, amount: invoice.amount },
+      { code, amount: invoice.amount, invoiceId: invoice.id },
       {
         onSuccess: (granted) => {
           setDiscount(granted);
@@ -45,16 +59,10 @@ export function PaymentForm({ invoice }: { invoice: Invoice }) {
     );
   };
 
-  // The sheet belongs to this page: once the page has closed it never answers.
-  const pay = async () => {
-    const outcome = await ask(toPay);
-    if (outcome === null) return;
-    if (outcome === 'failure') {
-      showNotice(t('pay.failed'), true);
-      return;
-    }
+  const send = () => {
+    if (way === 'office') return;
     paying.mutate(
-      { invoiceId: invoice.id, method, coupon: discount > 0 ? appliedCode : null },
+      { invoiceId: invoice.id, method: way, coupon: discount > 0 ? appliedCode : null },
       {
         onSuccess: (result) => {
           showNotice(paymentNotice(result));
@@ -64,6 +72,23 @@ export function PaymentForm({ invoice }: { invoice: Invoice }) {
     );
   };
 
+  // A real provider takes the payment on its own page; the demo's pretend gateway asks here
+  // first (its sheet belongs to this page and never answers once the page has closed).
+  const payOnline = async () => {
+    if (!options.simulated) {
+      checkout.mutate(invoice.id, { onSuccess: (address) => window.location.assign(address) });
+      return;
+    }
+    const outcome = await ask(toPay);
+    if (outcome === null) return;
+    if (outcome === 'failure') {
+      showNotice(t('pay.failed'), true);
+      return;
+    }
+    send();
+  };
+
+  const busy = paying.isPending || applying.isPending || checkout.isPending;
   return (
     <>
       <InvoiceHeading invoice={invoice} amount={toPay} />
@@ -85,22 +110,46 @@ export function PaymentForm({ invoice }: { invoice: Invoice }) {
       </Box>
       <RadioGroup
         aria-label={t('pay.method')}
-        value={method}
-        onChange={(_, value) => setMethod(value as PaymentMethod)}
+        value={way}
+        onChange={(_, value) => setWay(value as PayWay)}
       >
-        {METHODS.map((m) => (
-          <FormControlLabel key={m} value={m} control={<Radio />} label={methodName(m)} />
+        {payWays(options.online_methods).map((w) => (
+          <FormControlLabel key={w} value={w} control={<Radio />} label={payWayName(w)} />
         ))}
       </RadioGroup>
-      <Button
-        variant="contained"
-        fullWidth
-        disabled={paying.isPending || applying.isPending}
-        onClick={() => void pay()}
-        sx={{ mt: '12px', minHeight: 46 }}
-      >
-        {t('pay.submit')}
-      </Button>
+      {way === 'bank_transfer' && (
+        <>
+          <BankDetails reference={transferReference(invoice)} amount={toPay} />
+          <Typography sx={{ color: 'text.secondary', fontSize: 14, px: '4px', mt: '8px' }}>
+            {t('pay.transferHow')}
+          </Typography>
+          <Button
+            variant="contained"
+            fullWidth
+            disabled={busy}
+            onClick={send}
+            sx={{ mt: '12px', minHeight: 46 }}
+          >
+            {t('pay.transferDone')}
+          </Button>
+        </>
+      )}
+      {way === 'office' && (
+        <Typography sx={{ color: 'text.secondary', fontSize: 14, px: '4px', mt: '8px' }}>
+          {t('pay.officeHow')}
+        </Typography>
+      )}
+      {way !== 'bank_transfer' && way !== 'office' && (
+        <Button
+          variant="contained"
+          fullWidth
+          disabled={busy}
+          onClick={() => void payOnline()}
+          sx={{ mt: '12px', minHeight: 46 }}
+        >
+          {t('pay.submit')}
+        </Button>
+      )}
       {sheet}
     </>
   );

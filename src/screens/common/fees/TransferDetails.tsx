@@ -7,12 +7,10 @@ import { SectionHeader } from '../../../app/ui/SectionHeader';
 import type { Invoice } from '../../../data/records/fees';
 import { DetailRow } from './DetailRow';
 import { InvoiceHeading } from './InvoiceHeading';
+import { transferReference } from './feeRules';
 
-/**
- * A bank transfer the family has announced: the reference to quote and the
- * account to pay into, to be found again until the office confirms it.
- */
-export function TransferDetails({ invoice }: { invoice: Invoice }) {
+/** The school's account and the reference to quote: what a family needs to make the transfer. */
+export function BankDetails({ reference, amount }: { reference: string; amount: number }) {
   const profile = useBranding();
   const { t } = useTranslation('fees');
   const formats = useFormats();
@@ -25,7 +23,6 @@ export function TransferDetails({ invoice }: { invoice: Invoice }) {
   const known = bank.filter(([, value]) => value !== '');
   return (
     <>
-      <InvoiceHeading invoice={invoice} amount={invoice.amount} />
       <SectionHeader title={t('bank.title')} />
       <Card sx={{ p: '16px' }}>
         <DetailRow label={t('bank.reference')}>
@@ -35,11 +32,11 @@ export function TransferDetails({ invoice }: { invoice: Invoice }) {
             dir="ltr"
             sx={{ fontWeight: 800, fontSize: 18 }}
           >
-            {invoice.transfer_reference ?? invoice.number}
+            {reference}
           </Typography>
         </DetailRow>
         <DetailRow label={t('bank.amount')}>
-          <span translate="no">{formats.money(profile.currency, invoice.amount)}</span>
+          <span translate="no">{formats.money(profile.currency, amount)}</span>
         </DetailRow>
         {known.map(([label, value]) => (
           <DetailRow key={label} label={label} own="code">
@@ -50,6 +47,20 @@ export function TransferDetails({ invoice }: { invoice: Invoice }) {
           <Typography sx={{ fontSize: 14, mt: '8px' }}>{t('bank.ask')}</Typography>
         )}
       </Card>
+    </>
+  );
+}
+
+/**
+ * A bank transfer the family has announced: the reference to quote and the
+ * account to pay into, to be found again until the office confirms it.
+ */
+export function TransferDetails({ invoice }: { invoice: Invoice }) {
+  const { t } = useTranslation('fees');
+  return (
+    <>
+      <InvoiceHeading invoice={invoice} amount={invoice.amount} />
+      <BankDetails reference={transferReference(invoice)} amount={invoice.amount} />
       <Typography sx={{ color: 'text.secondary', fontSize: 14, px: '4px' }}>
         {t('bank.quote')}
       </Typography>

@@ -1,5 +1,10 @@
 import { i18n } from '../../../app/i18n/i18n';
-import type { Invoice, InvoicePayment, PaymentResult } from '../../../data/records/fees';
+import type {
+  Invoice,
+  InvoicePayment,
+  PaymentMethod,
+  PaymentResult,
+} from '../../../data/records/fees';
 
 const stillToPay = (invoice: Invoice) =>
   invoice.status === 'unpaid' || invoice.status === 'pending';
@@ -25,6 +30,26 @@ export function paymentNotice({ invoice, message }: PaymentResult): string {
   }
   return message;
 }
+
+/**
+ * The reference a bank transfer quotes: the one the school gave once the
+ * transfer was announced, and before that the same form ("SB-" and the
+ * invoice number), so the family can pay before telling the school.
+ */
+export const transferReference = (invoice: Invoice) =>
+  invoice.transfer_reference ?? `SB-${invoice.number}`;
+
+/** How a family may pay an invoice: bank transfer first, what the school takes online, the office. */
+export type PayWay = 'bank_transfer' | 'office' | PaymentMethod;
+
+export function payWays(onlineMethods: readonly string[]): PayWay[] {
+  const online = (['card', 'ewallet'] as const).filter((m) => onlineMethods.includes(m));
+  return ['bank_transfer', ...online, 'office'];
+}
+
+/** A way of paying by name. */
+export const payWayName = (way: PayWay) =>
+  way === 'office' ? i18n.t('fees:pay.office') : methodName(way);
 
 export type InvoiceView = 'pay' | 'transfer' | 'receipt';
 

@@ -71,11 +71,13 @@ describe('fee rules', () => {
   );
 });
 
-/** Opens the payment page of an invoice from the fees list. */
-async function openPayment(title: RegExp) {
+/** Opens the payment page of an invoice from the fees list, and picks how to pay. */
+async function openPayment(title: RegExp, way = 'Card') {
   const app = await renderApp({ as: 'parent', path: '/x/fees' });
   await app.user.click(await screen.findByRole('button', { name: title }));
-  expect(await screen.findByRole('button', { name: 'Pay securely' })).toBeEnabled();
+  await app.user.click(await screen.findByRole('radio', { name: way }));
+  const button = way === 'Bank transfer' ? 'I have paid' : 'Pay securely';
+  expect(await screen.findByRole('button', { name: button })).toBeEnabled();
   return app;
 }
 
@@ -109,7 +111,6 @@ describe('paying an invoice', () => {
   it('a simulated failure sends nothing and leaves the page open', async () => {
     const pay = vi.spyOn(SchoolRepository.prototype, 'payInvoice');
     const { user, path } = await openPayment(/Spring term fees - Rayan/);
-    expect(screen.getByRole('radio', { name: 'Card' })).toBeChecked();
     await user.click(screen.getByRole('button', { name: 'Pay securely' }));
     expect(sheet()).toHaveTextContent(
       'Simulated payment of 180.00. No real card or gateway is used.',
@@ -155,14 +156,18 @@ describe('paying an invoice', () => {
     expect(outstanding()).toHaveTextContent('GBP 197.50');
   });
 
-  it('sends no coupon without an applied discount; a transfer stays outstanding and opens its reference and bank details', async () => {
+  it('shows the bank details and reference first; "I have paid" leaves the transfer outstanding until the office confirms it', async () => {
     const pay = vi.spyOn(SchoolRepository.prototype, 'payInvoice');
-    const { user, path } = await openPayment(/Museum trip/);
+    const { user, path } = await renderApp({ as: 'parent', path: '/x/fees' });
+    await user.click(await screen.findByRole('button', { name: /Museum trip/ }));
+    // A bank transfer is the first way, with everything needed to make it before any sheet.
+    expect(await screen.findByRole('radio', { name: 'Bank transfer' })).toBeChecked();
+    for (const text of ['SB-INV-2026-0131', 'Crescent Community Bank', '12-34-56', '12345678']) {
+      expect(screen.getByText(text)).toBeInTheDocument();
+    }
     await user.type(screen.getByLabelText('Voucher code'), 'BZGLGY6');
-    await user.click(screen.getByRole('radio', { name: 'Bank transfer' }));
-    await user.click(screen.getByRole('button', { name: 'Pay securely' }));
-    expect(sheet()).toHaveTextContent('Simulated payment of 12.50.');
-    await user.click(within(sheet()).getByRole('button', { name: 'Simulate success' }));
+    await user.click(screen.getByRole('button', { name: 'I have paid' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(await screen.findByRole('status')).toHaveTextContent(
       'Transfer reference SB-INV-2026-0131',
     );
@@ -218,6 +223,25 @@ describe('paying an invoice', () => {
   });
 });
 
+describe('without a payment provider', () => {
+  it('offers a bank transfer and the office only, and the office way has nothing to send', async () => {
+    vi.spyOn(SchoolRepository.prototype, 'paymentOptions').mockResolvedValue({
+      online_methods: [],
+      simulated: false,
+    });
+    const pay = vi.spyOn(SchoolRepository.prototype, 'payInvoice');
+    const { user } = await renderApp({ as: 'parent', path: '/x/fees?pay=1' });
+    await user.click(await screen.findByRole('radio', { name: 'At the school office' }));
+    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('value'))).toEqual([
+      'bank_transfer',
+      'office',
+    ]);
+    expect(screen.getByText(/Pay in cash at the school office/)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /Pay securely|I have paid/ })).toBeNull();
+    expect(pay).not.toHaveBeenCalled();
+  });
+});
+
 describe('receipt', () => {
   it('a paid invoice opens its printable receipt with the school’s details', async () => {
     const print = vi.spyOn(window, 'print').mockImplementation(() => {});
@@ -262,5 +286,28 @@ describe('receipt', () => {
     }
     expect(area).toHaveTextContent(/Payment date\w{3}, \d{1,2} \w{3} \d{4}/);
     expect(screen.queryByRole('button', { name: 'Pay securely' })).not.toBeInTheDocument();
+  });
+});
+
+describe('with a payment provider', () => {
+  it('sends the family to the provider’s page and marks nothing paid itself', async () => {
+    vi.spyOn(SchoolRepository.prototype, 'paymentOptions').mockResolvedValue({
+      online_methods: ['card'],
+      simulated: false,
+    });
+    const checkout = vi
+      .spyOn(SchoolRepository.prototype, 'checkout')
+      .mockResolvedValue('https://pay.example/INV-2026-0101');
+    const pay = vi.spyOn(SchoolRepository.prototype, 'payInvoice');
+    const assign = vi.fn();
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, assign });
+    const { user } = await renderApp({ as: 'parent', path: '/x/fees?pay=1' });
+    await user.click(await screen.findByRole('radio', { name: 'Card' }));
+    expect(screen.queryByRole('radio', { name: 'E-wallet' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Pay securely' }));
+    await waitFor(() => expect(assign).toHaveBeenCalledWith('https://pay.example/INV-2026-0101'));
+    expect(checkout).toHaveBeenCalledWith(1);
+    expect(pay).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

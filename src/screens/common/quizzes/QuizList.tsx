@@ -1,6 +1,8 @@
 import Button from '@mui/material/Button';
 import ListItem from '@mui/material/ListItem';
+import FormControlLabel from '@mui/material/FormControlLabel';
 import ListItemText from '@mui/material/ListItemText';
+import Switch from '@mui/material/Switch';
 import { useTranslation } from 'react-i18next';
 import { useFormats } from '../../../app/i18n/useFormats';
 import { useOpenOnTop } from '../../../app/router/navigation';
@@ -8,7 +10,7 @@ import { STATUS_COLOURS } from '../../../app/ui/colors';
 import { StatusPill } from '../../../app/ui/StatusPill';
 import { useCurrentUser } from '../../../data/dataLayer';
 import type { Quiz } from '../../../data/records/quizzes';
-import { quizzesProvider } from '../../../data/queries/school';
+import { quizzesProvider, useSetQuizRetakes } from '../../../data/queries/school';
 import { SimpleListScreen } from '../lists/SimpleListScreen';
 import { CardList, ListCard } from '../lists/CardList';
 import { subjectName } from '../../../app/i18n/subjectNames';
@@ -25,12 +27,37 @@ function QuizSubtitle({ quiz }: { quiz: Quiz }) {
       <bdi>{subjectName(quiz.subject)}</bdi>
       {` · ${t('list.questions', { count, n: number(count) })} · `}
       {t('list.minutes', { minutes: quiz.minutes, n: number(quiz.minutes) })}
+      {quiz.retakes ? ` · ${t('list.retakes')}` : ''}
     </>
   );
 }
 
 /** The pupil and the parent see the pupil's attempt; a teacher's list shows no scores. */
 const mayReview = (role: string | undefined) => role === 'student' || role === 'parent';
+
+/** Staff decide whether a quiz may be taken again; the server checks it is their class. */
+const maySetRetakes = (role: string | undefined) => role === 'teacher' || role === 'admin';
+
+function RetakeSwitch({ quiz }: { quiz: Quiz }) {
+  const { t } = useTranslation('quizzes');
+  const setting = useSetQuizRetakes();
+  return (
+    <FormControlLabel
+      sx={{ ml: '8px', flexShrink: 0 }}
+      control={
+        <Switch
+          checked={quiz.retakes === true}
+          disabled={setting.isPending}
+          onChange={(_, allowed) => setting.mutate({ quizId: quiz.id, allowed })}
+          slotProps={{
+            input: { 'aria-labelledby': `quiz-retake-${quiz.id} quiz-title-${quiz.id}` },
+          }}
+        />
+      }
+      label={<span id={`quiz-retake-${quiz.id}`}>{t('list.retakeSwitch')}</span>}
+    />
+  );
+}
 
 // The page's navigation label: the list screen shows it in the chosen language.
 const TITLE = 'Exams & quizzes';
@@ -75,6 +102,8 @@ export function QuizList() {
                       </Button>
                     )}
                   </>
+                ) : maySetRetakes(user?.role) ? (
+                  <RetakeSwitch quiz={quiz} />
                 ) : (
                   user?.role === 'student' && (
                     <Button

@@ -15,6 +15,7 @@ import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { BrandCard } from '../../../app/ui/BrandCard';
 import { STATUS_COLOURS } from '../../../app/ui/colors';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
+import { useCurrentUser } from '../../../data/dataLayer';
 import { useQuizReview, useQuizzes, useSubmitQuizAttempt } from '../../../data/queries/school';
 import type { Quiz, QuizResult } from '../../../data/records/quizzes';
 import { answerMap, optionMark, type OptionMark } from './quizMarks';
@@ -61,10 +62,28 @@ export function QuizPage({ quizId }: { quizId: number }) {
 }
 
 function QuizReview({ quiz }: { quiz: Quiz }) {
+  const { t } = useTranslation('quizzes');
   const { value } = useQuizReview(quiz.id);
+  const user = useCurrentUser();
+  const [again, setAgain] = useState(false);
+  if (again) return <QuizForm quiz={quiz} />;
   return (
     <AsyncBody value={value}>
-      {(review) => <MarkedQuiz quiz={quiz} answers={answerMap(review.answers)} result={review} />}
+      {(review) => (
+        <>
+          <MarkedQuiz quiz={quiz} answers={answerMap(review.answers)} result={review} />
+          {quiz.retakes && user?.role === 'student' && (
+            <Button
+              variant="contained"
+              fullWidth
+              onClick={() => setAgain(true)}
+              sx={{ minHeight: 46 }}
+            >
+              {t('quiz.again')}
+            </Button>
+          )}
+        </>
+      )}
     </AsyncBody>
   );
 }
@@ -129,6 +148,11 @@ function MarkedQuiz({ quiz, answers, result, onChoose }: MarkedQuizProps) {
               percent: formats.percent(result.percent / 100, 1),
             })}
           </Typography>
+          {result.correct === null && (
+            <Typography sx={{ textAlign: 'center', fontSize: 14, mt: '6px' }}>
+              {t('quiz.answersLater')}
+            </Typography>
+          )}
         </BrandCard>
       )}
       {quiz.questions.map((question, q) => (

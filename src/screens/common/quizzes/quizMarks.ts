@@ -12,7 +12,8 @@ export function optionMark(
   question: number,
   option: number,
 ): OptionMark {
-  if (!result) return null;
+  // While a retake remains the right answers are not sent, so nothing is marked.
+  if (!result?.correct) return null;
   const right = result.correct[question];
   if (option === right) return 'correct';
   return option === chosen ? 'wrong' : null;

@@ -121,3 +121,48 @@ describe('quizzes', () => {
     expect(document.documentElement).toHaveAttribute('dir', 'rtl');
   });
 });
+
+describe('retakes', () => {
+  it('the teacher’s switch is stored, and shown to pupils as “May be retaken”', async () => {
+    const { user, app } = await renderApp({ as: 'teacher', path: '/x/quizzes' });
+    const fiqh = await screen.findByRole('switch', {
+      name: 'Pupils may retake it Fiqh: Purification (wudu)',
+    });
+    const tajweed = screen.getByRole('switch', {
+      name: 'Pupils may retake it Tajweed: Noon sakinah rules',
+    });
+    expect(fiqh).toBeChecked();
+    expect(tajweed).not.toBeChecked();
+    await user.click(tajweed);
+    await waitFor(() => expect(tajweed).toBeChecked());
+    const stored = (
+      app.apiClient as unknown as { school: { store: { quizzes: { retakes?: boolean }[] } } }
+    ).school.store.quizzes;
+    expect(stored.map((q) => q.retakes)).toEqual([true, true, false]);
+    expect(screen.getAllByText(/· May be retaken/)).toHaveLength(2);
+  });
+
+  it('a quiz that may be retaken keeps its right answers back and can be taken again', async () => {
+    const { user } = await renderApp({ as: 'student', path: '/x/quizzes' });
+    await user.click(
+      await screen.findByRole('button', { name: 'Start Fiqh: Purification (wudu)' }),
+    );
+    await waitFor(() => expect(questions().length).toBeGreaterThan(0));
+    for (const group of questions()) await user.click(within(group).getAllByRole('radio')[0]!);
+    await user.click(submit());
+    expect(
+      await screen.findByText(
+        /You may take this quiz again, so the right answers are not shown yet/,
+      ),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('Correct answer')).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await user.click(
+      await screen.findByRole('button', { name: 'Review Fiqh: Purification (wudu)' }),
+    );
+    await user.click(await screen.findByRole('button', { name: 'Take it again' }));
+    expect(submit()).toBeDisabled();
+    expect(screen.queryByText('Correct answer')).toBeNull();
+  });
+});

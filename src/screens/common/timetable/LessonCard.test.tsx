@@ -75,6 +75,7 @@ describe('UrgentChangeBanner', () => {
     date: DAY,
     text: 'Lesson cancelled',
     note,
+    staffNote: '',
   });
 
   it('starts a change of today with Today and shows its note', () => {

@@ -43,6 +43,11 @@ export function UrgentChangeBanner({ change, now = schoolNow() }: UrgentChangeBa
             {change.note}
           </p>
         )}
+        {change.staffNote !== '' && (
+          <p className="app-text urgent-change-note">
+            {t('staffNote')} <bdi>{change.staffNote}</bdi>
+          </p>
+        )}
       </div>
     </div>
   );

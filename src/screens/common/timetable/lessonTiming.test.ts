@@ -35,6 +35,7 @@ describe('changeDay', () => {
     date,
     text: 'Room change: Main hall',
     note: '',
+    staffNote: '',
   });
   it.each([
     [DAY, 'Today'],

@@ -49,6 +49,7 @@ describe('urgent timetable change', () => {
       date: '2026-12-16',
       change_type: type,
       note: 'Please go straight to the new room after break.',
+      staff_note: '',
       room: 'Main hall',
       start_time: '13:05',
       end_time: '13:50',

@@ -112,6 +112,13 @@ export default function TimetableChangeScreen() {
           value={form.note}
           onChange={(e) => edit({ note: e.target.value })}
         />
+        <TextField
+          label={t('change.staffNote')}
+          helperText={t('change.staffNoteHelp')}
+          value={form.staffNote}
+          onChange={(e) => edit({ staffNote: e.target.value })}
+          multiline
+        />
         <Button
           variant="contained"
           startIcon={<Campaign />}

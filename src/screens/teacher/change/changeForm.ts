@@ -9,6 +9,8 @@ export interface ChangeForm {
   readonly changeType: ChangeType;
   readonly room: string;
   readonly note: string;
+  /** For the class's teacher and the office only. */
+  readonly staffNote: string;
   readonly startTime: string;
   readonly endTime: string;
 }
@@ -19,6 +21,7 @@ export const initialChangeForm = (room: string, note: string): ChangeForm => ({
   changeType: 'room',
   room,
   note,
+  staffNote: '',
   startTime: '13:05',
   endTime: '13:50',
 });
@@ -38,6 +41,7 @@ export function changeDraft(form: ChangeForm, slotId: number, today: Date): Time
     date: today,
     changeType: form.changeType,
     note: form.note,
+    staffNote: form.staffNote,
     room: form.room,
     startTime: form.startTime,
     endTime: form.endTime,

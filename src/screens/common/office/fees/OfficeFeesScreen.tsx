@@ -36,6 +36,7 @@ import { all, amount, date, required } from '../fieldChecks';
 import { DATE_FIELD, SendButton, useForm } from '../officeForm';
 import { batchesOf, batchTitle, feeTotals, filterInvoices, type InvoiceFilter } from './batches';
 import { schoolNow } from '../../../../data/schoolTime';
+import { Vouchers } from './Vouchers';
 
 const statusColours = (status: string) =>
   status === 'paid'
@@ -44,7 +45,7 @@ const statusColours = (status: string) =>
       ? STATUS_COLOURS.info
       : STATUS_COLOURS.toDo;
 
-/** The office's fees: raise invoices, see who has paid, confirm transfers, take cash, decide refunds. */
+/** The office's fees: raise invoices, see who has paid, confirm transfers, take cash, decide refunds, vouchers. */
 export default function OfficeFeesScreen() {
   const invoices = useOfficeInvoices();
   const actions = useLineActions();
@@ -57,6 +58,7 @@ export default function OfficeFeesScreen() {
     <FullScreenPage title={t('fees.title')}>
       <RaiseForm />
       <RefundRequests />
+      <Vouchers />
       <AsyncBody value={invoices}>
         {(list) => (
           <>

@@ -1,0 +1,102 @@
+import { ApiError } from '../data/ApiError';
+import { apiError, type ErrorId } from '../data/errorMessages';
+import { localStamp } from './clock';
+import type { DemoRegistry } from './DemoApiClient';
+import { requireInvoice } from './families/fees';
+import {
+  invoiceJson,
+  ONLINE_METHODS,
+  PAYMENT_METHODS,
+  payInvoice,
+  voucherState,
+} from './families/feesRules';
+import { oneOf, text } from './input';
+import type { Rule } from './routeTable';
+
+/**
+ * What only the demo school does, because a trial has nobody on the other end:
+ * the other side of a conversation answers at once, a card payment goes through
+ * a pretend gateway, refusals name the sample accounts and vouchers, and
+ * Settings shows sample devices and a sample export. The school server never
+ * registers any of it.
+ */
+export const TEACHER_REPLY =
+  'Wa alaykum assalam, thank you for letting me know. I will follow up today insha Allah.';
+export const PARENT_REPLY = 'JazakAllahu khayran, noted.';
+export const DEMO_PAYMENT_MESSAGE = 'Payment received (demo)';
+
+/** The demo accounts' user names, as the sign-in hint names them. */
+const DEMO_LOGINS = { student: 'student', parent: 'parent', teacher: 'teacher', admin: 'admin' };
+
+/** A rule whose refusal with the given id is answered by another, more helpful one. */
+const hinting =
+  (id: ErrorId, hint: (request: Parameters<Rule>[0]) => ApiError): ((rule: Rule) => Rule) =>
+  (rule) =>
+  (request) => {
+    try {
+      return rule(request);
+    } catch (error) {
+      if (error instanceof ApiError && error.messageId === id) throw hint(request);
+      throw error;
+    }
+  };
+
+export function registerSimulations({ routes }: DemoRegistry): void {
+  routes.extend(
+    'sign in',
+    hinting('session.loginRefused', () => apiError('session.loginHint', DEMO_LOGINS)),
+  );
+
+  routes.extend('send message', (rule) => (request) => {
+    const answer = rule(request);
+    const user = request.me();
+    const thread = request.school.store.threads.find((t) => t.id === request.id(1, 'conversation'));
+    const now = request.school.clock();
+    thread?.messages.push(
+      user.id === thread.parent_id
+        ? { from: thread.teacher_id, text: TEACHER_REPLY, at: now }
+        : { from: thread.parent_id, text: PARENT_REPLY, at: now },
+    );
+    return answer;
+  });
+
+  // The payment page's demo sheet lets the user choose the outcome before anything is sent.
+  routes.extend('payment options', () => () => ({
+    online_methods: [...ONLINE_METHODS],
+    simulated: true,
+  }));
+  routes.extend('pay invoice', (rule) => (request) => {
+    const { school, body } = request;
+    const method = oneOf(body, 'method', PAYMENT_METHODS);
+    if (!ONLINE_METHODS.includes(method)) return rule(request);
+    const invoice = requireInvoice(school, request.me(), request.id(1, 'invoice'));
+    payInvoice(school, invoice, method, text(body, 'coupon'));
+    return { invoice: invoiceJson(school, invoice), message: DEMO_PAYMENT_MESSAGE };
+  });
+
+  routes.extend(
+    'validate coupon',
+    hinting('fees.invalidVoucher', ({ school }) => {
+      const [first, second] = school.store.vouchers
+        .filter((v) => voucherState(school, v) === 'active')
+        .map((v) => v.code);
+      return first && second
+        ? apiError('fees.invalidVoucherTry', { first, second })
+        : apiError('fees.invalidVoucher');
+    }),
+  );
+
+  routes.register('signed-in devices', 'GET', 'me/sessions', ({ me }) => {
+    me();
+    return [
+      { device: 'This device (demo)', last_seen: 'Just now' },
+      { device: 'Tablet - Chrome', last_seen: 'Yesterday, 19:42' },
+    ];
+  });
+
+  routes.register('data export', 'GET', 'me/export', ({ school, me }) => ({
+    note: 'Demo export - sample data only',
+    user: school.userJson(me()),
+    exported_at: localStamp(school.clock()),
+  }));
+}
