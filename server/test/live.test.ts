@@ -26,7 +26,8 @@ describe('live events', () => {
     try {
       for (const stream of Object.values(streams)) await stream.next((m) => m.event === 'ready');
 
-      // The register: the absent pupil's parent is told, the office's overview and the pupil's days move.
+      // The register: the absent pupil's parent is told, the office's overview and the pupil's days
+      // move, and the office's "Register missing" alert closes itself.
       const saved = await s.call('POST', '/api/v1/attendance/register', {
         token: tokens.teacher,
         body: register([7]),
@@ -36,6 +37,7 @@ describe('live events', () => {
       const seen = await streams.admin!.next(change('register'));
       expect(JSON.parse(seen.data)).toMatchObject({ type: 'register', class_id: 1 });
       expect(JSON.parse(seen.data).student_ids).toContain(7);
+      expect(streams.admin!.messages.some(change('notifications'))).toBe(true);
       await streams.student!.next(change('register'));
 
       // A message reaches the other side of the conversation only.
@@ -55,11 +57,15 @@ describe('live events', () => {
       });
       await streams.student!.next(change('timetable'));
       await streams.parent!.next(change('timetable'));
-      // A read that changes nothing raises nothing; the office's next event is its own.
+      // A read that changes nothing raises nothing; the office's next event is the next register
+      // (Anas absent too; Rayan stays absent for the next test).
       await s.call('GET', '/api/v1/classes', { token: tokens.admin });
-      await s.call('POST', '/api/v1/notifications/read-all', { token: tokens.admin });
+      await s.call('POST', '/api/v1/attendance/register', {
+        token: tokens.teacher,
+        body: register([7, 9]),
+      });
       const next = await streams.admin!.next((m) => m.event === 'change');
-      expect(JSON.parse(next.data)).toEqual({ type: 'notifications' });
+      expect(JSON.parse(next.data)).toMatchObject({ type: 'register', class_id: 1 });
       expect(streams.admin!.messages.some(change('thread'))).toBe(false);
       expect(streams.admin!.messages.some(change('timetable'))).toBe(false);
     } finally {

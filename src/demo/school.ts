@@ -1,5 +1,5 @@
 import { apiError } from '../data/errorMessages';
-import type { NoticeText } from '../data/noticeMessages';
+import type { NoticeParams, NoticeText } from '../data/noticeMessages';
 import { utcStamp } from './clock';
 import type { DemoClass, DemoStore, DemoUser, NotificationTarget } from './store';
 import { noSuch, type RecordKind } from './refusals';
@@ -91,6 +91,16 @@ export class DemoSchool {
     return [pupil.parent_id, second].filter((id): id is number => id !== null && id !== undefined);
   }
 
+  /**
+   * Whom a message to these pupils' families reaches: how many parent accounts
+   * (each once), and the pupils with none, whose families hear nothing.
+   */
+  familyReach(pupils: readonly DemoUser[]) {
+    const parents = new Set(pupils.flatMap((p) => this.parentsOf(p)));
+    const unreached = pupils.filter((p) => this.parentsOf(p).length === 0).map((p) => p.name);
+    return { parents_notified: parents.size, without_parent: unreached };
+  }
+
   isParentOf(pupil: DemoUser, userId: number): boolean {
     return this.parentsOf(pupil).includes(userId);
   }
@@ -128,6 +138,38 @@ export class DemoSchool {
     }
   }
 
+  /**
+   * Closes the office's alerts of one kind whose cause is gone (a register now
+   * taken, nothing left to grade): they leave every office inbox.
+   */
+  closeOfficeAlerts(
+    messageId: 'registerMissing' | 'awaitingGrading',
+    about: (params: NoticeParams) => boolean = () => true,
+  ): void {
+    for (const office of this.store.users.filter((u) => u.role === 'admin')) {
+      const list = this.store.notifications.get(office.id);
+      if (!list?.some((n) => n.message?.id === messageId && about(n.message.params))) continue;
+      this.store.notifications.set(
+        office.id,
+        list.filter((n) => !(n.message?.id === messageId && about(n.message.params))),
+      );
+    }
+  }
+
+  /** The office's alerts still open, each once however many office accounts hold it. */
+  openOfficeAlerts(): number {
+    const open = new Set<string>();
+    for (const office of this.store.users.filter((u) => u.role === 'admin')) {
+      for (const n of this.store.notifications.get(office.id) ?? []) {
+        const id = n.message?.id;
+        if (id === 'registerMissing' || id === 'awaitingGrading') {
+          open.add(`${id} ${JSON.stringify(n.message!.params)}`);
+        }
+      }
+    }
+    return open.size;
+  }
+
   /** Archived classes are kept for their history but drop out of every list. */
   visibleClasses(user: DemoUser): DemoClass[] {
     const classes = this.store.classes.filter((c) => !this.store.office.archivedClasses.has(c.id));
@@ -163,6 +205,7 @@ export class DemoSchool {
       level: cls.level,
       room: cls.room,
       teacher_id: cls.teacher_id,
+      teacher_name: this.user(cls.teacher_id)?.name ?? '',
       is_hifz: cls.is_hifz,
     };
   }

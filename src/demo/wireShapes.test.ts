@@ -123,15 +123,16 @@ const Class = fields({
   level: 'text',
   room: 'text',
   teacher_id: 'int',
+  teacher_name: 'text',
   is_hifz: 'bool',
 });
 /** What a timetable change does, beside its English text. */
-const CHANGE_KIND: Record<string, Shape> = {
+const CHANGE_KIND = fields({
   type: oneOf('cancelled', 'time', 'room'),
   room: nullable('text'),
   start: nullable('text'),
   end: nullable('text'),
-};
+});
 
 const Slot = fields({
   slot_id: 'int',
@@ -141,7 +142,7 @@ const Slot = fields({
   room: 'text',
   cancelled: 'bool',
   teacher_id: nullable('int'),
-  change: nullable(fields({ text: 'text', ...CHANGE_KIND, note: nullable('text') })),
+  change: nullable(fields({ text: 'text', kind: CHANGE_KIND, note: nullable('text') })),
 });
 const HifzEntry = fields({
   id: 'int',
@@ -157,15 +158,18 @@ const HifzEntry = fields({
   status: oneOf('pending', 'graded'),
   self_logged: 'bool',
 });
-const Homework = fields({
-  id: 'int',
-  class_id: 'int',
-  subject: 'text',
-  title: 'text',
-  description: 'text',
-  due_at: 'stamp',
-  max_score: oneOf(10),
-});
+const Homework = fields(
+  {
+    id: 'int',
+    class_id: 'int',
+    subject: 'text',
+    title: 'text',
+    description: 'text',
+    due_at: 'stamp',
+    max_score: oneOf(10),
+  },
+  { handed_in: 'int', pupils: 'int' },
+);
 const Submission = fields({
   student_id: 'int',
   status: oneOf('submitted', 'graded'),
@@ -230,9 +234,12 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
         id: 'int',
         date: 'date',
         text: 'text',
-        ...CHANGE_KIND,
+        kind: CHANGE_KIND,
         note: nullable('text'),
         urgent: 'bool',
+        subject: 'text',
+        start: 'time',
+        end: 'time',
       }),
     ),
   ],
@@ -333,7 +340,7 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
       active_alerts: 'int',
       homework: fields({ awaiting_grading: 'int' }),
       hifz: fields({ ayat_last_30_days: 'int', pending_revision_logs: 'int' }),
-      attendance_trend: list(fields({ rate: 'int' }), 7),
+      attendance_trend: list(fields({ date: 'date', rate: 'int' }), 7),
       attendance_by_class: list(
         fields({ name: 'text', register_marked: 'bool', rate_today: 'int' }, { class_id: 'int' }),
       ),
@@ -536,9 +543,9 @@ const OFFICE_SHAPES: [pattern: RegExp, shape: Shape][] = [
         level: 'text',
         room: 'text',
         teacher_id: 'int',
+        teacher_name: 'text',
         is_hifz: 'bool',
         archived: 'bool',
-        teacher_name: 'text',
         pupils: 'int',
       }),
     ),

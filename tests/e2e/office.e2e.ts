@@ -128,7 +128,7 @@ test('the office sets up a class, imports its families and collects a fee they p
   await page.getByLabel('Amount').fill('120.5');
   await page.getByLabel('Due date').fill('2027-01-15');
   await page.getByRole('button', { name: 'Raise invoices' }).click();
-  await expect(page.getByRole('status')).toHaveText('3 invoices raised; the families are told');
+  await expect(page.getByRole('status')).toHaveText(/^3 invoices raised · \d+ parents? told/);
   const batch = page.getByTestId('invoice-batch').filter({ hasText: 'Summer term fees' });
   await expect(batch).toContainText('0 of 3 paid');
   await expectAccessible(page, 'school fees');
@@ -167,6 +167,10 @@ test('the office sets up a class, imports its families and collects a fee they p
     .getByTestId('invoice-line')
     .filter({ hasText: 'Summer term fees - Omar Haddad' });
   await waiting.getByRole('button', { name: 'Confirm transfer' }).click();
+  const check = page.getByRole('dialog', { name: 'Confirm this transfer?' });
+  await expect(check).toContainText('Omar Haddad');
+  await expect(check).toContainText(/shows reference \S+ before confirming/);
+  await check.getByRole('button', { name: 'Confirm transfer' }).click();
   await expect(page.getByRole('status')).toHaveText('Transfer confirmed: Omar Haddad');
   await expect(batch).toContainText('1 of 3 paid');
   await page.getByRole('button', { name: 'Back' }).click();
@@ -188,10 +192,10 @@ test('the office sets up a class, imports its families and collects a fee they p
     'refunded',
   ]);
   const ours = fees.filter((r) => r[2] === 'Year 5 Arabic');
-  expect(ours.map((r) => [r[1], r[5], r[6], r[7]])).toEqual([
-    ['Omar Haddad', '120.50', 'paid', 'bank_transfer'],
-    ['Maryam Haddad', '120.50', 'unpaid', ''],
-    ['Bilal Rahman', '120.50', 'unpaid', ''],
+  expect(ours.map((r) => [r[1], r[5], r[6], r[7], r[8]])).toEqual([
+    ['Omar Haddad', '120.50', 'paid', 'bank_transfer', '0.00'],
+    ['Maryam Haddad', '120.50', 'unpaid', '', '0.00'],
+    ['Bilal Rahman', '120.50', 'unpaid', '', '0.00'],
   ]);
   const attendance = await exportRows(page, 'Attendance');
   expect(attendance[0]).toEqual(['date', 'pupil', 'class', 'status']);

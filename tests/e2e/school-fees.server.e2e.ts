@@ -42,6 +42,10 @@ test('a family pays the school by bank transfer, with no pretend card, and the o
 
     const transfer = office.getByTestId('invoice-line').filter({ hasText: 'Museum trip' }).first();
     await transfer.getByRole('button', { name: 'Confirm transfer' }).click();
+    // The office checks the family's reference before the invoice is paid.
+    const check = office.getByRole('dialog', { name: 'Confirm this transfer?' });
+    await expect(check).toContainText(/shows reference SB-\S+ before confirming/);
+    await check.getByRole('button', { name: 'Confirm transfer' }).click();
     await expect(office.getByText(/Transfer confirmed/)).toBeVisible();
 
     await parent.reload();

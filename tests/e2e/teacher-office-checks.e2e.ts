@@ -201,9 +201,17 @@ test('teacher today and register: the register task only while it is open, lesso
     .locator('[data-lesson-start]')
     .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-lesson-start')));
   expect(times).toEqual([...times].sort());
-  await expect(page.getByText(/^(Hifz Class A|Foundation Arabic) · /)).toHaveCount(5);
+  await expect(
+    page.locator('[data-lesson-start]').getByText(/^(Hifz Class A|Foundation Arabic) · /),
+  ).toHaveCount(5);
+  // The task names the class whose register is still open, and opens on it.
+  await expect(task).toContainText('Hifz Class A');
 
   await task.click();
+  await expect(page.getByRole('button', { name: 'Hifz Class A' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await expect(page.getByRole('group', { name: 'Mark for Anas Bensaid' })).toBeVisible();
   const names = await page
     .getByRole('group', { name: /^Mark for / })

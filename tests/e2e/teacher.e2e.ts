@@ -45,6 +45,9 @@ test('the teacher publishes homework and it comes first in the list', async ({ p
   await openTab(page, 'Homework');
   await page.getByRole('button', { name: 'New homework' }).click();
   await expect(page).toHaveURL(/\/t\/homework\/new$/);
+  // The teacher has two classes: the form asks which, whatever another screen showed.
+  await expect(page.getByText('Choose the class this homework is for.')).toBeVisible();
+  await page.getByRole('button', { name: 'Hifz Class A' }).click();
   await page.getByLabel('Title').fill('Surah Al-Mulk reading log');
   await page.getByLabel('Instructions').fill('Read ten ayat each evening and note the date.');
   await page.getByRole('button', { name: /^Due/ }).click();
@@ -61,11 +64,14 @@ test('the teacher publishes homework and it comes first in the list', async ({ p
   await expect(page.getByRole('button', { name: /^Due/ })).toContainText('Fri 15 Jan, 17:00');
   await page.getByRole('button', { name: 'Publish to class' }).click();
 
-  await expect(page.getByText('Published - students and parents notified')).toBeVisible();
+  await expect(
+    page.getByText('Published for Hifz Class A - students and parents notified'),
+  ).toBeVisible();
   await expect(page).toHaveURL(/\/t\/homework$/);
   const first = page.getByRole('main').getByRole('button').nth(1);
   await expect(first).toContainText('Surah Al-Mulk reading log');
-  await expect(first).toContainText('Tajweed · Due Fri 15 Jan, 17:00');
+  await expect(first).toContainText('Hifz Class A · Tajweed · Due Fri 15 Jan, 17:00');
+  await expect(first).toContainText(/0 of \d+ handed in/);
   console.assertClean();
 });
 
@@ -77,8 +83,15 @@ test("a room change posted by the teacher shows on the student's timetable", asy
   await page.getByRole('option', { name: '12:10 Tajweed' }).click();
   await expect(page.getByLabel('New room')).toHaveValue('Main hall');
   await page.getByLabel('New room').fill('Library');
+  await expect(page.getByLabel('Message to families')).toHaveValue('');
+  await page.getByLabel('Message to families').fill('Bring your mushaf.');
   await page.getByRole('button', { name: 'Publish urgent alert' }).click();
-  await expect(page.getByText('Urgent alert sent to students and parents')).toBeVisible();
+  // Five pupils of the class have no parent account: the notice says whose families were not told.
+  await expect(
+    page.getByText(
+      /^Urgent alert sent to 8 pupils and 3 parents · 5 not told, no parent account: /,
+    ),
+  ).toBeVisible();
   await expect(page).toHaveURL(/\/t\/today$/);
 
   await switchAccount(page, 'student');

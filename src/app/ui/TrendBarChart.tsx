@@ -17,8 +17,6 @@ export interface ChartBar {
   readonly fill: string;
   readonly labelX: number;
   readonly label: string;
-  /** What the bar stands for ("14 Dec"), under its value; empty when the chart has none. */
-  readonly axisLabel: string;
 }
 
 export interface ChartLayout {
@@ -26,8 +24,6 @@ export interface ChartLayout {
   readonly rightToLeft?: boolean;
   /** A value's label under its bar, in the page's digits. */
   readonly valueLabel?: (value: number) => string;
-  /** A name per bar (its week, its day), shown under the values. */
-  readonly axisLabels?: readonly string[];
 }
 
 /** The geometry of the bars for a box of the given width (its height is fixed). */
@@ -36,7 +32,7 @@ export function chartBars(
   width: number,
   height = HEIGHT,
   barFill: string = COLOURS.barGreen,
-  { rightToLeft = false, valueLabel = String, axisLabels = [] }: ChartLayout = {},
+  { rightToLeft = false, valueLabel = String }: ChartLayout = {},
 ): ChartBar[] {
   if (values.length === 0) return [];
   const max = Math.max(...values);
@@ -54,7 +50,6 @@ export function chartBars(
       fill: j === values.length - 1 ? COLOURS.gold : barFill,
       labelX: start + slot / 2,
       label: valueLabel(v),
-      axisLabel: axisLabels[j] ?? '',
     };
   });
 }
@@ -63,12 +58,12 @@ interface TrendBarChartProps {
   values: readonly number[];
   /** What the chart shows, for screen readers. */
   label: string;
-  /** A name per bar, in the order of the values, written under each. */
-  axisLabels?: readonly string[];
+  /** What each bar stands for (its day), drawn under its value. */
+  barLabels?: readonly string[];
 }
 
-/** The room the row of bar names takes under the chart. */
-const AXIS_HEIGHT = 14;
+/** The line of bar labels under the values. */
+const BAR_LABELS_HEIGHT = 16;
 
 /** The brand's figure colour; the fixed green where no app theme is in force. */
 function useFigureColour(): string {
@@ -77,7 +72,7 @@ function useFigureColour(): string {
 }
 
 /** A bar per value, the last one gold, each labelled under its bar. */
-export function TrendBarChart({ values, label, axisLabels }: TrendBarChartProps) {
+export function TrendBarChart({ values, label, barLabels }: TrendBarChartProps) {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(300);
 
@@ -99,16 +94,15 @@ export function TrendBarChart({ values, label, axisLabels }: TrendBarChartProps)
   const bars = chartBars(values, width, HEIGHT, useFigureColour(), {
     rightToLeft: directionOf(formats.locale) === 'rtl',
     valueLabel,
-    axisLabels,
   });
-  const named = axisLabels !== undefined && axisLabels.length > 0;
+  const separator = formats.locale === 'ar' ? '، ' : ', ';
   const summary = t('chart.summary', {
     label,
     values: values
-      .map((v, j) => (named ? `${axisLabels[j] ?? ''} ${valueLabel(v)}` : valueLabel(v)))
-      .join(formats.locale === 'ar' ? '، ' : ', '),
+      .map((v, j) => (barLabels?.[j] ? `${barLabels[j]} ${valueLabel(v)}` : valueLabel(v)))
+      .join(separator),
   });
-  const height = HEIGHT + (named ? AXIS_HEIGHT : 0);
+  const height = barLabels ? HEIGHT + BAR_LABELS_HEIGHT : HEIGHT;
   return (
     <Box ref={box} sx={{ width: '100%', height }}>
       <svg width={width} height={height} role="img" aria-label={summary}>
@@ -134,17 +128,17 @@ export function TrendBarChart({ values, label, axisLabels }: TrendBarChartProps)
             >
               {bar.label}
             </text>
-            {named && (
+            {barLabels?.[j] !== undefined && (
               <text
                 x={bar.labelX}
-                y={HEIGHT + 1}
+                y={HEIGHT + 2}
                 dominantBaseline="hanging"
                 textAnchor="middle"
-                fontSize={9}
+                fontSize={10}
                 fill="currentColor"
-                opacity={0.6}
+                opacity={0.8}
               >
-                {bar.axisLabel}
+                {barLabels[j]}
               </text>
             )}
           </g>

@@ -29,11 +29,13 @@ export interface AdminAnalytics {
   readonly homework: { readonly awaiting_grading: number };
   readonly hifz: { readonly ayat_last_30_days: number; readonly pending_revision_logs: number };
   /** Percent per day, oldest first. */
-  readonly attendance_trend: readonly { readonly rate: number }[];
+  /** The last school days, oldest first, each with its "yyyy-MM-dd" day. */
+  readonly attendance_trend: readonly { readonly date: string; readonly rate: number }[];
   readonly attendance_by_class: readonly ClassAttendanceToday[];
 }
 
-function checkTrendDay(map: JsonMap): { readonly rate: number } {
+function checkTrendDay(map: JsonMap): { readonly date: string; readonly rate: number } {
+  reqText(map, 'date');
   reqNum(map, 'rate');
   return asShape(map);
 }

@@ -20,6 +20,8 @@ export interface Homework {
   readonly description: string;
   readonly dueAt: Date;
   readonly maxScore: number;
+  /** For the class's teacher and the office: the pupils who have handed in, of how many. */
+  readonly handedIn: { readonly count: number; readonly of: number } | undefined;
 }
 
 export function parseHomework(map: JsonMap): Homework {
@@ -32,7 +34,14 @@ export function parseHomework(map: JsonMap): Homework {
     description: optText(map, 'description') ?? '',
     dueAt: reqUtcStamp(map, 'due_at'),
     maxScore: optInt(map, 'max_score') ?? 10,
+    handedIn: handedInOf(map),
   });
+}
+
+function handedInOf(map: JsonMap): Homework['handedIn'] {
+  const count = optInt(map, 'handed_in');
+  const of = optInt(map, 'pupils');
+  return count === undefined || of === undefined ? undefined : { count, of };
 }
 
 export interface SubmittedFile {

@@ -1,3 +1,4 @@
+import { parseFamilyReach, type FamilyReach } from './familyReach';
 import {
   asMap,
   asShape,
@@ -210,13 +211,17 @@ export function checkOfficeInvoice(map: JsonMap): OfficeInvoice {
 export interface RaisedInvoices {
   readonly batch_id: number;
   readonly invoices: readonly OfficeInvoice[];
+  /** The parent accounts told, and the pupils without one. */
+  readonly reach: FamilyReach;
 }
 
 export function checkRaisedInvoices(value: unknown): RaisedInvoices {
   const map = asMap(value);
-  reqInt(map, 'batch_id');
-  reqListOf(map, 'invoices', checkOfficeInvoice);
-  return asShape(map);
+  return {
+    batch_id: reqInt(map, 'batch_id'),
+    invoices: reqListOf(map, 'invoices', checkOfficeInvoice),
+    reach: parseFamilyReach(map),
+  };
 }
 
 export interface RefundRequest {

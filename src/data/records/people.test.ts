@@ -68,15 +68,22 @@ describe('parseSchoolClass', () => {
     level: 'Hifz',
     room: 'Room 1',
     teacher_id: 2,
+    teacher_name: 'Ustadh Harun Belkasi',
     is_hifz: true,
   };
 
   it('keeps id, name and teacher', () => {
-    expect(parseSchoolClass(schoolClass)).toEqual({ id: 1, name: 'Hifz Class A', teacherId: 2 });
+    expect(parseSchoolClass(schoolClass)).toEqual({
+      id: 1,
+      name: 'Hifz Class A',
+      teacherId: 2,
+      teacherName: 'Ustadh Harun Belkasi',
+    });
     expect(parseSchoolClass({ id: 3, name: 'X' })).toEqual({
       id: 3,
       name: 'X',
       teacherId: undefined,
+      teacherName: '',
     });
   });
 

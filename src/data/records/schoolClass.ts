@@ -4,6 +4,8 @@ export interface SchoolClass {
   readonly id: number;
   readonly name: string;
   readonly teacherId: number | undefined;
+  /** The class teacher's name, empty when the class has none. */
+  readonly teacherName: string;
 }
 
 export function parseSchoolClass(map: JsonMap): SchoolClass {
@@ -11,6 +13,7 @@ export function parseSchoolClass(map: JsonMap): SchoolClass {
     id: reqInt(map, 'id'),
     name: reqText(map, 'name'),
     teacherId: optInt(map, 'teacher_id'),
+    teacherName: optText(map, 'teacher_name') ?? '',
   };
   optText(map, 'level');
   optText(map, 'room');

@@ -27,7 +27,10 @@ const analytics = {
   active_alerts: 1,
   homework: { awaiting_grading: 3 },
   hifz: { ayat_last_30_days: 120, pending_revision_logs: 3 },
-  attendance_trend: [{ rate: 90 }, { rate: 95 }],
+  attendance_trend: [
+    { date: '2026-03-03', rate: 90 },
+    { date: '2026-03-04', rate: 95 },
+  ],
   attendance_by_class: [{ name: 'Hifz Class A', register_marked: false, rate_today: 0 }],
 };
 

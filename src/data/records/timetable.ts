@@ -19,7 +19,9 @@ export type ChangeKind =
   | { readonly type: 'room'; readonly room: string }
   | { readonly type: 'time'; readonly start: string; readonly end: string };
 
-function parseChangeKind(map: JsonMap): ChangeKind | undefined {
+function parseChangeKind(change: JsonMap): ChangeKind | undefined {
+  const map = optMap(change, 'kind');
+  if (map === undefined) return undefined;
   switch (optText(map, 'type')) {
     case 'cancelled':
       return { type: 'cancelled' };
@@ -98,6 +100,10 @@ export interface TimetableChange {
   readonly note: string;
   /** The teacher's note for staff; only staff are sent one. */
   readonly staffNote: string;
+  /** The lesson changed, as the timetable has it; empty texts when the answer names none. */
+  readonly subject: string;
+  readonly start: string;
+  readonly end: string;
 }
 
 export function parseTimetableChange(map: JsonMap): TimetableChange {
@@ -109,6 +115,9 @@ export function parseTimetableChange(map: JsonMap): TimetableChange {
     ...(kind && { kind }),
     note: optText(map, 'note') ?? '',
     staffNote: optText(map, 'staff_note') ?? '',
+    subject: optText(map, 'subject') ?? '',
+    start: optText(map, 'start') ?? '',
+    end: optText(map, 'end') ?? '',
   };
   optBool(map, 'urgent');
   return Object.freeze(change);

@@ -1,3 +1,4 @@
+import { parseFamilyReach, type FamilyReach } from '../records/familyReach';
 import type { ApiClient } from '../ApiClient';
 import {
   parseHifzPlan,
@@ -46,8 +47,11 @@ export class HifzPlanRepository {
     );
   }
 
-  /** Resolves to the new entry's id. */
-  async record(pupilId: number, recitation: PlacedRecitation): Promise<number> {
+  /** Resolves to the new entry's id and whom of the family it told. */
+  async record(
+    pupilId: number,
+    recitation: PlacedRecitation,
+  ): Promise<{ id: number; reach: FamilyReach }> {
     const answer = await this.client.post(`/hifz/students/${pupilId}/recitations`, {
       entry_type: recitation.entryType,
       surah: recitation.surah,
@@ -57,7 +61,8 @@ export class HifzPlanRepository {
       mistake_places: placesJson(recitation.places),
       note: recitation.note,
     });
-    return reqInt(asMap(answer), 'id');
+    const map = asMap(answer);
+    return { id: reqInt(map, 'id'), reach: parseFamilyReach(map) };
   }
 
   /** Grades an entry and sets where its mistakes were, in one request. */

@@ -1,3 +1,4 @@
+import { parseFamilyReach, type FamilyReach } from '../records/familyReach';
 import type { ApiClient } from '../ApiClient';
 import {
   parseHifzLogEntry,
@@ -52,8 +53,11 @@ export class HifzRepository {
     return parseList(await this.client.get('/hifz/pending'), parseHifzLogEntry);
   }
 
-  /** Resolves to the new entry's id. */
-  async recordEntry(pupilId: number, recitation: HifzRecitation): Promise<number> {
+  /** Resolves to the new entry's id and whom of the family it told. */
+  async recordEntry(
+    pupilId: number,
+    recitation: HifzRecitation,
+  ): Promise<{ id: number; reach: FamilyReach }> {
     const answer = await this.client.post(`/hifz/students/${pupilId}/entries`, {
       entry_type: recitation.entryType,
       surah: recitation.surah,
@@ -63,7 +67,8 @@ export class HifzRepository {
       mistakes: recitation.mistakes,
       note: recitation.note,
     });
-    return reqInt(asMap(answer), 'id');
+    const map = asMap(answer);
+    return { id: reqInt(map, 'id'), reach: parseFamilyReach(map) };
   }
 
   /** Resolves to the new entry's id. */

@@ -1,5 +1,6 @@
+import { parseFamilyReach, type FamilyReach } from '../records/familyReach';
 import type { ApiClient } from '../ApiClient';
-import { parseList } from '../records/parse';
+import { asMap, parseList, reqInt } from '../records/parse';
 import {
   parseTimetableChange,
   parseTimetableWeek,
@@ -42,8 +43,9 @@ export class TimetableRepository {
     );
   }
 
-  async postChange(change: TimetableChangeDraft): Promise<void> {
-    await this.client.post('/timetable/changes', {
+  /** Resolves to whom the alert reached: the class's pupils and their families. */
+  async postChange(change: TimetableChangeDraft): Promise<ChangeReach> {
+    const answer = await this.client.post('/timetable/changes', {
       slot_id: change.slotId,
       date: wireDate(change.date),
       change_type: change.changeType,
@@ -55,5 +57,11 @@ export class TimetableRepository {
       substitute_id: null,
       urgent: true,
     });
+    const map = asMap(answer);
+    return { pupilsNotified: reqInt(map, 'pupils_notified'), ...parseFamilyReach(map) };
   }
+}
+
+export interface ChangeReach extends FamilyReach {
+  readonly pupilsNotified: number;
 }

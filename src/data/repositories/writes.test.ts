@@ -217,8 +217,8 @@ const writes: [string, (r: Repositories) => Promise<unknown>, Sent, unknown, unk
       substitute_id: null,
       urgent: true,
     }),
-    ok,
-    undefined,
+    { pupils_notified: 8, parents_notified: 3, without_parent: ['Sami Oudeh'] },
+    { pupilsNotified: 8, parentsNotified: 3, withoutParent: ['Sami Oudeh'] },
   ],
   [
     'record hifz',
@@ -241,8 +241,8 @@ const writes: [string, (r: Repositories) => Promise<unknown>, Sent, unknown, unk
       mistakes: 0,
       note: '',
     }),
-    { id: 1113 },
-    1113,
+    { id: 1113, parents_notified: 1, without_parent: [] },
+    { id: 1113, reach: { parentsNotified: 1, withoutParent: [] } },
   ],
   [
     'self-log',

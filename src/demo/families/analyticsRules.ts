@@ -2,6 +2,7 @@ import { addDays, dateKey, isWeekend } from '../clock';
 import { roundHalfAway } from '../rounding';
 import type { DemoSchool } from '../school';
 import type { DemoUser } from '../store';
+import { awaitingGrading } from './homeworkRules';
 import { weeklyNewAyat } from './hifzRules';
 
 /** The attended share of the pupils who have a status on the day, in whole percent; 0 when none has. */
@@ -22,14 +23,14 @@ export function schoolOverview(school: DemoSchool) {
   const { store } = school;
   const pupils = store.users.filter((u) => u.role === 'student');
   const today = dateKey(school.today);
-  const trend: { rate: number }[] = [];
-  for (let n = 14; n >= 0 && trend.length < 7; n--) {
+  const attendanceToday = hasStatusOn(school, pupils, today) ? rateOn(school, pupils, today) : null;
+  // The last seven school days up to today, oldest first; today only once a register
+  // is taken, so the last bar is the day's figure shown beside it.
+  const trend: { date: string; rate: number }[] = [];
+  for (let n = 0; trend.length < 7 && n <= 31; n++) {
     const day = addDays(school.today, -n);
-    if (!isWeekend(day)) trend.push({ rate: rateOn(school, pupils, dateKey(day)) });
-  }
-  let awaitingGrading = 0;
-  for (const byPupil of store.submissions.values()) {
-    for (const s of byPupil.values()) if (s.status === 'submitted') awaitingGrading++;
+    if (isWeekend(day) || (n === 0 && attendanceToday === null)) continue;
+    trend.unshift({ date: dateKey(day), rate: rateOn(school, pupils, dateKey(day)) });
   }
   // The weeks run oldest first, so the last four weeks are the last four values.
   const sabaq = store.hifzEntries.filter((e) => e.entry_type === 'sabaq');
@@ -46,9 +47,11 @@ export function schoolOverview(school: DemoSchool) {
   );
   return {
     students: pupils.length,
-    attendance_today: hasStatusOn(school, pupils, today) ? rateOn(school, pupils, today) : null,
-    active_alerts: store.timetableChanges.filter((c) => c.date >= today).length,
-    homework: { awaiting_grading: awaitingGrading },
+    attendance_today: attendanceToday,
+    // Timetable changes still to come, and the office's alerts whose cause is not yet gone.
+    active_alerts:
+      store.timetableChanges.filter((c) => c.date >= today).length + school.openOfficeAlerts(),
+    homework: { awaiting_grading: awaitingGrading(school) },
     hifz: {
       ayat_last_30_days: recentAyat,
       pending_revision_logs: store.hifzEntries.filter((e) => e.status === 'pending').length,

@@ -99,6 +99,10 @@ export function saveRegister(
     }
     notified += parents.length;
   }
+  // Today's register taken: the office's alert that it is missing has no cause left.
+  if (day === dateKey(school.today)) {
+    school.closeOfficeAlerts('registerMissing', (params) => params.class === cls.name);
+  }
   return notified;
 }
 

@@ -149,7 +149,7 @@ describe('recording recitations', () => {
       mistakes: 0,
       note: '',
     });
-    expect(answer).toEqual({ id: 1113 });
+    expect(answer).toEqual({ id: 1113, parents_notified: 1, without_parent: [] });
     const summary = await summaryOf(client, 7);
     expect(summary.ayat_memorised).toBe(213);
     expect(summary.weekly.at(-1)!.ayat).toBe(weekBefore + 8);

@@ -89,7 +89,7 @@ export function registerHifz({ routes }: DemoRegistry): void {
       mistakes: optionalWholeNumberIn(body, 'mistakes', 0, 999),
       note: text(body, 'note'),
     };
-    return { id: recordRecitation(school, pupil, recitation) };
+    return { id: recordRecitation(school, pupil, recitation), ...school.familyReach([pupil]) };
   });
 
   routes.register('hifz self-log', 'POST', 'hifz/self-log', ({ school, me, body }) => {

@@ -90,7 +90,10 @@ export function registerHifzPlanning({ routes }: DemoRegistry): void {
         grade: wholeNumberIn(body, 'grade', 1, 5),
         note: text(body, 'note'),
       };
-      return { id: recordWithPlaces(school, pupil, recitation, placesField(body)) };
+      return {
+        id: recordWithPlaces(school, pupil, recitation, placesField(body)),
+        ...school.familyReach([pupil]),
+      };
     },
   );
 

@@ -61,9 +61,20 @@ export function registerHomework({ routes, setUpload }: DemoRegistry): void {
     }));
   });
 
-  routes.register('homework list', 'GET', 'homework', ({ school, me }) =>
-    visibleHomework(school, me()).map(homeworkJson),
-  );
+  // The class's teacher and the office also see how many have handed in, out of how many.
+  routes.register('homework list', 'GET', 'homework', ({ school, me }) => {
+    const user = me();
+    const staff = user.role === 'teacher' || user.role === 'admin';
+    return visibleHomework(school, user).map((h) =>
+      staff
+        ? {
+            ...homeworkJson(h),
+            handed_in: submissionsTo(school, h.id).length,
+            pupils: school.pupilsOf(h.class_id).length,
+          }
+        : homeworkJson(h),
+    );
+  });
 
   // The hand-ins of a whole class are the teacher's to see.
   routes.register('homework submissions', 'GET', 'homework/*/submissions', ({ school, me, id }) => {

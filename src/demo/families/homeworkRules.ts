@@ -35,6 +35,15 @@ export function submissionsTo(school: DemoSchool, homeworkId: number): Submissio
   return [...(school.store.submissions.get(homeworkId)?.values() ?? [])];
 }
 
+/** The hand-ins of the whole school still waiting for a grade. */
+export function awaitingGrading(school: DemoSchool): number {
+  let waiting = 0;
+  for (const byPupil of school.store.submissions.values()) {
+    for (const s of byPupil.values()) if (s.status === 'submitted') waiting++;
+  }
+  return waiting;
+}
+
 export function homeworkStats(school: DemoSchool, homeworkId: number) {
   const all = submissionsTo(school, homeworkId);
   return { submitted: all.length, graded: all.filter((s) => s.status === 'graded').length };
@@ -72,6 +81,7 @@ export function gradeSubmission(
   submission.status = 'graded';
   submission.score = score;
   submission.feedback = feedback;
+  if (awaitingGrading(school) === 0) school.closeOfficeAlerts('awaitingGrading');
   school.notify(
     [pupil.id, ...school.parentsOf(pupil)],
     'homework',

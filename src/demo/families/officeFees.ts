@@ -127,7 +127,11 @@ export function registerOfficeFees({ routes }: DemoRegistry): void {
       'Raised invoices',
       `${title} for ${target}: ${created.length} × ${amount}`,
     );
-    return { batch_id: batch, invoices: created.map((i) => officeInvoiceJson(school, i)) };
+    return {
+      batch_id: batch,
+      invoices: created.map((i) => officeInvoiceJson(school, i)),
+      ...school.familyReach(pupils),
+    };
   });
 
   routes.register(

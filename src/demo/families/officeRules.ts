@@ -224,7 +224,6 @@ export function officeClassJson(school: DemoSchool, cls: DemoClass) {
   return {
     ...school.classJson(cls),
     archived: school.store.office.archivedClasses.has(cls.id),
-    teacher_name: school.user(cls.teacher_id)?.name ?? '',
     pupils: school.pupilsOf(cls.id).length,
   };
 }

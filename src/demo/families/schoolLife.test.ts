@@ -1,3 +1,4 @@
+import { gradeSubmission } from './homeworkRules';
 import { describe, expect, it } from 'vitest';
 import { AT, demoAs, dayKey, failureOf, signIn, snapshotStore } from '../../testing/demoSchool';
 import { weeklyNewAyat } from './hifzRules';
@@ -10,7 +11,7 @@ type Overview = {
   active_alerts: number;
   homework: { awaiting_grading: number };
   hifz: { ayat_last_30_days: number; pending_revision_logs: number };
-  attendance_trend: { rate: number }[];
+  attendance_trend: { date: string; rate: number }[];
   attendance_by_class: { name: string; register_marked: boolean; rate_today: number }[];
 };
 
@@ -399,7 +400,8 @@ describe('the school overview', () => {
     expect(overview).toMatchObject({
       students: 20,
       attendance_today: attendedRate(client, today, [2, 3]),
-      active_alerts: 1,
+      // The room change still to come, and the office's alerts: Hifz Class A's register, a hand-in to grade.
+      active_alerts: 3,
       homework: { awaiting_grading: 1 },
       hifz: { pending_revision_logs: 3 },
     });
@@ -409,10 +411,17 @@ describe('the school overview', () => {
       ['Foundation Arabic', true],
     ]);
     expect(overview.attendance_by_class[1]?.rate_today).toBe(attendedRate(client, today, [2]));
-    expect(overview.attendance_trend).toHaveLength(7);
-    expect(overview.attendance_trend[0]?.rate).toBe(
-      attendedRate(client, dayKey(client, -14), [1, 2, 3]),
-    );
+    // The last seven school days, today last, at the figure shown as today's attendance.
+    expect(overview.attendance_trend.map((d) => d.date)).toEqual([
+      dayKey(client, -8),
+      dayKey(client, -7),
+      dayKey(client, -6),
+      dayKey(client, -5),
+      dayKey(client, -2),
+      dayKey(client, -1),
+      today,
+    ]);
+    expect(overview.attendance_trend.at(-1)?.rate).toBe(overview.attendance_today);
 
     await client.post('/attendance/register', {
       class_id: 1,
@@ -421,6 +430,31 @@ describe('the school overview', () => {
     });
     const after = (await client.get('/admin/analytics')) as Overview;
     expect(after.attendance_today).toBe(attendedRate(client, today, [1, 2, 3]));
+    expect(after.attendance_trend.at(-1)?.rate).toBe(after.attendance_today);
+    // The register is taken: its alert closes itself and leaves the office's inbox.
+    expect(after.active_alerts).toBe(2);
+    const titles = async () =>
+      ((await client.get('/notifications')) as { title: string }[]).map((n) => n.title);
+    expect(await titles()).not.toContain('Register missing');
+    expect(await titles()).toContain('Awaiting grading');
+
+    // The last hand-in graded, nothing waits: that alert closes too.
+    const { store } = client.school;
+    const [homeworkId, byPupil] = [...store.submissions].find(([, s]) =>
+      [...s.values()].some((x) => x.status === 'submitted'),
+    )!;
+    const waiting = [...byPupil.values()].find((x) => x.status === 'submitted')!;
+    gradeSubmission(
+      client.school,
+      store.homework.find((h) => h.id === homeworkId)!,
+      client.school.user(waiting.student_id)!,
+      waiting,
+      9,
+      '',
+    );
+    const graded = (await client.get('/admin/analytics')) as Overview;
+    expect([graded.active_alerts, graded.homework.awaiting_grading]).toEqual([1, 0]);
+    expect(await titles()).not.toContain('Awaiting grading');
     expect(after.attendance_by_class[0]).toEqual({
       name: 'Hifz Class A',
       register_marked: true,

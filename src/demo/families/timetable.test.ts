@@ -157,16 +157,18 @@ describe('timetable changes', () => {
     expect(week[yesterday]?.[1]?.room).toBe('Library');
   });
 
-  it('alerts the pupils of the class, then their parents', async () => {
+  it('alerts the pupils of the class, then their parents, naming the lesson, and says whom', async () => {
     const client = await demoAs('admin');
-    await client.post(
+    const answer = (await client.post(
       '/timetable/changes',
       change(2031, '2026-03-04', { room: 'Hall', note: 'Go to the hall.' }),
-    );
+    )) as { pupils_notified: number; parents_notified: number; without_parent: string[] };
+    expect(answer).toMatchObject({ pupils_notified: 7, parents_notified: 3 });
+    // Four pupils of the class have no parent account: their families hear nothing.
+    expect(answer.without_parent).toHaveLength(4);
+    const body = 'Aqeedah on 2026-03-04 at 08:50 moves to Hall. Go to the hall.';
     const told = [...client.school.store.notifications]
-      .flatMap(([user, list]) =>
-        list.filter((n) => n.body === 'Go to the hall.').map((n) => [n.id, user]),
-      )
+      .flatMap(([user, list]) => list.filter((n) => n.body === body).map((n) => [n.id, user]))
       .sort((a, b) => a[0]! - b[0]!)
       .map(([, user]) => user);
     expect(told).toEqual([8, 16, 17, 18, 19, 20, 21, 4, 5, 6]);

@@ -64,7 +64,7 @@ export function registerTimetable({ routes }: DemoRegistry): void {
         : optionalText(body, 'end_time');
     if (type === 'room' && (room ?? '').trim() === '') throw apiError('timetable.giveRoom');
     if (type === 'time' && !start && !end) throw apiError('timetable.giveTime');
-    postChange(school, lesson.cls, {
+    return postChange(school, lesson.cls, {
       slot_id: slot,
       date: dateField(body, 'date'),
       type,

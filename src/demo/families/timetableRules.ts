@@ -96,7 +96,7 @@ export function weekGrid(school: DemoSchool, cls: DemoClass, reference: Date, st
         change: change
           ? {
               text: changeText(change),
-              ...changeKind(change),
+              kind: changeKind(change),
               note: change.note,
               ...staffNoteFor(change, staff),
             }
@@ -111,15 +111,21 @@ export function upcomingChanges(school: DemoSchool, cls: DemoClass, staff = fals
   const today = dateKey(school.today);
   return school.store.timetableChanges
     .filter((c) => c.class_id === cls.id && c.date >= today)
-    .map((c) => ({
-      id: c.id,
-      date: c.date,
-      text: changeText(c),
-      ...changeKind(c),
-      note: c.note,
-      ...staffNoteFor(c, staff),
-      urgent: c.urgent,
-    }));
+    .map((c) => {
+      const lesson = lessonOfSlot(school, c.slot_id);
+      return {
+        id: c.id,
+        date: c.date,
+        text: changeText(c),
+        kind: changeKind(c),
+        note: c.note,
+        ...staffNoteFor(c, staff),
+        urgent: c.urgent,
+        subject: lesson?.subject ?? '',
+        start: lesson?.start ?? '',
+        end: lesson?.end ?? '',
+      };
+    });
 }
 
 export interface NewChange {
@@ -133,8 +139,11 @@ export interface NewChange {
   staff_note?: string;
 }
 
-/** Stores the change and alerts the class's pupils, then their parents. */
-export function postChange(school: DemoSchool, cls: DemoClass, change: NewChange): void {
+/**
+ * Stores the change and alerts the class's pupils, then their parents, naming
+ * the lesson, its day and its time; answers whom the alert reached.
+ */
+export function postChange(school: DemoSchool, cls: DemoClass, change: NewChange) {
   school.store.timetableChanges.push({
     id: school.nextId(),
     class_id: cls.id,
@@ -142,10 +151,30 @@ export function postChange(school: DemoSchool, cls: DemoClass, change: NewChange
     urgent: true,
   });
   const pupils = school.pupilsOf(cls.id);
+  const lesson = lessonOfSlot(school, change.slot_id);
   school.notify(
     [...pupils.map((p) => p.id), ...pupils.flatMap((p) => school.parentsOf(p))],
     'timetable',
-    notice('timetableChange', { note: change.note }),
+    notice('timetableChange', {
+      kind: change.type,
+      subject: lesson?.subject ?? '',
+      day: change.date,
+      start: lesson?.start ?? '',
+      room: change.room ?? '',
+      newStart: change.start ?? '',
+      newEnd: change.end ?? '',
+      hasNote: change.note.trim() === '' ? 'no' : 'yes',
+      note: change.note.trim(),
+    }),
     (i) => targetOf('timetable', { student_id: pupils[i % pupils.length]!.id, date: change.date }),
   );
+  return { pupils_notified: pupils.length, ...school.familyReach(pupils) };
+}
+
+/** The lesson a slot id names, as the timetable lists it: subject and period times. */
+export function lessonOfSlot(school: DemoSchool, id: number) {
+  const slot = slotOf(school, id);
+  if (!slot) return undefined;
+  const [start, end] = PERIOD_TIMES[slot.period]!;
+  return { subject: subjectOf(slot.cls, slot.weekday, slot.period), start, end };
 }

@@ -34,7 +34,8 @@ describe('overview figures', () => {
   });
 
   it('rounds the trend to whole percentages in list order', () => {
-    expect(trendValues([{ rate: 79.5 }, { rate: 100 }, { rate: 90.4 }])).toEqual([80, 100, 90]);
+    const days = [79.5, 100, 90.4].map((rate, i) => ({ date: `2026-12-1${i}`, rate }));
+    expect(trendValues(days)).toEqual([80, 100, 90]);
   });
 });
 
@@ -61,8 +62,11 @@ describe('admin overview', () => {
     await openOverview(new Date(2026, 11, 19, 10, 0));
     expect(tile('Attendance today')).toBe('-%');
     expect(registers()).toEqual(CLASSES.map((name) => `${name}To do`));
+    // Each bar is named by its day; a Saturday ends the trend on Friday.
     expect(
-      screen.getByRole('img', { name: /^Attendance trend: (\d+, ){6}\d+$/ }),
+      screen.getByRole('img', {
+        name: /^Attendance trend: Thu \d+, Fri \d+, Mon \d+, Tue \d+, Wed \d+, Thu \d+, Fri \d+$/,
+      }),
     ).toBeInTheDocument();
     for (const label of ['Students', 'Active alerts', 'To grade', 'Ayat (30d)', 'Revision logs']) {
       expect(tile(label)).toMatch(/^\d+$/);
@@ -72,6 +76,9 @@ describe('admin overview', () => {
   it('on a school day shows the rate of the registers taken, and "To do" for the rest', async () => {
     await openOverview(new Date(2026, 11, 16, 10, 20));
     expect(tile('Attendance today')).toMatch(/^\d+%$/);
+    // The trend's last bar is today's figure.
+    const today = tile('Attendance today')!.replace('%', '');
+    expect(screen.getByRole('img', { name: new RegExp(`, Wed ${today}$`) })).toBeInTheDocument();
     const [first, ...others] = registers();
     expect(first).toBe('Hifz Class ATo do');
     expect(others).toHaveLength(2);

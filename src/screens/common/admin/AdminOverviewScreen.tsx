@@ -17,7 +17,7 @@ import { useSelectClass } from '../../../data/queries/pupilInView';
 import type { AdminAnalytics } from '../../../data/records/analytics';
 import { BusinessProfileTile } from './BusinessProfileTile';
 import { HifzPlannerTile } from './HifzPlannerTile';
-import { attendanceTodayText, registerPill, trendValues } from './overviewFigures';
+import { attendanceTodayText, registerPill, trendDayLabel, trendValues } from './overviewFigures';
 
 /** The office's day at a glance: key figures, the attendance trend and today's registers. */
 export default function AdminOverviewScreen() {
@@ -62,6 +62,7 @@ function Overview({ data }: { data: AdminAnalytics }) {
       <Card sx={{ p: '12px' }}>
         <TrendBarChart
           values={trendValues(data.attendance_trend)}
+          barLabels={data.attendance_trend.map((day) => trendDayLabel(day.date, formats))}
           label={t('overview.attendanceTrend')}
         />
       </Card>

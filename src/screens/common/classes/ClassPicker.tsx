@@ -19,8 +19,16 @@ export function useClassInUse(): { classId: number | null; classes: readonly Sch
   return { classId: classInUse(selectedId, classes), classes: classes ?? [] };
 }
 
+interface ClassPickerProps {
+  /**
+   * A class chosen for this screen alone (null: none yet), instead of the class
+   * every teacher screen shares.
+   */
+  chosen?: { classId: number | null; onChoose: (classId: number) => void };
+}
+
 /** One chip per class of the teacher; choosing one changes the class of every teacher screen. */
-export function ClassPicker() {
+export function ClassPicker({ chosen }: ClassPickerProps = {}) {
   const { classId, classes } = useClassInUse();
   const selectClass = useSelectClass();
   const { t } = useTranslation('classes');
@@ -29,8 +37,8 @@ export function ClassPicker() {
       label={t('class')}
       options={classes.map((cls) => ({ key: cls.id, label: cls.name }))}
       ownLabels
-      selected={classId}
-      onSelect={selectClass}
+      selected={chosen ? chosen.classId : classId}
+      onSelect={chosen ? chosen.onChoose : selectClass}
       sx={{ pb: '8px', mb: '4px' }}
     />
   );

@@ -27,7 +27,8 @@ interface AssessDialogProps {
 export function AssessDialog(props: AssessDialogProps) {
   const { t } = useTranslation(['hifz', 'common']);
   const gradeOptions = GRADE_MENU_ORDER.map((value) => ({ key: value, label: gradeLabel(value) }));
-  const [grade, setGrade] = useState(5);
+  // No grade until the teacher taps one, so that a grade not given is never saved.
+  const [grade, setGrade] = useState<number | null>(null);
   const [places, setPlaces] = useState<MistakePlace[]>([]);
   return (
     <Dialog open fullWidth onClose={props.onClose} aria-labelledby="assess-title">
@@ -60,8 +61,8 @@ export function AssessDialog(props: AssessDialogProps) {
         </Button>
         <Button
           variant="contained"
-          disabled={props.saving}
-          onClick={() => props.onSave(grade, places)}
+          disabled={props.saving || grade === null}
+          onClick={() => grade !== null && props.onSave(grade, places)}
           sx={{ minHeight: 44 }}
         >
           {t('hifz:assess.save')}

@@ -143,7 +143,7 @@ export function HifzDashboard({
               <TrendBarChart
                 values={data.weekly}
                 label={t('dashboard.weekly')}
-                axisLabels={weekStarts(data.weekly.length, schoolNow()).map(formats.dayMonth)}
+                barLabels={weekStarts(data.weekly.length, schoolNow()).map(formats.dayMonth)}
               />
             </CardContent>
           </Card>

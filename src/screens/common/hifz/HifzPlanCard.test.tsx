@@ -68,6 +68,12 @@ describe('weak places on the hifz screen', () => {
     await app.user.click(await screen.findByRole('button', { name: 'Grade Al-Adiyat 1-8' }));
     await app.user.click(await screen.findByRole('menuitem', { name: 'With mistakes by ayah…' }));
     const dialog = await screen.findByRole('dialog');
+    // No grade is given for the teacher: saving waits for one.
+    expect(within(dialog).getByRole('button', { name: 'Mumtaz' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+    expect(within(dialog).getByRole('button', { name: 'Save & notify family' })).toBeDisabled();
     await app.user.click(within(dialog).getByRole('button', { name: 'Jayyid' }));
     await app.user.click(within(dialog).getByRole('button', { name: 'Ayah 5' }));
     await app.user.click(within(dialog).getByRole('button', { name: 'Save & notify family' }));

@@ -39,8 +39,12 @@ export function RecordStrandDialog({
         },
       },
       {
-        onSuccess: () => {
-          showNotice(t('assess.saved'));
+        onSuccess: ({ reach }) => {
+          showNotice(
+            reach.withoutParent.length === 0
+              ? t('assess.saved')
+              : t('assess.savedNoParent', { name: target.pupilName }),
+          );
           onClose();
         },
       },

@@ -52,6 +52,7 @@ const item = (id: number, status: string, score?: number): StudentHomework => ({
     description: '',
     dueAt: minutes(90),
     maxScore: 10,
+    handedIn: undefined,
   },
   status,
   submission:

@@ -100,9 +100,19 @@ const NOTICES: [NoticeId, NoticeParams, string, string][] = [
   ],
   [
     'timetableChange',
-    { note: 'Tajweed moves to the main hall.' },
+    {
+      kind: 'room',
+      subject: 'Tajweed',
+      day: '2026-04-01',
+      start: '12:10',
+      room: 'Main hall',
+      newStart: '',
+      newEnd: '',
+      hasNote: 'yes',
+      note: 'Go straight there after break.',
+    },
     'Urgent timetable change',
-    'Tajweed moves to the main hall.',
+    'Tajweed on 2026-04-01 at 12:10 moves to Main hall. Go straight there after break.',
   ],
   ['newInvoice', { invoice, day: '2026-04-01' }, 'New invoice', `${invoice}: due 2026-04-01.`],
   [

@@ -7,7 +7,7 @@ import { useFormats, type Formats } from '../../../app/i18n/useFormats';
 import type { NotificationItem } from '../../../data/records/notification';
 
 /** Values a message picks its words by (attendance codes, approve or decline, a weekday): never shown as such. */
-const CODES = new Set(['status', 'previous', 'decision', 'when']);
+const CODES = new Set(['status', 'previous', 'decision', 'when', 'kind', 'hasNote']);
 /** Values that are "yyyy-MM-dd" days. */
 const DAYS = new Set(['day']);
 

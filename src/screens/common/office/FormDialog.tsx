@@ -1,10 +1,6 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ConfirmDialog } from '../../../app/ui/ConfirmDialog';
 
 /** A dialog of fields or a question, with Cancel and the one action it is for. */
 export function FormDialog(props: {
@@ -19,22 +15,17 @@ export function FormDialog(props: {
   children: ReactNode;
 }) {
   const { t } = useTranslation('common');
-  const titleId = useId();
   return (
-    <Dialog open onClose={props.onClose} fullWidth aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>{props.title}</DialogTitle>
-      <DialogContent>{props.children}</DialogContent>
-      <DialogActions>
-        <Button onClick={props.onClose}>{t('cancel')}</Button>
-        <Button
-          variant="contained"
-          color={props.danger ? 'error' : 'primary'}
-          disabled={props.busy}
-          onClick={props.onAction}
-        >
-          {props.action ?? t('save')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <ConfirmDialog
+      open
+      title={props.title}
+      confirmLabel={props.action ?? t('save')}
+      danger={props.danger}
+      busy={props.busy}
+      onConfirm={props.onAction}
+      onCancel={props.onClose}
+    >
+      {props.children}
+    </ConfirmDialog>
   );
 }

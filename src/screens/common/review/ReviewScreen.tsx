@@ -3,6 +3,7 @@ import StarBorder from '@mui/icons-material/StarBorder';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
@@ -20,9 +21,21 @@ import type { SchoolClass } from '../../../data/records/schoolClass';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
-/** The teacher a family reviews: the one of the first class they see, when it has one. */
-export const teacherToReview = (classes: readonly SchoolClass[] | undefined) =>
-  classes?.[0]?.teacherId;
+export interface TeacherToReview {
+  readonly id: number;
+  readonly name: string;
+}
+
+/** The teachers a family may review: the class teachers of their children, each once. */
+export function teachersToReview(classes: readonly SchoolClass[] | undefined): TeacherToReview[] {
+  const teachers = new Map<number, string>();
+  for (const cls of classes ?? []) {
+    if (cls.teacherId !== undefined && !teachers.has(cls.teacherId)) {
+      teachers.set(cls.teacherId, cls.teacherName);
+    }
+  }
+  return [...teachers].map(([id, name]) => ({ id, name }));
+}
 
 /** A parent rates the child's teacher; the office moderates the review. */
 export default function ReviewScreen() {
@@ -33,13 +46,15 @@ export default function ReviewScreen() {
   const close = useClose();
   const showNotice = useShowNotice();
   const sending = useSubmitReview();
-  const [rating, setRating] = useState(5);
-  // A suggestion to start from, in the family's language.
-  const [text, setText] = useState(() => tr('suggested'));
-  const teacherId = teacherToReview(classes.data);
+  // Nothing is chosen for the family: a rating or a review they did not give is never sent.
+  const [rating, setRating] = useState(0);
+  const [text, setText] = useState('');
+  const [chosenTeacher, setChosenTeacher] = useState<number | null>(null);
+  const teachers = teachersToReview(classes.data);
+  const teacherId = teachers.length === 1 ? teachers[0]!.id : chosenTeacher;
 
   const submit = () => {
-    if (teacherId === undefined) return;
+    if (teacherId === null || rating === 0) return;
     sending.mutate(
       { teacherId, rating, text },
       {
@@ -58,6 +73,26 @@ export default function ReviewScreen() {
         {() => (
           <>
             <Typography>{tr('intro')}</Typography>
+            {teachers.length > 1 && (
+              <TextField
+                select
+                label={tr('teacher')}
+                value={chosenTeacher ?? ''}
+                onChange={(event) => setChosenTeacher(Number(event.target.value))}
+                sx={{ mt: '14px' }}
+              >
+                {teachers.map((teacher) => (
+                  <MenuItem key={teacher.id} value={teacher.id}>
+                    <bdi>{teacher.name}</bdi>
+                  </MenuItem>
+                ))}
+              </TextField>
+            )}
+            {teachers.length === 1 && (
+              <Typography sx={{ mt: '8px', fontWeight: 600 }}>
+                <bdi>{teachers[0]!.name}</bdi>
+              </Typography>
+            )}
             <Box role="group" aria-label={tr('rating')} sx={{ display: 'flex', my: '12px' }}>
               {STARS.map((star) => (
                 <IconButton
@@ -77,6 +112,7 @@ export default function ReviewScreen() {
             </Box>
             <TextField
               label={tr('yourReview')}
+              placeholder={tr('suggested')}
               slotProps={{ htmlInput: { dir: 'auto' } }}
               multiline
               rows={3}
@@ -86,7 +122,7 @@ export default function ReviewScreen() {
             <Button
               variant="contained"
               fullWidth
-              disabled={teacherId === undefined || sending.isPending}
+              disabled={teacherId === null || rating === 0 || sending.isPending}
               onClick={submit}
               sx={{ mt: '12px', minHeight: 46 }}
             >

@@ -71,21 +71,27 @@ describe('LessonCard', () => {
 });
 
 describe('UrgentChangeBanner', () => {
-  const change = (note: string): TimetableChange => ({
+  const change = (note: string, subject = 'Tajweed'): TimetableChange => ({
     date: DAY,
     text: 'Lesson cancelled',
     note,
+    subject,
+    start: '12:10',
+    end: '12:55',
     staffNote: '',
   });
 
-  it('starts a change of today with Today and shows its note', () => {
+  it('starts a change of today with Today and names the lesson, its time and its note', () => {
     render(<UrgentChangeBanner change={change('Go to the library.')} now={DURING} />);
     expect(screen.getByText('Today: Lesson cancelled')).toBeInTheDocument();
+    expect(screen.getByRole('note')).toHaveTextContent(
+      /^Today: Lesson cancelledTajweed, 12:10–12:55Go to the library\.$/,
+    );
     expect(screen.getByText('Go to the library.')).toBeInTheDocument();
   });
 
-  it('leaves out an empty note', () => {
-    render(<UrgentChangeBanner change={change('')} now={new Date(2026, 11, 15)} />);
+  it('leaves out an empty note, and the lesson line when the change names no lesson', () => {
+    render(<UrgentChangeBanner change={change('', '')} now={new Date(2026, 11, 15)} />);
     expect(screen.getByRole('note')).toHaveTextContent(/^Wed 16 Dec: Lesson cancelled$/);
   });
 });

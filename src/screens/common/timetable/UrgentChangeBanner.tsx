@@ -1,11 +1,14 @@
 import { useTranslation } from 'react-i18next';
 import { useFormats } from '../../../app/i18n/useFormats';
+import { NODE, withNode } from '../../../app/i18n/withNode';
 import { PlainIcon } from '../../../app/ui/PlainIcon';
 import { COLOURS } from '../../../app/ui/colors';
 import { WARNING } from '../../../app/ui/icons';
 import { isSameLocalDay } from '../../../app/ui/formats';
 import type { TimetableChange } from '../../../data/records/timetable';
+import { atTime } from './lessonTiming';
 import { changeWords } from './changeWords';
+import { subjectName } from '../../../app/i18n/subjectNames';
 import './timetable.css';
 import { schoolNow } from '../../../data/schoolTime';
 
@@ -23,7 +26,7 @@ interface UrgentChangeBannerProps {
   now?: Date;
 }
 
-/** A timetable change in a red box, with its note under it. */
+/** A timetable change in a red box: the lesson it is about, its day and time, and its note. */
 export function UrgentChangeBanner({ change, now = schoolNow() }: UrgentChangeBannerProps) {
   const { t } = useTranslation(['timetable', 'common']);
   const formats = useFormats();
@@ -38,6 +41,18 @@ export function UrgentChangeBanner({ change, now = schoolNow() }: UrgentChangeBa
         <p className="app-text urgent-change-heading" dir="auto">
           {t('changeHeading', { day, text: changeWords(t, formats, change.kind, change.text) })}
         </p>
+        {change.subject !== '' && (
+          <p className="app-text urgent-change-lesson">
+            {withNode(
+              t('changeLesson', {
+                subject: NODE,
+                start: formats.time(atTime(change.date, change.start)),
+                end: formats.time(atTime(change.date, change.end)),
+              }),
+              <bdi>{subjectName(change.subject)}</bdi>,
+            )}
+          </p>
+        )}
         {change.note !== '' && (
           <p className="app-text urgent-change-note" dir="auto">
             {change.note}

@@ -35,6 +35,9 @@ describe('changeDay', () => {
     date,
     text: 'Room change: Main hall',
     note: '',
+    subject: 'Tajweed',
+    start: '12:10',
+    end: '12:55',
     staffNote: '',
   });
   it.each([

@@ -11,6 +11,10 @@ async function openChange(day: Date): Promise<RenderedApp> {
 }
 
 const WEDNESDAY = new Date(2026, 11, 16, 10, 20);
+/** Five of Hifz Class A's pupils have no parent account: the notice names them. */
+const SENT =
+  'Urgent alert sent to 8 pupils and 3 parents · 5 not told, no parent account: ' +
+  'Sami Oudeh, Jalal Fendi, Nasir Kabbani, Walid Mernissi, Fadi Vazir';
 
 async function choose(app: RenderedApp, field: string, option: string) {
   await app.user.click(screen.getByRole('combobox', { name: field }));
@@ -41,14 +45,12 @@ describe('urgent timetable change', () => {
     }
     await app.user.click(screen.getByRole('button', { name: 'Publish urgent alert' }));
 
-    expect(
-      await screen.findByText('Urgent alert sent to students and parents'),
-    ).toBeInTheDocument();
+    expect(await screen.findByText(SENT)).toBeInTheDocument();
     expect(post).toHaveBeenCalledWith('/timetable/changes', {
       slot_id: 1032,
       date: '2026-12-16',
       change_type: type,
-      note: 'Please go straight to the new room after break.',
+      note: '',
       staff_note: '',
       room: 'Main hall',
       start_time: '13:05',
@@ -81,12 +83,47 @@ describe('urgent timetable change', () => {
     );
     expect(publish).toBeDisabled();
 
-    await choose(app, 'Lesson today', '08:50 Fiqh');
+    await choose(app, 'Lesson today', '10:40 Arabic');
     await app.user.click(publish);
-    await screen.findByText('Urgent alert sent to students and parents');
+    await screen.findByText(/^Urgent alert sent to/);
     expect(post).toHaveBeenCalledWith(
       '/timetable/changes',
-      expect.objectContaining({ slot_id: 3031 }),
+      expect.objectContaining({ slot_id: 3033 }),
+    );
+  });
+
+  it('offers only the lesson on now and those to come, with an empty message to write', async () => {
+    const app = await openChange(WEDNESDAY);
+    await waitFor(() =>
+      expect(screen.queryByText('No lessons for this class today.')).not.toBeInTheDocument(),
+    );
+    await app.user.click(screen.getByRole('combobox', { name: 'Lesson today' }));
+    const offered = (await screen.findAllByRole('option')).map((o) => o.textContent);
+    expect(offered).toEqual(['09:50 Hifz (Murajaah)', '10:40 Hifz (Sabaq)', '12:10 Tajweed']);
+    await app.user.keyboard('{Escape}');
+    const message = screen.getByLabelText('Message to families');
+    expect(message).toHaveValue('');
+    expect(message).toHaveAttribute(
+      'placeholder',
+      'Please go straight to the new room after break.',
+    );
+
+    // The families are told what changed about which lesson, and when.
+    const post = vi.spyOn(app.app.apiClient, 'post');
+    await choose(app, 'Lesson today', '12:10 Tajweed');
+    await choose(app, 'Change', 'Lesson cancelled');
+    await app.user.type(message, 'Revise surah Al-Mulk at home.');
+    await app.user.click(screen.getByRole('button', { name: 'Publish urgent alert' }));
+    await screen.findByText(SENT);
+    expect(post).toHaveBeenCalledWith(
+      '/timetable/changes',
+      expect.objectContaining({ slot_id: 1034, note: 'Revise surah Al-Mulk at home.' }),
+    );
+    const alert = app.app.apiClient as unknown as {
+      school: { store: { notifications: Map<number, { body: string }[]> } };
+    };
+    expect(alert.school.store.notifications.get(4)?.at(-1)?.body).toBe(
+      'Tajweed on 2026-12-16 at 12:10 is cancelled. Revise surah Al-Mulk at home.',
     );
   });
 });

@@ -15,12 +15,14 @@ import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { usePostTimetableChange, useTimetableWeek } from '../../../data/queries/timetable';
 import type { ChangeType } from '../../../data/repositories';
 import { ClassPicker, useClassInUse } from '../../common/classes/ClassPicker';
+import { useUnreachedText } from '../../common/familyReach';
 import { lessonsOfDay } from '../components/lessonsOfDay';
 import {
   CHANGE_TYPES,
   changeDraft,
   initialChangeForm,
   lessonInUse,
+  lessonsStillToCome,
   type ChangeForm,
 } from './changeForm';
 import { subjectName } from '../../../app/i18n/subjectNames';
@@ -31,23 +33,26 @@ export default function TimetableChangeScreen() {
   const { classId } = useClassInUse();
   const week = useTimetableWeek(classId);
   const { t } = useTranslation('teacher');
-  const [form, setForm] = useState<ChangeForm>(() =>
-    initialChangeForm(t('change.defaultRoom'), t('change.defaultNote')),
-  );
+  const [form, setForm] = useState<ChangeForm>(() => initialChangeForm(t('change.defaultRoom')));
   const sending = usePostTimetableChange(classId);
   const showNotice = useShowNotice();
+  const unreached = useUnreachedText();
   const close = useClose();
 
-  const today = startOfLocalDay(schoolNow());
-  const lessons = lessonsOfDay(week.data, today);
+  const now = schoolNow();
+  const today = startOfLocalDay(now);
+  const lessons = lessonsStillToCome(lessonsOfDay(week.data, today), now);
   const slotId = lessonInUse(form, lessons);
   const edit = (change: Partial<ChangeForm>) => setForm((f) => ({ ...f, ...change }));
 
   const publish = () => {
     if (slotId === null) return;
     sending.mutate(changeDraft(form, slotId, today), {
-      onSuccess: () => {
-        showNotice(t('change.sent'));
+      onSuccess: (reach) => {
+        showNotice(
+          t('change.sent', { pupils: reach.pupilsNotified, count: reach.parentsNotified }) +
+            unreached(reach),
+        );
         close();
       },
     });
@@ -68,7 +73,10 @@ export default function TimetableChangeScreen() {
         >
           {lessons.map((lesson) => (
             <MenuItem key={lesson.slotId} value={lesson.slotId}>
-              {lesson.start} <bdi>{subjectName(lesson.subject)}</bdi>
+              {/* One run of text: a menu item is a flex box, which would drop the space. */}
+              <span>
+                {lesson.start} <bdi>{subjectName(lesson.subject)}</bdi>
+              </span>
             </MenuItem>
           ))}
         </TextField>
@@ -109,6 +117,7 @@ export default function TimetableChangeScreen() {
         )}
         <TextField
           label={t('change.message')}
+          placeholder={t('change.defaultNote')}
           value={form.note}
           onChange={(e) => edit({ note: e.target.value })}
         />

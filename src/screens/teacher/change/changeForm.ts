@@ -1,5 +1,6 @@
 import type { ChangeType, TimetableChangeDraft } from '../../../data/repositories';
 import type { TimetableSlot } from '../../../data/records/timetable';
+import { atTime } from '../../common/timetable/lessonTiming';
 
 /** The kinds of change, in menu order. */
 export const CHANGE_TYPES: readonly ChangeType[] = ['room', 'cancelled', 'time'];
@@ -15,12 +16,15 @@ export interface ChangeForm {
   readonly endTime: string;
 }
 
-/** The form as it opens; the room and message start in the teacher's language. */
-export const initialChangeForm = (room: string, note: string): ChangeForm => ({
+/**
+ * The form as it opens; the room starts in the teacher's language. The message
+ * starts empty: families receive it as it stands.
+ */
+export const initialChangeForm = (room: string): ChangeForm => ({
   slotId: null,
   changeType: 'room',
   room,
-  note,
+  note: '',
   staffNote: '',
   startTime: '13:05',
   endTime: '13:50',
@@ -46,4 +50,12 @@ export function changeDraft(form: ChangeForm, slotId: number, today: Date): Time
     startTime: form.startTime,
     endTime: form.endTime,
   };
+}
+
+/** The lessons a change can still be about: the one on now and those to come (not ended). */
+export function lessonsStillToCome(
+  lessons: readonly TimetableSlot[],
+  now: Date,
+): readonly TimetableSlot[] {
+  return lessons.filter((lesson) => atTime(now, lesson.end) > now);
 }

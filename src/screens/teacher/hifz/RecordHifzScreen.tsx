@@ -16,6 +16,7 @@ import { useShowNotice } from '../../../app/ui/feedback';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { useHifzSummary, useRecordHifz, useSurahs } from '../../../data/queries/hifz';
 import { useRecordPlacedRecitation } from '../../../data/queries/hifzPlan';
+import type { FamilyReach } from '../../../data/records/familyReach';
 import type { MistakePlace } from '../../../data/records/hifzPlan';
 import type { Surah } from '../../../data/records/hifz';
 import type { HifzEntryType } from '../../../data/repositories';
@@ -77,8 +78,12 @@ export default function RecordHifzScreen() {
       (p) => p.ayah >= recitation.ayahFrom && p.ayah <= recitation.ayahTo,
     );
     const saved = {
-      onSuccess: () => {
-        showNotice(t('record.saved'));
+      onSuccess: ({ reach }: { reach: FamilyReach }) => {
+        showNotice(
+          reach.withoutParent.length === 0
+            ? t('record.saved')
+            : t('record.savedNoParent', { name: pupilName }),
+        );
         close();
       },
     };

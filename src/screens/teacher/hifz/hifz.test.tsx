@@ -178,3 +178,16 @@ describe('recording with mistakes by ayah', () => {
     });
   });
 });
+
+describe('recording for a pupil without a parent account', () => {
+  it('says that no family was told', async () => {
+    const app = await renderApp({ as: 'teacher', path: '/t/hifz/11/record' });
+    // The form opens on Sami's next target.
+    const surah = await screen.findByRole('combobox', { name: 'Surah' }, { timeout: 5000 });
+    await waitFor(() => expect(surah).not.toHaveTextContent(/^\s*$/));
+    await app.user.click(screen.getByRole('button', { name: 'Save & notify family' }));
+    expect(
+      await screen.findByText('Saved - Sami Oudeh has no parent account, so no family was told'),
+    ).toBeInTheDocument();
+  });
+});

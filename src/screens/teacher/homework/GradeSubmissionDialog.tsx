@@ -9,7 +9,11 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useFormats } from '../../../app/i18n/useFormats';
 import { HOMEWORK_MAX_SCORE, homeworkScoreProblem, wholeNumberOf } from '../../../data/inputChecks';
+
+/** The score a teacher usually gives, shown as the empty field's hint. */
+const USUAL_SCORE = 8;
 
 export interface SubmissionGrade {
   readonly score: number;
@@ -19,7 +23,7 @@ export interface SubmissionGrade {
 interface GradeSubmissionDialogProps {
   /** Whose work is graded. */
   pupilName: string;
-  /** What a graded submission already has, to correct it; the usual start otherwise. */
+  /** What a graded submission already has, to correct it; empty fields otherwise. */
   initial?: SubmissionGrade;
   saving: boolean;
   onSave: (grade: SubmissionGrade) => void;
@@ -39,10 +43,10 @@ export function GradeSubmissionDialog({
   onCancel,
 }: GradeSubmissionDialogProps) {
   const { t } = useTranslation(['teacher', 'common']);
-  const [score, setScore] = useState(initial ? String(initial.score) : '8');
-  const [feedback, setFeedback] = useState(
-    () => initial?.feedback ?? t('gradeSubmission.defaultFeedback'),
-  );
+  const formats = useFormats();
+  // A grade the teacher did not type is never saved: the usual ones are only placeholders.
+  const [score, setScore] = useState(initial ? String(initial.score) : '');
+  const [feedback, setFeedback] = useState(initial?.feedback ?? '');
   const [checked, setChecked] = useState(false);
   const value = wholeNumberOf(score);
   const problem =
@@ -65,6 +69,7 @@ export function GradeSubmissionDialog({
             label={t('gradeSubmission.score')}
             value={score}
             onChange={(e) => setScore(e.target.value)}
+            placeholder={formats.number(USUAL_SCORE)}
             error={checked && problem !== undefined}
             helperText={
               checked && problem ? problem : t('gradeSubmission.range', { max: HOMEWORK_MAX_SCORE })
@@ -83,6 +88,7 @@ export function GradeSubmissionDialog({
           <TextField
             label={t('gradeSubmission.feedback')}
             value={feedback}
+            placeholder={t('gradeSubmission.defaultFeedback')}
             onChange={(e) => setFeedback(e.target.value)}
           />
         </Stack>

@@ -7,6 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useFormats } from '../../../app/i18n/useFormats';
@@ -33,7 +34,12 @@ type Picker = 'none' | 'date' | 'time';
 
 /** Sets homework for the class in use; publishing notifies its pupils and their parents. */
 export default function NewHomeworkScreen() {
-  const { classId } = useClassInUse();
+  const { classes } = useClassInUse();
+  // Homework set for the wrong class tells the wrong families: with several
+  // classes the teacher names it here, whatever another screen showed last.
+  const [chosenClass, setChosenClass] = useState<number | null>(null);
+  const classId = classes.length === 1 ? classes[0]!.id : chosenClass;
+  const className = classes.find((c) => c.id === classId)?.name ?? '';
   const [subject, setSubject] = useState<string>(DEFAULT_SUBJECT);
   const [title, setTitle] = useState('');
   const [instructions, setInstructions] = useState('');
@@ -57,7 +63,7 @@ export default function NewHomeworkScreen() {
       { classId, subject, title: title.trim(), description: instructions, dueAt: due },
       {
         onSuccess: () => {
-          showNotice(t('newHomework.published'));
+          showNotice(t('newHomework.published', { className }));
           close();
         },
       },
@@ -67,7 +73,12 @@ export default function NewHomeworkScreen() {
   const today = startOfLocalDay(schoolNow());
   return (
     <FullScreenPage title={t('newHomework.title')}>
-      <ClassPicker />
+      <ClassPicker chosen={{ classId, onChoose: setChosenClass }} />
+      {classId === null && classes.length > 1 && (
+        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+          {t('newHomework.chooseClass')}
+        </Typography>
+      )}
       <Stack spacing="14px" sx={{ mt: '8px' }}>
         <TextField
           select

@@ -12,6 +12,7 @@ import { useOpenOnTop } from '../../../app/router/navigation';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
 import { invalidateHomeworkList, useHomeworkList } from '../../../data/queries/homework';
+import { useClasses } from '../../../data/queries/people';
 import { dueText } from '../../common/homework/homeworkStatus';
 import { subjectName } from '../../../app/i18n/subjectNames';
 import { schoolNow } from '../../../data/schoolTime';
@@ -19,6 +20,8 @@ import { schoolNow } from '../../../data/schoolTime';
 /** Every assignment of the teacher's classes, latest due first. */
 export default function TeacherHomeworkScreen() {
   const homework = useHomeworkList();
+  const classes = useClasses().data ?? [];
+  const classNameOf = (id: number) => classes.find((c) => c.id === id)?.name ?? '';
   const queryClient = useQueryClient();
   const openOnTop = useOpenOnTop();
   const { t } = useTranslation('teacher');
@@ -47,7 +50,17 @@ export default function TeacherHomeworkScreen() {
                     primary={<bdi>{item.title}</bdi>}
                     secondary={
                       <>
+                        <bdi>{classNameOf(item.classId)}</bdi> ·{' '}
                         <bdi>{subjectName(item.subject)}</bdi> · {dueText(item.dueAt, now)}
+                        {item.handedIn && (
+                          <>
+                            <br />
+                            {t('homeworkList.handedIn', {
+                              count: item.handedIn.count,
+                              of: item.handedIn.of,
+                            })}
+                          </>
+                        )}
                       </>
                     }
                     slotProps={{ primary: { sx: { fontWeight: 600 } } }}

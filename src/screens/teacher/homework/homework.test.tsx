@@ -85,21 +85,28 @@ describe('new homework', () => {
     expect(screen.getByRole('button', { name: /^Due/ })).toHaveTextContent('Fri 18 Dec, 10:20');
   });
 
-  it('publishes the trimmed title for the class in use and returns to the list', async () => {
+  it('asks for the class whatever another screen showed, names it once published, and lists it', async () => {
     const app = await openForm();
     const post = vi.spyOn(app.app.apiClient, 'post');
     const publish = screen.getByRole('button', { name: 'Publish to class' });
-    await app.user.click(screen.getByRole('button', { name: 'Foundation Arabic' }));
+    // No class comes preselected: the teacher has two.
+    expect(screen.getByRole('button', { name: 'Hifz Class A' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+    expect(screen.getByText('Choose the class this homework is for.')).toBeInTheDocument();
     await app.user.type(screen.getByLabelText('Title'), ' L');
-    expect(publish).toBeDisabled();
     await app.user.type(screen.getByLabelText('Title'), 'etters ');
+    expect(publish).toBeDisabled();
+    await app.user.click(screen.getByRole('button', { name: 'Foundation Arabic' }));
+    expect(publish).toBeEnabled();
     await app.user.type(screen.getByLabelText('Instructions'), ' Trace ba and ta. ');
     await app.user.click(screen.getByRole('combobox', { name: 'Subject' }));
     await app.user.click(await screen.findByRole('option', { name: 'Arabic' }));
     await app.user.click(publish);
 
     expect(
-      await screen.findByText('Published - students and parents notified'),
+      await screen.findByText('Published for Foundation Arabic - students and parents notified'),
     ).toBeInTheDocument();
     expect(post).toHaveBeenCalledWith('/homework', {
       class_id: 3,
@@ -109,7 +116,8 @@ describe('new homework', () => {
       due_at: formatUtcStampZ(new Date(2026, 11, 18, 10, 20)),
     });
     await waitFor(() => expect(app.path()).toBe('/t/homework'));
-    expect(await screen.findByText('Letters')).toBeInTheDocument();
+    const row = (await screen.findByText('Letters')).closest<HTMLElement>('.MuiCard-root')!;
+    expect(row).toHaveTextContent(/^Letters\s*Foundation Arabic · Arabic · .+0 of \d+ handed in$/);
   });
 });
 
@@ -135,9 +143,15 @@ describe('submissions', () => {
 
     await app.user.click(within(row).getByRole('button', { name: 'Grade Rayan Qaswari' }));
     let dialog = await screen.findByRole('dialog', { name: 'Grade submission' });
-    expect(within(dialog).getByLabelText('Score')).toHaveValue('8');
+    // Nothing is filled in for the teacher: the usual grade is only a placeholder.
+    expect(within(dialog).getByLabelText('Score')).toHaveValue('');
+    expect(within(dialog).getByLabelText('Score')).toHaveAttribute('placeholder', '8');
     expect(within(dialog).getByText('0 to 10')).toBeInTheDocument();
-    expect(within(dialog).getByLabelText('Feedback')).toHaveValue('Good work, ma sha Allah.');
+    expect(within(dialog).getByLabelText('Feedback')).toHaveValue('');
+    expect(within(dialog).getByLabelText('Feedback')).toHaveAttribute(
+      'placeholder',
+      'Good work, ma sha Allah.',
+    );
     await app.user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(post).not.toHaveBeenCalled();
@@ -153,6 +167,7 @@ describe('submissions', () => {
     expect(post).not.toHaveBeenCalled();
     await app.user.clear(within(dialog).getByLabelText('Score'));
     await app.user.type(within(dialog).getByLabelText('Score'), '10');
+    await app.user.type(within(dialog).getByLabelText('Feedback'), 'Every line explained.');
     await app.user.click(within(dialog).getByRole('button', { name: 'Save' }));
 
     expect(
@@ -160,12 +175,12 @@ describe('submissions', () => {
     ).toBeInTheDocument();
     expect(post).toHaveBeenCalledWith('/homework/4/submissions/7/grade', {
       score: 10,
-      feedback: 'Good work, ma sha Allah.',
+      feedback: 'Every line explained.',
     });
     await waitFor(() =>
       expect(
         screen.getByText('Rayan Qaswari').closest<HTMLElement>('.MuiCard-root'),
-      ).toHaveTextContent('Score 10/10 - Good work, ma sha Allah.'),
+      ).toHaveTextContent('Score 10/10 - Every line explained.'),
     );
   });
 
@@ -177,7 +192,7 @@ describe('submissions', () => {
     ).closest<HTMLElement>('.MuiCard-root')!;
     await app.user.click(within(row).getByRole('button', { name: 'Grade Rayan Qaswari' }));
     const dialog = await screen.findByRole('dialog', { name: 'Grade submission' });
-    await app.user.clear(within(dialog).getByLabelText('Feedback'));
+    await app.user.type(within(dialog).getByLabelText('Score'), '9');
     await app.user.type(within(dialog).getByLabelText('Feedback'), 'Lovely work');
     await app.user.click(within(dialog).getByRole('button', { name: 'Save' }));
     // The notice shows over the dialog, which keeps what was typed.

@@ -10,6 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { useClose } from '../../../app/router/navigation';
 import { useRouteInt, useRouteText } from '../../../app/router/params';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
+import { ConfirmDialog } from '../../../app/ui/ConfirmDialog';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { useCorrectMarks, useRecordMarks } from '../../../data/queries/lessons';
@@ -17,7 +18,8 @@ import { useRepositories } from '../../../data/dataLayer';
 import { useClassPupils } from '../../../data/queries/people';
 import type { SavedAssessment } from '../../../data/records/lessons';
 import { HiddenText, slot } from '../components/DataLabel';
-import { checkMarks, type MarkProblem } from './marksCheck';
+import { withData } from '../../common/office/withData';
+import { checkMarks, removedMarks, type MarkProblem } from './marksCheck';
 import { subjectName } from '../../../app/i18n/subjectNames';
 
 const NEW = 'new';
@@ -44,6 +46,8 @@ export default function MarksEntryScreen() {
   const [outOf, setOutOf] = useState('20');
   const [scores, setScores] = useState<ReadonlyMap<number, string>>(new Map());
   const [checked, setChecked] = useState(false);
+  // Saved marks whose boxes were emptied: saving deletes them, so it asks first.
+  const [removing, setRemoving] = useState<readonly number[]>([]);
   const recording = useRecordMarks();
   const correcting = useCorrectMarks();
   const busy = recording.isPending || correcting.isPending;
@@ -69,10 +73,18 @@ export default function MarksEntryScreen() {
     setScores(new Map([...chosen.scores].map(([id, score]) => [id, String(score)])));
   };
 
-  const save = () => {
+  const chosen = saved.data?.find((a) => String(a.id) === assessment);
+
+  const save = (removalConfirmed = false) => {
     setChecked(true);
     // Each problem shows at its own box; nothing is sent until every box reads.
     if (check.problems.size > 0) return;
+    const removed = chosen ? removedMarks(chosen.scores, check.scores) : [];
+    if (removed.length > 0 && !removalConfirmed) {
+      setRemoving(removed);
+      return;
+    }
+    setRemoving([]);
     const collected = check.scores;
     const marks = { title: title.trim(), maxScore: check.maxScore, scores: collected };
     const done = {
@@ -168,9 +180,27 @@ export default function MarksEntryScreen() {
                 </Box>
               );
             })}
-            <Button variant="contained" disabled={busy} onClick={save} sx={{ minHeight: 48 }}>
+            <Button
+              variant="contained"
+              disabled={busy}
+              onClick={() => save()}
+              sx={{ minHeight: 48 }}
+            >
               {t('marks.save')}
             </Button>
+            <ConfirmDialog
+              open={removing.length > 0}
+              title={t('marks.removeTitle', { count: removing.length })}
+              text={withData(
+                (names) => t('marks.removeText', { count: removing.length, names }),
+                removing.map((id) => list.find((p) => p.id === id)?.name ?? '').join(', '),
+              )}
+              confirmLabel={t('marks.removeAndSave')}
+              danger
+              busy={busy}
+              onConfirm={() => save(true)}
+              onCancel={() => setRemoving([])}
+            />
           </Stack>
         )}
       </AsyncBody>

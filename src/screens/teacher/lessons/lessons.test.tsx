@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import type { LessonUnit } from '../../../data/records/lessons';
@@ -142,7 +142,8 @@ describe('syllabus and marks screens', () => {
     await waitFor(() => expect(app.path()).toBe('/t/lessons'));
   });
 
-  it('opens the marks already recorded and saves the correction in place', async () => {
+  /** Fiqh's marks page with "Unit test 1", already recorded, opened for correction. */
+  async function openUnitTest1() {
     const app = await renderApp({
       as: 'teacher',
       path: marksPath(1, 'Fiqh'),
@@ -154,6 +155,11 @@ describe('syllabus and marks screens', () => {
     await app.user.click(
       await screen.findByRole('option', { name: /^Unit test 1 \(out of 20, 8 marks\)/ }),
     );
+    return { app, put };
+  }
+
+  it('opens the marks already recorded and saves the correction in place', async () => {
+    const { app, put } = await openUnitTest1();
     expect(screen.getByLabelText('Assessment')).toHaveValue('Unit test 1');
     expect(screen.getByLabelText('Out of')).toHaveValue('20');
     const rayan = screen.getByLabelText('Score for Rayan Qaswari');
@@ -167,6 +173,27 @@ describe('syllabus and marks screens', () => {
       expect.objectContaining({ title: 'Unit test 1', max_score: 20 }),
     );
     expect((put.mock.calls[0]![1] as { scores: Record<string, number> }).scores['7']).toBe(18.5);
+  });
+
+  it('asks before a correction deletes the saved mark of an emptied box', async () => {
+    const { app, put } = await openUnitTest1();
+    await app.user.clear(screen.getByLabelText('Score for Rayan Qaswari'));
+    await app.user.click(screen.getByRole('button', { name: 'Save marks' }));
+    let dialog = await screen.findByRole('dialog', { name: 'Delete a saved mark?' });
+    expect(dialog).toHaveTextContent(
+      'The box of Rayan Qaswari is empty: saving deletes the mark saved for them.',
+    );
+    await app.user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(put).not.toHaveBeenCalled();
+
+    await app.user.click(screen.getByRole('button', { name: 'Save marks' }));
+    dialog = await screen.findByRole('dialog', { name: 'Delete a saved mark?' });
+    await app.user.click(within(dialog).getByRole('button', { name: 'Delete and save' }));
+    expect(await screen.findByText('7 marks saved')).toBeInTheDocument();
+    const sent = put.mock.calls[0]![1] as { scores: Record<string, number> };
+    expect(Object.keys(sent.scores)).toHaveLength(7);
+    expect(sent.scores['7']).toBeUndefined();
   });
 
   it('takes a subject with spaces and parentheses from the path and sends it intact', async () => {

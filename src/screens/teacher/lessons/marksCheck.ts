@@ -51,3 +51,11 @@ export function checkMarks(
   }
   return { problems, maxScore: max ?? 0, scores };
 }
+
+/** The pupils whose saved mark is no longer in the marks to save: saving deletes it. */
+export function removedMarks(
+  saved: ReadonlyMap<number, number>,
+  toSave: ReadonlyMap<number, number>,
+): number[] {
+  return [...saved.keys()].filter((id) => !toSave.has(id));
+}

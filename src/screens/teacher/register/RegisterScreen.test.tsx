@@ -11,6 +11,8 @@ const CLASS_1_IDS = [7, 9, 10, 11, 12, 13, 14, 15];
 async function openRegister(): Promise<RenderedApp> {
   const app = await renderApp({ as: 'teacher', path: '/t/register', now: () => new Date() });
   await screen.findByText('Rayan Qaswari');
+  // The marks take taps once the saved register has arrived.
+  await waitFor(() => expect(segment('Rayan Qaswari', 'P')).toBeEnabled());
   return app;
 }
 
@@ -60,9 +62,13 @@ describe('register', () => {
     await app.user.click(segment('Rayan Qaswari', 'A'));
     expect(screen.getByRole('button', { name: '6 pupils not marked' })).toBeDisabled();
 
-    await app.user.click(screen.getByRole('button', { name: 'Mark all present (8)' }));
+    // Only the pupils still without a mark become present, and the notice says so.
+    await app.user.click(screen.getByRole('button', { name: 'Mark all present (6 unmarked)' }));
+    expect(
+      await screen.findByText('6 pupils marked present · 2 marks kept as set'),
+    ).toBeInTheDocument();
     expect(segment('Anas Bensaid', 'E')).toHaveAttribute('aria-pressed', 'true');
-    expect(segment('Rayan Qaswari', 'P')).toHaveAttribute('aria-pressed', 'true');
+    expect(segment('Rayan Qaswari', 'A')).toHaveAttribute('aria-pressed', 'true');
     expect(segment('Sami Oudeh', 'P')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('button', { name: 'Save register' })).toBeEnabled();
 
@@ -125,8 +131,18 @@ describe('register', () => {
     await waitFor(() => expect(registerLoads(get)).toEqual(['/attendance/classes/1 2026-12-16']));
 
     await app.user.click(segment('Rayan Qaswari', 'A'));
-    await app.user.click(screen.getByRole('button', { name: 'Mark all present (8)' }));
+    await app.user.click(screen.getByRole('button', { name: 'Mark all present (7 unmarked)' }));
+    // Another class would replace the unsaved marks: the teacher is asked, and may stay.
     await app.user.click(screen.getByRole('button', { name: 'Foundation Arabic' }));
+    let dialog = await screen.findByRole('dialog', { name: 'Open another register?' });
+    expect(dialog).toHaveTextContent('8 changes are not saved and will be lost.');
+    await app.user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(segment('Rayan Qaswari', 'A')).toHaveAttribute('aria-pressed', 'true');
+    await app.user.click(screen.getByRole('button', { name: 'Foundation Arabic' }));
+    dialog = await screen.findByRole('dialog', { name: 'Open another register?' });
+    await app.user.click(within(dialog).getByRole('button', { name: 'Open without saving' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     await screen.findByText('Tarek Tarazi');
     await app.user.click(screen.getByRole('button', { name: 'Hifz Class A' }));
     await screen.findByText('Rayan Qaswari');
@@ -192,6 +208,70 @@ describe('register', () => {
       expect(segment('Tamim Delawi', 'L')).toHaveAttribute('aria-pressed', 'true'),
     );
     expect(segment('Rayan Qaswari', 'P')).toHaveAttribute('aria-pressed', 'true');
+
+    // Marking all present again leaves the saved late as it is.
+    await app.user.click(screen.getByRole('button', { name: 'Mark all present (all marked)' }));
+    expect(
+      await screen.findByText('Every pupil already has a mark; nothing changed'),
+    ).toBeInTheDocument();
+    expect(segment('Tamim Delawi', 'L')).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByText('No changes')).toBeInTheDocument();
+  });
+
+  it('asks before a tab or Back leaves unsaved marks, and lets the teacher stay', async () => {
+    const app = await openRegister();
+    await app.user.click(segment('Rayan Qaswari', 'A'));
+    const nav = screen.getByRole('navigation', { name: 'Main' });
+    await app.user.click(within(nav).getByRole('button', { name: 'Today' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Leave the register?' });
+    expect(dialog).toHaveTextContent('1 change is not saved and will be lost.');
+    await app.user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(app.router.state.location.pathname).toBe('/t/register');
+    expect(segment('Rayan Qaswari', 'A')).toHaveAttribute('aria-pressed', 'true');
+
+    await app.user.click(within(nav).getByRole('button', { name: 'Today' }));
+    await app.user.click(
+      within(await screen.findByRole('dialog')).getByRole('button', {
+        name: 'Leave without saving',
+      }),
+    );
+    expect(await screen.findByText(/^Assalamu alaykum/)).toBeInTheDocument();
+
+    // A register with nothing changed lets the teacher go without a question.
+    await app.user.click(within(nav).getByRole('button', { name: 'Register' }));
+    await screen.findByText('Rayan Qaswari');
+    await app.user.click(within(nav).getByRole('button', { name: 'Today' }));
+    expect(await screen.findByText(/^Assalamu alaykum/)).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('takes no marks until the saved register has arrived, then keeps every mark set', async () => {
+    let answerRegister: (rows: unknown) => void = () => undefined;
+    await renderApp({
+      as: 'teacher',
+      path: '/t/register',
+      now: () => new Date(),
+      arrange: (container) => {
+        const get = container.apiClient.get.bind(container.apiClient);
+        vi.spyOn(container.apiClient, 'get').mockImplementation((path, query) =>
+          String(path).startsWith('/attendance/classes/')
+            ? new Promise((resolve) => (answerRegister = resolve))
+            : get(path, query),
+        );
+      },
+    });
+    await screen.findByText('Rayan Qaswari');
+    expect(screen.getByRole('button', { name: 'Mark all present (8)' })).toBeDisabled();
+    expect(segment('Rayan Qaswari', 'A')).toBeDisabled();
+
+    answerRegister(
+      CLASS_1_IDS.map((id) => ({ student_id: id, name: 'x', status: id === 7 ? 'A' : null })),
+    );
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Mark all present (7 unmarked)' })).toBeEnabled(),
+    );
+    expect(segment('Rayan Qaswari', 'A')).toHaveAttribute('aria-pressed', 'true');
   });
 });
 

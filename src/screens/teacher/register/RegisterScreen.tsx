@@ -10,16 +10,19 @@ import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useId, useState } from 'react';
+import { memo, useCallback, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useFormats } from '../../../app/i18n/useFormats';
+import { LeaveGuard } from '../../../app/router/LeaveGuard';
 import { AsyncBody, CenteredSpinner } from '../../../app/ui/AsyncBody';
 import { STATUS_COLOURS, type ColourPair } from '../../../app/ui/colors';
+import { ConfirmDialog } from '../../../app/ui/ConfirmDialog';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { startOfLocalDay } from '../../../app/ui/formats';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
 import { useSaveRegister } from '../../../data/queries/attendance';
 import { useClassPupils } from '../../../data/queries/people';
+import { useSelectClass } from '../../../data/queries/pupilInView';
 import { ATTENDANCE_STATUSES, type AttendanceStatus } from '../../../data/records/attendance';
 import type { User } from '../../../data/records/user';
 import { ClassPicker, useClassInUse } from '../../common/classes/ClassPicker';
@@ -48,8 +51,11 @@ const SEGMENT_COLOURS: Record<AttendanceStatus, ColourPair> = {
 /** The daily register: one tap marks the class present, then only the exceptions are tapped. */
 export default function RegisterScreen() {
   const { classId } = useClassInUse();
+  const selectClass = useSelectClass();
+  // Another class or day asked for while marks are unsaved: it waits for the teacher's answer.
+  const [switching, setSwitching] = useState<(() => void) | null>(null);
   const [registerDate, setRegisterDate] = useState(() => latestSchoolDay(schoolNow()));
-  const { marks, setMarks, reload, saved, setSaved } = useSavedMarks(classId, registerDate);
+  const { marks, setMarks, reload, saved, setSaved, loaded } = useSavedMarks(classId, registerDate);
   const [search, setSearch] = useState('');
   const saving = useSaveRegister();
   const [picking, setPicking] = useState(false);
@@ -63,14 +69,25 @@ export default function RegisterScreen() {
       setMarks((current) => setMark(current, pupilId, status)),
     [setMarks],
   );
+  const pupilIds = pupils.data?.map((p) => p.id) ?? [];
+  const unsaved = changedCount(saved, marks, pupilIds);
+  // Another class or day replaces the marks on screen: with some unsaved, ask first.
+  const unsavedRef = useRef(unsaved);
+  unsavedRef.current = unsaved;
+  const askFirst = useCallback((change: () => void) => {
+    if (unsavedRef.current > 0) setSwitching(() => change);
+    else change();
+  }, []);
   // The same date again loads its saved register again; another date loads its own.
   const pickDate = useCallback(
     (day: Date) => {
       const picked = startOfLocalDay(day);
-      if (picked.getTime() === registerDate.getTime()) reload();
-      else setRegisterDate(picked);
+      askFirst(() => {
+        if (picked.getTime() === registerDate.getTime()) reload();
+        else setRegisterDate(picked);
+      });
     },
-    [reload, registerDate],
+    [askFirst, reload, registerDate],
   );
   const closePicker = useCallback(() => setPicking(false), []);
 
@@ -81,6 +98,13 @@ export default function RegisterScreen() {
       </ScrollBody>
     );
   }
+
+  const markRestPresent = (ids: readonly number[]) => {
+    const marked = unmarkedCount(marks, ids);
+    const kept = ids.length - marked;
+    setMarks(markAllPresent(marks, ids));
+    if (kept > 0) showNotice(t('register.restMarkedPresent', { count: marked, kept }));
+  };
 
   const save = (pupilIds: readonly number[]) =>
     saving.mutate(
@@ -103,7 +127,9 @@ export default function RegisterScreen() {
           const shown = list.length > SEARCH_ABOVE ? searchPupils(list, search) : list;
           return (
             <>
-              <ClassPicker />
+              <ClassPicker
+                chosen={{ classId, onChoose: (id) => askFirst(() => selectClass(id)) }}
+              />
               <Card>
                 <ListItemButton onClick={() => setPicking(true)} sx={{ minHeight: 48 }}>
                   <ListItemIcon>
@@ -119,10 +145,13 @@ export default function RegisterScreen() {
                 variant="outlined"
                 fullWidth
                 startIcon={<DoneAll />}
-                onClick={() => setMarks(markAllPresent(marks, ids))}
+                disabled={!loaded}
+                onClick={() => markRestPresent(ids)}
                 sx={{ mt: '12px', minHeight: 44 }}
               >
-                {t('register.markAllPresent', { count: list.length })}
+                {unmarked === list.length
+                  ? t('register.markAllPresent', { count: list.length })
+                  : t('register.markUnmarkedPresent', { count: unmarked })}
               </Button>
               <Typography
                 sx={{ fontSize: 12, textAlign: 'center', color: 'text.secondary', my: '8px' }}
@@ -143,6 +172,7 @@ export default function RegisterScreen() {
                   key={pupil.id}
                   pupil={pupil}
                   mark={marks.get(pupil.id) ?? null}
+                  disabled={!loaded}
                   onMark={markPupil}
                 />
               ))}
@@ -154,7 +184,7 @@ export default function RegisterScreen() {
               <RegisterSaveBar
                 unmarked={unmarked}
                 changes={changedCount(saved, marks, ids)}
-                disabled={unmarked > 0 || saving.isPending}
+                disabled={!loaded || unmarked > 0 || saving.isPending}
                 onSave={() => save(ids)}
               />
             </>
@@ -167,6 +197,31 @@ export default function RegisterScreen() {
         onPick={pickDate}
         onClose={closePicker}
       />
+      <ConfirmDialog
+        open={switching !== null}
+        title={t('register.switchTitle')}
+        text={t('register.leaveText', { count: unsaved })}
+        confirmLabel={t('register.switch')}
+        danger
+        onConfirm={() => {
+          switching?.();
+          setSwitching(null);
+        }}
+        onCancel={() => setSwitching(null)}
+      />
+      <LeaveGuard when={unsaved > 0 && !saving.isPending}>
+        {(leaving) => (
+          <ConfirmDialog
+            open={leaving.state === 'blocked'}
+            title={t('register.leaveTitle')}
+            text={t('register.leaveText', { count: unsaved })}
+            confirmLabel={t('register.leave')}
+            danger
+            onConfirm={() => leaving.proceed?.()}
+            onCancel={() => leaving.reset?.()}
+          />
+        )}
+      </LeaveGuard>
     </ScrollBody>
   );
 }
@@ -186,10 +241,17 @@ const RegisterDayPicker = memo(function RegisterDayPicker(props: RegisterDayPick
 interface PupilMarkCardProps {
   pupil: User;
   mark: AttendanceStatus | null;
+  /** Until the saved marks have arrived, a tap could be overwritten by them. */
+  disabled: boolean;
   onMark: (pupilId: number, status: AttendanceStatus | null) => void;
 }
 
-const PupilMarkCard = memo(function PupilMarkCard({ pupil, mark, onMark }: PupilMarkCardProps) {
+const PupilMarkCard = memo(function PupilMarkCard({
+  pupil,
+  mark,
+  disabled,
+  onMark,
+}: PupilMarkCardProps) {
   const { t } = useTranslation('teacher');
   const labelId = useId();
   // The name at the start side and the marks after it, in either direction.
@@ -207,6 +269,7 @@ const PupilMarkCard = memo(function PupilMarkCard({ pupil, mark, onMark }: Pupil
           exclusive
           size="small"
           value={mark}
+          disabled={disabled}
           onChange={(_, status: AttendanceStatus | null) => onMark(pupil.id, status)}
           aria-labelledby={`${labelId} ${labelId}-name`}
         >

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AttendanceStatus } from '../../../data/records/attendance';
 import type { User } from '../../../data/records/user';
 import { changedCount, pupilsInNameOrder, searchPupils } from './registerList';
+import { keepEdits } from './registerMarks';
 
 const pupil = (id: number, name: string) => ({ id, name }) as User;
 const PUPILS = [
@@ -37,5 +38,25 @@ describe('the register list', () => {
     const map = (o: Record<number, AttendanceStatus>) =>
       new Map(Object.entries(o).map(([k, v]) => [Number(k), v]));
     expect(changedCount(map(saved), map(marks), [7, 9, 10])).toBe(count);
+  });
+});
+
+describe('a newer copy of the saved register', () => {
+  const map = (o: Record<number, AttendanceStatus>) =>
+    new Map(Object.entries(o).map(([k, v]) => [Number(k), v]));
+
+  it.each([
+    ['nothing changed: the newer copy wins', { 7: 'A' }, { 7: 'P' }, { 7: 'P' }, { 7: 'A' }],
+    ['a mark the teacher set stays', { 9: 'E' }, {}, { 7: 'P', 9: 'P' }, { 7: 'P', 9: 'P' }],
+    ['a mark the teacher removed stays removed', { 7: 'A', 9: 'P' }, { 7: 'A' }, {}, { 9: 'P' }],
+    [
+      'untouched pupils take the newer marks',
+      { 7: 'L', 9: 'A' },
+      { 9: 'P' },
+      { 9: 'E' },
+      { 7: 'L', 9: 'E' },
+    ],
+  ] as const)('%s', (_, loaded, baseline, marks, expected) => {
+    expect(keepEdits(map(loaded), map(baseline), map(marks))).toEqual(map(expected));
   });
 });

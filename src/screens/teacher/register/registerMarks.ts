@@ -23,10 +23,29 @@ export function marksFromRows(rows: readonly RegisterRow[]): Marks {
   return marks;
 }
 
-/** Everyone present except the excused, who stay excused. */
+/**
+ * Every pupil without a mark present; a mark already set (an absence told to
+ * the parents, a late) stays as it is.
+ */
 export function markAllPresent(marks: Marks, pupilIds: readonly number[]): Marks {
   const next = new Map(marks);
-  for (const id of pupilIds) if (next.get(id) !== 'E') next.set(id, 'P');
+  for (const id of pupilIds) if (!next.has(id)) next.set(id, 'P');
+  return next;
+}
+
+/**
+ * A newer copy of the saved register with the teacher's own changes on top:
+ * each pupil whose mark differs from the copy the screen had keeps that mark
+ * (or its removal).
+ */
+export function keepEdits(loaded: Marks, baseline: Marks, marks: Marks): Marks {
+  const next = new Map(loaded);
+  for (const id of new Set([...baseline.keys(), ...marks.keys()])) {
+    const mark = marks.get(id);
+    if (mark === baseline.get(id)) continue;
+    if (mark === undefined) next.delete(id);
+    else next.set(id, mark);
+  }
   return next;
 }
 

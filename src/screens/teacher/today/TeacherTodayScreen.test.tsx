@@ -73,12 +73,33 @@ describe('teacher today', () => {
   it.each([
     ["Take today's register", '/t/register'],
     ['Grade 3 revision logs', '/t/hifz'],
-  ])('%s switches to its tab', async (task, path) => {
+  ])('%s opens its tab on the class it is about, not the class last shown', async (task, path) => {
     const app = await openOn(new Date(2026, 11, 16, 10, 20));
-    await app.user.click(
-      await screen.findByRole('button', { name: new RegExp(`^${task.replace(/[()]/g, '\\$&')}`) }),
-    );
+    // Another screen was last on Foundation Arabic.
+    app.app.data.selection.getState().selectClass(3);
+    const card = await screen.findByRole('button', {
+      name: new RegExp(`^${task.replace(/[()]/g, '\\$&')}`),
+    });
+    expect(card).toHaveTextContent('Hifz Class A');
+    await app.user.click(card);
     await waitFor(() => expect(app.path()).toBe(path));
+    expect(await screen.findByRole('button', { name: 'Hifz Class A' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+  });
+
+  it('opens the urgent change on the class of the lesson on now', async () => {
+    const app = await openOn(new Date(2026, 11, 16, 10, 50));
+    app.app.data.selection.getState().selectClass(1);
+    await waitFor(() => expect(screen.getAllByText('Foundation Arabic · Room 3')).toHaveLength(2));
+    await app.user.click(screen.getByRole('button', { name: '+ Urgent change' }));
+    await waitFor(() => expect(app.path()).toBe('/t/change'));
+    // 10:40 to 11:25 is Foundation Arabic's lesson.
+    expect(await screen.findByRole('button', { name: 'Foundation Arabic' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
   });
 
   it('shows no lessons and no register on a weekend, and no grading card once nothing waits', async () => {

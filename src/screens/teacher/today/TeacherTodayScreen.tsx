@@ -20,9 +20,13 @@ import { SectionHeader } from '../../../app/ui/SectionHeader';
 import { shortName } from '../../../app/ui/shortName';
 import { useCurrentUser, useRepositories } from '../../../data/dataLayer';
 import { invalidatePendingHifz, usePendingHifz } from '../../../data/queries/hifz';
-import { invalidateClasses, useClasses } from '../../../data/queries/people';
+import { classPupilsProvider, invalidateClasses, useClasses } from '../../../data/queries/people';
+import { useSelectClass } from '../../../data/queries/pupilInView';
 import { timetableWeekProvider } from '../../../data/queries/timetable';
+import type { HifzLogEntry } from '../../../data/records/hifz';
 import type { SchoolClass } from '../../../data/records/schoolClass';
+import type { TimetableSlot } from '../../../data/records/timetable';
+import { atTime } from '../../common/timetable/lessonTiming';
 import { LessonCard } from '../../common/timetable/LessonCard';
 import { teachersLessonsOfDay } from '../components/lessonsOfDay';
 import { schoolNow } from '../../../data/schoolTime';
@@ -32,11 +36,19 @@ export default function TeacherTodayScreen() {
   const user = useCurrentUser();
   const classes = useClasses().data ?? [];
   const pending = usePendingHifz().data ?? [];
-  const registerOpen = useRegisterOpenToday(classes);
+  const openRegister = useOpenRegisterToday(classes);
+  const toGrade = usePendingByClass(classes, pending);
   const lessons = useTeachersLessonsToday(classes, user?.id);
   const queryClient = useQueryClient();
+  const selectClass = useSelectClass();
   const go = useGo();
   const openOnTop = useOpenOnTop();
+  // Each task opens its screen on the class it is about, not on the class last shown there.
+  const openOn = (classId: number | undefined, path: string, onTop = false) => {
+    if (classId !== undefined) selectClass(classId);
+    if (onTop) openOnTop(path);
+    else go(path);
+  };
   const { t } = useTranslation('teacher');
   const formats = useFormats();
   if (!user) return null;
@@ -60,40 +72,48 @@ export default function TeacherTodayScreen() {
       />
       <SectionHeader title={t('today.toDo')} />
       <Stack spacing="8px">
-        {registerOpen && (
+        {openRegister && (
           <Card>
-            <ListItemButton onClick={() => go('/t/register')}>
+            <ListItemButton onClick={() => openOn(openRegister.id, '/t/register')}>
               <ListItemIcon>
                 <ChecklistOutlined sx={{ color: COLOURS.amber }} />
               </ListItemIcon>
               <ListItemText
                 primary={t('today.takeRegister')}
-                secondary={t('today.takeRegisterHint')}
+                secondary={
+                  <>
+                    <bdi>{openRegister.name}</bdi> · {t('today.takeRegisterHint')}
+                  </>
+                }
                 slotProps={{ primary: { sx: { fontWeight: 600 } } }}
               />
               <ChevronRight aria-hidden className="flip-in-rtl" />
             </ListItemButton>
           </Card>
         )}
-        {pending.length > 0 && (
-          <Card>
-            <ListItemButton onClick={() => go('/t/hifz')}>
+        {toGrade.map(({ schoolClass, count }) => (
+          <Card key={schoolClass.id}>
+            <ListItemButton onClick={() => openOn(schoolClass.id, '/t/hifz')}>
               <ListItemIcon>
                 <MenuBookOutlined sx={{ color: COLOURS.gold }} />
               </ListItemIcon>
               <ListItemText
-                primary={t('today.gradeLogs', { count: pending.length })}
+                primary={t('today.gradeLogs', { count })}
+                secondary={<bdi>{schoolClass.name}</bdi>}
                 slotProps={{ primary: { sx: { fontWeight: 600 } } }}
               />
               <ChevronRight aria-hidden className="flip-in-rtl" />
             </ListItemButton>
           </Card>
-        )}
+        ))}
       </Stack>
       <SectionHeader
         title={t('today.myClasses')}
         trailing={
-          <Button onClick={() => openOnTop('/t/change')} sx={{ minHeight: 44 }}>
+          <Button
+            onClick={() => openOn(nextLesson(lessons, now)?.schoolClass.id, '/t/change', true)}
+            sx={{ minHeight: 44 }}
+          >
             {t('today.urgentChange')}
           </Button>
         }
@@ -116,11 +136,11 @@ export default function TeacherTodayScreen() {
 const TODAY_REGISTER = 'todayRegister';
 
 /**
- * Whether any of the teacher's classes still has today's register to take: only
+ * The first of the teacher's classes whose register today is still to take: only
  * on a school day, and only once the registers are known (each is read afresh
  * whenever this page opens, so a register saved meanwhile is seen as saved).
  */
-function useRegisterOpenToday(classes: readonly SchoolClass[]): boolean {
+function useOpenRegisterToday(classes: readonly SchoolClass[]): SchoolClass | undefined {
   const repositories = useRepositories();
   const today = startOfLocalDay(schoolNow());
   const day = format(today, 'yyyy-MM-dd');
@@ -132,8 +152,32 @@ function useRegisterOpenToday(classes: readonly SchoolClass[]): boolean {
       gcTime: 0,
     })),
   });
-  if (isWeekend(today)) return false;
-  return registers.some((r) => r.data?.some((row) => row.status === undefined) ?? false);
+  if (isWeekend(today)) return undefined;
+  return classes.find(
+    (_, i) => registers[i]?.data?.some((row) => row.status === undefined) ?? false,
+  );
+}
+
+/** The logs waiting for a grade, counted class by class, for the classes that have some. */
+function usePendingByClass(classes: readonly SchoolClass[], pending: readonly HifzLogEntry[]) {
+  const repositories = useRepositories();
+  const pupils = useQueries({
+    queries: classes.map((cls) => classPupilsProvider.options(repositories, cls.id)),
+  });
+  return classes
+    .map((schoolClass, i) => {
+      const ids = new Set(pupils[i]?.data?.map((p) => p.id));
+      return { schoolClass, count: pending.filter((log) => ids.has(log.studentId)).length };
+    })
+    .filter(({ count }) => count > 0);
+}
+
+/** The lesson on now, else the next one to start today; none once the day's lessons are over. */
+export function nextLesson<T extends { lesson: TimetableSlot }>(
+  lessons: readonly T[],
+  now: Date,
+): T | undefined {
+  return lessons.find(({ lesson }) => !lesson.cancelled && atTime(now, lesson.end) > now);
 }
 
 /** The teacher's own lessons today across all their classes, earliest first. */

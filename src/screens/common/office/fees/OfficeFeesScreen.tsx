@@ -11,6 +11,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useBranding } from '../../../../app/ContainerContext';
+import { ConfirmDialog } from '../../../../app/ui/ConfirmDialog';
 import { useFormats } from '../../../../app/i18n/useFormats';
 import { AsyncBody } from '../../../../app/ui/AsyncBody';
 import { ChoiceChips } from '../../../../app/ui/ChoiceChips';
@@ -31,7 +32,9 @@ import {
   useRecordCash,
   useRefundRequests,
 } from '../../../../data/queries/office';
+import { latinDigits } from '../../../../data/inputChecks';
 import type { OfficeInvoice, Person } from '../../../../data/records/office';
+import { useUnreachedText } from '../../familyReach';
 import { all, amount, date, required } from '../fieldChecks';
 import { DATE_FIELD, SendButton, useForm } from '../officeForm';
 import { batchesOf, batchTitle, feeTotals, filterInvoices, type InvoiceFilter } from './batches';
@@ -48,7 +51,8 @@ const statusColours = (status: string) =>
 /** The office's fees: raise invoices, see who has paid, confirm transfers, take cash, decide refunds, vouchers. */
 export default function OfficeFeesScreen() {
   const invoices = useOfficeInvoices();
-  const actions = useLineActions();
+  const [asking, setAsking] = useState<Asking | null>(null);
+  const actions = useLineActions(setAsking);
   const [filter, setFilter] = useState<InvoiceFilter>('all');
   const { currency } = useBranding();
   const today = dateKey(schoolNow());
@@ -123,9 +127,28 @@ export default function OfficeFeesScreen() {
           </>
         )}
       </AsyncBody>
+      {asking?.kind === 'transfer' && (
+        <ConfirmTransferDialog
+          invoice={asking.invoice}
+          busy={actions.busy}
+          onConfirm={() => actions.confirm(asking.invoice, () => setAsking(null))}
+          onCancel={() => setAsking(null)}
+        />
+      )}
+      {asking?.kind === 'cash' && (
+        <CashDialog
+          invoice={asking.invoice}
+          busy={actions.busy}
+          onConfirm={(received) => actions.cash(asking.invoice, received, () => setAsking(null))}
+          onCancel={() => setAsking(null)}
+        />
+      )}
     </FullScreenPage>
   );
 }
+
+/** The payment the office is asked to check before it is recorded. */
+type Asking = { kind: 'transfer' | 'cash'; invoice: OfficeInvoice };
 
 /** What the school has invoiced, what is in and what is still owed. */
 function SchoolTotals({ invoices, today }: { invoices: readonly OfficeInvoice[]; today: string }) {
@@ -147,31 +170,129 @@ function SchoolTotals({ invoices, today }: { invoices: readonly OfficeInvoice[];
 
 interface LineActions {
   readonly busy: boolean;
-  confirm(invoice: OfficeInvoice): void;
-  cash(invoice: OfficeInvoice): void;
+  ask(asking: Asking): void;
+  confirm(invoice: OfficeInvoice, done: () => void): void;
+  cash(invoice: OfficeInvoice, received: number, done: () => void): void;
 }
 
 /**
  * The payment actions belong to the screen, not to a line: a confirmed line
- * leaves the list of transfers at once, and its notice must still show.
+ * leaves the list of transfers at once, and its notice must still show. Each
+ * is asked about first: a payment recorded by a stray tap tells the family
+ * they have paid.
  */
-function useLineActions(): LineActions {
+function useLineActions(ask: (asking: Asking) => void): LineActions {
   const confirm = useConfirmTransfer();
   const cash = useRecordCash();
   const showNotice = useShowNotice();
   const { t } = useTranslation('office');
   return {
     busy: confirm.isPending || cash.isPending,
-    confirm: (invoice) =>
+    ask,
+    confirm: (invoice, done) =>
       confirm.mutate(invoice.id, {
-        onSuccess: () => showNotice(t('fees.confirmed', { name: invoice.student_name })),
+        onSuccess: () => {
+          done();
+          showNotice(t('fees.confirmed', { name: invoice.student_name }));
+        },
       }),
-    cash: (invoice) =>
+    cash: (invoice, received, done) =>
       cash.mutate(
-        { id: invoice.id, amount: invoice.amount },
-        { onSuccess: () => showNotice(t('fees.cashRecorded', { name: invoice.student_name })) },
+        { id: invoice.id, amount: received },
+        {
+          onSuccess: () => {
+            done();
+            showNotice(t('fees.cashRecorded', { name: invoice.student_name }));
+          },
+        },
       ),
   };
+}
+
+/** Whose payment it is: the pupil, the invoice and its amount. */
+function PaymentSummary({ invoice }: { invoice: OfficeInvoice }) {
+  const { currency } = useBranding();
+  const formats = useFormats();
+  return (
+    <Typography sx={{ mb: '8px' }}>
+      <bdi>{invoice.student_name}</bdi> · <bdi>{invoice.title}</bdi> ·{' '}
+      <span translate="no">{formats.money(currency, invoice.amount)}</span>
+    </Typography>
+  );
+}
+
+function ConfirmTransferDialog(props: {
+  invoice: OfficeInvoice;
+  busy: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
+}) {
+  const { t } = useTranslation('office');
+  return (
+    <ConfirmDialog
+      open
+      title={t('fees.confirmTransferTitle')}
+      confirmLabel={t('fees.confirmTransfer')}
+      busy={props.busy}
+      onConfirm={props.onConfirm}
+      onCancel={props.onCancel}
+    >
+      <PaymentSummary invoice={props.invoice} />
+      <Typography>
+        {props.invoice.transfer_reference
+          ? withCodes((codes) => t('fees.checkReference', codes), {
+              reference: props.invoice.transfer_reference,
+            })
+          : t('fees.noReference')}
+      </Typography>
+    </ConfirmDialog>
+  );
+}
+
+/** The cash taken, the amount due to start with; the school keeps no part payments. */
+function CashDialog(props: {
+  invoice: OfficeInvoice;
+  busy: boolean;
+  onConfirm: (received: number) => void;
+  onCancel: () => void;
+}) {
+  const { invoice } = props;
+  const { currency } = useBranding();
+  const { t } = useTranslation('office');
+  const formats = useFormats();
+  const [typed, setTyped] = useState(invoice.amount.toFixed(2));
+  const [tried, setTried] = useState(false);
+  const value = latinDigits(typed).trim();
+  const problem =
+    amount(value) ??
+    (Number(value) < invoice.amount
+      ? t('fees.cashTooLittle', { amount: formats.money(currency, invoice.amount) })
+      : null);
+  return (
+    <ConfirmDialog
+      open
+      title={t('fees.cashTitle')}
+      confirmLabel={t('fees.recordCash')}
+      busy={props.busy}
+      onConfirm={() => {
+        setTried(true);
+        if (problem === null) props.onConfirm(Number(value));
+      }}
+      onCancel={props.onCancel}
+    >
+      <PaymentSummary invoice={invoice} />
+      <TextField
+        label={t('fees.cashReceived', { currency })}
+        value={typed}
+        onChange={(event) => setTyped(event.target.value)}
+        error={tried && problem !== null}
+        helperText={tried ? problem : null}
+        fullWidth
+        margin="dense"
+        slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr' } }}
+      />
+    </ConfirmDialog>
+  );
 }
 
 function InvoiceLine(props: { invoice: OfficeInvoice; actions: LineActions; showTitle?: boolean }) {
@@ -211,13 +332,17 @@ function InvoiceLine(props: { invoice: OfficeInvoice; actions: LineActions; show
           size="small"
           variant="contained"
           disabled={actions.busy}
-          onClick={() => actions.confirm(invoice)}
+          onClick={() => actions.ask({ kind: 'transfer', invoice })}
         >
           {t('fees.confirmTransfer')}
         </Button>
       )}
       {invoice.status !== 'paid' && (
-        <Button size="small" disabled={actions.busy} onClick={() => actions.cash(invoice)}>
+        <Button
+          size="small"
+          disabled={actions.busy}
+          onClick={() => actions.ask({ kind: 'cash', invoice })}
+        >
           {t('fees.cashPaid')}
         </Button>
       )}
@@ -242,6 +367,7 @@ function RaiseForm() {
   );
   const raise = useRaiseInvoices();
   const showNotice = useShowNotice();
+  const unreached = useUnreachedText();
   const { t } = useTranslation(['office']);
   const send = () => {
     const ok = form.trySend();
@@ -258,7 +384,12 @@ function RaiseForm() {
       },
       {
         onSuccess: (raised) => {
-          showNotice(t('fees.raised', { count: raised.invoices.length }));
+          showNotice(
+            t('fees.raised', {
+              count: raised.invoices.length,
+              parents: raised.reach.parentsNotified,
+            }) + unreached(raised.reach),
+          );
           form.reset();
           setPupil(null);
         },
