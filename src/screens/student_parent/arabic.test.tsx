@@ -73,7 +73,8 @@ describe('the student and parent pages in Arabic', () => {
       );
       const days = screen.getByRole('group', { name: 'اليوم' });
       await app.user.click(within(days).getAllByRole('button')[3]!);
-      expect(await screen.findByText('التجويد')).toBeInTheDocument();
+      // The lesson's card and the change's banner both name it.
+    expect((await screen.findAllByText('التجويد')).length).toBeGreaterThan(0);
       expect(screen.queryByText('Tajweed')).not.toBeInTheDocument();
     },
   );
