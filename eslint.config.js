@@ -179,9 +179,9 @@ export default tseslint.config(
     },
   },
   {
-    // Only the api-client provider knows the demo school.
+    // Only the api-client provider knows the demo school (its frame names the demo accounts).
     files: ['src/app/**/*.{ts,tsx}'],
-    ignores: ['src/app/container.ts', 'src/app/**/*.test.{ts,tsx}'],
+    ignores: ['src/app/container.ts', 'src/app/frame.ts', 'src/app/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appConfig } from './src/app/config.js';
+import { compiledMessages } from './src/app/i18n/compileMessages.js';
 import { firstPaint } from './src/app/startup/firstPaint.js';
 
 const THEME_COLOUR = '#0E4D3A';
@@ -88,6 +89,8 @@ export default defineConfig(({ mode }) => {
     define: samplePasswords,
     plugins: [
       react(),
+      // The sign-in page's messages, parsed by the build rather than on the phone.
+      compiledMessages(),
       contentSecurityPolicyMeta(apiBaseUrl),
       // The server build resumes a session at start (the demo build never has one).
       firstPaint({ resumesSession: env.VITE_BACKEND === 'server' }),
@@ -144,7 +147,14 @@ export default defineConfig(({ mode }) => {
             // handful of connections at once, and every request and parse has its cost.
             groups: [
               // Everything the sign-in screen runs, in one file.
-              { name: 'start', tags: ['$initial'], priority: 4 },
+              { name: 'start', tags: ['$initial'], priority: 5 },
+              // What the app behind the sign-in page runs on (the router, the data layer's
+              // cache, the translator): a sign-in that comes early waits for these, not the toolkit.
+              {
+                name: 'app-vendor',
+                test: /node_modules[\\/](react-router|@tanstack|i18next|react-i18next|i18next-icu|intl-messageformat|@formatjs)[\\/]/,
+                priority: 4,
+              },
               // What two or more lazy screens share: libraries (the toolkit among them) but
               // the pickers', then the app's own modules. The toolkit comes first, so that
               // the pickers' file does not take it in as one of their dependencies.

@@ -2,10 +2,11 @@
 // Builds into BENCH_OUT_DIR (default dist), serves it with vite preview on a free port,
 // measures in the system Chromium at phone size, prints one table and exits 1 when a
 // budget is missed. It is not part of the test suite.
+import { rmSync } from 'node:fs';
 import { launchBrowser } from './bench/browser.mjs';
 import { lighthouseMobile } from './bench/lighthouse.mjs';
 import { formatTable, kB, median, ms, row, seconds, unavailableRow } from './bench/report.mjs';
-import { buildApp, serveApp } from './bench/server.mjs';
+import { buildApp, buildBarePage, serveApp } from './bench/server.mjs';
 import {
   NotAvailable,
   saveRegister,
@@ -15,12 +16,22 @@ import {
 import { signInScreenWeight, wholeAppWeight } from './bench/weights.mjs';
 
 const RUNS = 5;
+/** Cold loads of each page at 4× CPU: more of them, since the ratio is what a busy machine leaves standing. */
+const INTERACTIVE_RUNS = 9;
+/** The sign-in screen is measured in each language the app is written in. */
+const LANGUAGES = [
+  ['en', 'English'],
+  ['id', 'Indonesian'],
+  ['ar', 'Arabic'],
+];
 const LIGHTHOUSE_RUNS = 3;
 /** The demo school answers every request after this wait. */
 const DEMO_LATENCY_MS = 90;
 const BUDGET = {
-  signInJsGzip: 200_000,
-  interactiveMs: 1500,
+  signInJsGzip: 110_000,
+  interactiveMs: 1000,
+  /** Sign-in interactive against the bare React page's, measured in the same run: a busy machine slows both. */
+  interactiveRatio: 1.5,
   latencyRatio: 1.5,
   lighthouseScore: 90,
   lcpMs: 2000,
@@ -66,42 +77,94 @@ async function pathRows(figure, requestsInSequence, measure) {
   });
 }
 
-function weightRows(signIn, app) {
-  const sized = ({ gzip, raw }) => `${kB(gzip)} gzip (${kB(raw)} raw)`;
+const sized = ({ gzip, raw }) => `${kB(gzip)} gzip (${kB(raw)} raw)`;
+
+function weightRows(signIns, bare, app) {
   const jsBudget = `≤ ${kB(BUDGET.signInJsGzip)} gzip`;
   return [
-    row('Sign-in screen JS', sized(signIn.js), jsBudget, signIn.js.gzip <= BUDGET.signInJsGzip),
-    row('Sign-in screen CSS', sized(signIn.css)),
+    ...signIns.map(({ language, weight }) =>
+      row(
+        `Sign-in screen JS, ${language}`,
+        sized(weight.js),
+        jsBudget,
+        weight.js.gzip <= BUDGET.signInJsGzip,
+      ),
+    ),
+    row('Sign-in screen CSS', sized(signIns[0].weight.css)),
+    row('Bare React page JS', sized(bare.js)),
     row('Whole app JS', `${sized(app.js)}, ${app.chunks} files`),
     row('Whole app CSS', sized(app.css)),
   ];
 }
 
-async function browserRows(origin) {
+/**
+ * Cold loads at 4× CPU of the sign-in screen in each language and of the bare
+ * React page, taken in turn so that the machine's load falls on all alike.
+ */
+async function interactiveRows(browser, origin, bareOrigin) {
+  const runs = new Map([...LANGUAGES.map(([code]) => [code, []]), ['bare', []]]);
+  for (let i = 0; i < INTERACTIVE_RUNS; i++) {
+    for (const [code] of LANGUAGES)
+      runs.get(code).push(await signInInteractive(browser, origin, { locale: code }));
+    runs.get('bare').push(await signInInteractive(browser, bareOrigin, { path: '/' }));
+  }
+  const bare = median(runs.get('bare'));
+  const msBudget = `≤ ${ms(BUDGET.interactiveMs)}`;
+  const ratioBudget = `≤ ${BUDGET.interactiveRatio}× bare React`;
+  const times = (value) => `${value.toFixed(2)}×`;
+  const rows = [];
+  for (const [code, language] of LANGUAGES) {
+    const own = runs.get(code);
+    rows.push(
+      medianRow(
+        `Sign-in interactive, ${language} (4× CPU)`,
+        own,
+        ms,
+        msBudget,
+        (v) => v <= BUDGET.interactiveMs,
+      ),
+      {
+        ...row(
+          `Sign-in interactive ÷ bare React, ${language}`,
+          times(median(own) / bare),
+          ratioBudget,
+          median(own) / bare <= BUDGET.interactiveRatio,
+        ),
+        note: `run by run: ${own.map((v, i) => times(v / runs.get('bare')[i])).join(', ')}`,
+      },
+    );
+  }
+  rows.push(
+    medianRow('Bare React page interactive (4× CPU)', runs.get('bare'), ms, '', () => null),
+  );
+  return rows;
+}
+
+async function browserRows(origin, bareOrigin) {
   const browser = await launchBrowser();
   try {
-    log('Sign-in screen weight ...');
-    const signIn = await signInScreenWeight(browser, origin);
-    const rows = weightRows(signIn, wholeAppWeight(outDir));
-    const files = signIn.files.map(
+    log('Sign-in screen weight in each language, and the bare React page ...');
+    const signIns = [];
+    for (const [code, language] of LANGUAGES)
+      signIns.push({
+        language,
+        weight: await signInScreenWeight(browser, origin, { locale: code }),
+      });
+    const bare = await signInScreenWeight(browser, bareOrigin, { path: '/' });
+    const rows = weightRows(signIns, bare, wholeAppWeight(outDir));
+    const files = signIns[0].weight.files.map(
       (f) => `  ${kB(f.gzip).padStart(9)} gzip  ${kB(f.body.length).padStart(9)} raw  ${f.name}`,
     );
 
-    log(`Sign-in screen interactive, ${RUNS} cold loads at 4× CPU slowdown ...`);
+    log(
+      `Sign-in screen interactive, ${RUNS} cold loads per language and of the bare page at 4× CPU slowdown ...`,
+    );
     const interactive = 'Sign-in interactive (4× CPU)';
-    const interactiveBudget = `≤ ${ms(BUDGET.interactiveMs)}`;
     rows.push(
-      ...(await measured(interactive, interactiveBudget, async () =>
-        medianRow(
-          interactive,
-          await repeat(RUNS, () => signInInteractive(browser, origin)),
-          ms,
-          interactiveBudget,
-          (v) => v <= BUDGET.interactiveMs,
-        ),
+      ...(await measured(interactive, `≤ ${ms(BUDGET.interactiveMs)}`, () =>
+        interactiveRows(browser, origin, bareOrigin),
       )),
     );
-
     log(`"student" chip to a complete today screen, ${RUNS} runs ...`);
     rows.push(
       ...(await pathRows('"student" chip → /s/today complete', 2, () =>
@@ -146,19 +209,25 @@ async function lighthouseRows(origin) {
 async function main() {
   log(`Building into ${outDir}/ ...`);
   buildApp(outDir);
+  const bareDir = await buildBarePage();
   const server = await serveApp(outDir);
+  const bareServer = await serveApp(bareDir);
   try {
-    const { rows, files } = await browserRows(server.origin);
+    const { rows, files } = await browserRows(server.origin, bareServer.origin);
     rows.push(...(await lighthouseRows(server.origin)));
 
     console.log(formatTable(rows));
     console.log('');
     for (const r of rows.filter((r) => r.note)) console.log(`${r.figure}: ${r.note}`);
     console.log('');
-    console.log(['Files the sign-in screen downloads, by gzip size:', ...files].join('\n'));
+    console.log(
+      ['Files the sign-in screen downloads in English, by gzip size:', ...files].join('\n'),
+    );
     return rows.some((r) => r.result === 'FAIL' || r.result === 'error') ? 1 : 0;
   } finally {
     server.stop();
+    bareServer.stop();
+    rmSync(bareDir, { recursive: true, force: true });
   }
 }
 

@@ -1,6 +1,7 @@
-// The school server for the browser journeys: on the production build in dist/,
-// over DATA_DIR when one is given (a journey that restarts it), else over a fresh
-// temporary folder that is removed when the server stops.
+// The school server for the browser journeys, as production runs it: the compiled
+// server of dist-server/ on the app built in dist/, over DATA_DIR when one is given
+// (a journey that restarts it), else over a fresh temporary folder that is removed
+// when the server stops.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,7 +9,7 @@ import path from 'node:path';
 
 const given = process.env.DATA_DIR;
 const dataDir = given || mkdtempSync(path.join(tmpdir(), 'sabilora-e2e-'));
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+const server = spawn(process.execPath, ['--enable-source-maps', 'dist-server/main.js'], {
   stdio: 'inherit',
   env: {
     LOG_LEVEL: 'warn',

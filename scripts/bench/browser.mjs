@@ -55,3 +55,12 @@ export async function signInReadyAt(page, timeout = 30_000) {
   const handle = await page.waitForFunction(() => window.benchSignInReadyAt, null, { timeout });
   return handle.jsonValue();
 }
+
+/**
+ * In the page, before any script: the language the device has chosen, as the
+ * app's preferences store keeps it (a JSON value in local storage).
+ */
+export async function chooseLanguage(page, locale) {
+  if (!locale || locale === 'en') return;
+  await page.addInitScript((code) => localStorage.setItem('locale', JSON.stringify(code)), locale);
+}

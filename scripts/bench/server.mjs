@@ -1,5 +1,9 @@
 import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
 
 /** Writes the production app to outDir; the build's own output is shown only when it fails. */
 export function buildApp(outDir) {
@@ -10,6 +14,21 @@ export function buildApp(outDir) {
     process.stderr.write(result.stdout + result.stderr);
     throw new Error(`vite build into ${outDir} failed`);
   }
+}
+
+/**
+ * Builds the bare React page (scripts/bench/bare) the way the app is built,
+ * into a temporary folder, which it returns.
+ */
+export async function buildBarePage() {
+  const outDir = mkdtempSync(join(tmpdir(), 'sabilora-bare-'));
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    root: new URL('./bare', import.meta.url).pathname,
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  return outDir;
 }
 
 function freePort() {

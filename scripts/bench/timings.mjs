@@ -1,4 +1,4 @@
-import { phoneContext, signInReadyAt, watchSignInReady } from './browser.mjs';
+import { chooseLanguage, phoneContext, signInReadyAt, watchSignInReady } from './browser.mjs';
 
 /** A Wednesday during the third period: the demo school has lessons and registers then. */
 const SCHOOL_DAY = new Date('2026-12-16T10:20:00');
@@ -7,14 +7,18 @@ const PATH_TIMEOUT_MS = 15_000;
 /** Thrown when a screen a path needs is missing or never finishes: its row reads n/a. */
 export class NotAvailable extends Error {}
 
-/** Cold load of "/login" with the CPU slowed 4×: ms from navigation start until the chip responds. */
-export async function signInInteractive(browser, origin) {
+/**
+ * Cold load of `path` ("/login" by default) in the device language `locale`, with the CPU
+ * slowed 4×: ms from navigation start until the "student" button responds.
+ */
+export async function signInInteractive(browser, origin, { locale, path = '/login' } = {}) {
   const context = await phoneContext(browser, origin);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await chooseLanguage(page, locale);
   await page.addInitScript(watchSignInReady);
-  await page.goto('/login', { waitUntil: 'commit' });
+  await page.goto(path, { waitUntil: 'commit' });
   const ms = await signInReadyAt(page);
   await context.close();
   return ms;
@@ -102,6 +106,9 @@ async function openSignIn(browser, origin) {
   await page.addInitScript(watchSignInReady);
   await page.goto('/login');
   await signInReadyAt(page);
+  // A person reads the page before tapping: by then what it loads once it is up
+  // and the browser is idle (the app behind the sign-in page, the demo school) is in.
+  await page.waitForLoadState('networkidle');
   return { context, page };
 }
 

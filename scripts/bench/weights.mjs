@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { phoneContext, signInReadyAt, watchSignInReady } from './browser.mjs';
+import { chooseLanguage, phoneContext, signInReadyAt, watchSignInReady } from './browser.mjs';
 
 const gzipBytes = (body) => gzipSync(body).length;
 
@@ -21,19 +21,21 @@ function totals(files) {
 
 /**
  * What the browser downloads until the sign-in screen can be used: every script
- * and style sheet requested before the "student" chip is interactive. The page
+ * and style sheet requested before the "student" chip is interactive (the bare
+ * React page's button, for that page). The page
  * tells when that was; requests the page starts later (what it loads once it is
  * idle) are left out even when they begin before this script hears of it.
  */
-export async function signInScreenWeight(browser, origin) {
+export async function signInScreenWeight(browser, origin, { locale, path = '/login' } = {}) {
   const context = await phoneContext(browser, origin);
   const page = await context.newPage();
+  await chooseLanguage(page, locale);
   await page.addInitScript(watchSignInReady);
   const requests = [];
   page.on('request', (request) => {
     if (['script', 'stylesheet'].includes(request.resourceType())) requests.push(request);
   });
-  await page.goto('/login');
+  await page.goto(path);
   const readyAt = await signInReadyAt(page);
   const readyEpoch = (await page.evaluate(() => performance.timeOrigin)) + readyAt;
   const files = [];

@@ -27,6 +27,11 @@ import { openDatabase, type OpenDatabase } from './db/database';
 import { storeSampleHandIns } from './files/sampleFiles';
 import { folderStorage, type FileStorage } from './files/storage';
 import { sniffUpload } from './files/sniff';
+import { advisoryGate, FileRemovals, processGate } from './files/removals';
+import { sweepStorage } from './files/sweep';
+import { contentsOf, writeBackup } from './backup/archive';
+import { listenControl } from './backup/control';
+import { dailyBackups, type DailyBackups } from './backup/daily';
 import { bodyMap, splitApiPath } from './http/apiPath';
 import { contentSecurityPolicy } from './http/csp';
 import {
@@ -55,6 +60,9 @@ export interface SchoolServer {
   readonly accounts: Accounts;
   readonly database: OpenDatabase;
   readonly live: LiveHub;
+  /** The embedded database's daily backups (null on PostgreSQL, or with BACKUP_KEEP=0). */
+  readonly dailyBackups: DailyBackups | null;
+  readonly removals: FileRemovals;
 }
 
 export interface ServerOptions {
@@ -158,10 +166,63 @@ export async function createSchoolServer(
     await database.close();
     throw error;
   }
+  const swept = await sweepStorage(storage, database.db, {
+    now: clock(),
+    alone: database.kind === 'embedded',
+  }).catch(async (error: unknown) => {
+    await live.close();
+    await database.close();
+    throw error;
+  });
+  if (swept.removed + swept.completed > 0)
+    app.log.info(swept, 'stored files matched to the database');
+  const gate = database.kind === 'embedded' ? processGate() : advisoryGate(database.db);
+  const removals = new FileRemovals(storage, gate, (error) =>
+    app.log.warn({ err: error }, 'replaced files not removed yet'),
+  );
+  const backups = database.kind === 'embedded' ? await embeddedBackups() : null;
   app.addHook('onClose', async () => {
+    removals.close();
+    await backups?.close();
     await live.close();
     await database.close();
   });
+
+  /**
+   * Only this process may open the embedded database, so it takes the backups:
+   * asked for one by `npm run school -- backup` over its control socket, and
+   * daily into DATA_DIR/backups.
+   */
+  async function embeddedBackups() {
+    const take = async (file: string) =>
+      contentsOf(
+        await writeBackup(database.db, storage, gate, file, { kind: 'embedded', now: clock() }),
+      );
+    const control = await listenControl(settings.dataDir, take).catch((error: unknown) => {
+      app.log.warn({ err: error }, 'backups on request are not available');
+      return null;
+    });
+    const daily =
+      settings.backupKeep > 0
+        ? dailyBackups({
+            folder: path.join(settings.dataDir, 'backups'),
+            keep: settings.backupKeep,
+            clock,
+            take: async (file) => {
+              await take(file);
+              app.log.info({ file }, 'daily backup taken');
+            },
+            onError: (error) => app.log.error({ err: error }, 'daily backup failed'),
+          })
+        : null;
+    return {
+      daily,
+      close: async () => {
+        daily?.stop();
+        await control?.close();
+      },
+    };
+  }
 
   // The rules, registered exactly as the demo school registers them.
   const routes = new RouteTable();
@@ -503,7 +564,8 @@ export async function createSchoolServer(
     });
   });
 
-  // A pupil's hand-in: the files are stored, then the homework rule and their records commit together.
+  // A pupil's hand-in: the files are stored under temporary names, the homework rule and their
+  // records commit together, and only then do the files move into place.
   app.post<{ Params: { id: string } }>('/api/v1/homework/:id/submissions', async (request) => {
     const caller = await requireCaller(request);
     if (!request.isMultipart()) {
@@ -584,8 +646,14 @@ export async function createSchoolServer(
       await Promise.all(saved.map((f) => storage.remove(f.id)));
       throw error;
     }
-    // The hand-in it replaced is gone from the records; its bytes go too.
-    await Promise.all(replaced.map((id) => storage.remove(id)));
+    try {
+      await Promise.all(saved.map((f) => storage.commit(f.id)));
+    } catch (error) {
+      // The hand-in has committed and its files read under either name; the next start moves them.
+      request.log.warn({ err: error }, 'a handed-in file was not moved into place');
+    }
+    // The hand-in it replaced is gone from the records; its bytes go too (later, while a backup copies).
+    await removals.add(replaced);
     return { ok: true };
   });
 
@@ -612,17 +680,19 @@ export async function createSchoolServer(
         .where('student_id', '=', pupil.id)
         .where('position', '=', position)
         .executeTakeFirst();
-      // A record without its bytes (a folder restored without them) is as gone as no record.
-      if (!file || !(await storage.exists(file.id)))
-        throw httpError(404, 'request.noSubmissionFile');
+      // No such file, or its bytes are gone: either way it is no longer stored (never an index).
+      if (!file) throw httpError(404, 'request.fileGone');
+      const content = await storage.read(file.id);
+      if (!content) throw httpError(404, 'request.fileGone');
+      // No Content-Length: with it, a stream's answer kept its keep-alive connection busy, and a
+      // stopping server waited for that client to go.
       return reply
         .header('Content-Type', file.content_type)
-        .header('Content-Length', String(file.size))
         .header(
           'Content-Disposition',
           `attachment; filename*=UTF-8''${encodeURIComponent(file.file_name)}`,
         )
-        .send(storage.read(file.id));
+        .send(content);
     },
   );
 
@@ -666,7 +736,7 @@ export async function createSchoolServer(
   }
 
   await serveApp(app, settings.appDir);
-  return { app, school, accounts, database, live };
+  return { app, school, accounts, database, live, dailyBackups: backups?.daily ?? null, removals };
 }
 
 /** Fastify's form of TRUST_PROXY: the nearest n hops, or the proxies' own addresses. */

@@ -33,6 +33,8 @@ export interface ServerSettings {
   readonly trustProxy: false | number | readonly string[];
   /** Server processes sharing the port; more than one needs PostgreSQL. */
   readonly processes: number;
+  /** Daily backups the embedded database keeps in DATA_DIR/backups; 0 takes none. */
+  readonly backupKeep: number;
   /** The school's time zone until the office chooses one in the business profile. */
   readonly schoolTimeZone: string;
   /** Adds the server benchmark's fixed-answer route; never set in production. */
@@ -49,6 +51,15 @@ function positive(env: Env, name: string, fallback: number): number {
   const n = Number(raw);
   if (!Number.isFinite(n) || n <= 0)
     throw new Error(`${name} must be a positive number, got "${raw}".`);
+  return n;
+}
+
+function count(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 0)
+    throw new Error(`${name} must be a whole number, got "${raw}".`);
   return n;
 }
 
@@ -147,6 +158,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     liveHeartbeatSeconds: positive(env, 'LIVE_HEARTBEAT_SECONDS', 25),
     trustProxy: trustedProxies(env.TRUST_PROXY ?? ''),
     processes: Math.floor(positive(env, 'SERVER_PROCESSES', 1)),
+    backupKeep: count(env, 'BACKUP_KEEP', 14),
     schoolTimeZone: timeZone(env, 'SCHOOL_TIME_ZONE'),
     benchFloor: text(env, 'BENCH_FLOOR', '') === '1',
     school: readDemoSettings(samplePasswordEnv(env)),

@@ -154,6 +154,13 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
 
 export const usesPostgres = POSTGRES !== null;
 
+/** A PDF of that many bytes, as far as the server's check of a file's kind looks. */
+export function pdfOf(bytes: number): Uint8Array<ArrayBuffer> {
+  const content = new Uint8Array(bytes).fill(66);
+  content.set([...Buffer.from('%PDF-1.7\n')].slice(0, bytes));
+  return content;
+}
+
 const keyOf = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 

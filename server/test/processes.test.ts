@@ -71,7 +71,7 @@ describe.skipIf(!usesPostgres)('two server processes on one PostgreSQL', () => {
     const id = set.body.id as number;
     const form = new FormData();
     form.append('note', 'Done');
-    form.append('files', new Blob(['bismillah']), 'work.pdf');
+    form.append('files', new Blob(['bismillah']), 'work.txt');
     const sent = await clientOf(a.url).call('POST', `/api/v1/homework/${id}/submissions`, {
       token: student,
       body: form,

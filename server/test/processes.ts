@@ -24,15 +24,20 @@ export async function freePort(): Promise<number> {
 }
 
 /**
- * `npm run serve` as a process of its own, ready once it says where it listens
- * (or once it has written `until`).
+ * The server as a process of its own, ready once it says where it listens (or
+ * once it has written `until`): from its sources, or (compiled) as `npm run
+ * serve` runs it from dist-server/.
  */
 export async function spawnServer(
   env: Record<string, string>,
   until = 'Sabilora is running at',
+  { compiled = false } = {},
 ): Promise<ServerProcess> {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const entry = compiled
+    ? ['--enable-source-maps', 'dist-server/main.js']
+    : ['--import', 'tsx', 'server/src/main.ts'];
+  const child = spawn(process.execPath, entry, {
     cwd: ROOT,
     env: {
       ...process.env,

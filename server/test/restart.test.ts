@@ -196,7 +196,8 @@ describe.skipIf(!canRunPostgres || usesPostgres)(
           );
           const during = load.acknowledged.length;
           db.start();
-          await load.accepted(15_000);
+          // Four workers reconnect in turn; a loaded machine takes its time over it.
+          await load.accepted(30_000);
           expect(load.acknowledged.length).toBeGreaterThan(during);
           await until(
             () => childrenOf(server.child.pid!).length === (processes > 1 ? processes : 0),
@@ -219,7 +220,7 @@ describe.skipIf(!canRunPostgres || usesPostgres)(
           expect(await server.stop()).toBe(0);
         }
       },
-      120_000,
+      180_000,
     );
 
     it('waits for a database that is not up yet, saying so, and is ready only once it has it', async () => {

@@ -3,10 +3,14 @@ import { useStore } from 'zustand';
 import type { PreferencesStore } from '../data/PreferencesStore';
 import type { BrandingProfile } from './branding/BrandingProfile';
 import type { AppContainer } from './container';
+import type { Frame } from './frame';
 import type { AppSettings } from './settings/settingsStore';
 import { translateLabel } from './shell/translateLabel';
 
 export const ContainerContext = createContext<AppContainer | null>(null);
+
+/** The frame alone: what the sign-in page has before the rest of the app arrives. */
+export const FrameContext = createContext<Frame | null>(null);
 
 export function useContainer(): AppContainer {
   const container = useContext(ContainerContext);
@@ -15,16 +19,25 @@ export function useContainer(): AppContainer {
   return container;
 }
 
+/** The frame of the app, or of the sign-in page that shows before it. */
+export function useFrame(): Frame {
+  const container = useContext(ContainerContext);
+  const frame = useContext(FrameContext);
+  const found = container ?? frame;
+  if (!found) throw new Error('override in main');
+  return found;
+}
+
 export function usePreferences(): PreferencesStore {
-  return useContainer().preferences;
+  return useFrame().preferences;
 }
 
 export function useSettings(): AppSettings {
-  return useStore(useContainer().settings.store);
+  return useStore(useFrame().settings.store);
 }
 
 export function useBranding(): BrandingProfile {
-  return useStore(useContainer().branding.store);
+  return useStore(useFrame().branding.store);
 }
 
 /** Anything that can be watched the way an ObservableValue is. */

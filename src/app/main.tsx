@@ -1,12 +1,8 @@
+// The bundle evaluates its modules in the order of these imports: this one
+// starts the download of the language's sign-in messages before React.
+import './startup/earlyMessages';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-// Start-up is cut into tasks that each stay short on a slow phone. The bundle
-// evaluates its modules in the order of these imports, and a break makes every
-// module after it wait for the next task: React, then the frame (the router
-// and data libraries), then the rest of the app.
-import './startup/breaks/afterReact';
-import { AppRoot } from './AppRoot';
-import './startup/breaks/afterFrame';
 import { loadBrowserPreferences } from '../data/PreferencesStore';
 // The stylesheets of what shows before the toolkit loads: the frame, the
 // router's own pages and the sign-in page. Imported here, by the entry alone,
@@ -14,30 +10,45 @@ import { loadBrowserPreferences } from '../data/PreferencesStore';
 import './ui/frame.css';
 import './router/rootPages.css';
 import './auth/signIn.css';
-import { createContainer } from './container';
-import { applyLanguage, loadStartMessages } from './i18n/i18n';
-import { createAppRouter } from './router/createAppRouter';
+import { BACKEND, createFrame } from './frame';
+import { setPageLanguage } from './i18n/pageLanguage';
+import { loadStartMessages } from './i18n/startMessages';
+import type { RunningApp } from './startup/app';
+import { showSignInFirst, startsOnSignIn } from './startup/signInFirst';
 import { nextTask } from './startup/tasks';
 import { afterFirstScreen, prepareFirstColours } from './startup/warmUp';
 
 // The preferences are loaded whole before the first frame, so every read after it is synchronous.
 const preferences = await loadBrowserPreferences();
-const container = createContainer({ preferences });
-// The sign-in page's own messages only: the rest of the language comes with the toolkit.
-const { locale } = container.settings.settings;
+const frame = createFrame(preferences);
+// The sign-in page's own messages only, compiled: the translator and the rest of the
+// language come with the toolkit.
+const { locale } = frame.settings.settings;
 await loadStartMessages(locale);
-await applyLanguage(locale);
-await nextTask();
-const router = createAppRouter(container);
-await nextTask();
-await prepareFirstColours(container);
-await nextTask();
+setPageLanguage(locale);
+await prepareFirstColours(frame);
+
+let app: Promise<RunningApp> | null = null;
+/** The whole app, created once, over the frame the first page was shown with. */
+const loadApp = () => {
+  app ??= import('./startup/app').then(({ createApp }) => createApp(frame));
+  // A failed download is tried again next time.
+  app.catch(() => (app = null));
+  return app;
+};
 
 const root = createRoot(document.getElementById('root')!);
-// As a transition React builds the first screen in slices, so no single task
-// holds the page for long.
-startTransition(() => {
-  root.render(
-    <AppRoot container={container} router={router} onShown={() => afterFirstScreen(container)} />,
-  );
-});
+// The server build resumes a session at start, so it cannot know yet that the sign-in page is next.
+if (startsOnSignIn(BACKEND === 'server', location.pathname)) {
+  if (location.pathname !== '/login') history.replaceState(history.state, '', '/login');
+  // The page alone is small enough to build in one go.
+  showSignInFirst(frame, root, loadApp);
+} else {
+  // Not awaited: the app's code imports the start's, which must finish evaluating first.
+  void loadApp().then(async (running) => {
+    await nextTask();
+    // As a transition React builds the first screen in slices, so no single task
+    // holds the page for long.
+    startTransition(() => running.show(root, () => afterFirstScreen(running.warmUpSteps())));
+  });
+}

@@ -43,8 +43,8 @@ test.describe('two server processes, two phones', () => {
     url.pathname = `/${database}`;
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sabilora-e2e-data-'));
     const env = { DATABASE_URL: url.toString(), DATA_DIR: dataDir, APP_DIR: appDir };
-    servers.push(await spawnServer(env));
-    servers.push(await spawnServer(env));
+    servers.push(await spawnServer(env, undefined, { compiled: true }));
+    servers.push(await spawnServer(env, undefined, { compiled: true }));
   });
 
   test.afterAll(async () => {

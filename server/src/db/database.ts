@@ -21,6 +21,8 @@ export interface DatabaseOptions {
   readonly dataDir: string;
   readonly databaseUrl: string | null;
   readonly log: Logger;
+  /** Bring the schema up to date (false: as it is, for a backup or a restore). */
+  readonly migrate?: boolean;
 }
 
 export async function openDatabase(options: DatabaseOptions): Promise<OpenDatabase> {
@@ -35,7 +37,7 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenDataba
     pool.on('error', () => {});
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     try {
-      await migrate(db);
+      if (options.migrate !== false) await migrate(db);
     } catch (error) {
       await db.destroy().catch(() => {});
       throw error;
@@ -47,7 +49,7 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenDataba
   try {
     const lite = await PGlite.create(folder);
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: pglitePool(lite) }) });
-    await migrate(db);
+    if (options.migrate !== false) await migrate(db);
     return {
       db,
       kind: 'embedded',

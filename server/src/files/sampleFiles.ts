@@ -32,6 +32,7 @@ export async function storeSampleHandIns(
         size: await storage.put(id, Readable.from([bytes])),
         created_at: now,
       });
+      await storage.commit(id);
     }
     if (rows.length > 0) await trx.insertInto('stored_files').values(rows).execute();
   } catch (error) {

@@ -1,17 +1,17 @@
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useForgotPassword, useResetPassword } from '../../data/queries/account';
 import { useT } from '../ContainerContext';
 import { useGo } from '../router/navigation';
 import { FullScreenPage } from '../ui/FullScreenPage';
 import { useAskText, useShowNotice } from '../ui/feedback';
+import { useStartText } from '../i18n/useStartText';
 
 /** A user who forgot the password asks for a code and sets a new password. */
 export default function ForgotScreen() {
   const t = useT();
-  const { t: m } = useTranslation('signIn');
+  const m = useStartText('signIn');
   const askText = useAskText();
   const showNotice = useShowNotice();
   const go = useGo();

@@ -1,187 +1,30 @@
-import { useId, useState, type FormEvent, type InputHTMLAttributes, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
-import { useDataLayer, useSession } from '../../data/dataLayer';
-import { useBranding, useContainer, useT } from '../ContainerContext';
-import type { DemoSignIn } from '../container';
-import { useErrorText } from '../i18n/errorText';
+import { useMemo } from 'react';
+import { useStore } from 'zustand';
+import { useDataLayer } from '../../data/dataLayer';
+import type { SessionState } from '../../data/session';
 import { useOpenOnTop } from '../router/navigation';
-import { prefetchSignedInArea, preloadHomeOnSignIn, prepareAppTheme } from '../router/prefetch';
 import { useBrandPaletteInUse } from '../theme/BrandPaletteContext';
-import { BrandLogo } from '../ui/BrandLogo';
-import { EYE, EYE_CROSSED } from '../ui/icons';
-import { PlainIcon } from '../ui/PlainIcon';
-import { Spinner } from '../ui/Spinner';
+import { signIn } from './signIn';
+import { SignInPage, type SignInPort, type SignInState } from './SignInPage';
 
-/** The sign-in screen: a typed login, or one tap per demo account. */
+/** The session as the sign-in page shows it. */
+export const signInStateOf = (state: SessionState): SignInState => ({
+  loading: state.phase === 'loading',
+  failure: state.phase === 'error' ? (state.failure ?? state.error) : null,
+});
+
+/** The sign-in page of the router: it signs in through the data layer. */
 export default function LoginScreen() {
-  const { demoSignIns } = useContainer();
   const data = useDataLayer();
-  const { session } = data;
-  const state = useSession();
-  const profile = useBranding();
-  const t = useT();
-  const { t: m } = useTranslation('signIn');
-  const failureText = useErrorText();
   const openOnTop = useOpenOnTop();
   const palette = useBrandPaletteInUse();
-  const [login, setLogin] = useState('');
-  const [password, setPassword] = useState('');
-  const [obscure, setObscure] = useState(true);
-  const loading = state.phase === 'loading';
-
-  const submit = (account?: DemoSignIn) => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    preloadHomeOnSignIn(data);
-    void session.login(account?.account ?? login.trim(), account?.password ?? password);
-    // Loaded while the request runs; a typed login may turn out to be any role.
-    prefetchSignedInArea(account?.role);
-    prepareAppTheme(palette);
-  };
-  const onSubmit = (event: FormEvent) => {
-    event.preventDefault();
-    submit();
-  };
-
-  return (
-    <div className="signin">
-      <main className="signin-main">
-        <div className="signin-brand">
-          <BrandLogo size={48} />
-          <div className="signin-brand-text">
-            <p className="app-text signin-name" dir="auto">
-              {profile.name}
-            </p>
-            {profile.tagline !== '' && (
-              <p className="app-text signin-hint" dir="auto">
-                {profile.tagline}
-              </p>
-            )}
-          </div>
-        </div>
-        <h1 className="app-text signin-title">{m('login.title')}</h1>
-        <form className="signin-form" onSubmit={onSubmit} noValidate>
-          <SignInField
-            label={m('login.account')}
-            value={login}
-            onChange={(e) => setLogin(e.target.value)}
-            autoComplete="username"
-            dir="auto"
-            inputMode="email"
-            autoCapitalize="none"
-            spellCheck={false}
-          />
-          <SignInField
-            label={m('login.password')}
-            value={password}
-            onChange={(e) => setPassword(e.target.value)}
-            type={obscure ? 'password' : 'text'}
-            autoComplete="current-password"
-            end={
-              <button
-                type="button"
-                className="app-tap signin-eye"
-                aria-label={m(obscure ? 'login.showPassword' : 'login.hidePassword')}
-                onClick={() => setObscure((o) => !o)}
-              >
-                <PlainIcon paths={obscure ? EYE : EYE_CROSSED} />
-              </button>
-            }
-          />
-          {state.phase === 'error' && (
-            <p role="alert" className="app-text signin-error">
-              {failureText(state.failure ?? state.error)}
-            </p>
-          )}
-          <button
-            type="submit"
-            className="app-tap app-button app-button-contained signin-submit"
-            disabled={loading}
-          >
-            {loading ? (
-              <Spinner
-                size={20}
-                thickness={4}
-                color="var(--on-brand)"
-                label={m('login.signingIn')}
-              />
-            ) : (
-              m('login.submit')
-            )}
-          </button>
-        </form>
-        <div className="signin-links">
-          <button
-            type="button"
-            className="app-tap app-button app-button-text"
-            onClick={() => openOnTop('/forgot')}
-          >
-            {t('Forgot password?')}
-          </button>
-          <button
-            type="button"
-            className="app-tap app-button app-button-text"
-            onClick={() => openOnTop('/register')}
-          >
-            {m('login.createParentAccount')}
-          </button>
-          <button
-            type="button"
-            className="app-tap app-button app-button-text"
-            onClick={() => openOnTop('/invite')}
-          >
-            {m('login.haveInviteCode')}
-          </button>
-        </div>
-        {/* A real school has no demo accounts: no chips, and no word of them. */}
-        {demoSignIns.length > 0 && (
-          <>
-            <p className="app-text signin-hint">{m('login.demoHint')}</p>
-            {/* The chips read as the demo accounts' login names, the same in every language. */}
-            <div className="signin-demo" role="group" aria-label={m('login.demoAccounts')}>
-              {demoSignIns.map((demo) => (
-                <button
-                  key={demo.account}
-                  type="button"
-                  className="app-tap signin-chip"
-                  translate="no"
-                  disabled={loading}
-                  onClick={() => submit(demo)}
-                >
-                  {demo.account}
-                </button>
-              ))}
-            </div>
-          </>
-        )}
-      </main>
-    </div>
+  const port = useMemo<SignInPort>(
+    () => ({
+      useSignInState: () => signInStateOf(useStore(data.session.store)),
+      submit: (login, password, demo) => signIn(data, palette, login, password, demo?.role),
+      open: openOnTop,
+    }),
+    [data, palette, openOnTop],
   );
-}
-
-interface SignInFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'className'> {
-  label: string;
-  value: string;
-  /** Shown at the end of the field, such as the password's eye. */
-  end?: ReactNode;
-}
-
-/** An outlined text field with a label that moves into the outline once the field is in use. */
-function SignInField({ label, end, ...input }: SignInFieldProps) {
-  const id = useId();
-  return (
-    <div className={`signin-field${input.value !== '' ? ' signin-field-filled' : ''}`}>
-      <label className="signin-field-label" htmlFor={id}>
-        {label}
-      </label>
-      <div className={`signin-field-box${end ? ' signin-field-box-end' : ''}`}>
-        <input id={id} className="signin-field-input" {...input} />
-        {end}
-        <fieldset aria-hidden className="signin-field-outline">
-          <legend>
-            <span>{label}</span>
-          </legend>
-        </fieldset>
-      </div>
-    </div>
-  );
+  return <SignInPage port={port} />;
 }

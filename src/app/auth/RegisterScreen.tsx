@@ -2,17 +2,17 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useRegisterAccount, useVerifyEmail } from '../../data/queries/account';
 import { useT } from '../ContainerContext';
 import { useGo } from '../router/navigation';
 import { FullScreenPage } from '../ui/FullScreenPage';
 import { useAskText, useShowNotice } from '../ui/feedback';
+import { useStartText } from '../i18n/useStartText';
 
 /** A parent creates an account and confirms the e-mail address with a code. */
 export default function RegisterScreen() {
   const t = useT();
-  const { t: m } = useTranslation('signIn');
+  const m = useStartText('signIn');
   const askText = useAskText();
   const showNotice = useShowNotice();
   const go = useGo();

@@ -1,36 +1,27 @@
 import i18next from 'i18next';
 import ICU from 'i18next-icu';
 import { initReactI18next } from 'react-i18next';
-import { directionOf, languageTag, localeOf, type Locale } from './locales';
+import { languageTag, localeOf, type Locale } from './locales';
+import { followPageLanguage, pageLanguage, setPageDigits, setPageLanguage } from './pageLanguage';
+import { loadStartMessages, MISSING_MESSAGE } from './startMessages';
 
-type Part = 'start' | 'later';
+export { MISSING_MESSAGE } from './startMessages';
 
-/** Message files by path (…/messages/<language>/<namespace>.json), as a part's download brings them. */
+/** Message files by path (…/messages/<language>/<namespace>.json), as a download brings them. */
 export type Catalogue = Record<string, unknown>;
 
-const PARTS: Record<Locale, Record<Part, () => Promise<{ default: Catalogue }>>> = {
-  en: {
-    start: () => import('./catalogues/en.start'),
-    later: () => import('./catalogues/en.later'),
-  },
-  id: {
-    start: () => import('./catalogues/id.start'),
-    later: () => import('./catalogues/id.later'),
-  },
-  ar: {
-    start: () => import('./catalogues/ar.start'),
-    later: () => import('./catalogues/ar.later'),
-  },
+const LATER: Record<Locale, () => Promise<{ default: Catalogue }>> = {
+  en: () => import('./catalogues/en.later'),
+  id: () => import('./catalogues/id.later'),
+  ar: () => import('./catalogues/ar.later'),
 };
 
-/** Reported while developing and in tests, where a missing message is a fault to fix. */
-export const MISSING_MESSAGE = 'Missing message';
-
 /**
- * The app's one translator. Only the chosen language is downloaded, in two
- * parts: the sign-in page's messages with the first code, the rest with the
- * toolkit. A message missing from a language shows its id rather than another
- * language's text, and is reported outside production.
+ * The app's translator, which comes with the toolkit: the sign-in page reads
+ * its few messages compiled (startMessages.ts), and this reads every other
+ * namespace. Only the chosen language is downloaded. A message missing from a
+ * language shows its id rather than another language's text, and is reported
+ * outside production.
  */
 export const i18n = i18next.createInstance();
 
@@ -56,18 +47,15 @@ void i18n
       console.error(`${MISSING_MESSAGE}: ${namespace}:${key} (${languages.join(', ')})`),
   });
 
-const loaded = new Map<string, Promise<void>>();
+const loaded = new Map<Locale, Promise<void>>();
 
-function loadPart(locale: Locale, part: Part): Promise<void> {
-  const key = `${locale}:${part}`;
-  let loading = loaded.get(key);
+function loadLater(locale: Locale): Promise<void> {
+  let loading = loaded.get(locale);
   if (!loading) {
-    loading = PARTS[locale][part]().then(({ default: catalogue }) =>
-      addMessages(locale, catalogue),
-    );
+    loading = LATER[locale]().then(({ default: catalogue }) => addMessages(locale, catalogue));
     // A failed download is tried again next time.
-    loading.catch(() => loaded.delete(key));
-    loaded.set(key, loading);
+    loading.catch(() => loaded.delete(locale));
+    loaded.set(locale, loading);
   }
   return loading;
 }
@@ -80,33 +68,29 @@ export function addMessages(locale: Locale, catalogue: Catalogue): void {
   }
 }
 
-/** The sign-in page's messages of a language. */
-export const loadStartMessages = (code: string) => loadPart(localeOf(code), 'start');
-
 /** Every message of a language (what a signed-in page needs). */
 export const loadAllMessages = (code: string) =>
-  Promise.all([loadPart(localeOf(code), 'start'), loadPart(localeOf(code), 'later')]).then(
-    () => undefined,
-  );
+  Promise.all([loadStartMessages(code), loadLater(localeOf(code))]).then(() => undefined);
 
 /** Whether every message of the language is here, so a signed-in page can show at once. */
 export const hasAllMessages = (code: string) => i18n.hasResourceBundle(localeOf(code), 'common');
 
-/** Arabic's digits in messages: the school's choice; every shown text is drawn again. */
-export function applyDigits(arabic: boolean): void {
-  if (arabic === arabicDigits) return;
-  arabicDigits = arabic;
-  icu.clearCache();
-  if (i18n.isInitialized) i18n.emit('languageChanged', i18n.language);
-}
-
-/** Switches the translator, and the page's language and direction, to a loaded language. */
-export async function applyLanguage(code: string): Promise<void> {
-  const locale = localeOf(code);
-  if (i18n.language !== locale) await i18n.changeLanguage(locale);
-  if (typeof document !== 'undefined') {
-    const root = document.documentElement;
-    root.lang = languageTag(locale).split('-u-')[0]!;
-    root.dir = directionOf(locale);
+// The translator keeps to the page's language and digits, which the sign-in page set before it came.
+followPageLanguage(({ locale, arabicDigits: arabic }) => {
+  if (arabic !== arabicDigits) {
+    arabicDigits = arabic;
+    icu.clearCache();
+    if (i18n.isInitialized) i18n.emit('languageChanged', i18n.language);
   }
+  if (i18n.language !== locale) void i18n.changeLanguage(locale);
+});
+
+/** Arabic's digits in messages: the school's choice; every shown text is drawn again. */
+export const applyDigits = (arabic: boolean): void => setPageDigits(arabic);
+
+/** Switches the page, and the translator, to a loaded language. */
+export async function applyLanguage(code: string): Promise<void> {
+  setPageLanguage(code);
+  const { locale } = pageLanguage();
+  if (i18n.language !== locale) await i18n.changeLanguage(locale);
 }

@@ -1,7 +1,6 @@
 // The English messages are the reference: an id that English lacks does not compile.
-import type signIn from './messages/en/signIn.json';
+// The sign-in page's namespaces (signIn, labels) are read compiled, not through the translator.
 import type common from './messages/en/common.json';
-import type labels from './messages/en/labels.json';
 import type app from './messages/en/app.json';
 import type account from './messages/en/account.json';
 import type errors from './messages/en/errors.json';
@@ -34,9 +33,7 @@ declare module 'i18next' {
   interface CustomTypeOptions {
     defaultNS: false;
     resources: {
-      signIn: typeof signIn;
       common: typeof common;
-      labels: typeof labels;
       app: typeof app;
       account: typeof account;
       errors: typeof errors;

@@ -1,7 +1,8 @@
 /**
- * The message namespaces. `signIn` and `labels` are downloaded with the app's first code, so
- * that the sign-in page never waits; every other namespace comes in one
- * download per language with the toolkit, before the first signed-in page.
+ * The message namespaces. `signIn` and `labels` are downloaded with the app's first code,
+ * compiled by the build, so that the sign-in page never waits and needs no
+ * translator; every other namespace comes in one download per language with
+ * the toolkit and its translator, before the first signed-in page.
  */
 export const START_NAMESPACES = ['signIn', 'labels'] as const;
 

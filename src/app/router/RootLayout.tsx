@@ -1,6 +1,6 @@
-import { useTranslation } from 'react-i18next';
 import { useOutlet } from 'react-router';
 import { useCurrentUser } from '../../data/dataLayer';
+import { useStartText } from '../i18n/useStartText';
 import { BrandLogo } from '../ui/BrandLogo';
 import { Spinner } from '../ui/Spinner';
 import { StackedOutlet } from './StackedOutlet';
@@ -9,7 +9,7 @@ import { StackedOutlet } from './StackedOutlet';
 
 /** The brief page between start-up and the first settled session. */
 export function SplashPage() {
-  const { t } = useTranslation('signIn');
+  const t = useStartText('signIn');
   return (
     <div className="root-page root-page-splash">
       <BrandLogo size={72} />
@@ -19,7 +19,7 @@ export function SplashPage() {
 }
 
 export function RouteErrorPage() {
-  const { t } = useTranslation('signIn');
+  const t = useStartText('signIn');
   return (
     <div role="alert" className="root-page">
       <h1 className="app-text root-page-title">{t('start.cannotOpen')}</h1>

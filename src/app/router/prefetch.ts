@@ -1,5 +1,5 @@
 import type { DataLayer } from '../../data/dataLayer';
-import { i18n, loadAllMessages } from '../i18n/i18n';
+import { pageLanguage } from '../i18n/pageLanguage';
 import type { BrandPalette } from '../theme/palette';
 import { ROLES, type Role } from '../../data/records/user';
 import { HOME_ROUTE, ROUTES } from './routeTable';
@@ -14,9 +14,10 @@ export const loadShellLayout = () => import('../shell/ShellLayout');
  * and with it every message of the language in use.
  */
 export const loadAppTheme = () =>
-  Promise.all([import('../theme/AppTheme'), loadAllMessages(i18n.language)]).then(
-    ([theme]) => theme,
-  );
+  Promise.all([
+    import('../theme/AppTheme'),
+    import('../i18n/i18n').then(({ loadAllMessages }) => loadAllMessages(pageLanguage().locale)),
+  ]).then(([theme]) => theme);
 
 /** Loads the toolkit and builds its theme of the palette ahead, so that the next page need not wait for it. */
 export function prepareAppTheme(palette: BrandPalette): void {

@@ -1,6 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { PreferencesStore } from '../../data/PreferencesStore';
-import { loadAllMessages } from '../i18n/i18n';
 import { localeOf } from '../i18n/locales';
 
 export type { Locale } from '../i18n/locales';
@@ -39,7 +38,8 @@ export class SettingsController {
    */
   async setLocale(code: string): Promise<void> {
     const locale = localeOf(code);
-    await loadAllMessages(locale);
+    // The translator comes with the toolkit, which a settings page has already loaded.
+    await import('../i18n/i18n').then(({ loadAllMessages }) => loadAllMessages(locale));
     void this.preferences.setString(LOCALE_KEY, locale);
     this.store.setState({ ...this.settings, locale }, true);
   }

@@ -1,5 +1,5 @@
-import { i18n } from '../i18n/i18n';
 import { localeOf } from '../i18n/locales';
+import { hasStartMessage, startText, type StartIds } from '../i18n/startMessages';
 
 /**
  * The fixed navigation and settings labels in the chosen language, when the
@@ -9,8 +9,7 @@ import { localeOf } from '../i18n/locales';
 export function translateLabel(locale: string, label: string): string {
   const language = localeOf(locale);
   if (language === 'en') return label;
-  const text: unknown = Object.hasOwn(i18n.getResourceBundle(language, 'labels') ?? {}, label)
-    ? i18n.getResource(language, 'labels', label)
-    : undefined;
-  return typeof text === 'string' ? text : label;
+  return hasStartMessage(language, 'labels', label)
+    ? startText(language, 'labels', label as StartIds['labels'])
+    : label;
 }

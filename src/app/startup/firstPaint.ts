@@ -1,10 +1,11 @@
 import { runnerImport, type Plugin } from 'vite';
+import { compiledMessages } from '../i18n/compileMessages.js';
 import { FIRST_PAINT_ATTRIBUTE, OWN_START_ATTRIBUTE } from './firstPaintCopy.js';
 
 /** What signInSnapshot.tsx offers (it runs through Vite's module runner, being TSX). */
 interface SnapshotModule {
-  renderSignInSnapshot(): Promise<string>;
-  renderSplashSnapshot(): Promise<string>;
+  renderSignInSnapshot(): string;
+  renderSplashSnapshot(): string;
 }
 
 // The copy shows a first start: English, light and the default branding. A
@@ -43,13 +44,15 @@ export function firstPaint({ resumesSession = false } = {}): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html) {
+        // The runner reads no config file: the page's compiled messages need their plugin here too.
         const { module } = await runnerImport<SnapshotModule>(
           '/src/app/startup/signInSnapshot.tsx',
+          { plugins: [compiledMessages()] },
         );
         // A build that resumes the session at start shows its splash instead.
         const markup = resumesSession
-          ? await module.renderSplashSnapshot()
-          : await module.renderSignInSnapshot();
+          ? module.renderSplashSnapshot()
+          : module.renderSignInSnapshot();
         if (!html.includes('<div id="root"></div>'))
           throw new Error('index.html needs <div id="root"></div>');
         const head = [

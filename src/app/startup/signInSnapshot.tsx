@@ -1,30 +1,42 @@
 import { renderToString } from 'react-dom/server';
 import { createMemoryPreferences } from '../../data/PreferencesStore';
-import { AppRoot } from '../AppRoot';
-import { createContainer } from '../container';
-import { ContainerContext } from '../ContainerContext';
+import { SignInPage, type SignInPort } from '../auth/SignInPage';
+import { createFrame } from '../frame';
+import { FrameRoot } from '../FrameRoot';
+import { FrameContext } from '../ContainerContext';
 import englishStart from '../i18n/catalogues/en.start';
-import { addMessages, applyLanguage } from '../i18n/i18n';
-import { createAppRouter, type AppRouter } from '../router/createAppRouter';
+import { setPageLanguage } from '../i18n/pageLanguage';
+import { addStartMessages } from '../i18n/startMessages';
 import { SplashPage } from '../router/RootLayout';
 
 // The build renders these once and closes its module loader: no download can come later.
-async function englishFirst(): Promise<void> {
-  addMessages('en', englishStart);
-  await applyLanguage('en');
+function englishFirst(): void {
+  addStartMessages('en', englishStart);
+  setPageLanguage('en');
 }
+
+/** A page that cannot act: the copy only shows, until the app takes over. */
+const PAINTED: SignInPort = {
+  useSignInState: () => ({ loading: false, failure: null }),
+  submit: () => {},
+  open: () => {},
+};
 
 /**
  * The sign-in page of a first start (empty preferences: English, light, the
- * default branding) as markup, rendered on the server side of React. Its
- * styles are the app's stylesheet, which the page links anyway.
+ * default branding) as markup, rendered on the server side of React, as the
+ * start-up shows it. Its styles are the app's stylesheet, which the page links anyway.
  */
-export async function renderSignInSnapshot(): Promise<string> {
-  await englishFirst();
-  const container = createContainer({ preferences: createMemoryPreferences() });
-  const router = createAppRouter(container, { initialEntries: ['/login'] });
-  await settled(router);
-  return notUsableYet(renderToString(<AppRoot container={container} router={router} />));
+export function renderSignInSnapshot(): string {
+  englishFirst();
+  const frame = createFrame(createMemoryPreferences());
+  return notUsableYet(
+    renderToString(
+      <FrameRoot frame={frame}>
+        <SignInPage port={PAINTED} />
+      </FrameRoot>,
+    ),
+  );
 }
 
 /**
@@ -32,29 +44,17 @@ export async function renderSignInSnapshot(): Promise<string> {
  * while the session is restored, so that the sign-in form never flashes by
  * on the way to the page the user was on.
  */
-export async function renderSplashSnapshot(): Promise<string> {
-  await englishFirst();
-  const container = createContainer({ preferences: createMemoryPreferences() });
+export function renderSplashSnapshot(): string {
+  englishFirst();
   return renderToString(
-    <ContainerContext.Provider value={container}>
+    <FrameContext.Provider value={createFrame(createMemoryPreferences())}>
       <div className="app-backdrop">
         <div className="app-column">
           <SplashPage />
         </div>
       </div>
-    </ContainerContext.Provider>,
+    </FrameContext.Provider>,
   );
-}
-
-function settled(router: AppRouter): Promise<void> {
-  return new Promise((resolve) => {
-    if (router.state.initialized && router.state.navigation.state === 'idle') return resolve();
-    const stop = router.subscribe((state) => {
-      if (!state.initialized || state.navigation.state !== 'idle') return;
-      stop();
-      resolve();
-    });
-  });
 }
 
 /**

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useBranding } from '../ContainerContext';
+import { useStartText } from '../i18n/useStartText';
 import { cssColor, DEFAULT_ACCENT, DEFAULT_PRIMARY, parseHexColor } from '../theme/parseHexColor';
 
 /**
@@ -35,7 +35,7 @@ export function BrandLogo({ size }: BrandLogoProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const showImage = source !== null && failed !== source;
   // The sign-in page's messages, since the logo shows there first.
-  const { t } = useTranslation('signIn');
+  const t = useStartText('signIn');
   const name = t('brand.logo', { school: profile.name });
   return (
     // The school's mark, named by the school's own name.

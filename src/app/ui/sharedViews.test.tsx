@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { translateLabel } from '../shell/translateLabel';
-import { loadStartMessages } from '../i18n/i18n';
+import { loadStartMessages } from '../i18n/startMessages';
 import englishLabels from '../i18n/messages/en/labels.json';
 import { chartBars } from './TrendBarChart';
 import { COLOURS } from './colors';

@@ -1,5 +1,7 @@
-// Message files by path; the translator names each by its namespace.
-export default import.meta.glob(['../messages/en/signIn.json', '../messages/en/labels.json'], {
-  eager: true,
-  import: 'default',
-});
+import type { CompiledCatalogue } from '../compiledMessage';
+
+// Message files by path, compiled by the build; the start messages name each by its namespace.
+export default import.meta.glob<CompiledCatalogue>(
+  ['../messages/en/signIn.json', '../messages/en/labels.json'],
+  { eager: true, import: 'default', query: '?compiled' },
+);

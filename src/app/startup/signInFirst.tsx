@@ -1,0 +1,76 @@
+import type { Root } from 'react-dom/client';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+import { SignInPage, type SignInPort, type SignInState } from '../auth/SignInPage';
+import type { Frame } from '../frame';
+import { FrameRoot } from '../FrameRoot';
+import { startText } from '../i18n/startMessages';
+import type { RunningApp } from './app';
+import { afterFirstScreen } from './warmUp';
+
+/** The pages a start may open on the sign-in page alone (the bare root leads there when signed out). */
+const SIGN_IN_PATHS = ['/login', '/'];
+
+/** Whether this start shows the sign-in page before the app: a build whose starts are signed out, on it. */
+export const startsOnSignIn = (resumesSession: boolean, path: string) =>
+  !resumesSession && SIGN_IN_PATHS.includes(path);
+
+/**
+ * Shows the sign-in page before the rest of the app has arrived: the page needs
+ * only React, its compiled messages and the frame. The app (the data layer, the
+ * demo school, the router) loads once the page is up and the browser is idle;
+ * a sign-in or a link that comes first waits for it. Once someone has signed
+ * in, or a link opens another page, the app takes the page over, and its
+ * router goes on from there.
+ */
+export function showSignInFirst(
+  frame: Frame,
+  root: Root,
+  loadApp: () => Promise<RunningApp>,
+): void {
+  const state = createStore<SignInState>(() => ({ loading: false, failure: null }));
+  // Said in the page's language, as the app itself would say it.
+  const cannotLoad = () =>
+    new Error(startText(frame.settings.settings.locale, 'signIn', 'start.checkConnection'));
+
+  const port: SignInPort = {
+    useSignInState: () => useStore(state),
+    submit(login, password, demo) {
+      state.setState({ loading: true, failure: null });
+      loadApp().then(
+        (app) => {
+          const { session } = app.container.data;
+          const stop = session.store.subscribe((settled) => {
+            if (settled.phase === 'loading') return;
+            stop();
+            if (settled.phase === 'data' && settled.user) {
+              app.show(root);
+            } else {
+              const failure = settled.phase === 'error' ? (settled.failure ?? settled.error) : null;
+              state.setState({ loading: false, failure });
+            }
+          });
+          app.signIn(login, password, demo?.role);
+        },
+        () => state.setState({ loading: false, failure: cannotLoad() }),
+      );
+    },
+    open(path) {
+      loadApp().then(
+        (app) => {
+          app.show(root);
+          void app.router.navigate(path);
+        },
+        () => state.setState({ failure: cannotLoad() }),
+      );
+    },
+  };
+
+  const shown = () =>
+    afterFirstScreen([() => loadApp().then((app) => afterFirstScreen(app.warmUpSteps()))]);
+  root.render(
+    <FrameRoot frame={frame} onShown={shown}>
+      <SignInPage port={port} />
+    </FrameRoot>,
+  );
+}
