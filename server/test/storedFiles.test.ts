@@ -69,10 +69,12 @@ describe('stored files and their rows', () => {
       const api = clientOf(first.url);
       const teacher = (await api.signIn('teacher')).token;
       const student = (await api.signIn('student')).token;
+      // The sample school's own hand-ins are stored from the start.
+      const sample = filesIn(dataDir).length;
       const kept = await newHomework(first.url, teacher);
       expect((await handIn(first.url, student, kept, 'kept.pdf', 50)).status).toBe(200);
       const committed = filesIn(dataDir);
-      expect(committed).toHaveLength(1);
+      expect(committed).toHaveLength(sample + 1);
 
       // A hand-in cut off by SIGKILL once its file has started to be written.
       const cut = await newHomework(first.url, teacher);
