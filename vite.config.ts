@@ -44,16 +44,6 @@ function contentSecurityPolicy(apiBaseUrl: string): string {
   ].join('; ');
 }
 
-/** A navigation into the API (a file link, say) goes to the server, never to the app's page. */
-function apiNavigationPaths(apiBaseUrl: string): RegExp[] {
-  const { origin, path: root } = apiLocation(apiBaseUrl);
-  // Another origin's navigations never reach this worker.
-  if (origin !== null) return [];
-  const path = root.replace(/\/+$/, '');
-  const escaped = path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return path === '' ? [] : [new RegExp(`^${escaped}(/|$)`)];
-}
-
 /** Only the production page carries the policy: the dev server's hot reload runs inline scripts. */
 function contentSecurityPolicyMeta(apiBaseUrl: string): Plugin {
   const charset = /<meta charset="[^"]*"\s*\/?>/i;
@@ -122,18 +112,14 @@ export default defineConfig(({ mode }) => {
           ],
         },
         includeAssets: ['favicon.svg', 'icons/apple-touch-icon-180.png'],
-        workbox: {
-          // Every lazy screen chunk is precached, so each screen opens offline.
+        // The worker is the app's own (src/app/pwa/sw.ts): offline start, pushes and their taps.
+        strategies: 'injectManifest',
+        srcDir: 'src/app/pwa',
+        filename: 'sw.ts',
+        injectManifest: {
           globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
           // Workbox skips larger files with only a warning, which would break offline quietly.
           maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,
-          navigateFallback: 'index.html',
-          navigateFallbackDenylist: apiNavigationPaths(apiBaseUrl),
-          // Only the build is cached: no API answer (and so no token) ever goes into Cache Storage.
-          runtimeCaching: [],
-          cleanupOutdatedCaches: true,
-          // The first install takes the open page at once; later versions still wait.
-          clientsClaim: true,
         },
       }),
     ],

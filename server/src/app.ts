@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import type { Agent } from 'node:https';
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyCookie from '@fastify/cookie';
@@ -47,6 +48,8 @@ import { LiveHub } from './live/liveHub';
 import { registerLiveRoutes } from './live/liveRoutes';
 import { liveEventsBetween } from '../../src/demo/liveEvents';
 import { SchoolService } from './school/schoolService';
+import { PushService } from './push/pushService';
+import { registerPushRoutes } from './push/pushRoutes';
 import type { ServerSettings } from './settings';
 import { noSuch } from '../../src/demo/refusals';
 
@@ -60,6 +63,7 @@ export interface SchoolServer {
   readonly accounts: Accounts;
   readonly database: OpenDatabase;
   readonly live: LiveHub;
+  readonly push: PushService;
   /** The embedded database's daily backups (null on PostgreSQL, or with BACKUP_KEEP=0). */
   readonly dailyBackups: DailyBackups | null;
   readonly removals: FileRemovals;
@@ -72,6 +76,8 @@ export interface ServerOptions {
   readonly logger?: boolean | Record<string, unknown>;
   /** Where uploaded files go; DATA_DIR/files by default. */
   readonly storage?: FileStorage;
+  /** How the push services are reached (tests trust a local one through it). */
+  readonly pushAgent?: Agent;
   /** The card and e-wallet payment service; none unless one is configured. */
   readonly paymentProvider?: PaymentProvider | null;
 }
@@ -136,6 +142,27 @@ export async function createSchoolServer(
     await database.close();
     throw error;
   });
+  const officeEmail = async () => {
+    const email = (await readBranding(database.db)).email;
+    return typeof email === 'string' && email.includes('@')
+      ? email
+      : `office@${settings.school.emailDomain}`;
+  };
+  const push = await PushService.open(database.db, {
+    allowedHosts: settings.pushAllowedHosts,
+    subject: async () => settings.vapidSubject ?? `mailto:${await officeEmail()}`,
+    schoolName: async () => {
+      const name = (await readBranding(database.db)).name;
+      return typeof name === 'string' && name.trim() !== '' ? name : 'Sabilora';
+    },
+    log: app.log,
+    clock,
+    agent: options.pushAgent,
+  }).catch(async (error: unknown) => {
+    await live.close();
+    await database.close();
+    throw error;
+  });
   try {
     school = await SchoolService.open(database.db, {
       emailDomain: settings.school.emailDomain,
@@ -143,9 +170,15 @@ export async function createSchoolServer(
       timeZone: settings.schoolTimeZone,
       exclusive: database.kind === 'embedded',
       // The live events come from what each write changed, in its own transaction.
-      onChange: ({ before, after, collections }, trx) =>
-        live.record(trx, liveEventsBetween(before, after, collections)),
-      onCommit: () => live.committed(),
+      // So do the pushes of the notifications it added.
+      onChange: async ({ before, after, collections }, trx) => {
+        await live.record(trx, liveEventsBetween(before, after, collections));
+        if (collections.has('notifications')) await push.record(trx, before, after);
+      },
+      onCommit: () => {
+        live.committed();
+        push.committed();
+      },
       onSeed: (store, trx) => storeSampleHandIns(storage, store, trx, clock()),
     });
     const opened = school;
@@ -162,6 +195,7 @@ export async function createSchoolServer(
     );
     await accounts.ensureInitialPasswords(await school.current());
   } catch (error) {
+    await push.close();
     await live.close();
     await database.close();
     throw error;
@@ -182,6 +216,7 @@ export async function createSchoolServer(
   );
   const backups = database.kind === 'embedded' ? await embeddedBackups() : null;
   app.addHook('onClose', async () => {
+    await push.close();
     removals.close();
     await backups?.close();
     await live.close();
@@ -376,6 +411,13 @@ export async function createSchoolServer(
     clock,
   });
 
+  registerPushRoutes(app, {
+    push,
+    allowedHosts: settings.pushAllowedHosts,
+    requireCaller,
+    requireBody,
+  });
+
   // The benchmark's floor: what a request costs behind every plugin and hook, with no work of its own.
   if (settings.benchFloor) app.get('/api/v1/bench/floor', async () => ({ ok: true }));
 
@@ -449,6 +491,8 @@ export async function createSchoolServer(
       access: header?.startsWith('Bearer ') ? header.slice(7).trim() : null,
     });
     clearRefreshCookie(request, reply);
+    // A phone that signed out without saying so first (an old app) receives nothing more.
+    await push.forgetEndedSessions();
     return { ok: true };
   });
 
@@ -736,7 +780,16 @@ export async function createSchoolServer(
   }
 
   await serveApp(app, settings.appDir);
-  return { app, school, accounts, database, live, dailyBackups: backups?.daily ?? null, removals };
+  return {
+    app,
+    school,
+    accounts,
+    database,
+    live,
+    push,
+    dailyBackups: backups?.daily ?? null,
+    removals,
+  };
 }
 
 /** Fastify's form of TRUST_PROXY: the nearest n hops, or the proxies' own addresses. */

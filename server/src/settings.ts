@@ -33,6 +33,10 @@ export interface ServerSettings {
   readonly trustProxy: false | number | readonly string[];
   /** Server processes sharing the port; more than one needs PostgreSQL. */
   readonly processes: number;
+  /** Hosts a push subscription's endpoint may name ("*.example.com" takes its subdomains). */
+  readonly pushAllowedHosts: readonly string[];
+  /** The school's contact the push services see; null takes the office e-mail of the profile. */
+  readonly vapidSubject: string | null;
   /** Daily backups the embedded database keeps in DATA_DIR/backups; 0 takes none. */
   readonly backupKeep: number;
   /** The school's time zone until the office chooses one in the business profile. */
@@ -135,6 +139,32 @@ function databaseUrl(env: Env): string | null {
   return raw;
 }
 
+/** The push services of the major browsers. */
+export const DEFAULT_PUSH_HOSTS = [
+  'fcm.googleapis.com',
+  'updates.push.services.mozilla.com',
+  '*.notify.windows.com',
+  'web.push.apple.com',
+];
+
+function pushHosts(env: Env): string[] {
+  const raw = env.PUSH_ALLOWED_HOSTS?.trim();
+  if (!raw) return DEFAULT_PUSH_HOSTS;
+  return raw
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '');
+}
+
+function vapidSubject(env: Env): string | null {
+  const raw = env.VAPID_SUBJECT?.trim();
+  if (!raw) return null;
+  if (!/^(mailto:\S+@\S+|https:\/\/\S+)$/i.test(raw)) {
+    throw new Error(`VAPID_SUBJECT must be a mailto: or https: address, got "${raw}".`);
+  }
+  return raw;
+}
+
 export function readSettings(env: Env = process.env): ServerSettings {
   const port = positive(env, 'PORT', 8000);
   if (!Number.isInteger(port) || port > 65535)
@@ -158,6 +188,8 @@ export function readSettings(env: Env = process.env): ServerSettings {
     liveHeartbeatSeconds: positive(env, 'LIVE_HEARTBEAT_SECONDS', 25),
     trustProxy: trustedProxies(env.TRUST_PROXY ?? ''),
     processes: Math.floor(positive(env, 'SERVER_PROCESSES', 1)),
+    pushAllowedHosts: Object.freeze(pushHosts(env)),
+    vapidSubject: vapidSubject(env),
     backupKeep: count(env, 'BACKUP_KEEP', 14),
     schoolTimeZone: timeZone(env, 'SCHOOL_TIME_ZONE'),
     benchFloor: text(env, 'BENCH_FLOOR', '') === '1',

@@ -2,7 +2,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
-import { createSchoolServer, REFRESH_COOKIE, type SchoolServer } from '../src/app';
+import {
+  createSchoolServer,
+  REFRESH_COOKIE,
+  type SchoolServer,
+  type ServerOptions,
+} from '../src/app';
 import type { FileStorage } from '../src/files/storage';
 import type { PaymentProvider } from '../src/payments/provider';
 import { readSettings, type ServerSettings } from '../src/settings';
@@ -103,6 +108,7 @@ export function clientOf(url: string): Pick<TestServer, 'call' | 'signIn'> {
 export interface StartOptions {
   env?: Record<string, string>;
   clock?: () => Date;
+  pushAgent?: ServerOptions['pushAgent'];
   /** Reuse a data folder (and database) of an earlier server. */
   reuse?: { dataDir: string; databaseUrl: string | null };
   /** Where uploaded files go, in place of the data folder. */
@@ -126,6 +132,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
   const server = await createSchoolServer(settings, {
     logger: false,
     clock: options.clock,
+    pushAgent: options.pushAgent,
     storage: options.storage,
     paymentProvider: options.paymentProvider,
   });

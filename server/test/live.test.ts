@@ -101,7 +101,7 @@ describe('live events', () => {
       const missed = again.messages
         .filter((m) => m.event === 'change')
         .map((m) => JSON.parse(m.data).type);
-      expect(missed).toEqual(['thread', 'notifications', 'register']);
+      expect(missed).toEqual(['notifications', 'thread', 'notifications', 'register']);
       const ids = again.messages
         .filter((m) => m.event === 'change')
         .map((m) => Number(m.lastEventId));
@@ -125,5 +125,68 @@ describe('live events', () => {
     await stream.next((m) => m.event === 'ready');
     await s.call('POST', '/api/v1/auth/logout', { token });
     await stream.ended;
+  });
+
+  it('tells the other side of a message, and the family of a decided absence report', async () => {
+    const parent = (await s.signIn('parent')).token;
+    const teacher = (await s.signIn('teacher')).token;
+    const parentStream = await openStream(s.url, parent);
+    const teacherStream = await openStream(s.url, teacher);
+    try {
+      await parentStream.next((m) => m.event === 'ready');
+      await teacherStream.next((m) => m.event === 'ready');
+      await s.call('POST', '/api/v1/threads/1/messages', {
+        token: teacher,
+        body: { text: 'Rayan read beautifully today' },
+      });
+      // The bell first, then the conversation: the events of one write come in that order.
+      await parentStream.next(change('notifications'));
+      await parentStream.next(change('thread'));
+      const inbox = await s.call('GET', '/api/v1/notifications', { token: parent });
+      // The school's clock stands still in these tests, so the inbox is searched, not read from the top.
+      const byKind = (list: { kind: string }[], kind: string) =>
+        list.filter((n) => n.kind === kind);
+      expect(byKind(inbox.body, 'message')).toContainEqual(
+        expect.objectContaining({
+          kind: 'message',
+          title: 'New message from Ustadh Harun Belkasi',
+          body: 'Rayan read beautifully today',
+          target: { type: 'thread', id: 1, student_id: 7, date: null },
+          message_id: 'newMessage',
+        }),
+      );
+
+      const reported = await s.call('POST', '/api/v1/attendance/absence-reports', {
+        token: parent,
+        body: { student_id: 7, date: '2026-03-05', reason: 'Travel' },
+      });
+      expect(reported.status).toBe(200);
+      // The report itself reaches the class teacher and the family.
+      await teacherStream.next(change('leave'));
+      await parentStream.next(change('leave'));
+      const pending = await s.call('GET', '/api/v1/leave-requests', { token: teacher });
+      const report = pending.body.find(
+        (r: { student_id: number; date: string }) => r.student_id === 7 && r.date === '2026-03-05',
+      );
+      const decided = await s.call('POST', `/api/v1/leave-requests/${report.id}/decision`, {
+        token: teacher,
+        body: { approve: true },
+      });
+      expect(decided.body).toEqual({ ok: true });
+      const seen = await parentStream.next(change('leave'));
+      expect(JSON.parse(seen.data)).toEqual({ type: 'leave', class_id: 1, student_ids: [7] });
+      const told = await s.call('GET', '/api/v1/notifications', { token: parent });
+      expect(byKind(told.body, 'leave')).toEqual([
+        expect.objectContaining({
+          title: 'Absence report approved',
+          target: { type: 'attendance', id: null, student_id: 7, date: '2026-03-05' },
+        }),
+      ]);
+      const mine = await s.call('GET', '/api/v1/leave-requests', { token: parent });
+      expect(mine.body.find((r: { id: number }) => r.id === report.id).status).toBe('approved');
+    } finally {
+      parentStream.close();
+      teacherStream.close();
+    }
   });
 });

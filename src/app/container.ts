@@ -9,6 +9,7 @@ import type { BrandingProfile } from './branding/BrandingProfile';
 import type { BrandingController } from './branding/brandingStore';
 import { appConfig } from './config';
 import { createFrame, type Frame } from './frame';
+import { PhonePush } from './pwa/phonePush';
 import { createFeedbackStore, pushNotice, type FeedbackStore } from './ui/noticeStore';
 
 export { BACKEND, type DemoSignIn } from './frame';
@@ -22,6 +23,8 @@ export interface AppContainer extends Frame {
   readonly online: OnlineStatus;
   /** The in-process demo school, which offers what only a trial needs (a sample file to hand in). */
   readonly demoSchool: boolean;
+  /** Web Push to this phone; the demo school has no push service. */
+  readonly phonePush: PhonePush;
   /** Loads what the first requests need, ahead of them (the demo school's rules and sample data). */
   warmUp(): void;
 }
@@ -80,6 +83,9 @@ function assemble(
       ),
   });
   followSchoolTimeZone(frame.branding, data);
+  const phonePush = new PhonePush(data.repositories.notifications, !demoSchool);
+  // Signing out stops this phone's pushes while the session can still say so.
+  data.session.beforeSignOut(() => phonePush.turnOff());
   return {
     ...frame,
     apiClient,
@@ -87,6 +93,7 @@ function assemble(
     feedback,
     online: options.online ?? createOnlineStatus(),
     demoSchool,
+    phonePush,
     warmUp,
   };
 }

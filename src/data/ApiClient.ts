@@ -231,6 +231,15 @@ export class ApiClient {
     return this.send({ method: 'PUT', url: this.urlFor(path), apiPath: path, ...jsonBody(data) });
   }
 
+  async delete(path: string, data?: unknown): Promise<unknown> {
+    return this.send({
+      method: 'DELETE',
+      url: this.urlFor(path),
+      apiPath: path,
+      ...jsonBody(data),
+    });
+  }
+
   /**
    * A large file on a slow line takes longer than any fixed time-out, so an
    * upload times out only when no byte has moved, either way, for the receive

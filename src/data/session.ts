@@ -32,6 +32,8 @@ export class SessionController {
   restoring: Promise<void> | null;
   private generation = 0;
 
+  private readonly signOutSteps = new Set<() => Promise<void>>();
+
   constructor(
     private readonly auth: AuthRepository,
     private readonly queryClient: QueryClient,
@@ -78,8 +80,16 @@ export class SessionController {
     }
   }
 
+  /** Work that needs the session and must be done before it ends (this phone's push subscription). */
+  beforeSignOut(step: () => Promise<void>): () => void {
+    this.signOutSteps.add(step);
+    return () => this.signOutSteps.delete(step);
+  }
+
   async logout(): Promise<void> {
     ++this.generation;
+    // A step that fails does not keep the person signed in.
+    await Promise.allSettled([...this.signOutSteps].map((step) => step()));
     await this.auth.logout();
     this.resetSessionScoped();
     this.store.setState({ phase: 'data', user: null, ended: 'signOut' }, true);

@@ -182,6 +182,10 @@ export class DemoApiClient extends ApiClient {
     return this.handle('PUT', path, undefined, data);
   }
 
+  override delete(path: string, data?: unknown): Promise<unknown> {
+    return this.handle('DELETE', path, undefined, data);
+  }
+
   override async upload(
     path: string,
     form: FormData,

@@ -34,7 +34,13 @@ const known = (ids: readonly (number | null | undefined)[]) => [
 ];
 
 /** The collections whose earlier state the events are read from: all a write must keep of before. */
-const SOURCES = ['notifications', 'threads', 'timetableChanges', 'attendance'] as const;
+const SOURCES = [
+  'notifications',
+  'threads',
+  'timetableChanges',
+  'attendance',
+  'leaveRequests',
+] as const;
 export type LiveEventSources = Pick<DemoStore, (typeof SOURCES)[number]>;
 
 /** A copy of what a write may change that its events are read from, taken before the write. */
@@ -119,6 +125,24 @@ export function liveEventsBetween(
       events.push({
         userIds: known([...office, teacher, ...family(members)]),
         event: { type: 'register', class_id: classId, student_ids: members.map((p) => p.id) },
+      });
+    }
+  }
+  if (touched('leaveRequests')) {
+    // A report made, approved or declined: its pupil's family and the class teacher see it at once.
+    const requests = byId(after.leaveRequests);
+    const ids = changedKeys(byId(before.leaveRequests), requests, (a, b) => text(a) !== text(b));
+    const reports = ids
+      .map((id) => requests.get(id))
+      .filter((r): r is NonNullable<typeof r> => r !== undefined);
+    for (const [classId, changed] of groupBy(reports, (r) => r.class_id)) {
+      const teacher = after.classes.find((c) => c.id === classId)?.teacher_id;
+      const pupils = known(changed.map((r) => r.student_id))
+        .map((id) => users.get(id))
+        .filter((u): u is DemoUser => u !== undefined);
+      events.push({
+        userIds: known([...family(pupils), teacher]),
+        event: { type: 'leave', class_id: classId, student_ids: pupils.map((p) => p.id) },
       });
     }
   }

@@ -45,4 +45,23 @@ export interface Database {
   };
   live_event_horizon: { id: number; below: string };
   rate_limits: { key: string; window_start: string; count: number };
+  push_keys: { id: number; public_key: string; private_key: string; created_at: Generated<Date> };
+  push_subscriptions: {
+    endpoint: string;
+    user_id: number;
+    session_id: string;
+    p256dh: string;
+    auth: string;
+    created_at: Generated<Date>;
+  };
+  /** A push waiting for its push service; due_at is also the lease of the process sending it. */
+  push_deliveries: {
+    id: Generated<string>;
+    endpoint: string;
+    payload: string;
+    urgency: 'very-low' | 'low' | 'normal' | 'high';
+    ttl_seconds: number;
+    attempts: Generated<number>;
+    due_at: Date;
+  };
 }

@@ -4,6 +4,7 @@ import { useCurrentUser } from '../../data/dataLayer';
 import { useUnreadCount } from '../../data/queries/notifications';
 import { useFormats } from '../i18n/useFormats';
 import { useOpenOnTop } from '../router/navigation';
+import { usePushOpenings } from '../pwa/usePushOpenings';
 import { BrandLogo } from '../ui/BrandLogo';
 import { PlainIcon } from '../ui/PlainIcon';
 import { COLOURS } from '../ui/colors';
@@ -33,6 +34,7 @@ export function RoleShell({ location, children }: RoleShellProps) {
   const navLabel = useNavLabel();
   const formats = useFormats();
   const openOnTop = useOpenOnTop();
+  usePushOpenings();
   const [refresh, setRefresh] = useState<RefreshAction | null>(null);
   // Stable, so the page registers its refresh once instead of on every render.
   const registerRefresh = useCallback(

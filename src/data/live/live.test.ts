@@ -7,6 +7,7 @@ import type { ApiClient } from '../ApiClient';
 import { createDataLayer } from '../dataLayer';
 import { threadMessagesProvider, threadsProvider } from '../queries/messages';
 import { countUnread, notificationsProvider } from '../queries/notifications';
+import { leaveRequestsProvider } from '../queries/school';
 import type { SseMessage } from './sse';
 import { SseReader } from './sse';
 import { LiveUpdates, type LiveEnvironment } from './liveUpdates';
@@ -176,6 +177,28 @@ describe('the live stream of a session', () => {
     await layer.session.logout();
     expect(layer.live.connected).toBe(false);
     bell.stop();
+  });
+
+  it('shows the teacher’s decision on the parent’s absence report without a reload', async () => {
+    const demo = createDemoApiClient({ latencyMs: 0, now: AT.wednesday });
+    const layer = createDataLayer(demo, { liveEnvironment: fakeBrowser().environment });
+    await layer.session.login('parent', demoSettings.passwords.parent);
+    await layer.repositories.attendance.reportAbsence(7, new Date(2026, 2, 5), 'Travel');
+    const reports = watch(
+      new QueryObserver(layer.queryClient, leaveRequestsProvider.options(layer.repositories)),
+    );
+    const mine = await reports.until((list) => list.some((r) => r.status === 'pending'));
+    const report = mine.find((r) => r.status === 'pending')!;
+
+    const decided = reports.until((list) =>
+      list.some((r) => r.id === report.id && r.status === 'approved'),
+    );
+    await actAsTeacher(demo, () =>
+      demo.post(`/leave-requests/${report.id}/decision`, { approve: true }),
+    );
+    await decided;
+    reports.stop();
+    await layer.session.logout();
   });
 
   it('brings a new message into the open conversation and the list of conversations', async () => {

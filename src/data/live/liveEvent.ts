@@ -10,6 +10,12 @@ export type LiveEvent =
   | { readonly type: 'thread'; readonly thread_id: number }
   /** A class's timetable changed (an urgent change was posted or withdrawn). */
   | { readonly type: 'timetable'; readonly class_id: number }
+  /** Absence reports of a class were made or decided; the pupils named are theirs. */
+  | {
+      readonly type: 'leave';
+      readonly class_id: number;
+      readonly student_ids: readonly number[];
+    }
   /** A class's register was saved; the pupils named are those whose day changed. */
   | {
       readonly type: 'register';
@@ -44,8 +50,9 @@ export function parseLiveEvent(value: unknown): LiveEvent | null {
     case 'timetable':
       return isId(map.class_id) ? { type: 'timetable', class_id: map.class_id } : null;
     case 'register':
+    case 'leave':
       return isId(map.class_id) && Array.isArray(map.student_ids) && map.student_ids.every(isId)
-        ? { type: 'register', class_id: map.class_id, student_ids: map.student_ids as number[] }
+        ? { type: map.type, class_id: map.class_id, student_ids: map.student_ids as number[] }
         : null;
     default:
       return null;

@@ -5,6 +5,7 @@ import { attendanceChanged } from './attendance';
 import { refetchWatchedSessionScoped } from './keys';
 import { threadChanged } from './messages';
 import { notificationsChanged } from './notifications';
+import { leaveChanged } from './school';
 import { timetableChanged } from './timetable';
 
 /** Refreshes exactly the values a live event concerns. */
@@ -19,6 +20,11 @@ export function applyLiveEvent(queryClient: QueryClient, event: LiveEvent): Prom
     case 'register':
       return Promise.all([
         overviewChanged(queryClient),
+        attendanceChanged(queryClient, event.student_ids),
+      ]).then(() => undefined);
+    case 'leave':
+      return Promise.all([
+        leaveChanged(queryClient),
         attendanceChanged(queryClient, event.student_ids),
       ]).then(() => undefined);
   }

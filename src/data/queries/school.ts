@@ -1,6 +1,6 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { Repositories } from '../repositories';
-import { providerRoots } from './keys';
+import { providerRoots, refreshChanged } from './keys';
 import { useWrite } from './mutation';
 import { freshProvider, useFresh } from './provider';
 
@@ -22,6 +22,9 @@ export const reportCardProvider = freshProvider(providerRoots.reportCard, (r, pu
 export const leaveRequestsProvider = freshProvider(providerRoots.leaveRequests, (r) =>
   r.school.leaveRequests(),
 );
+/** A live event: absence reports were made or decided. */
+export const leaveChanged = (queryClient: QueryClient) =>
+  refreshChanged(queryClient, leaveRequestsProvider.key());
 export const quizzesProvider = freshProvider(providerRoots.quizzes, (r) => r.school.quizzes());
 /** A finished quiz's last attempt: the answers given beside the right ones. */
 export const quizReviewProvider = freshProvider(providerRoots.quizReview, (r, quizId: number) =>

@@ -18,4 +18,20 @@ export class NotificationsRepository {
   async markAllRead(): Promise<void> {
     await this.client.post('/notifications/read-all');
   }
+
+  /** The school server's VAPID public key, base64url, that a phone subscribes with. */
+  async pushPublicKey(): Promise<string> {
+    const answer = (await this.client.get('/push/public-key')) as { public_key?: unknown } | null;
+    if (typeof answer?.public_key !== 'string') throw new Error('No push key in the answer');
+    return answer.public_key;
+  }
+
+  /** The browser's PushSubscription JSON, for this person and session. */
+  async subscribePush(subscription: unknown): Promise<void> {
+    await this.client.post('/push/subscriptions', subscription);
+  }
+
+  async unsubscribePush(endpoint: string): Promise<void> {
+    await this.client.delete('/push/subscriptions', { endpoint });
+  }
 }

@@ -2,7 +2,8 @@ import { refuse } from '../access';
 import type { DemoRegistry } from '../DemoApiClient';
 import { mayManagePost, postReaches } from './officePosts';
 import { requiredText, wholeNumber } from '../input';
-import type { DemoSchool } from '../school';
+import { notice } from '../../data/noticeMessages';
+import { targetOf, type DemoSchool } from '../school';
 import type { DemoUser, MessageThread } from '../store';
 import {
   inboxOf,
@@ -93,6 +94,15 @@ export function registerMessages({ routes }: DemoRegistry): void {
   routes.register('send message', 'POST', 'threads/*/messages', ({ school, me, id, body }) => {
     const user = me();
     const thread = requireThread(school, user, id(1, 'conversation'));
-    postMessage(thread, user, requiredText(body, 'text'), school.clock());
+    const text = requiredText(body, 'text');
+    postMessage(thread, user, text, school.clock());
+    // The other side hears of it (bell, inbox, phone); the writer does not.
+    const other = user.id === thread.parent_id ? thread.teacher_id : thread.parent_id;
+    school.notify(
+      [other],
+      'message',
+      notice('newMessage', { sender: user.name, text: text.slice(0, 200) }),
+      targetOf('thread', { id: thread.id, student_id: thread.student_id }),
+    );
   });
 }

@@ -2,7 +2,8 @@ import { apiError } from '../../data/errorMessages';
 import { requirePupilReader, requireRole, requireTeacherOf } from '../access';
 import { utcStamp } from '../clock';
 import type { DemoRegistry } from '../DemoApiClient';
-import type { DemoSchool } from '../school';
+import { notice } from '../../data/noticeMessages';
+import { targetOf, type DemoSchool } from '../school';
 import type { Quiz } from '../store';
 import { mayManagePost, postReaches } from './officePosts';
 import { parseWholeNumber, requiredText, text, wholeNumber, wholeNumberIn } from '../input';
@@ -136,6 +137,25 @@ export function registerSchoolLife({ routes }: DemoRegistry): void {
       // Only an explicit true approves; anything else, or nothing, rejects.
       request.status = body.approve === true ? 'approved' : 'rejected';
       request.decided_at = utcStamp(school.clock());
+      // The family hears of the decision (bell, inbox, phone).
+      const pupil =
+        school.store.users.find((u) => u.id === request.student_id) ??
+        school.store.users.find(
+          (u) =>
+            u.role === 'student' && u.class_id === request.class_id && u.name === request.student,
+        );
+      if (pupil?.parent_id) {
+        school.notify(
+          [pupil.parent_id],
+          'leave',
+          notice('leaveDecided', {
+            pupil: pupil.name,
+            day: request.date,
+            decision: request.status === 'approved' ? 'approve' : 'decline',
+          }),
+          targetOf('attendance', { student_id: pupil.id, date: request.date }),
+        );
+      }
     },
   );
 

@@ -2,10 +2,12 @@ import type { Migration } from 'kysely';
 import * as m001 from './001_initial';
 import * as m002 from './002_live_events';
 import * as m003 from './003_row_versions';
+import * as m004 from './004_push';
 
 /** The migrations in order; a new one is a new numbered module added here. */
 export const MIGRATIONS: Record<string, Migration> = {
   '001_initial': m001,
   '002_live_events': m002,
   '003_row_versions': m003,
+  '004_push': m004,
 };

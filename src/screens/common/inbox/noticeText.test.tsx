@@ -140,6 +140,18 @@ const NOTICES: [NoticeId, NoticeParams, string, string][] = [
     'Refund declined',
     'Your invoice: the office has declined your refund request.',
   ],
+  [
+    'newMessage',
+    { sender: 'Ustadh Harun Belkasi', text: 'See you tomorrow' },
+    'New message from Ustadh Harun Belkasi',
+    'See you tomorrow',
+  ],
+  [
+    'leaveDecided',
+    { pupil: 'Rayan Qaswari', day: '2026-03-05', decision: 'approve' },
+    'Absence report approved',
+    'Rayan Qaswari, 2026-03-05: the class teacher has approved your absence report.',
+  ],
   // The sample school's own inbox.
   [
     'roomChange',

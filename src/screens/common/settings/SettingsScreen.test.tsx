@@ -242,3 +242,64 @@ describe('settings: devices, export and deletion', () => {
     expect(screen.getByRole('button', { name: label })).toBeEnabled();
   });
 });
+
+describe('settings: notifications on this phone', () => {
+  const phoneSwitch = () => screen.findByRole('switch', { name: 'Notifications on this phone' });
+
+  it('is shown as unavailable in the demo school, which has no push service', async () => {
+    await openSettings();
+    expect(await phoneSwitch()).toBeDisabled();
+    expect(
+      await screen.findByText('Not available in the demo school: it has no push service.'),
+    ).toBeVisible();
+  });
+
+  const withPhone = async (state: 'off' | 'on') => {
+    const spies: Record<string, ReturnType<typeof vi.fn>> = {};
+    const app = await renderApp({
+      as: 'parent',
+      path: '/x/settings',
+      arrange: (container) => {
+        spies.state = vi.spyOn(container.phonePush, 'state').mockResolvedValue(state);
+        spies.turnOn = vi.spyOn(container.phonePush, 'turnOn');
+        spies.turnOff = vi.spyOn(container.phonePush, 'turnOff').mockResolvedValue();
+      },
+    });
+    return { app, spies, toggle: await phoneSwitch() };
+  };
+
+  it('asks only on the tap, and explains a refusal truthfully', async () => {
+    const { app, spies, toggle } = await withPhone('off');
+    expect(spies.turnOn).not.toHaveBeenCalled();
+    await waitFor(() => expect(toggle).toBeEnabled());
+    spies.turnOn!.mockResolvedValue('blocked');
+    await app.user.click(toggle);
+    expect(spies.turnOn).toHaveBeenCalledWith(expect.any(Number), 'en');
+    expect(await screen.findByText(/Notifications were not allowed/)).toBeVisible();
+    expect(await screen.findByText(/Blocked in this browser/)).toBeVisible();
+    expect(toggle).not.toBeChecked();
+    expect(toggle).toBeDisabled();
+  });
+
+  it('turns on, and off again, saying each', async () => {
+    const { app, spies, toggle } = await withPhone('off');
+    await waitFor(() => expect(toggle).toBeEnabled());
+    spies.turnOn!.mockResolvedValue('on');
+    await app.user.click(toggle);
+    expect(await notice('Notifications are on for this phone')).toBeVisible();
+    await waitFor(() => expect(toggle).toBeChecked());
+    await app.user.click(toggle);
+    expect(spies.turnOff).toHaveBeenCalled();
+    expect(await notice('Notifications are off for this phone')).toBeVisible();
+    expect(toggle).not.toBeChecked();
+  });
+
+  it('says so when turning on fails', async () => {
+    const { app, spies, toggle } = await withPhone('off');
+    await waitFor(() => expect(toggle).toBeEnabled());
+    spies.turnOn!.mockRejectedValue(new Error('offline'));
+    await app.user.click(toggle);
+    expect(await screen.findByText(/could not be turned on/)).toBeVisible();
+    expect(toggle).not.toBeChecked();
+  });
+});

@@ -3,16 +3,19 @@ import { useT } from '../../../app/ContainerContext';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
 import { DisplayCard } from './DisplayCard';
+import { PhoneNotificationsCard } from './PhoneNotificationsCard';
 import { PrivacyCard } from './PrivacyCard';
 import { SecurityCard } from './SecurityCard';
 
-/** Language and dark mode, the security actions and the privacy actions. */
+/** Language and dark mode, notifications on this phone, the security actions and the privacy actions. */
 export default function SettingsScreen() {
   const t = useT();
   const { t: m } = useTranslation('account');
   return (
     <FullScreenPage title={t('Settings')}>
       <DisplayCard />
+      <SectionHeader title={m('settings.phone.section')} />
+      <PhoneNotificationsCard />
       <SectionHeader title={m('settings.security')} />
       <SecurityCard />
       <SectionHeader title={m('settings.privacy')} />
