@@ -31,6 +31,7 @@ import { MailWorker, smtpRelay, type MailRelay } from './mail/outbox';
 import { BRANDING_BODY_LIMIT, checkedProfile, readBranding, saveBranding } from './branding';
 import type { BrandingJson } from '../../src/app/branding/BrandingProfile';
 import { openDatabase, type OpenDatabase } from './db/database';
+import { storeSampleHandIns } from './files/sampleFiles';
 import { folderStorage, type FileStorage } from './files/storage';
 import { sniffUpload } from './files/sniff';
 import { advisoryGate, FileRemovals, processGate } from './files/removals';
@@ -141,6 +142,8 @@ export async function createSchoolServer(
 
   // The server judges every new password with the same checker the pages show.
   await loadPasswordChecker();
+  // Made first: the seed stores the sample school's hand-ins in it, and nothing is open yet to close.
+  const storage = options.storage ?? folderStorage(path.join(settings.dataDir, 'files'));
   const database = await openDatabase({
     dataDir: settings.dataDir,
     databaseUrl: settings.databaseUrl,
@@ -192,6 +195,7 @@ export async function createSchoolServer(
         live.committed();
         push.committed();
       },
+      onSeed: (store, trx) => storeSampleHandIns(storage, store, trx, clock()),
     });
     const opened = school;
     accounts = new Accounts(
@@ -212,7 +216,6 @@ export async function createSchoolServer(
     await database.close();
     throw error;
   }
-  const storage = options.storage ?? folderStorage(path.join(settings.dataDir, 'files'));
   const relay = options.mailRelay ?? (settings.smtpUrl ? smtpRelay(settings.smtpUrl) : null);
   const mail = relay
     ? new MailWorker(
@@ -786,7 +789,8 @@ export async function createSchoolServer(
         .where('student_id', '=', pupil.id)
         .where('position', '=', position)
         .executeTakeFirst();
-      if (!file) throw httpError(404, 'request.noSubmissionFile', { position });
+      // No such file, or its bytes are gone: either way it is no longer stored (never an index).
+      if (!file) throw httpError(404, 'request.fileGone');
       const content = await storage.read(file.id);
       if (!content) throw httpError(404, 'request.fileGone');
       // No Content-Length: with it, a stream's answer kept its keep-alive connection busy, and a

@@ -116,6 +116,8 @@ describe('a full disk', () => {
     });
     const url = `${s.url}/api/v1/homework/${set.body.id}/submissions`;
     const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    // The sample school's own hand-ins are stored there from the start.
+    const sampleFiles = fs.readdirSync(disk).length;
     try {
       fs.writeFileSync(path.join(disk, 'filler'), Buffer.alloc(3 * 1024 * 1024));
       const full = await handIn(agent, url, student, 2 * 1024 * 1024);
@@ -128,7 +130,7 @@ describe('a full disk', () => {
       const big = await handIn(agent, url, student, 2 * 1024 * 1024);
       expect([big.status, big.reused]).toEqual([200, true]);
       // Only the last hand-in's file is kept; the refused one left nothing behind.
-      expect(fs.readdirSync(disk)).toHaveLength(1);
+      expect(fs.readdirSync(disk)).toHaveLength(sampleFiles + 1);
     } finally {
       agent.destroy();
     }

@@ -324,6 +324,8 @@ describe('uploads', () => {
       },
     };
     const s = await startServer({ storage: spy });
+    // The sample school's own hand-ins were stored as it was seeded; only what follows counts.
+    put.length = 0;
     try {
       const teacher = (await s.signIn('teacher')).token;
       const homework = await s.call('POST', '/api/v1/homework', {

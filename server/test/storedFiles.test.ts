@@ -41,8 +41,13 @@ describe('stored files and their rows', () => {
       const id = await newHomework(s.url, teacher);
       expect((await handIn(s.url, student, id, 'work.pdf', 40)).status).toBe(200);
       // Only the committed file, under its own name: nothing temporary is left over.
-      const [stored] = filesIn(s.settings.dataDir);
-      expect(stored).toMatch(/^[0-9a-f-]{36}$/);
+      const { id: stored } = await s.server.database.db
+        .selectFrom('stored_files')
+        .select('id')
+        .where('homework_id', '=', id)
+        .executeTakeFirstOrThrow();
+      expect(filesIn(s.settings.dataDir)).toContain(stored);
+      expect(filesIn(s.settings.dataDir).every((name) => /^[0-9a-f-]{36}$/.test(name))).toBe(true);
       fs.rmSync(path.join(s.settings.dataDir, 'files', stored!));
       const answer = await s.call('GET', `/api/v1/homework/${id}/submissions/7/files/0`, {
         token: teacher,
@@ -69,10 +74,12 @@ describe('stored files and their rows', () => {
       const api = clientOf(first.url);
       const teacher = (await api.signIn('teacher')).token;
       const student = (await api.signIn('student')).token;
+      // The sample school's own hand-ins are stored from the start.
+      const sample = filesIn(dataDir).length;
       const kept = await newHomework(first.url, teacher);
       expect((await handIn(first.url, student, kept, 'kept.pdf', 50)).status).toBe(200);
       const committed = filesIn(dataDir);
-      expect(committed).toHaveLength(1);
+      expect(committed).toHaveLength(sample + 1);
 
       // A hand-in cut off by SIGKILL once its file has started to be written.
       const cut = await newHomework(first.url, teacher);

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { startServer, type TestServer } from './harness';
 
 /** A homework task of Hifz Class A (Rayan's class), set by its teacher for the test. */
@@ -83,13 +85,39 @@ describe('homework uploads', () => {
     });
     expect([others.status, others.body.detail]).toEqual([403, 'Not allowed for this account.']);
     expect((await s.call('GET', `/api/v1/homework/${id}/submissions/7/files/0`)).status).toBe(401);
-    expect(
-      (
-        await s.call('GET', `/api/v1/homework/${id}/submissions/7/files/5`, {
-          token: tokens.parent,
-        })
-      ).status,
-    ).toBe(404);
+    const none = await s.call('GET', `/api/v1/homework/${id}/submissions/7/files/5`, {
+      token: tokens.parent,
+    });
+    expect([none.status, none.body.detail]).toEqual([404, 'This file is no longer stored.']);
+  });
+
+  it("opens the sample school's own hand-ins, and says so when a file's bytes are gone", async () => {
+    // Rayan handed in the wudu steps (homework 3) in the sample school.
+    const mine = await s.call('GET', '/api/v1/homework/students/7', { token: tokens.parent });
+    const row = mine.body.find((r: { homework: { id: number } }) => r.homework.id === 3);
+    expect(row.submission.files).toEqual([
+      { file_name: 'wudu-steps.txt', size: expect.any(Number) },
+    ]);
+    const file = await fetch(`${s.url}/api/v1/homework/3/submissions/7/files/0`, {
+      headers: { authorization: `Bearer ${tokens.teacher}` },
+    });
+    expect(file.status).toBe(200);
+    expect(file.headers.get('content-type')).toBe('text/plain');
+    const text = await file.text();
+    expect(text).toMatch(/^Rayan Qaswari: Steps of wudu\n/);
+    expect(Buffer.byteLength(text)).toBe(row.submission.files[0].size);
+
+    const stored = await s.server.database.db
+      .selectFrom('stored_files')
+      .select('id')
+      .where('homework_id', '=', 3)
+      .where('student_id', '=', 7)
+      .executeTakeFirstOrThrow();
+    fs.rmSync(path.join(s.settings.dataDir, 'files', stored.id));
+    const gone = await s.call('GET', '/api/v1/homework/3/submissions/7/files/0', {
+      token: tokens.parent,
+    });
+    expect([gone.status, gone.body.detail]).toEqual([404, 'This file is no longer stored.']);
   });
 
   it('takes plain text and pictures by their content', async () => {

@@ -78,9 +78,12 @@ export function outOfCheck(max: number | undefined): ApiError | undefined {
 
 export const outOfProblem = (max: number | undefined) => textOf(outOfCheck(max));
 
-/** A mark typed as digits with up to two decimal places, or undefined. */
+/**
+ * A mark typed as digits (of any of those scripts) with up to two decimal
+ * places, or undefined; an Arabic keyboard's decimal separator (٫) reads as a point.
+ */
 export function markOf(text: string): number | undefined {
-  const t = text.trim();
+  const t = latinDigits(text.trim()).replace('\u066B', '.');
   return MARK.test(t) ? Number(t) : undefined;
 }
 

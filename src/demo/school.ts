@@ -26,6 +26,15 @@ export class DemoSchool {
     return this.store.today;
   }
 
+  /**
+   * Whether the pupil was on the roll on the day (a date key): nothing before
+   * their first day is counted or missed.
+   */
+  enrolledOn(pupilId: number, day: string): boolean {
+    const since = this.store.enrolments.get(pupilId);
+    return since === undefined || day >= since;
+  }
+
   nextId(): number {
     return this.store.nextId++;
   }

@@ -43,6 +43,11 @@ export interface HifzEntry {
   note: string;
   status: 'pending' | 'graded';
   self_logged: boolean;
+  /**
+   * A sabaq's ayat that were new when it was recorded (ayat learnt again
+   * count only past what was known); without it, its whole range.
+   */
+  new_ayat?: number;
 }
 
 /** A mistake the teacher heard on one ayah of a recitation. */
@@ -300,8 +305,6 @@ export interface DemoStore {
   classes: DemoClass[];
   /** student id → (surah number → ayat memorised), in insertion order. */
   memorisation: Map<number, Map<number, number>>;
-  /** student id → 8 weekly values, oldest first. */
-  weeklyAyat: Map<number, number[]>;
   hifzEntries: HifzEntry[];
   hifzMistakes: HifzMistake[];
   hifzPlanSettings: HifzPlanSettings;
@@ -312,6 +315,11 @@ export interface DemoStore {
   revisionAlerts: Set<string>;
   /** student id → (date key → status code). */
   attendance: Map<number, Map<string, StatusCode>>;
+  /**
+   * student id → date key of their first day on the roll, for pupils the
+   * office enrolled; the sample school's own pupils were there all along.
+   */
+  enrolments: Map<number, string>;
   timetableChanges: TimetableChange[];
   homework: HomeworkItem[];
   /** homework id → (student id → submission). */
@@ -359,12 +367,12 @@ export function createEmptyStore(now: Date): DemoStore {
     users: [],
     classes: [],
     memorisation: new Map(),
-    weeklyAyat: new Map(),
     hifzEntries: [],
     hifzMistakes: [],
     hifzPlanSettings: { ...DEFAULT_HIFZ_PLAN_SETTINGS },
     revisionAlerts: new Set(),
     attendance: new Map(),
+    enrolments: new Map(),
     timetableChanges: [],
     homework: [],
     submissions: new Map(),

@@ -130,6 +130,14 @@ const Class = fields({
   teacher_name: 'text',
   is_hifz: 'bool',
 });
+/** What a timetable change does, beside its English text. */
+const CHANGE_KIND = fields({
+  type: oneOf('cancelled', 'time', 'room'),
+  room: nullable('text'),
+  start: nullable('text'),
+  end: nullable('text'),
+});
+
 const Slot = fields({
   slot_id: 'int',
   subject: 'text',
@@ -138,7 +146,7 @@ const Slot = fields({
   room: 'text',
   cancelled: 'bool',
   teacher_id: nullable('int'),
-  change: nullable(fields({ text: 'text', note: nullable('text') })),
+  change: nullable(fields({ text: 'text', kind: CHANGE_KIND, note: nullable('text') })),
 });
 const HifzEntry = fields({
   id: 'int',
@@ -247,6 +255,7 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
         id: 'int',
         date: 'date',
         text: 'text',
+        kind: CHANGE_KIND,
         note: nullable('text'),
         urgent: 'bool',
         subject: 'text',
@@ -502,7 +511,7 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
   ],
   [
     /^\/pages\/[^/]+$/,
-    fields({ content: fields({ items: list(fields({ q: 'text', a: 'text' })) }) }),
+    fields({ content: fields({ items: list(fields({ id: 'text', q: 'text', a: 'text' })) }) }),
   ],
 ];
 

@@ -122,6 +122,7 @@ const MODES = [
   { name: 'light, English', dark: false, locale: 'en' },
   { name: 'dark, Indonesian', dark: true, locale: 'id' },
   { name: 'light, Arabic', dark: false, locale: 'ar' },
+  { name: 'dark, Arabic', dark: true, locale: 'ar' },
 ] as const;
 
 for (const mode of MODES) {

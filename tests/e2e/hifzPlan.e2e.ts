@@ -56,7 +56,7 @@ test('a sabqi recited with a tajweed mistake comes back the next school day, for
     `Mistakes at ayah ${ayah} (tajweed)`,
   );
   await expect(parentPlan).toContainText('Streak: 2 school days running');
-  await expect(parentPlan).toContainText(/Missed: Mon 14 Dec/);
+  await expect(parentPlan).toContainText('3 school days missed in two weeks');
   await expect(parentPlan.getByRole('button', { name: /^Tick off/ })).toHaveCount(0);
   console.assertClean();
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signInWithChip, watchConsole } from './support';
+import { signInWithChip, visitInApp, watchConsole } from './support';
 
 async function openTab(page: Page, name: string) {
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name }).click();
@@ -82,3 +82,29 @@ test('a parent follows the chosen child everywhere, reads the calendar and repor
 
   console.assertClean();
 });
+
+for (const locale of ['en', 'ar'] as const) {
+  test(`a timetable notification about Friday opens on Friday, its chip in view (${locale})`, async ({
+    page,
+  }) => {
+    const console = watchConsole(page);
+    await page.clock.install({ time: new Date('2026-12-16T10:20:00') });
+    await page.clock.resume();
+    await page.addInitScript(
+      (code) => localStorage.setItem('locale', JSON.stringify(code)),
+      locale,
+    );
+    await signInWithChip(page, 'parent');
+    // The address a notification about a lesson on Friday 18 December opens.
+    await visitInApp(page, '/p/timetable?day=2026-12-18');
+    const friday = page
+      .getByRole('group', { name: locale === 'en' ? 'Day' : 'اليوم' })
+      .getByRole('button', { pressed: true });
+    await expect(friday).toHaveText(locale === 'en' ? 'Fri 18 Dec' : 'الجمعة، 18 ديسمبر');
+    await expect(friday).toBeInViewport({ ratio: 1 });
+    await expect(page.getByRole('heading', { level: 2 }).first()).toHaveText(
+      locale === 'en' ? 'Fri, 18 Dec 2026' : /18 ديسمبر 2026/,
+    );
+    console.assertClean();
+  });
+}

@@ -29,6 +29,6 @@ test("a register saved with one absent pupil reaches that pupil's parent", async
   await bell.click();
   await expect(page).toHaveURL(/\/inbox$/);
   const item = page.getByRole('article').filter({ hasText: 'Absent today' });
-  await expect(item).toContainText('Rayan Qaswari was marked absent on 2026-12-16.');
+  await expect(item).toContainText('Rayan Qaswari was marked absent on Wed 16 Dec.');
   console.assertClean();
 });

@@ -96,6 +96,17 @@ test('a handed-in homework is still handed in after a reload, and its file opens
     row.getByRole('button', { name: 'Open noon-sakinah.pdf' }).click(),
   ]);
   expect(readFileSync(await forTeacher.path())).toEqual(work);
+
+  // The sample school's own hand-ins are real files too: Rayan's essay on the Cave of Hira.
+  await teacher.goto('/t/homework/4');
+  const essay = teacher.locator('.MuiCard-root', { hasText: 'Rayan Qaswari' });
+  const [sample] = await Promise.all([
+    teacher.waitForEvent('download'),
+    essay.getByRole('button', { name: 'Open cave-of-hira.txt' }).click(),
+  ]);
+  expect(readFileSync(await sample.path(), 'utf8')).toMatch(
+    /^Rayan Qaswari: Short essay: the Cave of Hira\n/,
+  );
   await teacherPhone.close();
 });
 

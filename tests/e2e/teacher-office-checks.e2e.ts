@@ -86,7 +86,7 @@ test('register notifications: only changed marks tell parents, and a correction 
   await expect(page.getByText('Absent today')).toHaveCount(1);
   await expect(page.getByText('Attendance corrected')).toBeVisible();
   await expect(
-    page.getByText(/Rayan Qaswari was marked present on \d{4}-\d{2}-\d{2}, not absent\./),
+    page.getByText(/Rayan Qaswari was marked present on \w{3} \d{1,2} \w{3}, not absent\./),
   ).toBeVisible();
   console.assertClean();
 });

@@ -48,6 +48,8 @@ export interface SchoolOptions {
   readonly onChange?: (change: SchoolChange, trx: Transaction<Database>) => Promise<void>;
   /** Runs once a write that changed something has committed. */
   readonly onCommit?: () => void;
+  /** Runs in the seed's transaction, once this process writes the sample school: its files go here. */
+  readonly onSeed?: (store: DemoStore, trx: Transaction<Database>) => Promise<void>;
 }
 
 const BATCH = 400;
@@ -435,5 +437,6 @@ async function seed(db: Kysely<Database>, options: SchoolOptions): Promise<void>
     const sizes = new Map<string, unknown[]>(STORED_COLLECTIONS.map((name) => [name, []]));
     for (const row of rows) sizes.get(row.collection)!.push(row);
     await noteSizes(trx, sizes, 1);
+    await options.onSeed?.(store, trx);
   });
 }

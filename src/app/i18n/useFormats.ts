@@ -27,6 +27,8 @@ export interface Formats {
   time(date: Date): string;
   /** March 2026. */
   monthYear(date: Date): string;
+  /** 14/12: a day in a row of narrow labels (a chart's weeks), where a month's name would not fit. */
+  dayMonth(date: Date): string;
   /** Mon, or Monday. */
   weekday(date: Date, width?: 'short' | 'long'): string;
   number(value: number, options?: Intl.NumberFormatOptions): string;
@@ -76,6 +78,7 @@ export function formatsFor(code: string, arabicDigits = false): Formats {
     time: (date) =>
       dateFormat(tag, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date),
     monthYear: (date) => dateFormat(tag, { month: 'long', year: 'numeric' }).format(date),
+    dayMonth: (date) => dateFormat(tag, { day: 'numeric', month: 'numeric' }).format(date),
     weekday: (date, width = 'short') => dateFormat(tag, { weekday: width }).format(date),
     number: (value, options) => numberFormat(tag, options).format(value),
     percent: (share, fractionDigits = 0) =>

@@ -14,7 +14,7 @@ import { ChildSelectorBar } from './ChildSelectorBar';
 import { BottomNav } from './BottomNav';
 import { useNavLabel } from './navLabel';
 import { OfflineBanner } from './OfflineBanner';
-import { TABS, tabIndexFor } from './tabs';
+import { TABS, shellPlace } from './tabs';
 import './shell.css';
 
 /** Larger counts show as "999+". */
@@ -44,9 +44,9 @@ export function RoleShell({ location, children }: RoleShellProps) {
   if (!user) return null;
 
   const tabs = TABS[user.role];
-  const index = tabIndexFor(user.role, location);
-  // Off the tabs, the bar shows the user's own name, in its own direction.
-  const title = index >= 0 ? navLabel(tabs[index]!.label) : <bdi>{user.name}</bdi>;
+  const place = shellPlace(user.role, location);
+  // A page the table does not name shows the user's own name, in its own direction.
+  const title = place.label !== null ? navLabel(place.label) : <bdi>{user.name}</bdi>;
   const bellLabel =
     unread > 0 ? t('shell.notificationsUnread', { count: unread }) : t('shell.notifications');
 
@@ -101,7 +101,7 @@ export function RoleShell({ location, children }: RoleShellProps) {
       <RefreshSlotContext.Provider value={registerRefresh}>
         <main className="shell-main">{children}</main>
       </RefreshSlotContext.Provider>
-      <BottomNav tabs={tabs} selected={index >= 0 ? index : 0} />
+      <BottomNav tabs={tabs} selected={place.tab} />
     </div>
   );
 }

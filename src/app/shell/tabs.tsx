@@ -12,6 +12,7 @@ import {
   SCHEDULE,
 } from '../ui/icons';
 import type { Role } from '../../data/records/user';
+import { ROUTES } from '../router/routeTable';
 
 export interface TabDefinition {
   readonly path: string;
@@ -64,4 +65,19 @@ export function tabIndexFor(role: Role, location: string): number {
     (t) =>
       location === t.path || location.startsWith(`${t.path}/`) || location.startsWith(`${t.path}?`),
   );
+}
+
+/**
+ * The tab to highlight and the label to title a shell page by. A page off the
+ * tabs (the parent's timetable, the teacher's lessons, the office register) is
+ * opened from the More menu, so More is highlighted and the page's own name is
+ * the title; a location the route table does not know has no label.
+ */
+export function shellPlace(role: Role, location: string): { tab: number; label: string | null } {
+  const tabs = TABS[role];
+  const index = tabIndexFor(role, location);
+  if (index >= 0) return { tab: index, label: tabs[index]!.label };
+  const route = ROUTES.find((r) => r.shell && r.path === location);
+  const more = tabs.findIndex((t) => t.path.endsWith('/more'));
+  return { tab: more >= 0 ? more : 0, label: route?.title ?? null };
 }

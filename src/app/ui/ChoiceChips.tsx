@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useEffect, useRef } from 'react';
 import Chip from '@mui/material/Chip';
 import { alpha, type SxProps, type Theme } from '@mui/material/styles';
 
@@ -22,6 +23,9 @@ interface ChoiceChipsProps<K> {
   sx?: SxProps<Theme>;
 }
 
+/** The room left beside a chip scrolled into view. */
+const CHIP_MARGIN = 16;
+
 /** A row of choice chips of which one is chosen; each chip is a 44-high touch target. */
 export function ChoiceChips<K extends string | number>({
   label,
@@ -33,8 +37,24 @@ export function ChoiceChips<K extends string | number>({
   ownLabels = false,
   sx,
 }: ChoiceChipsProps<K>) {
+  const row = useRef<HTMLDivElement>(null);
+  // The chosen chip of a scrolling line is always in view, however it was chosen.
+  // Only the line scrolls: the page stays where the reader has it.
+  useEffect(() => {
+    const line = row.current;
+    if (wrap || !line) return;
+    const chip = line.querySelector<HTMLElement>('[aria-pressed="true"]');
+    if (!chip) return;
+    const box = line.getBoundingClientRect();
+    const own = chip.getBoundingClientRect();
+    const before = box.left - own.left;
+    const after = own.right - box.right;
+    if (before > 0) line.scrollBy?.({ left: -before - CHIP_MARGIN });
+    else if (after > 0) line.scrollBy?.({ left: after + CHIP_MARGIN });
+  }, [selected, wrap]);
   return (
     <Box
+      ref={row}
       role="group"
       aria-label={label}
       sx={[

@@ -55,8 +55,20 @@ export function FullScreenPage(props: FullScreenPageProps) {
           <Typography
             component="h1"
             variant="h6"
-            noWrap
-            sx={{ flex: 1, fontSize: 19, fontWeight: 600, pl: 1 }}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: 19,
+              fontWeight: 600,
+              lineHeight: 1.25,
+              pl: 1,
+              // A title that names someone ("Hifz record · Tamim Delawi") takes a second line before it is cut.
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              overflowWrap: 'anywhere',
+            }}
           >
             {props.title}
           </Typography>

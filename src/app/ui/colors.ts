@@ -22,6 +22,17 @@ export const STATUS_COLOURS = {
   noRecord: { text: 'rgba(0, 0, 0, 0.6)', background: '#F1F3F0' },
 } as const satisfies Record<string, ColourPair>;
 
+/**
+ * The same meanings on a dark page: deep fills with light text, so a grid of
+ * them (the attendance calendar) does not glare. Each pair reads at 4.5:1 or better.
+ */
+export const DARK_STATUS_COLOURS = {
+  good: { text: '#9FDDC0', background: '#173A2E' },
+  toDo: { text: '#F2C97A', background: '#3D2F12' },
+  bad: { text: '#F6B1A8', background: '#4A1F1A' },
+  info: { text: '#AECBF2', background: '#1B2E47' },
+} as const satisfies Partial<Record<keyof typeof STATUS_COLOURS, ColourPair>>;
+
 export const COLOURS = {
   darkGreen: '#0E4D3A',
   barGreen: '#13684E',

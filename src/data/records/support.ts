@@ -5,6 +5,7 @@ import {
   reqInt,
   reqListOf,
   reqMap,
+  optText,
   reqText,
   type JsonMap,
 } from './parse';
@@ -31,6 +32,8 @@ export function checkTicket(map: JsonMap): Ticket {
 }
 
 export interface FaqItem {
+  /** The school's own questions have an id the app words in the reader's language. */
+  readonly id?: string;
   readonly q: string;
   readonly a: string;
 }
@@ -41,6 +44,7 @@ export interface FaqContent {
 }
 
 function checkFaqItem(map: JsonMap): FaqItem {
+  optText(map, 'id');
   reqText(map, 'q');
   reqText(map, 'a');
   return asShape(map);

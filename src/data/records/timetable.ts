@@ -13,6 +13,27 @@ import {
   type JsonMap,
 } from './parse';
 
+/** What a change does, when the server says it (older answers carry only its English text). */
+export type ChangeKind =
+  | { readonly type: 'cancelled' }
+  | { readonly type: 'room'; readonly room: string }
+  | { readonly type: 'time'; readonly start: string; readonly end: string };
+
+function parseChangeKind(change: JsonMap): ChangeKind | undefined {
+  const map = optMap(change, 'kind');
+  if (map === undefined) return undefined;
+  switch (optText(map, 'type')) {
+    case 'cancelled':
+      return { type: 'cancelled' };
+    case 'room':
+      return { type: 'room', room: optText(map, 'room') ?? '' };
+    case 'time':
+      return { type: 'time', start: optText(map, 'start') ?? '', end: optText(map, 'end') ?? '' };
+    default:
+      return undefined;
+  }
+}
+
 /** One lesson of one day in the week grid. */
 export interface TimetableSlot {
   readonly slotId: number;
@@ -26,13 +47,16 @@ export interface TimetableSlot {
   readonly teacherId: number | undefined;
   /** The text of a change posted for this lesson, if any. */
   readonly changeText: string | undefined;
+  readonly changeKind?: ChangeKind;
 }
 
 export function parseTimetableSlot(map: JsonMap): TimetableSlot {
   const change = optMap(map, 'change');
   let changeText: string | undefined;
+  let changeKind: ChangeKind | undefined;
   if (change !== undefined) {
     changeText = optText(change, 'text');
+    changeKind = parseChangeKind(change);
     optText(change, 'note');
     optText(change, 'staff_note');
   }
@@ -45,6 +69,7 @@ export function parseTimetableSlot(map: JsonMap): TimetableSlot {
     cancelled: optBool(map, 'cancelled') ?? false,
     teacherId: optInt(map, 'teacher_id'),
     changeText,
+    ...(changeKind && { changeKind }),
   });
 }
 
@@ -71,6 +96,7 @@ export function parseTimetableWeek(value: unknown): TimetableWeek {
 export interface TimetableChange {
   readonly date: Date;
   readonly text: string;
+  readonly kind?: ChangeKind;
   readonly note: string;
   /** The teacher's note for staff; only staff are sent one. */
   readonly staffNote: string;
@@ -82,9 +108,11 @@ export interface TimetableChange {
 
 export function parseTimetableChange(map: JsonMap): TimetableChange {
   reqInt(map, 'id');
+  const kind = parseChangeKind(map);
   const change: TimetableChange = {
     date: reqLocalDate(map, 'date'),
     text: reqText(map, 'text'),
+    ...(kind && { kind }),
     note: optText(map, 'note') ?? '',
     staffNote: optText(map, 'staff_note') ?? '',
     subject: optText(map, 'subject') ?? '',

@@ -3,6 +3,7 @@ import { roundHalfAway } from '../rounding';
 import type { DemoSchool } from '../school';
 import type { DemoUser } from '../store';
 import { awaitingGrading } from './homeworkRules';
+import { weeklyNewAyat } from './hifzRules';
 
 /** The attended share of the pupils who have a status on the day, in whole percent; 0 when none has. */
 function rateOn(school: DemoSchool, pupils: readonly DemoUser[], day: string): number {
@@ -31,9 +32,17 @@ export function schoolOverview(school: DemoSchool) {
     if (isWeekend(day) || (n === 0 && attendanceToday === null)) continue;
     trend.unshift({ date: dateKey(day), rate: rateOn(school, pupils, dateKey(day)) });
   }
-  // The weekly list runs oldest first, so the last four weeks are its last four values.
+  // The weeks run oldest first, so the last four weeks are the last four values.
+  const sabaq = store.hifzEntries.filter((e) => e.entry_type === 'sabaq');
   const recentAyat = pupils.reduce(
-    (sum, p) => sum + (store.weeklyAyat.get(p.id) ?? []).slice(-4).reduce((a, b) => a + b, 0),
+    (sum, p) =>
+      sum +
+      weeklyNewAyat(
+        sabaq.filter((e) => e.student_id === p.id),
+        school.today,
+      )
+        .slice(-4)
+        .reduce((a, b) => a + b, 0),
     0,
   );
   return {

@@ -8,11 +8,14 @@ import type { DemoClass, DemoUser, StatusCode } from '../store';
 export const STATUS_CODES: readonly StatusCode[] = ['P', 'L', 'A', 'E'];
 
 export function registerRows(school: DemoSchool, cls: DemoClass, day: string) {
-  return school.pupilsOf(cls.id).map((pupil) => ({
-    student_id: pupil.id,
-    name: pupil.name,
-    status: school.store.attendance.get(pupil.id)?.get(day) ?? null,
-  }));
+  return school
+    .pupilsOf(cls.id)
+    .filter((pupil) => school.enrolledOn(pupil.id, day))
+    .map((pupil) => ({
+      student_id: pupil.id,
+      name: pupil.name,
+      status: school.store.attendance.get(pupil.id)?.get(day) ?? null,
+    }));
 }
 
 const isAlert = (code: StatusCode | undefined) => code === 'A' || code === 'L';
@@ -64,6 +67,8 @@ export function saveRegister(
   requireRegisterDay(school, cls, day);
   let notified = 0;
   for (const pupil of school.pupilsOf(cls.id)) {
+    // A register corrected for a day before a pupil joined says nothing of them.
+    if (!school.enrolledOn(pupil.id, day)) continue;
     const code = exceptions.get(pupil.id) ?? 'P';
     let days = school.store.attendance.get(pupil.id);
     if (!days) school.store.attendance.set(pupil.id, (days = new Map()));
@@ -103,7 +108,7 @@ export function saveRegister(
 
 export function attendanceHistory(school: DemoSchool, pupilId: number) {
   const days = school.store.attendance.get(pupilId) ?? new Map<string, StatusCode>();
-  const dates = [...days.keys()].sort();
+  const dates = [...days.keys()].filter((day) => school.enrolledOn(pupilId, day)).sort();
   const counts: Record<StatusCode, number> = { P: 0, L: 0, A: 0, E: 0 };
   const records = dates.map((date) => {
     const status = days.get(date) ?? 'P';

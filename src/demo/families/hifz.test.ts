@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { demoAs, dayKey, failureOf, signIn, snapshotStore } from '../../testing/demoSchool';
-import { juzOfSurah } from './hifzRules';
+import type { HifzEntry } from '../store';
+import { juzOfSurah, weeklyNewAyat } from './hifzRules';
 
 interface Summary {
   ayat_memorised: number;
@@ -23,6 +24,51 @@ type Entry = { id: number; date: string; status: string; student_id: number; sel
 
 const summaryOf = async (client: Awaited<ReturnType<typeof demoAs>>, pupil: number) =>
   (await client.get(`/hifz/students/${pupil}/summary`)) as Summary;
+
+describe('new ayat per week', () => {
+  // Wednesday 16 December 2026: this week began on Monday the 14th.
+  const today = new Date(2026, 11, 16);
+  const sabaq = (
+    date: string,
+    from: number,
+    to: number,
+    more: Partial<HifzEntry> = {},
+  ): HifzEntry => ({
+    id: 1,
+    student_id: 7,
+    date,
+    entry_type: 'sabaq',
+    surah: 90,
+    ayah_from: from,
+    ayah_to: to,
+    grade: 5,
+    mistakes: 0,
+    note: '',
+    status: 'graded',
+    self_logged: false,
+    ...more,
+  });
+  it.each([
+    ['nothing logged', [], [0, 0, 0, 0, 0, 0, 0, 0]],
+    ['a sabaq on Monday counts this week', [sabaq('2026-12-14', 1, 6)], [0, 0, 0, 0, 0, 0, 0, 6]],
+    ['the Sunday before counts last week', [sabaq('2026-12-13', 1, 6)], [0, 0, 0, 0, 0, 0, 6, 0]],
+    [
+      'only the new ayat of a sabaq',
+      [sabaq('2026-12-15', 1, 10, { new_ayat: 3 })],
+      [0, 0, 0, 0, 0, 0, 0, 3],
+    ],
+    [
+      'nothing older than the chart, nor revision or a pending log',
+      [
+        sabaq('2026-10-25', 1, 6),
+        sabaq('2026-12-15', 1, 6, { entry_type: 'murajaah' }),
+        sabaq('2026-12-15', 1, 6, { status: 'pending' }),
+        sabaq('2026-10-26', 1, 4),
+      ],
+      [4, 0, 0, 0, 0, 0, 0, 0],
+    ],
+  ])('%s', (_, entries, weeks) => expect(weeklyNewAyat(entries, today)).toEqual(weeks));
+});
 
 describe('juz of a surah', () => {
   it.each([
@@ -137,8 +183,7 @@ describe('recording recitations', () => {
     ['a new surah counts every ayah up to its last', 89, 1, 30, 30, 30],
   ])('%s', async (_, surah, from, to, weekGain, memorised) => {
     const client = await demoAs('teacher');
-    const weekly = client.school.store.weeklyAyat.get(7)!;
-    const before = weekly.at(-1)!;
+    const before = (await summaryOf(client, 7)).weekly.at(-1)!.ayat;
     await client.post('/hifz/students/7/entries', {
       entry_type: 'sabaq',
       surah,
@@ -148,7 +193,7 @@ describe('recording recitations', () => {
       mistakes: null,
       note: 'x',
     });
-    expect(weekly.at(-1)).toBe(before + weekGain);
+    expect((await summaryOf(client, 7)).weekly.at(-1)!.ayat).toBe(before + weekGain);
     expect(client.school.store.memorisation.get(7)?.get(surah)).toBe(memorised);
   });
 

@@ -347,6 +347,23 @@ describe('the revision streak', () => {
     });
   });
 
+  it('counts a day with only a sabaq as recited, and nothing before the pupil joined', () => {
+    const friday = { ...entry(0, 90, 1, 5, 5, 'sabaq'), date: '2026-12-18' };
+    expect(revisionStreak([friday], daysFrom(monday), '2026-12-16')).toEqual({
+      days: 1,
+      done_today: false,
+      missed: ['2026-12-17', '2026-12-16'],
+      missed_run: 0,
+    });
+    // Joined today: nothing missed yet.
+    expect(revisionStreak([], daysFrom(monday), '2026-12-21')).toEqual({
+      days: 0,
+      done_today: false,
+      missed: [],
+      missed_run: 0,
+    });
+  });
+
   it('does not count the holiday as missed', () => {
     const monday28 = new Date(2026, 11, 28);
     const entries = [{ ...entry(0, 100, 1, 11), date: '2026-12-24' }];

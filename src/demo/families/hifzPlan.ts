@@ -466,15 +466,24 @@ export interface RevisionStreak {
   readonly missed_run: number;
 }
 
-/** Revision done on a day means a murajaah entry of that day, recited in class or logged at home. */
-export function revisionStreak(entries: readonly PlanEntry[], days: SchoolDays): RevisionStreak {
-  const revised = new Set(entries.filter((e) => e.entry_type === 'murajaah').map((e) => e.date));
+/**
+ * A day counts as recited when the pupil has any entry of it: murajaah in class
+ * or logged at home, or a sabaq heard by the teacher (which is recited too).
+ * Days before `since` (the pupil's first day, a date key) are neither counted nor missed.
+ */
+export function revisionStreak(
+  entries: readonly PlanEntry[],
+  days: SchoolDays,
+  since = '',
+): RevisionStreak {
+  const revised = new Set(entries.map((e) => e.date));
+  const onRoll = (key: string) => key >= since;
   const today = dateKey(days.today);
   const doneToday = days.isSchoolDay(today) && revised.has(today);
-  const past = days.pastSchoolDays();
+  const past = days.pastSchoolDays().filter(onRoll);
   let run = 0;
   while (run < past.length && revised.has(past[run]!)) run++;
-  const fortnight = days.lastTwoWeeks();
+  const fortnight = days.lastTwoWeeks().filter(onRoll);
   let missedRun = 0;
   while (missedRun < fortnight.length && !revised.has(fortnight[missedRun]!)) missedRun++;
   return {

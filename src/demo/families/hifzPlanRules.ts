@@ -75,7 +75,7 @@ function recordOf(school: DemoSchool, pupilId: number): PupilHifz {
 
 function planJson(school: DemoSchool, pupil: DemoUser, record: PupilHifz, days: SchoolDays) {
   const settings = school.store.hifzPlanSettings;
-  const streak = revisionStreak(record.entries, days);
+  const streak = revisionStreak(record.entries, days, school.store.enrolments.get(pupil.id));
   alertMissedRevision(school, pupil, record, streak.missed_run);
   return {
     student_id: pupil.id,

@@ -1,7 +1,7 @@
 import { notice } from '../../data/noticeMessages';
 import { apiError } from '../../data/errorMessages';
 import { mayReadPupil } from '../access';
-import { dateKey } from '../clock';
+import { addDays, dateKey, isoWeekday } from '../clock';
 import { roundHalfAway } from '../rounding';
 import { targetOf, type DemoSchool } from '../school';
 import type { DemoUser, HifzEntry } from '../store';
@@ -53,6 +53,28 @@ export function nextTarget(memorised: ReadonlyMap<number, number>) {
 const entriesOf = (school: DemoSchool, pupilId: number) =>
   school.store.hifzEntries.filter((e) => e.student_id === pupilId);
 
+/** Weeks shown in a pupil's chart of new ayat. */
+export const CHART_WEEKS = 8;
+
+/**
+ * New ayat per school week (Monday to Sunday) for the last CHART_WEEKS weeks,
+ * oldest first, this week last: each sabaq of the log counts the ayat that were new in it.
+ */
+export function weeklyNewAyat(entries: readonly HifzEntry[], today: Date): number[] {
+  const monday = addDays(today, 1 - isoWeekday(today));
+  const starts = Array.from({ length: CHART_WEEKS }, (_, i) =>
+    dateKey(addDays(monday, 7 * (i - CHART_WEEKS + 1))),
+  );
+  const weeks = starts.map(() => 0);
+  for (const e of entries) {
+    if (e.entry_type !== 'sabaq' || e.status !== 'graded' || e.date < starts[0]!) continue;
+    let week = CHART_WEEKS - 1;
+    while (week > 0 && e.date < starts[week]!) week--;
+    weeks[week]! += e.new_ayat ?? e.ayah_to - e.ayah_from + 1;
+  }
+  return weeks;
+}
+
 export function hifzSummary(school: DemoSchool, pupilId: number) {
   const memorised = school.store.memorisation.get(pupilId) ?? new Map<number, number>();
   const ayat = ayatMemorised(school, pupilId);
@@ -71,7 +93,7 @@ export function hifzSummary(school: DemoSchool, pupilId: number) {
     juz_complete: fractions.filter((f) => f >= 0.999).length,
     next_target: nextTarget(memorised),
     average_grade: grades.length === 0 ? null : grades.reduce((a, b) => a + b, 0) / grades.length,
-    weekly: (school.store.weeklyAyat.get(pupilId) ?? []).map((value) => ({ ayat: value })),
+    weekly: weeklyNewAyat(entries, school.today).map((value) => ({ ayat: value })),
     pending_logs: entries.filter((e) => e.status === 'pending').length,
     surahs: [...memorised]
       .filter(([, value]) => value > 0)
@@ -111,27 +133,27 @@ export function recordRecitation(school: DemoSchool, pupil: DemoUser, recitation
   const { store } = school;
   const surah = requireSurah(recitation.surah);
   const memorised = store.memorisation.get(pupil.id);
-  const weekly = store.weeklyAyat.get(pupil.id);
-  if (recitation.entry_type === 'sabaq' && (!memorised || !weekly || weekly.length === 0)) {
+  if (recitation.entry_type === 'sabaq' && !memorised) {
     throw apiError('hifz.noRecord', { name: pupil.name });
   }
   const id = school.nextId();
-  store.hifzEntries.push({
+  const entry: HifzEntry = {
     id,
     student_id: pupil.id,
     date: dateKey(school.today),
     ...recitation,
     status: 'graded',
     self_logged: false,
-  });
-  if (recitation.entry_type === 'sabaq' && memorised && weekly) {
+  };
+  if (recitation.entry_type === 'sabaq' && memorised) {
     const known = memorised.get(surah.surah) ?? 0;
     // A shorter recitation never unlearns ayat, and only ayat not known before
     // count as the week's new ones, so the weeks never add up to more than is known.
     const learnt = Math.max(known, recitation.ayah_to);
     memorised.set(surah.surah, learnt);
-    weekly[weekly.length - 1]! += learnt - known;
+    entry.new_ayat = learnt - known;
   }
+  store.hifzEntries.push(entry);
   school.notify(
     [pupil.id, ...school.parentsOf(pupil)],
     'hifz',

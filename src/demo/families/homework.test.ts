@@ -30,7 +30,7 @@ describe("a pupil's homework", () => {
     ]);
     expect(items[1]?.submission).toMatchObject({
       status: 'submitted',
-      files: [{ file_name: 'homework.pdf', size: 143360 }],
+      files: [{ file_name: 'cave-of-hira.txt', size: 429 }],
     });
     expect(items[2]?.submission).toBeNull();
     expect(items.every((i) => i.homework.max_score === 10)).toBe(true);

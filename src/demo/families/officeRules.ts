@@ -1,6 +1,6 @@
 import { apiError } from '../../data/errorMessages';
 import { refuse } from '../access';
-import { utcStamp } from '../clock';
+import { dateKey, startOfDay, utcStamp } from '../clock';
 import { textOf } from '../input';
 import type { DemoSchool } from '../school';
 import { DEMO_ACCOUNTS } from '../settings';
@@ -107,6 +107,9 @@ export function addPerson(school: DemoSchool, person: NewPerson): DemoUser {
     phone: person.phone,
   };
   school.store.users.push(user);
+  if (user.role === 'student') {
+    school.store.enrolments.set(user.id, dateKey(startOfDay(school.clock())));
+  }
   if (person.email !== null) school.store.office.contactEmails.set(user.id, person.email);
   if (person.role === 'student' && person.parent_ids[1] !== undefined) {
     school.store.office.secondParents.set(user.id, person.parent_ids[1]);

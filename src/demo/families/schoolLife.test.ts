@@ -1,6 +1,7 @@
 import { gradeSubmission } from './homeworkRules';
 import { describe, expect, it } from 'vitest';
 import { AT, demoAs, dayKey, failureOf, signIn, snapshotStore } from '../../testing/demoSchool';
+import { weeklyNewAyat } from './hifzRules';
 import { NOT_TAKEN } from './quizRules';
 
 type Quiz = { id: number; questions: { q: string; options: string[] }[]; my_score: number | null };
@@ -223,6 +224,18 @@ describe('calendar, materials and help', () => {
       "Can I message my child's teacher?",
     ]);
     expect(await client.get('/pages/anything')).toEqual(faq);
+  });
+
+  it('keeps the calendar in date order when an earlier event is posted later', async () => {
+    const client = await demoAs('admin');
+    await client.post('/events', {
+      title: 'Parents evening',
+      date: dayKey(client, 8),
+      type: 'meeting',
+    });
+    const dates = ((await client.get('/events')) as { date: string }[]).map((e) => e.date);
+    expect(dates).toEqual([...dates].sort());
+    expect(dates).toContain(dayKey(client, 8));
   });
 });
 
@@ -464,10 +477,15 @@ describe('the school overview', () => {
   it("counts the last four weeks' ayat, so this week's sabaq shows at once", async () => {
     const client = await demoAs('admin');
     const { store } = client.school;
-    const recent = [...store.weeklyAyat.values()].reduce(
-      (n, w) => n + w.slice(-4).reduce((a, b) => a + b, 0),
-      0,
-    );
+    const recent = store.users
+      .filter((u) => u.role === 'student')
+      .map((u) =>
+        weeklyNewAyat(
+          store.hifzEntries.filter((e) => e.student_id === u.id),
+          store.today,
+        ),
+      )
+      .reduce((n, w) => n + w.slice(-4).reduce((a, b) => a + b, 0), 0);
     const before = (await client.get('/admin/analytics')) as Overview;
     expect(before.hifz.ayat_last_30_days).toBe(recent);
     await client.post('/hifz/students/7/entries', {

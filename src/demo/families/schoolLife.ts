@@ -37,8 +37,10 @@ export function registerSchoolLife({ routes }: DemoRegistry): void {
 
   routes.register('events', 'GET', 'events', ({ school, me }) => {
     const user = me();
+    // In date order, whenever each was posted; a day's events keep the order they were posted in.
     return school.store.events
       .filter((e) => postReaches(school, user, e.class_id))
+      .toSorted((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0))
       .map((e) => ({
         id: e.id,
         title: e.title,
@@ -177,6 +179,6 @@ export function registerSchoolLife({ routes }: DemoRegistry): void {
 
   routes.register('page', 'GET', 'pages/*', ({ me }) => {
     me();
-    return { content: { items: FAQ.map(({ q, a }) => ({ q, a })) } };
+    return { content: { items: FAQ.map(({ id, q, a }) => ({ id, q, a })) } };
   });
 }

@@ -3,20 +3,25 @@ import { dateKey } from '../clock';
 import type { DemoSchool } from '../school';
 import type { DemoUser, LeaveRequest } from '../store';
 
-export const FAQ: readonly { q: string; a: string }[] = [
+/** The help page's questions; the id lets the app show each in the reader's language. */
+export const FAQ: readonly { id: string; q: string; a: string }[] = [
   {
+    id: 'attendance',
     q: "How do I see my child's attendance?",
     a: 'Open the Attendance tab. Late and absent days are highlighted on the calendar.',
   },
   {
+    id: 'fees',
     q: 'How do I pay school fees?',
     a: 'Go to More > Fees & payments, choose an invoice and pay by card, bank transfer or e-wallet.',
   },
   {
+    id: 'absence',
     q: 'How do I report an absence?',
     a: 'On the Attendance tab, tap "Report absence", pick the date and a reason. The class teacher is notified.',
   },
   {
+    id: 'messages',
     q: "Can I message my child's teacher?",
     a: 'Yes. Open More > Messages and start a conversation from the button at the bottom.',
   },

@@ -50,6 +50,14 @@ export function lessonTeacher(
   return theirs[(weekday + period - 1) % theirs.length] === cls ? cls.teacher_id : null;
 }
 
+/** What a change is, for the app to word in the reader's language beside the stored English text. */
+const changeKind = (change: TimetableChange) => ({
+  type: change.type,
+  room: change.room ?? null,
+  start: change.start ?? null,
+  end: change.end ?? null,
+});
+
 export function changeText(change: TimetableChange): string {
   if (change.type === 'cancelled') return 'Lesson cancelled';
   if (change.type === 'time') return `Moved to ${change.start ?? ''}-${change.end ?? ''}`;
@@ -86,7 +94,12 @@ export function weekGrid(school: DemoSchool, cls: DemoClass, reference: Date, st
         cancelled: change?.type === 'cancelled',
         teacher_id: lessonTeacher(school, cls, weekday, period),
         change: change
-          ? { text: changeText(change), note: change.note, ...staffNoteFor(change, staff) }
+          ? {
+              text: changeText(change),
+              kind: changeKind(change),
+              note: change.note,
+              ...staffNoteFor(change, staff),
+            }
           : null,
       };
     });
@@ -104,6 +117,7 @@ export function upcomingChanges(school: DemoSchool, cls: DemoClass, staff = fals
         id: c.id,
         date: c.date,
         text: changeText(c),
+        kind: changeKind(c),
         note: c.note,
         ...staffNoteFor(c, staff),
         urgent: c.urgent,

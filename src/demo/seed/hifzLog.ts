@@ -1,4 +1,4 @@
-import { addDays, dateKey } from '../clock';
+import { addDays, dateKey, isoWeekday } from '../clock';
 import { seededRandom } from '../random';
 import type { DemoSchool } from '../school';
 import type { HifzEntry } from '../store';
@@ -11,6 +11,15 @@ const PENDING_LOGS: PendingLog[] = [
   [7, 1, 105, 5, ''],
   [9, 0, 110, 3, ''],
 ];
+
+/** The day, or the Friday before it when it falls at the weekend: the school is closed then. */
+const schoolDayOf = (day: Date) => {
+  const weekday = isoWeekday(day);
+  return weekday >= 6 ? addDays(day, 5 - weekday) : day;
+};
+
+/** Rayan's latest graded revision, which his seeded inbox tells him of. */
+export const RAYAN_LATEST_REVISION = { surah: 112, grade: 5 } as const;
 
 /**
  * A month of graded sabaq and murajaah for every pupil who memorises, then
@@ -30,7 +39,7 @@ export function seedHifzLog(school: DemoSchool): void {
     complete.slice(0, 4).forEach((surah, j) =>
       entry({
         student_id: pupil.id,
-        date: dateKey(addDays(school.today, 6 * j - 24)),
+        date: dateKey(schoolDayOf(addDays(school.today, 6 * j - 24))),
         entry_type: 'sabaq',
         surah,
         ayah_from: 1,
@@ -43,15 +52,18 @@ export function seedHifzLog(school: DemoSchool): void {
       }),
     );
     for (let j = 0; j < 5; j++) {
-      const surah = complete[random.int(complete.length)] ?? 114;
+      const drawn = complete[random.int(complete.length)] ?? 114;
+      const grade = random.int(3) + 3;
+      const latest = pupil.id === 7 && j === 0;
+      const surah = latest ? RAYAN_LATEST_REVISION.surah : drawn;
       entry({
         student_id: pupil.id,
-        date: dateKey(addDays(school.today, -(3 * j + 1))),
+        date: dateKey(schoolDayOf(addDays(school.today, -(3 * j + 1)))),
         entry_type: 'murajaah',
         surah,
         ayah_from: 1,
         ayah_to: Math.min(20, ayahCount(surah)),
-        grade: random.int(3) + 3,
+        grade: latest ? RAYAN_LATEST_REVISION.grade : grade,
         mistakes: random.int(3),
         note: j === 0 ? 'Fluent and confident.' : '',
         status: 'graded',

@@ -1,7 +1,7 @@
 import { addDays, atTime } from '../clock';
 import { seededRandom } from '../random';
 import type { DemoSchool } from '../school';
-import type { Submission } from '../store';
+import type { DemoStore, DemoUser, HomeworkItem, Submission } from '../store';
 
 type HomeworkRow = [
   id: number,
@@ -62,6 +62,84 @@ const FEEDBACK = [
 
 const HOUR = 3_600_000;
 
+/** The file each past task's sample hand-ins hold, and the few lines a pupil wrote in it. */
+const SAMPLE_WORK: Readonly<Record<number, { file: string; lines: readonly string[] }>> = {
+  3: {
+    file: 'wudu-steps.txt',
+    lines: [
+      '1. Intention (niyyah): wudu is an act of worship, so it begins in the heart.',
+      '2. Bismillah and washing the hands three times, to start clean.',
+      '3. Rinsing the mouth and nose, so the mouth that recites is clean.',
+      '4. Washing the face, then the arms to the elbows, right first.',
+      '5. Wiping the head and the ears, as the Prophet did.',
+      '6. Washing the feet to the ankles, right first, in order and without a long break.',
+    ],
+  },
+  4: {
+    file: 'cave-of-hira.txt',
+    lines: [
+      'The Prophet used to go to the Cave of Hira on Jabal an-Nur to think and worship alone.',
+      'One night in Ramadan the angel Jibril came to him and said "Read!".',
+      'He answered that he could not read, and Jibril taught him the first ayat of Surah Al-Alaq.',
+      'He went home afraid, and Khadijah covered him and comforted him.',
+      'She took him to her cousin Waraqah, who told him that he was a prophet.',
+    ],
+  },
+  7: {
+    file: 'six-pillars-poster.txt',
+    lines: [
+      'My poster: six boxes around a tree.',
+      'Belief in Allah, His angels, His books, His messengers, the Last Day and qadar.',
+      'Each box has one ayah or hadith about that pillar, written in colour.',
+    ],
+  },
+  9: {
+    file: 'kindness-diary.txt',
+    lines: [
+      'Monday: I helped my little brother with his reading.',
+      'Wednesday: I shared my lunch with a friend who forgot his.',
+      'Friday: I carried the shopping for our neighbour.',
+    ],
+  },
+};
+
+/**
+ * The text of a sample hand-in: the pupil's name and the task above what they
+ * wrote. The sample school keeps its name and size; the school server stores
+ * the bytes too, so the file opens like any other.
+ */
+export function sampleHandInFile(
+  homework: Pick<HomeworkItem, 'id' | 'title'>,
+  pupil: Pick<DemoUser, 'name'>,
+): { file_name: string; text: string } {
+  const work = SAMPLE_WORK[homework.id];
+  const file_name = work?.file ?? 'my-work.txt';
+  const lines = work?.lines ?? ['My work for this task.'];
+  return { file_name, text: [`${pupil.name}: ${homework.title}`, '', ...lines, ''].join('\n') };
+}
+
+/** The size of a text in bytes, as a file holds it (UTF-8). */
+const byteLength = (text: string) => new TextEncoder().encode(text).length;
+
+/** The sample school's handed-in files with their text, for a store that keeps the bytes. */
+export function sampleHandInFiles(store: DemoStore) {
+  const out: { homework_id: number; student_id: number; file_name: string; text: string }[] = [];
+  for (const [homeworkId, byPupil] of store.submissions) {
+    const homework = store.homework.find((h) => h.id === homeworkId);
+    if (!homework) continue;
+    for (const submission of byPupil.values()) {
+      const pupil = store.users.find((u) => u.id === submission.student_id);
+      if (!pupil) continue;
+      out.push({
+        homework_id: homeworkId,
+        student_id: pupil.id,
+        ...sampleHandInFile(homework, pupil),
+      });
+    }
+  }
+  return out;
+}
+
 export function seedHomework(school: DemoSchool): void {
   for (const [id, classId, subject, title, dueInDays, description] of HOMEWORK) {
     school.store.homework.push({
@@ -73,6 +151,11 @@ export function seedHomework(school: DemoSchool): void {
       due_at: atTime(addDays(school.today, dueInDays), 17),
     });
   }
+}
+
+function sampleFile(homework: HomeworkItem, pupil: DemoUser) {
+  const { file_name, text } = sampleHandInFile(homework, pupil);
+  return { file_name, size: byteLength(text) };
 }
 
 /** Past tasks have been handed in by most of the class; pupil 7's essay still awaits a grade. */
@@ -91,7 +174,7 @@ export function seedSubmissions(school: DemoSchool): void {
         submitted_at: new Date(homework.due_at.getTime() + (late ? hours : -hours) * HOUR),
         is_late: late,
         note: '',
-        files: [{ file_name: 'homework.pdf', size: 143360 }],
+        files: [sampleFile(homework, pupil)],
         status: 'submitted',
         score: null,
         feedback: '',

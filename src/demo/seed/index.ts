@@ -6,7 +6,7 @@ import { seedHifzLog } from './hifzLog';
 import { seedHifzPlan } from './hifzPlan';
 import { seedHomework, seedSubmissions } from './homework';
 import { seedLessonsAndMarks } from './lessons';
-import { seedMemorisation, seedWeeklyAyat } from './memorisation';
+import { seedMemorisation } from './memorisation';
 import { seedNoticeboard } from './noticeboard';
 import { seedNotifications } from './notifications';
 import { seedLeaveRequests, seedTicket } from './office';
@@ -23,7 +23,6 @@ export function seedSchool(school: DemoSchool): void {
   school.store.users = seedUsers();
   school.store.classes = seedClasses();
   seedMemorisation(school);
-  seedWeeklyAyat(school);
   seedAttendance(school);
   seedTimetableChange(school);
   seedHomework(school);

@@ -1,4 +1,3 @@
-import { seededRandom } from '../random';
 import type { DemoSchool } from '../school';
 import { ayahCount } from '../surahs';
 
@@ -35,25 +34,5 @@ export function seedMemorisation(school: DemoSchool): void {
       if (partSurah !== undefined && partAyat !== undefined) memorised.set(partSurah, partAyat);
     }
     store.memorisation.set(pupil.id, memorised);
-  }
-}
-
-/**
- * Eight weeks of new ayat, drawn for each pupil who memorises and then scaled
- * down when they would add up to more than the pupil knows: the weeks can only
- * have brought ayat that are now memorised.
- */
-export function seedWeeklyAyat(school: DemoSchool): void {
-  const { store } = school;
-  for (const pupil of store.users.filter((u) => u.role === 'student')) {
-    const random = seededRandom(pupil.id * 7);
-    const memorised = [...(store.memorisation.get(pupil.id)?.values() ?? [])];
-    const known = memorised.reduce((a, b) => a + b, 0);
-    const weeks = Array.from({ length: 8 }, () => (known > 0 ? 8 + random.int(30) : 0));
-    const drawn = weeks.reduce((a, b) => a + b, 0);
-    store.weeklyAyat.set(
-      pupil.id,
-      drawn > known ? weeks.map((w) => Math.floor((w * known) / drawn)) : weeks,
-    );
   }
 }

@@ -1,18 +1,37 @@
 import { notice, type NoticeText } from '../../data/noticeMessages';
-import { addDays, dateKey, utcStamp } from '../clock';
+import { addDays, atTime, dateKey, parseDateKey, utcStamp } from '../clock';
 import { targetOf, type DemoSchool } from '../school';
-import type { NotificationTarget } from '../store';
+import type { HifzEntry, NotificationTarget } from '../store';
+import { surahRow } from '../surahs';
+import { RAYAN_LATEST_REVISION } from './hifzLog';
 import { seededChangeDay } from './timetable';
 
 type SeededNotification = [
   recipient: number,
   kind: string,
   /** `when`: the seeded room change's day, "tomorrow" or a weekday. */
-  text: (when: string) => NoticeText,
-  minutesAgo: number,
+  text: (when: string, school: DemoSchool) => NoticeText,
+  minutesAgo: number | ((school: DemoSchool) => number),
   about: (school: DemoSchool) => NotificationTarget,
   read?: 'read',
 ];
+
+/** Rayan's latest sabaq in the seeded log, which his father was told of. */
+const rayanLatestSabaq = (school: DemoSchool) =>
+  school.store.hifzEntries
+    .filter((e) => e.student_id === 7 && e.entry_type === 'sabaq')
+    .reduce<HifzEntry | undefined>(
+      (latest, e) => (latest && latest.date >= e.date ? latest : e),
+      undefined,
+    );
+
+/** Minutes from that hour of a seeded day (a date key) to the store's now; 1 when there is no such day. */
+function minutesSince(school: DemoSchool, day: string | undefined, hour: number): number {
+  const date = day === undefined ? undefined : parseDateKey(day);
+  if (!date) return 1;
+  const at = atTime(date, hour);
+  return Math.max(1, Math.round((school.store.now.getTime() - at.getTime()) / 60_000));
+}
 
 /** The day of the seeded room change, which the room-change notifications are about. */
 const changeDate = (school: DemoSchool) =>
@@ -36,9 +55,13 @@ const NOTIFICATIONS: SeededNotification[] = [
   [
     7,
     'hifz',
-    () => notice('murajaahGradedAs', { surah: 'Al-Ikhlas', grade: 'Mumtaz' }),
+    // Rayan's latest graded revision in the seeded log; grade 5 is Mumtaz.
+    () =>
+      notice('murajaahGradedAs', {
+        surah: surahRow(RAYAN_LATEST_REVISION.surah)?.name ?? '',
+        grade: 'Mumtaz',
+      }),
     1500,
-    // The log shows that recitation; no entry of the seeded log is named by it.
     () => targetOf('hifz_entry', { student_id: 7 }),
     'read',
   ],
@@ -59,8 +82,17 @@ const NOTIFICATIONS: SeededNotification[] = [
   [
     4,
     'hifz',
-    () => notice('newAyatThisWeek', { pupil: 'Rayan' }),
-    1700,
+    (_, school) => {
+      const sabaq = rayanLatestSabaq(school);
+      return notice('hifzRecorded', {
+        pupil: 'Rayan',
+        surah: surahRow(sabaq?.surah ?? 114)?.name ?? '',
+        from: sabaq?.ayah_from ?? 1,
+        to: sabaq?.ayah_to ?? 1,
+      });
+    },
+    // Told on the afternoon of that day.
+    (school) => minutesSince(school, rayanLatestSabaq(school)?.date, 15),
     () => targetOf('hifz_entry', { student_id: 7 }),
     'read',
   ],
@@ -109,7 +141,8 @@ export function seedNotifications(school: DemoSchool): void {
   const { store } = school;
   const changeDay = seededChangeDay(school);
   for (const [recipient, kind, text, minutesAgo, about, read] of NOTIFICATIONS) {
-    const { title, body, message } = text(changeDay);
+    const { title, body, message } = text(changeDay, school);
+    const ago = typeof minutesAgo === 'number' ? minutesAgo : minutesAgo(school);
     let inbox = store.notifications.get(recipient);
     if (!inbox) store.notifications.set(recipient, (inbox = []));
     inbox.push({
@@ -118,7 +151,7 @@ export function seedNotifications(school: DemoSchool): void {
       title,
       body,
       ...(message ? { message } : {}),
-      created_at: utcStamp(new Date(store.now.getTime() - minutesAgo * 60_000)),
+      created_at: utcStamp(new Date(store.now.getTime() - ago * 60_000)),
       read_at: read ? utcStamp(store.now) : null,
       target: about(school),
     });

@@ -110,17 +110,10 @@ describe('the sample school', () => {
     expect(days.size).toBe(34);
   });
 
-  it('draws weekly ayat, marks and behaviour dates within their ranges', () => {
+  it('logs recitations on school days only, draws marks and behaviour dates within their ranges', () => {
     const { store } = openDemo().school;
-    for (const [pupil, weeks] of store.weeklyAyat) {
-      expect(weeks).toHaveLength(8);
-      const known = [...(store.memorisation.get(pupil)?.values() ?? [])].reduce((a, b) => a + b, 0);
-      for (const w of weeks) {
-        expect(w).toBeGreaterThanOrEqual(0);
-        expect(w).toBeLessThanOrEqual(known > 0 ? 37 : 0);
-      }
-      // The eight weeks never brought more new ayat than the pupil knows.
-      expect(weeks.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(known);
+    for (const e of store.hifzEntries.filter((e) => e.status === 'graded')) {
+      expect(isoWeekday(new Date(`${e.date}T12:00:00`)), e.date).toBeLessThanOrEqual(5);
     }
     for (const a of store.assessments) {
       for (const score of a.scores.values()) {

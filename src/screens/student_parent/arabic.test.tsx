@@ -24,6 +24,14 @@ describe('the student and parent pages in Arabic', () => {
     expect(i18n.getFixedT('ar', 'student')('today.ayat', { count })).toBe(text),
   );
 
+  it.each([
+    [1, 'دقيقة واحدة'],
+    [10, '10 دقائق'],
+    [15, '15 دقيقة'],
+  ])('counts %i minutes of a quiz as %s', (minutes, text) =>
+    expect(i18n.getFixedT('ar', 'quizzes')('list.minutes', { minutes, n: String(minutes) })).toBe(text),
+  );
+
   it(
     'draws the month from Monday at the right, the arrows turned, each day named in Arabic',
     { timeout: LONG_FLOW },
@@ -47,6 +55,27 @@ describe('the student and parent pages in Arabic', () => {
       expect(within(grid).getByRole('img', { name: '2 ديسمبر: بعذر' })).toBeInTheDocument();
       const previous = screen.getByRole('button', { name: 'الشهر السابق' });
       expect(previous.querySelector('svg')).toHaveClass('flip-in-rtl');
+    },
+  );
+
+  it(
+    'words the timetable change and the school subjects in Arabic',
+    { timeout: LONG_FLOW },
+    async () => {
+      const app = await renderApp({
+        as: 'student',
+        path: '/s/timetable',
+        now: () => new Date(),
+        preferences: createMemoryPreferences({ locale: 'ar' }),
+      });
+      expect(await screen.findByRole('note', {}, LOAD)).toHaveTextContent(
+        'الخميس، 17 ديسمبر: تغيير القاعة: Main hall',
+      );
+      const days = screen.getByRole('group', { name: 'اليوم' });
+      await app.user.click(within(days).getAllByRole('button')[3]!);
+      // The lesson's card and the change's banner both name it.
+    expect((await screen.findAllByText('التجويد')).length).toBeGreaterThan(0);
+      expect(screen.queryByText('Tajweed')).not.toBeInTheDocument();
     },
   );
 });

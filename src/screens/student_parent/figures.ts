@@ -16,6 +16,12 @@ const percentOf = (f: Formats, value: number, fractionDigits: number) =>
 export const wholePercent = (rate: number | undefined, f: Formats) =>
   rate === undefined ? '-%' : percentOf(f, Math.round(rate), 0);
 
+/** The pupil's attendance rate, or "-" while they have no register marked yet (a pupil who joined today). */
+export const attendanceRateText = (
+  history: { records: readonly unknown[]; rate: number } | undefined,
+  f: Formats,
+) => (history !== undefined && history.records.length === 0 ? '-' : wholePercent(history?.rate, f));
+
 /** A share with one decimal (4.26 → 4.3%), or "-%" before it has arrived. */
 export const decimalPercent = (percent: number | undefined, f: Formats) =>
   percent === undefined ? '-%' : percentOf(f, percent, 1);

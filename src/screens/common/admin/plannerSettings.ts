@@ -1,4 +1,5 @@
 import { i18n } from '../../../app/i18n/i18n';
+import { wholeNumberOf } from '../../../data/inputChecks';
 import type { PlanSettings } from '../../../data/records/hifzPlan';
 
 export const PLANNER_LIMITS = {
@@ -9,9 +10,8 @@ export const PLANNER_LIMITS = {
 type Read = { settings: PlanSettings } | { errors: { cycle?: string; firm?: string } };
 
 function wholeIn(text: string, { min, max }: { min: number; max: number }): number | string {
-  const trimmed = text.trim();
-  if (!/^\d+$/.test(trimmed)) return i18n.t('admin:planner.wholeNumber');
-  const n = Number(trimmed);
+  const n = wholeNumberOf(text);
+  if (n === undefined) return i18n.t('admin:planner.wholeNumber');
   return n < min || n > max ? i18n.t('admin:planner.range', { min, max }) : n;
 }
 

@@ -9,7 +9,8 @@ import { ScrollBody } from '../../../app/ui/ScrollBody';
 import { ApiError } from '../../../data/ApiError';
 import { createMemoryPreferences } from '../../../data/PreferencesStore';
 import { renderApp, signInAs } from '../../../testing/renderApp';
-import { HifzDashboard } from './HifzDashboard';
+import { formatsFor } from '../../../app/i18n/useFormats';
+import { HifzDashboard, weekStarts } from './HifzDashboard';
 import { wholeText } from '../../../testing/testKit';
 
 const LOAD = { timeout: 10_000 };
@@ -68,7 +69,13 @@ describe('HifzDashboard', () => {
     expect(cells[29]!.querySelector('[data-juz-label]')).toHaveStyle({ color: '#0E4D3A' });
     expect(cells[0]).toHaveStyle({ backgroundColor: '#EEF1EE' });
 
-    expect(screen.getByRole('img', { name: /^New ayat per week: / })).toBeInTheDocument();
+    // Each bar names the week it counts, from its Monday; this week comes last.
+    const chart = screen.getByRole('img', { name: /^New ayat per week: / });
+    const mondays = weekStarts(8, new Date()).map(formatsFor('en').dayMonth);
+    expect(chart.getAttribute('aria-label')).toMatch(
+      new RegExp(`: ${mondays[0]} \\d+, .*, ${mondays[7]} \\d+$`),
+    );
+    expect(within(chart).getByText(mondays[7]!)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '+ Log revision' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Record' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /^Grade / })).not.toBeInTheDocument();

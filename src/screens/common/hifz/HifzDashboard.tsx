@@ -10,6 +10,8 @@ import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { startOfLocalDay } from '../../../app/ui/formats';
+import { schoolNow } from '../../../data/schoolTime';
 import { useFormats } from '../../../app/i18n/useFormats';
 import { useOpenOnTop } from '../../../app/router/navigation';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
@@ -59,6 +61,17 @@ export function useHifzDashboardRefresh(pupilId: number): () => Promise<void> {
   return useCallback(() => invalidatePupilHifz(queryClient, pupilId), [queryClient, pupilId]);
 }
 
+/** The Mondays that begin the chart's weeks, oldest first, this week's last. */
+export function weekStarts(weeks: number, today: Date): Date[] {
+  const monday = startOfLocalDay(today);
+  monday.setDate(monday.getDate() - ((monday.getDay() + 6) % 7));
+  return Array.from({ length: weeks }, (_, i) => {
+    const start = new Date(monday);
+    start.setDate(monday.getDate() - 7 * (weeks - 1 - i));
+    return start;
+  });
+}
+
 /** One pupil's memorisation: progress, next target, juz grid, weekly chart and the log. */
 export function HifzDashboard({
   pupilId,
@@ -101,8 +114,11 @@ export function HifzDashboard({
                 <ListItemText
                   primary={
                     <>
-                      {`${formats.number(data.nextTarget.surah)}. `}
-                      <SurahName surah={data.nextTarget.surah} name={data.nextTarget.name} />
+                      <SurahName
+                        surah={data.nextTarget.surah}
+                        name={data.nextTarget.name}
+                        number={formats.number(data.nextTarget.surah)}
+                      />
                       {` · ${t('dashboard.ayahRange', {
                         range: ayahRange(data.nextTarget.ayahFrom, data.nextTarget.ayahTo, formats),
                       })}`}
@@ -124,7 +140,11 @@ export function HifzDashboard({
           <SectionHeader title={t('dashboard.weekly')} />
           <Card>
             <CardContent>
-              <TrendBarChart values={data.weekly} label={t('dashboard.weekly')} />
+              <TrendBarChart
+                values={data.weekly}
+                label={t('dashboard.weekly')}
+                barLabels={weekStarts(data.weekly.length, schoolNow()).map(formats.dayMonth)}
+              />
             </CardContent>
           </Card>
           <SectionHeader

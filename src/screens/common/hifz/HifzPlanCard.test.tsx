@@ -45,7 +45,9 @@ describe("the day's revision plan", () => {
     await renderApp({ as: 'parent', path: '/p/home', now: wednesday });
     const plan = await screen.findByRole('region', { name: "Today's plan" });
     expect(within(plan).getByText(/^Streak: /)).toBeInTheDocument();
-    expect(within(plan).getByText(/^Missed: |^No days missed/)).toBeInTheDocument();
+    expect(
+      within(plan).getByText(/^Missed: |^No days missed|school days? missed in two weeks$/),
+    ).toBeInTheDocument();
     expect(within(plan).queryByRole('button', { name: /^Tick off/ })).not.toBeInTheDocument();
   });
 });

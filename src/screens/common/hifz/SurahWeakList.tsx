@@ -42,8 +42,11 @@ export function SurahWeakList({ surahAyat, surahs, weakPlaces }: SurahWeakListPr
               <ListItemText
                 primary={
                   <>
-                    {`${formats.number(row.surah)}. `}
-                    <SurahName surah={row.surah} name={row.name} />
+                    <SurahName
+                      surah={row.surah}
+                      name={row.name}
+                      number={formats.number(row.surah)}
+                    />
                     {` · ${t('ayatCount', { count: row.ayat })}`}
                   </>
                 }

@@ -55,9 +55,15 @@ export function streakText(streak: RevisionStreak): string {
   return i18n.t('hifz:plan.streak', { count: streak.days });
 }
 
-/** "Missed: Mon 14 Dec, Fri 11 Dec", or "No days missed in two weeks". */
+/** Up to this many missed days are named; more are counted, so the pill stays one short line. */
+const MISSED_DAYS_NAMED = 2;
+
+/** "Missed: Mon 14 Dec, Fri 11 Dec", "5 school days missed in two weeks", or "No days missed in two weeks". */
 export function missedText(streak: RevisionStreak, formats = currentFormats()): string {
   if (streak.missed.length === 0) return i18n.t('hifz:plan.noneMissed');
+  if (streak.missed.length > MISSED_DAYS_NAMED) {
+    return i18n.t('hifz:plan.missedCount', { count: streak.missed.length });
+  }
   return i18n.t('hifz:plan.missed', {
     days: placeList(streak.missed.map((day) => formats.day(day))),
   });

@@ -7,6 +7,7 @@ import { StatusPill } from '../../../app/ui/StatusPill';
 import { ASSIGNMENT } from '../../../app/ui/icons';
 import type { StudentHomework } from '../../../data/records/homework';
 import { rowDetail, statusStyle } from './homeworkStatus';
+import { subjectName } from '../../../app/i18n/subjectNames';
 import { schoolNow } from '../../../data/schoolTime';
 
 interface HomeworkRowProps {
@@ -29,7 +30,7 @@ export function HomeworkRow({ item, pupilId, now = schoolNow() }: HomeworkRowPro
       primary={<bdi>{item.homework.title}</bdi>}
       secondary={
         <>
-          <bdi>{item.homework.subject}</bdi>
+          <bdi>{subjectName(item.homework.subject)}</bdi>
           {` · ${rowDetail(item, now, formats)}`}
         </>
       }

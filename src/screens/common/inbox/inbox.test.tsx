@@ -159,6 +159,7 @@ describe('notification inbox', () => {
   });
 
   it.each([
+    ['en', 'Absent today', 'Rayan Qaswari was marked absent on DAY.'],
     ['id', 'Tidak hadir hari ini', 'Rayan Qaswari tercatat tidak hadir pada DAY.'],
     ['ar', 'غياب اليوم', 'سُجّل غياب Rayan Qaswari يوم DAY.'],
   ])(

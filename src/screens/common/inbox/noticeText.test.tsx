@@ -222,18 +222,36 @@ describe('notifications from their message', () => {
   });
 
   it.each(NOTICES)(
-    '%s %j: the school stores it, and English reads it, as always',
+    '%s %j: the school stores it as always, and English reads it with its day formatted',
     (id, params, title, body) => {
       expect(notice(id, params)).toEqual({ title, body, message: { id, params } });
-      const shown = noticeText(item(id, params), formatsFor('en'));
-      expect([text(shown.title), text(shown.body), shown.translated]).toEqual([title, body, true]);
+      const en = formatsFor('en');
+      const day = params.day;
+      const shownBody = typeof day === 'string' ? body.replace(day, en.dayOfKey(day)) : body;
+      const shown = noticeText(item(id, params), en);
+      expect([text(shown.title), text(shown.body), shown.translated]).toEqual([
+        title,
+        shownBody,
+        true,
+      ]);
     },
   );
 
   it.each([
-    ['id', 'Pelajaran Tajweed Rayan pindah ke aula utama pada hari Rabu.'],
-    ['ar', 'ينتقل درس Tajweed الخاص بـRayan إلى القاعة الكبرى يوم الأربعاء.'],
-  ])('names the day of a room change in %s', (code, body) => {
+    ['en', 'Rayan Qaswari was marked absent on Wed 4 Mar.'],
+    ['id', 'Rayan Qaswari tercatat tidak hadir pada Rab, 4 Mar.'],
+  ])('writes the day of an absence in one form in %s', (code, body) => {
+    const shown = noticeText(
+      item('absentToday', { pupil: 'Rayan Qaswari', day: '2026-03-04' }),
+      formatsFor(code),
+    );
+    expect(text(shown.body)).toBe(body);
+  });
+
+  it.each([
+    ['id', 'Pelajaran Tajwid Rayan pindah ke aula utama pada hari Rabu.'],
+    ['ar', 'ينتقل درس التجويد الخاص بـRayan إلى القاعة الكبرى يوم الأربعاء.'],
+  ])('names the day and the subject of a room change in %s', (code, body) => {
     const shown = noticeText(
       item('childRoomChange', { pupil: 'Rayan', subject: 'Tajweed', when: 'wednesday' }),
       formatsFor(code),

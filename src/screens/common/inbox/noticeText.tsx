@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { i18n } from '../../../app/i18n/i18n';
+import { subjectName } from '../../../app/i18n/subjectNames';
 import { nodeMark, withNodes } from '../../../app/i18n/withNode';
 import { useFormats, type Formats } from '../../../app/i18n/useFormats';
 import type { NotificationItem } from '../../../data/records/notification';
@@ -32,11 +33,12 @@ export function noticeText(item: NotificationItem, formats: Formats): ShownNotic
   for (const [name, value] of Object.entries(message.params)) {
     if (typeof value === 'number' || CODES.has(name)) values[name] = value;
     else if (DAYS.has(name)) {
-      // English reads as the school wrote it; other languages in their own day form.
-      values[name] = formats.locale === 'en' ? value : formats.dayOfKey(value);
+      // Stored as "yyyy-MM-dd" (the stored English too); every language shows its own day form.
+      values[name] = formats.dayOfKey(value);
     } else {
       values[name] = nodeMark(nodes.length);
-      nodes.push(<bdi>{value}</bdi>);
+      // The school's fixed subjects read in the language; every other value as it was written.
+      nodes.push(<bdi>{name === 'subject' ? subjectName(value, formats.locale) : value}</bdi>);
     }
   }
   const t = i18n.getFixedT(formats.locale, 'notifications');

@@ -21,13 +21,14 @@ import { useFresh } from '../../../data/queries/provider';
 import type { Material } from '../../../data/records/materials';
 import { CardList, ListCard } from '../lists/CardList';
 import { openFile } from './openFile';
+import { subjectName } from '../../../app/i18n/subjectNames';
 
 /** The line under a material's title: subject, file name and, when known, its size. */
 function MaterialDetails({ material }: { material: Material }) {
   const formats = useFormats();
   return (
     <>
-      <bdi>{material.subject}</bdi>
+      <bdi>{subjectName(material.subject)}</bdi>
       {' · '}
       <bdi translate="no">{material.file_name}</bdi>
       {material.size !== undefined && (

@@ -71,16 +71,20 @@ export function ThreadList() {
                           />
                         </Box>
                       )}
+                      {/* The line takes the message's own direction, so an English
+                          message on an Arabic screen is cut at its end, not its start. */}
                       <Box
                         component="span"
+                        dir="auto"
                         sx={{
                           display: 'block',
                           overflow: 'hidden',
                           textOverflow: 'ellipsis',
                           whiteSpace: 'nowrap',
+                          textAlign: 'start',
                         }}
                       >
-                        <bdi>{thread.last}</bdi>
+                        {thread.last}
                       </Box>
                     </>
                   }

@@ -1,5 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { createMemoryPreferences } from '../../../data/PreferencesStore';
 import { renderApp } from '../../../testing/renderApp';
 
 describe('the post forms', () => {
@@ -69,5 +70,47 @@ describe('a range of days', () => {
       expect.stringMatching(/exports|attendance-report/),
       expect.anything(),
     );
+  });
+});
+
+describe('the audit log', () => {
+  it("reads the office's actions in the reader's language and finds them by those words", async () => {
+    const { user } = await renderApp({
+      as: 'admin',
+      path: '/a/audit',
+      preferences: createMemoryPreferences({ locale: 'ar' }),
+      arrange: (container) => {
+        vi.spyOn(container.apiClient, 'get').mockImplementation(async (path) =>
+          path === '/admin/audit'
+            ? [
+                {
+                  id: 2,
+                  at: '2026-12-16T09:00:00Z',
+                  actor_id: 1,
+                  actor_name: 'Admin Office',
+                  action: 'Added a class',
+                  detail: 'Year 6 Fiqh',
+                },
+                {
+                  id: 1,
+                  at: '2026-12-15T09:00:00Z',
+                  actor_id: 1,
+                  actor_name: 'Admin Office',
+                  action: 'Renamed the school',
+                  detail: 'Al-Noor',
+                },
+              ]
+            : [],
+        );
+      },
+    });
+    expect(
+      await screen.findByText((_, el) => el?.textContent === 'أضاف فصلًا: Year 6 Fiqh'),
+    ).toBeInTheDocument();
+    expect(
+      screen.getByText((_, el) => el?.textContent === 'Renamed the school: Al-Noor'),
+    ).toBeInTheDocument();
+    await user.type(screen.getByRole('searchbox'), 'فصل');
+    expect(screen.queryByText(/Renamed the school/)).not.toBeInTheDocument();
   });
 });

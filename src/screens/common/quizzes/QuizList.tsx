@@ -13,6 +13,7 @@ import type { Quiz } from '../../../data/records/quizzes';
 import { quizzesProvider, useSetQuizRetakes } from '../../../data/queries/school';
 import { SimpleListScreen } from '../lists/SimpleListScreen';
 import { CardList, ListCard } from '../lists/CardList';
+import { subjectName } from '../../../app/i18n/subjectNames';
 
 export const quizPath = (id: number) => `/x/quizzes?quiz=${id}`;
 
@@ -23,9 +24,9 @@ function QuizSubtitle({ quiz }: { quiz: Quiz }) {
   const count = quiz.questions.length;
   return (
     <>
-      <bdi>{quiz.subject}</bdi>
+      <bdi>{subjectName(quiz.subject)}</bdi>
       {` · ${t('list.questions', { count, n: number(count) })} · `}
-      {t('list.minutes', { minutes: number(quiz.minutes) })}
+      {t('list.minutes', { minutes: quiz.minutes, n: number(quiz.minutes) })}
       {quiz.retakes ? ` · ${t('list.retakes')}` : ''}
     </>
   );

@@ -13,6 +13,7 @@ import { PupilPendingPage } from '../lists/PupilPendingPage';
 import { reportCardProvider } from '../../../data/queries/school';
 import { SimpleListScreen } from '../lists/SimpleListScreen';
 import { PrintArea, PrintButton } from '../print/PrintArea';
+import { subjectName } from '../../../app/i18n/subjectNames';
 
 /** A percent figure, or "-" in the percent's place while there is none. */
 const percentText = (value: number | null | undefined, formats: Formats) =>
@@ -81,7 +82,7 @@ function ReportCardView({ card }: { card: ReportCard }) {
             {card.subjects.map((subject) => (
               <ListItem key={subject.subject}>
                 <ListItemText
-                  primary={<bdi>{subject.subject}</bdi>}
+                  primary={<bdi>{subjectName(subject.subject)}</bdi>}
                   secondary={t('lessons', { count: formats.number(subject.lessons) })}
                 />
                 <SubjectResult subject={subject} />

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
+import { createMemoryPreferences } from '../../../data/PreferencesStore';
 import { SchoolRepository } from '../../../data/repositories';
 import { renderApp } from '../../../testing/renderApp';
 
@@ -30,6 +31,24 @@ describe('help and support', () => {
     );
     const ticket = screen.getByText('How do I change the pick-up contact?').closest('li')!;
     expect(ticket).toHaveTextContent(/Yes - send us his name.*answered$/);
+  });
+
+  it("words the school's own questions in the reader's language, and another as it was written", async () => {
+    vi.spyOn(SchoolRepository.prototype, 'faqPage').mockResolvedValue({
+      items: [
+        { id: 'fees', q: 'How do I pay school fees?', a: 'Go to More.' },
+        { q: 'Where is the car park?', a: 'Behind the hall.' },
+      ],
+    });
+    await renderApp({
+      as: 'parent',
+      path: '/x/support',
+      preferences: createMemoryPreferences({ locale: 'id' }),
+    });
+    expect(
+      await screen.findByRole('button', { name: 'Bagaimana cara membayar biaya sekolah?' }),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Where is the car park?' })).toBeInTheDocument();
   });
 
   it('a help page without questions shows the two headers and the tickets', async () => {

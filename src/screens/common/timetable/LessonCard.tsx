@@ -5,6 +5,8 @@ import { STATUS_COLOURS } from '../../../app/ui/colors';
 import type { TimetableSlot } from '../../../data/records/timetable';
 import { atTime, isLessonNow } from './lessonTiming';
 import './timetable.css';
+import { changeWords } from './changeWords';
+import { subjectName } from '../../../app/i18n/subjectNames';
 import { schoolNow } from '../../../data/schoolTime';
 
 interface LessonCardProps {
@@ -20,7 +22,8 @@ interface LessonCardProps {
 /** One lesson: its times, subject, room, any change and whether it is on now. */
 export function LessonCard({ lesson, date, subtitle, now = schoolNow() }: LessonCardProps) {
   const { t } = useTranslation('timetable');
-  const { time } = useFormats();
+  const formats = useFormats();
+  const { time } = formats;
   const onNow = isLessonNow(lesson, date, now);
   const changed = lesson.changeText !== undefined && lesson.changeText !== '';
   return (
@@ -39,14 +42,17 @@ export function LessonCard({ lesson, date, subtitle, now = schoolNow() }: Lesson
           className="lesson-card-subject"
           style={lesson.cancelled ? { textDecoration: 'line-through' } : undefined}
         >
-          {lesson.subject}
+          {subjectName(lesson.subject)}
         </bdi>
         <p className="app-text lesson-card-detail">
           <bdi className="lesson-card-line">{subtitle ?? lesson.room}</bdi>
           {changed && (
-            // The server words the change; it keeps its own direction.
+            // The room's name inside it keeps its own direction.
             <bdi className="lesson-card-line lesson-card-change">
-              <StatusPill label={lesson.changeText!} colours={STATUS_COLOURS.bad} />
+              <StatusPill
+                label={changeWords(t, formats, lesson.changeKind, lesson.changeText!)}
+                colours={STATUS_COLOURS.bad}
+              />
             </bdi>
           )}
         </p>

@@ -7,6 +7,8 @@ import { WARNING } from '../../../app/ui/icons';
 import { isSameLocalDay } from '../../../app/ui/formats';
 import type { TimetableChange } from '../../../data/records/timetable';
 import { atTime } from './lessonTiming';
+import { changeWords } from './changeWords';
+import { subjectName } from '../../../app/i18n/subjectNames';
 import './timetable.css';
 import { schoolNow } from '../../../data/schoolTime';
 
@@ -37,7 +39,7 @@ export function UrgentChangeBanner({ change, now = schoolNow() }: UrgentChangeBa
       <div className="urgent-change-text">
         {/* The school's server words the change: the line takes the direction of its start. */}
         <p className="app-text urgent-change-heading" dir="auto">
-          {t('changeHeading', { day, text: change.text })}
+          {t('changeHeading', { day, text: changeWords(t, formats, change.kind, change.text) })}
         </p>
         {change.subject !== '' && (
           <p className="app-text urgent-change-lesson">
@@ -47,7 +49,7 @@ export function UrgentChangeBanner({ change, now = schoolNow() }: UrgentChangeBa
                 start: formats.time(atTime(change.date, change.start)),
                 end: formats.time(atTime(change.date, change.end)),
               }),
-              <bdi>{change.subject}</bdi>,
+              <bdi>{subjectName(change.subject)}</bdi>,
             )}
           </p>
         )}

@@ -16,8 +16,9 @@ import { dateOfKey } from '../../../app/ui/formats';
 import { useAttendanceHistory, useLeaveRequests } from '../../../data/queries';
 import type { LeaveRequest } from '../../../data/records/leave';
 import { CardList, ListCard } from '../../common/lists/CardList';
+import { CentredText } from '../components/CentredText';
 import { PupilGate } from '../components/PupilGate';
-import { wholePercent } from '../figures';
+import { attendanceRateText } from '../figures';
 import { STATUS_PAIRS, statusWord } from './attendanceMarks';
 import { countOf, monthExceptions, monthOf, monthRecords, shiftMonth } from './calendarGrid';
 import { MonthCalendar } from './MonthCalendar';
@@ -68,7 +69,7 @@ function AttendanceCalendar({ pupilId }: { pupilId: number }) {
                 highlighted={highlighted}
               />
               <StatRow>
-                <StatTile value={wholePercent(data.rate, f)} label={t('attendance.overall')} />
+                <StatTile value={attendanceRateText(data, f)} label={t('attendance.overall')} />
                 <StatTile
                   value={f.number(countOf(records, 'L'))}
                   label={t('attendance.lateMonth')}
@@ -86,6 +87,7 @@ function AttendanceCalendar({ pupilId }: { pupilId: number }) {
                   </Button>
                 }
               />
+              {data.records.length === 0 && <CentredText>{t('attendance.noRecords')}</CentredText>}
               {monthExceptions(records).map((record, index) => (
                 <Card key={index}>
                   <ListItem

@@ -10,7 +10,7 @@ import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { useFormats } from '../../../app/i18n/useFormats';
 import type { AttendanceDay } from '../../../data/records/attendance';
-import { NO_RECORD, STATUS_PAIRS } from './attendanceMarks';
+import { DARK_STATUS_PAIRS, NO_RECORD, STATUS_PAIRS } from './attendanceMarks';
 import { REPORT_PAIRS, type ReportStatus } from './reportedAbsences';
 import {
   calendarCells,
@@ -100,7 +100,10 @@ export function MonthCalendar({
           {calendarCells(month).map((day, index) => {
             if (day === null) return <Box key={`blank-${index}`} data-blank aria-hidden />;
             const status = marks.get(day)?.status;
-            const colours = status ? STATUS_PAIRS[status] : NO_RECORD;
+            const colours = (t: Theme) =>
+              status
+                ? (t.palette.mode === 'dark' ? DARK_STATUS_PAIRS : STATUS_PAIRS)[status]
+                : NO_RECORD;
             const report = reported?.get(day);
             return (
               <Box
@@ -118,8 +121,8 @@ export function MonthCalendar({
                   justifyContent: 'center',
                   fontSize: 12,
                   fontWeight: 600,
-                  color: status ? colours.text : noRecordText,
-                  backgroundColor: status ? colours.background : noRecordFill,
+                  color: (t) => (status ? colours(t).text : noRecordText(t)),
+                  backgroundColor: (t) => (status ? colours(t).background : noRecordFill(t)),
                   // A reported day keeps its mark's fill, ringed in the report's colour.
                   ...(report && {
                     outline: `2px dashed ${REPORT_PAIRS[report].text}`,

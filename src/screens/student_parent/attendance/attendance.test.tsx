@@ -200,3 +200,32 @@ describe('absence report', () => {
     expect(screen.getByRole('button', { name: 'Notify class teacher' })).toBeEnabled();
   });
 });
+
+describe('a pupil who joined today', () => {
+  it('has nothing counted or missed before their first day', { timeout: LONG_FLOW }, async () => {
+    const app = await renderApp({ path: '/login', now });
+    await signInAs(app.app, 'admin');
+    await act(() =>
+      app.app.apiClient.post('/admin/people', {
+        role: 'student',
+        name: 'Yusuf Qaswari',
+        class_id: 1,
+        parent_ids: [4],
+      }),
+    );
+    await signInAs(app.app, 'parent');
+    await app.navigate('/p/home', { replace: true });
+    await app.user.click(await screen.findByRole('button', { name: 'Yusuf' }, LOAD));
+    expect(await screen.findByText('Yusuf Qaswari', {}, LOAD)).toBeInTheDocument();
+    const plan = await screen.findByRole('region', { name: "Today's plan" }, LOAD);
+    expect(within(plan).getByText('No days missed in two weeks')).toBeInTheDocument();
+    expect(await within(tileOf('Attendance')).findByText('-')).toBeInTheDocument();
+
+    await app.navigate('/p/attendance');
+    expect(await screen.findByText('No records yet', {}, LOAD)).toBeInTheDocument();
+    expect(figure('Overall')).toBe('-');
+  });
+});
+
+const tileOf = (label: string) =>
+  within(screen.getByRole('main')).getByText(label).parentElement as HTMLElement;

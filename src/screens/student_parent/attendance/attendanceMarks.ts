@@ -1,5 +1,5 @@
 import type { TFunction } from 'i18next';
-import { STATUS_COLOURS, type ColourPair } from '../../../app/ui/colors';
+import { DARK_STATUS_COLOURS, STATUS_COLOURS, type ColourPair } from '../../../app/ui/colors';
 import { isSameLocalDay } from '../../../app/ui/formats';
 import type { AttendanceHistory, AttendanceStatus } from '../../../data/records/attendance';
 
@@ -12,6 +12,14 @@ export const STATUS_PAIRS: Readonly<Record<AttendanceStatus, ColourPair>> = {
   L: STATUS_COLOURS.toDo,
   A: STATUS_COLOURS.bad,
   E: STATUS_COLOURS.info,
+};
+
+/** The marks' colours on a dark page. */
+export const DARK_STATUS_PAIRS: Readonly<Record<AttendanceStatus, ColourPair>> = {
+  P: DARK_STATUS_COLOURS.good,
+  L: DARK_STATUS_COLOURS.toDo,
+  A: DARK_STATUS_COLOURS.bad,
+  E: DARK_STATUS_COLOURS.info,
 };
 
 /**

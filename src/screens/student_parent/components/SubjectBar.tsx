@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { SubjectProgress } from '../../../data/records/lessons';
 import { taughtPercent } from '../figures';
 import { NODE, withNode } from '../../../app/i18n/withNode';
+import { subjectName } from '../../../app/i18n/subjectNames';
 
 /**
  * How much of a subject's syllabus has been taught. The toolkit draws the bar
@@ -22,7 +23,10 @@ export function SubjectBar({
     <>
       {/* The bar's name, with the school's subject name kept in its own direction. */}
       <span id={nameId} hidden>
-        {withNode(t('figures.lessonsTaught', { subject: NODE }), <bdi>{subject.subject}</bdi>)}
+        {withNode(
+          t('figures.lessonsTaught', { subject: NODE }),
+          <bdi>{subjectName(subject.subject)}</bdi>,
+        )}
       </span>
       <LinearProgress
         variant="determinate"

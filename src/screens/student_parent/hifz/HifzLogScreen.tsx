@@ -73,10 +73,10 @@ export default function HifzLogScreen() {
         >
           {options.map((s) => (
             <MenuItem key={s.surah} value={s.surah}>
-              {withNode(
-                t('hifzLog.option', { number: f.number(s.surah), surah: NODE }),
-                <SurahName surah={s.surah} name={s.name} />,
-              )}
+              {/* One inline line: the item is a flex box, which would drop the spaces between its parts. */}
+              <span>
+                <SurahName surah={s.surah} name={s.name} number={f.number(s.surah)} />
+              </span>
             </MenuItem>
           ))}
         </TextField>

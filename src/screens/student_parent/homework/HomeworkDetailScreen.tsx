@@ -21,6 +21,7 @@ import { ReceiptDialog } from './ReceiptDialog';
 import { SubmissionCard } from './SubmissionCard';
 import { SubmissionForm } from './SubmissionForm';
 import { useSubmission } from './useSubmission';
+import { subjectName } from '../../../app/i18n/subjectNames';
 import { schoolNow } from '../../../data/schoolTime';
 
 /** One assignment of one pupil: what to do, what was handed in, and the hand-in itself. */
@@ -85,7 +86,7 @@ function AssignmentCard({ item }: { item: StudentHomework }) {
       <CardContent>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px', mb: '10px' }}>
           <bdi>
-            <StatusPill label={homework.subject} colours={STATUS_COLOURS.good} />
+            <StatusPill label={subjectName(homework.subject)} colours={STATUS_COLOURS.good} />
           </bdi>
           <StatusPill label={status.label} colours={status.colours} />
         </Box>

@@ -38,7 +38,8 @@ import { useAccentColour } from '../components/AccentPill';
 import { PupilGate } from '../components/PupilGate';
 import { SubjectBar } from '../components/SubjectBar';
 import { todaysMark, todayLine } from '../attendance/attendanceMarks';
-import { decimalPercent, openHomeworkCount, subjectFigures, wholePercent } from '../figures';
+import { attendanceRateText, decimalPercent, openHomeworkCount, subjectFigures } from '../figures';
+import { subjectName } from '../../../app/i18n/subjectNames';
 import { schoolNow } from '../../../data/schoolTime';
 
 /** How the chosen child is doing today and overall. */
@@ -81,7 +82,7 @@ function ParentHome({ child }: { child: User }) {
         </>
       )}
       <StatRow>
-        <StatTile value={wholePercent(history?.rate, f)} label={label('Attendance')} />
+        <StatTile value={attendanceRateText(history, f)} label={label('Attendance')} />
         <StatTile value={decimalPercent(percent, f)} label={t('home.hifzProgress')} />
         <StatTile value={f.number(openHomeworkCount(homework))} label={t('home.homeworkOpen')} />
       </StatRow>
@@ -136,7 +137,7 @@ function SubjectLine({ subject }: { subject: SubjectProgress }) {
     <Box>
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', mb: '6px' }}>
         <Typography sx={{ fontWeight: 600, flex: 1 }}>
-          <bdi>{subject.subject}</bdi>
+          <bdi>{subjectName(subject.subject)}</bdi>
         </Typography>
         <Typography sx={{ fontSize: 12 }}>{subjectFigures(subject, t, f)}</Typography>
       </Box>

@@ -15,8 +15,9 @@ import { useAttendanceHistory, useHifzSummary, useLessonProgress } from '../../.
 import type { SubjectProgress } from '../../../data/records/lessons';
 import { PupilGate } from '../components/PupilGate';
 import { SubjectBar } from '../components/SubjectBar';
-import { averageMarkText, decimalPercent, wholePercent } from '../figures';
+import { attendanceRateText, averageMarkText, decimalPercent } from '../figures';
 import { markText } from './marks';
+import { subjectName } from '../../../app/i18n/subjectNames';
 
 /** Attendance, Quran memorised and marks, with each subject's syllabus and marks. */
 export default function ProgressScreen() {
@@ -25,7 +26,7 @@ export default function ProgressScreen() {
 
 function Progress({ pupilId }: { pupilId: number }) {
   const progress = useLessonProgress(pupilId);
-  const rate = useAttendanceHistory(pupilId).data?.rate;
+  const history = useAttendanceHistory(pupilId).data;
   const percent = useHifzSummary(pupilId).data?.percent;
   const label = useT();
   const { t } = useTranslation('student');
@@ -36,7 +37,7 @@ function Progress({ pupilId }: { pupilId: number }) {
         {(subjects) => (
           <>
             <StatRow>
-              <StatTile value={wholePercent(rate, f)} label={label('Attendance')} />
+              <StatTile value={attendanceRateText(history, f)} label={label('Attendance')} />
               <StatTile value={decimalPercent(percent, f)} label={t('progress.quran')} />
               <StatTile value={averageMarkText(subjects, f)} label={t('progress.averageMark')} />
             </StatRow>
@@ -59,7 +60,7 @@ function SubjectCard({ subject }: { subject: SubjectProgress }) {
       <CardContent>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', mb: '8px' }}>
           <Typography component="h3" sx={{ fontWeight: 700, flex: 1, fontSize: 15 }}>
-            <bdi>{subject.subject}</bdi>
+            <bdi>{subjectName(subject.subject)}</bdi>
           </Typography>
           <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
             {t('progress.lessons', { taught: f.number(subject.taught), units: subject.units })}

@@ -1,5 +1,5 @@
 import { screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderApp, signInAs } from '../../../testing/renderApp';
 import { answerGet, LOAD, pinSchoolDay } from '../../../testing/testKit';
 
@@ -23,10 +23,34 @@ describe('timetable week', () => {
     expect(screen.getByRole('note')).toHaveTextContent('Thu 17 Dec: Room change: Main hall');
     expect(screen.getAllByText('Now')).toHaveLength(1);
 
+    expect(screen.getByRole('heading', { name: 'Today, Wed, 16 Dec 2026' })).toBeInTheDocument();
+
     await app.user.click(within(days).getByRole('button', { name: 'Thu 17 Dec' }));
+    expect(screen.getByRole('heading', { name: 'Thu, 17 Dec 2026' })).toBeInTheDocument();
     expect(screen.queryByText('Now')).not.toBeInTheDocument();
     expect(screen.getByText('Room change: Main hall')).toHaveStyle({ color: '#C0392B' });
     expect(screen.getByText('Main hall')).toBeInTheDocument();
+  });
+
+  it('opens from the room-change notification on the day it names', async () => {
+    const app = await renderApp({ as: 'parent', path: '/inbox', now });
+    const card = await vi.waitFor(() => {
+      const found = screen
+        .getAllByRole('article')
+        .find((a) => a.textContent?.includes("Rayan's Tajweed lesson moves to the main hall"));
+      if (!found) throw new Error('No room-change notification.');
+      return found;
+    });
+    await app.user.click(within(card).getByRole('button'));
+    const days = await screen.findByRole('group', { name: 'Day' }, LOAD);
+    const thursday = within(days).getByRole('button', { name: 'Thu 17 Dec' });
+    expect(thursday).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('heading', { name: 'Thu, 17 Dec 2026' })).toBeInTheDocument();
+    expect(screen.getByText('Main hall')).toBeInTheDocument();
+    // The page is named for itself, and More (where the parent finds it) is highlighted.
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Timetable');
+    const nav = screen.getByRole('navigation', { name: 'Main' });
+    expect(within(nav).getByRole('button', { name: 'More' })).toHaveAttribute('aria-current', 'page');
   });
 
   it('shows a parent the chosen child’s class', async () => {

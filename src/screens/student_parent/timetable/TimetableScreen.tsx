@@ -1,11 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
+import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
+import { useSearchParams } from 'react-router';
 import { useT } from '../../../app/ContainerContext';
 import { useFormats } from '../../../app/i18n/useFormats';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
-import { isSameLocalDay } from '../../../app/ui/formats';
+import { dateOfKey, isSameLocalDay } from '../../../app/ui/formats';
 import { invalidateTimetable, useTimetableChanges, useTimetableWeek } from '../../../data/queries';
 import type { TimetableDay } from '../../../data/records/timetable';
 import { LessonCard } from '../../common/timetable/LessonCard';
@@ -25,8 +27,11 @@ function Timetable({ classId }: { classId: number }) {
   const week = useTimetableWeek(classId);
   const changes = useTimetableChanges(classId).data ?? [];
   const queryClient = useQueryClient();
-  const [selected, setSelected] = useState<Date | null>(null);
+  // A notification about a day (a room change tomorrow) opens on that day.
+  const [params] = useSearchParams();
+  const [selected, setSelected] = useState<Date | null>(() => dateOfKey(params.get('day') ?? ''));
   const { t } = useTranslation('student');
+  const f = useFormats();
   const now = schoolNow();
 
   return (
@@ -46,6 +51,14 @@ function Timetable({ classId }: { classId: number }) {
               ) : (
                 <>
                   <DayChips days={days} shown={shown} now={now} onSelect={setSelected} />
+                  {shown && (
+                    <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700, mb: '8px' }}>
+                      {t('timetable.shownDay', {
+                        today: isSameLocalDay(shown, now) ? 'yes' : 'no',
+                        day: f.fullDay(shown),
+                      })}
+                    </Typography>
+                  )}
                   {lessons.length === 0 ? (
                     <CentredText>{t('timetable.noLessons')}</CentredText>
                   ) : (

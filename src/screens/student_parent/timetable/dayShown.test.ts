@@ -11,6 +11,7 @@ describe('the day shown', () => {
     ['the Saturday after shows the first day', null, new Date(2026, 11, 19, 9), 14],
     ['the Sunday before shows the Monday', null, new Date(2026, 11, 13, 9), 14],
     ['a chosen day wins', new Date(2026, 11, 18), new Date(2026, 11, 16, 10), 18],
+    ['a chosen day outside the week gives way', new Date(2026, 11, 21), new Date(2026, 11, 16), 16],
   ])('%s', (_, selected, now, expected) =>
     expect(dayShown(week, selected, now)?.getDate()).toBe(expected),
   );

@@ -174,7 +174,7 @@ function SabaqRow({ target, onClick }: { target: NextTarget; onClick: () => void
 
 function GreetingCard({ student, now, ayat }: { student: User; now: Date; ayat?: number }) {
   const profile = useBranding();
-  const rate = useAttendanceHistory(student.id).data?.rate;
+  const history = useAttendanceHistory(student.id).data;
   const { t } = useTranslation('student');
   const f = useFormats();
   return (
@@ -187,8 +187,8 @@ function GreetingCard({ student, now, ayat }: { student: User; now: Date; ayat?:
         {profile.name}
       </p>
       <div className="today-pills">
-        {rate !== undefined && (
-          <AccentPill label={t('today.attendance', { rate: wholePercent(rate, f) })} />
+        {history !== undefined && history.records.length > 0 && (
+          <AccentPill label={t('today.attendance', { rate: wholePercent(history.rate, f) })} />
         )}
         {ayat !== undefined && <AccentPill label={t('today.ayat', { count: ayat })} />}
       </div>

@@ -25,6 +25,7 @@ import {
   lessonsStillToCome,
   type ChangeForm,
 } from './changeForm';
+import { subjectName } from '../../../app/i18n/subjectNames';
 import { schoolNow } from '../../../data/schoolTime';
 
 /** A same-day change to one of today's lessons, sent to the class's families at once. */
@@ -74,7 +75,7 @@ export default function TimetableChangeScreen() {
             <MenuItem key={lesson.slotId} value={lesson.slotId}>
               {/* One run of text: a menu item is a flex box, which would drop the space. */}
               <span>
-                {lesson.start} <bdi>{lesson.subject}</bdi>
+                {lesson.start} <bdi>{subjectName(lesson.subject)}</bdi>
               </span>
             </MenuItem>
           ))}

@@ -121,7 +121,11 @@ export default function RecordHifzScreen() {
         >
           {surahs.map((surah) => (
             <MenuItem key={surah.surah} value={surah.surah}>
-              {surah.surah}. <SurahName surah={surah.surah} name={surah.name} /> ({surah.ayat})
+              {/* One inline line: the item is a flex box, which would drop the spaces between its parts. */}
+              <span>
+                <SurahName surah={surah.surah} name={surah.name} number={String(surah.surah)} /> (
+                {surah.ayat})
+              </span>
             </MenuItem>
           ))}
         </TextField>

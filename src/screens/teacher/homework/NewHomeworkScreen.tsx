@@ -27,6 +27,7 @@ import {
   initialDue,
   lastDueDay,
 } from './homeworkForm';
+import { subjectName } from '../../../app/i18n/subjectNames';
 import { schoolNow } from '../../../data/schoolTime';
 
 type Picker = 'none' | 'date' | 'time';
@@ -87,7 +88,7 @@ export default function NewHomeworkScreen() {
         >
           {HOMEWORK_SUBJECTS.map((s) => (
             <MenuItem key={s} value={s}>
-              <bdi>{s}</bdi>
+              <bdi>{subjectName(s)}</bdi>
             </MenuItem>
           ))}
         </TextField>

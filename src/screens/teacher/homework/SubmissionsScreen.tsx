@@ -27,7 +27,13 @@ import { SubmittedFiles } from '../../common/homework/SubmittedFiles';
 import { GradeSubmissionDialog, type SubmissionGrade } from './GradeSubmissionDialog';
 
 /** The second line of a submission: its grade once graded, else when it came in. */
-function SubmissionDetail({ submission }: { submission: HomeworkSubmission }) {
+function SubmissionDetail({
+  submission,
+  maxScore,
+}: {
+  submission: HomeworkSubmission;
+  maxScore: number;
+}) {
   const { t } = useTranslation('teacher');
   const formats = useFormats();
   if (submission.status !== 'graded')
@@ -35,7 +41,7 @@ function SubmissionDetail({ submission }: { submission: HomeworkSubmission }) {
   // The feedback is the teacher's own words, in whatever language they wrote it.
   return (
     <>
-      {t('submissions.score', { score: submission.score ?? '-' })} -{' '}
+      {t('submissions.score', { score: submission.score ?? '-', max: maxScore })} -{' '}
       <bdi>{submission.feedback}</bdi>
     </>
   );
@@ -133,7 +139,10 @@ export default function SubmissionsScreen() {
                           secondary={
                             <>
                               <SubmittedFiles homeworkId={homeworkId} submission={submission} />
-                              <SubmissionDetail submission={submission} />
+                              <SubmissionDetail
+                                submission={submission}
+                                maxScore={homework?.maxScore ?? HOMEWORK_MAX_SCORE}
+                              />
                             </>
                           }
                           slotProps={{

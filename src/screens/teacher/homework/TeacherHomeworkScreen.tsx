@@ -14,6 +14,7 @@ import { ScrollBody } from '../../../app/ui/ScrollBody';
 import { invalidateHomeworkList, useHomeworkList } from '../../../data/queries/homework';
 import { useClasses } from '../../../data/queries/people';
 import { dueText } from '../../common/homework/homeworkStatus';
+import { subjectName } from '../../../app/i18n/subjectNames';
 import { schoolNow } from '../../../data/schoolTime';
 
 /** Every assignment of the teacher's classes, latest due first. */
@@ -49,8 +50,8 @@ export default function TeacherHomeworkScreen() {
                     primary={<bdi>{item.title}</bdi>}
                     secondary={
                       <>
-                        <bdi>{classNameOf(item.classId)}</bdi> · <bdi>{item.subject}</bdi> ·{' '}
-                        {dueText(item.dueAt, now)}
+                        <bdi>{classNameOf(item.classId)}</bdi> ·{' '}
+                        <bdi>{subjectName(item.subject)}</bdi> · {dueText(item.dueAt, now)}
                         {item.handedIn && (
                           <>
                             <br />

@@ -130,10 +130,10 @@ describe('submissions', () => {
       screen.getByRole('heading', { name: 'Short essay: the Cave of Hira' }),
     ).toBeInTheDocument();
     const row = waiting.closest<HTMLElement>('.MuiCard-root')!;
-    expect(row).toHaveTextContent(/homework\.pdf\s*Submitted \w{3} \d+ \w{3}, \d\d:\d\d/);
+    expect(row).toHaveTextContent(/cave-of-hira\.txt\s*Submitted \w{3} \d+ \w{3}, \d\d:\d\d/);
     const graded = screen.getByText('Anas Bensaid').closest<HTMLElement>('.MuiCard-root')!;
     expect(within(graded).getByText('Graded')).toBeInTheDocument();
-    expect(graded).toHaveTextContent(/homework\.pdf\s*Score \d+ - \S/);
+    expect(graded).toHaveTextContent(/cave-of-hira\.txt\s*Score \d+\/10 - \S/);
     expect(within(graded).getByRole('button', { name: 'Regrade Anas Bensaid' })).toBeVisible();
     // Pupils 10 and 15 handed nothing in.
     const missing = screen.getByRole('heading', { name: 'Not handed in' });
@@ -180,7 +180,7 @@ describe('submissions', () => {
     await waitFor(() =>
       expect(
         screen.getByText('Rayan Qaswari').closest<HTMLElement>('.MuiCard-root'),
-      ).toHaveTextContent('Score 10 - Every line explained.'),
+      ).toHaveTextContent('Score 10/10 - Every line explained.'),
     );
   });
 

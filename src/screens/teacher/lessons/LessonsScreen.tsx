@@ -15,6 +15,7 @@ import type { LessonUnit } from '../../../data/records/lessons';
 import { ClassPicker, useClassInUse } from '../../common/classes/ClassPicker';
 import { currentSubject, marksPath, subjectsOf, syllabusTitle } from './syllabus';
 import { ChoiceChips } from '../../../app/ui/ChoiceChips';
+import { subjectName } from '../../../app/i18n/subjectNames';
 
 /** The syllabus of one subject of the class in use: units ticked off as they are taught. */
 export default function LessonsScreen() {
@@ -46,7 +47,7 @@ export default function LessonsScreen() {
                 label={t('lessons.subject')}
                 wrap
                 ownLabels
-                options={subjects.map((s) => ({ key: s, label: s }))}
+                options={subjects.map((s) => ({ key: s, label: subjectName(s) }))}
                 selected={subject}
                 onSelect={setChosenSubject}
               />

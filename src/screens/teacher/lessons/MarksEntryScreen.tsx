@@ -20,6 +20,7 @@ import type { SavedAssessment } from '../../../data/records/lessons';
 import { HiddenText, slot } from '../components/DataLabel';
 import { withData } from '../../common/office/withData';
 import { checkMarks, removedMarks, type MarkProblem } from './marksCheck';
+import { subjectName } from '../../../app/i18n/subjectNames';
 
 const NEW = 'new';
 
@@ -101,7 +102,7 @@ export default function MarksEntryScreen() {
     <FullScreenPage
       title={
         <>
-          {t('marks.title')} · <bdi>{subject}</bdi>
+          {t('marks.title')} · <bdi>{subjectName(subject)}</bdi>
         </>
       }
     >

@@ -104,7 +104,7 @@ describe('syllabus and marks screens', () => {
     );
   });
 
-  it('records marks for the subject shown, with a problem at each box that cannot be saved', async () => {
+  it('records marks for the subject shown, in any digits, with a problem at each box that cannot be saved', async () => {
     const app = await openSyllabus();
     const post = vi.spyOn(app.app.apiClient, 'post');
     await app.user.click(screen.getByRole('button', { name: '+ Record marks' }));
@@ -115,7 +115,8 @@ describe('syllabus and marks screens', () => {
     await app.user.type(screen.getByLabelText('Out of'), 'twenty');
     await app.user.type(screen.getByLabelText('Score for Rayan Qaswari'), '7');
     await app.user.type(screen.getByLabelText('Score for Anas Bensaid'), 'abc');
-    await app.user.type(screen.getByLabelText('Score for Sami Oudeh'), '9');
+    // Typed on an Arabic keyboard.
+    await app.user.type(screen.getByLabelText('Score for Sami Oudeh'), '٩');
     await app.user.click(screen.getByRole('button', { name: 'Save marks' }));
     expect(screen.getByText('Enter a whole number from 1 to 1000.')).toBeInTheDocument();
     expect(post).not.toHaveBeenCalled();
@@ -127,7 +128,7 @@ describe('syllabus and marks screens', () => {
     ).toBeInTheDocument();
     expect(screen.getByLabelText('Score for Anas Bensaid')).toHaveAttribute('aria-invalid', 'true');
     await app.user.clear(screen.getByLabelText('Score for Anas Bensaid'));
-    await app.user.type(screen.getByLabelText('Score for Anas Bensaid'), '19.5');
+    await app.user.type(screen.getByLabelText('Score for Anas Bensaid'), '١٩٫٥');
     await app.user.click(screen.getByRole('button', { name: 'Save marks' }));
 
     expect(await screen.findByText('3 marks saved')).toBeInTheDocument();

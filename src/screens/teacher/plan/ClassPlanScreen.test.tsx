@@ -70,7 +70,7 @@ describe('the planner settings', () => {
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
   });
 
-  it('saves new settings for the whole school, opened from the overview', async () => {
+  it('saves new settings for the whole school, opened from the overview, typed in Arabic digits', async () => {
     let school: DemoSchoolOfApp | undefined;
     const app = await renderApp({
       as: 'admin',
@@ -81,7 +81,7 @@ describe('the planner settings', () => {
     await app.user.click(await screen.findByRole('button', { name: /^Hifz planner/ }));
     const cycleField = await screen.findByRole('textbox', { name: 'Manzil cycle (days)' });
     await app.user.clear(cycleField);
-    await app.user.type(cycleField, '14');
+    await app.user.type(cycleField, '١٤');
     await app.user.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Planner settings saved')).toBeInTheDocument();
     expect(school?.store.hifzPlanSettings).toEqual({ cycle_days: 14, sabqi_firm_count: 3 });

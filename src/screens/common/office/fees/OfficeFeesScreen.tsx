@@ -68,7 +68,9 @@ export default function OfficeFeesScreen() {
           <>
             <SectionHeader title={t('fees.toConfirm')} />
             {list.filter((i) => i.status === 'pending').length === 0 ? (
-              <Typography variant="body2">{t('fees.noTransfer')}</Typography>
+              <Typography variant="body2" sx={{ color: 'text.secondary', px: '4px', pb: '12px' }}>
+                {t('fees.noTransfer')}
+              </Typography>
             ) : (
               list
                 .filter((i) => i.status === 'pending')

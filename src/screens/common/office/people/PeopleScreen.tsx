@@ -80,6 +80,8 @@ export default function PeopleScreen() {
         <FormControlLabel
           control={<Switch checked={archived} onChange={(_, on) => setArchived(on)} />}
           label={t('people.showArchived')}
+          // The toolkit pulls the switch out by its padding; here it keeps the page's margin.
+          sx={{ ml: 0 }}
         />
         <Button startIcon={<PersonAddOutlined />} onClick={() => setOpen('new')}>
           {t('people.add', { role })}
