@@ -8,10 +8,11 @@ import { dailyBackupName, dailyBackups } from '../src/backup/daily';
 import {
   clientOf,
   freshDatabase,
+  newHomework,
   pdfOf,
   startServer,
-  usesPostgres,
   type TestServer,
+  usesPostgres,
 } from './harness';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
@@ -32,20 +33,6 @@ function school(env: Record<string, string>, ...args: string[]) {
 }
 
 const temp = (prefix: string) => fs.mkdtempSync(path.join(os.tmpdir(), prefix));
-
-async function newHomework(s: Pick<TestServer, 'call'>, teacher: string, title: string) {
-  const answer = await s.call('POST', '/api/v1/homework', {
-    token: teacher,
-    body: {
-      class_id: 1,
-      subject: 'Tajweed',
-      title,
-      description: '',
-      due_at: '2099-01-01T09:00:00',
-    },
-  });
-  return answer.body.id as number;
-}
 
 function handIn(s: Pick<TestServer, 'call'>, token: string, homework: number, seed: number) {
   const data = new FormData();

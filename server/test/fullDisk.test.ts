@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { freshDatabase, startServer, usesPostgres, type TestServer } from './harness';
+import { freshDatabase, newHomework, startServer, type TestServer, usesPostgres } from './harness';
 
 const OUT_OF_STORAGE = 'The school server is out of storage space. Tell the office.';
 const CANNOT_MOUNT = 'mounting a small tmpfs needs root (CAP_SYS_ADMIN) on Linux';
@@ -104,17 +104,8 @@ describe('a full disk', () => {
     const { s, disk } = on;
     const teacher = (await s.signIn('teacher')).token;
     const student = (await s.signIn('student')).token;
-    const set = await s.call('POST', '/api/v1/homework', {
-      token: teacher,
-      body: {
-        class_id: 1,
-        subject: 'Tajweed',
-        title: 'Recite',
-        description: '',
-        due_at: '2099-01-01T09:00:00',
-      },
-    });
-    const url = `${s.url}/api/v1/homework/${set.body.id}/submissions`;
+    const homework = await newHomework(s, teacher);
+    const url = `${s.url}/api/v1/homework/${homework}/submissions`;
     const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
     // The sample school's own hand-ins are stored there from the start.
     const sampleFiles = fs.readdirSync(disk).length;

@@ -164,6 +164,25 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
 
 export const usesPostgres = POSTGRES !== null;
 
+/** A Tajweed homework for class 1, due far ahead, set by the teacher; its id. */
+export async function newHomework(
+  s: Pick<TestServer, 'call'>,
+  teacher: string,
+  title = 'Recite',
+): Promise<number> {
+  const answer = await s.call('POST', '/api/v1/homework', {
+    token: teacher,
+    body: {
+      class_id: 1,
+      subject: 'Tajweed',
+      title,
+      description: '',
+      due_at: '2099-01-01T09:00:00',
+    },
+  });
+  return answer.body.id as number;
+}
+
 /** A PDF of that many bytes, as far as the server's check of a file's kind looks. */
 export function pdfOf(bytes: number): Uint8Array<ArrayBuffer> {
   const content = new Uint8Array(bytes).fill(66);

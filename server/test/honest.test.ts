@@ -1,7 +1,7 @@
 import { Readable } from 'node:stream';
 import { folderStorage, type FileStorage } from '../src/files/storage';
 import type { PaymentProvider } from '../src/payments/provider';
-import { refreshCookieOf, startServer, type TestServer } from './harness';
+import { newHomework, refreshCookieOf, startServer, type TestServer } from './harness';
 
 /** What the demo school only pretends is absent from the school server: every refusal here changes nothing. */
 describe('the school server simulates nothing', () => {
@@ -328,20 +328,11 @@ describe('uploads', () => {
     put.length = 0;
     try {
       const teacher = (await s.signIn('teacher')).token;
-      const homework = await s.call('POST', '/api/v1/homework', {
-        token: teacher,
-        body: {
-          class_id: 1,
-          subject: 'Tajweed',
-          title: 'Recite',
-          description: '',
-          due_at: '2099-01-01T09:00:00',
-        },
-      });
+      const homework = await newHomework(s, teacher);
       const data = new FormData();
       data.append('files', new Blob(['%PDF-1.7\n']), 'work.pdf');
       for (const account of ['parent', 'teacher'] as const) {
-        const answer = await s.call('POST', `/api/v1/homework/${homework.body.id}/submissions`, {
+        const answer = await s.call('POST', `/api/v1/homework/${homework}/submissions`, {
           token: (await s.signIn(account)).token,
           body: data,
         });

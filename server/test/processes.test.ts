@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { clientOf, freshDatabase, recentSchoolDays, usesPostgres } from './harness';
+import { clientOf, freshDatabase, newHomework, recentSchoolDays, usesPostgres } from './harness';
 import { childrenOf, freePort, spawnServer, until, type ServerProcess } from './processes';
 import { change, openStream } from './streams';
 
@@ -58,17 +58,7 @@ describe.skipIf(!usesPostgres)('two server processes on one PostgreSQL', () => {
   it('share a hand-in: uploaded through one, downloaded through the other', async () => {
     const teacher = (await clientOf(b.url).signIn('teacher')).token;
     const student = (await clientOf(a.url).signIn('student')).token;
-    const set = await clientOf(b.url).call('POST', '/api/v1/homework', {
-      token: teacher,
-      body: {
-        class_id: 1,
-        subject: 'Tajweed',
-        title: 'Recite',
-        description: '',
-        due_at: '2099-01-01T09:00:00',
-      },
-    });
-    const id = set.body.id as number;
+    const id = await newHomework(clientOf(b.url), teacher);
     const form = new FormData();
     form.append('note', 'Done');
     form.append('files', new Blob(['bismillah']), 'work.txt');

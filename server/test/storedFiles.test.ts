@@ -2,24 +2,10 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { clientOf, freshDatabase, pdfOf, startServer, usesPostgres } from './harness';
+import { clientOf, freshDatabase, newHomework, pdfOf, startServer, usesPostgres } from './harness';
 import { spawnServer } from './processes';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-async function newHomework(url: string, teacher: string): Promise<number> {
-  const answer = await clientOf(url).call('POST', '/api/v1/homework', {
-    token: teacher,
-    body: {
-      class_id: 1,
-      subject: 'Tajweed',
-      title: 'Recite',
-      description: '',
-      due_at: '2099-01-01T09:00:00',
-    },
-  });
-  return answer.body.id as number;
-}
 
 function handIn(url: string, token: string, homework: number, name: string, bytes: number) {
   const data = new FormData();
@@ -38,7 +24,7 @@ describe('stored files and their rows', () => {
     try {
       const teacher = (await s.signIn('teacher')).token;
       const student = (await s.signIn('student')).token;
-      const id = await newHomework(s.url, teacher);
+      const id = await newHomework(s, teacher);
       expect((await handIn(s.url, student, id, 'work.pdf', 40)).status).toBe(200);
       // Only the committed file, under its own name: nothing temporary is left over.
       const { id: stored } = await s.server.database.db
@@ -54,7 +40,7 @@ describe('stored files and their rows', () => {
       });
       expect([answer.status, answer.body.detail]).toEqual([404, 'This file is no longer stored.']);
       // A file downloaded last on a kept-alive connection does not hold up the server's stop below.
-      const other = await newHomework(s.url, teacher);
+      const other = await newHomework(s, teacher);
       expect((await handIn(s.url, student, other, 'other.pdf', 60)).status).toBe(200);
       const file = await fetch(`${s.url}/api/v1/homework/${other}/submissions/7/files/0`, {
         headers: { authorization: `Bearer ${teacher}` },
@@ -76,13 +62,13 @@ describe('stored files and their rows', () => {
       const student = (await api.signIn('student')).token;
       // The sample school's own hand-ins are stored from the start.
       const sample = filesIn(dataDir).length;
-      const kept = await newHomework(first.url, teacher);
+      const kept = await newHomework(clientOf(first.url), teacher);
       expect((await handIn(first.url, student, kept, 'kept.pdf', 50)).status).toBe(200);
       const committed = filesIn(dataDir);
       expect(committed).toHaveLength(sample + 1);
 
       // A hand-in cut off by SIGKILL once its file has started to be written.
-      const cut = await newHomework(first.url, teacher);
+      const cut = await newHomework(clientOf(first.url), teacher);
       const folder = path.join(dataDir, 'files');
       const started = new Promise<string>((resolve) => {
         const watcher = fs.watch(folder, (_event, name) => {

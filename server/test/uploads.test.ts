@@ -1,22 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { startServer, type TestServer } from './harness';
+import { newHomework, startServer, type TestServer } from './harness';
 
 /** A homework task of Hifz Class A (Rayan's class), set by its teacher for the test. */
-async function newHomework(s: TestServer, teacher: string): Promise<number> {
-  const answer = await s.call('POST', '/api/v1/homework', {
-    token: teacher,
-    body: {
-      class_id: 1,
-      subject: 'Tajweed',
-      title: 'Recite',
-      description: '',
-      due_at: '2099-01-01T09:00:00',
-    },
-  });
-  return answer.body.id as number;
-}
-
 /** How each kind of test file begins; the rest is the letter A, which is also plain text. */
 const SIGNATURES: Record<string, number[]> = {
   pdf: [...Buffer.from('%PDF-1.7\n')],
