@@ -8,10 +8,13 @@ import * as schoolModules from '../../demo/schoolModules';
 import { createFrame } from '../frame';
 import { createApp, type RunningApp } from './app';
 import { showSignInFirst, startsOnSignIn } from './signInFirst';
+import { stopWarmUp } from './warmUp';
 
 let root: Root | null = null;
 
 afterEach(() => {
+  // The loading ahead that a sign-in starts must not outlive the test's page.
+  stopWarmUp();
   act(() => root?.unmount());
   root = null;
   document.body.innerHTML = '';

@@ -13,11 +13,15 @@ export function nextTask(): Promise<void> {
   });
 }
 
-/** Runs work when the browser has nothing more urgent to do (soon after, where it cannot tell). */
-export function whenIdle(work: () => void): void {
+/**
+ * Runs work when the browser has nothing more urgent to do (soon after, where
+ * it cannot tell). The returned function cancels it if it has not run yet.
+ */
+export function whenIdle(work: () => void): () => void {
   if (typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(() => work(), { timeout: 2000 });
-  } else {
-    setTimeout(work, 200);
+    const handle = window.requestIdleCallback(() => work(), { timeout: 2000 });
+    return () => window.cancelIdleCallback(handle);
   }
+  const timer = setTimeout(work, 200);
+  return () => clearTimeout(timer);
 }

@@ -41,10 +41,22 @@ export const colourStep =
 export function afterFirstScreen(steps: WarmUpStep[]): void {
   retireFirstPaintCopy();
   const next = () => {
+    pending.delete(cancel);
     const step = steps.shift();
     if (!step) return;
     step()?.catch(() => {});
-    whenIdle(next);
+    cancel = whenIdle(next);
+    pending.add(cancel);
   };
-  whenIdle(next);
+  let cancel = whenIdle(next);
+  pending.add(cancel);
+}
+
+/** The warm-up chains still waiting for an idle period. */
+const pending = new Set<() => void>();
+
+/** Stops every warm-up still queued: for a page (or a test) that is taken down. */
+export function stopWarmUp(): void {
+  for (const cancel of pending) cancel();
+  pending.clear();
 }
