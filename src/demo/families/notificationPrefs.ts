@@ -1,0 +1,53 @@
+import { requireRole } from '../access';
+import type { DemoRegistry } from '../DemoApiClient';
+import {
+  chooseDefaults,
+  choosePreferences,
+  defaultsJson,
+  preferencesOf,
+} from './notificationPrefsRules';
+
+/** Where each person's notifications go, and the office's defaults for those who have not chosen. */
+export function registerNotificationPrefs({ routes }: DemoRegistry): void {
+  routes.register(
+    'notification preferences',
+    'GET',
+    'me/notification-preferences',
+    ({ school, me }) => {
+      const user = me();
+      return preferencesOf(school.store, user.id, user.role);
+    },
+  );
+
+  routes.register(
+    'save notification preferences',
+    'PUT',
+    'me/notification-preferences',
+    ({ school, me, body }) => {
+      const user = me();
+      choosePreferences(school.store, user.id, user.role, body);
+      return preferencesOf(school.store, user.id, user.role);
+    },
+  );
+
+  routes.register(
+    'notification defaults',
+    'GET',
+    'admin/notification-defaults',
+    ({ school, me }) => {
+      requireRole(me(), 'admin');
+      return defaultsJson(school.store);
+    },
+  );
+
+  routes.register(
+    'save notification defaults',
+    'PUT',
+    'admin/notification-defaults',
+    ({ school, me, body }) => {
+      requireRole(me(), 'admin');
+      chooseDefaults(school.store, body);
+      return defaultsJson(school.store);
+    },
+  );
+}
