@@ -203,7 +203,8 @@ export async function createSchoolServer(
               clock,
               emailDomain: settings.school.emailDomain,
               publicUrl: settings.publicUrl,
-              schoolName: async () => (await readBranding(database.db)).name as string,
+              // Read in the write's own transaction: the embedded database has one connection.
+              schoolName: async () => (await readBranding(trx)).name as string,
             });
             if (queued > 0) mailQueued = true;
           }

@@ -52,19 +52,27 @@ export const kindsFor = (role: Role): NotificationKind[] =>
   KIND_NAMES.filter((kind) => (NOTIFICATION_KINDS[kind] as readonly Role[]).includes(role));
 
 /** A rule's message → its kind. */
-const BY_MESSAGE: Readonly<Record<string, NotificationKind>> = {
+export const MESSAGE_KINDS: Readonly<Record<string, NotificationKind>> = {
   absentToday: 'absence',
   markedLate: 'late',
   attendanceCorrected: 'attendance_corrected',
+  markedPresentToday: 'attendance_corrected',
   absenceReported: 'absence_reported',
   leaveDecided: 'leave_decided',
   timetableChange: 'urgent_change',
+  roomChange: 'urgent_change',
+  childRoomChange: 'urgent_change',
   newHomework: 'new_homework',
+  homeworkDueIn: 'new_homework',
+  homeworkDueTomorrow: 'new_homework',
   homeworkGraded: 'homework_graded',
   newSubmission: 'new_submission',
   hifzRecorded: 'hifz_graded',
   murajaahGraded: 'hifz_graded',
+  murajaahGradedAs: 'hifz_graded',
+  newAyatThisWeek: 'hifz_graded',
   revisionToGrade: 'revision_to_grade',
+  revisionLogsToGrade: 'revision_to_grade',
   revisionMissed: 'missed_revision',
   newInvoice: 'fee_due',
   feeOverdue: 'fee_overdue',
@@ -73,6 +81,7 @@ const BY_MESSAGE: Readonly<Record<string, NotificationKind>> = {
   refundDecided: 'payment',
   yourRefundDecided: 'payment',
   newMessage: 'message',
+  nextInSyllabus: 'announcement',
   registerMissing: 'register_missing',
   awaitingGrading: 'awaiting_grading',
 };
@@ -95,5 +104,5 @@ const BY_FAMILY: Readonly<Record<string, NotificationKind>> = {
  */
 export function notificationKindOf(family: string, messageId?: string | null): NotificationKind {
   if (isNotificationKind(family)) return family;
-  return (messageId ? BY_MESSAGE[messageId] : undefined) ?? BY_FAMILY[family] ?? 'announcement';
+  return (messageId ? MESSAGE_KINDS[messageId] : undefined) ?? BY_FAMILY[family] ?? 'announcement';
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DemoApiClient } from './DemoApiClient';
 import type { DemoAccount } from './settings';
 import { ROUTE_PURPOSES } from './routeTable';
+import { KIND_NAMES } from '../data/notificationKinds';
 import { demoAs, signIn } from '../testing/demoSchool';
 
 /** A small checker for the answer shapes of the REST catalogue: field names, their order and types. */
@@ -336,6 +337,7 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
           'fees',
           'announcement',
         ),
+        category: oneOf(...KIND_NAMES),
         title: 'text',
         body: 'text',
         created_at: 'stamp',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { notificationKindOf } from '../../data/notificationKinds';
+import { MESSAGE_KINDS, notificationKindOf } from '../../data/notificationKinds';
+import { NOTICE_MESSAGES } from '../../data/noticeMessages';
 import { AT, demoAs, failureOf, signIn, snapshotStore } from '../../testing/demoSchool';
 import { deliveryFor, quietEnd } from './notificationPrefsRules';
 
@@ -51,6 +52,16 @@ describe('notification preferences', () => {
       kinds: { new_homework: { push: false }, absence: { email: false } },
       quiet_hours: { start: '21:00', end: '07:00' },
     });
+    const added = (await office.post('/admin/people', {
+      role: 'parent',
+      name: 'Mrs. Samira Haddad',
+      email: 'samira@example.org',
+      phone: '',
+    })) as { person: { id: number } };
+    const night = new Date('2026-03-04T22:00:00Z');
+    expect(deliveryFor(office.school.store, added.person.id, 'new_homework', night, 'UTC')).toEqual(
+      { push: false, email: false, notBefore: new Date('2026-03-05T07:00:00Z') },
+    );
     await signIn(office, 'parent');
     const before = (await office.get('/me/notification-preferences')) as Prefs;
     expect(kind(before, 'new_homework')).toMatchObject({ push: false, chosen: false });
@@ -149,6 +160,10 @@ describe('the kind of a notification', () => {
       message_id: string;
     }[];
     expect(inbox[0]).toMatchObject({ message_id: 'absentToday', category: 'absence' });
+  });
+
+  it('is known for every message the rules write', () => {
+    expect(Object.keys(NOTICE_MESSAGES).filter((id) => !MESSAGE_KINDS[id])).toEqual([]);
   });
 
   it.each([
