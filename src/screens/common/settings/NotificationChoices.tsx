@@ -1,0 +1,208 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemText from '@mui/material/ListItemText';
+import Stack from '@mui/material/Stack';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useId, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type {
+  KindChoice,
+  NotificationPrefs,
+  NotificationPrefsChange,
+  QuietHours,
+} from '../../../data/records/notificationPrefs';
+
+/** What a night's quiet hours start as when first turned on. */
+const NIGHT: QuietHours = { start: '21:00', end: '07:00' };
+
+interface Props {
+  readonly prefs: NotificationPrefs;
+  readonly save: (change: NotificationPrefsChange) => void;
+  readonly busy: boolean;
+  /** Whether the school sends mail at all; the e-mail switches are off and explained otherwise. */
+  readonly mailOn: boolean;
+  /** The office's defaults: the office decides whether urgent kinds pass quiet hours. */
+  readonly office?: boolean;
+}
+
+/**
+ * Per kind, push and e-mail switches (the inbox always has everything), then
+ * quiet hours. Each switch saves at once; quiet hours save with their button.
+ */
+export function NotificationChoices({ prefs, save, busy, mailOn, office = false }: Props) {
+  const { t } = useTranslation('account');
+  return (
+    <Stack spacing="12px">
+      <Typography variant="body2">{t(office ? 'notify.officeIntro' : 'notify.intro')}</Typography>
+      {!mailOn && (
+        <Typography variant="body2" color="text.secondary" role="note">
+          {t('notify.noMail')}
+        </Typography>
+      )}
+      <Card>
+        <List disablePadding>
+          {prefs.kinds.map((choice, index) => (
+            <Box key={choice.kind}>
+              {index > 0 && <Divider component="div" />}
+              <KindRow choice={choice} save={save} busy={busy} mailOn={mailOn} />
+            </Box>
+          ))}
+        </List>
+      </Card>
+      <QuietHoursCard prefs={prefs} save={save} busy={busy} office={office} />
+    </Stack>
+  );
+}
+
+function KindRow({
+  choice,
+  save,
+  busy,
+  mailOn,
+}: {
+  choice: KindChoice;
+  save: Props['save'];
+  busy: boolean;
+  mailOn: boolean;
+}) {
+  const { t } = useTranslation('account');
+  const name = t(`notify.kinds.${choice.kind}`);
+  const change = (channel: 'push' | 'email', on: boolean) =>
+    save({ kinds: { [choice.kind]: { [channel]: on } } });
+  return (
+    <ListItem component="div" sx={{ flexWrap: 'wrap', columnGap: '8px', py: '4px' }}>
+      <ListItemText primary={name} sx={{ flex: '1 1 160px', minWidth: 0 }} />
+      <Box sx={{ display: 'flex', gap: '4px', flexShrink: 0 }}>
+        <FormControlLabel
+          label={t('notify.push')}
+          control={
+            <Switch
+              checked={choice.push}
+              disabled={busy}
+              onChange={(event) => change('push', event.target.checked)}
+              slotProps={{ input: { 'aria-label': t('notify.pushFor', { kind: name }) } }}
+            />
+          }
+        />
+        {choice.emailPossible && (
+          <FormControlLabel
+            label={t('notify.email')}
+            control={
+              <Switch
+                checked={mailOn && choice.email}
+                disabled={busy || !mailOn}
+                onChange={(event) => change('email', event.target.checked)}
+                slotProps={{ input: { 'aria-label': t('notify.emailFor', { kind: name }) } }}
+              />
+            }
+          />
+        )}
+      </Box>
+    </ListItem>
+  );
+}
+
+function QuietHoursCard({
+  prefs,
+  save,
+  busy,
+  office,
+}: {
+  prefs: NotificationPrefs;
+  save: Props['save'];
+  busy: boolean;
+  office: boolean;
+}) {
+  const { t } = useTranslation(['account', 'common']);
+  const titleId = useId();
+  const throughId = useId();
+  const [start, setStart] = useState(prefs.quietHours?.start ?? NIGHT.start);
+  const [end, setEnd] = useState(prefs.quietHours?.end ?? NIGHT.end);
+  const on = prefs.quietHours !== null;
+  const edited = on && (start !== prefs.quietHours?.start || end !== prefs.quietHours?.end);
+  return (
+    <Card>
+      <List disablePadding>
+        <ListItem
+          secondaryAction={
+            <Switch
+              edge="end"
+              checked={on}
+              disabled={busy}
+              onChange={(event) =>
+                save({ quietHours: event.target.checked ? { start, end } : null })
+              }
+              slotProps={{ input: { 'aria-labelledby': titleId } }}
+            />
+          }
+        >
+          <ListItemText
+            primary={t('notify.quiet')}
+            secondary={t('notify.quietHelp')}
+            slotProps={{ primary: { id: titleId } }}
+          />
+        </ListItem>
+        {on && (
+          <ListItem component="div" sx={{ flexWrap: 'wrap', gap: '12px' }}>
+            <TextField
+              type="time"
+              label={t('notify.quietFrom')}
+              value={start}
+              onChange={(event) => setStart(event.target.value)}
+              sx={{ flex: '1 1 120px' }}
+              slotProps={{ inputLabel: { shrink: true }, htmlInput: { dir: 'ltr' } }}
+            />
+            <TextField
+              type="time"
+              label={t('notify.quietTo')}
+              value={end}
+              onChange={(event) => setEnd(event.target.value)}
+              sx={{ flex: '1 1 120px' }}
+              slotProps={{ inputLabel: { shrink: true }, htmlInput: { dir: 'ltr' } }}
+            />
+            <Button
+              variant="outlined"
+              disabled={busy || !edited || start === '' || end === ''}
+              onClick={() => save({ quietHours: { start, end } })}
+              sx={{ minHeight: 48, flex: '1 1 100%' }}
+            >
+              {t('notify.saveQuiet')}
+            </Button>
+          </ListItem>
+        )}
+        <Divider component="div" />
+        {office ? (
+          <ListItem
+            secondaryAction={
+              <Switch
+                edge="end"
+                checked={prefs.urgentThroughQuiet}
+                disabled={busy}
+                onChange={(event) => save({ urgentThroughQuiet: event.target.checked })}
+                slotProps={{ input: { 'aria-labelledby': throughId } }}
+              />
+            }
+          >
+            <ListItemText
+              primary={t('notify.letThrough')}
+              slotProps={{ primary: { id: throughId } }}
+            />
+          </ListItem>
+        ) : (
+          <ListItem>
+            <ListItemText
+              secondary={t(prefs.urgentThroughQuiet ? 'notify.urgentThrough' : 'notify.urgentHeld')}
+            />
+          </ListItem>
+        )}
+      </List>
+    </Card>
+  );
+}
