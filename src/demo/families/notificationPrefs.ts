@@ -1,9 +1,11 @@
 import { requireRole } from '../access';
 import type { DemoRegistry } from '../DemoApiClient';
+import { audit } from './officeRules';
 import {
   chooseDefaults,
   choosePreferences,
   defaultsJson,
+  describeDefaults,
   preferencesOf,
 } from './notificationPrefsRules';
 
@@ -45,8 +47,10 @@ export function registerNotificationPrefs({ routes }: DemoRegistry): void {
     'PUT',
     'admin/notification-defaults',
     ({ school, me, body }) => {
-      requireRole(me(), 'admin');
+      const office = me();
+      requireRole(office, 'admin');
       chooseDefaults(school.store, body);
+      audit(school, office, 'Changed the notification defaults', describeDefaults(body));
       return defaultsJson(school.store);
     },
   );

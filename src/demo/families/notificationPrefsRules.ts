@@ -67,13 +67,16 @@ export function preferencesOf(store: DemoStore, userId: number, role: DemoRole) 
 export function defaultsJson(store: DemoStore) {
   const defaults = store.notificationDefaults;
   return {
-    kinds: KIND_NAMES.map((kind) => ({
-      kind,
-      ...defaultFor(defaults, kind),
-      email: EMAIL_KINDS.has(kind) && defaultFor(defaults, kind).email,
-      email_possible: EMAIL_KINDS.has(kind),
-      urgent: URGENT_KINDS.has(kind),
-    })),
+    kinds: KIND_NAMES.map((kind) => {
+      const chosen = defaultFor(defaults, kind);
+      return {
+        kind,
+        push: chosen.push,
+        email: EMAIL_KINDS.has(kind) && chosen.email,
+        email_possible: EMAIL_KINDS.has(kind),
+        urgent: URGENT_KINDS.has(kind),
+      };
+    }),
     quiet_hours: defaults.quiet,
     urgent_through_quiet: defaults.urgent_through_quiet,
   };
@@ -178,6 +181,16 @@ export function choosePreferences(store: DemoStore, userId: number, role: DemoRo
   }
   if (quiet !== undefined) next.quiet = quiet;
   store.notificationPrefs.set(userId, next);
+}
+
+/** What an office's change named, for the audit log: "absence.email=false, quiet_hours". */
+export function describeDefaults(body: Body): string {
+  const kinds = Object.entries((body.kinds ?? {}) as Record<string, Body>).flatMap(
+    ([kind, choice]) =>
+      Object.entries(choice).map(([channel, on]) => `${kind}.${channel}=${String(on)}`),
+  );
+  const rest = ['quiet_hours', 'urgent_through_quiet'].filter((key) => body[key] !== undefined);
+  return [...kinds, ...rest.map((key) => `${key}=${JSON.stringify(body[key])}`)].join(', ');
 }
 
 /** The office's change of the defaults; kinds not named keep theirs. */

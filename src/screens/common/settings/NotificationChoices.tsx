@@ -10,7 +10,7 @@ import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useId, useState } from 'react';
+import { Fragment, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type {
   KindChoice,
@@ -49,10 +49,10 @@ export function NotificationChoices({ prefs, save, busy, mailOn, office = false 
       <Card>
         <List disablePadding>
           {prefs.kinds.map((choice, index) => (
-            <Box key={choice.kind}>
-              {index > 0 && <Divider component="div" />}
+            <Fragment key={choice.kind}>
+              {index > 0 && <Divider component="li" />}
               <KindRow choice={choice} save={save} busy={busy} mailOn={mailOn} />
-            </Box>
+            </Fragment>
           ))}
         </List>
       </Card>
@@ -77,7 +77,7 @@ function KindRow({
   const change = (channel: 'push' | 'email', on: boolean) =>
     save({ kinds: { [choice.kind]: { [channel]: on } } });
   return (
-    <ListItem component="div" sx={{ flexWrap: 'wrap', columnGap: '8px', py: '4px' }}>
+    <ListItem sx={{ flexWrap: 'wrap', columnGap: '8px', py: '4px' }}>
       <ListItemText primary={name} sx={{ flex: '1 1 160px', minWidth: 0 }} />
       <Box sx={{ display: 'flex', gap: '4px', flexShrink: 0 }}>
         <FormControlLabel
@@ -150,7 +150,7 @@ function QuietHoursCard({
           />
         </ListItem>
         {on && (
-          <ListItem component="div" sx={{ flexWrap: 'wrap', gap: '12px' }}>
+          <ListItem sx={{ flexWrap: 'wrap', gap: '12px' }}>
             <TextField
               type="time"
               label={t('notify.quietFrom')}
@@ -177,7 +177,7 @@ function QuietHoursCard({
             </Button>
           </ListItem>
         )}
-        <Divider component="div" />
+        <Divider component="li" />
         {office ? (
           <ListItem
             secondaryAction={
