@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -10,7 +9,7 @@ import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { Fragment, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type {
   KindChoice,
@@ -49,10 +48,14 @@ export function NotificationChoices({ prefs, save, busy, mailOn, office = false 
       <Card>
         <List disablePadding>
           {prefs.kinds.map((choice, index) => (
-            <Fragment key={choice.kind}>
-              {index > 0 && <Divider component="li" />}
-              <KindRow choice={choice} save={save} busy={busy} mailOn={mailOn} />
-            </Fragment>
+            <KindRow
+              key={choice.kind}
+              choice={choice}
+              save={save}
+              busy={busy}
+              mailOn={mailOn}
+              divider={index < prefs.kinds.length - 1}
+            />
           ))}
         </List>
       </Card>
@@ -66,18 +69,20 @@ function KindRow({
   save,
   busy,
   mailOn,
+  divider,
 }: {
   choice: KindChoice;
   save: Props['save'];
   busy: boolean;
   mailOn: boolean;
+  divider: boolean;
 }) {
   const { t } = useTranslation('account');
   const name = t(`notify.kinds.${choice.kind}`);
   const change = (channel: 'push' | 'email', on: boolean) =>
     save({ kinds: { [choice.kind]: { [channel]: on } } });
   return (
-    <ListItem sx={{ flexWrap: 'wrap', columnGap: '8px', py: '4px' }}>
+    <ListItem divider={divider} sx={{ flexWrap: 'wrap', columnGap: '8px', py: '4px' }}>
       <ListItemText primary={name} sx={{ flex: '1 1 160px', minWidth: 0 }} />
       <Box sx={{ display: 'flex', gap: '4px', flexShrink: 0 }}>
         <FormControlLabel
@@ -131,6 +136,7 @@ function QuietHoursCard({
     <Card>
       <List disablePadding>
         <ListItem
+          divider={!on}
           secondaryAction={
             <Switch
               edge="end"
@@ -150,7 +156,7 @@ function QuietHoursCard({
           />
         </ListItem>
         {on && (
-          <ListItem sx={{ flexWrap: 'wrap', gap: '12px' }}>
+          <ListItem divider sx={{ flexWrap: 'wrap', gap: '12px' }}>
             <TextField
               type="time"
               label={t('notify.quietFrom')}
@@ -177,7 +183,6 @@ function QuietHoursCard({
             </Button>
           </ListItem>
         )}
-        <Divider component="li" />
         {office ? (
           <ListItem
             secondaryAction={
