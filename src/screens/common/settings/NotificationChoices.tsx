@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
@@ -37,6 +36,7 @@ interface Props {
  */
 export function NotificationChoices({ prefs, save, busy, mailOn, office = false }: Props) {
   const { t } = useTranslation('account');
+  const withEmail = prefs.kinds.some((k) => k.emailPossible);
   return (
     <Stack spacing="12px">
       <Typography variant="body2">{t(office ? 'notify.officeIntro' : 'notify.intro')}</Typography>
@@ -47,6 +47,11 @@ export function NotificationChoices({ prefs, save, busy, mailOn, office = false 
       )}
       <Card>
         <List disablePadding>
+          <ListItem divider sx={{ py: '6px' }}>
+            <Box sx={{ flex: 1 }} />
+            <ColumnHead>{t('notify.push')}</ColumnHead>
+            {withEmail && <ColumnHead>{t('notify.email')}</ColumnHead>}
+          </ListItem>
           {prefs.kinds.map((choice, index) => (
             <KindRow
               key={choice.kind}
@@ -54,6 +59,7 @@ export function NotificationChoices({ prefs, save, busy, mailOn, office = false 
               save={save}
               busy={busy}
               mailOn={mailOn}
+              withEmail={withEmail}
               divider={index < prefs.kinds.length - 1}
             />
           ))}
@@ -64,17 +70,30 @@ export function NotificationChoices({ prefs, save, busy, mailOn, office = false 
   );
 }
 
+/** The switches stand in columns under these, so the rows line up whatever the kind. */
+const COLUMN = { width: 64, flexShrink: 0, display: 'flex', justifyContent: 'center' } as const;
+
+function ColumnHead({ children }: { children: string }) {
+  return (
+    <Typography variant="caption" color="text.secondary" sx={{ ...COLUMN, fontWeight: 700 }}>
+      {children}
+    </Typography>
+  );
+}
+
 function KindRow({
   choice,
   save,
   busy,
   mailOn,
+  withEmail,
   divider,
 }: {
   choice: KindChoice;
   save: Props['save'];
   busy: boolean;
   mailOn: boolean;
+  withEmail: boolean;
   divider: boolean;
 }) {
   const { t } = useTranslation('account');
@@ -82,34 +101,28 @@ function KindRow({
   const change = (channel: 'push' | 'email', on: boolean) =>
     save({ kinds: { [choice.kind]: { [channel]: on } } });
   return (
-    <ListItem divider={divider} sx={{ flexWrap: 'wrap', columnGap: '8px', py: '4px' }}>
-      <ListItemText primary={name} sx={{ flex: '1 1 160px', minWidth: 0 }} />
-      <Box sx={{ display: 'flex', gap: '4px', flexShrink: 0 }}>
-        <FormControlLabel
-          label={t('notify.push')}
-          control={
-            <Switch
-              checked={choice.push}
-              disabled={busy}
-              onChange={(event) => change('push', event.target.checked)}
-              slotProps={{ input: { 'aria-label': t('notify.pushFor', { kind: name }) } }}
-            />
-          }
+    <ListItem divider={divider} sx={{ py: '2px' }}>
+      <ListItemText primary={name} sx={{ flex: 1, minWidth: 0 }} />
+      <Box sx={COLUMN}>
+        <Switch
+          checked={choice.push}
+          disabled={busy}
+          onChange={(event) => change('push', event.target.checked)}
+          slotProps={{ input: { 'aria-label': t('notify.pushFor', { kind: name }) } }}
         />
-        {choice.emailPossible && (
-          <FormControlLabel
-            label={t('notify.email')}
-            control={
-              <Switch
-                checked={mailOn && choice.email}
-                disabled={busy || !mailOn}
-                onChange={(event) => change('email', event.target.checked)}
-                slotProps={{ input: { 'aria-label': t('notify.emailFor', { kind: name }) } }}
-              />
-            }
-          />
-        )}
       </Box>
+      {withEmail && (
+        <Box sx={COLUMN}>
+          {choice.emailPossible && (
+            <Switch
+              checked={mailOn && choice.email}
+              disabled={busy || !mailOn}
+              onChange={(event) => change('email', event.target.checked)}
+              slotProps={{ input: { 'aria-label': t('notify.emailFor', { kind: name }) } }}
+            />
+          )}
+        </Box>
+      )}
     </ListItem>
   );
 }

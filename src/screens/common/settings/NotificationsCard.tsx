@@ -23,7 +23,7 @@ export function NotificationsCard() {
   return (
     <AsyncBody value={prefs} onRetry={() => void prefs.refetch()}>
       {(current) => (
-        <Stack spacing="8px">
+        <Stack spacing="8px" sx={{ mt: '16px' }}>
           <NotificationChoices
             prefs={current}
             save={change}

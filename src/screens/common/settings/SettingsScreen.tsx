@@ -17,7 +17,6 @@ export default function SettingsScreen() {
       <DisplayCard />
       <SectionHeader title={m('settings.phone.section')} />
       <PhoneNotificationsCard />
-      <SectionHeader title={m('notify.section')} />
       <NotificationsCard />
       <SectionHeader title={m('settings.security')} />
       <SecurityCard />
