@@ -228,6 +228,7 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
         contact: fields({ email: 'text', phone: nullable('text') }),
         archived: 'bool',
         notifications: list('any'),
+        notification_preferences: nullable('any'),
         messages: list('any'),
         support_tickets: list('any'),
       },
