@@ -122,4 +122,25 @@ describe('where notifications go', () => {
     });
     expect(office.status).toBe(403);
   });
+
+  it('holds an absence too once the office stops letting urgent kinds through', async () => {
+    // What is due already goes first, so only what this register raised stays queued.
+    await s.server.push.flush();
+    const office = (await s.signIn('admin')).token;
+    const changed = await s.call('PUT', '/api/v1/admin/notification-defaults', {
+      token: office,
+      body: { urgent_through_quiet: false },
+    });
+    expect(changed.body.urgent_through_quiet).toBe(false);
+    await s.call('POST', '/api/v1/attendance/register', {
+      token: teacher,
+      body: { class_id: 1, date: '2026-03-02', exceptions: { '7': 'A' } },
+    });
+    const held = await db()
+      .selectFrom('push_deliveries')
+      .select(['payload', 'not_before'])
+      .execute();
+    const absence = held.find((d) => JSON.parse(d.payload).category === 'absence');
+    expect(absence?.not_before?.getTime()).toBe(MORNING);
+  });
 });
