@@ -55,21 +55,21 @@ function requireEntry(school: DemoSchool, id: number): HifzEntry {
 
 /** The revision planner, mistakes by place and the planner settings. */
 export function registerHifzPlanning({ routes }: DemoRegistry): void {
-  routes.register('hifz plan', 'GET', 'hifz/students/*/plan', ({ school, me, id }) => {
+  routes.register('hifz plan', ({ school, me, id }) => {
     const user = me();
     const pupil = school.requirePupil(id(2, 'pupil'));
     requirePupilReader(school, user, pupil);
     return pupilPlan(school, pupil);
   });
 
-  routes.register('class hifz plan', 'GET', 'hifz/classes/*/plan', ({ school, me, id }) => {
+  routes.register('class hifz plan', ({ school, me, id }) => {
     const user = me();
     const cls = school.requireClass(id(2, 'class'));
     requireTeacherOf(user, cls);
     return classPlan(school, cls.id);
   });
 
-  routes.register('weak places', 'GET', 'hifz/students/*/weak-places', ({ school, me, id }) => {
+  routes.register('weak places', ({ school, me, id }) => {
     const user = me();
     const pupil = school.requirePupil(id(2, 'pupil'));
     requirePupilReader(school, user, pupil);
@@ -78,8 +78,6 @@ export function registerHifzPlanning({ routes }: DemoRegistry): void {
 
   routes.register(
     'record hifz with mistakes',
-    'POST',
-    'hifz/students/*/recitations',
     ({ school, me, id, body }) => {
       const user = me();
       const pupil = school.requirePupil(id(2, 'pupil'));
@@ -97,7 +95,7 @@ export function registerHifzPlanning({ routes }: DemoRegistry): void {
     },
   );
 
-  routes.register('entry mistakes', 'GET', 'hifz/entries/*/mistakes', ({ school, me, id }) => {
+  routes.register('entry mistakes', ({ school, me, id }) => {
     const user = me();
     const entry = requireEntry(school, id(2, 'hifz entry'));
     requirePupilReader(school, user, school.requirePupil(entry.student_id));
@@ -106,8 +104,6 @@ export function registerHifzPlanning({ routes }: DemoRegistry): void {
 
   routes.register(
     'set entry mistakes',
-    'PUT',
-    'hifz/entries/*/mistakes',
     ({ school, me, id, body }) => {
       const user = me();
       const entry = requireEntry(school, id(2, 'hifz entry'));
@@ -118,8 +114,6 @@ export function registerHifzPlanning({ routes }: DemoRegistry): void {
 
   routes.register(
     'grade hifz with mistakes',
-    'POST',
-    'hifz/entries/*/assessment',
     ({ school, me, id, body }) => {
       const user = me();
       const entry = requireEntry(school, id(2, 'hifz entry'));
@@ -129,15 +123,13 @@ export function registerHifzPlanning({ routes }: DemoRegistry): void {
     },
   );
 
-  routes.register('hifz plan settings', 'GET', 'hifz/plan-settings', ({ school, me }) => {
+  routes.register('hifz plan settings', ({ school, me }) => {
     me();
     return { ...school.store.hifzPlanSettings };
   });
 
   routes.register(
     'save hifz plan settings',
-    'PUT',
-    'hifz/plan-settings',
     ({ school, me, body }) => {
       requireRole(me(), 'admin');
       const settings = {

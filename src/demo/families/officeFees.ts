@@ -70,7 +70,7 @@ function officeInvoiceJson(school: DemoSchool, invoice: Invoice) {
 
 /** Raising, confirming and recording fees, and deciding refunds. */
 export function registerOfficeFees({ routes }: DemoRegistry): void {
-  routes.register('office invoices', 'GET', 'admin/invoices', ({ school, me, query }) => {
+  routes.register('office invoices', ({ school, me, query }) => {
     requireOffice(me());
     const status = text(query, 'status');
     return school.store.invoices
@@ -78,7 +78,7 @@ export function registerOfficeFees({ routes }: DemoRegistry): void {
       .map((i) => officeInvoiceJson(school, i));
   });
 
-  routes.register('raise invoices', 'POST', 'admin/invoices', ({ school, me, body }) => {
+  routes.register('raise invoices', ({ school, me, body }) => {
     const office = requireOffice(me());
     const title = nameField(body, 'title', 100);
     const amount = amountField(body, 'amount');
@@ -136,8 +136,6 @@ export function registerOfficeFees({ routes }: DemoRegistry): void {
 
   routes.register(
     'office confirm transfer',
-    'POST',
-    'admin/invoices/*/confirm',
     ({ school, me, id }) => {
       const office = requireOffice(me());
       const invoice = requireInvoice(school, id(2, 'invoice'));
@@ -154,7 +152,7 @@ export function registerOfficeFees({ routes }: DemoRegistry): void {
     },
   );
 
-  routes.register('record cash', 'POST', 'admin/invoices/*/cash', ({ school, me, id, body }) => {
+  routes.register('record cash', ({ school, me, id, body }) => {
     const office = requireOffice(me());
     const invoice = requireInvoice(school, id(2, 'invoice'));
     if (invoice.status === 'paid') throw apiError('fees.isPaid');
@@ -200,7 +198,7 @@ export function registerOfficeFees({ routes }: DemoRegistry): void {
     return officeInvoiceJson(school, invoice);
   });
 
-  routes.register('refund requests', 'GET', 'admin/refund-requests', ({ school, me }) => {
+  routes.register('refund requests', ({ school, me }) => {
     requireOffice(me());
     return [...school.store.office.refunds].reverse().map((r) => {
       const invoice = school.store.invoices.find((i) => i.id === r.invoice_id);
@@ -219,8 +217,6 @@ export function registerOfficeFees({ routes }: DemoRegistry): void {
 
   routes.register(
     'decide refund',
-    'POST',
-    'admin/refund-requests/*/decision',
     ({ school, me, id, body }) => {
       const office = requireOffice(me());
       const requestId = id(2, 'refund request');

@@ -90,7 +90,7 @@ function requireEvent(school: DemoSchool, user: DemoUser, id: number): SchoolEve
 
 /** Announcements and calendar events from the office and the teachers. */
 export function registerOfficePosts({ routes }: DemoRegistry): void {
-  routes.register('post announcement', 'POST', 'announcements', ({ school, me, body }) => {
+  routes.register('post announcement', ({ school, me, body }) => {
     const user = me();
     const cls = audienceOf(school, user, body);
     const { title, text, important } = announcementFields(body);
@@ -116,7 +116,7 @@ export function registerOfficePosts({ routes }: DemoRegistry): void {
     return { notified: notified.length };
   });
 
-  routes.register('post event', 'POST', 'events', ({ school, me, body }) => {
+  routes.register('post event', ({ school, me, body }) => {
     const user = me();
     const cls = audienceOf(school, user, body);
     const { title, date, type } = eventFields(body);
@@ -140,7 +140,7 @@ export function registerOfficePosts({ routes }: DemoRegistry): void {
   });
 
   // An edit changes what the post says; those it reached are not told again.
-  routes.register('edit announcement', 'PUT', 'announcements/*', ({ school, me, id, body }) => {
+  routes.register('edit announcement', ({ school, me, id, body }) => {
     const user = me();
     const post = requireAnnouncement(school, user, id(1, 'announcement'));
     const { title, text, important } = announcementFields(body);
@@ -150,8 +150,6 @@ export function registerOfficePosts({ routes }: DemoRegistry): void {
 
   routes.register(
     'withdraw announcement',
-    'POST',
-    'announcements/*/withdraw',
     ({ school, me, id }) => {
       const user = me();
       const post = requireAnnouncement(school, user, id(1, 'announcement'));
@@ -160,14 +158,14 @@ export function registerOfficePosts({ routes }: DemoRegistry): void {
     },
   );
 
-  routes.register('edit event', 'PUT', 'events/*', ({ school, me, id, body }) => {
+  routes.register('edit event', ({ school, me, id, body }) => {
     const user = me();
     const event = requireEvent(school, user, id(1, 'event'));
     Object.assign(event, eventFields(body));
     audit(school, user, 'Edited a calendar event', `${event.title} on ${event.date}`);
   });
 
-  routes.register('withdraw event', 'POST', 'events/*/withdraw', ({ school, me, id }) => {
+  routes.register('withdraw event', ({ school, me, id }) => {
     const user = me();
     const event = requireEvent(school, user, id(1, 'event'));
     school.store.events.splice(school.store.events.indexOf(event), 1);

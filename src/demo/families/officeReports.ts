@@ -198,7 +198,7 @@ interface DayMark {
 
 /** Absentees, attendance reports, exports and the audit log. */
 export function registerOfficeReports({ routes }: DemoRegistry): void {
-  routes.register('absentees', 'GET', 'admin/absentees', ({ school, me, query }) => {
+  routes.register('absentees', ({ school, me, query }) => {
     requireOffice(me());
     const day = dateKey(optionalDate(query, 'day') ?? school.today);
     const rows: DayMark[] = [];
@@ -225,8 +225,6 @@ export function registerOfficeReports({ routes }: DemoRegistry): void {
 
   routes.register(
     'attendance report',
-    'GET',
-    'admin/attendance-report',
     ({ school, me, query }) => {
       requireOffice(me());
       const range = rangeOf(query);
@@ -258,12 +256,12 @@ export function registerOfficeReports({ routes }: DemoRegistry): void {
     },
   );
 
-  routes.register('export', 'GET', 'admin/exports/*', ({ school, me, query, segments }) => {
+  routes.register('export', ({ school, me, query, segments }) => {
     requireOffice(me());
     return exportTable(school, segments[2] ?? '', rangeOf(query));
   });
 
-  routes.register('audit log', 'GET', 'admin/audit', ({ school, me }) => {
+  routes.register('audit log', ({ school, me }) => {
     requireOffice(me());
     return [...school.store.office.audit].reverse().map((e) => ({ ...e }));
   });

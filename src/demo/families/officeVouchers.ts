@@ -19,12 +19,12 @@ export function voucherJson(school: DemoSchool, voucher: Voucher) {
 
 /** The office's vouchers: created with their limits, listed, and retired. */
 export function registerOfficeVouchers({ routes }: DemoRegistry): void {
-  routes.register('office vouchers', 'GET', 'admin/vouchers', ({ school, me }) => {
+  routes.register('office vouchers', ({ school, me }) => {
     requireOffice(me());
     return [...school.store.vouchers].reverse().map((v) => voucherJson(school, v));
   });
 
-  routes.register('add voucher', 'POST', 'admin/vouchers', ({ school, me, body }) => {
+  routes.register('add voucher', ({ school, me, body }) => {
     const office = requireOffice(me());
     const code = text(body, 'code').trim().toUpperCase();
     if (!CODE.test(code)) throw apiError('fees.voucherCode');
@@ -62,7 +62,7 @@ export function registerOfficeVouchers({ routes }: DemoRegistry): void {
     return voucherJson(school, voucher);
   });
 
-  routes.register('retire voucher', 'POST', 'admin/vouchers/*/retire', ({ school, me, id }) => {
+  routes.register('retire voucher', ({ school, me, id }) => {
     const office = requireOffice(me());
     const voucherId = id(2, 'voucher');
     const voucher = school.store.vouchers.find((v) => v.id === voucherId);

@@ -18,8 +18,6 @@ function timeOfDay(value: string | null, key: string): string | null {
 export function registerTimetable({ routes }: DemoRegistry): void {
   routes.register(
     'timetable week',
-    'GET',
-    'timetable/classes/*/week',
     ({ school, me, id, query }) => {
       const cls = school.requireClass(id(2, 'class'));
       const user = me();
@@ -35,8 +33,6 @@ export function registerTimetable({ routes }: DemoRegistry): void {
 
   routes.register(
     'timetable changes',
-    'GET',
-    'timetable/classes/*/changes',
     ({ school, me, id }) => {
       const cls = school.requireClass(id(2, 'class'));
       const user = me();
@@ -45,7 +41,7 @@ export function registerTimetable({ routes }: DemoRegistry): void {
     },
   );
 
-  routes.register('post timetable change', 'POST', 'timetable/changes', ({ school, me, body }) => {
+  routes.register('post timetable change', ({ school, me, body }) => {
     const user = me();
     const slot = wholeNumber(body, 'slot_id');
     const lesson = slotOf(school, slot);
