@@ -40,6 +40,7 @@ import { contentsOf, writeBackup } from './backup/archive';
 import { listenControl } from './backup/control';
 import { dailyBackups, type DailyBackups } from './backup/daily';
 import { bodyMap, splitApiPath } from './http/apiPath';
+import { registerApiDocs } from './http/apiDocs';
 import { contentSecurityPolicy } from './http/csp';
 import {
   errorAnswer,
@@ -65,6 +66,8 @@ const NO_CACHE = new Set(['index.html', 'sw.js', 'registerSW.js', 'manifest.webm
 
 export interface SchoolServer {
   readonly app: FastifyInstance;
+  /** Every route registered, by method and Fastify path. */
+  readonly served: readonly { method: string; url: string }[];
   readonly school: SchoolService;
   readonly accounts: Accounts;
   readonly database: OpenDatabase;
@@ -138,6 +141,11 @@ export async function createSchoolServer(
     trustProxy: trustProxyOption(settings.trustProxy),
     // The routes below match the path after /api/v1 themselves, as the app writes it.
     routerOptions: { ignoreDuplicateSlashes: false },
+  });
+  // What the server serves, so that its description can be checked against it.
+  const served: { method: string; url: string }[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) served.push({ method, url: route.url });
   });
 
   // The server judges every new password with the same checker the pages show.
@@ -805,6 +813,8 @@ export async function createSchoolServer(
     },
   );
 
+  registerApiDocs(app, REFRESH_COOKIE);
+
   // Every other call of the catalogue goes to the demo school's rules.
   for (const method of ['GET', 'POST', 'PUT'] as const) {
     app.route({
@@ -847,6 +857,7 @@ export async function createSchoolServer(
   await serveApp(app, settings.appDir);
   return {
     app,
+    served,
     school,
     accounts,
     database,

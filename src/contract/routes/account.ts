@@ -117,7 +117,12 @@ export const ACCOUNT_ROUTES = [
     tag: 'Account',
     body: fields({}),
   }),
-  route({ purpose: 'my deletion request', method: 'GET', path: 'me/delete-request', tag: 'Account' }),
+  route({
+    purpose: 'my deletion request',
+    method: 'GET',
+    path: 'me/delete-request',
+    tag: 'Account',
+  }),
   route({
     purpose: 'deletion requests',
     method: 'GET',

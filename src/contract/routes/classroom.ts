@@ -3,7 +3,6 @@ import {
   date,
   fields,
   flag,
-
   id,
   oneOf,
   optional,
@@ -144,7 +143,12 @@ export const CLASSROOM_ROUTES = [
     tag: 'Hifz',
     body: fields({ grade: wholeIn(1, 5) }),
   }),
-  route({ purpose: 'pupil homework', method: 'GET', path: 'homework/students/{id}', tag: 'Homework' }),
+  route({
+    purpose: 'pupil homework',
+    method: 'GET',
+    path: 'homework/students/{id}',
+    tag: 'Homework',
+  }),
   route({ purpose: 'homework list', method: 'GET', path: 'homework', tag: 'Homework' }),
   route({
     purpose: 'homework submissions',
@@ -272,4 +276,3 @@ export const CLASSROOM_ROUTES = [
     body: fields({ cycle_days: wholeIn(7, 120), sabqi_firm_count: wholeIn(1, 10) }),
   }),
 ] as const;
-

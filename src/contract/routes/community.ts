@@ -11,7 +11,6 @@ import {
   requiredText,
   ruleChecked,
   text,
-
   wholeIn,
 } from '../fields';
 import { route } from '../route';
@@ -25,7 +24,12 @@ export const COMMUNITY_ROUTES = [
     tag: 'Messages',
     body: fields({}),
   }),
-  route({ purpose: 'admin analytics', method: 'GET', path: 'admin/analytics', tag: 'Office: reports' }),
+  route({
+    purpose: 'admin analytics',
+    method: 'GET',
+    path: 'admin/analytics',
+    tag: 'Office: reports',
+  }),
   route({ purpose: 'announcements', method: 'GET', path: 'announcements', tag: 'Messages' }),
   route({ purpose: 'banners', method: 'GET', path: 'banners', tag: 'Messages' }),
   route({ purpose: 'events', method: 'GET', path: 'events', tag: 'School life' }),
@@ -57,11 +61,25 @@ export const COMMUNITY_ROUTES = [
     path: 'quizzes/{id}/attempts',
     tag: 'School life',
     body: fields({
-      answers: ruleChecked(z.array(z.int().min(0)), 'The option chosen for each question, in order.'),
+      answers: ruleChecked(
+        z.array(z.int().min(0)),
+        'The option chosen for each question, in order.',
+      ),
     }),
   }),
-  route({ purpose: 'materials', method: 'GET', path: 'materials', tag: 'School life', query: queryFields({ q: queryText }) }),
-  route({ purpose: 'behaviour', method: 'GET', path: 'students/{id}/behaviour', tag: 'School life' }),
+  route({
+    purpose: 'materials',
+    method: 'GET',
+    path: 'materials',
+    tag: 'School life',
+    query: queryFields({ q: queryText }),
+  }),
+  route({
+    purpose: 'behaviour',
+    method: 'GET',
+    path: 'students/{id}/behaviour',
+    tag: 'School life',
+  }),
   route({
     purpose: 'add behaviour note',
     method: 'POST',
@@ -130,8 +148,18 @@ export const COMMUNITY_ROUTES = [
     tag: 'Messages',
     body: fields({}),
   }),
-  route({ purpose: 'material file', method: 'GET', path: 'materials/{id}/file', tag: 'School life' }),
-  route({ purpose: 'quiz review', method: 'GET', path: 'quizzes/{id}/attempt', tag: 'School life' }),
+  route({
+    purpose: 'material file',
+    method: 'GET',
+    path: 'materials/{id}/file',
+    tag: 'School life',
+  }),
+  route({
+    purpose: 'quiz review',
+    method: 'GET',
+    path: 'quizzes/{id}/attempt',
+    tag: 'School life',
+  }),
   route({
     purpose: 'quiz retakes',
     method: 'PUT',
@@ -140,4 +168,3 @@ export const COMMUNITY_ROUTES = [
     body: fields({ allowed: flag }),
   }),
 ] as const;
-
