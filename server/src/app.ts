@@ -41,6 +41,7 @@ import { listenControl } from './backup/control';
 import { dailyBackups, type DailyBackups } from './backup/daily';
 import { bodyMap, splitApiPath } from './http/apiPath';
 import { registerApiDocs } from './http/apiDocs';
+import { checkOwnRoutesAgainstCatalogue } from './http/contractCheck';
 import { contentSecurityPolicy } from './http/csp';
 import {
   errorAnswer,
@@ -147,6 +148,7 @@ export async function createSchoolServer(
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) served.push({ method, url: route.url });
   });
+  checkOwnRoutesAgainstCatalogue(app);
 
   // The server judges every new password with the same checker the pages show.
   await loadPasswordChecker();

@@ -106,6 +106,21 @@ describe('the API contract over HTTP', () => {
     expect([answer.status, answer.body.code, answer.body.params?.key]).toEqual([400, code, key]);
   });
 
+  // Routes the server answers itself take what the catalogue says as well.
+  it.each([
+    ['/api/v1/auth/login', { login: 'teacher', password: 'x', remember: true }, 'remember', null],
+    [
+      '/api/v1/auth/change-password',
+      { current_password: 1, new_password: 'x' },
+      'current_password',
+      'teacher',
+    ],
+  ] as const)('refuses a wrong field on %s', async (path, body, key, who) => {
+    const token = who === null ? null : (await s.signIn(who)).token;
+    const answer = await s.call('POST', path, { token, body });
+    expect([answer.status, answer.body.params?.key]).toEqual([400, key]);
+  });
+
   it('asks a signed-out caller to sign in before it looks at what they sent', async () => {
     const answer = await s.call('POST', '/api/v1/hifz/students/7/entries', {
       body: { grade: '5' },
