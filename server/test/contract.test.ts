@@ -39,6 +39,8 @@ describe('the API contract over HTTP', () => {
       expect(listed, route).toContain(route);
     }
     for (const route of catalogue) expect(listed, route).toContain(route);
+    // Each route of the catalogue is a route of its own, not a path the catch-all matches.
+    for (const route of catalogue) expect(served, route).toContain(route);
   });
 
   it('shows the document on a reference page that loads only its own scripts', async () => {

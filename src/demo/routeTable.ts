@@ -108,6 +108,11 @@ export class RouteTable {
     );
   }
 
+  /** The registered route of a purpose, as it is now (extended or not). */
+  route(purpose: RoutePurpose): Route | undefined {
+    return this.routes.find((r) => r.purpose === purpose);
+  }
+
   purposes(): RoutePurpose[] {
     return this.routes.map((r) => r.purpose);
   }
