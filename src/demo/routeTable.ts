@@ -6,7 +6,6 @@ import type { DemoSchool } from './school';
 import type { DemoUser } from './store';
 import { noSuch, notANumber, type RecordKind } from './refusals';
 
-
 /** What a rule sees of one call. */
 export interface DemoRequest {
   readonly school: DemoSchool;

@@ -48,15 +48,12 @@ export function registerAttendance({ routes }: DemoRegistry): void {
     return school.childrenOf(user.id).map((p) => school.userJson(p));
   });
 
-  routes.register(
-    'attendance history',
-    ({ school, me, id }) => {
-      const user = me();
-      const pupil = school.requirePupil(id(2, 'pupil'));
-      requirePupilReader(school, user, pupil);
-      return attendanceHistory(school, pupil.id);
-    },
-  );
+  routes.register('attendance history', ({ school, me, id }) => {
+    const user = me();
+    const pupil = school.requirePupil(id(2, 'pupil'));
+    requirePupilReader(school, user, pupil);
+    return attendanceHistory(school, pupil.id);
+  });
 
   routes.register('class register', ({ school, me, id, query }) => {
     const user = me();
@@ -90,16 +87,13 @@ export function registerAttendance({ routes }: DemoRegistry): void {
     return { saved: true, parents_notified: saveRegister(school, cls, day, exceptions) };
   });
 
-  routes.register(
-    'absence report',
-    ({ school, me, body }) => {
-      const user = me();
-      const pupil = school.requirePupil(wholeNumber(body, 'student_id'));
-      if (user.role !== 'admin' && !(user.role === 'parent' && school.isParentOf(pupil, user.id))) {
-        refuse();
-      }
-      const cls = school.requireClassOf(pupil);
-      reportAbsence(school, pupil, cls, dateField(body, 'date'), text(body, 'reason'));
-    },
-  );
+  routes.register('absence report', ({ school, me, body }) => {
+    const user = me();
+    const pupil = school.requirePupil(wholeNumber(body, 'student_id'));
+    if (user.role !== 'admin' && !(user.role === 'parent' && school.isParentOf(pupil, user.id))) {
+      refuse();
+    }
+    const cls = school.requireClassOf(pupil);
+    reportAbsence(school, pupil, cls, dateField(body, 'date'), text(body, 'reason'));
+  });
 }

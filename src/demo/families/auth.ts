@@ -155,22 +155,18 @@ export function registerAuth({ routes, sessions, settings }: DemoRegistry): void
     requireOffice(me());
     return [...demo.deletions].reverse();
   });
-  routes.register(
-    'decide deletion',
-    ({ school, me, id, body }) => {
-      const office = requireOffice(me());
-      const request = demo.deletions.find((d) => d.id === id(2, 'person'));
-      if (!request || request.state !== 'waiting') throw apiError('session.noSuchRequest');
-      if (typeof body.approve !== 'boolean')
-        throw apiError('input.trueOrFalse', { key: 'approve' });
-      const reason = textOf(body.reason ?? '', 'reason').trim();
-      if (!body.approve && reason === '') throw apiError('session.decisionReason');
-      if (body.approve) archiveOnRequest(school, office, request.user_id);
-      request.state = body.approve ? 'approved' : 'declined';
-      request.decision_reason = reason === '' ? null : reason;
-      request.decided_at = utcStamp(school.clock());
-    },
-  );
+  routes.register('decide deletion', ({ school, me, id, body }) => {
+    const office = requireOffice(me());
+    const request = demo.deletions.find((d) => d.id === id(2, 'person'));
+    if (!request || request.state !== 'waiting') throw apiError('session.noSuchRequest');
+    if (typeof body.approve !== 'boolean') throw apiError('input.trueOrFalse', { key: 'approve' });
+    const reason = textOf(body.reason ?? '', 'reason').trim();
+    if (!body.approve && reason === '') throw apiError('session.decisionReason');
+    if (body.approve) archiveOnRequest(school, office, request.user_id);
+    request.state = body.approve ? 'approved' : 'declined';
+    request.decision_reason = reason === '' ? null : reason;
+    request.decided_at = utcStamp(school.clock());
+  });
   // The demo sends no mail, so its outbox stays empty.
   routes.register('outbox', ({ me }) => {
     requireOffice(me());

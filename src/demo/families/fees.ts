@@ -71,31 +71,25 @@ export function registerFees({ routes }: DemoRegistry): void {
   });
 
   // The office confirms a bank transfer once the money is in the school's account.
-  routes.register(
-    'confirm transfer',
-    ({ school, me, id }) => {
-      const user = me();
-      requireRole(user, 'admin');
-      const invoice = requireInvoice(school, user, id(1, 'invoice'));
-      confirmTransfer(school, invoice);
-      return { invoice: invoiceJson(school, invoice) };
-    },
-  );
+  routes.register('confirm transfer', ({ school, me, id }) => {
+    const user = me();
+    requireRole(user, 'admin');
+    const invoice = requireInvoice(school, user, id(1, 'invoice'));
+    confirmTransfer(school, invoice);
+    return { invoice: invoiceJson(school, invoice) };
+  });
 
   // The request waits for the office's decision (see the office's fee routes).
-  routes.register(
-    'refund request',
-    ({ school, me, id, body }) => {
-      const user = me();
-      const requested =
-        body.amount === undefined || body.amount === null ? null : amountField(body, 'amount');
-      fileRefundRequest(
-        school,
-        user,
-        requireInvoice(school, user, id(1, 'invoice')),
-        text(body, 'reason'),
-        requested,
-      );
-    },
-  );
+  routes.register('refund request', ({ school, me, id, body }) => {
+    const user = me();
+    const requested =
+      body.amount === undefined || body.amount === null ? null : amountField(body, 'amount');
+    fileRefundRequest(
+      school,
+      user,
+      requireInvoice(school, user, id(1, 'invoice')),
+      text(body, 'reason'),
+      requested,
+    );
+  });
 }

@@ -74,9 +74,7 @@ export function registerHifz({ routes }: DemoRegistry): void {
     return hifzEntries(school, pupil.id).map(entryJson);
   });
 
-  routes.register('pending hifz', ({ school, me }) =>
-    pendingEntries(school, me()).map(entryJson),
-  );
+  routes.register('pending hifz', ({ school, me }) => pendingEntries(school, me()).map(entryJson));
 
   routes.register('record hifz', ({ school, me, id, body }) => {
     const user = me();

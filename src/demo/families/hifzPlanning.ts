@@ -76,24 +76,21 @@ export function registerHifzPlanning({ routes }: DemoRegistry): void {
     return pupilWeakPlaces(school, pupil.id);
   });
 
-  routes.register(
-    'record hifz with mistakes',
-    ({ school, me, id, body }) => {
-      const user = me();
-      const pupil = school.requirePupil(id(2, 'pupil'));
-      requireTeacherOf(user, school.requireClassOf(pupil));
-      const recitation = {
-        entry_type: oneOf(body, 'entry_type', ['sabaq', 'murajaah'] as const),
-        ...rangeField(body),
-        grade: wholeNumberIn(body, 'grade', 1, 5),
-        note: text(body, 'note'),
-      };
-      return {
-        id: recordWithPlaces(school, pupil, recitation, placesField(body)),
-        ...school.familyReach([pupil]),
-      };
-    },
-  );
+  routes.register('record hifz with mistakes', ({ school, me, id, body }) => {
+    const user = me();
+    const pupil = school.requirePupil(id(2, 'pupil'));
+    requireTeacherOf(user, school.requireClassOf(pupil));
+    const recitation = {
+      entry_type: oneOf(body, 'entry_type', ['sabaq', 'murajaah'] as const),
+      ...rangeField(body),
+      grade: wholeNumberIn(body, 'grade', 1, 5),
+      note: text(body, 'note'),
+    };
+    return {
+      id: recordWithPlaces(school, pupil, recitation, placesField(body)),
+      ...school.familyReach([pupil]),
+    };
+  });
 
   routes.register('entry mistakes', ({ school, me, id }) => {
     const user = me();
@@ -102,42 +99,33 @@ export function registerHifzPlanning({ routes }: DemoRegistry): void {
     return placesOf(school, entry.id);
   });
 
-  routes.register(
-    'set entry mistakes',
-    ({ school, me, id, body }) => {
-      const user = me();
-      const entry = requireEntry(school, id(2, 'hifz entry'));
-      requireTeacherOf(user, school.requireClassOf(school.requirePupil(entry.student_id)));
-      setPlaces(school, entry, placesField(body));
-    },
-  );
+  routes.register('set entry mistakes', ({ school, me, id, body }) => {
+    const user = me();
+    const entry = requireEntry(school, id(2, 'hifz entry'));
+    requireTeacherOf(user, school.requireClassOf(school.requirePupil(entry.student_id)));
+    setPlaces(school, entry, placesField(body));
+  });
 
-  routes.register(
-    'grade hifz with mistakes',
-    ({ school, me, id, body }) => {
-      const user = me();
-      const entry = requireEntry(school, id(2, 'hifz entry'));
-      const pupil = school.requirePupil(entry.student_id);
-      requireTeacherOf(user, school.requireClassOf(pupil));
-      assessEntry(school, entry, pupil, wholeNumberIn(body, 'grade', 1, 5), placesField(body));
-    },
-  );
+  routes.register('grade hifz with mistakes', ({ school, me, id, body }) => {
+    const user = me();
+    const entry = requireEntry(school, id(2, 'hifz entry'));
+    const pupil = school.requirePupil(entry.student_id);
+    requireTeacherOf(user, school.requireClassOf(pupil));
+    assessEntry(school, entry, pupil, wholeNumberIn(body, 'grade', 1, 5), placesField(body));
+  });
 
   routes.register('hifz plan settings', ({ school, me }) => {
     me();
     return { ...school.store.hifzPlanSettings };
   });
 
-  routes.register(
-    'save hifz plan settings',
-    ({ school, me, body }) => {
-      requireRole(me(), 'admin');
-      const settings = {
-        cycle_days: wholeNumberIn(body, 'cycle_days', 7, 120),
-        sabqi_firm_count: wholeNumberIn(body, 'sabqi_firm_count', 1, 10),
-      };
-      updatePlanSettings(school, settings);
-      return { ...settings };
-    },
-  );
+  routes.register('save hifz plan settings', ({ school, me, body }) => {
+    requireRole(me(), 'admin');
+    const settings = {
+      cycle_days: wholeNumberIn(body, 'cycle_days', 7, 120),
+      sabqi_firm_count: wholeNumberIn(body, 'sabqi_firm_count', 1, 10),
+    };
+    updatePlanSettings(school, settings);
+    return { ...settings };
+  });
 }

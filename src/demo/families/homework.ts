@@ -106,21 +106,18 @@ export function registerHomework({ routes, setUpload }: DemoRegistry): void {
     return { id: setHomework(school, cls, homework) };
   });
 
-  routes.register(
-    'grade submission',
-    ({ school, me, id, body }) => {
-      const user = me();
-      const homework = requireHomework(school, id(1, 'homework'));
-      const pupil = school.requirePupil(id(3, 'pupil'));
-      requireTeacherOf(user, school.requireClass(homework.class_id));
-      const submission = submissionOf(school, homework.id, pupil.id);
-      if (!submission) {
-        throw apiError('homework.notSubmitted', { name: pupil.name, title: homework.title });
-      }
-      const score = wholeNumberIn(body, 'score', 0, MAX_SCORE);
-      gradeSubmission(school, homework, pupil, submission, score, text(body, 'feedback'));
-    },
-  );
+  routes.register('grade submission', ({ school, me, id, body }) => {
+    const user = me();
+    const homework = requireHomework(school, id(1, 'homework'));
+    const pupil = school.requirePupil(id(3, 'pupil'));
+    requireTeacherOf(user, school.requireClass(homework.class_id));
+    const submission = submissionOf(school, homework.id, pupil.id);
+    if (!submission) {
+      throw apiError('homework.notSubmitted', { name: pupil.name, title: homework.title });
+    }
+    const score = wholeNumberIn(body, 'score', 0, MAX_SCORE);
+    gradeSubmission(school, homework, pupil, submission, score, text(body, 'feedback'));
+  });
 
   setUpload(({ school, segments, caller, note, files }) => {
     const { homework, cls, pupil } = checkHandIn(school, segments[1], caller);

@@ -60,17 +60,14 @@ export function registerLessons({ routes }: DemoRegistry): void {
     return classUnits(school, cls);
   });
 
-  routes.register(
-    'mark unit taught',
-    ({ school, me, id, query }) => {
-      const user = me();
-      const unitId = id(2, 'unit');
-      const unit = unitOf(school, unitId);
-      if (!unit) throw noSuch('unit', unitId);
-      requireTeacherOf(user, unit.cls);
-      markUnit(school, unitId, text(query, 'taught') === 'true');
-    },
-  );
+  routes.register('mark unit taught', ({ school, me, id, query }) => {
+    const user = me();
+    const unitId = id(2, 'unit');
+    const unit = unitOf(school, unitId);
+    if (!unit) throw noSuch('unit', unitId);
+    requireTeacherOf(user, unit.cls);
+    markUnit(school, unitId, text(query, 'taught') === 'true');
+  });
 
   routes.register('record marks', ({ school, me, body }) => {
     const user = me();

@@ -109,32 +109,29 @@ export function registerOfficePeople({ routes }: DemoRegistry): void {
     return personJson(school, user);
   });
 
-  routes.register(
-    'archive person',
-    ({ school, me, id, body }) => {
-      const office = requireOffice(me());
-      const user = requirePerson(school, id(2, 'person'));
-      const archived = archivedFlag(body);
-      if (user.id === office.id) throw apiError('session.ownAccount');
-      if (archived && user.role === 'teacher') {
-        const classes = school.visibleClasses(user);
-        if (classes.length > 0) {
-          throw apiError('people.otherTeacherFirst', {
-            classes: classes.map((c) => c.name).join(', '),
-          });
-        }
+  routes.register('archive person', ({ school, me, id, body }) => {
+    const office = requireOffice(me());
+    const user = requirePerson(school, id(2, 'person'));
+    const archived = archivedFlag(body);
+    if (user.id === office.id) throw apiError('session.ownAccount');
+    if (archived && user.role === 'teacher') {
+      const classes = school.visibleClasses(user);
+      if (classes.length > 0) {
+        throw apiError('people.otherTeacherFirst', {
+          classes: classes.map((c) => c.name).join(', '),
+        });
       }
-      if (archived) {
-        school.store.office.archivedUsers.add(user.id);
-        // An archived account can no longer sign in or be activated.
-        school.store.office.invites.delete(user.id);
-      } else {
-        school.store.office.archivedUsers.delete(user.id);
-      }
-      audit(school, office, archived ? 'Archived a person' : 'Restored a person', user.name);
-      return personJson(school, user);
-    },
-  );
+    }
+    if (archived) {
+      school.store.office.archivedUsers.add(user.id);
+      // An archived account can no longer sign in or be activated.
+      school.store.office.invites.delete(user.id);
+    } else {
+      school.store.office.archivedUsers.delete(user.id);
+    }
+    audit(school, office, archived ? 'Archived a person' : 'Restored a person', user.name);
+    return personJson(school, user);
+  });
 
   routes.register('invite person', ({ school, me, id }) => {
     const office = requireOffice(me());
@@ -211,21 +208,18 @@ export function registerOfficePeople({ routes }: DemoRegistry): void {
     return officeClassJson(school, cls);
   });
 
-  routes.register(
-    'archive class',
-    ({ school, me, id, body }) => {
-      const office = requireOffice(me());
-      const cls = school.requireClass(id(2, 'class'));
-      const archived = archivedFlag(body);
-      if (archived && school.pupilsOf(cls.id).length > 0) {
-        throw apiError('people.movePupilsFirst', { name: cls.name });
-      }
-      if (archived) school.store.office.archivedClasses.add(cls.id);
-      else school.store.office.archivedClasses.delete(cls.id);
-      audit(school, office, archived ? 'Archived a class' : 'Restored a class', cls.name);
-      return officeClassJson(school, cls);
-    },
-  );
+  routes.register('archive class', ({ school, me, id, body }) => {
+    const office = requireOffice(me());
+    const cls = school.requireClass(id(2, 'class'));
+    const archived = archivedFlag(body);
+    if (archived && school.pupilsOf(cls.id).length > 0) {
+      throw apiError('people.movePupilsFirst', { name: cls.name });
+    }
+    if (archived) school.store.office.archivedClasses.add(cls.id);
+    else school.store.office.archivedClasses.delete(cls.id);
+    audit(school, office, archived ? 'Archived a class' : 'Restored a class', cls.name);
+    return officeClassJson(school, cls);
+  });
 
   routes.register('check import', ({ school, me, body }) => {
     requireOffice(me());

@@ -148,15 +148,12 @@ export function registerOfficePosts({ routes }: DemoRegistry): void {
     audit(school, user, 'Edited an announcement', title);
   });
 
-  routes.register(
-    'withdraw announcement',
-    ({ school, me, id }) => {
-      const user = me();
-      const post = requireAnnouncement(school, user, id(1, 'announcement'));
-      school.store.announcements.splice(school.store.announcements.indexOf(post), 1);
-      audit(school, user, 'Withdrew an announcement', post.title);
-    },
-  );
+  routes.register('withdraw announcement', ({ school, me, id }) => {
+    const user = me();
+    const post = requireAnnouncement(school, user, id(1, 'announcement'));
+    school.store.announcements.splice(school.store.announcements.indexOf(post), 1);
+    audit(school, user, 'Withdrew an announcement', post.title);
+  });
 
   routes.register('edit event', ({ school, me, id, body }) => {
     const user = me();

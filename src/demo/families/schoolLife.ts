@@ -124,38 +124,35 @@ export function registerSchoolLife({ routes }: DemoRegistry): void {
     visibleLeaveRequests(school, me()).map(leaveRequestJson),
   );
 
-  routes.register(
-    'decide leave request',
-    ({ school, me, id, body }) => {
-      const user = me();
-      const requestId = id(1, 'leave request');
-      const request = school.store.leaveRequests.find((r) => r.id === requestId);
-      if (!request) throw noSuch('leave request', requestId);
-      requireTeacherOf(user, school.requireClass(request.class_id));
-      // Only an explicit true approves; anything else, or nothing, rejects.
-      request.status = body.approve === true ? 'approved' : 'rejected';
-      request.decided_at = utcStamp(school.clock());
-      // The family hears of the decision (bell, inbox, phone).
-      const pupil =
-        school.store.users.find((u) => u.id === request.student_id) ??
-        school.store.users.find(
-          (u) =>
-            u.role === 'student' && u.class_id === request.class_id && u.name === request.student,
-        );
-      if (pupil?.parent_id) {
-        school.notify(
-          [pupil.parent_id],
-          'leave',
-          notice('leaveDecided', {
-            pupil: pupil.name,
-            day: request.date,
-            decision: request.status === 'approved' ? 'approve' : 'decline',
-          }),
-          targetOf('attendance', { student_id: pupil.id, date: request.date }),
-        );
-      }
-    },
-  );
+  routes.register('decide leave request', ({ school, me, id, body }) => {
+    const user = me();
+    const requestId = id(1, 'leave request');
+    const request = school.store.leaveRequests.find((r) => r.id === requestId);
+    if (!request) throw noSuch('leave request', requestId);
+    requireTeacherOf(user, school.requireClass(request.class_id));
+    // Only an explicit true approves; anything else, or nothing, rejects.
+    request.status = body.approve === true ? 'approved' : 'rejected';
+    request.decided_at = utcStamp(school.clock());
+    // The family hears of the decision (bell, inbox, phone).
+    const pupil =
+      school.store.users.find((u) => u.id === request.student_id) ??
+      school.store.users.find(
+        (u) =>
+          u.role === 'student' && u.class_id === request.class_id && u.name === request.student,
+      );
+    if (pupil?.parent_id) {
+      school.notify(
+        [pupil.parent_id],
+        'leave',
+        notice('leaveDecided', {
+          pupil: pupil.name,
+          day: request.date,
+          decision: request.status === 'approved' ? 'approve' : 'decline',
+        }),
+        targetOf('attendance', { student_id: pupil.id, date: request.date }),
+      );
+    }
+  });
 
   // Reviews go to the office for moderation, outside this demo: nothing is stored.
   routes.register('review', ({ school, me, body }) => {

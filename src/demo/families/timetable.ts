@@ -16,30 +16,24 @@ function timeOfDay(value: string | null, key: string): string | null {
 
 /** The timetable and its changes. */
 export function registerTimetable({ routes }: DemoRegistry): void {
-  routes.register(
-    'timetable week',
-    ({ school, me, id, query }) => {
-      const cls = school.requireClass(id(2, 'class'));
-      const user = me();
-      if (!mayReadTimetable(school, user, cls)) refuse();
-      return weekGrid(
-        school,
-        cls,
-        optionalDate(query, 'day') ?? school.today,
-        isTeacherOf(user, cls),
-      );
-    },
-  );
+  routes.register('timetable week', ({ school, me, id, query }) => {
+    const cls = school.requireClass(id(2, 'class'));
+    const user = me();
+    if (!mayReadTimetable(school, user, cls)) refuse();
+    return weekGrid(
+      school,
+      cls,
+      optionalDate(query, 'day') ?? school.today,
+      isTeacherOf(user, cls),
+    );
+  });
 
-  routes.register(
-    'timetable changes',
-    ({ school, me, id }) => {
-      const cls = school.requireClass(id(2, 'class'));
-      const user = me();
-      if (!mayReadTimetable(school, user, cls)) refuse();
-      return upcomingChanges(school, cls, isTeacherOf(user, cls));
-    },
-  );
+  routes.register('timetable changes', ({ school, me, id }) => {
+    const cls = school.requireClass(id(2, 'class'));
+    const user = me();
+    if (!mayReadTimetable(school, user, cls)) refuse();
+    return upcomingChanges(school, cls, isTeacherOf(user, cls));
+  });
 
   routes.register('post timetable change', ({ school, me, body }) => {
     const user = me();
