@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { demoAs, failureOf, snapshotStore } from '../testing/demoSchool';
+import { CATALOGUE, refusalFor } from '.';
 
 // The demo school checks each call against its route's schema, as the server does.
 describe('what a write takes', () => {
@@ -47,5 +48,14 @@ describe('what a write takes', () => {
       class_id: '1',
     });
     expect(report).toMatchObject({ from: '2026-03-02', to: '2026-03-04' });
+  });
+});
+
+describe('the catalogue', () => {
+  it('shows only examples its own schemas take', () => {
+    const refused = CATALOGUE.filter((r) => r.example !== undefined)
+      .map((r) => [r.purpose, refusalFor(r, {}, r.example!)?.message ?? null])
+      .filter(([, refusal]) => refusal !== null);
+    expect(refused).toEqual([]);
   });
 });

@@ -74,7 +74,7 @@ function operation(
   tag: string,
   security: keyof typeof SECURITY,
   parameters: unknown[],
-  body: { schema: Json; type: string } | undefined,
+  body: { schema: Json; type: string; example?: unknown } | undefined,
   answer: { schema: Json; type: string },
 ): Json {
   return {
@@ -83,7 +83,17 @@ function operation(
     security: SECURITY[security],
     ...(parameters.length > 0 ? { parameters } : {}),
     ...(body
-      ? { requestBody: { required: true, content: { [body.type]: { schema: body.schema } } } }
+      ? {
+          requestBody: {
+            required: true,
+            content: {
+              [body.type]: {
+                schema: body.schema,
+                ...(body.example === undefined ? {} : { example: body.example }),
+              },
+            },
+          },
+        }
       : {}),
     responses: {
       '200': { description: 'Done', content: { [answer.type]: { schema: answer.schema } } },
@@ -133,7 +143,9 @@ export function openApiDocument(options: {
         r.tag,
         r.open ? 'none' : 'bearer',
         [...pathParameters(r.path), ...queryParameters(r.query)],
-        r.body ? { schema: jsonSchemaOf(r.body), type: 'application/json' } : undefined,
+        r.body
+          ? { schema: jsonSchemaOf(r.body), type: 'application/json', example: r.example }
+          : undefined,
         { schema: r.answer ? jsonSchemaOf(r.answer) : {}, type: 'application/json' },
       ),
     );

@@ -15,6 +15,8 @@ export interface RouteDefinition<P extends string = string> {
   readonly open?: boolean;
   readonly query?: z.ZodType;
   readonly body?: z.ZodType;
+  /** A body from the sample school, for the document. */
+  readonly example?: Readonly<Record<string, unknown>>;
   /** The answer's schema, once it is written. */
   readonly answer?: z.ZodType;
 }

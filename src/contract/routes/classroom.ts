@@ -55,6 +55,7 @@ export const CLASSROOM_ROUTES = [
     method: 'POST',
     path: 'attendance/register',
     tag: 'Attendance',
+    example: { class_id: 1, date: '2026-12-16', default: 'P', exceptions: { '7': 'L' } },
     body: fields({
       class_id: id,
       date,
@@ -119,6 +120,15 @@ export const CLASSROOM_ROUTES = [
     method: 'POST',
     path: 'hifz/students/{id}/entries',
     tag: 'Hifz',
+    example: {
+      entry_type: 'sabaq',
+      surah: 78,
+      ayah_from: 1,
+      ayah_to: 10,
+      grade: 4,
+      mistakes: 1,
+      note: 'Steady.',
+    },
     body: fields({
       entry_type: oneOf(ENTRY_TYPES),
       surah: whole,
@@ -141,6 +151,7 @@ export const CLASSROOM_ROUTES = [
     method: 'POST',
     path: 'hifz/entries/{id}/grade',
     tag: 'Hifz',
+    example: { grade: 5 },
     body: fields({ grade: wholeIn(1, 5) }),
   }),
   route({
@@ -162,6 +173,13 @@ export const CLASSROOM_ROUTES = [
     method: 'POST',
     path: 'homework',
     tag: 'Homework',
+    example: {
+      class_id: 1,
+      subject: 'Fiqh',
+      title: 'The steps of wudu',
+      description: 'Write the steps in order.',
+      due_at: '2026-12-18T15:00:00Z',
+    },
     body: fields({
       class_id: id,
       subject: requiredText,

@@ -52,6 +52,7 @@ export const COMMUNITY_ROUTES = [
     method: 'POST',
     path: 'threads/{id}/messages',
     tag: 'Messages',
+    example: { text: 'Rayan will be late on Thursday.' },
     body: fields({ text: requiredText }),
   }),
   route({ purpose: 'quizzes', method: 'GET', path: 'quizzes', tag: 'School life' }),
@@ -109,6 +110,7 @@ export const COMMUNITY_ROUTES = [
     method: 'POST',
     path: 'invoices/{id}/pay',
     tag: 'Fees',
+    example: { method: 'bank_transfer', coupon: '' },
     body: fields({ method: oneOf(['card', 'bank_transfer', 'ewallet']), coupon: text }),
   }),
   route({
