@@ -3,6 +3,9 @@ import { apiError, type ErrorId, type ErrorParams } from '../data/errorMessages'
 import type { ApiError } from '../data/ApiError';
 import { textLimitOf } from './textLimits';
 
+// The app's content policy allows no eval: zod parses without compiling code.
+z.config({ jitless: true });
+
 /**
  * Field schemas that refuse a value with the school's own message: each issue
  * carries its message id and values, and the field's name is added from where
