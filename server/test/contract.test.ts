@@ -117,6 +117,8 @@ describe('the API contract over HTTP', () => {
       'current_password',
       'teacher',
     ],
+    ['/api/v1/auth/login/code', { challenge: 'c', code: 123456 }, 'code', null],
+    ['/api/v1/me/two-factor/confirm', { code: '123456', secret: 'mine' }, 'secret', 'teacher'],
   ] as const)('refuses a wrong field on %s', async (path, body, key, who) => {
     const token = who === null ? null : (await s.signIn(who)).token;
     const answer = await s.call('POST', path, { token, body });

@@ -29,7 +29,7 @@ export function definitionOf(purpose: RoutePurpose): RouteDefinition {
  * Writes name every field they take: a field the route does not know is refused.
  */
 export function refusalFor(
-  route: RouteDefinition,
+  route: Pick<RouteDefinition, 'query' | 'body'>,
   query: Readonly<Record<string, unknown>>,
   body: Readonly<Record<string, unknown>>,
 ): ApiError | null {

@@ -12,6 +12,8 @@ export interface DocumentedRoute {
   /** "bearer" (the default), "refresh" (the refresh cookie) or "none". */
   readonly security?: 'bearer' | 'refresh' | 'none';
   readonly body?: z.ZodType;
+  /** The server checks the body against it before its handler runs (as a catalogue route's). */
+  readonly checked?: boolean;
   /** The body's media type, when it is not JSON. */
   readonly bodyType?: string;
   /** The answer's media type, when it is not JSON. */

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import { CATALOGUE } from '../../../src/contract';
+import { fields, optional, text as field } from '../../../src/contract/fields';
 import { openApiDocument, type DocumentedRoute } from '../../../src/contract/openapi';
 
 const text = z.string();
@@ -24,7 +25,8 @@ export const SERVER_ROUTES: readonly DocumentedRoute[] = [
     tag: 'Account',
     summary: 'Finish a two-factor sign-in',
     security: 'none',
-    body: z.strictObject({ challenge: text, code: text }),
+    body: fields({ challenge: field, code: field }),
+    checked: true,
   },
   {
     method: 'POST',
@@ -46,14 +48,16 @@ export const SERVER_ROUTES: readonly DocumentedRoute[] = [
     path: '/api/v1/me/two-factor/confirm',
     tag: 'Account',
     summary: 'Turn two-factor on; answers the recovery codes',
-    body: z.strictObject({ code: text }),
+    body: fields({ code: field }),
+    checked: true,
   },
   {
     method: 'POST',
     path: '/api/v1/me/two-factor/disable',
     tag: 'Account',
     summary: 'Turn two-factor off with a code or the password',
-    body: z.strictObject({ code: text.optional(), password: text.optional() }),
+    body: fields({ code: optional(field), password: optional(field) }),
+    checked: true,
   },
   {
     method: 'GET',

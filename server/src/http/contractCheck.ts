@@ -1,12 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import { CATALOGUE, refusalFor, type RouteDefinition } from '../../../src/contract';
+import { SERVER_ROUTES } from './apiDocs';
 import { bodyMap } from './apiPath';
 
 const shapeOf = (path: string) => path.replace(/:\w+|\{\w+\}/g, '{}');
 
-const byShape = new Map<string, RouteDefinition>(
-  CATALOGUE.map((r) => [`${r.method} ${shapeOf(`/api/v1/${r.path}`)}`, r]),
-);
+type Checked = Pick<RouteDefinition, 'open' | 'query' | 'body'>;
+
+const byShape = new Map<string, Checked>([
+  ...CATALOGUE.map((r) => [`${r.method} ${shapeOf(`/api/v1/${r.path}`)}`, r] as const),
+  // The server's own routes whose bodies it checks as documented (open: the handler asks for a
+  // sign-in first, as for the catalogue's).
+  ...SERVER_ROUTES.filter((r) => r.checked).map(
+    (r) =>
+      [`${r.method} ${shapeOf(r.path)}`, { body: r.body, open: r.security === 'none' }] as const,
+  ),
+]);
 
 /**
  * The routes of the catalogue that the server answers itself (sign-in, password, sessions…)
