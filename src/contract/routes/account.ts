@@ -1,7 +1,6 @@
 import { fields, flag, oneOf, optional, requiredText, text } from '../fields';
 import { route } from '../route';
-
-const LANGUAGES = ['en', 'id', 'ar'] as const;
+import { LANGUAGES } from '../values';
 
 export const ACCOUNT_ROUTES = [
   route({

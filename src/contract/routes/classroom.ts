@@ -16,10 +16,9 @@ import {
   wholeIn,
 } from '../fields';
 import { route } from '../route';
+import { ATTENDANCE_MARKS, CHANGE_TYPES, ENTRY_TYPES, MISTAKE_KINDS } from '../values';
 
-const STATUS = ['P', 'L', 'A', 'E'] as const;
-const ENTRY_TYPES = ['sabaq', 'murajaah'] as const;
-const MISTAKE_KINDS = ['memory', 'tajweed'] as const;
+const STATUS = ATTENDANCE_MARKS;
 
 const mistakePlaces = ruleChecked(
   z.array(z.object({ ayah: z.int().min(1).max(286), kind: z.enum(MISTAKE_KINDS) })),
@@ -91,7 +90,7 @@ export const CLASSROOM_ROUTES = [
     body: fields({
       slot_id: id,
       date,
-      change_type: oneOf(['cancelled', 'time', 'room']),
+      change_type: oneOf(CHANGE_TYPES),
       note: text,
       staff_note: text,
       room: text,

@@ -14,6 +14,7 @@ import {
   wholeIn,
 } from '../fields';
 import { route } from '../route';
+import { PAYMENT_METHODS } from '../values';
 
 export const COMMUNITY_ROUTES = [
   route({ purpose: 'notifications', method: 'GET', path: 'notifications', tag: 'Messages' }),
@@ -111,7 +112,7 @@ export const COMMUNITY_ROUTES = [
     path: 'invoices/{id}/pay',
     tag: 'Fees',
     example: { method: 'bank_transfer', coupon: '' },
-    body: fields({ method: oneOf(['card', 'bank_transfer', 'ewallet']), coupon: text }),
+    body: fields({ method: oneOf(PAYMENT_METHODS), coupon: text }),
   }),
   route({
     purpose: 'refund request',

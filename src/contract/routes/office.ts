@@ -19,6 +19,7 @@ import {
   wholeIn,
 } from '../fields';
 import { route } from '../route';
+import { EVENT_TYPES, PEOPLE_ROLES, VOUCHER_KINDS } from '../values';
 
 const rows = ruleChecked(
   z.array(z.record(z.string(), z.string())),
@@ -37,7 +38,7 @@ const announcement = {
   body: requiredText,
   important: optional(flag),
 };
-const event = { title: requiredText, date, type: oneOf(['meeting', 'event', 'exam', 'holiday']) };
+const event = { title: requiredText, date, type: oneOf(EVENT_TYPES) };
 const range = { from: queryDate, to: queryDate };
 
 export const OFFICE_ROUTES = [
@@ -54,7 +55,7 @@ export const OFFICE_ROUTES = [
     path: 'admin/people',
     tag: 'Office: people',
     body: fields({
-      role: oneOf(['student', 'parent', 'teacher']),
+      role: oneOf(PEOPLE_ROLES),
       name: requiredText,
       email: text,
       phone: text,
@@ -196,7 +197,7 @@ export const OFFICE_ROUTES = [
     tag: 'Office: fees',
     body: fields({
       code: text,
-      kind: oneOf(['percent', 'amount']),
+      kind: oneOf(VOUCHER_KINDS),
       value: number,
       max_uses: optional(wholeIn(1, 100_000)),
       per_family: optional(wholeIn(1, 1000)),

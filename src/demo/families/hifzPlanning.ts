@@ -1,3 +1,4 @@
+import { ENTRY_TYPES } from '../../contract/values';
 import { apiError } from '../../data/errorMessages';
 import { requirePupilReader, requireRole, requireTeacherOf } from '../access';
 import type { DemoRegistry } from '../DemoApiClient';
@@ -81,7 +82,7 @@ export function registerHifzPlanning({ routes }: DemoRegistry): void {
     const pupil = school.requirePupil(id(2, 'pupil'));
     requireTeacherOf(user, school.requireClassOf(pupil));
     const recitation = {
-      entry_type: oneOf(body, 'entry_type', ['sabaq', 'murajaah'] as const),
+      entry_type: oneOf(body, 'entry_type', ENTRY_TYPES),
       ...rangeField(body),
       grade: wholeNumberIn(body, 'grade', 1, 5),
       note: text(body, 'note'),

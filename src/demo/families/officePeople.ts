@@ -1,3 +1,4 @@
+import { PEOPLE_ROLES } from '../../contract/values';
 import { ApiError } from '../../data/ApiError';
 import { apiError } from '../../data/errorMessages';
 import { checkNewPassword } from '../../data/passwordRules';
@@ -29,7 +30,6 @@ import {
   userByEmail,
 } from './officeRules';
 
-const PEOPLE_ROLES = ['student', 'parent', 'teacher'] as const;
 const INVITE_TRIES = 5;
 
 function archivedFlag(fields: Readonly<Record<string, unknown>>): boolean {

@@ -1,3 +1,4 @@
+import { EVENT_TYPES } from '../../contract/values';
 import { apiError } from '../../data/errorMessages';
 import { refuse } from '../access';
 import type { DemoRegistry } from '../DemoApiClient';
@@ -6,8 +7,6 @@ import type { DemoSchool } from '../school';
 import type { Announcement, DemoClass, DemoUser, SchoolEvent } from '../store';
 import { audit, isArchived, nameField, requireOpenClass } from './officeRules';
 import { noSuch } from '../refusals';
-
-const EVENT_TYPES = ['meeting', 'event', 'exam', 'holiday'] as const;
 
 /**
  * The class a post is for, or null for the whole school. The office may post

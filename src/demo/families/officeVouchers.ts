@@ -1,3 +1,4 @@
+import { VOUCHER_KINDS } from '../../contract/values';
 import { apiError } from '../../data/errorMessages';
 import { dateKey, utcStamp } from '../clock';
 import type { DemoRegistry } from '../DemoApiClient';
@@ -10,7 +11,6 @@ import { voucherState, voucherUses } from './feesRules';
 import { audit, requireOffice } from './officeRules';
 
 const CODE = /^[A-Z0-9]{3,20}$/;
-const KINDS = ['percent', 'amount'] as const;
 
 /** A voucher as the office lists it: its limits, how often it was used and whether it still works. */
 export function voucherJson(school: DemoSchool, voucher: Voucher) {
@@ -29,7 +29,7 @@ export function registerOfficeVouchers({ routes }: DemoRegistry): void {
     const code = text(body, 'code').trim().toUpperCase();
     if (!CODE.test(code)) throw apiError('fees.voucherCode');
     if (school.store.vouchers.some((v) => v.code === code)) throw apiError('fees.voucherTaken');
-    const kind = oneOf(body, 'kind', KINDS);
+    const kind = oneOf(body, 'kind', VOUCHER_KINDS);
     const value = amountField(body, 'value');
     if (kind === 'percent' && value > 100) {
       throw apiError('input.range', { key: 'value', min: 1, max: 100 });
