@@ -62,7 +62,6 @@ export const ACCOUNT_ROUTES = [
     method: 'POST',
     path: 'auth/devices',
     tag: 'Account',
-    body: fields({ token: text, platform: text }),
   }),
   route({
     purpose: 'two-factor setting',
