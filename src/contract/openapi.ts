@@ -39,7 +39,8 @@ function jsonSchemaOf(schema: z.ZodType): Json {
       const shown = DOCUMENTED.get(ctx.zodSchema as unknown as z.ZodType);
       if (!shown) return;
       for (const key of Object.keys(ctx.jsonSchema)) delete ctx.jsonSchema[key];
-      Object.assign(ctx.jsonSchema, z.toJSONSchema(shown, { io: 'output' }));
+      const { $schema: _, ...json } = z.toJSONSchema(shown, { io: 'output' });
+      Object.assign(ctx.jsonSchema, json);
     },
   }) as Json;
   delete json.$schema;
