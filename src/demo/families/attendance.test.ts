@@ -271,7 +271,11 @@ describe('absence reports', () => {
     const { events } = client.school.store;
     // Monday, Tuesday and Wednesday of next week: never a weekend.
     const toMonday = 8 - (client.school.today.getDay() || 7);
-    const [schoolWide, linas, others] = [0, 1, 2].map((n) => dayKey(client, toMonday + n));
+    const [schoolWide, linas, others] = [0, 1, 2].map((n) => dayKey(client, toMonday + n)) as [
+      string,
+      string,
+      string,
+    ];
     events.push({ id: 9001, title: 'Eid al-Adha', date: schoolWide, type: 'holiday', by: 1 });
     events.push({
       id: 9002,
@@ -295,7 +299,7 @@ describe('absence reports', () => {
     for (const [day, title] of [
       [schoolWide, 'Eid al-Adha'],
       [linas, 'Class trip'],
-    ]) {
+    ] as const) {
       const error = await failureOf(report(day));
       expect([error.messageId, error.message]).toEqual([
         'attendance.reportHoliday',

@@ -1,7 +1,11 @@
 import { subDays } from 'date-fns';
-import { startOfLocalDay } from '../../../app/ui/formats';
+import { dateKey, startOfLocalDay } from '../../../app/ui/formats';
 import type { AttendanceStatus, RegisterRow } from '../../../data/records/attendance';
+import type { SchoolEvent } from '../../../data/records/events';
 import type { RegisterException } from '../../../data/repositories';
+
+/** Saturday and Sunday: the school takes no register, and the picker offers neither. */
+export const isWeekendDay = (day: Date) => day.getDay() === 0 || day.getDay() === 6;
 
 /**
  * The day the register opens on: today, or on a weekend (when the school takes
@@ -9,8 +13,22 @@ import type { RegisterException } from '../../../data/repositories';
  */
 export function latestSchoolDay(now: Date): Date {
   let day = startOfLocalDay(now);
-  while (day.getDay() === 0 || day.getDay() === 6) day = subDays(day, 1);
+  while (isWeekendDay(day)) day = subDays(day, 1);
   return day;
+}
+
+/**
+ * The holiday the school calendar lists on the day, if any. The calendar may
+ * hold a holiday of another class the teacher teaches, so the screen tells
+ * of it rather than refusing the day outright; the school refuses the
+ * register of a class that has the day off, naming the holiday.
+ */
+export function calendarHoliday(
+  events: readonly SchoolEvent[],
+  day: Date,
+): SchoolEvent | undefined {
+  const key = dateKey(day);
+  return events.find((event) => event.type === 'holiday' && event.date === key);
 }
 
 /** Pupil id → mark; a pupil without an entry is not marked. */
