@@ -115,6 +115,8 @@ export const ROUTE_PURPOSES = [
   'edit person',
   'archive person',
   'invite person',
+  'person two-factor',
+  'turn off person two-factor',
   'move pupil',
   'link parents',
   'office classes',

@@ -10,14 +10,18 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useOpenOnTop } from '../../../../app/router/navigation';
+import { ConfirmDialog } from '../../../../app/ui/ConfirmDialog';
 import { useShowNotice } from '../../../../app/ui/feedback';
+import { useCurrentUser } from '../../../../data/dataLayer';
 import {
   useAddPerson,
   useArchivePerson,
   useInvite,
   useOfficeClasses,
   usePeople,
+  usePersonTwoFactor,
   useSavePerson,
+  useTurnOffPersonTwoFactor,
 } from '../../../../data/queries/office';
 import type { Invite, Person, PersonRole } from '../../../../data/records/office';
 import { all, email, phone, required } from '../fieldChecks';
@@ -61,10 +65,18 @@ export function PersonDialog(props: {
   const saving = useSavePerson();
   const archive = useArchivePerson();
   const issue = useInvite();
+  const me = useCurrentUser();
+  // One's own authenticator is turned off in Settings, with its code or the password.
+  const twoFactorOf =
+    person && person.can_sign_in && !person.archived && person.id !== me?.id ? person.id : null;
+  const twoFactor = usePersonTwoFactor(twoFactorOf);
+  const turnOff = useTurnOffPersonTwoFactor();
+  const [confirmingOff, setConfirmingOff] = useState(false);
   const showNotice = useShowNotice();
   const openOnTop = useOpenOnTop();
   const { t } = useTranslation(['office', 'common']);
-  const busy = add.isPending || saving.isPending || archive.isPending || issue.isPending;
+  const busy =
+    add.isPending || saving.isPending || archive.isPending || issue.isPending || turnOff.isPending;
 
   const save = () => {
     if (!form.trySend()) return;
@@ -127,6 +139,14 @@ export function PersonDialog(props: {
   const newCode = () => {
     if (!person) return;
     issue.mutate(person.id, { onSuccess: setInvite });
+  };
+
+  const turnOffTwoFactor = () => {
+    setConfirmingOff(false);
+    if (!person) return;
+    turnOff.mutate(person.id, {
+      onSuccess: () => showNotice(t('people.twoFactorTurnedOff', { name: person.name })),
+    });
   };
 
   if (invite) {
@@ -215,6 +235,11 @@ export function PersonDialog(props: {
                 {t(person.can_sign_in ? 'people.resetCode' : 'people.inviteCode')}
               </Button>
             )}
+            {twoFactorOf !== null && twoFactor.data?.enabled && (
+              <Button color="error" disabled={busy} onClick={() => setConfirmingOff(true)}>
+                {t('people.twoFactorOff')}
+              </Button>
+            )}
           </>
         )}
         <Box sx={{ flex: 1 }} />
@@ -223,6 +248,15 @@ export function PersonDialog(props: {
           {t(person ? 'common:save' : 'common:add')}
         </Button>
       </DialogActions>
+      <ConfirmDialog
+        open={confirmingOff}
+        title={t('people.twoFactorOffTitle')}
+        text={t('people.twoFactorOffText', { name: person?.name ?? '' })}
+        confirmLabel={t('people.twoFactorOffConfirm')}
+        danger
+        onConfirm={turnOffTwoFactor}
+        onCancel={() => setConfirmingOff(false)}
+      />
     </Dialog>
   );
 }
