@@ -1,6 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import type { OfficeClass, Person } from '../../../../data/records/office';
 import { renderApp } from '../../../../testing/renderApp';
+import { classChoices } from './PersonDialog';
 
 const TWO_FACTOR = /^\/admin\/people\/(\d+)\/two-factor$/;
 
@@ -74,5 +76,32 @@ describe("a person's two-factor sign-in, seen by the office", () => {
     expect(
       within(dialog).queryByRole('button', { name: 'Turn off two-factor sign-in' }),
     ).not.toBeInTheDocument();
+  });
+});
+
+describe('classChoices', () => {
+  const cls = (id: number, name: string, archived = false) =>
+    ({ id, name, archived }) as OfficeClass;
+  const pupilIn = (class_id: number | null, class_name: string | null = null) =>
+    ({ class_id, class_name }) as Person;
+  const list = [cls(1, 'Hifz Class A'), cls(2, 'Old Class', true), cls(3, 'Foundation Arabic')];
+
+  it.each([
+    ['a new pupil: the open classes', list, null, ['Hifz Class A', 'Foundation Arabic']],
+    ['a pupil of an open class', list, pupilIn(3), ['Hifz Class A', 'Foundation Arabic']],
+    [
+      'a pupil of an archived class keeps it shown',
+      list,
+      pupilIn(2),
+      ['Old Class', 'Hifz Class A', 'Foundation Arabic'],
+    ],
+    [
+      'while the list loads, the pupil’s own class',
+      undefined,
+      pupilIn(1, 'Hifz Class A'),
+      ['Hifz Class A'],
+    ],
+  ])('%s', (_, classes, pupil, names) => {
+    expect(classChoices(classes, pupil).map((c) => c.name)).toEqual(names);
   });
 });

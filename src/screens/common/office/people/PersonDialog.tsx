@@ -23,10 +23,25 @@ import {
   useSavePerson,
   useTurnOffPersonTwoFactor,
 } from '../../../../data/queries/office';
-import type { Invite, Person, PersonRole } from '../../../../data/records/office';
+import type { Invite, OfficeClass, Person, PersonRole } from '../../../../data/records/office';
 import { all, email, phone, required } from '../fieldChecks';
 import { useForm } from '../officeForm';
 import { InviteCodeDialog } from './InviteCodeDialog';
+
+/**
+ * The classes a pupil can be put in: the open ones, and the pupil's own class
+ * even while the list loads or once it is archived, so the field shows it.
+ */
+export function classChoices(
+  classes: readonly OfficeClass[] | undefined,
+  pupil: Person | null,
+): { id: number; name: string }[] {
+  const open = (classes ?? []).filter((c) => !c.archived);
+  const own = pupil?.class_id;
+  if (own === null || own === undefined || open.some((c) => c.id === own)) return open;
+  const name = classes?.find((c) => c.id === own)?.name ?? pupil?.class_name ?? '';
+  return [{ id: own, name }, ...open];
+}
 
 /** Adds a person, or edits one: contact details, a pupil's class and parents, archive and invite. */
 export function PersonDialog(props: {
@@ -177,13 +192,11 @@ export function PersonDialog(props: {
           {isPupil && (
             <>
               <TextField {...form.field('class_id', t('people.class'), { select: true })}>
-                {(classes.data ?? [])
-                  .filter((c) => !c.archived)
-                  .map((c) => (
-                    <MenuItem key={c.id} value={String(c.id)}>
-                      {c.name}
-                    </MenuItem>
-                  ))}
+                {classChoices(classes.data, person).map((c) => (
+                  <MenuItem key={c.id} value={String(c.id)}>
+                    {c.name}
+                  </MenuItem>
+                ))}
               </TextField>
               <Autocomplete
                 multiple
