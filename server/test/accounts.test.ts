@@ -380,7 +380,7 @@ describe('a lost authenticator, and the office', () => {
   });
 });
 
-describe('devices and deletion requests', () => {
+describe('devices and the data export', () => {
   let s: TestServer;
   beforeAll(async () => {
     s = await startServer();
@@ -434,6 +434,15 @@ describe('devices and deletion requests', () => {
     expect(own).not.toHaveProperty('children');
     expect(own).not.toHaveProperty('records');
   });
+});
+
+// An approved deletion archives the parent for good, so on a server of its own.
+describe('a deletion request', () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await startServer();
+  });
+  afterAll(() => s.stop());
 
   it('keeps a deletion request for the office, which decides it', async () => {
     const parent = await s.signIn('parent');
