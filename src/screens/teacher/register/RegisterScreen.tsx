@@ -28,11 +28,11 @@ import { useSchoolEvents } from '../../../data/queries/school';
 import { useSelectClass } from '../../../data/queries/pupilInView';
 import { ATTENDANCE_STATUSES, type AttendanceStatus } from '../../../data/records/attendance';
 import type { User } from '../../../data/records/user';
+import { calendarHoliday } from '../../common/calendar/holidays';
 import { ClassPicker, useClassInUse } from '../../common/classes/ClassPicker';
 import { HiddenText, slot } from '../components/DataLabel';
 import { DayPickerDialog } from '../components/pickerDialogs';
 import {
-  calendarHoliday,
   isWeekendDay,
   markAllPresent,
   registerDateBounds,

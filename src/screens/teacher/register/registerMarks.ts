@@ -1,7 +1,6 @@
 import { subDays } from 'date-fns';
-import { dateKey, startOfLocalDay } from '../../../app/ui/formats';
+import { startOfLocalDay } from '../../../app/ui/formats';
 import type { AttendanceStatus, RegisterRow } from '../../../data/records/attendance';
-import type { SchoolEvent } from '../../../data/records/events';
 import type { RegisterException } from '../../../data/repositories';
 
 /** Saturday and Sunday: the school takes no register, and the picker offers neither. */
@@ -15,20 +14,6 @@ export function latestSchoolDay(now: Date): Date {
   let day = startOfLocalDay(now);
   while (isWeekendDay(day)) day = subDays(day, 1);
   return day;
-}
-
-/**
- * The holiday the school calendar lists on the day, if any. The calendar may
- * hold a holiday of another class the teacher teaches, so the screen tells
- * of it rather than refusing the day outright; the school refuses the
- * register of a class that has the day off, naming the holiday.
- */
-export function calendarHoliday(
-  events: readonly SchoolEvent[],
-  day: Date,
-): SchoolEvent | undefined {
-  const key = dateKey(day);
-  return events.find((event) => event.type === 'holiday' && event.date === key);
 }
 
 /** Pupil id → mark; a pupil without an entry is not marked. */
