@@ -14,7 +14,8 @@ import { BACKEND, createFrame } from './frame';
 import { setPageLanguage } from './i18n/pageLanguage';
 import { loadStartMessages } from './i18n/startMessages';
 import type { RunningApp } from './startup/app';
-import { showSignInFirst, startsOnSignIn } from './startup/signInFirst';
+import { paintedSignIn } from './startup/firstPaintCopy';
+import { renderInto, showSignInFirst, startsOnSignIn, takeOver } from './startup/signInFirst';
 import { nextTask } from './startup/tasks';
 import { afterFirstScreen, prepareFirstColours } from './startup/warmUp';
 
@@ -37,13 +38,18 @@ const loadApp = () => {
   return app;
 };
 
-const root = createRoot(document.getElementById('root')!);
 // The server build resumes a session at start, so it cannot know yet that the sign-in page is next.
 if (startsOnSignIn(BACKEND === 'server', location.pathname)) {
   if (location.pathname !== '/login') history.replaceState(history.state, '', '/login');
+  const copy = paintedSignIn();
   // The page alone is small enough to build in one go.
-  showSignInFirst(frame, root, loadApp);
+  showSignInFirst(
+    frame,
+    copy ? takeOver(copy) : renderInto(createRoot(document.getElementById('root')!)),
+    loadApp,
+  );
 } else {
+  const root = createRoot(document.getElementById('root')!);
   // Not awaited: the app's code imports the start's, which must finish evaluating first.
   void loadApp().then(async (running) => {
     await nextTask();

@@ -1,6 +1,6 @@
 import { runnerImport, type Plugin } from 'vite';
 import { compiledMessages } from '../i18n/compileMessages.js';
-import { FIRST_PAINT_ATTRIBUTE, OWN_START_ATTRIBUTE } from './firstPaintCopy.js';
+import { FIRST_PAINT_ATTRIBUTE, OWN_START_ATTRIBUTE, type PaintedPage } from './firstPaintCopy.js';
 
 /** What signInSnapshot.tsx offers (it runs through Vite's module runner, being TSX). */
 interface SnapshotModule {
@@ -50,9 +50,9 @@ export function firstPaint({ resumesSession = false } = {}): Plugin {
           { plugins: [compiledMessages()] },
         );
         // A build that resumes the session at start shows its splash instead.
-        const markup = resumesSession
-          ? module.renderSplashSnapshot()
-          : module.renderSignInSnapshot();
+        const page: PaintedPage = resumesSession ? 'splash' : 'sign-in';
+        const markup =
+          page === 'splash' ? module.renderSplashSnapshot() : module.renderSignInSnapshot();
         if (!html.includes('<div id="root"></div>'))
           throw new Error('index.html needs <div id="root"></div>');
         const head = [
@@ -63,7 +63,7 @@ export function firstPaint({ resumesSession = false } = {}): Plugin {
           .replace('</head>', `  ${head}\n  </head>`)
           .replace(
             '<div id="root"></div>',
-            `<div id="root"><div ${FIRST_PAINT_ATTRIBUTE} aria-hidden="true" inert>${markup}</div></div>`,
+            `<div id="root"><div ${FIRST_PAINT_ATTRIBUTE}="${page}" aria-hidden="true" inert>${markup}</div></div>`,
           );
       },
     },

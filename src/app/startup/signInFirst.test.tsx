@@ -7,7 +7,7 @@ import { createMemoryPreferences } from '../../data/PreferencesStore';
 import * as schoolModules from '../../demo/schoolModules';
 import { createFrame } from '../frame';
 import { createApp, type RunningApp } from './app';
-import { showSignInFirst, startsOnSignIn } from './signInFirst';
+import { renderInto, showSignInFirst, startsOnSignIn } from './signInFirst';
 import { stopWarmUp } from './warmUp';
 
 let root: Root | null = null;
@@ -35,7 +35,7 @@ function startOnSignIn(loadApp?: () => Promise<RunningApp>) {
   );
   const element = document.body.appendChild(document.createElement('div'));
   root = createRoot(element);
-  act(() => showSignInFirst(frame, root!, load));
+  act(() => showSignInFirst(frame, renderInto(root!), load));
   return { load, user: userEvent.setup() };
 }
 

@@ -1,4 +1,5 @@
-import type { Root } from 'react-dom/client';
+import type { ReactElement } from 'react';
+import { hydrateRoot, type Root } from 'react-dom/client';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { SignInPage, type SignInPort, type SignInState } from '../auth/SignInPage';
@@ -15,6 +16,26 @@ const SIGN_IN_PATHS = ['/login', '/'];
 export const startsOnSignIn = (resumesSession: boolean, path: string) =>
   !resumesSession && SIGN_IN_PATHS.includes(path);
 
+/** Puts the page on screen, and gives the root the app goes on in. */
+export type Mount = (page: ReactElement) => Root;
+
+/** Renders the page into a root of its own. */
+export const renderInto =
+  (root: Root): Mount =>
+  (page) => {
+    root.render(page);
+    return root;
+  };
+
+/**
+ * Takes over the painted copy as it stands: React attaches to its elements
+ * instead of building and laying out the page a second time.
+ */
+export const takeOver =
+  (copy: HTMLElement): Mount =>
+  (page) =>
+    hydrateRoot(copy, page);
+
 /**
  * Shows the sign-in page before the rest of the app has arrived: the page needs
  * only React, its compiled messages and the frame. The app (the data layer, the
@@ -25,7 +46,7 @@ export const startsOnSignIn = (resumesSession: boolean, path: string) =>
  */
 export function showSignInFirst(
   frame: Frame,
-  root: Root,
+  mount: Mount,
   loadApp: () => Promise<RunningApp>,
 ): void {
   const state = createStore<SignInState>(() => ({ loading: false, failure: null }));
@@ -73,7 +94,8 @@ export function showSignInFirst(
 
   const shown = () =>
     afterFirstScreen([() => loadApp().then((app) => afterFirstScreen(app.warmUpSteps()))]);
-  root.render(
+  // The port's calls come only once the page is up, so after this.
+  const root = mount(
     <FrameRoot frame={frame} onShown={shown}>
       <SignInPage port={port} />
     </FrameRoot>,
