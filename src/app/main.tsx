@@ -4,6 +4,7 @@ import './startup/earlyMessages';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadBrowserPreferences } from '../data/PreferencesStore';
+import { keepsSessionTraces } from '../data/sessionTraces';
 // The stylesheets of what shows before the toolkit loads: the frame, the
 // router's own pages and the sign-in page. Imported here, by the entry alone,
 // so that the painted copy's build can render those views without them.
@@ -38,8 +39,10 @@ const loadApp = () => {
   return app;
 };
 
-// The server build resumes a session at start, so it cannot know yet that the sign-in page is next.
-if (startsOnSignIn(BACKEND === 'server', location.pathname)) {
+// A device that kept a session's traces resumes (or ends) it before its first page:
+// the sign-in page cannot tell yet that it is next. Only the server build keeps sessions.
+const resumes = BACKEND === 'server' && keepsSessionTraces(preferences);
+if (startsOnSignIn(resumes, location.pathname)) {
   if (location.pathname !== '/login') history.replaceState(history.state, '', '/login');
   const copy = paintedSignIn();
   // The page alone is small enough to build in one go.

@@ -7,10 +7,8 @@ import type { Frame } from '../frame';
 import { FrameRoot } from '../FrameRoot';
 import { startText } from '../i18n/startMessages';
 import type { RunningApp } from './app';
+import { SIGN_IN_PATHS } from './firstPaintCopy';
 import { afterFirstScreen } from './warmUp';
-
-/** The pages a start may open on the sign-in page alone (the bare root leads there when signed out). */
-const SIGN_IN_PATHS = ['/login', '/'];
 
 /** Whether this start shows the sign-in page before the app: a build whose starts are signed out, on it. */
 export const startsOnSignIn = (resumesSession: boolean, path: string) =>
@@ -92,8 +90,22 @@ export function showSignInFirst(
     },
   };
 
+  // A session the device held without its traces (its storage was cleared) turns
+  // up once the app has looked for it, and opens as any resumed session does.
+  const openResumed = (app: RunningApp) => {
+    const { session } = app.container.data;
+    void session.restoring?.then(() => {
+      if (session.currentUser !== null && !state.getState().loading) app.show(root);
+    });
+  };
   const shown = () =>
-    afterFirstScreen([() => loadApp().then((app) => afterFirstScreen(app.warmUpSteps()))]);
+    afterFirstScreen([
+      () =>
+        loadApp().then((app) => {
+          openResumed(app);
+          afterFirstScreen(app.warmUpSteps());
+        }),
+    ]);
   // The port's calls come only once the page is up, so after this.
   const root = mount(
     <FrameRoot frame={frame} onShown={shown}>
