@@ -24,8 +24,24 @@ const OWN_START_CHECK = `d=s.getItem("dark")==="true";if(d||(s.getItem("locale")
 // the splash, and so does a start on any page but the sign-in page.
 const APP_FIRST_CHECK = `if(s.getItem("${CACHE_OWNER_KEY}")!==null||s.getItem("${SIGN_OUT_PENDING_KEY}")==="true"||${JSON.stringify(SIGN_IN_PATHS)}.indexOf(location.pathname)<0)h.setAttribute("${APP_FIRST_ATTRIBUTE}","");`;
 
+/** Names each language's compiled sign-in messages file, for the start check to fetch the stored one's early. */
+const START_MESSAGES_META = 'sabilora-start-messages';
+// The file of the stored language starts downloading with the start's own code,
+// rather than once that code has run and asked for it.
+const PRELOAD_MESSAGES = `var m=document.querySelector('meta[name="${START_MESSAGES_META}"]'),l=JSON.parse(s.getItem("locale")||'"en"'),f=m&&m.content.split(" ").filter(function(p){return p.split("=")[0]===l})[0];if(f){var k=document.createElement("link");k.rel="modulepreload";k.href=f.split("=")[1];document.head.appendChild(k)}`;
+
 const startCheck = (resumesSessions: boolean) =>
-  `try{var s=localStorage,h=document.documentElement,d;${OWN_START_CHECK}${resumesSessions ? APP_FIRST_CHECK : ''}}catch(e){}`;
+  `try{var s=localStorage,h=document.documentElement,d;${OWN_START_CHECK}${resumesSessions ? APP_FIRST_CHECK : ''}${PRELOAD_MESSAGES}}catch(e){}`;
+
+/** "en=/assets/en.start-….js id=…": the compiled start messages of each language in the bundle. */
+function startMessageFiles(bundle: Record<string, { type: string; name?: string }> = {}): string {
+  return Object.entries(bundle)
+    .flatMap(([fileName, output]) => {
+      const locale = output.type === 'chunk' && /^(\w+)\.start$/.exec(output.name ?? '')?.[1];
+      return locale ? [`${locale}=/${fileName}`] : [];
+    })
+    .join(' ');
+}
 
 const startStyle = (resumesSessions: boolean) =>
   [
@@ -65,7 +81,7 @@ export function firstPaint({ resumesSessions = false } = {}): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
+      async handler(html, { bundle }) {
         // The runner reads no config file: the page's compiled messages need their plugin here too.
         const { module } = await runnerImport<SnapshotModule>(
           '/src/app/startup/signInSnapshot.tsx',
@@ -76,6 +92,7 @@ export function firstPaint({ resumesSessions = false } = {}): Plugin {
         if (!html.includes('<div id="root"></div>'))
           throw new Error('index.html needs <div id="root"></div>');
         const head = [
+          `<meta name="${START_MESSAGES_META}" content="${startMessageFiles(bundle)}" />`,
           `<script src="/${checkFile}"></script>`,
           `<style>${startStyle(resumesSessions)}</style>`,
         ].join('\n    ');
