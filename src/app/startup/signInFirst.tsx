@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 import { hydrateRoot, type Root } from 'react-dom/client';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
@@ -7,7 +7,7 @@ import type { Frame } from '../frame';
 import { FrameRoot } from '../FrameRoot';
 import { startText } from '../i18n/startMessages';
 import type { RunningApp } from './app';
-import { SIGN_IN_PATHS } from './firstPaintCopy';
+import { retireFirstPaintCopy, SIGN_IN_PATHS } from './firstPaintCopy';
 import { afterFirstScreen } from './warmUp';
 
 /** Whether this start shows the sign-in page before the app: a build whose starts are signed out, on it. */
@@ -32,7 +32,13 @@ export const renderInto =
 export const takeOver =
   (copy: HTMLElement): Mount =>
   (page) =>
-    hydrateRoot(copy, page);
+    hydrateRoot(copy, <TakenOver>{page}</TakenOver>);
+
+/** The copy answers taps from the moment React holds it, not a frame later as an effect would. */
+function TakenOver({ children }: { children: ReactNode }) {
+  useLayoutEffect(retireFirstPaintCopy, []);
+  return children;
+}
 
 /**
  * Shows the sign-in page before the rest of the app has arrived: the page needs
