@@ -15,7 +15,7 @@ import {
   type TwoFactorSetup,
   type TwoFactorStatus,
 } from '../records/account';
-import { asMap, parseList, reqList } from '../records/parse';
+import { asMap, parseList, reqTextList } from '../records/parse';
 
 /** The account's security and privacy, and the office's view of mail and account requests. */
 export class AccountRepository {
@@ -36,7 +36,7 @@ export class AccountRepository {
   /** Turns two-factor on; answers the recovery codes, shown this once. */
   async confirmTwoFactor(code: string): Promise<readonly string[]> {
     const answer = asMap(await this.client.post('/me/two-factor/confirm', { code }));
-    return reqList(answer, 'recovery_codes').map(String);
+    return reqTextList(answer, 'recovery_codes');
   }
 
   async disableTwoFactor(proof: { code?: string; password?: string }): Promise<void> {
