@@ -69,3 +69,15 @@ export const outboxMail = z.object({
 });
 
 export const registrationSetting = z.object({ mail: bool, enabled: bool });
+
+/** A sign-in that needs no more: the access token (the refresh token comes as a cookie, or here). */
+export const signedIn = z.object({
+  access_token: text,
+  refresh_token: z.optional(text),
+  user,
+});
+
+/** A right password on an account with two-factor on: the code comes next. */
+export const codeNeeded = z.object({ two_factor_required: z.literal(true), challenge: text });
+
+export const signInAnswer = z.union([codeNeeded, signedIn]);

@@ -23,6 +23,8 @@ const route = (path: string) => new RegExp(`^${path.replaceAll(':id', id)}(\\?.*
 /** The answer each route gives, by method and path (the query aside). */
 export const ANSWERS: readonly Entry[] = [
   get('/auth/me', people.user),
+  post('/auth/login', account.signInAnswer),
+  post('/auth/login/code', account.signedIn),
   get('/auth/options', account.authOptions),
   get('/me/sessions', z.array(account.signedInDevice)),
   get('/me/export', account.dataExport),
