@@ -3,6 +3,7 @@ import {
   authOptions,
   dataExport,
   deletionRequest,
+  myDeletionRequest,
   officeDeletionRequest,
   outboxMail,
   registrationSetting,
@@ -40,6 +41,8 @@ export const checkAuthOptions = recordReader(authOptions);
 export const checkTwoFactorStatus = recordReader(twoFactorStatus);
 export const checkTwoFactorSetup = recordReader(twoFactorSetup);
 export const checkDeletionRequest = recordReader(deletionRequest);
+/** The account's own request, or null when it has none. */
+export const checkMyDeletionRequest = recordReader(myDeletionRequest);
 export const checkOfficeDeletionRequest = recordReader(officeDeletionRequest);
 export const checkOutboxMail = recordReader(outboxMail);
 export const checkRegistrationSetting = recordReader(registrationSetting);

@@ -1,7 +1,7 @@
 import type { ApiClient } from '../ApiClient';
 import {
   checkAuthOptions,
-  checkDeletionRequest,
+  checkMyDeletionRequest,
   checkOfficeDeletionRequest,
   checkOutboxMail,
   checkRegistrationSetting,
@@ -57,10 +57,7 @@ export class AccountRepository {
   }
 
   async deletionRequest(): Promise<DeletionRequest | null> {
-    const request = asMap(await this.client.get('/me/delete-request')).request;
-    return request === null || request === undefined
-      ? null
-      : checkDeletionRequest(asMap(request, 'request'));
+    return checkMyDeletionRequest(await this.client.get('/me/delete-request')).request;
   }
 
   async outbox(): Promise<readonly OutboxMail[]> {
