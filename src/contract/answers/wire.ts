@@ -11,8 +11,8 @@ export const text = z.string();
 export const bool = z.boolean();
 /** A school calendar day, "yyyy-MM-dd". */
 export const day = z.iso.date();
-/** An instant: UTC "yyyy-MM-ddTHH:mm:ss.SSS" without a zone designator (a "Z" is read too). */
-export const stamp = z.iso.datetime({ local: true });
+/** An instant: UTC "yyyy-MM-ddTHH:mm:ss.SSS" without a zone designator; one that names its zone is that instant. */
+export const stamp = z.iso.datetime({ local: true, offset: true });
 /** A wall-clock time of the school day, "HH:mm". */
 export const clock = z.string().check(z.regex(/^([01]\d|2[0-3]):[0-5]\d$/));
 
