@@ -1,14 +1,15 @@
 import type * as z from 'zod/mini';
 import type { planSettings } from '../contract/answers/hifz';
-import type { pupilDetails } from '../contract/answers/people';
+import type { pupilDetails, role } from '../contract/answers/people';
+import type { attendanceCode } from '../contract/answers/wire';
 import type { behaviourRecord } from '../contract/answers/school';
 /** The in-memory school. Nothing here is ever written to storage. */
 import type { NoticeMessage } from '../data/noticeMessages';
 import { startOfDay } from './clock';
 import { createOfficeState, type OfficeState } from './officeState';
 
-export type DemoRole = 'admin' | 'teacher' | 'parent' | 'student';
-export type StatusCode = 'P' | 'L' | 'A' | 'E';
+export type DemoRole = z.infer<typeof role>;
+export type StatusCode = z.infer<typeof attendanceCode>;
 
 export interface DemoUser {
   id: number;
