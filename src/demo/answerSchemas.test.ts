@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CATALOGUE } from '../contract';
 import { ANSWERS, answerOf } from '../contract/answers/catalogue';
 import { readAnswer } from '../data/records/parse';
 import type { DemoApiClient } from './DemoApiClient';
@@ -176,4 +177,9 @@ it('reads every GET route of the catalogue somewhere', () => {
   expect(
     unread.filter((p) => !SERVER_ONLY.some((prefix) => p.startsWith(`^\\/${prefix}`))),
   ).toEqual([]);
+});
+
+it('answers every route of the table', async () => {
+  const client = await demoAs('admin');
+  expect(client.routePurposes()).toEqual(CATALOGUE.map((r) => r.purpose));
 });

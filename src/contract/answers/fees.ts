@@ -1,11 +1,12 @@
 import * as z from 'zod/mini';
+import { PAYMENT_METHODS, VOUCHER_KINDS } from '../values';
 import { bool, day, int, nullable, num, stamp, text } from './wire';
 
 export const invoiceStatus = z.enum(['unpaid', 'paid', 'pending']);
 
 /** How an invoice was paid (or, for a pending transfer, announced). */
 export const invoicePayment = z.object({
-  method: z.enum(['card', 'bank_transfer', 'ewallet', 'cash']),
+  method: z.enum([...PAYMENT_METHODS, 'cash']),
   /** The invoice's original amount less the discount. */
   amount: num,
   voucher: nullable(text),
@@ -77,7 +78,7 @@ export const officeInvoice = z.extend(invoiceFields, {
 export const officeVoucher = z.object({
   id: int,
   code: text,
-  kind: z.enum(['percent', 'amount']),
+  kind: z.enum(VOUCHER_KINDS),
   value: num,
   max_uses: nullable(int),
   per_family: nullable(int),

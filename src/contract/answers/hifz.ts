@@ -1,4 +1,5 @@
 import * as z from 'zod/mini';
+import { ENTRY_TYPES, MISTAKE_KINDS } from '../values';
 import { bool, day, int, nullable, num, text } from './wire';
 
 export const surah = z.object({ surah: int, name: text, name_arabic: text, ayat: int });
@@ -7,7 +8,7 @@ export const hifzEntry = z.object({
   id: int,
   student_id: int,
   date: day,
-  entry_type: z.enum(['sabaq', 'murajaah']),
+  entry_type: z.enum(ENTRY_TYPES),
   surah: int,
   ayah_from: int,
   ayah_to: int,
@@ -38,7 +39,7 @@ export const hifzSummary = z.object({
   surahs: z.array(z.object({ surah: int, ayat: int })),
 });
 
-export const mistakeKind = z.enum(['memory', 'tajweed']);
+export const mistakeKind = z.enum(MISTAKE_KINDS);
 export const mistakePlace = z.object({ ayah: int, kind: mistakeKind });
 
 export const planItem = z.object({

@@ -1,4 +1,5 @@
 import * as z from 'zod/mini';
+import { EVENT_TYPES } from '../values';
 import { bool, day, int, nullable, num, stamp, text } from './wire';
 
 /** The office's overview of the school today. */
@@ -35,7 +36,7 @@ export const schoolEvent = z.object({
   id: int,
   title: text,
   date: day,
-  type: z.enum(['meeting', 'event', 'exam', 'holiday']),
+  type: z.enum(EVENT_TYPES),
   can_manage: bool,
 });
 

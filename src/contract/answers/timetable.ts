@@ -1,9 +1,10 @@
 import * as z from 'zod/mini';
+import { CHANGE_TYPES } from '../values';
 import { bool, clock, day, int, nullable, text } from './wire';
 
 /** What a change does, beside its English text. */
 export const changeKind = z.object({
-  type: z.enum(['cancelled', 'time', 'room']),
+  type: z.enum(CHANGE_TYPES),
   room: nullable(text),
   start: nullable(text),
   end: nullable(text),

@@ -1,4 +1,5 @@
 import * as z from 'zod/mini';
+import { ATTENDANCE_MARKS } from '../values';
 
 // The app's pages forbid eval (script-src 'self'); without this zod would probe for it.
 z.config({ jitless: true });
@@ -23,7 +24,7 @@ export const object = z.object;
 export const oneOf = z.enum;
 
 /** A register mark's code. */
-export const attendanceCode = z.enum(['P', 'L', 'A', 'E']);
+export const attendanceCode = z.enum(ATTENDANCE_MARKS);
 
 /** Whom a message to pupils' families reached: parent accounts told, and pupils with none. */
 export const familyReach = z.object({ parents_notified: int, without_parent: z.array(text) });
