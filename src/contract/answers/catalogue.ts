@@ -34,7 +34,7 @@ export const ANSWERS: readonly Entry[] = [
   post('/me/two-factor/confirm', account.recoveryCodes),
   get('/me/delete-request', account.myDeletionRequest),
   get('/admin/outbox', z.array(account.outboxMail)),
-  get('/admin/delete-requests', z.array(account.officeDeletionRequest)),
+  get('/admin/deletion-requests', z.array(account.officeDeletionRequest)),
   get('/admin/registration', account.registrationSetting),
   put('/admin/registration', account.registrationSetting),
   get('/classes', z.array(people.schoolClass)),
@@ -83,7 +83,7 @@ export const ANSWERS: readonly Entry[] = [
   get('/students/:id/behaviour', school.behaviourRecord),
   get('/leave-requests', z.array(school.leaveRequest)),
   get('/tickets', z.array(school.ticket)),
-  get('/pages/faq', school.faqPage),
+  get('/pages/[\\w-]+', school.faqPage),
   get('/invoices', z.array(fees.invoice)),
   get('/payments/options', fees.paymentOptions),
   post('/invoices/:id/pay', fees.paymentResult),
@@ -112,7 +112,7 @@ export const ANSWERS: readonly Entry[] = [
   get('/admin/refund-requests', z.array(fees.refundRequest)),
   get('/admin/absentees', office.absentees),
   get('/admin/attendance-report', office.attendanceReport),
-  get('/admin/exports/[a-z]+', office.exportTable),
+  get('/admin/exports/\\w+', office.exportTable),
   get('/admin/audit', z.array(office.auditEntry)),
 ];
 
