@@ -9,9 +9,6 @@ import { OFFICE_ROUTES } from './routes/office';
 
 export { patternOf, paramsOf, type HttpMethod, type RouteDefinition } from './route';
 
-/** A path of the route with each parameter filled, as a call would name it. */
-const callOf = (path: string) => `/${path.replace(/\{[^}]+\}/g, '1')}`;
-
 /**
  * Every route of the school's catalogue, in the order they are matched when two could be,
  * each with the schema of the answer the app reads from it.
@@ -21,7 +18,7 @@ export const CATALOGUE = [
   ...CLASSROOM_ROUTES,
   ...COMMUNITY_ROUTES,
   ...OFFICE_ROUTES,
-].map((r) => ({ ...r, answer: answerOf(r.method, callOf(r.path)) }));
+].map((r) => ({ ...r, answer: answerOf(r.method, r.path) }));
 
 export type RoutePurpose = (typeof CATALOGUE)[number]['purpose'];
 

@@ -167,16 +167,17 @@ describe.each(['student', 'parent', 'teacher', 'admin'] as const)(
 );
 
 // The account's own routes (two-factor, deletion, the outbox, sign-up) are the school server's alone.
-const SERVER_ONLY = ['auth', 'me\\/two-factor', 'me\\/delete-request', 'admin\\/'];
+const SERVER_ONLY = ['auth/', 'me/two-factor', 'me/delete-request', 'admin/'];
 
 it('reads every GET route of the catalogue somewhere', () => {
   const reads = [...new Set(Object.values(READS).flat())];
   const unread = ANSWERS.filter(
-    ([method, pattern]) => method === 'GET' && !reads.some((path) => pattern.test(path)),
-  ).map(([, pattern]) => pattern.source);
-  expect(
-    unread.filter((p) => !SERVER_ONLY.some((prefix) => p.startsWith(`^\\/${prefix}`))),
-  ).toEqual([]);
+    ([method, , answer]) =>
+      method === 'GET' && !reads.some((path) => answerOf('GET', path) === answer),
+  ).map(([, path]) => path);
+  expect(unread.filter((path) => !SERVER_ONLY.some((prefix) => path.startsWith(prefix)))).toEqual(
+    [],
+  );
 });
 
 it('answers every route of the table', async () => {
