@@ -155,6 +155,8 @@ export const ROUTE_PURPOSES = [
   'grade hifz with mistakes',
   'hifz plan settings',
   'save hifz plan settings',
+  'reminder settings',
+  'save reminder settings',
   'pupil record',
   'pupil details',
   'class contacts',

@@ -13,6 +13,7 @@ import { registerOfficePosts } from './officePosts';
 import { registerOfficeVouchers } from './officeVouchers';
 import { registerOfficeReports } from './officeReports';
 import { registerPupilRecords } from './pupilRecords';
+import { registerReminders } from './reminders';
 import { registerSchoolLife } from './schoolLife';
 import { registerTimetable } from './timetable';
 
@@ -33,5 +34,6 @@ export function registerFamilies(registry: DemoRegistry): void {
   registerOfficeVouchers(registry);
   registerOfficePosts(registry);
   registerOfficeReports(registry);
+  registerReminders(registry);
   registerPupilRecords(registry);
 }
