@@ -588,6 +588,18 @@ const OFFICE_SHAPES: [pattern: RegExp, shape: Shape][] = [
     ),
   ],
   [
+    /^\/admin\/reminders$/,
+    fields({
+      fee_reminders: 'bool',
+      fee_days_before: 'int',
+      fee_time: 'time',
+      register_missing: 'bool',
+      register_time: 'time',
+      morning_summary: 'bool',
+      summary_time: 'time',
+    }),
+  ],
+  [
     /^\/admin\/absentees(\?.*)?$/,
     fields({
       day: 'date',
@@ -646,6 +658,7 @@ const OFFICE_READS = [
   '/admin/invoices?status=pending',
   '/admin/refund-requests',
   '/admin/absentees',
+  '/admin/reminders',
   '/admin/attendance-report?from=2026-02-01&to=2026-03-04&class_id=1',
   '/admin/attendance-report?from=2026-02-01&to=2026-03-04&student_id=7',
   ...['attendance', 'marks', 'hifz', 'fees'].map(

@@ -21,6 +21,7 @@ export const providerRoots = {
   classHifzPlan: 'classHifzPlan',
   weakPlaces: 'weakPlaces',
   hifzPlanSettings: 'hifzPlanSettings',
+  reminderSettings: 'reminderSettings',
   pupilHomework: 'pupilHomework',
   homeworkList: 'homeworkList',
   submissions: 'submissions',

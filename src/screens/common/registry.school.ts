@@ -27,6 +27,7 @@ export const schoolScreens = {
   officeMail: () => import('./office/mail/MailScreen'),
   officeRequests: () => import('./office/requests/AccountRequestsScreen'),
   hifzPlanner: () => import('./admin/HifzPlannerSettingsScreen'),
+  reminderSettings: () => import('./admin/ReminderSettingsScreen'),
   pupilRecord: () => import('./pupilRecord/PupilRecordScreen'),
   classList: () => import('./classList/ClassListScreen'),
 } satisfies ScreenRegistry;
