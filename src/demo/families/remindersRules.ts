@@ -69,7 +69,9 @@ export function feeReminders(school: DemoSchool, today: string): Reminder[] {
     if (invoice.status !== 'unpaid') continue;
     const pupil = school.user(invoice.student_id);
     if (!pupil || school.store.office.archivedUsers.has(pupil.id)) continue;
-    const parents = school.parentsOf(pupil);
+    const parents = school
+      .parentsOf(pupil)
+      .filter((id) => !school.store.office.archivedUsers.has(id));
     if (parents.length === 0) continue;
     const left = daysBetween(today, invoice.due_date);
     const target = () => targetOf('invoice', { student_id: pupil.id });
