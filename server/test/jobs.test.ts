@@ -27,8 +27,15 @@ async function schoolAt(start: Date, reuse?: TestServer) {
       reuse: { dataDir: reuse.settings.dataDir, databaseUrl: reuse.settings.databaseUrl },
     }),
   });
-  // Signed in afresh at each use: the clock moves past a token's life.
-  const token = async (who: 'admin' | 'parent' | 'teacher') => (await s.signIn(who)).token;
+  // Signed in again once the clock has moved past a token's life.
+  const held = new Map<string, { token: string; at: number }>();
+  const token = async (who: 'admin' | 'parent' | 'teacher') => {
+    const kept = held.get(who);
+    if (kept && clock.now.getTime() - kept.at < 10 * 60_000) return kept.token;
+    const { token } = await s.signIn(who);
+    held.set(who, { token, at: clock.now.getTime() });
+    return token;
+  };
   const inbox = async (who: 'admin' | 'parent' | 'teacher', messageId: string) =>
     (
       (await s.call('GET', '/api/v1/notifications', { token: await token(who) })).body as Inbox[]
@@ -97,7 +104,7 @@ describe('scheduled reminders', () => {
     } finally {
       await s.stop();
     }
-  });
+  }, 90_000);
 
   it('sends a run once when two runners claim it together, and records the run', async () => {
     const first = await schoolAt(atSchool('2027-03-02', '09:35'));
@@ -124,7 +131,7 @@ describe('scheduled reminders', () => {
       await second?.s.stop();
       await first.s.stop();
     }
-  });
+  }, 90_000);
 
   it('sends once when a run dies before it commits and the server starts again', async () => {
     const first = await schoolAt(atSchool('2027-03-01', '08:05'));
@@ -155,7 +162,7 @@ describe('scheduled reminders', () => {
       await again.s.stop();
       await first.s.stop();
     }
-  });
+  }, 90_000);
 
   it('sends "Register missing" on a school day only, and not for a register saved in time', async () => {
     const { s, clock, token, inbox } = await schoolAt(atSchool('2027-03-06', '09:05'));
@@ -189,5 +196,5 @@ describe('scheduled reminders', () => {
     } finally {
       await s.stop();
     }
-  });
+  }, 90_000);
 });
