@@ -1,4 +1,4 @@
-import { demoAs } from '../../testing/demoSchool';
+import { demoAs, failureOf } from '../../testing/demoSchool';
 import type { Invoice } from '../store';
 import { feeReminders, registersMissing, unexplainedAbsences } from './remindersRules';
 
@@ -101,5 +101,44 @@ describe('registers missing and absences without a reason', () => {
     const others = unexplainedAbsences(school, day);
     await save({ '7': 'A' });
     expect(unexplainedAbsences(school, day) - others).toBe(counted);
+  });
+});
+
+describe("the office's reminder settings", () => {
+  const settings = {
+    fee_reminders: true,
+    fee_days_before: 5,
+    fee_time: '7:30',
+    register_missing: false,
+    register_time: '09:15',
+    morning_summary: true,
+    summary_time: '10:00',
+  };
+
+  it('keeps what the office sets, a time written in full', async () => {
+    const office = await demoAs('admin');
+    expect(await office.put('/admin/reminders', settings)).toEqual({
+      ...settings,
+      fee_time: '07:30',
+    });
+    expect(office.school.store.reminderSettings.fee_time).toBe('07:30');
+  });
+
+  it.each([
+    ['a day count of 0', { fee_days_before: 0 }, 'input.range'],
+    ['a time of 24:00', { register_time: '24:00' }, 'input.timeOfDay'],
+    ['no time', { summary_time: '' }, 'input.timeOfDay'],
+    ['a switch as text', { morning_summary: 'yes' }, 'input.trueOrFalse'],
+  ])('refuses %s and keeps the settings it had', async (_, change, code) => {
+    const office = await demoAs('admin');
+    const before = { ...office.school.store.reminderSettings };
+    const error = await failureOf(office.put('/admin/reminders', { ...settings, ...change }));
+    expect(error.messageId).toBe(code);
+    expect(office.school.store.reminderSettings).toEqual(before);
+  });
+
+  it("is the office's alone", async () => {
+    const teacher = await demoAs('teacher');
+    expect((await failureOf(teacher.get('/admin/reminders'))).messageId).toBe('session.notAllowed');
   });
 });
