@@ -22,6 +22,7 @@ describe('the reminder settings', () => {
       arrange: (_, s) => (school = s),
     });
     await app.user.click(await screen.findByRole('button', { name: /^Reminders/ }));
+    expect(await screen.findByText(/The demo school keeps these settings/)).toBeInTheDocument();
     const days = await screen.findByRole('textbox', { name: 'Days before the due day' });
     await app.user.clear(days);
     await app.user.type(days, '٥');

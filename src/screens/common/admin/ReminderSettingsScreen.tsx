@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import Alert from '@mui/material/Alert';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
@@ -9,6 +10,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { schoolTimeZone } from '../../../data/schoolTime';
+import { useContainer } from '../../../app/ContainerContext';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
@@ -59,6 +61,7 @@ function Section(props: {
 
 function RemindersForm({ current }: { current: ReminderSettings }) {
   const [form, setForm] = useState<ReminderForm>(() => formOf(current));
+  const { demoSchool } = useContainer();
   const save = useSaveReminderSettings();
   const showNotice = useShowNotice();
   const { t } = useTranslation(['admin', 'common']);
@@ -87,6 +90,7 @@ function RemindersForm({ current }: { current: ReminderSettings }) {
       <Typography variant="body2">
         {t('reminders.intro')} <bdi translate="no">{schoolTimeZone()}</bdi>
       </Typography>
+      {demoSchool && <Alert severity="info">{t('reminders.demo')}</Alert>}
       <Section
         title={t('reminders.fees')}
         hint={t('reminders.feesHint')}
