@@ -19,20 +19,15 @@ export interface Reminder {
   readonly target: (index: number) => NotificationTarget;
 }
 
-const SWITCH: Record<ReminderJob, keyof ReminderSettings> = {
-  fee_reminders: 'fee_reminders',
-  register_missing: 'register_missing',
-  morning_summary: 'morning_summary',
-};
 const TIME: Record<ReminderJob, keyof ReminderSettings> = {
   fee_reminders: 'fee_time',
   register_missing: 'register_time',
   morning_summary: 'summary_time',
 };
 
-/** Whether the office has the job on. */
+/** Whether the office has the job on (each job's switch bears its name). */
 export const jobEnabled = (settings: ReminderSettings, job: ReminderJob): boolean =>
-  settings[SWITCH[job]] === true;
+  settings[job] === true;
 
 /** The moment on the school's clock the job runs on the day of `today`. */
 export function jobTimeOn(settings: ReminderSettings, job: ReminderJob, today: Date): Date {
