@@ -20,12 +20,12 @@ function switchField(body: Readonly<Record<string, unknown>>, key: string): bool
 
 /** The office's settings of the reminders the school server sends by itself. */
 export function registerReminders({ routes }: DemoRegistry): void {
-  routes.register('reminder settings', 'GET', 'admin/reminders', ({ school, me }) => {
+  routes.register('reminder settings', ({ school, me }) => {
     requireRole(me(), 'admin');
     return { ...school.store.reminderSettings };
   });
 
-  routes.register('save reminder settings', 'PUT', 'admin/reminders', ({ school, me, body }) => {
+  routes.register('save reminder settings', ({ school, me, body }) => {
     requireRole(me(), 'admin');
     // Every field is checked before anything is kept.
     const settings: ReminderSettings = {
