@@ -1,4 +1,4 @@
-import type { DemoRegistry } from '../DemoApiClient';
+import type { DemoRegistry } from '../registry';
 import { registerAttendance } from './attendance';
 import { registerAuth } from './auth';
 import { registerFees } from './fees';

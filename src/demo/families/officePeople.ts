@@ -1,7 +1,7 @@
 import { ApiError } from '../../data/ApiError';
 import { apiError } from '../../data/errorMessages';
 import { checkNewPassword } from '../../data/passwordRules';
-import type { DemoRegistry } from '../DemoApiClient';
+import type { DemoRegistry } from '../registry';
 import { oneOf, text, textOf, wholeNumber } from '../input';
 import type { DemoSchool } from '../school';
 import { normaliseInviteCode, hashSecret, secretMatches } from '../secrets';
