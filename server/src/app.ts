@@ -53,7 +53,7 @@ import { databaseRateLimitStore } from './http/rateLimitStore';
 import { LiveHub } from './live/liveHub';
 import { registerLiveRoutes } from './live/liveRoutes';
 import { liveEventsBetween } from '../../src/demo/liveEvents';
-import { SchoolService } from './school/schoolService';
+import { SchoolService, type SchoolOptions } from './school/schoolService';
 import { PushService } from './push/pushService';
 import { registerPushRoutes } from './push/pushRoutes';
 import type { ServerSettings } from './settings';
@@ -92,6 +92,8 @@ export interface ServerOptions {
   readonly pushAgent?: Agent;
   /** The card and e-wallet payment service; none unless one is configured. */
   readonly paymentProvider?: PaymentProvider | null;
+  /** What a new database's school is filled with; the sample school by default. */
+  readonly seed?: SchoolOptions['seed'];
 }
 
 /**
@@ -196,6 +198,7 @@ export async function createSchoolServer(
         push.committed();
       },
       onSeed: (store, trx) => storeSampleHandIns(storage, store, trx, clock()),
+      seed: options.seed,
     });
     const opened = school;
     accounts = new Accounts(
