@@ -312,11 +312,21 @@ async function load(
     const own: Record<string, string> = first.token
       ? { ...headers, authorization: `Bearer ${first.token}` }
       : headers;
-    await fetch(url + first.path, {
-      method: first.method,
-      headers: own,
-      body: first.body,
-    }).then((response) => response.arrayBuffer());
+    // Behind a long queue of writes the server ends a request after its timeout (300 s):
+    // then it waits behind what is left.
+    for (let attempt = 0; attempt < 10; attempt++) {
+      const answered = await fetch(url + first.path, {
+        method: first.method,
+        headers: own,
+        body: first.body,
+      })
+        .then((response) => response.arrayBuffer())
+        .then(
+          () => true,
+          () => false,
+        );
+      if (answered) break;
+    }
   }
   await settled(url);
   const failed = result.non2xx + result.errors + result.timeouts;
@@ -634,12 +644,21 @@ try {
       source = { name, dataDir: folder, template: null };
       pgSource = { name, dataDir: pgFiles, template: template.name };
     }
-    results.push(await benchOn(source, 'embedded', null));
-    results.push(await benchOn(pgSource, 'PostgreSQL', postgres));
+    const servers: [SchoolSource, string, string | null, number][] = [
+      [source, 'embedded', null, 1],
+      [pgSource, 'PostgreSQL', postgres, 1],
+    ];
     if (PROCESSES > 1) {
-      results.push(
-        await benchOn(pgSource, `PostgreSQL, ${PROCESSES} processes`, postgres, PROCESSES),
-      );
+      servers.push([pgSource, `PostgreSQL, ${PROCESSES} processes`, postgres, PROCESSES]);
+    }
+    for (const [from, database, url, processes] of servers) {
+      // One server that fails is reported, and the others still run; each table is printed as it is done.
+      try {
+        results.push(await benchOn(from, database, url, processes));
+        printTables(results.slice(-1));
+      } catch (error) {
+        console.error(`${from.name}, ${database}: ${String(error)}`);
+      }
     }
   }
   console.log(
