@@ -21,6 +21,8 @@ const PROCESSES = Number(process.env.BENCH_PROCESSES ?? Math.min(4, os.cpus().le
 const LEVELS = (process.env.BENCH_LEVELS ?? '50,500').split(',').map(Number);
 /** The school sizes: the sample school, then a generated one (BENCH_SCHOOLS=sample or large for one). */
 const SCHOOLS = (process.env.BENCH_SCHOOLS ?? 'sample,large').split(',');
+/** Which servers run: BENCH_DATABASES=embedded or postgresql for one kind alone. */
+const DATABASES = (process.env.BENCH_DATABASES ?? 'embedded,postgresql').toLowerCase().split(',');
 /** The generated school's size; BENCH_PUPILS=300 BENCH_CLASSES=12 for a quick run. */
 const LARGE = {
   pupils: Number(process.env.BENCH_PUPILS ?? 2500),
@@ -651,7 +653,9 @@ try {
     if (PROCESSES > 1) {
       servers.push([pgSource, `PostgreSQL, ${PROCESSES} processes`, postgres, PROCESSES]);
     }
-    for (const [from, database, url, processes] of servers) {
+    for (const [from, database, url, processes] of servers.filter(([, name]) =>
+      DATABASES.some((d) => name.toLowerCase().startsWith(d)),
+    )) {
       // One server that fails is reported, and the others still run; each table is printed as it is done.
       try {
         results.push(await benchOn(from, database, url, processes));
