@@ -1,10 +1,16 @@
+import type * as z from 'zod/mini';
+import type { planSettings } from '../contract/answers/hifz';
+import type { pupilDetails, role } from '../contract/answers/people';
+import type { attendanceCode } from '../contract/answers/wire';
+import type { behaviourRecord } from '../contract/answers/school';
 /** The in-memory school. Nothing here is ever written to storage. */
 import type { NoticeMessage } from '../data/noticeMessages';
+import type { NotificationKind } from '../data/notificationKinds';
 import { startOfDay } from './clock';
 import { createOfficeState, type OfficeState } from './officeState';
 
-export type DemoRole = 'admin' | 'teacher' | 'parent' | 'student';
-export type StatusCode = 'P' | 'L' | 'A' | 'E';
+export type DemoRole = z.infer<typeof role>;
+export type StatusCode = z.infer<typeof attendanceCode>;
 
 export interface DemoUser {
   id: number;
@@ -62,12 +68,7 @@ export interface HifzMistake {
 }
 
 /** The office's rules for the revision planner. */
-export interface HifzPlanSettings {
-  /** Calendar days within which every memorised portion comes back in the manzil. */
-  cycle_days: number;
-  /** Firm recitations that retire a sabaq portion from the sabqi. */
-  sabqi_firm_count: number;
-}
+export type HifzPlanSettings = z.infer<typeof planSettings>;
 
 export const DEFAULT_HIFZ_PLAN_SETTINGS: Readonly<HifzPlanSettings> = {
   cycle_days: 30,
@@ -120,11 +121,7 @@ export interface Assessment {
   date?: string;
 }
 
-export interface BehaviourNote {
-  points: number;
-  note: string;
-  date: string;
-}
+export type BehaviourNote = z.infer<typeof behaviourRecord>['notes'][number];
 
 export interface Invoice {
   id: number;
@@ -223,6 +220,28 @@ export interface DemoNotification {
   target: NotificationTarget | null;
   /** What a rule's notice says, for the reader's language; absent for what people wrote. */
   message?: NoticeMessage;
+  /** Where it may reach its reader besides the inbox; absent on older ones (derived then). */
+  category?: NotificationKind;
+}
+
+/** A time of day, "HH:mm", in the school's time zone. */
+export interface QuietHours {
+  start: string;
+  end: string;
+}
+
+/** One person's choices; what they have not chosen follows the office's defaults. */
+export interface NotificationPrefs {
+  kinds: Partial<Record<NotificationKind, { push?: boolean; email?: boolean }>>;
+  /** Absent: the office's default; null: none. */
+  quiet?: QuietHours | null;
+}
+
+/** The office's defaults for everyone who has not chosen, and whether urgent kinds pass quiet hours. */
+export interface NotificationDefaults {
+  kinds: Partial<Record<NotificationKind, { push: boolean; email: boolean }>>;
+  quiet: QuietHours | null;
+  urgent_through_quiet: boolean;
 }
 
 /** A discount the office offers, typed in by families on the payment page. */
@@ -287,13 +306,7 @@ export interface Material {
 }
 
 /** What a school keeps of a pupil beyond the name and class. */
-export interface PupilDetails {
-  /** Local date key, or null when not given. */
-  date_of_birth: string | null;
-  address: string;
-  emergency_contact: string;
-  medical_notes: string;
-}
+export type PupilDetails = z.infer<typeof pupilDetails>;
 
 export interface DemoStore {
   nextId: number;
@@ -337,6 +350,9 @@ export interface DemoStore {
   leaveRequests: LeaveRequest[];
   tickets: Ticket[];
   notifications: Map<number, DemoNotification[]>;
+  /** user id → where their notifications go, for those who have chosen. */
+  notificationPrefs: Map<number, NotificationPrefs>;
+  notificationDefaults: NotificationDefaults;
   quizzes: Quiz[];
   /** `${quizId}:${userId}` → percent. */
   quizScores: Map<string, number>;
@@ -388,6 +404,8 @@ export function createEmptyStore(now: Date): DemoStore {
     leaveRequests: [],
     tickets: [],
     notifications: new Map(),
+    notificationPrefs: new Map(),
+    notificationDefaults: { kinds: {}, quiet: null, urgent_through_quiet: true },
     quizzes: [],
     quizScores: new Map(),
     quizAnswers: new Map(),

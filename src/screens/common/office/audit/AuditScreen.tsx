@@ -42,6 +42,7 @@ const ACTIONS = {
   'Edited an announcement': 'editedAnnouncement',
   'Withdrew an announcement': 'withdrewAnnouncement',
   'Updated pupil details': 'updatedPupil',
+  'Changed the notification defaults': 'changedNotificationDefaults',
 } as const;
 
 const isKnownAction = (action: string): action is keyof typeof ACTIONS =>
