@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 // The props that carry words for people; every other prop (variants, sizes, paths) is code.
 const TEXT_PROPS = [
@@ -23,6 +25,10 @@ const TEXT_PROPS = [
   'cancelLabel',
   'actionLabel',
 ];
+
+// What the school's rules and the server may never reach: the app frame and the screens.
+// The message catalogues are data (the server's mails are written in them), not code.
+const appAndScreens = '(^|/)(app|screens)/(?!i18n/messages/[a-z]+/[A-Za-z]+\\.json$)';
 
 const uiPackages = ['react', 'react-dom', 'react-dom/*', 'react-router', '@mui/*', '@emotion/*'];
 
@@ -58,6 +64,23 @@ export default tseslint.config(
     },
   },
   {
+    // No module may reach itself again through its imports, types included: a cycle
+    // means two layers that cannot be told apart.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: 'tsconfig.json',
+          noWarnOnMultipleProjects: true,
+        }),
+      ],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
+  },
+  {
     // Node scripts; the benchmark's page functions run in the browser.
     files: ['scripts/**/*.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
@@ -72,8 +95,12 @@ export default tseslint.config(
           patterns: [
             { group: uiPackages, message: 'The data layer imports no UI library.' },
             {
-              group: ['**/app/**', '**/screens/**', '**/demo/**', '**/testing/**'],
-              message: 'The data layer imports nothing from app, screens or demo.',
+              regex: appAndScreens,
+              message: 'The data layer imports nothing from app or screens.',
+            },
+            {
+              group: ['**/demo/**', '**/testing/**'],
+              message: 'The data layer imports nothing from demo.',
             },
           ],
         },
@@ -117,8 +144,12 @@ export default tseslint.config(
               message: 'The demo school is plain TypeScript.',
             },
             {
-              group: ['**/app/**', '**/screens/**', '**/testing/**'],
+              regex: appAndScreens,
               message: 'The demo school imports nothing from app or screens.',
+            },
+            {
+              group: ['**/testing/**'],
+              message: 'The demo school imports nothing from the test helpers.',
             },
             {
               regex:
@@ -142,6 +173,11 @@ export default tseslint.config(
             {
               group: ['**/demo/simulations', '**/demo/schoolModules', '**/demo/index'],
               message: 'The school server never loads the demo simulations.',
+            },
+            {
+              regex: appAndScreens,
+              message:
+                'The school server imports no app or screen code: share it through src/data or the rules.',
             },
           ],
         },

@@ -13,7 +13,7 @@ import { ApiError } from '../../src/data/ApiError';
 import { loadPasswordChecker } from '../../src/data/passwordRules';
 import { apiError } from '../../src/data/errorMessages';
 import { isTeacherOf, mayReadPupil, refuse } from '../../src/demo/access';
-import { DemoSessions, type UploadRule } from '../../src/demo/DemoApiClient';
+import { DemoSessions, type UploadRule } from '../../src/demo/registry';
 import { registerFamilies } from '../../src/demo/families';
 import { maySignIn } from '../../src/demo/families/auth';
 import { redeemInvite } from '../../src/demo/families/officePeople';
@@ -31,7 +31,7 @@ import { TwoFactor } from './auth/twoFactor';
 import { recordNoticeMail } from './mail/notificationMail';
 import { MailWorker, smtpRelay, type MailRelay } from './mail/outbox';
 import { BRANDING_BODY_LIMIT, checkedProfile, readBranding, saveBranding } from './branding';
-import type { BrandingJson } from '../../src/app/branding/BrandingProfile';
+import type { BrandingJson } from '../../src/data/branding/brandingProfile';
 import { openDatabase, type OpenDatabase } from './db/database';
 import { storeSampleHandIns } from './files/sampleFiles';
 import { folderStorage, type FileStorage } from './files/storage';
@@ -57,7 +57,7 @@ import { databaseRateLimitStore } from './http/rateLimitStore';
 import { LiveHub } from './live/liveHub';
 import { registerLiveRoutes } from './live/liveRoutes';
 import { liveEventsBetween } from '../../src/demo/liveEvents';
-import { SchoolService } from './school/schoolService';
+import { SchoolService, type SchoolOptions } from './school/schoolService';
 import { PushService } from './push/pushService';
 import { JobRunner } from './jobs/jobRunner';
 import { registerPushRoutes } from './push/pushRoutes';
@@ -103,6 +103,8 @@ export interface ServerOptions {
   readonly jobPollMs?: number | false;
   /** The card and e-wallet payment service; none unless one is configured. */
   readonly paymentProvider?: PaymentProvider | null;
+  /** What a new database's school is filled with; the sample school by default. */
+  readonly seed?: SchoolOptions['seed'];
 }
 
 /**
@@ -233,6 +235,7 @@ export async function createSchoolServer(
         mailQueued = false;
       },
       onSeed: (store, trx) => storeSampleHandIns(storage, store, trx, clock()),
+      seed: options.seed,
     });
     const opened = school;
     accounts = new Accounts(

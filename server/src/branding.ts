@@ -2,13 +2,13 @@ import type { Kysely } from 'kysely';
 import {
   brandingToJson,
   BrandingParseError,
-  DEFAULT_BRANDING,
+  defaultBranding,
   parseBrandingProfile,
   type BrandingJson,
-} from '../../src/app/branding/BrandingProfile';
+} from '../../src/data/branding/brandingProfile';
 import type { ErrorId, ErrorParams } from '../../src/data/errorMessages';
 import { canonicalTimeZone } from '../../src/data/schoolTime';
-import { logoProblem, type LogoProblem } from '../../src/screens/common/admin/brandingFields';
+import { logoProblem, type LogoProblem } from '../../src/data/branding/logo';
 import type { Database } from './db/schema';
 import { HttpError, httpError } from './http/errors';
 
@@ -80,7 +80,7 @@ export async function readBranding(db: Kysely<Database>): Promise<BrandingJson> 
     .select('profile')
     .where('id', '=', 1)
     .executeTakeFirst();
-  return row ? (JSON.parse(row.profile) as BrandingJson) : brandingToJson(DEFAULT_BRANDING);
+  return row ? (JSON.parse(row.profile) as BrandingJson) : brandingToJson(defaultBranding());
 }
 
 export async function saveBranding(db: Kysely<Database>, json: BrandingJson): Promise<void> {

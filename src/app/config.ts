@@ -1,3 +1,5 @@
+import { BRANDING_CONTACT_DEFAULTS } from '../data/branding/brandingProfile';
+
 /**
  * Settings of the app frame. Defaults live here; each can be overridden by a
  * Vite environment variable at build time (see the README).
@@ -17,17 +19,20 @@ export const appConfig = Object.freeze({
    */
   apiBaseUrl: setting('VITE_API_BASE_URL', '/api/v1'),
   /** Defaults of the branding profile that are configuration values. */
-  officeEmail: setting('VITE_SCHOOL_OFFICE_EMAIL', 'office@sabilora.school'),
-  website: setting('VITE_SCHOOL_WEBSITE', 'https://sabilora.school'),
-  mapsUrl: setting(
-    'VITE_SCHOOL_MAPS_URL',
-    'https://www.google.com/maps/search/?api=1&query=12+Crescent+Road+Birmingham+B11+1AA',
-  ),
+  officeEmail: setting('VITE_SCHOOL_OFFICE_EMAIL', BRANDING_CONTACT_DEFAULTS.officeEmail),
+  website: setting('VITE_SCHOOL_WEBSITE', BRANDING_CONTACT_DEFAULTS.website),
+  mapsUrl: setting('VITE_SCHOOL_MAPS_URL', BRANDING_CONTACT_DEFAULTS.mapsUrl),
   /** The account families pay bank transfers into. */
-  bankName: setting('VITE_SCHOOL_BANK_NAME', 'Crescent Community Bank'),
-  bankAccountName: setting('VITE_SCHOOL_BANK_ACCOUNT_NAME', 'Sabilora Madrasa Trust'),
-  bankSortCode: setting('VITE_SCHOOL_BANK_SORT_CODE', '12-34-56'),
-  bankAccountNumber: setting('VITE_SCHOOL_BANK_ACCOUNT_NUMBER', '12345678'),
+  bankName: setting('VITE_SCHOOL_BANK_NAME', BRANDING_CONTACT_DEFAULTS.bankName),
+  bankAccountName: setting(
+    'VITE_SCHOOL_BANK_ACCOUNT_NAME',
+    BRANDING_CONTACT_DEFAULTS.bankAccountName,
+  ),
+  bankSortCode: setting('VITE_SCHOOL_BANK_SORT_CODE', BRANDING_CONTACT_DEFAULTS.bankSortCode),
+  bankAccountNumber: setting(
+    'VITE_SCHOOL_BANK_ACCOUNT_NUMBER',
+    BRANDING_CONTACT_DEFAULTS.bankAccountNumber,
+  ),
 });
 
 export type AppConfig = typeof appConfig;

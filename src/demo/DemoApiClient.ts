@@ -14,6 +14,9 @@ import { Latency } from './latency';
 import { DemoSchool } from './school';
 import { demoSettings as defaultSettings, type DemoSettings } from './settings';
 import { createEmptyStore, type DemoUser } from './store';
+import { DemoSessions, type DemoRegistry, type UploadRule } from './registry';
+
+export { DemoSessions, type DemoRegistry, type UploadRequest, type UploadRule } from './registry';
 
 export interface DemoOptions {
   preferences?: PreferencesStore;
@@ -40,51 +43,11 @@ export interface DemoOptions {
 
 export type SchoolModules = typeof import('./schoolModules');
 
-/** What the simulated upload hands to the homework rules. */
-export interface UploadRequest {
-  readonly school: DemoSchool;
-  readonly segments: readonly string[];
-  readonly caller: DemoUser | null;
-  readonly note: string;
-  readonly files: readonly { file_name: string; size: number }[];
-}
-
-export type UploadRule = (request: UploadRequest) => unknown;
-
-/** How the rule families plug into the demo school. */
-export interface DemoRegistry {
-  readonly routes: RouteTable;
-  /** Sign-in hands out a token naming the user; sign-out is the client forgetting it. */
-  readonly sessions: DemoSessions;
-  readonly settings: DemoSettings;
-  setUpload(rule: UploadRule): void;
-}
-
-export class DemoSessions {
-  private readonly byToken = new Map<string, number>();
-
-  open(userId: number): { access_token: string; refresh_token: string } {
-    const access = `mock-bearer-${randomHex()}`;
-    this.byToken.set(access, userId);
-    return { access_token: access, refresh_token: `mock-renewal-${randomHex()}` };
-  }
-
-  userIdFor(token: string | null): number | undefined {
-    return token === null ? undefined : this.byToken.get(token);
-  }
-}
-
 /** A new password (a change, a reset, an invite or a sign-up), not a sign-in's. */
 const setsPassword = (body: unknown) =>
   body !== null &&
   typeof body === 'object' &&
   ('new_password' in body || ('password' in body && ('code' in body || 'name' in body)));
-
-function randomHex(): string {
-  const bytes = new Uint8Array(12);
-  globalThis.crypto.getRandomValues(bytes);
-  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 const sleep = (ms: number) =>
   ms > 0 ? new Promise<void>((resolve) => setTimeout(resolve, ms)) : Promise.resolve();

@@ -1,6 +1,6 @@
 import { ApiError } from '../data/ApiError';
 import { apiError, type ErrorId } from '../data/errorMessages';
-import type { DemoRegistry } from './DemoApiClient';
+import type { DemoRegistry } from './registry';
 import { requireInvoice } from './families/fees';
 import {
   invoiceJson,

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
-import { LOCALES, type Locale } from '../../../src/app/i18n/locales';
+import { LOCALES, type Locale } from '../../../src/data/locales';
 import { audit, emailOf, requirePerson } from '../../../src/demo/families/officeRules';
 import { archiveOnRequest } from '../../../src/demo/families/officePeople';
 import { refuse } from '../../../src/demo/access';

@@ -1,5 +1,5 @@
 import type { Transaction } from 'kysely';
-import { openingUrl, parsePushMessage, pushText } from '../../../src/app/pwa/pushHandlers';
+import { openingUrl, parsePushMessage, pushText } from '../../../src/data/pushMessages';
 import { notificationKindOf } from '../../../src/data/notificationKinds';
 import { schoolTimeZone } from '../../../src/data/schoolTime';
 import type { LiveEventSources } from '../../../src/demo/liveEvents';

@@ -2,7 +2,7 @@ import { IntlMessageFormat } from 'intl-messageformat';
 import arabic from '../../../src/app/i18n/messages/ar/account.json' with { type: 'json' };
 import english from '../../../src/app/i18n/messages/en/account.json' with { type: 'json' };
 import indonesian from '../../../src/app/i18n/messages/id/account.json' with { type: 'json' };
-import { LOCALES, type Locale } from '../../../src/app/i18n/locales';
+import { LOCALES, type Locale } from '../../../src/data/locales';
 
 type MailTexts = typeof english.mail;
 const TEXTS: Record<Locale, MailTexts> = { en: english.mail, id: indonesian.mail, ar: arabic.mail };

@@ -48,6 +48,8 @@ export interface SchoolOptions {
   readonly onChange?: (change: SchoolChange, trx: Transaction<Database>) => Promise<void>;
   /** Runs once a write that changed something has committed. */
   readonly onCommit?: () => void;
+  /** Fills a new database's school; the sample school by default (the benchmark grows a larger one). */
+  readonly seed?: (school: ServerSchool) => void;
   /** Runs in the seed's transaction, once this process writes the sample school: its files go here. */
   readonly onSeed?: (store: DemoStore, trx: Transaction<Database>) => Promise<void>;
 }
@@ -424,7 +426,7 @@ async function noteSizes(
 async function seed(db: Kysely<Database>, options: SchoolOptions): Promise<void> {
   setSchoolTimeZone(options.timeZone);
   const store = createEmptyStore(options.clock());
-  seedSchool(new ServerSchool(store, options.emailDomain, options.clock));
+  (options.seed ?? seedSchool)(new ServerSchool(store, options.emailDomain, options.clock));
   await db.transaction().execute(async (trx) => {
     const inserted = await trx
       .insertInto('school_version')

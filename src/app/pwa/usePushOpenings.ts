@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useCurrentUser } from '../../data/dataLayer';
 import { useSelectChild } from '../../data/queries/pupilInView';
-import type { TargetPlace } from '../router/notificationTargets';
+import type { TargetPlace } from '../../data/notificationTargets';
 import { useOpenOnTop } from '../router/navigation';
 import { useContainer, useSettings } from '../ContainerContext';
 import { rememberReaderLanguage } from './phonePush';

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useDataLayer, useRepositories } from '../dataLayer';
+import { useDataLayer, useRepositories } from '../currentLayer';
 import type { DataExport } from '../records/account';
 import { discard, providerRoots } from './keys';
 import { useWrite } from './mutation';

@@ -1,4 +1,4 @@
-import type { DataLayer } from '../dataLayer';
+import type { DataLayer } from '../currentLayer';
 import type { JsonMap } from '../records/parse';
 import { providerRoots } from './keys';
 import { singleProvider } from './provider';

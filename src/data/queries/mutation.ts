@@ -1,5 +1,5 @@
 import { useMutation, type MutateOptions, type UseMutationOptions } from '@tanstack/react-query';
-import { useRepositories } from '../dataLayer';
+import { useRepositories } from '../currentLayer';
 import type { Repositories } from '../repositories';
 
 /** A write of one family, given the repositories it writes through. */

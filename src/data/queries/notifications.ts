@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useRepositories } from '../dataLayer';
+import { useRepositories } from '../currentLayer';
 import type { NotificationItem } from '../records/notification';
 import type { NotificationPrefsChange } from '../records/notificationPrefs';
 import { providerRoots, refreshChanged } from './keys';

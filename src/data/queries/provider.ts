@@ -8,7 +8,7 @@ import {
   type UseQueryOptions,
   type UseQueryResult,
 } from '@tanstack/react-query';
-import { useRepositories } from '../dataLayer';
+import { useRepositories } from '../currentLayer';
 import type { Repositories } from '../repositories';
 import { discard, type ProviderRoot } from './keys';
 

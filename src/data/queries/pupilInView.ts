@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCurrentUser, useRepositories, useSelection } from '../dataLayer';
+import { useCurrentUser, useRepositories, useSelection } from '../currentLayer';
 import type { User } from '../records/user';
 import { myChildrenProvider } from './people';
 

@@ -7,7 +7,7 @@ import {
   requireTeacherOf,
 } from '../access';
 import { dateKey } from '../clock';
-import type { DemoRegistry } from '../DemoApiClient';
+import type { DemoRegistry } from '../registry';
 import {
   dateField,
   objectField,

@@ -1,5 +1,5 @@
 import { apiError } from '../../data/errorMessages';
-import type { DemoRegistry } from '../DemoApiClient';
+import type { DemoRegistry } from '../registry';
 import { utcStamp } from '../clock';
 import type { DemoSchool } from '../school';
 import { DEMO_ACCOUNTS, type DemoAccount, type DemoSettings } from '../settings';

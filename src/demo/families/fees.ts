@@ -1,6 +1,6 @@
 import { apiError } from '../../data/errorMessages';
 import { refuse, requireRole } from '../access';
-import type { DemoRegistry } from '../DemoApiClient';
+import type { DemoRegistry } from '../registry';
 import { oneOf, optionalWholeNumber, realNumber, text } from '../input';
 import type { DemoSchool } from '../school';
 import type { DemoUser, Invoice } from '../store';

@@ -1,7 +1,7 @@
 import { ENTRY_TYPES } from '../../contract/values';
 import { ayahRangeCheck } from '../../data/inputChecks';
 import { requirePupilReader, requireRole, requireTeacherOf } from '../access';
-import type { DemoRegistry } from '../DemoApiClient';
+import type { DemoRegistry } from '../registry';
 import { oneOf, optionalWholeNumberIn, text, wholeNumber, wholeNumberIn } from '../input';
 import type { DemoSchool } from '../school';
 import type { HifzEntry } from '../store';

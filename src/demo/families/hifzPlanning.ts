@@ -1,7 +1,7 @@
 import { ENTRY_TYPES } from '../../contract/values';
 import { apiError } from '../../data/errorMessages';
 import { requirePupilReader, requireRole, requireTeacherOf } from '../access';
-import type { DemoRegistry } from '../DemoApiClient';
+import type { DemoRegistry } from '../registry';
 import { oneOf, text, wholeNumber, wholeNumberIn } from '../input';
 import type { DemoSchool } from '../school';
 import type { HifzEntry } from '../store';

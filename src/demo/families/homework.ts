@@ -1,7 +1,7 @@
 import { apiError } from '../../data/errorMessages';
 import { refuse, requireClassViewer, requirePupilReader, requireTeacherOf } from '../access';
 import { parseIsoDateTime, utcStamp } from '../clock';
-import type { DemoRegistry } from '../DemoApiClient';
+import type { DemoRegistry } from '../registry';
 import { requiredText, text, wholeNumber, wholeNumberIn } from '../input';
 import { parseIdSegment } from '../routeTable';
 import type { DemoSchool } from '../school';

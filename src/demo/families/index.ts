@@ -1,5 +1,5 @@
 import { CATALOGUE, refusalFor } from '../../contract';
-import type { DemoRegistry } from '../DemoApiClient';
+import type { DemoRegistry } from '../registry';
 import { registerAttendance } from './attendance';
 import { registerAuth } from './auth';
 import { registerFees } from './fees';

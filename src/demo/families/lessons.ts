@@ -1,6 +1,6 @@
 import { apiError } from '../../data/errorMessages';
 import { requireClassViewer, requirePupilReader, requireTeacherOf } from '../access';
-import type { DemoRegistry } from '../DemoApiClient';
+import type { DemoRegistry } from '../registry';
 import { MAX_MARKS_OUT_OF, markCheck, markOf, outOfCheck } from '../../data/inputChecks';
 import { objectField, pupilIdKey, requiredText, text, textOf, wholeNumber } from '../input';
 import type { DemoSchool } from '../school';

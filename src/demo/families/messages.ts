@@ -1,5 +1,5 @@
 import { refuse } from '../access';
-import type { DemoRegistry } from '../DemoApiClient';
+import type { DemoRegistry } from '../registry';
 import { mayManagePost, postReaches } from './officePosts';
 import { requiredText, wholeNumber } from '../input';
 import { notice } from '../../data/noticeMessages';

@@ -1,5 +1,5 @@
 import { requireRole } from '../access';
-import type { DemoRegistry } from '../DemoApiClient';
+import type { DemoRegistry } from '../registry';
 import { audit } from './officeRules';
 import {
   chooseDefaults,

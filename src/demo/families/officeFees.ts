@@ -1,7 +1,7 @@
 import { notice } from '../../data/noticeMessages';
 import { apiError } from '../../data/errorMessages';
 import { utcStamp } from '../clock';
-import type { DemoRegistry } from '../DemoApiClient';
+import type { DemoRegistry } from '../registry';
 import { dateField, realNumber, text, wholeNumber } from '../input';
 import { roundHalfAway } from '../rounding';
 import type { DemoSchool } from '../school';

@@ -2,7 +2,7 @@ import { PEOPLE_ROLES } from '../../contract/values';
 import { ApiError } from '../../data/ApiError';
 import { apiError } from '../../data/errorMessages';
 import { checkNewPassword } from '../../data/passwordRules';
-import type { DemoRegistry } from '../DemoApiClient';
+import type { DemoRegistry } from '../registry';
 import { oneOf, text, textOf, wholeNumber } from '../input';
 import type { DemoSchool } from '../school';
 import { normaliseInviteCode, hashSecret, secretMatches } from '../secrets';

@@ -1,7 +1,7 @@
 import { EVENT_TYPES } from '../../contract/values';
 import { apiError } from '../../data/errorMessages';
 import { refuse } from '../access';
-import type { DemoRegistry } from '../DemoApiClient';
+import type { DemoRegistry } from '../registry';
 import { dateField, oneOf, textOf, wholeNumber } from '../input';
 import type { DemoSchool } from '../school';
 import type { Announcement, DemoClass, DemoUser, SchoolEvent } from '../store';

@@ -1,6 +1,6 @@
 import { apiError } from '../../data/errorMessages';
 import { dateKey } from '../clock';
-import type { DemoRegistry } from '../DemoApiClient';
+import type { DemoRegistry } from '../registry';
 import { optionalDate, text, wholeNumber } from '../input';
 import { roundHalfAway } from '../rounding';
 import type { DemoSchool } from '../school';

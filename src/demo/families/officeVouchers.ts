@@ -1,7 +1,7 @@
 import { VOUCHER_KINDS } from '../../contract/values';
 import { apiError } from '../../data/errorMessages';
 import { dateKey, utcStamp } from '../clock';
-import type { DemoRegistry } from '../DemoApiClient';
+import type { DemoRegistry } from '../registry';
 import { dateField, oneOf, optionalWholeNumberIn, text } from '../input';
 import { noSuch } from '../refusals';
 import type { DemoSchool } from '../school';

@@ -1,6 +1,6 @@
 import { apiError } from '../../data/errorMessages';
 import { refuse } from '../access';
-import type { DemoRegistry } from '../DemoApiClient';
+import type { DemoRegistry } from '../registry';
 import { dateField, textOf } from '../input';
 import type { DemoSchool } from '../school';
 import type { DemoUser, PupilDetails } from '../store';

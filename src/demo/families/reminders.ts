@@ -1,6 +1,6 @@
 import { apiError } from '../../data/errorMessages';
 import { requireRole } from '../access';
-import type { DemoRegistry } from '../DemoApiClient';
+import type { DemoRegistry } from '../registry';
 import { wholeNumberIn } from '../input';
 import type { ReminderSettings } from '../store';
 

@@ -1,7 +1,7 @@
 import { apiError } from '../../data/errorMessages';
 import { requirePupilReader, requireRole, requireTeacherOf } from '../access';
 import { utcStamp } from '../clock';
-import type { DemoRegistry } from '../DemoApiClient';
+import type { DemoRegistry } from '../registry';
 import { notice } from '../../data/noticeMessages';
 import { targetOf, type DemoSchool } from '../school';
 import type { Quiz } from '../store';

@@ -1,6 +1,6 @@
 import { apiError } from '../../data/errorMessages';
 import { isTeacherOf, mayReadTimetable, refuse, requireTeacherOf } from '../access';
-import type { DemoRegistry } from '../DemoApiClient';
+import type { DemoRegistry } from '../registry';
 import { dateField, oneOf, optionalDate, optionalText, text, wholeNumber } from '../input';
 import { CHANGE_TYPES, postChange, slotOf, upcomingChanges, weekGrid } from './timetableRules';
 

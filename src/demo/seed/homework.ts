@@ -124,12 +124,15 @@ const byteLength = (text: string) => new TextEncoder().encode(text).length;
 /** The sample school's handed-in files with their text, for a store that keeps the bytes. */
 export function sampleHandInFiles(store: DemoStore) {
   const out: { homework_id: number; student_id: number; file_name: string; text: string }[] = [];
+  const tasks = new Map(store.homework.map((h) => [h.id, h]));
+  const people = new Map(store.users.map((u) => [u.id, u]));
   for (const [homeworkId, byPupil] of store.submissions) {
-    const homework = store.homework.find((h) => h.id === homeworkId);
+    const homework = tasks.get(homeworkId);
     if (!homework) continue;
     for (const submission of byPupil.values()) {
-      const pupil = store.users.find((u) => u.id === submission.student_id);
-      if (!pupil) continue;
+      const pupil = people.get(submission.student_id);
+      // A hand-in of a note alone has no file to store.
+      if (!pupil || submission.files.length === 0) continue;
       out.push({
         homework_id: homeworkId,
         student_id: pupil.id,

@@ -12,7 +12,7 @@ import { useTranslation } from 'react-i18next';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { COLOURS } from '../../../app/ui/colors';
 import { useOpenOnTop } from '../../../app/router/navigation';
-import { targetPlace } from '../../../app/router/notificationTargets';
+import { targetPlace } from '../../../data/notificationTargets';
 import { useFormats } from '../../../app/i18n/useFormats';
 import { useCurrentUser } from '../../../data/dataLayer';
 import {

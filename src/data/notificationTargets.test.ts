@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { NotificationTarget } from '../../data/records/notification';
-import type { Role } from '../../data/records/user';
+import type { NotificationTarget } from './records/notification';
+import type { Role } from './records/user';
 import { targetPlace } from './notificationTargets';
 
 const target = (

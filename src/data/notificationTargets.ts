@@ -1,5 +1,5 @@
-import type { Role } from '../../data/records/user';
-import type { NotificationTarget } from '../../data/records/notification';
+import type { Role } from './records/user';
+import type { NotificationTarget } from './records/notification';
 
 /** Where opening a notification goes, and the child to show there (for a parent). */
 export interface TargetPlace {
