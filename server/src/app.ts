@@ -22,8 +22,9 @@ import { requireInvoice } from '../../src/demo/families/fees';
 import { invoiceJson, payInvoice } from '../../src/demo/families/feesRules';
 import { configuredProvider, type PaymentProvider } from './payments/provider';
 import { parseIdSegment, RouteTable, type DemoRequest } from '../../src/demo/routeTable';
-import { Accounts, type Caller } from './auth/accounts';
+import { Accounts, type Caller, type SessionTokens } from './auth/accounts';
 import { registerAccountRoutes } from './auth/accountRoutes';
+import { registerFirstRun } from './auth/firstRun';
 import { AccountRecovery } from './auth/recovery';
 import { SecretBox } from './auth/secretBox';
 import { TwoFactor } from './auth/twoFactor';
@@ -180,11 +181,24 @@ export async function createSchoolServer(
     throw error;
   });
   try {
+    accounts = new Accounts(
+      database.db,
+      settings,
+      clock,
+      async (userId, since) => {
+        const current = await school.current(since);
+        const user = current.user(userId);
+        return user !== undefined && maySignIn(current, user);
+      },
+      { exclusive: database.kind === 'embedded' },
+    );
+    const opened = accounts;
     school = await SchoolService.open(database.db, {
       emailDomain: settings.school.emailDomain,
       clock,
       timeZone: settings.schoolTimeZone,
       exclusive: database.kind === 'embedded',
+      sample: settings.sampleSchool,
       // The live events come from what each write changed, in its own transaction.
       // So do the pushes of the notifications it added.
       onChange: async ({ before, after, collections }, trx) => {
@@ -195,21 +209,11 @@ export async function createSchoolServer(
         live.committed();
         push.committed();
       },
-      onSeed: (store, trx) => storeSampleHandIns(storage, store, trx, clock()),
-    });
-    const opened = school;
-    accounts = new Accounts(
-      database.db,
-      settings,
-      clock,
-      async (userId, since) => {
-        const current = await opened.current(since);
-        const user = current.user(userId);
-        return user !== undefined && maySignIn(current, user);
+      onSeed: async (store, trx) => {
+        await storeSampleHandIns(storage, store, trx, clock());
+        await opened.giveSamplePasswords(store.users, trx);
       },
-      { exclusive: database.kind === 'embedded' },
-    );
-    await accounts.ensureInitialPasswords(await school.current());
+    });
   } catch (error) {
     await push.close();
     await live.close();
@@ -452,6 +456,17 @@ export async function createSchoolServer(
       path: AUTH_PATH,
     });
 
+  /** A new session's answer: the refresh token goes in its cookie, the access token in the body. */
+  const signedIn = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    tokens: SessionTokens,
+    user: unknown,
+  ) => {
+    setRefreshCookie(request, reply, tokens.refreshToken);
+    return { access_token: tokens.accessToken, user };
+  };
+
   registerLiveRoutes(app, {
     hub: live,
     accounts,
@@ -580,10 +595,7 @@ export async function createSchoolServer(
     clock,
     requireCaller,
     requireBody,
-    signedIn: (request, reply, tokens, user) => {
-      setRefreshCookie(request, reply, tokens.refreshToken);
-      return { access_token: tokens.accessToken, user };
-    },
+    signedIn,
   });
 
   // The school's business profile: everyone may read it, before sign-in too; the office edits it.
@@ -623,6 +635,17 @@ export async function createSchoolServer(
   const profileLimit = { bodyLimit: Math.max(settings.bodyLimitBytes, BRANDING_BODY_LIMIT) };
   app.put('/api/v1/branding', profileLimit, saveProfile);
   app.post('/api/v1/branding', profileLimit, saveProfile);
+
+  registerFirstRun(app, {
+    school,
+    accounts,
+    db: database.db,
+    requireBody,
+    brandingSaved: () => {
+      profileHere = null;
+    },
+    signedIn,
+  });
 
   // A family pays online on the provider's page; the invoice is paid only when the
   // provider's own signed notice says so (below), never on the app's word.

@@ -48,7 +48,15 @@ export interface SchoolOptions {
   readonly onChange?: (change: SchoolChange, trx: Transaction<Database>) => Promise<void>;
   /** Runs once a write that changed something has committed. */
   readonly onCommit?: () => void;
-  /** Runs in the seed's transaction, once this process writes the sample school: its files go here. */
+  /**
+   * A new database receives the sample school; without it the school starts
+   * empty, with no people, and waits for its first office account.
+   */
+  readonly sample?: boolean;
+  /**
+   * Runs in the seed's transaction, once this process writes the sample
+   * school: its files and its accounts' passwords go here.
+   */
   readonly onSeed?: (store: DemoStore, trx: Transaction<Database>) => Promise<void>;
 }
 
@@ -87,7 +95,7 @@ export class SchoolService {
     this.state = state;
   }
 
-  /** Opens the school, seeding the sample school into an empty database. */
+  /** Opens the school; a new database gets the sample school, or an empty one. */
   static async open(db: Kysely<Database>, options: SchoolOptions): Promise<SchoolService> {
     const version = await readVersion(db, false);
     if (version === undefined) await seed(db, options);
@@ -420,11 +428,14 @@ async function noteSizes(
     .execute();
 }
 
-/** The sample school around today, written once even when two processes start together. */
+/**
+ * The new school, written once even when two processes start together: the
+ * sample school around today when asked for, else an empty one.
+ */
 async function seed(db: Kysely<Database>, options: SchoolOptions): Promise<void> {
   setSchoolTimeZone(options.timeZone);
   const store = createEmptyStore(options.clock());
-  seedSchool(new ServerSchool(store, options.emailDomain, options.clock));
+  if (options.sample) seedSchool(new ServerSchool(store, options.emailDomain, options.clock));
   await db.transaction().execute(async (trx) => {
     const inserted = await trx
       .insertInto('school_version')
@@ -437,6 +448,6 @@ async function seed(db: Kysely<Database>, options: SchoolOptions): Promise<void>
     const sizes = new Map<string, unknown[]>(STORED_COLLECTIONS.map((name) => [name, []]));
     for (const row of rows) sizes.get(row.collection)!.push(row);
     await noteSizes(trx, sizes, 1);
-    await options.onSeed?.(store, trx);
+    if (options.sample) await options.onSeed?.(store, trx);
   });
 }
