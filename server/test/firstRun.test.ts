@@ -44,7 +44,9 @@ describe('a new database without SAMPLE_SCHOOL', () => {
   ])('refuses a form that is not right and stays open: %o', async (body, detail) => {
     const answer = await setUp(s, body);
     expect(answer.status).toBe(400);
-    expect(answer.body.detail).toEqual(typeof detail === 'string' ? detail : expect.stringMatching(detail));
+    expect(answer.body.detail).toEqual(
+      typeof detail === 'string' ? detail : expect.stringMatching(detail),
+    );
     expect((await s.call('GET', '/api/v1/auth/setup')).body).toEqual({ open: true });
   });
 
