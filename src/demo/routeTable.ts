@@ -43,6 +43,8 @@ export const ROUTE_PURPOSES = [
   'signed-in devices',
   'data export',
   'sign-in options',
+  'first run',
+  'set up school',
   'mail language',
   'two-factor state',
   'two-factor set-up',

@@ -7,6 +7,15 @@ export interface CodeNeeded {
   readonly challenge: string;
 }
 
+/** A new school's name and its first office account, as the first-run page sends them. */
+export interface SchoolSetUp {
+  readonly schoolName: string;
+  readonly name: string;
+  /** A username or an e-mail address. */
+  readonly login: string;
+  readonly password: string;
+}
+
 export const isCodeNeeded = (answer: User | CodeNeeded): answer is CodeNeeded =>
   'challenge' in answer;
 
@@ -32,6 +41,22 @@ export class AuthRepository {
     return this.signedIn(
       asMap(await this.client.post('/auth/login/code', { challenge, code }, { noAuth: true })),
     );
+  }
+
+  /** Whether the school server waits for its first office account (a new, empty school). */
+  async firstRunOpen(): Promise<boolean> {
+    return asMap(await this.client.get('/auth/setup', { noAuth: true })).open === true;
+  }
+
+  /** Names a new school and creates its first office account, which is then signed in. */
+  async setUpSchool(form: SchoolSetUp): Promise<User> {
+    const body = {
+      school_name: form.schoolName,
+      name: form.name,
+      login: form.login,
+      password: form.password,
+    };
+    return this.signedIn(asMap(await this.client.post('/auth/setup', body, { noAuth: true })));
   }
 
   private async signedIn(body: Readonly<Record<string, unknown>>): Promise<User> {

@@ -41,6 +41,7 @@ const ACTIONS = {
   'Edited an announcement': 'editedAnnouncement',
   'Withdrew an announcement': 'withdrewAnnouncement',
   'Updated pupil details': 'updatedPupil',
+  'Set up the school': 'setUpSchool',
 } as const;
 
 const isKnownAction = (action: string): action is keyof typeof ACTIONS =>
