@@ -29,6 +29,12 @@ describe('a new database without SAMPLE_SCHOOL', () => {
       });
       expect(answer.status).toBe(401);
     }
+    // Another site's page cannot do it in a visitor's browser.
+    const crossSite = await s.call('POST', '/api/v1/auth/setup', {
+      body: FORM,
+      headers: { origin: 'https://elsewhere.example' },
+    });
+    expect(crossSite.status).toBe(403);
     // The default profile, until the first run names the school.
     expect((await s.call('GET', '/api/v1/branding')).body.name).toBe('Sabilora');
   });

@@ -58,7 +58,7 @@ export function firstRunForm(
 }
 
 /** Whether the school waits for its first account: no people and no passwords at all. */
-async function awaitsFirstRun(school: DemoSchool, db: Kysely<Database>): Promise<boolean> {
+export async function awaitsFirstRun(school: DemoSchool, db: Kysely<Database>): Promise<boolean> {
   if (school.store.users.length > 0) return false;
   const account = await db.selectFrom('accounts').select('user_id').limit(1).executeTakeFirst();
   return account === undefined;
