@@ -1,5 +1,5 @@
 import { DEMO_ACCOUNTS, demoSettings } from '../../src/demo/settings';
-import { refreshCookieOf, startServer, type TestServer } from './harness';
+import { refreshCookieOf, startServer, usesPostgres, type TestServer } from './harness';
 
 const PASSWORD = 'quiet-orchard-lantern-47';
 const FORM = {
@@ -97,6 +97,30 @@ describe('a new database without SAMPLE_SCHOOL', () => {
     ]) {
       const answer = await s.call('GET', `/api/v1/${path}`, { token });
       expect([path, answer.status]).toEqual([path, 200]);
+    }
+  });
+});
+
+describe.skipIf(!usesPostgres)('two servers on one new PostgreSQL database', () => {
+  it('let one first run win', async () => {
+    const a = await startServer({ env: { SAMPLE_SCHOOL: '0' } });
+    const b = await startServer({
+      env: { SAMPLE_SCHOOL: '0' },
+      reuse: { dataDir: a.settings.dataDir, databaseUrl: a.settings.databaseUrl },
+    });
+    try {
+      const answers = await Promise.all([
+        setUp(a, FORM),
+        setUp(b, { ...FORM, login: 'other.office' }),
+      ]);
+      expect(answers.map((x) => x.status).sort()).toEqual([200, 409]);
+      for (const server of [a, b]) {
+        expect((await server.call('GET', '/api/v1/auth/setup')).body).toEqual({ open: false });
+        expect((await server.server.school.current()).store.users).toHaveLength(1);
+      }
+    } finally {
+      await b.stop();
+      await a.stop();
     }
   });
 });
