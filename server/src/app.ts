@@ -192,7 +192,7 @@ export async function createSchoolServer(
       },
       { exclusive: database.kind === 'embedded' },
     );
-    const opened = accounts;
+    const seeding = accounts;
     school = await SchoolService.open(database.db, {
       emailDomain: settings.school.emailDomain,
       clock,
@@ -211,7 +211,7 @@ export async function createSchoolServer(
       },
       onSeed: async (store, trx) => {
         await storeSampleHandIns(storage, store, trx, clock());
-        await opened.giveSamplePasswords(store.users, trx);
+        await seeding.giveSamplePasswords(store.users, trx);
       },
     });
   } catch (error) {
