@@ -5,11 +5,26 @@ import { expect, test, type Page } from '@playwright/test';
 import { demoSettings } from '../../src/demo/settings';
 import { overflowingElements, untranslatedTexts } from './languageChecks';
 import { signOut, startServer, watchConsoleOnServer } from './serverJourneys';
-import { expectAccessible, openFromMore } from './support';
+import { expectAccessible, openFromMore, visitInApp } from './support';
 
 /** Beside the journeys' shared server: this one starts on an empty school. */
 const port = Number(process.env.E2E_SERVER_PORT ?? 4180) + 3;
 const PASSWORD = 'cedar-minaret-lantern-92';
+/** The office's pages that list what a new school does not have yet. */
+const OFFICE_PAGES = [
+  '/x/class-list',
+  '/a/import',
+  '/a/fees',
+  '/a/post',
+  '/a/attendance',
+  '/a/exports',
+  '/a/audit',
+  '/a/mail',
+  '/a/account-requests',
+  '/x/announcements',
+  '/x/calendar',
+  '/a/business-profile',
+];
 
 async function signInAs(page: Page, login: string, password: string) {
   await page.getByLabel('Email or username').fill(login);
@@ -68,10 +83,18 @@ test('a new school: the sign-in page leads to the first run, which creates the o
     await page.goBack();
     await openFromMore(page, 'People');
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('People');
+    await page.goBack();
+    for (const officePage of OFFICE_PAGES) {
+      await visitInApp(page, officePage);
+      await expect(page).toHaveURL(new RegExp(`${officePage}$`));
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    }
+    await visitInApp(page, '/a/overview');
 
     // Signed out, the sign-in page stays: the office signs in with what it chose,
     // and no sample account gets in.
-    await page.goBack();
     await signOut(page);
     console.assertClean();
     await signInAs(page, 'admin', demoSettings.passwords.admin);
