@@ -85,6 +85,25 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // The route catalogue is plain TypeScript over the school's messages: the demo school, the
+    // server and the document read it, and it reads none of them.
+    files: ['src/contract/**/*.ts'],
+    ignores: ['src/contract/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [...uiPackages, '**/app/**', '**/screens/**', '**/demo/**', '**/server/**'],
+              message: 'The route catalogue imports only zod and the messages of data.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The demo school speaks only the client contract.
     files: ['src/demo/**/*.ts'],
     ignores: ['src/demo/**/*.test.ts'],

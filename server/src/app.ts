@@ -21,7 +21,8 @@ import { checkHandIn } from '../../src/demo/families/homework';
 import { requireInvoice } from '../../src/demo/families/fees';
 import { invoiceJson, payInvoice } from '../../src/demo/families/feesRules';
 import { configuredProvider, type PaymentProvider } from './payments/provider';
-import { parseIdSegment, RouteTable, type DemoRequest } from '../../src/demo/routeTable';
+import { parseIdSegment, RouteTable, type DemoRequest, type Rule } from '../../src/demo/routeTable';
+import { CATALOGUE, type HttpMethod } from '../../src/contract';
 import { Accounts, type Caller, type SessionTokens } from './auth/accounts';
 import { registerAccountRoutes } from './auth/accountRoutes';
 import { registerFirstRun } from './auth/firstRun';
@@ -41,6 +42,8 @@ import { contentsOf, writeBackup } from './backup/archive';
 import { listenControl } from './backup/control';
 import { dailyBackups, type DailyBackups } from './backup/daily';
 import { bodyMap, splitApiPath } from './http/apiPath';
+import { registerApiDocs } from './http/apiDocs';
+import { checkOwnRoutesAgainstCatalogue } from './http/contractCheck';
 import { contentSecurityPolicy } from './http/csp';
 import {
   errorAnswer,
@@ -66,6 +69,8 @@ const NO_CACHE = new Set(['index.html', 'sw.js', 'registerSW.js', 'manifest.webm
 
 export interface SchoolServer {
   readonly app: FastifyInstance;
+  /** Every route registered, by method and Fastify path. */
+  readonly served: readonly { method: string; url: string }[];
   readonly school: SchoolService;
   readonly accounts: Accounts;
   readonly database: OpenDatabase;
@@ -140,6 +145,12 @@ export async function createSchoolServer(
     // The routes below match the path after /api/v1 themselves, as the app writes it.
     routerOptions: { ignoreDuplicateSlashes: false },
   });
+  // What the server serves, so that its description can be checked against it.
+  const served: { method: string; url: string }[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) served.push({ method, url: route.url });
+  });
+  checkOwnRoutesAgainstCatalogue(app);
 
   // The server judges every new password with the same checker the pages show.
   await loadPasswordChecker();
@@ -828,48 +839,82 @@ export async function createSchoolServer(
     },
   );
 
-  // Every other call of the catalogue goes to the demo school's rules.
+  registerApiDocs(app, REFRESH_COOKIE);
+
+  // A call of the catalogue, answered by the school's rules.
+  const answerByRule = async (
+    request: FastifyRequest,
+    method: HttpMethod,
+    find: (segments: readonly string[]) => { readonly rule: Rule } | undefined,
+  ) => {
+    const arrived = performance.now();
+    const { segments, query } = splitApiPath(request.url);
+    const route = find(segments);
+    if (!route) throw notAvailable(method, `/${segments.join('/')}`);
+    const body = method === 'GET' ? {} : requireBody(request);
+    // The look at the school's version goes beside the session's, not after it.
+    school.current(arrived).catch(() => {});
+    const caller = await callerOf(request, arrived);
+    const result = await school.run(
+      (current) => {
+        const user = caller ? (current.user(caller.userId) ?? null) : null;
+        const call: DemoRequest = {
+          school: current,
+          method,
+          segments,
+          query,
+          body,
+          caller: () => user,
+          me: () => {
+            if (!user) throw httpError(401, 'session.signInAgain');
+            return user;
+          },
+          id: (index, what) => parseIdSegment(segments[index], what),
+        };
+        return route.rule(call);
+      },
+      { write: method !== 'GET', since: arrived },
+    );
+    return result === undefined ? { ok: true } : result;
+  };
+
+  // Each family of the catalogue registers its routes, as the rules have them; the server's
+  // own answers (sign-in, sessions…) were registered above and keep their paths.
+  const families = new Map<string, (typeof CATALOGUE)[number][]>();
+  const ruled = new Set(routes.purposes());
+  for (const definition of CATALOGUE) {
+    if (!ruled.has(definition.purpose)) continue;
+    families.set(definition.tag, [...(families.get(definition.tag) ?? []), definition]);
+  }
+  for (const definitions of families.values()) {
+    await app.register(async (family) => {
+      for (const { method, path: routePath, purpose } of definitions) {
+        const url = `/api/v1/${routePath.replace(/\{(\w+)\}/g, ':$1')}`;
+        if (family.hasRoute({ method, url })) continue;
+        family.route({
+          method,
+          url,
+          handler: (request) => answerByRule(request, method, () => routes.route(purpose)),
+        });
+      }
+    });
+  }
+
+  // Any other path under the API is matched against the catalogue as written (an encoded
+  // segment, say), and else is not there.
   for (const method of ['GET', 'POST', 'PUT'] as const) {
     app.route({
       method,
       url: '/api/v1/*',
-      handler: async (request) => {
-        const arrived = performance.now();
-        const { segments, query } = splitApiPath(request.url);
-        const route = routes.match(method, segments);
-        if (!route) throw notAvailable(method, `/${segments.join('/')}`);
-        const body = method === 'GET' ? {} : requireBody(request);
-        // The look at the school's version goes beside the session's, not after it.
-        school.current(arrived).catch(() => {});
-        const caller = await callerOf(request, arrived);
-        const result = await school.run(
-          (current) => {
-            const user = caller ? (current.user(caller.userId) ?? null) : null;
-            const call: DemoRequest = {
-              school: current,
-              method,
-              segments,
-              query,
-              body,
-              caller: () => user,
-              me: () => {
-                if (!user) throw httpError(401, 'session.signInAgain');
-                return user;
-              },
-              id: (index, what) => parseIdSegment(segments[index], what),
-            };
-            return route.rule(call);
-          },
-          { write: method !== 'GET', since: arrived },
-        );
-        return result === undefined ? { ok: true } : result;
-      },
+      handler: (request) =>
+        answerByRule(request, method, (segments) => routes.match(method, segments)),
     });
   }
 
   await serveApp(app, settings.appDir);
   return {
     app,
+    served,
     school,
     accounts,
     database,

@@ -1,9 +1,10 @@
+import type { ApiError } from '../data/ApiError';
 import { apiError } from '../data/errorMessages';
+import type { HttpMethod, RouteDefinition, RoutePurpose } from '../contract';
+import { patternOf } from '../contract/route';
 import type { DemoSchool } from './school';
 import type { DemoUser } from './store';
 import { noSuch, notANumber, type RecordKind } from './refusals';
-
-export type HttpMethod = 'GET' | 'POST' | 'PUT';
 
 /** What a rule sees of one call. */
 export interface DemoRequest {
@@ -25,148 +26,15 @@ export interface DemoRequest {
 /** A rule returns the answer's JSON value; one that returns nothing answers {"ok": true}. */
 export type Rule = (request: DemoRequest) => unknown;
 
-/**
- * What each route is for, in the order routes are matched, whatever order the
- * families register them in.
- */
-export const ROUTE_PURPOSES = [
-  'sign in',
-  'who am I',
-  'create account',
-  'verify e-mail',
-  'forgot password',
-  'reset password',
-  'change password',
-  'register device',
-  'two-factor setting',
-  'deletion request',
-  'signed-in devices',
-  'data export',
-  'sign-in options',
-  'first run',
-  'set up school',
-  'mail language',
-  'two-factor state',
-  'two-factor set-up',
-  'sign a device out',
-  'sign out everywhere else',
-  'my deletion request',
-  'deletion requests',
-  'decide deletion',
-  'outbox',
-  'sign-up setting',
-  'change sign-up',
-  'classes',
-  'class pupils',
-  'my children',
-  'attendance history',
-  'class register',
-  'save register',
-  'absence report',
-  'timetable week',
-  'timetable changes',
-  'post timetable change',
-  'surahs',
-  'hifz summary',
-  'hifz entries',
-  'pending hifz',
-  'record hifz',
-  'hifz self-log',
-  'grade hifz',
-  'pupil homework',
-  'homework list',
-  'homework submissions',
-  'homework stats',
-  'publish homework',
-  'grade submission',
-  'lesson progress',
-  'class lessons',
-  'mark unit taught',
-  'record marks',
-  'saved marks',
-  'correct marks',
-  'notifications',
-  'read all notifications',
-  'admin analytics',
-  'announcements',
-  'banners',
-  'events',
-  'threads',
-  'open thread',
-  'thread messages',
-  'send message',
-  'quizzes',
-  'quiz attempt',
-  'report card',
-  'materials',
-  'behaviour',
-  'add behaviour note',
-  'leave requests',
-  'decide leave request',
-  'invoices',
-  'payment options',
-  'validate coupon',
-  'pay invoice',
-  'refund request',
-  'review',
-  'tickets',
-  'open ticket',
-  'page',
-  'office people',
-  'add person',
-  'edit person',
-  'archive person',
-  'invite person',
-  'move pupil',
-  'link parents',
-  'office classes',
-  'add class',
-  'edit class',
-  'archive class',
-  'check import',
-  'import people',
-  'accept invite',
-  'office invoices',
-  'raise invoices',
-  'office confirm transfer',
-  'record cash',
-  'refund requests',
-  'decide refund',
-  'office vouchers',
-  'add voucher',
-  'retire voucher',
-  'post announcement',
-  'post event',
-  'absentees',
-  'attendance report',
-  'export',
-  'audit log',
-  // Following an item through: a transfer confirmed, one notification read,
-  // a material's file, a finished quiz reviewed.
-  'confirm transfer',
-  'read notification',
-  'material file',
-  'quiz review',
-  'quiz retakes',
-  'hifz plan',
-  'class hifz plan',
-  'weak places',
-  'record hifz with mistakes',
-  'entry mistakes',
-  'set entry mistakes',
-  'grade hifz with mistakes',
-  'hifz plan settings',
-  'save hifz plan settings',
-  'pupil record',
-  'pupil details',
-  'class contacts',
-  'edit announcement',
-  'withdraw announcement',
-  'edit event',
-  'withdraw event',
-] as const;
-
-export type RoutePurpose = (typeof ROUTE_PURPOSES)[number];
+/** What the rules see of the route catalogue: its definitions and the check of a call against one. */
+export interface RouteContract {
+  readonly routes: readonly RouteDefinition[];
+  readonly refusalFor: (
+    route: RouteDefinition,
+    query: Readonly<Record<string, unknown>>,
+    body: Readonly<Record<string, unknown>>,
+  ) => ApiError | null;
+}
 
 interface Route {
   readonly purpose: RoutePurpose;
@@ -177,18 +45,44 @@ interface Route {
 }
 
 /**
- * Routes are matched in the order of their purpose in ROUTE_PURPOSES. A route
- * that is not registered is simply not there, like any unknown path.
+ * The rules of the catalogue's routes. A route's method, path and the schema of
+ * what it takes come from its definition; a rule registers by the route's
+ * purpose, and runs only for a caller that is signed in (unless the route is
+ * open) and a call that fits the schema. Routes are matched in the catalogue's
+ * order; one that is not registered is simply not there, like any unknown path.
  */
 export class RouteTable {
   private routes: Route[] = [];
+  private contract: RouteContract | null = null;
 
-  register(purpose: RoutePurpose, method: HttpMethod, pattern: string, rule: Rule): void {
+  /** The catalogue comes with the rules, so the first download carries neither. */
+  useContract(contract: RouteContract): void {
+    this.contract = contract;
+  }
+
+  register(purpose: RoutePurpose, rule: Rule): void {
+    const contract = this.contract;
+    if (!contract) throw new Error('The route catalogue is not installed.');
     if (this.routes.some((r) => r.purpose === purpose)) {
       throw new Error(`The route "${purpose}" is registered twice.`);
     }
-    const order = ROUTE_PURPOSES.indexOf(purpose);
-    this.routes.push({ purpose, order, method, pattern: pattern.split('/'), rule });
+    const order = contract.routes.findIndex((r) => r.purpose === purpose);
+    const definition = contract.routes[order];
+    if (!definition) throw new Error(`The route "${purpose}" is not in the catalogue.`);
+    // Who is calling is settled before what they sent, as on any door that asks for a key first.
+    const checked: Rule = (request) => {
+      if (!definition.open && request.caller() === null) request.me();
+      const refusal = contract.refusalFor(definition, request.query, request.body);
+      if (refusal) throw refusal;
+      return rule(request);
+    };
+    this.routes.push({
+      purpose,
+      order,
+      method: definition.method,
+      pattern: patternOf(definition.path),
+      rule: checked,
+    });
     this.routes.sort((a, b) => a.order - b.order);
   }
 
@@ -213,6 +107,11 @@ export class RouteTable {
     );
   }
 
+  /** The registered route of a purpose, as it is now (extended or not). */
+  route(purpose: RoutePurpose): Route | undefined {
+    return this.routes.find((r) => r.purpose === purpose);
+  }
+
   purposes(): RoutePurpose[] {
     return this.routes.map((r) => r.purpose);
   }
@@ -230,3 +129,5 @@ export function parseIdSegment(segment: string | undefined, what: RecordKind): n
 
 export const notAvailable = (method: string, segments: readonly string[]) =>
   apiError('request.routeNotInDemo', { method, path: segments.join('/') });
+
+export type { RoutePurpose };

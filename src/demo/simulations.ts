@@ -87,7 +87,7 @@ export function registerSimulations({ routes }: DemoRegistry): void {
 
   // A sample tablet beside this device, which can be signed out for as long as the tab is open.
   const demo = { tabletSignedIn: true };
-  routes.register('signed-in devices', 'GET', 'me/sessions', ({ me }) => {
+  routes.register('signed-in devices', ({ me }) => {
     me();
     return [
       { device: 'This device (demo)', last_seen: 'Just now', id: 'this-device', current: true },
@@ -96,11 +96,11 @@ export function registerSimulations({ routes }: DemoRegistry): void {
         : []),
     ];
   });
-  routes.register('sign a device out', 'POST', 'me/sessions/*/end', ({ me }) => {
+  routes.register('sign a device out', ({ me }) => {
     me();
     demo.tabletSignedIn = false;
   });
-  routes.register('sign out everywhere else', 'POST', 'me/sessions/end-others', ({ me }) => {
+  routes.register('sign out everywhere else', ({ me }) => {
     me();
     demo.tabletSignedIn = false;
     return { ended: 1 };

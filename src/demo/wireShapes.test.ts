@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DemoApiClient } from './DemoApiClient';
 import type { DemoAccount } from './settings';
-import { ROUTE_PURPOSES } from './routeTable';
+import { CATALOGUE } from '../contract';
 import { demoAs, signIn } from '../testing/demoSchool';
 
 /** A small checker for the answer shapes of the REST catalogue: field names, their order and types. */
@@ -811,5 +811,5 @@ it.each([
 
 it('answers every route of the table', async () => {
   const client = await demoAs('admin');
-  expect(client.routePurposes()).toEqual(ROUTE_PURPOSES);
+  expect(client.routePurposes()).toEqual(CATALOGUE.map((r) => r.purpose));
 });

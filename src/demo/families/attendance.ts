@@ -28,11 +28,11 @@ import {
 
 /** Classes, pupils and attendance. */
 export function registerAttendance({ routes }: DemoRegistry): void {
-  routes.register('classes', 'GET', 'classes', ({ school, me }) =>
+  routes.register('classes', ({ school, me }) =>
     school.visibleClasses(me()).map((c) => school.classJson(c)),
   );
 
-  routes.register('class pupils', 'GET', 'classes/*/students', ({ school, me, id }) => {
+  routes.register('class pupils', ({ school, me, id }) => {
     const user = me();
     const cls = school.requireClass(id(1, 'class'));
     requireClassViewer(school, user, cls);
@@ -43,24 +43,19 @@ export function registerAttendance({ routes }: DemoRegistry): void {
     });
   });
 
-  routes.register('my children', 'GET', 'me/children', ({ school, me }) => {
+  routes.register('my children', ({ school, me }) => {
     const user = me();
     return school.childrenOf(user.id).map((p) => school.userJson(p));
   });
 
-  routes.register(
-    'attendance history',
-    'GET',
-    'attendance/students/*/history',
-    ({ school, me, id }) => {
-      const user = me();
-      const pupil = school.requirePupil(id(2, 'pupil'));
-      requirePupilReader(school, user, pupil);
-      return attendanceHistory(school, pupil.id);
-    },
-  );
+  routes.register('attendance history', ({ school, me, id }) => {
+    const user = me();
+    const pupil = school.requirePupil(id(2, 'pupil'));
+    requirePupilReader(school, user, pupil);
+    return attendanceHistory(school, pupil.id);
+  });
 
-  routes.register('class register', 'GET', 'attendance/classes/*', ({ school, me, id, query }) => {
+  routes.register('class register', ({ school, me, id, query }) => {
     const user = me();
     const cls = school.requireClass(id(2, 'class'));
     requireClassViewer(school, user, cls);
@@ -70,7 +65,7 @@ export function registerAttendance({ routes }: DemoRegistry): void {
     );
   });
 
-  routes.register('save register', 'POST', 'attendance/register', ({ school, me, body }) => {
+  routes.register('save register', ({ school, me, body }) => {
     const user = me();
     const cls = school.requireClass(wholeNumber(body, 'class_id'));
     requireTeacherOf(user, cls);
@@ -92,18 +87,13 @@ export function registerAttendance({ routes }: DemoRegistry): void {
     return { saved: true, parents_notified: saveRegister(school, cls, day, exceptions) };
   });
 
-  routes.register(
-    'absence report',
-    'POST',
-    'attendance/absence-reports',
-    ({ school, me, body }) => {
-      const user = me();
-      const pupil = school.requirePupil(wholeNumber(body, 'student_id'));
-      if (user.role !== 'admin' && !(user.role === 'parent' && school.isParentOf(pupil, user.id))) {
-        refuse();
-      }
-      const cls = school.requireClassOf(pupil);
-      reportAbsence(school, pupil, cls, dateField(body, 'date'), text(body, 'reason'));
-    },
-  );
+  routes.register('absence report', ({ school, me, body }) => {
+    const user = me();
+    const pupil = school.requirePupil(wholeNumber(body, 'student_id'));
+    if (user.role !== 'admin' && !(user.role === 'parent' && school.isParentOf(pupil, user.id))) {
+      refuse();
+    }
+    const cls = school.requireClassOf(pupil);
+    reportAbsence(school, pupil, cls, dateField(body, 'date'), text(body, 'reason'));
+  });
 }

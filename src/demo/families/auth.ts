@@ -78,62 +78,62 @@ export function registerAuth({ routes, sessions, settings }: DemoRegistry): void
     deletions: [] as DemoDeletion[],
   };
 
-  routes.register('sign in', 'POST', 'auth/login', ({ school, body }) => {
+  routes.register('sign in', ({ school, body }) => {
     const { login, password } = loginFields(body);
     const user = findLoginUser(school, login, settings.emailDomain);
     if (!user || !passwordMatches(settings, school, user, password)) throw loginRefused();
     return { ...sessions.open(user.id), user: school.userJson(user) };
   });
 
-  routes.register('who am I', 'GET', 'auth/me', ({ school, me }) => school.userJson(me()));
+  routes.register('who am I', ({ school, me }) => school.userJson(me()));
 
   // Checked as the server checks it, but nothing is stored: the demo has no real accounts to create.
-  routes.register('create account', 'POST', 'auth/register', ({ school, body }) => {
+  routes.register('create account', ({ school, body }) => {
     const form = checkSignUp(school, body);
     checkNewPassword(textOf(body.password, 'password'), [form.name, form.email]);
   });
 
   // The placeholder token names no account, so the caller is still signed out afterwards.
-  routes.register('verify e-mail', 'POST', 'auth/verify-email', () => ({
+  routes.register('verify e-mail', () => ({
     access_token: settings.verificationToken,
     refresh_token: settings.verificationToken,
   }));
 
   // The demo sends no mail: any code resets, but the new password is judged as the server judges it.
-  routes.register('forgot password', 'POST', 'auth/forgot-password', () => undefined);
-  routes.register('reset password', 'POST', 'auth/reset-password', ({ body }) => {
+  routes.register('forgot password', () => undefined);
+  routes.register('reset password', ({ body }) => {
     checkNewPassword(textOf(body.new_password, 'new_password'));
   });
-  routes.register('change password', 'POST', 'auth/change-password', ({ me, body }) => {
+  routes.register('change password', ({ me, body }) => {
     const user = me();
     checkNewPassword(textOf(body.new_password, 'new_password'), [user.username, user.name]);
   });
-  routes.register('register device', 'POST', 'auth/devices', ({ me }) => void me());
-  routes.register('sign-in options', 'GET', 'auth/options', () => ({
+  routes.register('register device', ({ me }) => void me());
+  routes.register('sign-in options', () => ({
     mail: true,
     registration: true,
   }));
   // The demo school is the sample school from its start: it never waits for a first run.
-  routes.register('first run', 'GET', 'auth/setup', () => ({ open: false }));
-  routes.register('set up school', 'POST', 'auth/setup', () => {
+  routes.register('first run', () => ({ open: false }));
+  routes.register('set up school', () => {
     throw apiError('session.schoolSetUp');
   });
-  routes.register('mail language', 'PUT', 'me/language', ({ me }) => void me());
+  routes.register('mail language', ({ me }) => void me());
 
   // An authenticator app needs the school server; the demo's switch stays off.
-  routes.register('two-factor state', 'GET', 'me/two-factor', ({ me }) => {
+  routes.register('two-factor state', ({ me }) => {
     me();
     return { enabled: false, recovery_codes_left: 0 };
   });
-  routes.register('two-factor set-up', 'POST', 'me/two-factor/setup', () => {
+  routes.register('two-factor set-up', () => {
     throw apiError('request.notInDemo');
   });
-  routes.register('two-factor setting', 'PUT', 'me/two-factor', ({ me, body }) => {
+  routes.register('two-factor setting', ({ me, body }) => {
     me();
     if (body.enabled !== false) throw apiError('request.notInDemo');
   });
 
-  routes.register('deletion request', 'POST', 'me/delete-request', ({ school, me, body }) => {
+  routes.register('deletion request', ({ school, me, body }) => {
     const user = me();
     if (demo.deletions.some((d) => d.user_id === user.id && d.state === 'waiting')) {
       throw apiError('session.deletionWaiting');
@@ -152,47 +152,41 @@ export function registerAuth({ routes, sessions, settings }: DemoRegistry): void
     demo.deletions.push(request);
     return { request };
   });
-  routes.register('my deletion request', 'GET', 'me/delete-request', ({ me }) => {
+  routes.register('my deletion request', ({ me }) => {
     const user = me();
     return { request: demo.deletions.findLast((d) => d.user_id === user.id) ?? null };
   });
-  routes.register('deletion requests', 'GET', 'admin/deletion-requests', ({ me }) => {
+  routes.register('deletion requests', ({ me }) => {
     requireOffice(me());
     return [...demo.deletions].reverse();
   });
-  routes.register(
-    'decide deletion',
-    'POST',
-    'admin/deletion-requests/*/decision',
-    ({ school, me, id, body }) => {
-      const office = requireOffice(me());
-      const request = demo.deletions.find((d) => d.id === id(2, 'person'));
-      if (!request || request.state !== 'waiting') throw apiError('session.noSuchRequest');
-      if (typeof body.approve !== 'boolean')
-        throw apiError('input.trueOrFalse', { key: 'approve' });
-      const reason = textOf(body.reason ?? '', 'reason').trim();
-      if (!body.approve && reason === '') throw apiError('session.decisionReason');
-      if (body.approve) archiveOnRequest(school, office, request.user_id);
-      request.state = body.approve ? 'approved' : 'declined';
-      request.decision_reason = reason === '' ? null : reason;
-      request.decided_at = utcStamp(school.clock());
-    },
-  );
+  routes.register('decide deletion', ({ school, me, id, body }) => {
+    const office = requireOffice(me());
+    const request = demo.deletions.find((d) => d.id === id(2, 'person'));
+    if (!request || request.state !== 'waiting') throw apiError('session.noSuchRequest');
+    if (typeof body.approve !== 'boolean') throw apiError('input.trueOrFalse', { key: 'approve' });
+    const reason = textOf(body.reason ?? '', 'reason').trim();
+    if (!body.approve && reason === '') throw apiError('session.decisionReason');
+    if (body.approve) archiveOnRequest(school, office, request.user_id);
+    request.state = body.approve ? 'approved' : 'declined';
+    request.decision_reason = reason === '' ? null : reason;
+    request.decided_at = utcStamp(school.clock());
+  });
   // The demo sends no mail, so its outbox stays empty.
-  routes.register('outbox', 'GET', 'admin/outbox', ({ me }) => {
+  routes.register('outbox', ({ me }) => {
     requireOffice(me());
     return [];
   });
-  routes.register('sign-up setting', 'GET', 'admin/registration', ({ me }) => {
+  routes.register('sign-up setting', ({ me }) => {
     requireOffice(me());
     return { mail: true, enabled: demo.registration };
   });
-  routes.register('change sign-up', 'PUT', 'admin/registration', ({ me, body }) => {
+  routes.register('change sign-up', ({ me, body }) => {
     requireOffice(me());
     if (typeof body.enabled !== 'boolean') throw apiError('input.trueOrFalse', { key: 'enabled' });
     demo.registration = body.enabled;
     return { mail: true, enabled: demo.registration };
   });
 
-  routes.register('data export', 'GET', 'me/export', ({ school, me }) => dataExport(school, me()));
+  routes.register('data export', ({ school, me }) => dataExport(school, me()));
 }

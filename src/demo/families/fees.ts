@@ -39,18 +39,18 @@ function voucherPupil(school: DemoSchool, user: DemoUser, invoiceId: number | nu
 
 /** Fees, vouchers and payments by bank transfer. */
 export function registerFees({ routes }: DemoRegistry): void {
-  routes.register('invoices', 'GET', 'invoices', ({ school, me }) =>
+  routes.register('invoices', ({ school, me }) =>
     visibleInvoices(school, me()).map((i) => invoiceJson(school, i)),
   );
 
   // The school itself takes bank transfers (and cash at the office); paying
   // online needs a payment provider, which adds its methods here.
-  routes.register('payment options', 'GET', 'payments/options', ({ me }) => {
+  routes.register('payment options', ({ me }) => {
     me();
     return { online_methods: [] as string[], simulated: false };
   });
 
-  routes.register('validate coupon', 'POST', 'coupons/validate', ({ school, me, body }) => {
+  routes.register('validate coupon', ({ school, me, body }) => {
     const user = me();
     const amount = realNumber(body, 'amount');
     if (amount < 0) throw apiError('input.notNegative', { key: 'amount' });
@@ -60,7 +60,7 @@ export function registerFees({ routes }: DemoRegistry): void {
     return { discount: discountOf(voucher, amount).discount };
   });
 
-  routes.register('pay invoice', 'POST', 'invoices/*/pay', ({ school, me, id, body }) => {
+  routes.register('pay invoice', ({ school, me, id, body }) => {
     const invoice = requireInvoice(school, me(), id(1, 'invoice'));
     const method = oneOf(body, 'method', PAYMENT_METHODS);
     // Without a payment provider no money moves online: nothing may mark an invoice paid here.
@@ -71,35 +71,25 @@ export function registerFees({ routes }: DemoRegistry): void {
   });
 
   // The office confirms a bank transfer once the money is in the school's account.
-  routes.register(
-    'confirm transfer',
-    'POST',
-    'invoices/*/confirm-transfer',
-    ({ school, me, id }) => {
-      const user = me();
-      requireRole(user, 'admin');
-      const invoice = requireInvoice(school, user, id(1, 'invoice'));
-      confirmTransfer(school, invoice);
-      return { invoice: invoiceJson(school, invoice) };
-    },
-  );
+  routes.register('confirm transfer', ({ school, me, id }) => {
+    const user = me();
+    requireRole(user, 'admin');
+    const invoice = requireInvoice(school, user, id(1, 'invoice'));
+    confirmTransfer(school, invoice);
+    return { invoice: invoiceJson(school, invoice) };
+  });
 
   // The request waits for the office's decision (see the office's fee routes).
-  routes.register(
-    'refund request',
-    'POST',
-    'invoices/*/refund-request',
-    ({ school, me, id, body }) => {
-      const user = me();
-      const requested =
-        body.amount === undefined || body.amount === null ? null : amountField(body, 'amount');
-      fileRefundRequest(
-        school,
-        user,
-        requireInvoice(school, user, id(1, 'invoice')),
-        text(body, 'reason'),
-        requested,
-      );
-    },
-  );
+  routes.register('refund request', ({ school, me, id, body }) => {
+    const user = me();
+    const requested =
+      body.amount === undefined || body.amount === null ? null : amountField(body, 'amount');
+    fileRefundRequest(
+      school,
+      user,
+      requireInvoice(school, user, id(1, 'invoice')),
+      text(body, 'reason'),
+      requested,
+    );
+  });
 }

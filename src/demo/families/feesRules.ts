@@ -13,7 +13,9 @@ export const VOUCHER_USED = englishText('fees.voucherUsed');
 export const TRANSFER_PENDING = englishText('fees.transferPending');
 export const NOT_PENDING = englishText('fees.notPending');
 export const TRANSFER_NOTED = 'Transfer noted: the office confirms it when the money arrives.';
-export const PAYMENT_METHODS = ['card', 'bank_transfer', 'ewallet'] as const;
+import { PAYMENT_METHODS } from '../../contract/values';
+
+export { PAYMENT_METHODS };
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
 /** The methods that need a payment provider; the school itself takes only bank transfers. */
 export const ONLINE_METHODS: readonly PaymentMethod[] = ['card', 'ewallet'];

@@ -1,3 +1,4 @@
+import { ENTRY_TYPES } from '../../contract/values';
 import { ayahRangeCheck } from '../../data/inputChecks';
 import { requirePupilReader, requireRole, requireTeacherOf } from '../access';
 import type { DemoRegistry } from '../DemoApiClient';
@@ -50,7 +51,7 @@ function requireEntry(school: DemoSchool, id: number): HifzEntry {
 
 /** Hifz. */
 export function registerHifz({ routes }: DemoRegistry): void {
-  routes.register('surahs', 'GET', 'hifz/surahs', ({ me }) => {
+  routes.register('surahs', ({ me }) => {
     me();
     return SURAH_TABLE.map(({ surah, name, nameArabic, ayat }) => ({
       surah,
@@ -60,30 +61,28 @@ export function registerHifz({ routes }: DemoRegistry): void {
     }));
   });
 
-  routes.register('hifz summary', 'GET', 'hifz/students/*/summary', ({ school, me, id }) => {
+  routes.register('hifz summary', ({ school, me, id }) => {
     const user = me();
     const pupil = school.requirePupil(id(2, 'pupil'));
     requirePupilReader(school, user, pupil);
     return hifzSummary(school, pupil.id);
   });
 
-  routes.register('hifz entries', 'GET', 'hifz/students/*/entries', ({ school, me, id }) => {
+  routes.register('hifz entries', ({ school, me, id }) => {
     const user = me();
     const pupil = school.requirePupil(id(2, 'pupil'));
     requirePupilReader(school, user, pupil);
     return hifzEntries(school, pupil.id).map(entryJson);
   });
 
-  routes.register('pending hifz', 'GET', 'hifz/pending', ({ school, me }) =>
-    pendingEntries(school, me()).map(entryJson),
-  );
+  routes.register('pending hifz', ({ school, me }) => pendingEntries(school, me()).map(entryJson));
 
-  routes.register('record hifz', 'POST', 'hifz/students/*/entries', ({ school, me, id, body }) => {
+  routes.register('record hifz', ({ school, me, id, body }) => {
     const user = me();
     const pupil = school.requirePupil(id(2, 'pupil'));
     requireTeacherOf(user, school.requireClassOf(pupil));
     const recitation = {
-      entry_type: oneOf(body, 'entry_type', ['sabaq', 'murajaah'] as const),
+      entry_type: oneOf(body, 'entry_type', ENTRY_TYPES),
       ...ayatRange(body),
       grade: optionalWholeNumberIn(body, 'grade', 1, 5),
       mistakes: optionalWholeNumberIn(body, 'mistakes', 0, 999),
@@ -92,7 +91,7 @@ export function registerHifz({ routes }: DemoRegistry): void {
     return { id: recordRecitation(school, pupil, recitation), ...school.familyReach([pupil]) };
   });
 
-  routes.register('hifz self-log', 'POST', 'hifz/self-log', ({ school, me, body }) => {
+  routes.register('hifz self-log', ({ school, me, body }) => {
     const pupil = me();
     requireRole(pupil, 'student');
     const cls = school.requireClassOf(pupil);
@@ -100,7 +99,7 @@ export function registerHifz({ routes }: DemoRegistry): void {
     return { id: logRevision(school, pupil, cls.teacher_id, log) };
   });
 
-  routes.register('grade hifz', 'POST', 'hifz/entries/*/grade', ({ school, me, id, body }) => {
+  routes.register('grade hifz', ({ school, me, id, body }) => {
     const user = me();
     const entry = requireEntry(school, id(2, 'hifz entry'));
     const pupil = school.requirePupil(entry.student_id);

@@ -1,3 +1,4 @@
+import { MISTAKE_KINDS as KINDS } from '../../contract/values';
 import { addDays, dateKey, parseDateKey } from '../clock';
 import { DEFAULT_HIFZ_PLAN_SETTINGS, type HifzMistake, type HifzPlanSettings } from '../store';
 import { ayahCount, surahRow } from '../surahs';
@@ -13,7 +14,7 @@ import { juzOfSurah, nextTarget } from './hifzRules';
  */
 
 export type MistakeKind = HifzMistake['kind'];
-export const MISTAKE_KINDS: readonly MistakeKind[] = ['memory', 'tajweed'];
+export const MISTAKE_KINDS: readonly MistakeKind[] = KINDS;
 
 /** A mistake heard on one ayah of a recitation. */
 export type MistakePlace = Readonly<Omit<HifzMistake, 'student_id'>>;

@@ -1,3 +1,4 @@
+import { ENTRY_TYPES } from '../../contract/values';
 import { apiError } from '../../data/errorMessages';
 import { requirePupilReader, requireRole, requireTeacherOf } from '../access';
 import type { DemoRegistry } from '../DemoApiClient';
@@ -55,97 +56,77 @@ function requireEntry(school: DemoSchool, id: number): HifzEntry {
 
 /** The revision planner, mistakes by place and the planner settings. */
 export function registerHifzPlanning({ routes }: DemoRegistry): void {
-  routes.register('hifz plan', 'GET', 'hifz/students/*/plan', ({ school, me, id }) => {
+  routes.register('hifz plan', ({ school, me, id }) => {
     const user = me();
     const pupil = school.requirePupil(id(2, 'pupil'));
     requirePupilReader(school, user, pupil);
     return pupilPlan(school, pupil);
   });
 
-  routes.register('class hifz plan', 'GET', 'hifz/classes/*/plan', ({ school, me, id }) => {
+  routes.register('class hifz plan', ({ school, me, id }) => {
     const user = me();
     const cls = school.requireClass(id(2, 'class'));
     requireTeacherOf(user, cls);
     return classPlan(school, cls.id);
   });
 
-  routes.register('weak places', 'GET', 'hifz/students/*/weak-places', ({ school, me, id }) => {
+  routes.register('weak places', ({ school, me, id }) => {
     const user = me();
     const pupil = school.requirePupil(id(2, 'pupil'));
     requirePupilReader(school, user, pupil);
     return pupilWeakPlaces(school, pupil.id);
   });
 
-  routes.register(
-    'record hifz with mistakes',
-    'POST',
-    'hifz/students/*/recitations',
-    ({ school, me, id, body }) => {
-      const user = me();
-      const pupil = school.requirePupil(id(2, 'pupil'));
-      requireTeacherOf(user, school.requireClassOf(pupil));
-      const recitation = {
-        entry_type: oneOf(body, 'entry_type', ['sabaq', 'murajaah'] as const),
-        ...rangeField(body),
-        grade: wholeNumberIn(body, 'grade', 1, 5),
-        note: text(body, 'note'),
-      };
-      return {
-        id: recordWithPlaces(school, pupil, recitation, placesField(body)),
-        ...school.familyReach([pupil]),
-      };
-    },
-  );
+  routes.register('record hifz with mistakes', ({ school, me, id, body }) => {
+    const user = me();
+    const pupil = school.requirePupil(id(2, 'pupil'));
+    requireTeacherOf(user, school.requireClassOf(pupil));
+    const recitation = {
+      entry_type: oneOf(body, 'entry_type', ENTRY_TYPES),
+      ...rangeField(body),
+      grade: wholeNumberIn(body, 'grade', 1, 5),
+      note: text(body, 'note'),
+    };
+    return {
+      id: recordWithPlaces(school, pupil, recitation, placesField(body)),
+      ...school.familyReach([pupil]),
+    };
+  });
 
-  routes.register('entry mistakes', 'GET', 'hifz/entries/*/mistakes', ({ school, me, id }) => {
+  routes.register('entry mistakes', ({ school, me, id }) => {
     const user = me();
     const entry = requireEntry(school, id(2, 'hifz entry'));
     requirePupilReader(school, user, school.requirePupil(entry.student_id));
     return placesOf(school, entry.id);
   });
 
-  routes.register(
-    'set entry mistakes',
-    'PUT',
-    'hifz/entries/*/mistakes',
-    ({ school, me, id, body }) => {
-      const user = me();
-      const entry = requireEntry(school, id(2, 'hifz entry'));
-      requireTeacherOf(user, school.requireClassOf(school.requirePupil(entry.student_id)));
-      setPlaces(school, entry, placesField(body));
-    },
-  );
+  routes.register('set entry mistakes', ({ school, me, id, body }) => {
+    const user = me();
+    const entry = requireEntry(school, id(2, 'hifz entry'));
+    requireTeacherOf(user, school.requireClassOf(school.requirePupil(entry.student_id)));
+    setPlaces(school, entry, placesField(body));
+  });
 
-  routes.register(
-    'grade hifz with mistakes',
-    'POST',
-    'hifz/entries/*/assessment',
-    ({ school, me, id, body }) => {
-      const user = me();
-      const entry = requireEntry(school, id(2, 'hifz entry'));
-      const pupil = school.requirePupil(entry.student_id);
-      requireTeacherOf(user, school.requireClassOf(pupil));
-      assessEntry(school, entry, pupil, wholeNumberIn(body, 'grade', 1, 5), placesField(body));
-    },
-  );
+  routes.register('grade hifz with mistakes', ({ school, me, id, body }) => {
+    const user = me();
+    const entry = requireEntry(school, id(2, 'hifz entry'));
+    const pupil = school.requirePupil(entry.student_id);
+    requireTeacherOf(user, school.requireClassOf(pupil));
+    assessEntry(school, entry, pupil, wholeNumberIn(body, 'grade', 1, 5), placesField(body));
+  });
 
-  routes.register('hifz plan settings', 'GET', 'hifz/plan-settings', ({ school, me }) => {
+  routes.register('hifz plan settings', ({ school, me }) => {
     me();
     return { ...school.store.hifzPlanSettings };
   });
 
-  routes.register(
-    'save hifz plan settings',
-    'PUT',
-    'hifz/plan-settings',
-    ({ school, me, body }) => {
-      requireRole(me(), 'admin');
-      const settings = {
-        cycle_days: wholeNumberIn(body, 'cycle_days', 7, 120),
-        sabqi_firm_count: wholeNumberIn(body, 'sabqi_firm_count', 1, 10),
-      };
-      updatePlanSettings(school, settings);
-      return { ...settings };
-    },
-  );
+  routes.register('save hifz plan settings', ({ school, me, body }) => {
+    requireRole(me(), 'admin');
+    const settings = {
+      cycle_days: wholeNumberIn(body, 'cycle_days', 7, 120),
+      sabqi_firm_count: wholeNumberIn(body, 'sabqi_firm_count', 1, 10),
+    };
+    updatePlanSettings(school, settings);
+    return { ...settings };
+  });
 }

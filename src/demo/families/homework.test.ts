@@ -133,7 +133,7 @@ describe("the teacher's lists", () => {
   it.each([
     ['zero', 0, undefined],
     ['full marks', 10, undefined],
-    ['a middle score as text', '7', undefined],
+    ['a middle score as text', '7', '"score" must be a whole number.'],
     ['one past full marks', 11, '"score" must be from 0 to 10.'],
     ['a hundred and fifty', 150, '"score" must be from 0 to 10.'],
     ['below zero', -1, '"score" must be from 0 to 10.'],

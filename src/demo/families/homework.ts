@@ -50,7 +50,7 @@ function requireHomework(school: DemoSchool, id: number): HomeworkItem {
 
 /** Homework and the upload of a pupil's work. */
 export function registerHomework({ routes, setUpload }: DemoRegistry): void {
-  routes.register('pupil homework', 'GET', 'homework/students/*', ({ school, me, id }) => {
+  routes.register('pupil homework', ({ school, me, id }) => {
     const user = me();
     const pupil = school.requirePupil(id(2, 'pupil'));
     requirePupilReader(school, user, pupil);
@@ -62,7 +62,7 @@ export function registerHomework({ routes, setUpload }: DemoRegistry): void {
   });
 
   // The class's teacher and the office also see how many have handed in, out of how many.
-  routes.register('homework list', 'GET', 'homework', ({ school, me }) => {
+  routes.register('homework list', ({ school, me }) => {
     const user = me();
     const staff = user.role === 'teacher' || user.role === 'admin';
     return visibleHomework(school, user).map((h) =>
@@ -77,21 +77,21 @@ export function registerHomework({ routes, setUpload }: DemoRegistry): void {
   });
 
   // The hand-ins of a whole class are the teacher's to see.
-  routes.register('homework submissions', 'GET', 'homework/*/submissions', ({ school, me, id }) => {
+  routes.register('homework submissions', ({ school, me, id }) => {
     const user = me();
     const homework = requireHomework(school, id(1, 'homework'));
     requireTeacherOf(user, school.requireClass(homework.class_id));
     return submissionsTo(school, homework.id).map(submissionJson);
   });
 
-  routes.register('homework stats', 'GET', 'homework/*/stats', ({ school, me, id }) => {
+  routes.register('homework stats', ({ school, me, id }) => {
     const user = me();
     const homework = requireHomework(school, id(1, 'homework'));
     requireClassViewer(school, user, school.requireClass(homework.class_id));
     return homeworkStats(school, homework.id);
   });
 
-  routes.register('publish homework', 'POST', 'homework', ({ school, me, body }) => {
+  routes.register('publish homework', ({ school, me, body }) => {
     const user = me();
     const cls = school.requireClass(wholeNumber(body, 'class_id'));
     requireTeacherOf(user, cls);
@@ -106,23 +106,18 @@ export function registerHomework({ routes, setUpload }: DemoRegistry): void {
     return { id: setHomework(school, cls, homework) };
   });
 
-  routes.register(
-    'grade submission',
-    'POST',
-    'homework/*/submissions/*/grade',
-    ({ school, me, id, body }) => {
-      const user = me();
-      const homework = requireHomework(school, id(1, 'homework'));
-      const pupil = school.requirePupil(id(3, 'pupil'));
-      requireTeacherOf(user, school.requireClass(homework.class_id));
-      const submission = submissionOf(school, homework.id, pupil.id);
-      if (!submission) {
-        throw apiError('homework.notSubmitted', { name: pupil.name, title: homework.title });
-      }
-      const score = wholeNumberIn(body, 'score', 0, MAX_SCORE);
-      gradeSubmission(school, homework, pupil, submission, score, text(body, 'feedback'));
-    },
-  );
+  routes.register('grade submission', ({ school, me, id, body }) => {
+    const user = me();
+    const homework = requireHomework(school, id(1, 'homework'));
+    const pupil = school.requirePupil(id(3, 'pupil'));
+    requireTeacherOf(user, school.requireClass(homework.class_id));
+    const submission = submissionOf(school, homework.id, pupil.id);
+    if (!submission) {
+      throw apiError('homework.notSubmitted', { name: pupil.name, title: homework.title });
+    }
+    const score = wholeNumberIn(body, 'score', 0, MAX_SCORE);
+    gradeSubmission(school, homework, pupil, submission, score, text(body, 'feedback'));
+  });
 
   setUpload(({ school, segments, caller, note, files }) => {
     const { homework, cls, pupil } = checkHandIn(school, segments[1], caller);

@@ -1,3 +1,4 @@
+import { CATALOGUE, refusalFor } from '../../contract';
 import type { DemoRegistry } from '../DemoApiClient';
 import { registerAttendance } from './attendance';
 import { registerAuth } from './auth';
@@ -16,8 +17,9 @@ import { registerPupilRecords } from './pupilRecords';
 import { registerSchoolLife } from './schoolLife';
 import { registerTimetable } from './timetable';
 
-/** Each rule family registers its routes; matching follows the order of ROUTE_PURPOSES. */
+/** Each rule family registers its routes by purpose; the catalogue gives their paths and schemas. */
 export function registerFamilies(registry: DemoRegistry): void {
+  registry.routes.useContract({ routes: CATALOGUE, refusalFor });
   registerAuth(registry);
   registerAttendance(registry);
   registerTimetable(registry);

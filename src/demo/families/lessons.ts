@@ -46,35 +46,30 @@ function markSheet(school: DemoSchool, cls: DemoClass, body: Fields) {
 
 /** Lessons, marks and the report card. */
 export function registerLessons({ routes }: DemoRegistry): void {
-  routes.register('lesson progress', 'GET', 'lessons/students/*/progress', ({ school, me, id }) => {
+  routes.register('lesson progress', ({ school, me, id }) => {
     const user = me();
     const pupil = school.requirePupil(id(2, 'pupil'));
     requirePupilReader(school, user, pupil);
     return lessonProgress(school, pupil, school.requireClassOf(pupil));
   });
 
-  routes.register('class lessons', 'GET', 'lessons/classes/*', ({ school, me, id }) => {
+  routes.register('class lessons', ({ school, me, id }) => {
     const user = me();
     const cls = school.requireClass(id(2, 'class'));
     requireClassViewer(school, user, cls);
     return classUnits(school, cls);
   });
 
-  routes.register(
-    'mark unit taught',
-    'POST',
-    'lessons/units/*/taught',
-    ({ school, me, id, query }) => {
-      const user = me();
-      const unitId = id(2, 'unit');
-      const unit = unitOf(school, unitId);
-      if (!unit) throw noSuch('unit', unitId);
-      requireTeacherOf(user, unit.cls);
-      markUnit(school, unitId, text(query, 'taught') === 'true');
-    },
-  );
+  routes.register('mark unit taught', ({ school, me, id, query }) => {
+    const user = me();
+    const unitId = id(2, 'unit');
+    const unit = unitOf(school, unitId);
+    if (!unit) throw noSuch('unit', unitId);
+    requireTeacherOf(user, unit.cls);
+    markUnit(school, unitId, text(query, 'taught') === 'true');
+  });
 
-  routes.register('record marks', 'POST', 'lessons/marks', ({ school, me, body }) => {
+  routes.register('record marks', ({ school, me, body }) => {
     const user = me();
     const cls = school.requireClass(wholeNumber(body, 'class_id'));
     requireTeacherOf(user, cls);
@@ -85,7 +80,7 @@ export function registerLessons({ routes }: DemoRegistry): void {
     recordMarks(school, { class_id: cls.id, subject, ...markSheet(school, cls, body) });
   });
 
-  routes.register('saved marks', 'GET', 'lessons/classes/*/marks', ({ school, me, id, query }) => {
+  routes.register('saved marks', ({ school, me, id, query }) => {
     const user = me();
     const cls = school.requireClass(id(2, 'class'));
     requireTeacherOf(user, cls);
@@ -101,7 +96,7 @@ export function registerLessons({ routes }: DemoRegistry): void {
   });
 
   // A correction replaces the assessment's title, maximum and marks in its place.
-  routes.register('correct marks', 'PUT', 'lessons/marks/*', ({ school, me, id, body }) => {
+  routes.register('correct marks', ({ school, me, id, body }) => {
     const user = me();
     const assessmentId = id(2, 'assessment');
     const assessment = assessmentOf(school, assessmentId);
@@ -111,7 +106,7 @@ export function registerLessons({ routes }: DemoRegistry): void {
     Object.assign(assessment, markSheet(school, cls, body));
   });
 
-  routes.register('report card', 'GET', 'report-cards/*', ({ school, me, id }) => {
+  routes.register('report card', ({ school, me, id }) => {
     const user = me();
     const pupil = school.requirePupil(id(1, 'pupil'));
     requirePupilReader(school, user, pupil);

@@ -27,7 +27,7 @@ function requireThread(school: DemoSchool, user: DemoUser, id: number): MessageT
 
 /** Notifications, announcements, banners and message threads. */
 export function registerMessages({ routes }: DemoRegistry): void {
-  routes.register('notifications', 'GET', 'notifications', ({ school, me }) =>
+  routes.register('notifications', ({ school, me }) =>
     inboxOf(school, me().id).map((n) => ({
       id: n.id,
       kind: n.kind,
@@ -41,16 +41,16 @@ export function registerMessages({ routes }: DemoRegistry): void {
     })),
   );
 
-  routes.register('read all notifications', 'POST', 'notifications/read-all', ({ school, me }) => {
+  routes.register('read all notifications', ({ school, me }) => {
     readAll(school, me().id);
   });
 
   // Opening a notification marks it read; only its recipient can, like any unknown id otherwise.
-  routes.register('read notification', 'POST', 'notifications/*/read', ({ school, me, id }) => {
+  routes.register('read notification', ({ school, me, id }) => {
     readOne(school, me().id, id(1, 'notification'));
   });
 
-  routes.register('announcements', 'GET', 'announcements', ({ school, me }) => {
+  routes.register('announcements', ({ school, me }) => {
     const user = me();
     return school.store.announcements
       .filter((a) => postReaches(school, user, a.class_id))
@@ -64,14 +64,14 @@ export function registerMessages({ routes }: DemoRegistry): void {
       }));
   });
 
-  routes.register('banners', 'GET', 'banners', ({ me }) => {
+  routes.register('banners', ({ me }) => {
     me();
     return [];
   });
 
-  routes.register('threads', 'GET', 'threads', ({ school, me }) => visibleThreads(school, me()));
+  routes.register('threads', ({ school, me }) => visibleThreads(school, me()));
 
-  routes.register('open thread', 'POST', 'threads', ({ school, me, body }) => {
+  routes.register('open thread', ({ school, me, body }) => {
     const user = me();
     const pupil = school.requirePupil(wholeNumber(body, 'student_id'));
     const cls = school.requireClassOf(pupil);
@@ -86,12 +86,12 @@ export function registerMessages({ routes }: DemoRegistry): void {
     return { id: openThread(school, user, pupil, cls.teacher_id, school.clock()) };
   });
 
-  routes.register('thread messages', 'GET', 'threads/*/messages', ({ school, me, id }) => {
+  routes.register('thread messages', ({ school, me, id }) => {
     const user = me();
     return readThread(requireThread(school, user, id(1, 'conversation')), user);
   });
 
-  routes.register('send message', 'POST', 'threads/*/messages', ({ school, me, id, body }) => {
+  routes.register('send message', ({ school, me, id, body }) => {
     const user = me();
     const thread = requireThread(school, user, id(1, 'conversation'));
     const text = requiredText(body, 'text');

@@ -531,7 +531,7 @@ describe('office fees', () => {
     const client = await demoAs('admin');
     const raised = (await client.post('/admin/invoices', {
       title: 'Summer trip',
-      amount: '15.5',
+      amount: 15.5,
       due_date: '2026-04-10',
       class_id: 2,
     })) as { batch_id: number; invoices: OfficeInvoice[] };

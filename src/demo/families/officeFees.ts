@@ -70,7 +70,7 @@ function officeInvoiceJson(school: DemoSchool, invoice: Invoice) {
 
 /** Raising, confirming and recording fees, and deciding refunds. */
 export function registerOfficeFees({ routes }: DemoRegistry): void {
-  routes.register('office invoices', 'GET', 'admin/invoices', ({ school, me, query }) => {
+  routes.register('office invoices', ({ school, me, query }) => {
     requireOffice(me());
     const status = text(query, 'status');
     return school.store.invoices
@@ -78,7 +78,7 @@ export function registerOfficeFees({ routes }: DemoRegistry): void {
       .map((i) => officeInvoiceJson(school, i));
   });
 
-  routes.register('raise invoices', 'POST', 'admin/invoices', ({ school, me, body }) => {
+  routes.register('raise invoices', ({ school, me, body }) => {
     const office = requireOffice(me());
     const title = nameField(body, 'title', 100);
     const amount = amountField(body, 'amount');
@@ -134,27 +134,22 @@ export function registerOfficeFees({ routes }: DemoRegistry): void {
     };
   });
 
-  routes.register(
-    'office confirm transfer',
-    'POST',
-    'admin/invoices/*/confirm',
-    ({ school, me, id }) => {
-      const office = requireOffice(me());
-      const invoice = requireInvoice(school, id(2, 'invoice'));
-      // The family's own fee rule: the receipt is issued and the family told.
-      confirmTransfer(school, invoice);
-      school.store.office.payments.set(invoice.id, {
-        method: 'bank_transfer',
-        amount: invoice.amount,
-        at: utcStamp(school.clock()),
-        by: office.id,
-      });
-      audit(school, office, 'Confirmed a bank transfer', `${invoice.number} ${invoice.title}`);
-      return officeInvoiceJson(school, invoice);
-    },
-  );
+  routes.register('office confirm transfer', ({ school, me, id }) => {
+    const office = requireOffice(me());
+    const invoice = requireInvoice(school, id(2, 'invoice'));
+    // The family's own fee rule: the receipt is issued and the family told.
+    confirmTransfer(school, invoice);
+    school.store.office.payments.set(invoice.id, {
+      method: 'bank_transfer',
+      amount: invoice.amount,
+      at: utcStamp(school.clock()),
+      by: office.id,
+    });
+    audit(school, office, 'Confirmed a bank transfer', `${invoice.number} ${invoice.title}`);
+    return officeInvoiceJson(school, invoice);
+  });
 
-  routes.register('record cash', 'POST', 'admin/invoices/*/cash', ({ school, me, id, body }) => {
+  routes.register('record cash', ({ school, me, id, body }) => {
     const office = requireOffice(me());
     const invoice = requireInvoice(school, id(2, 'invoice'));
     if (invoice.status === 'paid') throw apiError('fees.isPaid');
@@ -200,7 +195,7 @@ export function registerOfficeFees({ routes }: DemoRegistry): void {
     return officeInvoiceJson(school, invoice);
   });
 
-  routes.register('refund requests', 'GET', 'admin/refund-requests', ({ school, me }) => {
+  routes.register('refund requests', ({ school, me }) => {
     requireOffice(me());
     return [...school.store.office.refunds].reverse().map((r) => {
       const invoice = school.store.invoices.find((i) => i.id === r.invoice_id);
@@ -217,50 +212,44 @@ export function registerOfficeFees({ routes }: DemoRegistry): void {
     });
   });
 
-  routes.register(
-    'decide refund',
-    'POST',
-    'admin/refund-requests/*/decision',
-    ({ school, me, id, body }) => {
-      const office = requireOffice(me());
-      const requestId = id(2, 'refund request');
-      const request = school.store.office.refunds.find((r) => r.id === requestId);
-      if (!request) throw noSuch('refund request', requestId);
-      if (request.status !== 'pending') throw apiError('fees.refundDecided');
-      if (typeof body.approve !== 'boolean')
-        throw apiError('input.trueOrFalse', { key: 'approve' });
-      const invoice = school.store.invoices.find((i) => i.id === request.invoice_id);
-      if (body.approve && invoice) {
-        // The money goes back against the payment, under a receipt of its own.
-        const { refundable, refunds } = refundState(school, invoice);
-        const amount = request.amount ?? refundable;
-        if (amount > refundable) throw apiError('fees.refundTooMuch', { max: refundable });
-        request.amount = amount;
-        const done = refunds.filter((r) => r.status === 'approved').length;
-        request.receipt_number = `${receiptNumber(invoice).replace(/^RCP-/, 'RFD-')}-${done + 1}`;
-        request.refunded_at = utcStamp(school.clock());
-      }
-      request.status = body.approve ? 'approved' : 'rejected';
-      const decision = body.approve ? 'approve' : 'decline';
-      request.decided_by = office.id;
-      school.notify(
-        [request.requested_by],
-        'fees',
-        invoice
-          ? notice('refundDecided', { invoice: invoice.title, decision })
-          : notice('yourRefundDecided', { decision }),
-      );
-      audit(
-        school,
-        office,
-        body.approve ? 'Approved a refund' : 'Declined a refund',
-        invoice
-          ? `${invoice.number} ${invoice.title}${body.approve ? `: ${request.amount} (${request.receipt_number})` : ''}`
-          : `request ${request.id}`,
-      );
-      return { status: request.status, receipt_number: request.receipt_number ?? null };
-    },
-  );
+  routes.register('decide refund', ({ school, me, id, body }) => {
+    const office = requireOffice(me());
+    const requestId = id(2, 'refund request');
+    const request = school.store.office.refunds.find((r) => r.id === requestId);
+    if (!request) throw noSuch('refund request', requestId);
+    if (request.status !== 'pending') throw apiError('fees.refundDecided');
+    if (typeof body.approve !== 'boolean') throw apiError('input.trueOrFalse', { key: 'approve' });
+    const invoice = school.store.invoices.find((i) => i.id === request.invoice_id);
+    if (body.approve && invoice) {
+      // The money goes back against the payment, under a receipt of its own.
+      const { refundable, refunds } = refundState(school, invoice);
+      const amount = request.amount ?? refundable;
+      if (amount > refundable) throw apiError('fees.refundTooMuch', { max: refundable });
+      request.amount = amount;
+      const done = refunds.filter((r) => r.status === 'approved').length;
+      request.receipt_number = `${receiptNumber(invoice).replace(/^RCP-/, 'RFD-')}-${done + 1}`;
+      request.refunded_at = utcStamp(school.clock());
+    }
+    request.status = body.approve ? 'approved' : 'rejected';
+    const decision = body.approve ? 'approve' : 'decline';
+    request.decided_by = office.id;
+    school.notify(
+      [request.requested_by],
+      'fees',
+      invoice
+        ? notice('refundDecided', { invoice: invoice.title, decision })
+        : notice('yourRefundDecided', { decision }),
+    );
+    audit(
+      school,
+      office,
+      body.approve ? 'Approved a refund' : 'Declined a refund',
+      invoice
+        ? `${invoice.number} ${invoice.title}${body.approve ? `: ${request.amount} (${request.receipt_number})` : ''}`
+        : `request ${request.id}`,
+    );
+    return { status: request.status, receipt_number: request.receipt_number ?? null };
+  });
 }
 
 /**

@@ -1,3 +1,4 @@
+import { PEOPLE_ROLES } from '../../contract/values';
 import { ApiError } from '../../data/ApiError';
 import { apiError } from '../../data/errorMessages';
 import { checkNewPassword } from '../../data/passwordRules';
@@ -29,7 +30,6 @@ import {
   userByEmail,
 } from './officeRules';
 
-const PEOPLE_ROLES = ['student', 'parent', 'teacher'] as const;
 const INVITE_TRIES = 5;
 
 function archivedFlag(fields: Readonly<Record<string, unknown>>): boolean {
@@ -55,7 +55,7 @@ function matchesSearch(school: DemoSchool, user: DemoUser, q: string): boolean {
 
 /** The office's people, classes, invites and imports. */
 export function registerOfficePeople({ routes }: DemoRegistry): void {
-  routes.register('office people', 'GET', 'admin/people', ({ school, me, query }) => {
+  routes.register('office people', ({ school, me, query }) => {
     requireOffice(me());
     const role = text(query, 'role');
     const q = text(query, 'q').trim().toLowerCase();
@@ -67,7 +67,7 @@ export function registerOfficePeople({ routes }: DemoRegistry): void {
       .map((u) => personJson(school, u));
   });
 
-  routes.register('add person', 'POST', 'admin/people', ({ school, me, body }) => {
+  routes.register('add person', ({ school, me, body }) => {
     const office = requireOffice(me());
     const role = oneOf(body, 'role', PEOPLE_ROLES);
     const name = nameField(body, 'name');
@@ -94,7 +94,7 @@ export function registerOfficePeople({ routes }: DemoRegistry): void {
     return { person: personJson(school, user), invite };
   });
 
-  routes.register('edit person', 'PUT', 'admin/people/*', ({ school, me, id, body }) => {
+  routes.register('edit person', ({ school, me, id, body }) => {
     const office = requireOffice(me());
     const user = requirePerson(school, id(2, 'person'));
     const name = nameField(body, 'name');
@@ -109,36 +109,31 @@ export function registerOfficePeople({ routes }: DemoRegistry): void {
     return personJson(school, user);
   });
 
-  routes.register(
-    'archive person',
-    'POST',
-    'admin/people/*/archive',
-    ({ school, me, id, body }) => {
-      const office = requireOffice(me());
-      const user = requirePerson(school, id(2, 'person'));
-      const archived = archivedFlag(body);
-      if (user.id === office.id) throw apiError('session.ownAccount');
-      if (archived && user.role === 'teacher') {
-        const classes = school.visibleClasses(user);
-        if (classes.length > 0) {
-          throw apiError('people.otherTeacherFirst', {
-            classes: classes.map((c) => c.name).join(', '),
-          });
-        }
+  routes.register('archive person', ({ school, me, id, body }) => {
+    const office = requireOffice(me());
+    const user = requirePerson(school, id(2, 'person'));
+    const archived = archivedFlag(body);
+    if (user.id === office.id) throw apiError('session.ownAccount');
+    if (archived && user.role === 'teacher') {
+      const classes = school.visibleClasses(user);
+      if (classes.length > 0) {
+        throw apiError('people.otherTeacherFirst', {
+          classes: classes.map((c) => c.name).join(', '),
+        });
       }
-      if (archived) {
-        school.store.office.archivedUsers.add(user.id);
-        // An archived account can no longer sign in or be activated.
-        school.store.office.invites.delete(user.id);
-      } else {
-        school.store.office.archivedUsers.delete(user.id);
-      }
-      audit(school, office, archived ? 'Archived a person' : 'Restored a person', user.name);
-      return personJson(school, user);
-    },
-  );
+    }
+    if (archived) {
+      school.store.office.archivedUsers.add(user.id);
+      // An archived account can no longer sign in or be activated.
+      school.store.office.invites.delete(user.id);
+    } else {
+      school.store.office.archivedUsers.delete(user.id);
+    }
+    audit(school, office, archived ? 'Archived a person' : 'Restored a person', user.name);
+    return personJson(school, user);
+  });
 
-  routes.register('invite person', 'POST', 'admin/people/*/invite', ({ school, me, id }) => {
+  routes.register('invite person', ({ school, me, id }) => {
     const office = requireOffice(me());
     const user = requirePerson(school, id(2, 'person'));
     const invite = issueInvite(school, user);
@@ -146,7 +141,7 @@ export function registerOfficePeople({ routes }: DemoRegistry): void {
     return invite;
   });
 
-  routes.register('move pupil', 'POST', 'admin/pupils/*/class', ({ school, me, id, body }) => {
+  routes.register('move pupil', ({ school, me, id, body }) => {
     const office = requireOffice(me());
     const pupil = school.requirePupil(id(2, 'pupil'));
     if (isArchived(school, pupil)) throw archivedError(pupil.name);
@@ -162,7 +157,7 @@ export function registerOfficePeople({ routes }: DemoRegistry): void {
     return personJson(school, pupil);
   });
 
-  routes.register('link parents', 'PUT', 'admin/pupils/*/parents', ({ school, me, id, body }) => {
+  routes.register('link parents', ({ school, me, id, body }) => {
     const office = requireOffice(me());
     const pupil = school.requirePupil(id(2, 'pupil'));
     const ids = parentIdsField(school, body, 'parent_ids');
@@ -175,7 +170,7 @@ export function registerOfficePeople({ routes }: DemoRegistry): void {
     return personJson(school, pupil);
   });
 
-  routes.register('office classes', 'GET', 'admin/classes', ({ school, me }) => {
+  routes.register('office classes', ({ school, me }) => {
     requireOffice(me());
     return school.store.classes.map((c) => officeClassJson(school, c));
   });
@@ -191,7 +186,7 @@ export function registerOfficePeople({ routes }: DemoRegistry): void {
     return { name, level, room, teacher_id: teacher.id, is_hifz: body.is_hifz === true };
   };
 
-  routes.register('add class', 'POST', 'admin/classes', ({ school, me, body }) => {
+  routes.register('add class', ({ school, me, body }) => {
     const office = requireOffice(me());
     const fields = classFields(school, body);
     if (classByName(school, fields.name))
@@ -202,7 +197,7 @@ export function registerOfficePeople({ routes }: DemoRegistry): void {
     return officeClassJson(school, cls);
   });
 
-  routes.register('edit class', 'PUT', 'admin/classes/*', ({ school, me, id, body }) => {
+  routes.register('edit class', ({ school, me, id, body }) => {
     const office = requireOffice(me());
     const cls = school.requireClass(id(2, 'class'));
     const fields = classFields(school, body);
@@ -213,30 +208,25 @@ export function registerOfficePeople({ routes }: DemoRegistry): void {
     return officeClassJson(school, cls);
   });
 
-  routes.register(
-    'archive class',
-    'POST',
-    'admin/classes/*/archive',
-    ({ school, me, id, body }) => {
-      const office = requireOffice(me());
-      const cls = school.requireClass(id(2, 'class'));
-      const archived = archivedFlag(body);
-      if (archived && school.pupilsOf(cls.id).length > 0) {
-        throw apiError('people.movePupilsFirst', { name: cls.name });
-      }
-      if (archived) school.store.office.archivedClasses.add(cls.id);
-      else school.store.office.archivedClasses.delete(cls.id);
-      audit(school, office, archived ? 'Archived a class' : 'Restored a class', cls.name);
-      return officeClassJson(school, cls);
-    },
-  );
+  routes.register('archive class', ({ school, me, id, body }) => {
+    const office = requireOffice(me());
+    const cls = school.requireClass(id(2, 'class'));
+    const archived = archivedFlag(body);
+    if (archived && school.pupilsOf(cls.id).length > 0) {
+      throw apiError('people.movePupilsFirst', { name: cls.name });
+    }
+    if (archived) school.store.office.archivedClasses.add(cls.id);
+    else school.store.office.archivedClasses.delete(cls.id);
+    audit(school, office, archived ? 'Archived a class' : 'Restored a class', cls.name);
+    return officeClassJson(school, cls);
+  });
 
-  routes.register('check import', 'POST', 'admin/import/check', ({ school, me, body }) => {
+  routes.register('check import', ({ school, me, body }) => {
     requireOffice(me());
     return checkImport(school, body.rows);
   });
 
-  routes.register('import people', 'POST', 'admin/import', ({ school, me, body }) => {
+  routes.register('import people', ({ school, me, body }) => {
     const office = requireOffice(me());
     const result = runImport(school, body.rows);
     audit(
@@ -249,7 +239,7 @@ export function registerOfficePeople({ routes }: DemoRegistry): void {
   });
 
   // Signed out: the person sets their password with the code the office handed them.
-  routes.register('accept invite', 'POST', 'auth/invite', ({ school, body }) => {
+  routes.register('accept invite', ({ school, body }) => {
     const redeemed = redeemInvite(school, body);
     if (redeemed instanceof ApiError) throw redeemed;
     school.store.office.passwords.set(redeemed.user.id, hashSecret(redeemed.password));

@@ -1,3 +1,4 @@
+import { EVENT_TYPES } from '../../contract/values';
 import { apiError } from '../../data/errorMessages';
 import { refuse } from '../access';
 import type { DemoRegistry } from '../DemoApiClient';
@@ -6,8 +7,6 @@ import type { DemoSchool } from '../school';
 import type { Announcement, DemoClass, DemoUser, SchoolEvent } from '../store';
 import { audit, isArchived, nameField, requireOpenClass } from './officeRules';
 import { noSuch } from '../refusals';
-
-const EVENT_TYPES = ['meeting', 'event', 'exam', 'holiday'] as const;
 
 /**
  * The class a post is for, or null for the whole school. The office may post
@@ -90,7 +89,7 @@ function requireEvent(school: DemoSchool, user: DemoUser, id: number): SchoolEve
 
 /** Announcements and calendar events from the office and the teachers. */
 export function registerOfficePosts({ routes }: DemoRegistry): void {
-  routes.register('post announcement', 'POST', 'announcements', ({ school, me, body }) => {
+  routes.register('post announcement', ({ school, me, body }) => {
     const user = me();
     const cls = audienceOf(school, user, body);
     const { title, text, important } = announcementFields(body);
@@ -116,7 +115,7 @@ export function registerOfficePosts({ routes }: DemoRegistry): void {
     return { notified: notified.length };
   });
 
-  routes.register('post event', 'POST', 'events', ({ school, me, body }) => {
+  routes.register('post event', ({ school, me, body }) => {
     const user = me();
     const cls = audienceOf(school, user, body);
     const { title, date, type } = eventFields(body);
@@ -140,7 +139,7 @@ export function registerOfficePosts({ routes }: DemoRegistry): void {
   });
 
   // An edit changes what the post says; those it reached are not told again.
-  routes.register('edit announcement', 'PUT', 'announcements/*', ({ school, me, id, body }) => {
+  routes.register('edit announcement', ({ school, me, id, body }) => {
     const user = me();
     const post = requireAnnouncement(school, user, id(1, 'announcement'));
     const { title, text, important } = announcementFields(body);
@@ -148,26 +147,21 @@ export function registerOfficePosts({ routes }: DemoRegistry): void {
     audit(school, user, 'Edited an announcement', title);
   });
 
-  routes.register(
-    'withdraw announcement',
-    'POST',
-    'announcements/*/withdraw',
-    ({ school, me, id }) => {
-      const user = me();
-      const post = requireAnnouncement(school, user, id(1, 'announcement'));
-      school.store.announcements.splice(school.store.announcements.indexOf(post), 1);
-      audit(school, user, 'Withdrew an announcement', post.title);
-    },
-  );
+  routes.register('withdraw announcement', ({ school, me, id }) => {
+    const user = me();
+    const post = requireAnnouncement(school, user, id(1, 'announcement'));
+    school.store.announcements.splice(school.store.announcements.indexOf(post), 1);
+    audit(school, user, 'Withdrew an announcement', post.title);
+  });
 
-  routes.register('edit event', 'PUT', 'events/*', ({ school, me, id, body }) => {
+  routes.register('edit event', ({ school, me, id, body }) => {
     const user = me();
     const event = requireEvent(school, user, id(1, 'event'));
     Object.assign(event, eventFields(body));
     audit(school, user, 'Edited a calendar event', `${event.title} on ${event.date}`);
   });
 
-  routes.register('withdraw event', 'POST', 'events/*/withdraw', ({ school, me, id }) => {
+  routes.register('withdraw event', ({ school, me, id }) => {
     const user = me();
     const event = requireEvent(school, user, id(1, 'event'));
     school.store.events.splice(school.store.events.indexOf(event), 1);

@@ -198,7 +198,7 @@ interface DayMark {
 
 /** Absentees, attendance reports, exports and the audit log. */
 export function registerOfficeReports({ routes }: DemoRegistry): void {
-  routes.register('absentees', 'GET', 'admin/absentees', ({ school, me, query }) => {
+  routes.register('absentees', ({ school, me, query }) => {
     requireOffice(me());
     const day = dateKey(optionalDate(query, 'day') ?? school.today);
     const rows: DayMark[] = [];
@@ -223,47 +223,42 @@ export function registerOfficeReports({ routes }: DemoRegistry): void {
     return { day, absentees: rows, late };
   });
 
-  routes.register(
-    'attendance report',
-    'GET',
-    'admin/attendance-report',
-    ({ school, me, query }) => {
-      requireOffice(me());
-      const range = rangeOf(query);
-      const hasClass = text(query, 'class_id') !== '';
-      const hasPupil = text(query, 'student_id') !== '';
-      if (hasClass === hasPupil) throw apiError('people.classOrPupil');
-      let pupils: DemoUser[];
-      let title: string;
-      if (hasClass) {
-        const cls = school.requireClass(wholeNumber(query, 'class_id'));
-        pupils = school.pupilsOf(cls.id);
-        title = cls.name;
-      } else {
-        // An archived pupil's history is still reported.
-        const pupil = school.requirePupil(wholeNumber(query, 'student_id'));
-        pupils = [pupil];
-        title = pupil.name;
-      }
-      const rows = pupils.map((p) => pupilAttendance(school, p, range));
-      const recorded = rows.reduce((n, r) => n + r.recorded, 0);
-      const attended = rows.reduce((n, r) => n + r.present + r.late, 0);
-      return {
-        title,
-        from: range.from,
-        to: range.to,
-        percent: recorded === 0 ? null : roundHalfAway((attended * 100) / recorded, 1),
-        rows,
-      };
-    },
-  );
+  routes.register('attendance report', ({ school, me, query }) => {
+    requireOffice(me());
+    const range = rangeOf(query);
+    const hasClass = text(query, 'class_id') !== '';
+    const hasPupil = text(query, 'student_id') !== '';
+    if (hasClass === hasPupil) throw apiError('people.classOrPupil');
+    let pupils: DemoUser[];
+    let title: string;
+    if (hasClass) {
+      const cls = school.requireClass(wholeNumber(query, 'class_id'));
+      pupils = school.pupilsOf(cls.id);
+      title = cls.name;
+    } else {
+      // An archived pupil's history is still reported.
+      const pupil = school.requirePupil(wholeNumber(query, 'student_id'));
+      pupils = [pupil];
+      title = pupil.name;
+    }
+    const rows = pupils.map((p) => pupilAttendance(school, p, range));
+    const recorded = rows.reduce((n, r) => n + r.recorded, 0);
+    const attended = rows.reduce((n, r) => n + r.present + r.late, 0);
+    return {
+      title,
+      from: range.from,
+      to: range.to,
+      percent: recorded === 0 ? null : roundHalfAway((attended * 100) / recorded, 1),
+      rows,
+    };
+  });
 
-  routes.register('export', 'GET', 'admin/exports/*', ({ school, me, query, segments }) => {
+  routes.register('export', ({ school, me, query, segments }) => {
     requireOffice(me());
     return exportTable(school, segments[2] ?? '', rangeOf(query));
   });
 
-  routes.register('audit log', 'GET', 'admin/audit', ({ school, me }) => {
+  routes.register('audit log', ({ school, me }) => {
     requireOffice(me());
     return [...school.store.office.audit].reverse().map((e) => ({ ...e }));
   });

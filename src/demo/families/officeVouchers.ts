@@ -1,3 +1,4 @@
+import { VOUCHER_KINDS } from '../../contract/values';
 import { apiError } from '../../data/errorMessages';
 import { dateKey, utcStamp } from '../clock';
 import type { DemoRegistry } from '../DemoApiClient';
@@ -10,7 +11,6 @@ import { voucherState, voucherUses } from './feesRules';
 import { audit, requireOffice } from './officeRules';
 
 const CODE = /^[A-Z0-9]{3,20}$/;
-const KINDS = ['percent', 'amount'] as const;
 
 /** A voucher as the office lists it: its limits, how often it was used and whether it still works. */
 export function voucherJson(school: DemoSchool, voucher: Voucher) {
@@ -19,17 +19,17 @@ export function voucherJson(school: DemoSchool, voucher: Voucher) {
 
 /** The office's vouchers: created with their limits, listed, and retired. */
 export function registerOfficeVouchers({ routes }: DemoRegistry): void {
-  routes.register('office vouchers', 'GET', 'admin/vouchers', ({ school, me }) => {
+  routes.register('office vouchers', ({ school, me }) => {
     requireOffice(me());
     return [...school.store.vouchers].reverse().map((v) => voucherJson(school, v));
   });
 
-  routes.register('add voucher', 'POST', 'admin/vouchers', ({ school, me, body }) => {
+  routes.register('add voucher', ({ school, me, body }) => {
     const office = requireOffice(me());
     const code = text(body, 'code').trim().toUpperCase();
     if (!CODE.test(code)) throw apiError('fees.voucherCode');
     if (school.store.vouchers.some((v) => v.code === code)) throw apiError('fees.voucherTaken');
-    const kind = oneOf(body, 'kind', KINDS);
+    const kind = oneOf(body, 'kind', VOUCHER_KINDS);
     const value = amountField(body, 'value');
     if (kind === 'percent' && value > 100) {
       throw apiError('input.range', { key: 'value', min: 1, max: 100 });
@@ -62,7 +62,7 @@ export function registerOfficeVouchers({ routes }: DemoRegistry): void {
     return voucherJson(school, voucher);
   });
 
-  routes.register('retire voucher', 'POST', 'admin/vouchers/*/retire', ({ school, me, id }) => {
+  routes.register('retire voucher', ({ school, me, id }) => {
     const office = requireOffice(me());
     const voucherId = id(2, 'voucher');
     const voucher = school.store.vouchers.find((v) => v.id === voucherId);

@@ -51,7 +51,7 @@ function readDetails(body: Readonly<Record<string, unknown>>): PupilDetails {
 
 /** A pupil's whole record in one place, and a class's contact list. */
 export function registerPupilRecords({ routes }: DemoRegistry): void {
-  routes.register('pupil record', 'GET', 'pupils/*/record', ({ school, me, id }) => {
+  routes.register('pupil record', ({ school, me, id }) => {
     const user = me();
     const pupil = school.requirePupil(id(1, 'pupil'));
     requirePupilStaff(school, user, pupil);
@@ -66,7 +66,7 @@ export function registerPupilRecords({ routes }: DemoRegistry): void {
     };
   });
 
-  routes.register('pupil details', 'PUT', 'admin/pupils/*/details', ({ school, me, id, body }) => {
+  routes.register('pupil details', ({ school, me, id, body }) => {
     const office = requireOffice(me());
     const pupil = school.requirePupil(id(2, 'pupil'));
     const details = readDetails(body);
@@ -75,7 +75,7 @@ export function registerPupilRecords({ routes }: DemoRegistry): void {
     return { ...details };
   });
 
-  routes.register('class contacts', 'GET', 'classes/*/contacts', ({ school, me, id }) => {
+  routes.register('class contacts', ({ school, me, id }) => {
     const user = me();
     const cls = school.requireClass(id(1, 'class'));
     if (user.role !== 'admin' && !(user.role === 'teacher' && cls.teacher_id === user.id)) refuse();

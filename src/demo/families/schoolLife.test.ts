@@ -317,11 +317,18 @@ describe('leave requests', () => {
     [{ approve: true }, 'approved'],
     [{ approve: false }, 'rejected'],
     [{}, 'rejected'],
-    [{ approve: 'true' }, 'rejected'],
   ])('decides %j as %s', async (body, status) => {
     const client = await demoAs('teacher');
     await client.post('/leave-requests/1/decision', body);
     expect(client.school.store.leaveRequests[0]?.status).toBe(status);
+  });
+
+  it('refuses a decision written as text, deciding nothing', async () => {
+    const client = await demoAs('teacher');
+    const before = snapshotStore(client);
+    const failure = await failureOf(client.post('/leave-requests/1/decision', { approve: 'true' }));
+    expect([failure.messageId, failure.params]).toEqual(['input.trueOrFalse', { key: 'approve' }]);
+    expect(snapshotStore(client)).toBe(before);
   });
 
   it.each([

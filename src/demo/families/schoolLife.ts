@@ -30,12 +30,12 @@ function requireQuiz(school: DemoSchool, quizId: number): Quiz {
 
 /** The office overview, calendar, quizzes, materials, behaviour, leave, reviews and help. */
 export function registerSchoolLife({ routes }: DemoRegistry): void {
-  routes.register('admin analytics', 'GET', 'admin/analytics', ({ school, me }) => {
+  routes.register('admin analytics', ({ school, me }) => {
     requireRole(me(), 'admin');
     return schoolOverview(school);
   });
 
-  routes.register('events', 'GET', 'events', ({ school, me }) => {
+  routes.register('events', ({ school, me }) => {
     const user = me();
     // In date order, whenever each was posted; a day's events keep the order they were posted in.
     return school.store.events
@@ -50,9 +50,9 @@ export function registerSchoolLife({ routes }: DemoRegistry): void {
       }));
   });
 
-  routes.register('quizzes', 'GET', 'quizzes', ({ school, me }) => quizList(school, me()));
+  routes.register('quizzes', ({ school, me }) => quizList(school, me()));
 
-  routes.register('quiz attempt', 'POST', 'quizzes/*/attempts', ({ school, me, id, body }) => {
+  routes.register('quiz attempt', ({ school, me, id, body }) => {
     const user = me();
     const quiz = requireQuiz(school, id(1, 'quiz'));
     // Parents and teachers follow the scores; only pupils sit quizzes.
@@ -65,7 +65,7 @@ export function registerSchoolLife({ routes }: DemoRegistry): void {
   });
 
   // The class's teacher (or the office) decides whether a quiz may be taken again.
-  routes.register('quiz retakes', 'PUT', 'quizzes/*/retakes', ({ school, me, id, body }) => {
+  routes.register('quiz retakes', ({ school, me, id, body }) => {
     const user = me();
     const quiz = requireQuiz(school, id(1, 'quiz'));
     requireTeacherOf(user, school.requireClass(quiz.class_id));
@@ -74,12 +74,12 @@ export function registerSchoolLife({ routes }: DemoRegistry): void {
     return quizList(school, user).find((q) => q.id === quiz.id);
   });
 
-  routes.register('quiz review', 'GET', 'quizzes/*/attempt', ({ school, me, id }) => {
+  routes.register('quiz review', ({ school, me, id }) => {
     const user = me();
     return lastAttempt(school, requireQuiz(school, id(1, 'quiz')), user);
   });
 
-  routes.register('materials', 'GET', 'materials', ({ school, me, query }) => {
+  routes.register('materials', ({ school, me, query }) => {
     me();
     return searchMaterials(school, text(query, 'q')).map((m) => ({
       id: m.id,
@@ -91,7 +91,7 @@ export function registerSchoolLife({ routes }: DemoRegistry): void {
   });
 
   // The file itself, as JSON like every answer: its bytes in base64.
-  routes.register('material file', 'GET', 'materials/*/file', ({ school, me, id }) => {
+  routes.register('material file', ({ school, me, id }) => {
     me();
     const materialId = id(1, 'material');
     const material = school.store.materials.find((m) => m.id === materialId);
@@ -105,14 +105,14 @@ export function registerSchoolLife({ routes }: DemoRegistry): void {
     };
   });
 
-  routes.register('behaviour', 'GET', 'students/*/behaviour', ({ school, me, id }) => {
+  routes.register('behaviour', ({ school, me, id }) => {
     const user = me();
     const pupil = school.requirePupil(id(1, 'pupil'));
     requirePupilReader(school, user, pupil);
     return behaviourOf(school, pupil.id);
   });
 
-  routes.register('add behaviour note', 'POST', 'behaviour', ({ school, me, body }) => {
+  routes.register('add behaviour note', ({ school, me, body }) => {
     const user = me();
     const pupil = school.requirePupil(wholeNumber(body, 'student_id'));
     requireTeacherOf(user, school.requireClassOf(pupil));
@@ -120,47 +120,42 @@ export function registerSchoolLife({ routes }: DemoRegistry): void {
     addBehaviourNote(school, pupil.id, points, requiredText(body, 'note'));
   });
 
-  routes.register('leave requests', 'GET', 'leave-requests', ({ school, me }) =>
+  routes.register('leave requests', ({ school, me }) =>
     visibleLeaveRequests(school, me()).map(leaveRequestJson),
   );
 
-  routes.register(
-    'decide leave request',
-    'POST',
-    'leave-requests/*/decision',
-    ({ school, me, id, body }) => {
-      const user = me();
-      const requestId = id(1, 'leave request');
-      const request = school.store.leaveRequests.find((r) => r.id === requestId);
-      if (!request) throw noSuch('leave request', requestId);
-      requireTeacherOf(user, school.requireClass(request.class_id));
-      // Only an explicit true approves; anything else, or nothing, rejects.
-      request.status = body.approve === true ? 'approved' : 'rejected';
-      request.decided_at = utcStamp(school.clock());
-      // The family hears of the decision (bell, inbox, phone).
-      const pupil =
-        school.store.users.find((u) => u.id === request.student_id) ??
-        school.store.users.find(
-          (u) =>
-            u.role === 'student' && u.class_id === request.class_id && u.name === request.student,
-        );
-      if (pupil?.parent_id) {
-        school.notify(
-          [pupil.parent_id],
-          'leave',
-          notice('leaveDecided', {
-            pupil: pupil.name,
-            day: request.date,
-            decision: request.status === 'approved' ? 'approve' : 'decline',
-          }),
-          targetOf('attendance', { student_id: pupil.id, date: request.date }),
-        );
-      }
-    },
-  );
+  routes.register('decide leave request', ({ school, me, id, body }) => {
+    const user = me();
+    const requestId = id(1, 'leave request');
+    const request = school.store.leaveRequests.find((r) => r.id === requestId);
+    if (!request) throw noSuch('leave request', requestId);
+    requireTeacherOf(user, school.requireClass(request.class_id));
+    // Only an explicit true approves; anything else, or nothing, rejects.
+    request.status = body.approve === true ? 'approved' : 'rejected';
+    request.decided_at = utcStamp(school.clock());
+    // The family hears of the decision (bell, inbox, phone).
+    const pupil =
+      school.store.users.find((u) => u.id === request.student_id) ??
+      school.store.users.find(
+        (u) =>
+          u.role === 'student' && u.class_id === request.class_id && u.name === request.student,
+      );
+    if (pupil?.parent_id) {
+      school.notify(
+        [pupil.parent_id],
+        'leave',
+        notice('leaveDecided', {
+          pupil: pupil.name,
+          day: request.date,
+          decision: request.status === 'approved' ? 'approve' : 'decline',
+        }),
+        targetOf('attendance', { student_id: pupil.id, date: request.date }),
+      );
+    }
+  });
 
   // Reviews go to the office for moderation, outside this demo: nothing is stored.
-  routes.register('review', 'POST', 'reviews', ({ school, me, body }) => {
+  routes.register('review', ({ school, me, body }) => {
     me();
     const teacherId = wholeNumber(body, 'teacher_id');
     if (school.user(teacherId)?.role !== 'teacher') {
@@ -170,14 +165,14 @@ export function registerSchoolLife({ routes }: DemoRegistry): void {
     text(body, 'text');
   });
 
-  routes.register('tickets', 'GET', 'tickets', ({ school, me }) => ticketsOf(school, me()));
+  routes.register('tickets', ({ school, me }) => ticketsOf(school, me()));
 
-  routes.register('open ticket', 'POST', 'tickets', ({ school, me, body }) => {
+  routes.register('open ticket', ({ school, me, body }) => {
     const user = me();
     openTicket(school, user, requiredText(body, 'subject'), requiredText(body, 'text'));
   });
 
-  routes.register('page', 'GET', 'pages/*', ({ me }) => {
+  routes.register('page', ({ me }) => {
     me();
     return { content: { items: FAQ.map(({ id, q, a }) => ({ id, q, a })) } };
   });

@@ -16,36 +16,26 @@ function timeOfDay(value: string | null, key: string): string | null {
 
 /** The timetable and its changes. */
 export function registerTimetable({ routes }: DemoRegistry): void {
-  routes.register(
-    'timetable week',
-    'GET',
-    'timetable/classes/*/week',
-    ({ school, me, id, query }) => {
-      const cls = school.requireClass(id(2, 'class'));
-      const user = me();
-      if (!mayReadTimetable(school, user, cls)) refuse();
-      return weekGrid(
-        school,
-        cls,
-        optionalDate(query, 'day') ?? school.today,
-        isTeacherOf(user, cls),
-      );
-    },
-  );
+  routes.register('timetable week', ({ school, me, id, query }) => {
+    const cls = school.requireClass(id(2, 'class'));
+    const user = me();
+    if (!mayReadTimetable(school, user, cls)) refuse();
+    return weekGrid(
+      school,
+      cls,
+      optionalDate(query, 'day') ?? school.today,
+      isTeacherOf(user, cls),
+    );
+  });
 
-  routes.register(
-    'timetable changes',
-    'GET',
-    'timetable/classes/*/changes',
-    ({ school, me, id }) => {
-      const cls = school.requireClass(id(2, 'class'));
-      const user = me();
-      if (!mayReadTimetable(school, user, cls)) refuse();
-      return upcomingChanges(school, cls, isTeacherOf(user, cls));
-    },
-  );
+  routes.register('timetable changes', ({ school, me, id }) => {
+    const cls = school.requireClass(id(2, 'class'));
+    const user = me();
+    if (!mayReadTimetable(school, user, cls)) refuse();
+    return upcomingChanges(school, cls, isTeacherOf(user, cls));
+  });
 
-  routes.register('post timetable change', 'POST', 'timetable/changes', ({ school, me, body }) => {
+  routes.register('post timetable change', ({ school, me, body }) => {
     const user = me();
     const slot = wholeNumber(body, 'slot_id');
     const lesson = slotOf(school, slot);

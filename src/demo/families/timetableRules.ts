@@ -14,7 +14,9 @@ export const PERIOD_TIMES: readonly (readonly [start: string, end: string])[] = 
 /** The first period after the morning break (09:35 to 09:50). */
 export const FIRST_PERIOD_AFTER_BREAK = 2;
 
-export const CHANGE_TYPES = ['cancelled', 'time', 'room'] as const;
+import { CHANGE_TYPES } from '../../contract/values';
+
+export { CHANGE_TYPES };
 export type ChangeType = (typeof CHANGE_TYPES)[number];
 
 /** Weekday 1 (Monday) to 5 (Friday), period index 0 to 4: class 1, Wednesday, third period → 1032. */

@@ -1,0 +1,10 @@
+/** The words the catalogue's fields take, shared by the schemas and the rules that read them. */
+export const ATTENDANCE_MARKS = ['P', 'L', 'A', 'E'] as const;
+export const ENTRY_TYPES = ['sabaq', 'murajaah'] as const;
+export const MISTAKE_KINDS = ['memory', 'tajweed'] as const;
+export const CHANGE_TYPES = ['cancelled', 'time', 'room'] as const;
+export const PAYMENT_METHODS = ['card', 'bank_transfer', 'ewallet'] as const;
+export const PEOPLE_ROLES = ['student', 'parent', 'teacher'] as const;
+export const EVENT_TYPES = ['meeting', 'event', 'exam', 'holiday'] as const;
+export const VOUCHER_KINDS = ['percent', 'amount'] as const;
+export const LANGUAGES = ['en', 'id', 'ar'] as const;
