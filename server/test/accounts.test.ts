@@ -300,32 +300,37 @@ describe('two-factor codes under the sign-in limit', () => {
   });
 });
 
-describe('a code from the office', () => {
-  it('resets the password and turns off an authenticator that was lost', async () => {
+describe('a lost authenticator, and the office', () => {
+  /** A parent the office invited, signed in once with an authenticator app set up. */
+  async function parentWithAuthenticator(s: TestServer, office: string) {
+    const added = await s.call('POST', '/api/v1/admin/people', {
+      token: office,
+      body: { role: 'parent', name: 'Yusuf Amin', email: 'yusuf@example.org', phone: '' },
+    });
+    const { username, code } = added.body.invite as { username: string; code: string };
+    const accept = (c: string, password: string) =>
+      s.call('POST', '/api/v1/auth/invite', { body: { login: username, code: c, password } });
+    const login = (password: string) =>
+      s.call('POST', '/api/v1/auth/login', { body: { login: username, password } });
+    expect((await accept(code, 'quiet-river-stone')).status).toBe(200);
+    const token = (await login('quiet-river-stone')).body.access_token as string;
+    const setup = await s.call('POST', '/api/v1/me/two-factor/setup', { token });
+    const first = await generate({ secret: setup.body.secret });
+    await s.call('POST', '/api/v1/me/two-factor/confirm', { token, body: { code: first } });
+    expect((await login('quiet-river-stone')).body.two_factor_required).toBe(true);
+    return { id: added.body.person.id as number, token, accept, login };
+  }
+
+  it('a code from the office resets the password and turns off the authenticator', async () => {
     const s = await startServer();
     try {
       const { token: office } = await s.signIn('admin');
-      const added = await s.call('POST', '/api/v1/admin/people', {
-        token: office,
-        body: { role: 'parent', name: 'Yusuf Amin', email: 'yusuf@example.org', phone: '' },
-      });
-      const { username, code } = added.body.invite as { username: string; code: string };
-      const accept = (c: string, password: string) =>
-        s.call('POST', '/api/v1/auth/invite', { body: { login: username, code: c, password } });
-      const login = (password: string) =>
-        s.call('POST', '/api/v1/auth/login', { body: { login: username, password } });
-      expect((await accept(code, 'quiet-river-stone')).status).toBe(200);
-      const token = (await login('quiet-river-stone')).body.access_token as string;
-      const setup = await s.call('POST', '/api/v1/me/two-factor/setup', { token });
-      const first = await generate({ secret: setup.body.secret });
-      await s.call('POST', '/api/v1/me/two-factor/confirm', { token, body: { code: first } });
-      expect((await login('quiet-river-stone')).body.two_factor_required).toBe(true);
-
-      const reset = await s.call('POST', `/api/v1/admin/people/${added.body.person.id}/invite`, {
+      const parent = await parentWithAuthenticator(s, office);
+      const reset = await s.call('POST', `/api/v1/admin/people/${parent.id}/invite`, {
         token: office,
       });
-      expect((await accept(reset.body.code, 'olive-lantern-harbour')).status).toBe(200);
-      const after = await login('olive-lantern-harbour');
+      expect((await parent.accept(reset.body.code, 'olive-lantern-harbour')).status).toBe(200);
+      const after = await parent.login('olive-lantern-harbour');
       expect(after.body.access_token).toBeDefined();
       expect(
         (await s.call('GET', '/api/v1/me/two-factor', { token: after.body.access_token })).body,
@@ -334,9 +339,48 @@ describe('a code from the office', () => {
       await s.stop();
     }
   });
+
+  it('the office turns it off directly, once, in the audit log; nobody else, and never its own', async () => {
+    const s = await startServer();
+    try {
+      const { token: office } = await s.signIn('admin');
+      const parent = await parentWithAuthenticator(s, office);
+      const state = (id: number, token = office) =>
+        s.call('GET', `/api/v1/admin/people/${id}/two-factor`, { token });
+      const turnOff = (id: number, token = office) =>
+        s.call('POST', `/api/v1/admin/people/${id}/two-factor/off`, { token, body: {} });
+      expect((await state(parent.id)).body).toMatchObject({ enabled: true });
+
+      const idOf = async (token: string) =>
+        (await s.call('GET', '/api/v1/auth/me', { token })).body.id as number;
+      const { token: teacher } = await s.signIn('teacher');
+      expect((await state(parent.id, teacher)).status).toBe(403);
+      expect((await turnOff(parent.id, teacher)).status).toBe(403);
+      expect((await turnOff(parent.id, parent.token)).status).toBe(403);
+      expect((await turnOff(99999)).status).toBe(404);
+      expect((await turnOff(await idOf(office))).status).toBe(403);
+      expect((await state(parent.id)).body).toMatchObject({ enabled: true });
+
+      const off = await turnOff(parent.id);
+      expect([off.status, off.body]).toEqual([200, { enabled: false, recovery_codes_left: 0 }]);
+      // The password alone signs in now.
+      expect((await parent.login('quiet-river-stone')).body.access_token).toBeDefined();
+      // Once more changes nothing, and writes no second entry.
+      expect((await turnOff(parent.id)).status).toBe(200);
+      const log = (await s.call('GET', '/api/v1/admin/audit', { token: office })).body as {
+        action: string;
+        detail: string;
+      }[];
+      expect(
+        log.filter((e) => e.action === 'Turned off two-factor sign-in').map((e) => e.detail),
+      ).toEqual(['Yusuf Amin']);
+    } finally {
+      await s.stop();
+    }
+  });
 });
 
-describe('devices and deletion requests', () => {
+describe('devices and the data export', () => {
   let s: TestServer;
   beforeAll(async () => {
     s = await startServer();
@@ -390,6 +434,15 @@ describe('devices and deletion requests', () => {
     expect(own).not.toHaveProperty('children');
     expect(own).not.toHaveProperty('records');
   });
+});
+
+// An approved deletion archives the parent for good, so on a server of its own.
+describe('a deletion request', () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await startServer();
+  });
+  afterAll(() => s.stop());
 
   it('keeps a deletion request for the office, which decides it', async () => {
     const parent = await s.signIn('parent');

@@ -89,6 +89,15 @@ describe('sign-in and sessions', () => {
     );
     expect((await s.call('POST', '/api/v1/auth/refresh', { cookie })).status).toBe(401);
   });
+});
+
+// A new password and an account held back outlast their test, so they change a server of their own.
+describe('what outlasts a sign-in', () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await startServer({ env: { LOGIN_ACCOUNT_LIMIT: '3', LOGIN_ADDRESS_LIMIT: '50' } });
+  });
+  afterAll(() => s.stop());
 
   it('lists the real sessions with their device, and a new password ends every other one', async () => {
     const phone = await s.signIn(

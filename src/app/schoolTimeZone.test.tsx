@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { createMemoryPreferences } from '../data/PreferencesStore';
 import { setSchoolTimeZone } from '../data/schoolTime';
 import { renderApp } from '../testing/renderApp';
@@ -77,7 +77,7 @@ describe("the school's day, not the phone's", () => {
       now: () => new Date(),
     });
     expect(await screen.findByText('Thu 17 Dec', {}, LOAD)).toBeInTheDocument();
-    app.app.branding.save({ ...app.app.branding.profile, timeZone: 'America/New_York' });
+    act(() => app.app.branding.save({ ...app.app.branding.profile, timeZone: 'America/New_York' }));
     expect(await screen.findByText('Wed 16 Dec', {}, LOAD)).toBeInTheDocument();
   });
 });

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { LOCALES, type Locale } from '../../../src/app/i18n/locales';
-import { audit, emailOf } from '../../../src/demo/families/officeRules';
+import { audit, emailOf, requirePerson } from '../../../src/demo/families/officeRules';
 import { archiveOnRequest } from '../../../src/demo/families/officePeople';
 import { refuse } from '../../../src/demo/access';
+import { parseIdSegment } from '../../../src/demo/routeTable';
 import type { DemoUser } from '../../../src/demo/store';
 import type { Database } from '../db/schema';
 import { httpError } from '../http/errors';
@@ -285,6 +286,41 @@ export function registerAccountRoutes(app: FastifyInstance, o: AccountRouteOptio
         return userId;
       });
       return { ok: true, user_id: userId };
+    },
+  );
+
+  // Whether a person signs in with an authenticator app; the office can turn a lost one off.
+  app.get<{ Params: { id: string } }>('/api/v1/admin/people/:id/two-factor', async (request) => {
+    await requireOffice(request);
+    const person = requirePerson(
+      await school.current(),
+      parseIdSegment(request.params.id, 'person'),
+    );
+    return twoFactor.status(person.id);
+  });
+  // The office has seen the person (or heard them on the telephone) and answers for them: the
+  // app and its recovery codes go, and the next sign-in asks for the password only. Never
+  // one's own: that needs the code or the password, so a session left open cannot do it.
+  app.post<{ Params: { id: string } }>(
+    '/api/v1/admin/people/:id/two-factor/off',
+    async (request) => {
+      const office = await requireOffice(request);
+      const id = parseIdSegment(request.params.id, 'person');
+      if (id === office.id) refuse();
+      await school.write(async (current, trx) => {
+        const person = requirePerson(current, id);
+        const account = await trx
+          .selectFrom('accounts')
+          .select('totp_enabled_at')
+          .where('user_id', '=', person.id)
+          .forUpdate()
+          .executeTakeFirst();
+        // Already off: nothing changes, so nothing is written to the audit log either.
+        if (!account?.totp_enabled_at) return;
+        await twoFactor.disable(person.id, trx);
+        audit(current, current.user(office.id)!, 'Turned off two-factor sign-in', person.name);
+      });
+      return twoFactor.status(id);
     },
   );
 

@@ -66,9 +66,7 @@ describe('a reload with a session to resume', () => {
     act(() => apiClient.resume());
 
     await waitFor(() => expect(container.data.session.currentUser?.name).toBe('Faisal'));
-    await act(async () => {
-      await waitFor(() => expect(router.state.navigation.state).toBe('idle'));
-    });
+    await waitFor(() => expect(router.state.navigation.state).toBe('idle'));
     expect(router.state.location.pathname + router.state.location.search).toBe(
       '/p/attendance?month=3',
     );

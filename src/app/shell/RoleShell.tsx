@@ -2,6 +2,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useCurrentUser } from '../../data/dataLayer';
 import { useUnreadCount } from '../../data/queries/notifications';
+import { useAwaitingChild } from '../../data/queries/pupilInView';
 import { useFormats } from '../i18n/useFormats';
 import { useOpenOnTop } from '../router/navigation';
 import { usePushOpenings } from '../pwa/usePushOpenings';
@@ -15,6 +16,7 @@ import { BottomNav } from './BottomNav';
 import { useNavLabel } from './navLabel';
 import { OfflineBanner } from './OfflineBanner';
 import { TABS, shellPlace } from './tabs';
+import { WaitingForOffice } from './WaitingForOffice';
 import './shell.css';
 
 /** Larger counts show as "999+". */
@@ -34,6 +36,7 @@ export function RoleShell({ location, children }: RoleShellProps) {
   const navLabel = useNavLabel();
   const formats = useFormats();
   const openOnTop = useOpenOnTop();
+  const awaitingChild = useAwaitingChild();
   usePushOpenings();
   const [refresh, setRefresh] = useState<RefreshAction | null>(null);
   // Stable, so the page registers its refresh once instead of on every render.
@@ -42,6 +45,7 @@ export function RoleShell({ location, children }: RoleShellProps) {
     [],
   );
   if (!user) return null;
+  if (awaitingChild) return <WaitingForOffice />;
 
   const tabs = TABS[user.role];
   const place = shellPlace(user.role, location);

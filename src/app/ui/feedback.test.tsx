@@ -33,8 +33,11 @@ describe('a prompt', () => {
     await user.click(await screen.findByRole('button', { name: 'New ticket' }));
     expect(await screen.findByRole('dialog', { name: 'Subject' })).toBeInTheDocument();
     const asked = app.feedback.getState().prompt!;
-    const answer = new Promise<string | null>((resolve) => {
-      app.feedback.setState({ prompt: { ...asked, resolve: (text) => resolve(text) } });
+    let answer!: Promise<string | null>;
+    act(() => {
+      answer = new Promise((resolve) => {
+        app.feedback.setState({ prompt: { ...asked, resolve: (text) => resolve(text) } });
+      });
     });
     unmount();
     expect(await answer).toBeNull();

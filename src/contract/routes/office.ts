@@ -85,6 +85,19 @@ export const OFFICE_ROUTES = [
     body: fields({}),
   }),
   route({
+    purpose: 'person two-factor',
+    method: 'GET',
+    path: 'admin/people/{id}/two-factor',
+    tag: 'Office: people',
+  }),
+  route({
+    purpose: 'turn off person two-factor',
+    method: 'POST',
+    path: 'admin/people/{id}/two-factor/off',
+    tag: 'Office: people',
+    body: fields({}),
+  }),
+  route({
     purpose: 'move pupil',
     method: 'POST',
     path: 'admin/pupils/{id}/class',

@@ -48,6 +48,7 @@ export const providerRoots = {
   attendanceReport: 'attendanceReport',
   auditLog: 'auditLog',
   twoFactor: 'twoFactor',
+  personTwoFactor: 'personTwoFactor',
   deletionRequest: 'deletionRequest',
   outbox: 'outbox',
   deletionRequests: 'deletionRequests',

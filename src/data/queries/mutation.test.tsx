@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createDemoApiClient } from '../../demo';
 import { ApiError } from '../ApiError';
@@ -51,13 +51,13 @@ describe('a write', () => {
     const { button, done } = setup(write);
     fireEvent.click(button());
     fireEvent.click(button());
-    await vi.waitFor(() => expect(button()).toBeDisabled());
+    await waitFor(() => expect(button()).toBeDisabled());
     expect(write).toHaveBeenCalledTimes(1);
     await act(async () => answer.open());
-    await vi.waitFor(() => expect(button()).toBeEnabled());
+    await waitFor(() => expect(button()).toBeEnabled());
     expect(done).toHaveBeenCalledTimes(1);
     fireEvent.click(button());
-    await vi.waitFor(() => expect(write).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(write).toHaveBeenCalledTimes(2));
   });
 
   it.each([
@@ -67,7 +67,7 @@ describe('a write', () => {
     const failure = new ApiError('The school server is not reachable.');
     const { button, onWriteError, done } = setup(() => Promise.reject(failure), showsOwnError);
     fireEvent.click(button());
-    await vi.waitFor(() => expect(button()).toBeEnabled());
+    await waitFor(() => expect(button()).toBeEnabled());
     await act(async () => {});
     expect(onWriteError).toHaveBeenCalledTimes(reports);
     if (reports) expect(onWriteError).toHaveBeenCalledWith(failure);

@@ -47,6 +47,11 @@ export const attendanceReportProvider = freshProvider(
     r.office.attendanceReport(from, to, target),
 );
 export const auditLogProvider = freshProvider(providerRoots.auditLog, (r) => r.office.audit());
+/** Whether a person signs in with an authenticator app. */
+export const personTwoFactorProvider = freshProvider(
+  providerRoots.personTwoFactor,
+  (r, id: number) => r.office.personTwoFactor(id),
+);
 export const officeVouchersProvider = freshProvider(providerRoots.officeVouchers, (r) =>
   r.office.vouchers(),
 );
@@ -62,6 +67,7 @@ const OFFICE_ROOTS = [
   providerRoots.attendanceReport,
   providerRoots.auditLog,
   providerRoots.officeVouchers,
+  providerRoots.personTwoFactor,
 ];
 
 export const usePeople = (role: PersonRole | '', q: string, archived: boolean) =>
@@ -71,6 +77,12 @@ export const useOfficeInvoices = () => useFresh((r) => officeInvoicesProvider.op
 export const useRefundRequests = () => useFresh((r) => refundRequestsProvider.options(r)).value;
 export const useAbsentees = (day = '') => useFresh((r) => absenteesProvider.options(r, day)).value;
 export const useAuditLog = () => useFresh((r) => auditLogProvider.options(r)).value;
+/** Waits for a person who can sign in. */
+export const usePersonTwoFactor = (id: number | null) =>
+  useFresh((r) => ({
+    ...personTwoFactorProvider.options(r, id ?? 0),
+    enabled: id !== null,
+  })).value;
 export const useOfficeVouchers = () => useFresh((r) => officeVouchersProvider.options(r)).value;
 
 /** A report runs once its class or pupil is chosen. */
@@ -134,6 +146,9 @@ export const useSavePupilDetails = () =>
     o.savePupilDetails(a.id, a.details),
   );
 export const useInvite = () => useOfficeWrite((o, id: number) => o.invite(id));
+/** For someone who lost their authenticator: the next sign-in asks for the password only. */
+export const useTurnOffPersonTwoFactor = () =>
+  useOfficeWrite((o, id: number) => o.turnOffPersonTwoFactor(id));
 export const useAddClass = () => useOfficeWrite((o, d: ClassDraft) => o.addClass(d), true);
 export const useEditClass = () =>
   useOfficeWrite((o, a: { id: number; draft: ClassDraft }) => o.editClass(a.id, a.draft), true);

@@ -40,3 +40,16 @@ export const useSelectedClassId = () => useSelection((s) => s.classId);
 export const useSelectChild = () => useSelection((s) => s.selectChild);
 /** The setter of the chosen class: selectClass(id). */
 export const useSelectClass = () => useSelection((s) => s.selectClass);
+
+/**
+ * A parent no child is linked to yet (one who signed up alone, before the
+ * office has linked a child): false for anyone else, and while the list loads.
+ */
+export function useAwaitingChild(): boolean {
+  const user = useCurrentUser();
+  const { data } = useQuery({
+    ...myChildrenProvider.options(useRepositories()),
+    enabled: user?.role === 'parent',
+  });
+  return user?.role === 'parent' && data?.length === 0;
+}

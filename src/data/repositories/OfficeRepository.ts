@@ -1,4 +1,5 @@
 import type { ApiClient } from '../ApiClient';
+import { checkTwoFactorStatus, type TwoFactorStatus } from '../records/account';
 import {
   checkAbsentees,
   checkAddedPerson,
@@ -106,6 +107,14 @@ export class OfficeRepository {
 
   async invite(id: number): Promise<Invite> {
     return checkInvite(await this.client.post(`/admin/people/${id}/invite`));
+  }
+
+  async personTwoFactor(id: number): Promise<TwoFactorStatus> {
+    return checkTwoFactorStatus(await this.client.get(`/admin/people/${id}/two-factor`));
+  }
+
+  async turnOffPersonTwoFactor(id: number): Promise<TwoFactorStatus> {
+    return checkTwoFactorStatus(await this.client.post(`/admin/people/${id}/two-factor/off`));
   }
 
   async movePupil(id: number, classId: number): Promise<Person> {

@@ -264,6 +264,52 @@ describe('absence reports', () => {
     expect(snapshotStore(client)).toBe(before);
   });
 
+  it("refuses a holiday of the school or of the child's class, not another class's", async () => {
+    const client = await demoAs('parent');
+    const lina = client.school.requireClassOf(client.school.requirePupil(8));
+    const other = client.school.store.classes.find((c) => c.id !== lina.id)!;
+    const { events } = client.school.store;
+    // Monday, Tuesday and Wednesday of next week: never a weekend.
+    const toMonday = 8 - (client.school.today.getDay() || 7);
+    const [schoolWide, linas, others] = [0, 1, 2].map((n) => dayKey(client, toMonday + n)) as [
+      string,
+      string,
+      string,
+    ];
+    events.push({ id: 9001, title: 'Eid al-Adha', date: schoolWide, type: 'holiday', by: 1 });
+    events.push({
+      id: 9002,
+      title: 'Class trip',
+      date: linas,
+      type: 'holiday',
+      by: 1,
+      class_id: lina.id,
+    });
+    events.push({
+      id: 9003,
+      title: 'Other trip',
+      date: others,
+      type: 'holiday',
+      by: 1,
+      class_id: other.id,
+    });
+    const report = (date: string) =>
+      client.post('/attendance/absence-reports', { student_id: 8, date, reason: 'Illness' });
+    const before = snapshotStore(client);
+    for (const [day, title] of [
+      [schoolWide, 'Eid al-Adha'],
+      [linas, 'Class trip'],
+    ] as const) {
+      const error = await failureOf(report(day));
+      expect([error.messageId, error.message]).toEqual([
+        'attendance.reportHoliday',
+        `${day} is a school holiday (${title}): there is no school to be absent from.`,
+      ]);
+    }
+    expect(snapshotStore(client)).toBe(before);
+    expect(await report(others)).toEqual({ ok: true });
+  });
+
   it('takes a day again once its earlier report was rejected', async () => {
     const client = await demoAs('parent');
     const report = { student_id: 8, date: dayKey(client, 1), reason: 'Illness' };

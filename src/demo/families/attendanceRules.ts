@@ -126,8 +126,9 @@ export const ALREADY_REPORTED = englishText('attendance.alreadyReported');
 
 /**
  * A parent's report becomes a pending leave request for the class teacher to
- * decide. Only school days can be reported, and a day once (unless the
- * earlier report was rejected).
+ * decide. Only school days can be reported (no weekend, no holiday of the
+ * school or of the pupil's class), and a day once (unless the earlier report
+ * was rejected).
  */
 export function reportAbsence(
   school: DemoSchool,
@@ -138,6 +139,8 @@ export function reportAbsence(
 ): number {
   const date = parseDateKey(day);
   if (!date || isWeekend(date)) throw apiError('attendance.notSchoolDay');
+  const holiday = holidayOn(school, cls, day);
+  if (holiday) throw apiError('attendance.reportHoliday', { day, title: holiday.title });
   const reported = school.store.leaveRequests.some(
     (r) => r.student_id === pupil.id && r.date === day && r.status !== 'rejected',
   );

@@ -141,6 +141,18 @@ export function registerOfficePeople({ routes }: DemoRegistry): void {
     return invite;
   });
 
+  // Authenticator apps need the school server: in the demo nobody has one to lose.
+  routes.register('person two-factor', ({ school, me, id }) => {
+    requireOffice(me());
+    requirePerson(school, id(2, 'person'));
+    return { enabled: false, recovery_codes_left: 0 };
+  });
+  routes.register('turn off person two-factor', ({ school, me, id }) => {
+    requireOffice(me());
+    requirePerson(school, id(2, 'person'));
+    return { enabled: false, recovery_codes_left: 0 };
+  });
+
   routes.register('move pupil', ({ school, me, id, body }) => {
     const office = requireOffice(me());
     const pupil = school.requirePupil(id(2, 'pupil'));

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import { NotificationsRepository } from '../../../data/repositories';
@@ -127,18 +127,18 @@ describe('notification inbox', () => {
   ] as const)('a %s taps "%s" and lands on its item, read', async (account, text, path, child) => {
     const app = await renderApp({ as: account, path: '/inbox' });
     // Names inside a notice are isolated elements, so the card is found by its whole text.
-    const card = await vi.waitFor(() => {
+    const card = await waitFor(() => {
       const found = screen.getAllByRole('article').find((a) => a.textContent?.includes(text));
       if (!found) throw new Error(`No notification says "${text}".`);
       return found;
     });
     const unread = Number((await screen.findByText(/^\d+ unread$/)).textContent!.split(' ')[0]);
     await app.user.click(within(card).getByRole('button'));
-    await vi.waitFor(() => expect(app.path()).toMatch(path));
+    await waitFor(() => expect(app.path()).toMatch(path));
     if (child) {
       const chosen = () =>
         within(screen.getByRole('group', { name: 'Child' })).getByRole('button', { name: child });
-      await vi.waitFor(() => expect(chosen()).toHaveAttribute('aria-pressed', 'true'));
+      await waitFor(() => expect(chosen()).toHaveAttribute('aria-pressed', 'true'));
     }
     await act(() => app.router.navigate(-1));
     expect(await screen.findByText(`${unread - 1} unread`)).toBeInTheDocument();

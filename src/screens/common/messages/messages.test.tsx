@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import { PeopleRepository, SchoolRepository } from '../../../data/repositories';
@@ -60,7 +60,7 @@ describe('message threads', () => {
   it('the button reopens the same conversation for the same child every time', async () => {
     const open = vi.spyOn(SchoolRepository.prototype, 'openThread');
     const app = await renderApp({ as: 'parent', path: '/x/messages' });
-    app.app.data.selection.getState().selectChild(8);
+    act(() => app.app.data.selection.getState().selectChild(8));
     const button = await screen.findByRole('button', { name: "Message Lina's teacher" });
     await app.user.click(button);
     await waitFor(() => expect(app.path()).toBe('/x/messages?thread=2'));

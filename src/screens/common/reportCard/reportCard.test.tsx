@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PeopleRepository, SchoolRepository } from '../../../data/repositories';
 import type { ReportCard } from '../../../data/records/reportCard';
@@ -45,7 +45,7 @@ describe('report card', () => {
     const load = vi.spyOn(SchoolRepository.prototype, 'reportCard');
     const app = await renderApp({ as: 'parent', path: '/x/report' });
     expect(await screen.findByText('Rayan Qaswari')).toBeInTheDocument();
-    app.app.data.selection.getState().selectChild(8);
+    act(() => app.app.data.selection.getState().selectChild(8));
     expect(await screen.findByText('Lina Qaswari')).toBeInTheDocument();
     await waitFor(() => expect(load).toHaveBeenLastCalledWith(8));
     expect(screen.queryByText('Rayan Qaswari')).not.toBeInTheDocument();

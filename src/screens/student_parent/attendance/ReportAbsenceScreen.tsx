@@ -1,4 +1,5 @@
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -20,6 +21,8 @@ import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { NODE, withNode } from '../../../app/i18n/withNode';
 import { shortName } from '../../../app/ui/shortName';
 import { usePupilInView, useReportAbsence } from '../../../data/queries';
+import { useSchoolEvents } from '../../../data/queries/school';
+import { calendarHoliday } from '../../common/calendar/holidays';
 import { AbsenceConfirmation } from './AbsenceConfirmation';
 import { ABSENCE_REASONS, firstSchoolDay, reasonText } from './absenceReport';
 import { DateDialog } from './DateDialog';
@@ -37,6 +40,7 @@ export default function ReportAbsenceScreen() {
   const [reason, setReason] = useState<string>(ABSENCE_REASONS[0]);
   const sending = useReportAbsence();
   const [picking, setPicking] = useState(false);
+  const holiday = calendarHoliday(useSchoolEvents().value.data ?? [], date);
   // What was sent, kept for the confirmation (the form may change under it).
   const [confirmation, setConfirmation] = useState<{
     childName: string;
@@ -72,6 +76,11 @@ export default function ReportAbsenceScreen() {
             <ListItemText primary={t('report.date')} secondary={f.day(date)} />
           </ListItemButton>
         </Card>
+        {holiday && (
+          <Alert severity="info">
+            {withNode(t('report.holiday', { title: NODE }), <bdi>{holiday.title}</bdi>)}
+          </Alert>
+        )}
         <TextField
           select
           label={t('report.reason')}

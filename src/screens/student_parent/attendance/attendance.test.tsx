@@ -190,6 +190,38 @@ describe('absence report', () => {
     expect(within(picker).getByRole('gridcell', { name: '17' })).toBeDisabled();
   });
 
+  it('tells of a holiday in the school calendar on the day picked, which the school refuses', async () => {
+    const app = await renderApp({
+      as: 'parent',
+      path: '/p/report-absence',
+      now,
+      arrange: (_, school) =>
+        school.store.events.push({
+          id: 9001,
+          title: 'Staff training day',
+          date: '2026-12-17',
+          type: 'holiday',
+          by: 1,
+        }),
+    });
+    await app.user.click(await screen.findByRole('button', { name: /^Date/ }, LOAD));
+    const picker = await screen.findByRole('dialog', { name: 'Date of absence' }, LOAD);
+    await app.user.click(within(picker).getByRole('gridcell', { name: '17' }));
+    await app.user.click(within(picker).getByRole('button', { name: 'OK' }));
+    expect(await screen.findByRole('alert', {}, LOAD)).toHaveTextContent(
+      'The school calendar lists a holiday on this day: Staff training day. There is no absence to report on a holiday of the class.',
+    );
+    await app.user.click(screen.getByRole('button', { name: 'Notify class teacher' }));
+    await waitFor(
+      () =>
+        expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toContain(
+          '2026-12-17 is a school holiday (Staff training day): there is no school to be absent from.',
+        ),
+      LOAD,
+    );
+    expect(app.path()).toBe('/p/report-absence');
+  });
+
   it('keeps the form when the report fails', async () => {
     const app = await renderApp({ as: 'parent', path: '/p/report-absence', now });
     vi.spyOn(app.app.apiClient, 'post').mockRejectedValue(new ApiError('No connection.'));

@@ -99,13 +99,46 @@ describe('parent home', () => {
   });
 
   it.each(['/p/home', '/p/attendance', '/p/hifz'])(
-    'tells a parent without linked children so on %s',
+    'shows a parent no child is linked to only the waiting page on %s, until the office links one',
     async (path) => {
-      await renderParentWith(path, (app) => answerGet(app.app, [/^\/me\/children$/, []]));
+      // The parent's children, unlinked as if the parent had signed up alone.
+      let unlinked: { parent_id: number | null }[] = [];
+      const app = await renderApp({
+        path: '/login',
+        now,
+        arrange: (_, school) => {
+          const parent = school.store.users.find((u) => u.username === 'parent')!;
+          unlinked = school.childrenOf(parent.id);
+          for (const child of unlinked) child.parent_id = null;
+          school.store.office.secondParents.clear();
+        },
+      });
+      await signInAs(app.app, 'parent');
+      await app.navigate(path, { replace: true });
       expect(
-        await screen.findByText('No children are linked to this account yet.', {}, LOAD),
+        await screen.findByRole('heading', { name: 'Waiting for the school office' }, LOAD),
       ).toBeInTheDocument();
-      expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument();
+      // No tabs, no bell, no profile: nothing but waiting, a fresh look and sign-out.
+      expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
+      expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
+        'Check again',
+        'Sign out',
+      ]);
+
+      const parentId = app.app.data.session.currentUser!.id;
+      for (const child of unlinked) child.parent_id = parentId;
+      await app.user.click(screen.getByRole('button', { name: 'Check again' }));
+      expect(await screen.findByRole('navigation', {}, LOAD)).toBeInTheDocument();
+      expect(screen.queryByText('Waiting for the school office')).not.toBeInTheDocument();
     },
   );
+
+  it('lets a waiting parent sign out', async () => {
+    const app = await renderParentWith('/p/home', (app) =>
+      answerGet(app.app, [/^\/me\/children$/, []]),
+    );
+    await app.user.click(await screen.findByRole('button', { name: 'Sign out' }, LOAD));
+    expect(await screen.findByRole('button', { name: 'Sign in' }, LOAD)).toBeInTheDocument();
+    expect(app.app.data.session.currentUser).toBeNull();
+  });
 });

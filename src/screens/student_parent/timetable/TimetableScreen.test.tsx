@@ -1,5 +1,5 @@
-import { screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { renderApp, signInAs } from '../../../testing/renderApp';
 import { answerGet, LOAD, pinSchoolDay } from '../../../testing/testKit';
 
@@ -34,7 +34,7 @@ describe('timetable week', () => {
 
   it('opens from the room-change notification on the day it names', async () => {
     const app = await renderApp({ as: 'parent', path: '/inbox', now });
-    const card = await vi.waitFor(() => {
+    const card = await waitFor(() => {
       const found = screen
         .getAllByRole('article')
         .find((a) => a.textContent?.includes("Rayan's Tajweed lesson moves to the main hall"));

@@ -8,16 +8,22 @@ const NoField = () => null;
 
 /**
  * A fresh picker for every opening: it starts on the value given, and "OK"
- * picks even when the value was left as it was.
+ * picks even when the value was left as it was. The value it starts on is the
+ * one of the opening, so a pick that changes the value does not reach the
+ * picker that made it while it closes.
  */
-function useOpening(open: boolean): number {
+function useOpening<T>(open: boolean, value: T): { opening: number; start: T } {
   const [opening, setOpening] = useState(0);
+  const [start, setStart] = useState(value);
   const [wasOpen, setWasOpen] = useState(open);
   if (open !== wasOpen) {
     setWasOpen(open);
-    if (open) setOpening(opening + 1);
+    if (open) {
+      setOpening(opening + 1);
+      setStart(value);
+    }
   }
-  return opening;
+  return { opening, start };
 }
 
 interface DayPickerDialogProps {
@@ -25,6 +31,8 @@ interface DayPickerDialogProps {
   value: Date;
   minDate: Date;
   maxDate: Date;
+  /** Days inside the bounds that cannot be picked all the same. */
+  shouldDisableDate?: (day: Date) => boolean;
   onPick: (day: Date) => void;
   onClose: () => void;
 }
@@ -35,18 +43,20 @@ export function DayPickerDialog({
   value,
   minDate,
   maxDate,
+  shouldDisableDate,
   onPick,
   onClose,
 }: DayPickerDialogProps) {
-  const opening = useOpening(open);
+  const { opening, start } = useOpening(open, value);
   return (
     <PickerProvider>
       <MobileDatePicker
         key={opening}
         open={open}
-        defaultValue={value}
+        defaultValue={start}
         minDate={minDate}
         maxDate={maxDate}
+        shouldDisableDate={shouldDisableDate}
         onAccept={(day) => day && onPick(day)}
         onClose={onClose}
         slots={{ field: NoField }}
@@ -64,13 +74,13 @@ interface TimeDialDialogProps {
 
 /** The clock dial, 24-hour. */
 export function TimeDialDialog({ open, value, onPick, onClose }: TimeDialDialogProps) {
-  const opening = useOpening(open);
+  const { opening, start } = useOpening(open, value);
   return (
     <PickerProvider>
       <MobileTimePicker
         key={opening}
         open={open}
-        defaultValue={value}
+        defaultValue={start}
         ampm={false}
         onAccept={(moment) => moment && onPick(moment)}
         onClose={onClose}

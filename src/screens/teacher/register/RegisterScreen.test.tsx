@@ -2,14 +2,19 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import { createMemoryPreferences } from '../../../data/PreferencesStore';
-import { renderApp, type RenderedApp } from '../../../testing/renderApp';
+import { renderApp, type RenderAppOptions, type RenderedApp } from '../../../testing/renderApp';
 import { registerDateBounds } from './registerMarks';
 
 const CLASS_1 = ['Rayan Qaswari', 'Anas Bensaid', 'Tamim Delawi', 'Sami Oudeh'];
 const CLASS_1_IDS = [7, 9, 10, 11, 12, 13, 14, 15];
 
-async function openRegister(): Promise<RenderedApp> {
-  const app = await renderApp({ as: 'teacher', path: '/t/register', now: () => new Date() });
+async function openRegister(arrange?: RenderAppOptions['arrange']): Promise<RenderedApp> {
+  const app = await renderApp({
+    as: 'teacher',
+    path: '/t/register',
+    now: () => new Date(),
+    arrange,
+  });
   await screen.findByText('Rayan Qaswari');
   // The marks take taps once the saved register has arrived.
   await waitFor(() => expect(segment('Rayan Qaswari', 'P')).toBeEnabled());
@@ -171,6 +176,36 @@ describe('register', () => {
     );
   });
 
+  it('offers no weekend, and tells of the holiday the school calendar lists on the day picked', async () => {
+    const app = await openRegister((_, school) =>
+      school.store.events.push({
+        id: 9001,
+        title: 'Staff training day',
+        date: '2026-12-14',
+        type: 'holiday',
+        by: 1,
+      }),
+    );
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    await app.user.click(screen.getByRole('button', { name: 'Wed 16 Dec' }));
+    const dialog = await screen.findByRole('dialog');
+    for (const [day, offered] of [
+      ['11', true],
+      ['12', false],
+      ['13', false],
+      ['14', true],
+    ] as const) {
+      expect(within(dialog).getByRole('gridcell', { name: day }).hasAttribute('disabled')).toBe(
+        !offered,
+      );
+    }
+    await app.user.click(within(dialog).getByRole('gridcell', { name: '14' }));
+    await app.user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'The school calendar lists a holiday on this day: Staff training day. No register is taken on a holiday of the class.',
+    );
+  });
+
   it('ignores the answer for a date the teacher has already left', async () => {
     const app = await openRegister();
     const get = vi.spyOn(app.app.apiClient, 'get');
@@ -190,7 +225,8 @@ describe('register', () => {
     );
 
     answerSlowDay(CLASS_1_IDS.map((id) => ({ student_id: id, name: 'x', status: null })));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The late answer has been taken in (nothing is loading any more) and changed nothing.
+    await waitFor(() => expect(app.app.data.queryClient.isFetching()).toBe(0));
     expect(screen.getByRole('button', { name: 'Save register' })).toBeEnabled();
   });
 

@@ -1,5 +1,6 @@
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import DoneAll from '@mui/icons-material/DoneAll';
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -13,6 +14,7 @@ import Typography from '@mui/material/Typography';
 import { memo, useCallback, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useFormats } from '../../../app/i18n/useFormats';
+import { NODE, withNode } from '../../../app/i18n/withNode';
 import { LeaveGuard } from '../../../app/router/LeaveGuard';
 import { AsyncBody, CenteredSpinner } from '../../../app/ui/AsyncBody';
 import { STATUS_COLOURS, type ColourPair } from '../../../app/ui/colors';
@@ -22,13 +24,16 @@ import { startOfLocalDay } from '../../../app/ui/formats';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
 import { useSaveRegister } from '../../../data/queries/attendance';
 import { useClassPupils } from '../../../data/queries/people';
+import { useSchoolEvents } from '../../../data/queries/school';
 import { useSelectClass } from '../../../data/queries/pupilInView';
 import { ATTENDANCE_STATUSES, type AttendanceStatus } from '../../../data/records/attendance';
 import type { User } from '../../../data/records/user';
+import { calendarHoliday } from '../../common/calendar/holidays';
 import { ClassPicker, useClassInUse } from '../../common/classes/ClassPicker';
 import { HiddenText, slot } from '../components/DataLabel';
 import { DayPickerDialog } from '../components/pickerDialogs';
 import {
+  isWeekendDay,
   markAllPresent,
   registerDateBounds,
   latestSchoolDay,
@@ -60,6 +65,7 @@ export default function RegisterScreen() {
   const saving = useSaveRegister();
   const [picking, setPicking] = useState(false);
   const pupils = useClassPupils(classId);
+  const holiday = calendarHoliday(useSchoolEvents().value.data ?? [], registerDate);
   const showNotice = useShowNotice();
   const { t } = useTranslation('teacher');
   const formats = useFormats();
@@ -141,6 +147,11 @@ export default function RegisterScreen() {
                   />
                 </ListItemButton>
               </Card>
+              {holiday && (
+                <Alert severity="info" sx={{ mt: '12px' }}>
+                  {withNode(t('register.holiday', { title: NODE }), <bdi>{holiday.title}</bdi>)}
+                </Alert>
+              )}
               <Button
                 variant="outlined"
                 fullWidth
@@ -235,7 +246,13 @@ interface RegisterDayPickerProps {
 
 /** The day dialog, its bounds taken from today's date whenever it opens or closes. */
 const RegisterDayPicker = memo(function RegisterDayPicker(props: RegisterDayPickerProps) {
-  return <DayPickerDialog {...props} {...registerDateBounds(schoolNow())} />;
+  return (
+    <DayPickerDialog
+      {...props}
+      {...registerDateBounds(schoolNow())}
+      shouldDisableDate={isWeekendDay}
+    />
+  );
 });
 
 interface PupilMarkCardProps {

@@ -3,13 +3,16 @@ import { startOfLocalDay } from '../../../app/ui/formats';
 import type { AttendanceStatus, RegisterRow } from '../../../data/records/attendance';
 import type { RegisterException } from '../../../data/repositories';
 
+/** Saturday and Sunday: the school takes no register, and the picker offers neither. */
+export const isWeekendDay = (day: Date) => day.getDay() === 0 || day.getDay() === 6;
+
 /**
  * The day the register opens on: today, or on a weekend (when the school takes
  * no register) the Friday before it.
  */
 export function latestSchoolDay(now: Date): Date {
   let day = startOfLocalDay(now);
-  while (day.getDay() === 0 || day.getDay() === 6) day = subDays(day, 1);
+  while (isWeekendDay(day)) day = subDays(day, 1);
   return day;
 }
 

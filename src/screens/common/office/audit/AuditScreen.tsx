@@ -20,6 +20,7 @@ const ACTIONS = {
   'Archived a person': 'archivedPerson',
   'Restored a person': 'restoredPerson',
   'Issued an invite code': 'issuedInvite',
+  'Turned off two-factor sign-in': 'twoFactorOff',
   'Moved a pupil': 'movedPupil',
   'Enrolled a pupil': 'enrolledPupil',
   'Linked parents': 'linkedParents',

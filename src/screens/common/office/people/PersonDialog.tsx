@@ -10,19 +10,38 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useOpenOnTop } from '../../../../app/router/navigation';
+import { ConfirmDialog } from '../../../../app/ui/ConfirmDialog';
 import { useShowNotice } from '../../../../app/ui/feedback';
+import { useCurrentUser } from '../../../../data/dataLayer';
 import {
   useAddPerson,
   useArchivePerson,
   useInvite,
   useOfficeClasses,
   usePeople,
+  usePersonTwoFactor,
   useSavePerson,
+  useTurnOffPersonTwoFactor,
 } from '../../../../data/queries/office';
-import type { Invite, Person, PersonRole } from '../../../../data/records/office';
+import type { Invite, OfficeClass, Person, PersonRole } from '../../../../data/records/office';
 import { all, email, phone, required } from '../fieldChecks';
 import { useForm } from '../officeForm';
 import { InviteCodeDialog } from './InviteCodeDialog';
+
+/**
+ * The classes a pupil can be put in: the open ones, and the pupil's own class
+ * even while the list loads or once it is archived, so the field shows it.
+ */
+export function classChoices(
+  classes: readonly OfficeClass[] | undefined,
+  pupil: Person | null,
+): { id: number; name: string }[] {
+  const open = (classes ?? []).filter((c) => !c.archived);
+  const own = pupil?.class_id;
+  if (own === null || own === undefined || open.some((c) => c.id === own)) return open;
+  const name = classes?.find((c) => c.id === own)?.name ?? pupil?.class_name ?? '';
+  return [{ id: own, name }, ...open];
+}
 
 /** Adds a person, or edits one: contact details, a pupil's class and parents, archive and invite. */
 export function PersonDialog(props: {
@@ -61,10 +80,18 @@ export function PersonDialog(props: {
   const saving = useSavePerson();
   const archive = useArchivePerson();
   const issue = useInvite();
+  const me = useCurrentUser();
+  // One's own authenticator is turned off in Settings, with its code or the password.
+  const twoFactorOf =
+    person && person.can_sign_in && !person.archived && person.id !== me?.id ? person.id : null;
+  const twoFactor = usePersonTwoFactor(twoFactorOf);
+  const turnOff = useTurnOffPersonTwoFactor();
+  const [confirmingOff, setConfirmingOff] = useState(false);
   const showNotice = useShowNotice();
   const openOnTop = useOpenOnTop();
   const { t } = useTranslation(['office', 'common']);
-  const busy = add.isPending || saving.isPending || archive.isPending || issue.isPending;
+  const busy =
+    add.isPending || saving.isPending || archive.isPending || issue.isPending || turnOff.isPending;
 
   const save = () => {
     if (!form.trySend()) return;
@@ -129,6 +156,14 @@ export function PersonDialog(props: {
     issue.mutate(person.id, { onSuccess: setInvite });
   };
 
+  const turnOffTwoFactor = () => {
+    setConfirmingOff(false);
+    if (!person) return;
+    turnOff.mutate(person.id, {
+      onSuccess: () => showNotice(t('people.twoFactorTurnedOff', { name: person.name })),
+    });
+  };
+
   if (invite) {
     return <InviteCodeDialog invite={invite} onClose={onClose} />;
   }
@@ -157,13 +192,11 @@ export function PersonDialog(props: {
           {isPupil && (
             <>
               <TextField {...form.field('class_id', t('people.class'), { select: true })}>
-                {(classes.data ?? [])
-                  .filter((c) => !c.archived)
-                  .map((c) => (
-                    <MenuItem key={c.id} value={String(c.id)}>
-                      {c.name}
-                    </MenuItem>
-                  ))}
+                {classChoices(classes.data, person).map((c) => (
+                  <MenuItem key={c.id} value={String(c.id)}>
+                    {c.name}
+                  </MenuItem>
+                ))}
               </TextField>
               <Autocomplete
                 multiple
@@ -215,6 +248,11 @@ export function PersonDialog(props: {
                 {t(person.can_sign_in ? 'people.resetCode' : 'people.inviteCode')}
               </Button>
             )}
+            {twoFactorOf !== null && twoFactor.data?.enabled && (
+              <Button color="error" disabled={busy} onClick={() => setConfirmingOff(true)}>
+                {t('people.twoFactorOff')}
+              </Button>
+            )}
           </>
         )}
         <Box sx={{ flex: 1 }} />
@@ -223,6 +261,15 @@ export function PersonDialog(props: {
           {t(person ? 'common:save' : 'common:add')}
         </Button>
       </DialogActions>
+      <ConfirmDialog
+        open={confirmingOff}
+        title={t('people.twoFactorOffTitle')}
+        text={t('people.twoFactorOffText', { name: person?.name ?? '' })}
+        confirmLabel={t('people.twoFactorOffConfirm')}
+        danger
+        onConfirm={turnOffTwoFactor}
+        onCancel={() => setConfirmingOff(false)}
+      />
     </Dialog>
   );
 }
