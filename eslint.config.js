@@ -122,9 +122,9 @@ export default tseslint.config(
             },
             {
               regex:
-                '^\\.\\./data/(?!(ApiClient|ApiError|errorMessages|noticeMessages|passwordRules|PreferencesStore|schoolTime|index)$).*',
+                '^\\.\\./data/(?!(ApiClient|ApiError|errorMessages|noticeMessages|notificationKinds|passwordRules|PreferencesStore|schoolTime|index)$).*',
               message:
-                "The demo school imports only the ApiClient contract, ApiError and its messages, the notification messages, the password rules, the preferences types and the school's time zone from data.",
+                "The demo school imports only the ApiClient contract, ApiError and its messages, the notification messages and kinds, the password rules, the preferences types and the school's time zone from data.",
             },
           ],
         },

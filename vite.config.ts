@@ -82,8 +82,8 @@ export default defineConfig(({ mode }) => {
       // The sign-in page's messages, parsed by the build rather than on the phone.
       compiledMessages(),
       contentSecurityPolicyMeta(apiBaseUrl),
-      // The server build resumes a session at start (the demo build never has one).
-      firstPaint({ resumesSession: env.VITE_BACKEND === 'server' }),
+      // The server build may resume a session at start (the demo build never has one).
+      firstPaint({ resumesSessions: env.VITE_BACKEND === 'server' }),
       VitePWA({
         // main.tsx registers the worker; an injected register script would be inline or extra.
         injectRegister: false,

@@ -2,7 +2,9 @@
 // Builds into BENCH_OUT_DIR (default dist), serves it with vite preview on a free port,
 // measures in the system Chromium at phone size, prints one table and exits 1 when a
 // budget is missed. It is not part of the test suite.
-import { rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { launchBrowser } from './bench/browser.mjs';
 import { lighthouseMobile } from './bench/lighthouse.mjs';
 import { formatTable, kB, median, ms, row, seconds, unavailableRow } from './bench/report.mjs';
@@ -24,6 +26,12 @@ const LANGUAGES = [
   ['id', 'Indonesian'],
   ['ar', 'Arabic'],
 ];
+/**
+ * The school server's build, served as files: its sign-in page (no demo chips)
+ * is ready when "Sign in" is. Its session check finds no server behind the
+ * files and ends as on a device that kept no session, which is the start measured.
+ */
+const SERVER_BUILD = { locale: 'en', button: 'Sign in' };
 const LIGHTHOUSE_RUNS = 3;
 /** The demo school answers every request after this wait. */
 const DEMO_LATENCY_MS = 90;
@@ -79,16 +87,17 @@ async function pathRows(figure, requestsInSequence, measure) {
 
 const sized = ({ gzip, raw }) => `${kB(gzip)} gzip (${kB(raw)} raw)`;
 
-function weightRows(signIns, bare, app) {
+function weightRows(signIns, serverSignIn, bare, app) {
   const jsBudget = `≤ ${kB(BUDGET.signInJsGzip)} gzip`;
   return [
-    ...signIns.map(({ language, weight }) =>
-      row(
-        `Sign-in screen JS, ${language}`,
-        sized(weight.js),
-        jsBudget,
-        weight.js.gzip <= BUDGET.signInJsGzip,
-      ),
+    ...[...signIns, { language: 'server build', weight: serverSignIn }].map(
+      ({ language, weight }) =>
+        row(
+          `Sign-in screen JS, ${language}`,
+          sized(weight.js),
+          jsBudget,
+          weight.js.gzip <= BUDGET.signInJsGzip,
+        ),
     ),
     row('Sign-in screen CSS', sized(signIns[0].weight.css)),
     row('Bare React page JS', sized(bare.js)),
@@ -101,11 +110,12 @@ function weightRows(signIns, bare, app) {
  * Cold loads at 4× CPU of the sign-in screen in each language and of the bare
  * React page, taken in turn so that the machine's load falls on all alike.
  */
-async function interactiveRows(browser, origin, bareOrigin) {
-  const runs = new Map([...LANGUAGES.map(([code]) => [code, []]), ['bare', []]]);
+async function interactiveRows(browser, origin, serverOrigin, bareOrigin) {
+  const runs = new Map([...LANGUAGES.map(([code]) => [code, []]), ['server', []], ['bare', []]]);
   for (let i = 0; i < INTERACTIVE_RUNS; i++) {
     for (const [code] of LANGUAGES)
       runs.get(code).push(await signInInteractive(browser, origin, { locale: code }));
+    runs.get('server').push(await signInInteractive(browser, serverOrigin, SERVER_BUILD));
     runs.get('bare').push(await signInInteractive(browser, bareOrigin, { path: '/' }));
   }
   const bare = median(runs.get('bare'));
@@ -113,7 +123,7 @@ async function interactiveRows(browser, origin, bareOrigin) {
   const ratioBudget = `≤ ${BUDGET.interactiveRatio}× bare React`;
   const times = (value) => `${value.toFixed(2)}×`;
   const rows = [];
-  for (const [code, language] of LANGUAGES) {
+  for (const [code, language] of [...LANGUAGES, ['server', 'server build, English']]) {
     const own = runs.get(code);
     rows.push(
       medianRow(
@@ -140,7 +150,7 @@ async function interactiveRows(browser, origin, bareOrigin) {
   return rows;
 }
 
-async function browserRows(origin, bareOrigin) {
+async function browserRows(origin, serverOrigin, bareOrigin) {
   const browser = await launchBrowser();
   try {
     log('Sign-in screen weight in each language, and the bare React page ...');
@@ -150,8 +160,9 @@ async function browserRows(origin, bareOrigin) {
         language,
         weight: await signInScreenWeight(browser, origin, { locale: code }),
       });
+    const serverSignIn = await signInScreenWeight(browser, serverOrigin, SERVER_BUILD);
     const bare = await signInScreenWeight(browser, bareOrigin, { path: '/' });
-    const rows = weightRows(signIns, bare, wholeAppWeight(outDir));
+    const rows = weightRows(signIns, serverSignIn, bare, wholeAppWeight(outDir));
     const files = signIns[0].weight.files.map(
       (f) => `  ${kB(f.gzip).padStart(9)} gzip  ${kB(f.body.length).padStart(9)} raw  ${f.name}`,
     );
@@ -162,7 +173,7 @@ async function browserRows(origin, bareOrigin) {
     const interactive = 'Sign-in interactive (4× CPU)';
     rows.push(
       ...(await measured(interactive, `≤ ${ms(BUDGET.interactiveMs)}`, () =>
-        interactiveRows(browser, origin, bareOrigin),
+        interactiveRows(browser, origin, serverOrigin, bareOrigin),
       )),
     );
     log(`"student" chip to a complete today screen, ${RUNS} runs ...`);
@@ -209,11 +220,14 @@ async function lighthouseRows(origin) {
 async function main() {
   log(`Building into ${outDir}/ ...`);
   buildApp(outDir);
+  const serverBuildDir = mkdtempSync(join(tmpdir(), 'sabilora-server-build-'));
+  buildApp(serverBuildDir, { VITE_BACKEND: 'server' });
   const bareDir = await buildBarePage();
   const server = await serveApp(outDir);
+  const serverBuild = await serveApp(serverBuildDir);
   const bareServer = await serveApp(bareDir);
   try {
-    const { rows, files } = await browserRows(server.origin, bareServer.origin);
+    const { rows, files } = await browserRows(server.origin, serverBuild.origin, bareServer.origin);
     rows.push(...(await lighthouseRows(server.origin)));
 
     console.log(formatTable(rows));
@@ -226,8 +240,10 @@ async function main() {
     return rows.some((r) => r.result === 'FAIL' || r.result === 'error') ? 1 : 0;
   } finally {
     server.stop();
+    serverBuild.stop();
     bareServer.stop();
     rmSync(bareDir, { recursive: true, force: true });
+    rmSync(serverBuildDir, { recursive: true, force: true });
   }
 }
 

@@ -28,13 +28,14 @@ export function phoneContext(browser, origin) {
 
 /**
  * In the page: records in window.benchSignInReadyAt (ms since navigation start)
- * when the "student" chip is enabled and the main thread is free to take a tap.
+ * when the button named `label` (the "student" chip unless told) is enabled and
+ * the main thread is free to take a tap. Pass it to page.addInitScript with its label.
  */
-export function watchSignInReady() {
+export function watchSignInReady(label = 'student') {
   const chipReady = () =>
     [...document.querySelectorAll('[role="button"], button')].some(
       (el) =>
-        el.textContent?.trim() === 'student' &&
+        el.textContent?.trim() === label &&
         el.getAttribute('aria-disabled') !== 'true' &&
         !el.hasAttribute('disabled'),
     );

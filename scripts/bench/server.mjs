@@ -5,10 +5,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 
-/** Writes the production app to outDir; the build's own output is shown only when it fails. */
-export function buildApp(outDir) {
+/** Writes the production app to outDir (env adds to the build's environment); the build's own output is shown only when it fails. */
+export function buildApp(outDir, env = {}) {
   const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--bypass-lock'], {
     encoding: 'utf8',
+    env: { ...process.env, ...env },
   });
   if (result.status !== 0) {
     process.stderr.write(result.stdout + result.stderr);

@@ -9,15 +9,19 @@ export class NotAvailable extends Error {}
 
 /**
  * Cold load of `path` ("/login" by default) in the device language `locale`, with the CPU
- * slowed 4×: ms from navigation start until the "student" button responds.
+ * slowed 4×: ms from navigation start until the button named `button` ("student") responds.
  */
-export async function signInInteractive(browser, origin, { locale, path = '/login' } = {}) {
+export async function signInInteractive(
+  browser,
+  origin,
+  { locale, path = '/login', button = 'student' } = {},
+) {
   const context = await phoneContext(browser, origin);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await chooseLanguage(page, locale);
-  await page.addInitScript(watchSignInReady);
+  await page.addInitScript(watchSignInReady, button);
   await page.goto(path, { waitUntil: 'commit' });
   const ms = await signInReadyAt(page);
   await context.close();

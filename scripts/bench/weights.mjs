@@ -21,16 +21,20 @@ function totals(files) {
 
 /**
  * What the browser downloads until the sign-in screen can be used: every script
- * and style sheet requested before the "student" chip is interactive (the bare
- * React page's button, for that page). The page
+ * and style sheet requested before the button named `button` is interactive (the
+ * "student" chip; the server build's "Sign in"; the bare React page's button). The page
  * tells when that was; requests the page starts later (what it loads once it is
  * idle) are left out even when they begin before this script hears of it.
  */
-export async function signInScreenWeight(browser, origin, { locale, path = '/login' } = {}) {
+export async function signInScreenWeight(
+  browser,
+  origin,
+  { locale, path = '/login', button = 'student' } = {},
+) {
   const context = await phoneContext(browser, origin);
   const page = await context.newPage();
   await chooseLanguage(page, locale);
-  await page.addInitScript(watchSignInReady);
+  await page.addInitScript(watchSignInReady, button);
   const requests = [];
   page.on('request', (request) => {
     if (['script', 'stylesheet'].includes(request.resourceType())) requests.push(request);

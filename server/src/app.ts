@@ -29,6 +29,7 @@ import { registerFirstRun } from './auth/firstRun';
 import { AccountRecovery } from './auth/recovery';
 import { SecretBox } from './auth/secretBox';
 import { TwoFactor } from './auth/twoFactor';
+import { recordNoticeMail } from './mail/notificationMail';
 import { MailWorker, smtpRelay, type MailRelay } from './mail/outbox';
 import { BRANDING_BODY_LIMIT, checkedProfile, readBranding, saveBranding } from './branding';
 import type { BrandingJson } from '../../src/app/branding/BrandingProfile';
@@ -191,6 +192,12 @@ export async function createSchoolServer(
     await database.close();
     throw error;
   });
+  // Without a relay nothing is mailed, so no notification is put in the outbox either.
+  const relay = options.mailRelay ?? (settings.smtpUrl ? smtpRelay(settings.smtpUrl) : null);
+  const autoMail = options.mailPollMs !== false;
+  // Set once the worker exists; a notification's mail wakes it at commit.
+  let noticeWorker: MailWorker | null = null;
+  let mailQueued = false;
   try {
     accounts = new Accounts(
       database.db,
@@ -214,11 +221,25 @@ export async function createSchoolServer(
       // So do the pushes of the notifications it added.
       onChange: async ({ before, after, collections }, trx) => {
         await live.record(trx, liveEventsBetween(before, after, collections));
-        if (collections.has('notifications')) await push.record(trx, before, after);
+        if (collections.has('notifications')) {
+          await push.record(trx, before, after);
+          if (relay) {
+            const queued = await recordNoticeMail(trx, before, after, {
+              clock,
+              emailDomain: settings.school.emailDomain,
+              publicUrl: settings.publicUrl,
+              // Read in the write's own transaction: the embedded database has one connection.
+              schoolName: async () => (await readBranding(trx)).name as string,
+            });
+            if (queued > 0) mailQueued = true;
+          }
+        }
       },
       onCommit: () => {
         live.committed();
         push.committed();
+        if (mailQueued && autoMail) noticeWorker?.wake();
+        mailQueued = false;
       },
       onSeed: async (store, trx) => {
         await storeSampleHandIns(storage, store, trx, clock());
@@ -231,7 +252,6 @@ export async function createSchoolServer(
     await database.close();
     throw error;
   }
-  const relay = options.mailRelay ?? (settings.smtpUrl ? smtpRelay(settings.smtpUrl) : null);
   const mail = relay
     ? new MailWorker(
         database.db,
@@ -242,7 +262,7 @@ export async function createSchoolServer(
         options.mailPollMs === false ? undefined : options.mailPollMs,
       )
     : null;
-  const autoMail = options.mailPollMs !== false;
+  noticeWorker = mail;
   const schoolName = async () => (await readBranding(database.db)).name as string;
   const recovery = new AccountRecovery({
     db: database.db,

@@ -4,7 +4,7 @@ import { FrameContext } from './ContainerContext';
 import type { Frame } from './frame';
 import { setPageDigits, setPageLanguage } from './i18n/pageLanguage';
 import { BrandPaletteContext } from './theme/BrandPaletteContext';
-import { paletteVariables } from './theme/palette';
+import { isStylesheetPalette, paletteVariables } from './theme/palette';
 import { DEFAULT_ACCENT, DEFAULT_PRIMARY, parseHexColor } from './theme/parseHexColor';
 import { useBrandPalette } from './theme/useBrandPalette';
 
@@ -44,10 +44,13 @@ export function FrameRoot({ frame, onShown, children, overlay }: FrameRootProps)
   // Before the frame is painted, so that it never shows in the previous colours.
   useLayoutEffect(() => {
     const root = document.documentElement;
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', palette.brand);
+    // Until something is written the page has the stylesheet's colours: writing the
+    // same ones again would restyle the whole page on the way to its first frame.
+    if (root.style.length === 0 && isStylesheetPalette(palette)) return;
     for (const [name, value] of Object.entries(paletteVariables(palette)))
       root.style.setProperty(name, value);
     root.style.colorScheme = palette.mode;
-    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', palette.brand);
   }, [palette]);
 
   return (

@@ -4,6 +4,7 @@ import './startup/earlyMessages';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadBrowserPreferences } from '../data/PreferencesStore';
+import { keepsSessionTraces } from '../data/sessionTraces';
 // The stylesheets of what shows before the toolkit loads: the frame, the
 // router's own pages and the sign-in page. Imported here, by the entry alone,
 // so that the painted copy's build can render those views without them.
@@ -14,7 +15,8 @@ import { BACKEND, createFrame } from './frame';
 import { setPageLanguage } from './i18n/pageLanguage';
 import { loadStartMessages } from './i18n/startMessages';
 import type { RunningApp } from './startup/app';
-import { showSignInFirst, startsOnSignIn } from './startup/signInFirst';
+import { paintedSignIn } from './startup/firstPaintCopy';
+import { renderInto, showSignInFirst, startsOnSignIn, takeOver } from './startup/signInFirst';
 import { nextTask } from './startup/tasks';
 import { afterFirstScreen, prepareFirstColours } from './startup/warmUp';
 
@@ -37,13 +39,20 @@ const loadApp = () => {
   return app;
 };
 
-const root = createRoot(document.getElementById('root')!);
-// The server build resumes a session at start, so it cannot know yet that the sign-in page is next.
-if (startsOnSignIn(BACKEND === 'server', location.pathname)) {
+// A device that kept a session's traces resumes (or ends) it before its first page:
+// the sign-in page cannot tell yet that it is next. Only the server build keeps sessions.
+const resumes = BACKEND === 'server' && keepsSessionTraces(preferences);
+if (startsOnSignIn(resumes, location.pathname)) {
   if (location.pathname !== '/login') history.replaceState(history.state, '', '/login');
+  const copy = paintedSignIn();
   // The page alone is small enough to build in one go.
-  showSignInFirst(frame, root, loadApp);
+  showSignInFirst(
+    frame,
+    copy ? takeOver(copy) : renderInto(createRoot(document.getElementById('root')!)),
+    loadApp,
+  );
 } else {
+  const root = createRoot(document.getElementById('root')!);
   // Not awaited: the app's code imports the start's, which must finish evaluating first.
   void loadApp().then(async (running) => {
     await nextTask();

@@ -15,6 +15,7 @@ import {
   ResponseCache,
   type QueryMap,
 } from './ResponseCache';
+import { SIGN_OUT_PENDING_KEY as SIGN_OUT_PENDING } from './sessionTraces';
 import { TokenStore } from './TokenStore';
 import { SseReader, type SseMessage } from './live/sse';
 import { mapError, mayAnswerFromCopy, type FailureKind, type TransportFailure } from './mapError';
@@ -55,8 +56,6 @@ export interface ApiClientOptions {
 /** The app's own origin serves the school API unless a setting says otherwise. */
 export const DEFAULT_BASE_URL = '/api/v1';
 
-/** A preference set while the server has not yet heard of a sign-out, so the next start ends it. */
-const SIGN_OUT_PENDING = 'signout';
 
 /** How a start found the session the browser held: resumed, gone, or the server out of reach. */
 export type SessionResumption = 'resumed' | 'none' | 'unreachable';

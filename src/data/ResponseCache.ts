@@ -1,11 +1,11 @@
 import type { PreferencesStore } from './PreferencesStore';
+import { CACHE_OWNER_KEY as OWNER_KEY } from './sessionTraces';
 import { formatLocalStamp, parseIsoDateTime } from './wireDates';
 
 export type QueryMap = Record<string, unknown>;
 
 const BODY_PREFIX = 'cache:';
 const TIME_PREFIX = 'cache_at:';
-const OWNER_KEY = 'cache_owner';
 
 /** The entries of a query that are sent: one without a value is left out. */
 export function queryEntries(query: QueryMap = {}): [string, unknown][] {

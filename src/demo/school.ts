@@ -1,5 +1,6 @@
 import { apiError } from '../data/errorMessages';
 import type { NoticeParams, NoticeText } from '../data/noticeMessages';
+import { notificationKindOf } from '../data/notificationKinds';
 import { utcStamp } from './clock';
 import type { DemoClass, DemoStore, DemoUser, NotificationTarget } from './store';
 import { noSuch, type RecordKind } from './refusals';
@@ -134,6 +135,7 @@ export class DemoSchool {
         read_at: null,
         target: typeof target === 'function' ? target(index) : target,
         ...(message ? { message } : {}),
+        category: notificationKindOf(kind, message?.id),
       });
     }
   }

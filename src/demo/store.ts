@@ -1,5 +1,6 @@
 /** The in-memory school. Nothing here is ever written to storage. */
 import type { NoticeMessage } from '../data/noticeMessages';
+import type { NotificationKind } from '../data/notificationKinds';
 import { startOfDay } from './clock';
 import { createOfficeState, type OfficeState } from './officeState';
 
@@ -223,6 +224,28 @@ export interface DemoNotification {
   target: NotificationTarget | null;
   /** What a rule's notice says, for the reader's language; absent for what people wrote. */
   message?: NoticeMessage;
+  /** Where it may reach its reader besides the inbox; absent on older ones (derived then). */
+  category?: NotificationKind;
+}
+
+/** A time of day, "HH:mm", in the school's time zone. */
+export interface QuietHours {
+  start: string;
+  end: string;
+}
+
+/** One person's choices; what they have not chosen follows the office's defaults. */
+export interface NotificationPrefs {
+  kinds: Partial<Record<NotificationKind, { push?: boolean; email?: boolean }>>;
+  /** Absent: the office's default; null: none. */
+  quiet?: QuietHours | null;
+}
+
+/** The office's defaults for everyone who has not chosen, and whether urgent kinds pass quiet hours. */
+export interface NotificationDefaults {
+  kinds: Partial<Record<NotificationKind, { push: boolean; email: boolean }>>;
+  quiet: QuietHours | null;
+  urgent_through_quiet: boolean;
 }
 
 /** A discount the office offers, typed in by families on the payment page. */
@@ -337,6 +360,9 @@ export interface DemoStore {
   leaveRequests: LeaveRequest[];
   tickets: Ticket[];
   notifications: Map<number, DemoNotification[]>;
+  /** user id → where their notifications go, for those who have chosen. */
+  notificationPrefs: Map<number, NotificationPrefs>;
+  notificationDefaults: NotificationDefaults;
   quizzes: Quiz[];
   /** `${quizId}:${userId}` → percent. */
   quizScores: Map<string, number>;
@@ -388,6 +414,8 @@ export function createEmptyStore(now: Date): DemoStore {
     leaveRequests: [],
     tickets: [],
     notifications: new Map(),
+    notificationPrefs: new Map(),
+    notificationDefaults: { kinds: {}, quiet: null, urgent_through_quiet: true },
     quizzes: [],
     quizScores: new Map(),
     quizAnswers: new Map(),

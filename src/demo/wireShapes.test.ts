@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DemoApiClient } from './DemoApiClient';
 import type { DemoAccount } from './settings';
 import { CATALOGUE } from '../contract';
+import { KIND_NAMES } from '../data/notificationKinds';
 import { demoAs, signIn } from '../testing/demoSchool';
 
 /** A small checker for the answer shapes of the REST catalogue: field names, their order and types. */
@@ -227,6 +228,7 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
         contact: fields({ email: 'text', phone: nullable('text') }),
         archived: 'bool',
         notifications: list('any'),
+        notification_preferences: nullable('any'),
         messages: list('any'),
         support_tickets: list('any'),
       },
@@ -336,6 +338,7 @@ const SHAPES: [pattern: RegExp, shape: Shape][] = [
           'fees',
           'announcement',
         ),
+        category: oneOf(...KIND_NAMES),
         title: 'text',
         body: 'text',
         created_at: 'stamp',

@@ -85,6 +85,7 @@ const ROUTES_BY_ROLE: Record<DemoAccount, string[]> = {
     '/a/attendance',
     '/a/exports',
     '/a/audit',
+    '/a/notifications',
     '/x/class-list',
     '/x/pupil/7',
     ...SHARED,

@@ -20,8 +20,28 @@ test('the sign-in page is painted from the HTML and the app takes it over unchan
   await painted.close();
 
   const console = watchConsole(page);
+  // The chip as the HTML parser made it, kept before any script of the app runs.
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      const chip = [...document.querySelectorAll('button')].find(
+        (b) => b.textContent === 'student',
+      );
+      if (!chip) return;
+      observer.disconnect();
+      (window as { paintedChip?: Element }).paintedChip = chip;
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/login');
   await expect(page.getByRole('button', { name: 'student', exact: true })).toBeEnabled();
+  // React took the painted page over rather than building it again.
+  expect(
+    await page.evaluate(() => {
+      const chip = (window as { paintedChip?: Element }).paintedChip;
+      return chip?.isConnected === true && !chip.hasAttribute('aria-disabled');
+    }),
+  ).toBe(true);
+  await expect(page.locator('[aria-hidden="true"] .signin, [inert] .signin')).toHaveCount(0);
   // The sign-in page needs no run-time styles: the toolkit is not loaded for it.
   expect(await page.locator('style[data-emotion]').count()).toBe(0);
   await expect(page.locator('[data-first-paint]')).toHaveCount(0);

@@ -12,16 +12,32 @@ import {
 } from './serverJourneys';
 import { openTab } from './support';
 
-test('the start paints the splash, not the sign-in form, while the session is resumed', async ({
-  page,
-}) => {
-  // The page as the HTML alone paints it: every script but the start check held back.
-  await page.route('**/assets/*.js', (route) =>
-    route.request().url().includes('/start-check-') ? route.continue() : route.abort(),
-  );
-  await page.goto('/p/attendance');
-  await expect(page.getByLabel('Loading')).toBeVisible();
-  await expect(page.getByText('Sign in')).toHaveCount(0);
+// What the HTML alone paints, every script but the start check held back: a
+// device that kept a session (its user's copies) resumes it behind the splash,
+// never a sign-in form that then vanishes; any other start on the sign-in page paints it.
+test.describe('the first paint of the school server build', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.route('**/assets/*.js', (route) =>
+      route.request().url().includes('/start-check-') ? route.continue() : route.abort(),
+    );
+  });
+
+  for (const [what, path, keptSession, painted] of [
+    ['a device that kept a session', '/p/attendance', true, 'splash'],
+    ['a device that kept a session, on the sign-in page', '/login', true, 'splash'],
+    ['a new device on a page of an area', '/p/attendance', false, 'splash'],
+    ['a new device', '/login', false, 'sign-in'],
+  ] as const) {
+    test(`${what} (${path}) paints the ${painted}`, async ({ page }) => {
+      if (keptSession) await page.addInitScript(() => localStorage.setItem('cache_owner', '"{}"'));
+      await page.goto(path);
+      const other = painted === 'splash' ? 'sign-in' : 'splash';
+      await expect(page.locator(`[data-first-paint="${painted}"]`)).toBeVisible();
+      await expect(page.locator(`[data-first-paint="${other}"]`)).toBeHidden();
+      if (painted === 'splash') await expect(page.getByLabel('Loading')).toBeVisible();
+      else await expect(page.locator('h1')).toHaveText('Sign in');
+    });
+  }
 });
 
 test('a parent stays signed in on the same page through a reload, and no script can read a token', async ({

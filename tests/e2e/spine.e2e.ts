@@ -78,6 +78,7 @@ const ROLES: {
       'Exports',
       'Audit log',
       'Mail',
+      'Notification defaults',
       'Account requests',
       'Announcements',
       'School calendar',

@@ -73,6 +73,8 @@ export interface Database {
     next_attempt_at: Date;
     created_at: Date;
     sent_at: Date | null;
+    /** Held by the reader's quiet hours until then. */
+    not_before: Date | null;
   };
   account_codes: {
     id: Generated<string>;
@@ -133,5 +135,7 @@ export interface Database {
     ttl_seconds: number;
     attempts: Generated<number>;
     due_at: Date;
+    /** Held by the reader's quiet hours until then. */
+    not_before: Date | null;
   };
 }

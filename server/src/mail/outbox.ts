@@ -35,7 +35,12 @@ export function smtpRelay(smtpUrl: string): MailRelay {
 }
 
 /** Puts a mail in the outbox, in the caller's transaction: it goes only if the write commits. */
-export async function enqueueMail(db: Kysely<Database>, mail: Mail, now: Date): Promise<void> {
+export async function enqueueMail(
+  db: Kysely<Database>,
+  mail: Mail,
+  now: Date,
+  notBefore: Date | null = null,
+): Promise<void> {
   await db
     .insertInto('outbox')
     .values({
@@ -48,6 +53,7 @@ export async function enqueueMail(db: Kysely<Database>, mail: Mail, now: Date): 
       created_at: now,
       sent_at: null,
       last_error: null,
+      not_before: notBefore,
     })
     .execute();
 }
@@ -142,6 +148,7 @@ export class MailWorker {
         .select(['id', 'user_id', 'to_address', 'subject', 'text_body', 'html_body', 'attempts'])
         .where('state', '=', 'waiting')
         .where('next_attempt_at', '<=', now)
+        .where((eb) => eb.or([eb('not_before', 'is', null), eb('not_before', '<=', now)]))
         .orderBy('id')
         .limit(BATCH)
         .forUpdate()

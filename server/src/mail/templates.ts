@@ -69,3 +69,41 @@ export function verifyMail(
 ): Written {
   return write(locale, 'verifySubject', ['greeting', 'verifyBody', 'verifyIgnore'], values);
 }
+
+/**
+ * A notification by mail: its title as the subject, its text, and a link to
+ * the app. The texts come already in the reader's language.
+ */
+export function noticeMail(
+  locale: Locale,
+  values: { name: string; school: string; title: string; body: string },
+  link: string,
+): Written {
+  const texts = TEXTS[locale];
+  const format = (id: keyof MailTexts, of: Record<string, string>) =>
+    String(new IntlMessageFormat(texts[id], locale).format(of));
+  const escaped = Object.fromEntries(Object.entries(values).map(([k, v]) => [k, escapeHtml(v)]));
+  const dir = locale === 'ar' ? 'rtl' : 'ltr';
+  const href = escapeHtml(link);
+  const text = [
+    format('greeting', values),
+    values.title,
+    values.body,
+    format('noticeOpen', values),
+    link,
+    format('noticeWhy', values),
+  ].filter((part) => part !== '');
+  const html = [
+    `<p>${format('greeting', escaped)}</p>`,
+    `<p><strong>${escaped.title}</strong></p>`,
+    values.body === '' ? '' : `<p>${escaped.body}</p>`,
+    `<p>${format('noticeOpen', escaped)}</p>`,
+    `<p dir="ltr"><a href="${href}">${href}</a></p>`,
+    `<p>${format('noticeWhy', escaped)}</p>`,
+  ].join('');
+  return {
+    subject: `${values.title} · ${values.school}`,
+    text: text.join('\n\n') + '\n',
+    html: `<!doctype html><html lang="${locale}" dir="${dir}"><body>${html}</body></html>`,
+  };
+}

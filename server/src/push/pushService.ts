@@ -3,6 +3,9 @@ import { sql, type Kysely, type Transaction } from 'kysely';
 import webpush, { WebPushError } from 'web-push';
 import type { DemoNotification, DemoStore } from '../../../src/demo/store';
 import type { LiveEventSources } from '../../../src/demo/liveEvents';
+import { notificationKindOf, URGENT_KINDS } from '../../../src/data/notificationKinds';
+import { schoolTimeZone } from '../../../src/data/schoolTime';
+import { deliveryFor } from '../../../src/demo/families/notificationPrefsRules';
 import type { Database } from '../db/schema';
 import { hostAllowed, type PushSubscriptionJson } from './endpoints';
 
@@ -23,8 +26,6 @@ export interface PushOptions {
 
 type Urgency = Database['push_deliveries']['urgency'];
 
-/** Absences and urgent changes wake the phone; the rest may wait for its next wake. */
-const URGENT_KINDS = new Set(['attendance', 'timetable']);
 const TTL_SECONDS = 24 * 60 * 60;
 /** A claimed push not sent within this time is taken again (its process may have died). */
 const LEASE_MS = 60_000;
@@ -42,7 +43,7 @@ export function retryDelayMs(attempts: number, retryAfter: string | undefined): 
 }
 
 /** The notifications a write added, per user: those whose id was not in the user's list before. */
-function added(before: LiveEventSources, after: DemoStore): [number, DemoNotification][] {
+export function added(before: LiveEventSources, after: DemoStore): [number, DemoNotification][] {
   const found: [number, DemoNotification][] = [];
   for (const [userId, list] of after.notifications) {
     const had = new Set((before.notifications.get(userId) ?? []).map((n) => n.id));
@@ -152,11 +153,16 @@ export class PushService {
       .execute();
     if (subs.length === 0) return;
     const roles = new Map(after.users.map((u) => [u.id, u.role]));
-    const now = new Date();
+    const now = this.options.clock();
+    const zone = schoolTimeZone();
     const rows = found.flatMap(([userId, n]) => {
+      const kind = n.category ?? notificationKindOf(n.kind, n.message?.id);
+      const delivery = deliveryFor(after, userId, kind, now, zone);
+      if (!delivery.push) return [];
       const payload = JSON.stringify({
         notification_id: n.id,
         kind: n.kind,
+        category: kind,
         title: n.title,
         body: n.body,
         message_id: n.message?.id ?? null,
@@ -164,15 +170,17 @@ export class PushService {
         target: n.target,
         role: roles.get(userId) ?? null,
       });
-      const urgency: Urgency = URGENT_KINDS.has(n.kind) ? 'high' : 'normal';
+      const urgency: Urgency = URGENT_KINDS.has(kind) ? 'high' : 'normal';
       return subs
         .filter((s) => s.user_id === userId)
         .map((s) => ({
           endpoint: s.endpoint,
           payload,
           urgency,
+          // Held by quiet hours, its day to live starts when it may go.
           ttl_seconds: TTL_SECONDS,
-          due_at: now,
+          due_at: delivery.notBefore ?? now,
+          not_before: delivery.notBefore,
         }));
     });
     if (rows.length > 0) await trx.insertInto('push_deliveries').values(rows).execute();
@@ -234,7 +242,7 @@ export class PushService {
   }
 
   private async claim() {
-    const now = new Date();
+    const now = this.options.clock();
     const lease = new Date(now.getTime() + LEASE_MS);
     const { rows } = await sql<{
       id: string;
@@ -247,7 +255,8 @@ export class PushService {
       auth: string;
     }>`
       with due as (
-        select id from push_deliveries where due_at <= ${now}
+        select id from push_deliveries
+        where due_at <= ${now} and (not_before is null or not_before <= ${now})
         order by due_at, id limit ${BATCH} for update skip locked
       ), taken as (
         update push_deliveries d set due_at = ${lease}, attempts = d.attempts + 1
@@ -305,7 +314,7 @@ export class PushService {
       const delay = retryDelayMs(d.attempts, headers['retry-after']);
       await this.db
         .updateTable('push_deliveries')
-        .set({ due_at: new Date(Date.now() + delay) })
+        .set({ due_at: new Date(this.options.clock().getTime() + delay) })
         .where('id', '=', d.id)
         .execute();
     }

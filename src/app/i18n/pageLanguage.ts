@@ -22,8 +22,11 @@ export function setPageLanguage(code: string): void {
   const locale = localeOf(code);
   if (typeof document !== 'undefined') {
     const root = document.documentElement;
-    root.lang = languageTag(locale).split('-u-')[0]!;
-    root.dir = directionOf(locale);
+    const lang = languageTag(locale).split('-u-')[0]!;
+    const dir = directionOf(locale);
+    // Writing the same value again would still restyle the whole page.
+    if (root.lang !== lang) root.lang = lang;
+    if (root.dir !== dir) root.dir = dir;
   }
   change({ ...current, locale });
 }

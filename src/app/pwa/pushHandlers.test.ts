@@ -3,6 +3,7 @@ import { OPEN_PLACE, openTappedPush, shownPush } from './pushHandlers';
 const absence = {
   notification_id: 41,
   kind: 'attendance',
+  category: 'absence',
   title: 'Absent today',
   body: 'Aisha was marked absent on 2026-03-04.',
   message_id: 'absentToday',
@@ -22,7 +23,7 @@ describe('a push on the phone', () => {
     expect(shown.title).toBe('Crescent Madrasa');
     expect(shown.options.body).toContain(body);
     expect(shown.options.body).toContain('Aisha');
-    expect(shown.options).toMatchObject({ tag: 'attendance', dir, lang: language });
+    expect(shown.options).toMatchObject({ tag: 'absence', dir, lang: language });
     expect(shown.options.data).toEqual({
       notificationId: 41,
       place: { path: '/p/attendance?day=2026-03-04', childId: 7 },
@@ -42,6 +43,8 @@ describe('a push on the phone', () => {
     const shown = shownPush('not json', null);
     expect(shown.title).toBe('Sabilora');
     expect(shown.options).toMatchObject({ tag: 'notice', data: { place: null } });
+    // A push of a server from before the kinds groups by the notification's family.
+    expect(shownPush({ ...absence, category: undefined }, 'en').options.tag).toBe('attendance');
   });
 });
 

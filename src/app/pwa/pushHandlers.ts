@@ -47,7 +47,8 @@ export function parsePushMessage(data: unknown): PushMessage {
   }
   return {
     notificationId: int(map.notification_id),
-    kind: text(map.kind, 'notice'),
+    // Grouped by what it is about (a late arrival does not replace an absence); an older server's by family.
+    kind: text(map.category, text(map.kind, 'notice')),
     title: text(map.title),
     body: text(map.body),
     messageId: typeof map.message_id === 'string' ? map.message_id : null,

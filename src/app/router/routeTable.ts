@@ -60,6 +60,7 @@ export type ScreenId =
   | 'pupilRecord'
   | 'classList'
   | 'officeMail'
+  | 'notificationDefaults'
   | 'officeRequests';
 
 export type ParamType = 'int' | 'text';
@@ -132,6 +133,7 @@ export const ROUTES: readonly RouteEntry[] = [
   top('/x/pupil/:studentId', 'pupilRecord', 'Pupil record', { studentId: 'int' }),
   top('/x/class-list', 'classList', 'Class lists'),
   top('/a/mail', 'officeMail', 'Mail'),
+  top('/a/notifications', 'notificationDefaults', 'Notification defaults'),
   top('/a/account-requests', 'officeRequests', 'Account requests'),
   top('/s/hifz/log', 'hifzLog', 'Log a revision'),
   top('/p/report-absence', 'reportAbsence', 'Report absence'),

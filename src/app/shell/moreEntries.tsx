@@ -1,3 +1,4 @@
+import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
 import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import ClassOutlined from '@mui/icons-material/ClassOutlined';
@@ -50,6 +51,12 @@ export const MORE_ENTRIES: readonly MoreEntry[] = [
   { label: 'Exports', icon: <DownloadOutlined />, path: '/a/exports', roles: [A] },
   { label: 'Audit log', icon: <HistoryOutlined />, path: '/a/audit', roles: [A] },
   { label: 'Mail', icon: <MailOutlined />, path: '/a/mail', roles: [A] },
+  {
+    label: 'Notification defaults',
+    icon: <NotificationsActiveOutlined />,
+    path: '/a/notifications',
+    roles: [A],
+  },
   {
     label: 'Account requests',
     icon: <ManageAccountsOutlined />,

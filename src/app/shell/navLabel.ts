@@ -12,6 +12,7 @@ const OWN_LABELS = {
   Exports: 'nav.exports',
   'Audit log': 'nav.auditLog',
   Mail: 'nav.mail',
+  'Notification defaults': 'nav.notificationDefaults',
   'Account requests': 'nav.accountRequests',
   'Post to my classes': 'nav.postToMyClasses',
 } as const;

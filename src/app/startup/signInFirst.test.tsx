@@ -7,7 +7,7 @@ import { createMemoryPreferences } from '../../data/PreferencesStore';
 import * as schoolModules from '../../demo/schoolModules';
 import { createFrame } from '../frame';
 import { createApp, type RunningApp } from './app';
-import { showSignInFirst, startsOnSignIn } from './signInFirst';
+import { renderInto, showSignInFirst, startsOnSignIn } from './signInFirst';
 import { stopWarmUp } from './warmUp';
 
 let root: Root | null = null;
@@ -35,7 +35,7 @@ function startOnSignIn(loadApp?: () => Promise<RunningApp>) {
   );
   const element = document.body.appendChild(document.createElement('div'));
   root = createRoot(element);
-  act(() => showSignInFirst(frame, root!, load));
+  act(() => showSignInFirst(frame, renderInto(root!), load));
   return { load, user: userEvent.setup() };
 }
 
@@ -86,6 +86,33 @@ describe('the sign-in page before the app', () => {
     fail = false;
     fireEvent.click(screen.getByRole('button', { name: 'student' }));
     await waitFor(() => expect(location.pathname).toBe('/s/today'));
+  });
+
+  it.each([
+    ['a session found once the app has looked', { id: 7 }, true],
+    ['no session', null, false],
+  ])('hands the page to the app for %s', async (_, user, handsOver) => {
+    let resolveRestore!: () => void;
+    const show = vi.fn();
+    const app = {
+      container: {
+        data: {
+          session: {
+            restoring: new Promise<void>((resolve) => (resolveRestore = resolve)),
+            currentUser: null as unknown,
+          },
+        },
+      },
+      show,
+      warmUpSteps: () => [],
+    };
+    const { load } = startOnSignIn(() => Promise.resolve(app as unknown as RunningApp));
+    // The app arrives while the browser is idle, and is still looking.
+    await waitFor(() => expect(load).toHaveBeenCalled());
+    expect(show).not.toHaveBeenCalled();
+    app.container.data.session.currentUser = user;
+    await act(async () => resolveRestore());
+    expect(show).toHaveBeenCalledTimes(handsOver ? 1 : 0);
   });
 
   it('opens a linked page through the app, on top of the sign-in page', async () => {

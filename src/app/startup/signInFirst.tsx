@@ -1,4 +1,5 @@
-import type { Root } from 'react-dom/client';
+import { useLayoutEffect, type ReactElement, type ReactNode } from 'react';
+import { hydrateRoot, type Root } from 'react-dom/client';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { SignInPage, type SignInPort, type SignInState } from '../auth/SignInPage';
@@ -6,14 +7,38 @@ import type { Frame } from '../frame';
 import { FrameRoot } from '../FrameRoot';
 import { startText } from '../i18n/startMessages';
 import type { RunningApp } from './app';
+import { retireFirstPaintCopy, SIGN_IN_PATHS } from './firstPaintCopy';
 import { afterFirstScreen } from './warmUp';
-
-/** The pages a start may open on the sign-in page alone (the bare root leads there when signed out). */
-const SIGN_IN_PATHS = ['/login', '/'];
 
 /** Whether this start shows the sign-in page before the app: a build whose starts are signed out, on it. */
 export const startsOnSignIn = (resumesSession: boolean, path: string) =>
   !resumesSession && SIGN_IN_PATHS.includes(path);
+
+/** Puts the page on screen, and gives the root the app goes on in. */
+export type Mount = (page: ReactElement) => Root;
+
+/** Renders the page into a root of its own. */
+export const renderInto =
+  (root: Root): Mount =>
+  (page) => {
+    root.render(page);
+    return root;
+  };
+
+/**
+ * Takes over the painted copy as it stands: React attaches to its elements
+ * instead of building and laying out the page a second time.
+ */
+export const takeOver =
+  (copy: HTMLElement): Mount =>
+  (page) =>
+    hydrateRoot(copy, <TakenOver>{page}</TakenOver>);
+
+/** The copy answers taps from the moment React holds it, not a frame later as an effect would. */
+function TakenOver({ children }: { children: ReactNode }) {
+  useLayoutEffect(retireFirstPaintCopy, []);
+  return children;
+}
 
 /**
  * Shows the sign-in page before the rest of the app has arrived: the page needs
@@ -25,7 +50,7 @@ export const startsOnSignIn = (resumesSession: boolean, path: string) =>
  */
 export function showSignInFirst(
   frame: Frame,
-  root: Root,
+  mount: Mount,
   loadApp: () => Promise<RunningApp>,
 ): void {
   const state = createStore<SignInState>(() => ({ loading: false, failure: null }));
@@ -71,9 +96,24 @@ export function showSignInFirst(
     },
   };
 
+  // A session the device held without its traces (its storage was cleared) turns
+  // up once the app has looked for it, and opens as any resumed session does.
+  const openResumed = (app: RunningApp) => {
+    const { session } = app.container.data;
+    void session.restoring?.then(() => {
+      if (session.currentUser !== null && !state.getState().loading) app.show(root);
+    });
+  };
   const shown = () =>
-    afterFirstScreen([() => loadApp().then((app) => afterFirstScreen(app.warmUpSteps()))]);
-  root.render(
+    afterFirstScreen([
+      () =>
+        loadApp().then((app) => {
+          openResumed(app);
+          afterFirstScreen(app.warmUpSteps());
+        }),
+    ]);
+  // The port's calls come only once the page is up, so after this.
+  const root = mount(
     <FrameRoot frame={frame} onShown={shown}>
       <SignInPage port={port} />
     </FrameRoot>,

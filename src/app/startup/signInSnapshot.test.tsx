@@ -16,9 +16,11 @@ describe('the painted copy of the sign-in page', () => {
     expect(markup).toContain('>Sign in</h1>');
     expect(markup).toContain('Trying Sabilora? Tap a role below');
     for (const account of ['student', 'parent', 'teacher', 'admin']) {
-      expect(markup).toMatch(new RegExp(`<button aria-disabled="true"[^>]*>${account}</button>`));
+      expect(markup).toMatch(
+        new RegExp(`<button data-not-yet aria-disabled="true"[^>]*>${account}</button>`),
+      );
     }
-    expect(markup).not.toMatch(/<button(?! aria-disabled="true")/);
+    expect(markup).not.toMatch(/<button(?! data-not-yet aria-disabled="true")/);
     expect(markup).not.toContain('<style');
   });
 
@@ -50,7 +52,10 @@ describe('the painted splash of a build that resumes the session', () => {
 
 describe('notUsableYet', () => {
   it.each([
-    ['<button type="button">a</button>', '<button aria-disabled="true" type="button">a</button>'],
+    [
+      '<button type="button">a</button>',
+      '<button data-not-yet aria-disabled="true" type="button">a</button>',
+    ],
     [
       '<button aria-disabled="true" type="submit">a</button>',
       '<button aria-disabled="true" type="submit">a</button>',

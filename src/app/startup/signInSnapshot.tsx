@@ -8,6 +8,7 @@ import englishStart from '../i18n/catalogues/en.start';
 import { setPageLanguage } from '../i18n/pageLanguage';
 import { addStartMessages } from '../i18n/startMessages';
 import { SplashPage } from '../router/RootLayout';
+import { NOT_YET_ATTRIBUTE } from './firstPaintCopy';
 
 // The build renders these once and closes its module loader: no download can come later.
 function englishFirst(): void {
@@ -61,11 +62,12 @@ export function renderSplashSnapshot(): string {
 
 /**
  * Until the app takes over, nothing in the copy answers a tap (it is inert):
- * every button says so too, while it keeps its enabled look.
+ * every button says so too, while it keeps its enabled look. The mark says
+ * which to make usable again when React takes the copy over.
  */
 export function notUsableYet(markup: string): string {
   return markup.replace(
     /<button(?=[\s>])(?![^>]*\saria-disabled=)/g,
-    '<button aria-disabled="true"',
+    `<button ${NOT_YET_ATTRIBUTE} aria-disabled="true"`,
   );
 }

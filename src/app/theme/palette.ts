@@ -1,6 +1,6 @@
 import { darkSchemeColours, type DarkSchemeColours } from './darkScheme';
 import { brandTextOn, readableOn } from './contrast';
-import { cssColor, type Argb } from './parseHexColor';
+import { cssColor, DEFAULT_ACCENT, DEFAULT_PRIMARY, type Argb } from './parseHexColor';
 
 /** The colours of the app for one brand and mode, before any toolkit theme is made of them. */
 export interface BrandPalette {
@@ -123,4 +123,14 @@ export function paletteVariables(palette: BrandPalette): Record<string, string> 
     '--divider': palette.divider,
     '--backdrop': palette.mode === 'dark' ? '#080C0A' : '#E7E9E2',
   };
+}
+
+/**
+ * Whether the palette is the one the app's stylesheet (frame.css) already
+ * declares: a first start's, light with the default brand colours.
+ */
+export function isStylesheetPalette(palette: BrandPalette): boolean {
+  const declared = paletteVariables(brandPalette(DEFAULT_PRIMARY, DEFAULT_ACCENT, false));
+  const variables = paletteVariables(palette);
+  return Object.entries(declared).every(([name, value]) => variables[name] === value);
 }

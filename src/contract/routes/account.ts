@@ -1,6 +1,21 @@
-import { fields, flag, oneOf, optional, requiredText, text } from '../fields';
+import { z } from 'zod';
+import { KIND_NAMES } from '../../data/notificationKinds';
+import { fields, flag, oneOf, optional, requiredText, ruleChecked, text } from '../fields';
 import { route } from '../route';
 import { LANGUAGES } from '../values';
+
+// The kinds a person may choose depend on their role, so the rule checks them.
+const notificationKinds = ruleChecked(
+  z.partialRecord(
+    z.enum(KIND_NAMES as [string, ...string[]]),
+    z.object({ push: z.boolean().optional(), email: z.boolean().optional() }),
+  ),
+  'Per kind, push and e-mail on or off; kinds not named keep their settings.',
+);
+const quietHours = ruleChecked(
+  z.object({ start: z.string(), end: z.string() }).nullable(),
+  'From and until, "HH:mm" on the school\'s clocks; null for none.',
+);
 
 export const ACCOUNT_ROUTES = [
   route({
@@ -108,6 +123,19 @@ export const ACCOUNT_ROUTES = [
     tag: 'Account',
     body: fields({ language: requiredText }),
   }),
+  route({
+    purpose: 'notification preferences',
+    method: 'GET',
+    path: 'me/notification-preferences',
+    tag: 'Account',
+  }),
+  route({
+    purpose: 'save notification preferences',
+    method: 'PUT',
+    path: 'me/notification-preferences',
+    tag: 'Account',
+    body: fields({ kinds: notificationKinds, quiet_hours: quietHours, reset: optional(flag) }),
+  }),
   route({ purpose: 'two-factor state', method: 'GET', path: 'me/two-factor', tag: 'Account' }),
   route({
     purpose: 'two-factor set-up',
@@ -150,6 +178,23 @@ export const ACCOUNT_ROUTES = [
     body: fields({ approve: flag, reason: text }),
   }),
   route({ purpose: 'outbox', method: 'GET', path: 'admin/outbox', tag: 'Office: accounts' }),
+  route({
+    purpose: 'notification defaults',
+    method: 'GET',
+    path: 'admin/notification-defaults',
+    tag: 'Office: accounts',
+  }),
+  route({
+    purpose: 'save notification defaults',
+    method: 'PUT',
+    path: 'admin/notification-defaults',
+    tag: 'Office: accounts',
+    body: fields({
+      kinds: notificationKinds,
+      quiet_hours: quietHours,
+      urgent_through_quiet: optional(flag),
+    }),
+  }),
   route({
     purpose: 'sign-up setting',
     method: 'GET',

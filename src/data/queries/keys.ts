@@ -3,6 +3,8 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 /** The key root of every data provider. Family keys carry the id: [root, id]. */
 export const providerRoots = {
   notifications: 'notifications',
+  notificationPrefs: 'notificationPrefs',
+  notificationDefaults: 'notificationDefaults',
   adminAnalytics: 'adminAnalytics',
   classes: 'classes',
   classPupils: 'classPupils',

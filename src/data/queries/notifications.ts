@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useRepositories } from '../dataLayer';
 import type { NotificationItem } from '../records/notification';
+import type { NotificationPrefsChange } from '../records/notificationPrefs';
 import { providerRoots, refreshChanged } from './keys';
 import { useWrite } from './mutation';
 import { resetSingle, singleProvider, useSingle } from './provider';
@@ -55,3 +56,37 @@ export function useMarkAllRead() {
 /** Live: the bell's count and the inbox follow a new or newly read notification. */
 export const notificationsChanged = (queryClient: QueryClient) =>
   refreshChanged(queryClient, notificationsProvider.key());
+
+export const notificationPrefsProvider = singleProvider(providerRoots.notificationPrefs, (r) =>
+  r.notifications.preferences(),
+);
+
+export const useNotificationPrefs = () => useSingle(notificationPrefsProvider);
+
+/** Saves a change of the caller's settings; the answer is the settings as they now stand. */
+export function useSaveNotificationPrefs() {
+  const queryClient = useQueryClient();
+  return useWrite({
+    write: (r, change: NotificationPrefsChange) => r.notifications.savePreferences(change),
+    onSuccess: (saved) => queryClient.setQueryData(notificationPrefsProvider.key(), saved),
+  });
+}
+
+export const notificationDefaultsProvider = singleProvider(
+  providerRoots.notificationDefaults,
+  (r) => r.notifications.defaults(),
+);
+
+export const useNotificationDefaults = () => useSingle(notificationDefaultsProvider);
+
+/** The office's change; everyone's own settings follow it where they have not chosen. */
+export function useSaveNotificationDefaults() {
+  const queryClient = useQueryClient();
+  return useWrite({
+    write: (r, change: NotificationPrefsChange) => r.notifications.saveDefaults(change),
+    onSuccess: (saved) => {
+      queryClient.setQueryData(notificationDefaultsProvider.key(), saved);
+      void resetSingle(queryClient, notificationPrefsProvider);
+    },
+  });
+}

@@ -1,6 +1,12 @@
 import type { ApiClient } from '../ApiClient';
 import { parseNotification, type NotificationItem } from '../records/notification';
-import { parseList } from '../records/parse';
+import {
+  notificationPrefsBody,
+  parseNotificationPrefs,
+  type NotificationPrefs,
+  type NotificationPrefsChange,
+} from '../records/notificationPrefs';
+import { asMap, parseList } from '../records/parse';
 
 export class NotificationsRepository {
   constructor(private readonly client: ApiClient) {}
@@ -33,5 +39,31 @@ export class NotificationsRepository {
 
   async unsubscribePush(endpoint: string): Promise<void> {
     await this.client.delete('/push/subscriptions', { endpoint });
+  }
+
+  /** Where the caller's notifications go: their choices over the office's defaults. */
+  async preferences(): Promise<NotificationPrefs> {
+    return parseNotificationPrefs(asMap(await this.client.get('/me/notification-preferences')));
+  }
+
+  async savePreferences(change: NotificationPrefsChange): Promise<NotificationPrefs> {
+    const answer = await this.client.put(
+      '/me/notification-preferences',
+      notificationPrefsBody(change),
+    );
+    return parseNotificationPrefs(asMap(answer));
+  }
+
+  /** The office's defaults for everyone who has not chosen. */
+  async defaults(): Promise<NotificationPrefs> {
+    return parseNotificationPrefs(asMap(await this.client.get('/admin/notification-defaults')));
+  }
+
+  async saveDefaults(change: NotificationPrefsChange): Promise<NotificationPrefs> {
+    const answer = await this.client.put(
+      '/admin/notification-defaults',
+      notificationPrefsBody(change),
+    );
+    return parseNotificationPrefs(asMap(answer));
   }
 }

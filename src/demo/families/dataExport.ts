@@ -63,6 +63,8 @@ export function dataExport(school: DemoSchool, user: DemoUser) {
     contact: { email: emailOf(school, user), phone: user.phone },
     archived: isArchived(school, user),
     notifications: s.notifications.get(user.id) ?? [],
+    // Their own choices only; what they did not choose is the office's.
+    notification_preferences: s.notificationPrefs.get(user.id) ?? null,
     messages: threads,
     support_tickets: s.tickets.filter((t) => t.owner_id === user.id),
     ...(user.role === 'parent'

@@ -8,6 +8,7 @@ import { registerHifzPlanning } from './hifzPlanning';
 import { registerHomework } from './homework';
 import { registerLessons } from './lessons';
 import { registerMessages } from './messages';
+import { registerNotificationPrefs } from './notificationPrefs';
 import { registerOfficeFees } from './officeFees';
 import { registerOfficePeople } from './officePeople';
 import { registerOfficePosts } from './officePosts';
@@ -28,6 +29,7 @@ export function registerFamilies(registry: DemoRegistry): void {
   registerHomework(registry);
   registerLessons(registry);
   registerMessages(registry);
+  registerNotificationPrefs(registry);
   registerFees(registry);
   registerSchoolLife(registry);
   registerOfficePeople(registry);

@@ -3,6 +3,7 @@ import type { DemoRegistry } from '../DemoApiClient';
 import { mayManagePost, postReaches } from './officePosts';
 import { requiredText, wholeNumber } from '../input';
 import { notice } from '../../data/noticeMessages';
+import { notificationKindOf } from '../../data/notificationKinds';
 import { targetOf, type DemoSchool } from '../school';
 import type { DemoUser, MessageThread } from '../store';
 import {
@@ -31,6 +32,7 @@ export function registerMessages({ routes }: DemoRegistry): void {
     inboxOf(school, me().id).map((n) => ({
       id: n.id,
       kind: n.kind,
+      category: n.category ?? notificationKindOf(n.kind, n.message?.id),
       title: n.title,
       body: n.body,
       created_at: n.created_at,

@@ -25,6 +25,7 @@ export const schoolScreens = {
   officeExports: () => import('./office/exports/ExportsScreen'),
   officeAudit: () => import('./office/audit/AuditScreen'),
   officeMail: () => import('./office/mail/MailScreen'),
+  notificationDefaults: () => import('./office/notifications/NotificationDefaultsScreen'),
   officeRequests: () => import('./office/requests/AccountRequestsScreen'),
   hifzPlanner: () => import('./admin/HifzPlannerSettingsScreen'),
   pupilRecord: () => import('./pupilRecord/PupilRecordScreen'),

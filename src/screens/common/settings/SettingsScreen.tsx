@@ -3,11 +3,12 @@ import { useT } from '../../../app/ContainerContext';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
 import { DisplayCard } from './DisplayCard';
+import { NotificationsCard } from './NotificationsCard';
 import { PhoneNotificationsCard } from './PhoneNotificationsCard';
 import { PrivacyCard } from './PrivacyCard';
 import { SecurityCard } from './SecurityCard';
 
-/** Language and dark mode, notifications on this phone, the security actions and the privacy actions. */
+/** Language and dark mode, notifications on this phone and where each kind goes, the security actions and the privacy actions. */
 export default function SettingsScreen() {
   const t = useT();
   const { t: m } = useTranslation('account');
@@ -16,6 +17,7 @@ export default function SettingsScreen() {
       <DisplayCard />
       <SectionHeader title={m('settings.phone.section')} />
       <PhoneNotificationsCard />
+      <NotificationsCard />
       <SectionHeader title={m('settings.security')} />
       <SecurityCard />
       <SectionHeader title={m('settings.privacy')} />

@@ -43,6 +43,7 @@ const ACTIONS = {
   'Withdrew an announcement': 'withdrewAnnouncement',
   'Updated pupil details': 'updatedPupil',
   'Set up the school': 'setUpSchool',
+  'Changed the notification defaults': 'changedNotificationDefaults',
 } as const;
 
 const isKnownAction = (action: string): action is keyof typeof ACTIONS =>
