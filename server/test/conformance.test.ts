@@ -1,4 +1,6 @@
+import { answerOf } from '../../src/contract/answers/catalogue';
 import { ApiError } from '../../src/data/ApiError';
+import { readAnswer } from '../../src/data/records/parse';
 import type { DemoApiClient } from '../../src/demo/DemoApiClient';
 import { openDemo, signIn, AT } from '../../src/testing/demoSchool';
 import type { DemoAccount } from '../../src/demo/settings';
@@ -144,6 +146,7 @@ describe('the rules answer the same over HTTP as in the demo school', () => {
   afterAll(() => server.stop());
 
   it('gives every step the same answer or the same refusal, and leaves the same school', async () => {
+    const unread = new Set<string>();
     for (const step of STEPS) {
       const [account, method, path, body] = step;
       const expected = await onDemo(demo, demoTokens, step);
@@ -153,7 +156,13 @@ describe('the rules answer the same over HTTP as in the demo school', () => {
       });
       const outcome: Outcome = got.status < 400 ? { answer: got.body } : { error: got.body.detail };
       expect(outcome, `${account} ${method} ${path}`).toEqual(expected);
+      const schema = answerOf(method, path);
+      // A mismatch throws, naming the route and the field.
+      if (got.status < 400 && schema) readAnswer(schema, got.body, `${method} ${path}`);
+      if (got.status < 400 && !schema && method === 'GET') unread.add(path);
     }
+    // Every read of the day has its answer schema; a write the app reads no answer of needs none.
+    expect([...unread]).toEqual([]);
     // The rows in the database, read back by a fresh copy, hold exactly the demo's school.
     const reloaded = await SchoolService.open(server.server.database.db, {
       emailDomain: 'demo.sabilora.school',

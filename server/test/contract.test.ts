@@ -41,6 +41,14 @@ describe('the API contract over HTTP', () => {
     for (const route of catalogue) expect(listed, route).toContain(route);
     // Each route of the catalogue is a route of its own, not a path the catch-all matches.
     for (const route of catalogue) expect(served, route).toContain(route);
+    // A read documents the answer it gives, field by field.
+    const summary = document.paths['/api/v1/hifz/students/{id}/summary'] as {
+      get: { responses: { 200: { content: { 'application/json': { schema: object } } } } };
+    };
+    expect(summary.get.responses[200].content['application/json'].schema).toMatchObject({
+      type: 'object',
+      properties: { percent: { type: 'number' }, next_target: { anyOf: expect.any(Array) } },
+    });
   });
 
   it('shows the document on a reference page that loads only its own scripts', async () => {

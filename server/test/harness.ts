@@ -1,3 +1,5 @@
+import { answerOf } from '../../src/contract/answers/catalogue';
+import { readAnswer } from '../../src/data/records/parse';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -69,6 +71,13 @@ export async function freshDatabase(): Promise<{ url: string; drop: () => Promis
   };
 }
 
+/** Every answer the app reads must match its schema; a mismatch throws, naming the route and field. */
+function checkAnswer(method: string, apiPath: string, status: number, body: unknown) {
+  const path = apiPath.startsWith('/api/v1/') ? apiPath.slice('/api/v1'.length) : null;
+  const schema = path === null || status >= 300 ? undefined : answerOf(method, path);
+  if (schema) readAnswer(schema, body, `${method} ${path}`);
+}
+
 /** Calls and sign-ins against a server at url, in-process or not. */
 export function clientOf(url: string): Pick<TestServer, 'call' | 'signIn'> {
   const call: TestServer['call'] = async (method, apiPath, opts = {}) => {
@@ -89,6 +98,7 @@ export function clientOf(url: string): Pick<TestServer, 'call' | 'signIn'> {
     } catch {
       // Not JSON: the text as it came.
     }
+    checkAnswer(method, apiPath, response.status, parsed);
     return { status: response.status, body: parsed, headers: response.headers };
   };
 

@@ -58,4 +58,8 @@ describe('the catalogue', () => {
       .filter(([, refusal]) => refusal !== null);
     expect(refused).toEqual([]);
   });
+
+  it('names the answer of every read', () => {
+    expect(CATALOGUE.filter((r) => r.method === 'GET' && !r.answer).map((r) => r.path)).toEqual([]);
+  });
 });

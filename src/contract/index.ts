@@ -1,5 +1,6 @@
 import type { ApiError } from '../data/ApiError';
 import { refusalOf } from './fields';
+import { answerOf } from './answers/catalogue';
 import type { RouteDefinition } from './route';
 import { ACCOUNT_ROUTES } from './routes/account';
 import { CLASSROOM_ROUTES } from './routes/classroom';
@@ -8,13 +9,16 @@ import { OFFICE_ROUTES } from './routes/office';
 
 export { patternOf, paramsOf, type HttpMethod, type RouteDefinition } from './route';
 
-/** Every route of the school's catalogue, in the order they are matched when two could be. */
+/**
+ * Every route of the school's catalogue, in the order they are matched when two could be,
+ * each with the schema of the answer the app reads from it.
+ */
 export const CATALOGUE = [
   ...ACCOUNT_ROUTES,
   ...CLASSROOM_ROUTES,
   ...COMMUNITY_ROUTES,
   ...OFFICE_ROUTES,
-] as const;
+].map((r) => ({ ...r, answer: answerOf(r.method, r.path) }));
 
 export type RoutePurpose = (typeof CATALOGUE)[number]['purpose'];
 

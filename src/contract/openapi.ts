@@ -30,7 +30,7 @@ const PARAMETER_SCHEMAS: Readonly<Record<string, Json>> = {
 
 const idSchema = { type: 'integer', minimum: 1 };
 
-function jsonSchemaOf(schema: z.ZodType): Json {
+function jsonSchemaOf(schema: z.core.$ZodType): Json {
   const json = z.toJSONSchema(schema, {
     target: 'draft-2020-12',
     io: 'output',

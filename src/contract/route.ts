@@ -17,8 +17,8 @@ export interface RouteDefinition<P extends string = string> {
   readonly body?: z.ZodType;
   /** A body from the sample school, for the document. */
   readonly example?: Readonly<Record<string, unknown>>;
-  /** The answer's schema, once it is written. */
-  readonly answer?: z.ZodType;
+  /** The answer's schema (the answers are written with zod's smaller build, hence its core type). */
+  readonly answer?: z.core.$ZodType;
 }
 
 export const route = <const P extends string>(definition: RouteDefinition<P>) => definition;

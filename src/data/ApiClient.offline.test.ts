@@ -190,7 +190,16 @@ describe('ApiClient offline copies', () => {
 });
 
 describe('a start while the school server cannot be reached', () => {
-  const parent = { id: 3, username: 'parent', name: 'Faisal', email: 'p@x', role: 'parent' };
+  const parent = {
+    id: 3,
+    username: 'parent',
+    name: 'Faisal',
+    email: 'p@x',
+    role: 'parent',
+    class_id: null,
+    parent_id: null,
+    phone: null,
+  };
 
   /** A school that is down (every connection dropped) until `up`, and then answers. */
   async function school(refresh: () => [number, unknown]) {

@@ -56,7 +56,6 @@ export interface ApiClientOptions {
 /** The app's own origin serves the school API unless a setting says otherwise. */
 export const DEFAULT_BASE_URL = '/api/v1';
 
-
 /** How a start found the session the browser held: resumed, gone, or the server out of reach. */
 export type SessionResumption = 'resumed' | 'none' | 'unreachable';
 

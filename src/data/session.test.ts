@@ -16,6 +16,9 @@ const parent = {
   name: 'Mr. Faisal Qaswari',
   email: 'parent@x',
   role: 'parent',
+  class_id: null,
+  parent_id: null,
+  phone: null,
 };
 
 interface School {

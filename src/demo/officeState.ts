@@ -1,3 +1,5 @@
+import type * as z from 'zod/mini';
+import type { auditEntry } from '../contract/answers/office';
 /** What the office keeps beside the school's own records; secrets only as salted hashes. */
 
 /** A password or an invite code, kept only as a salted hash. */
@@ -38,15 +40,7 @@ export interface RefundRequest {
   refunded_at?: string | null;
 }
 
-export interface AuditEntry {
-  id: number;
-  /** UTC stamp. */
-  at: string;
-  actor_id: number;
-  actor_name: string;
-  action: string;
-  detail: string;
-}
+export type AuditEntry = z.infer<typeof auditEntry>;
 
 export interface OfficeState {
   archivedUsers: Set<number>;

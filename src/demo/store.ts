@@ -1,11 +1,16 @@
+import type * as z from 'zod/mini';
+import type { planSettings } from '../contract/answers/hifz';
+import type { pupilDetails, role } from '../contract/answers/people';
+import type { attendanceCode } from '../contract/answers/wire';
+import type { behaviourRecord } from '../contract/answers/school';
 /** The in-memory school. Nothing here is ever written to storage. */
 import type { NoticeMessage } from '../data/noticeMessages';
 import type { NotificationKind } from '../data/notificationKinds';
 import { startOfDay } from './clock';
 import { createOfficeState, type OfficeState } from './officeState';
 
-export type DemoRole = 'admin' | 'teacher' | 'parent' | 'student';
-export type StatusCode = 'P' | 'L' | 'A' | 'E';
+export type DemoRole = z.infer<typeof role>;
+export type StatusCode = z.infer<typeof attendanceCode>;
 
 export interface DemoUser {
   id: number;
@@ -63,12 +68,7 @@ export interface HifzMistake {
 }
 
 /** The office's rules for the revision planner. */
-export interface HifzPlanSettings {
-  /** Calendar days within which every memorised portion comes back in the manzil. */
-  cycle_days: number;
-  /** Firm recitations that retire a sabaq portion from the sabqi. */
-  sabqi_firm_count: number;
-}
+export type HifzPlanSettings = z.infer<typeof planSettings>;
 
 export const DEFAULT_HIFZ_PLAN_SETTINGS: Readonly<HifzPlanSettings> = {
   cycle_days: 30,
@@ -121,11 +121,7 @@ export interface Assessment {
   date?: string;
 }
 
-export interface BehaviourNote {
-  points: number;
-  note: string;
-  date: string;
-}
+export type BehaviourNote = z.infer<typeof behaviourRecord>['notes'][number];
 
 export interface Invoice {
   id: number;
@@ -310,13 +306,7 @@ export interface Material {
 }
 
 /** What a school keeps of a pupil beyond the name and class. */
-export interface PupilDetails {
-  /** Local date key, or null when not given. */
-  date_of_birth: string | null;
-  address: string;
-  emergency_contact: string;
-  medical_notes: string;
-}
+export type PupilDetails = z.infer<typeof pupilDetails>;
 
 export interface DemoStore {
   nextId: number;

@@ -47,7 +47,16 @@ class ResumingClient extends ApiClient {
   override async get(path: string): Promise<unknown> {
     this.requests.push(`GET ${path}`);
     if (path !== '/auth/me') throw new Error(`not served here: ${path}`);
-    return { id: 3, username: 'parent', name: 'Faisal', email: 'p@x', role: 'parent' };
+    return {
+      id: 3,
+      username: 'parent',
+      name: 'Faisal',
+      email: 'p@x',
+      role: 'parent',
+      class_id: null,
+      parent_id: null,
+      phone: null,
+    };
   }
 }
 

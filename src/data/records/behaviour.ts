@@ -1,29 +1,8 @@
-import { asMap, asShape, reqInt, reqListOf, reqNum, reqText, type JsonMap } from './parse';
+import type * as z from 'zod/mini';
+import { behaviourRecord } from '../../contract/answers/school';
+import { recordReader, type Frozen } from './parse';
 
-export interface BehaviourNote {
-  /** Merit points; negative for a demerit. */
-  readonly points: number;
-  readonly note: string;
-  /** "yyyy-MM-dd". */
-  readonly date: string;
-}
-
-/** A pupil's merit total and the notes behind it. */
-export interface BehaviourRecord {
-  readonly total: number;
-  readonly notes: readonly BehaviourNote[];
-}
-
-function checkNote(map: JsonMap): BehaviourNote {
-  reqInt(map, 'points');
-  reqText(map, 'note');
-  reqText(map, 'date');
-  return asShape(map);
-}
-
-export function checkBehaviourRecord(value: unknown): BehaviourRecord {
-  const map = asMap(value);
-  reqNum(map, 'total');
-  reqListOf(map, 'notes', checkNote);
-  return asShape(map);
-}
+/** A pupil's merit total and the notes behind it (points negative for a demerit). */
+export type BehaviourRecord = Frozen<z.output<typeof behaviourRecord>>;
+export type BehaviourNote = BehaviourRecord['notes'][number];
+export const checkBehaviourRecord = recordReader(behaviourRecord);

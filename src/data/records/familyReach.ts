@@ -1,17 +1,16 @@
-import { ParseError, reqInt, reqList, type JsonMap } from './parse';
+import * as z from 'zod/mini';
+import { familyReach } from '../../contract/answers/wire';
+import { recordReader, type Frozen } from './parse';
+
+const reachRecord = z.pipe(
+  familyReach,
+  z.transform((r) => ({
+    parentsNotified: r.parents_notified,
+    /** The pupils without a parent account, whose families were not told. */
+    withoutParent: r.without_parent,
+  })),
+);
 
 /** Whom a message to pupils' families reached: parent accounts told, and pupils with none. */
-export interface FamilyReach {
-  readonly parentsNotified: number;
-  /** The pupils without a parent account, whose families were not told. */
-  readonly withoutParent: readonly string[];
-}
-
-export function parseFamilyReach(map: JsonMap): FamilyReach {
-  const withoutParent = reqList(map, 'without_parent').map((name) => {
-    if (typeof name !== 'string')
-      throw new ParseError('"without_parent": expected a list of texts');
-    return name;
-  });
-  return Object.freeze({ parentsNotified: reqInt(map, 'parents_notified'), withoutParent });
-}
+export type FamilyReach = Frozen<z.output<typeof reachRecord>>;
+export const parseFamilyReach = recordReader(reachRecord);

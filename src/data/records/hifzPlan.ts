@@ -1,150 +1,105 @@
+import * as z from 'zod/mini';
 import {
-  optMap,
-  reqBool,
-  reqInt,
-  reqList,
-  reqListOf,
-  reqLocalDate,
-  reqMap,
-  reqText,
-  type JsonMap,
-} from './parse';
+  hifzPlan,
+  mistakeKind,
+  mistakePlace,
+  planItem,
+  planSettings,
+  sabqiItem,
+  weakPlace,
+} from '../../contract/answers/hifz';
+import { recordReader, type Frozen } from './parse';
+import { localDay } from './wireTimes';
 
-export type MistakeKind = 'memory' | 'tajweed';
-
-export const MISTAKE_KINDS: readonly MistakeKind[] = ['memory', 'tajweed'];
+export type MistakeKind = z.output<typeof mistakeKind>;
+export const MISTAKE_KINDS: readonly MistakeKind[] = mistakeKind.options;
 
 /** A mistake heard on one ayah. */
-export interface MistakePlace {
-  readonly ayah: number;
-  readonly kind: MistakeKind;
-}
+export type MistakePlace = Frozen<z.output<typeof mistakePlace>>;
+export const parseMistakePlace = recordReader(mistakePlace);
 
-function parseKind(map: JsonMap): MistakeKind {
-  const kind = reqText(map, 'kind');
-  return kind === 'tajweed' ? 'tajweed' : 'memory';
-}
-
-export function parseMistakePlace(map: JsonMap): MistakePlace {
-  return Object.freeze({ ayah: reqInt(map, 'ayah'), kind: parseKind(map) });
-}
+const itemOf = (item: z.output<typeof planItem>) => ({
+  surah: item.surah,
+  name: item.name,
+  ayahFrom: item.ayah_from,
+  ayahTo: item.ayah_to,
+  /** Recited, or ticked off at home, on the plan's day. */
+  done: item.done,
+  /** Recent mistakes or a low grade. */
+  weak: item.weak,
+  mistakes: item.mistakes,
+});
 
 /** One portion of a plan strand: a surah and an ayah range. */
-export interface PlanItem {
-  readonly surah: number;
-  readonly name: string;
-  readonly ayahFrom: number;
-  readonly ayahTo: number;
-  /** Recited, or ticked off at home, on the plan's day. */
-  readonly done: boolean;
-  /** Recent mistakes or a low grade. */
-  readonly weak: boolean;
-  readonly mistakes: readonly MistakePlace[];
-}
+export type PlanItem = Frozen<ReturnType<typeof itemOf>>;
 
-export interface SabqiItem extends PlanItem {
-  readonly firm: number;
-  readonly firmNeeded: number;
-}
+const sabqiOf = (item: z.output<typeof sabqiItem>) => ({
+  ...itemOf(item),
+  firm: item.firm,
+  firmNeeded: item.firm_needed,
+});
 
-function parsePlanItem(map: JsonMap): PlanItem {
-  return {
-    surah: reqInt(map, 'surah'),
-    name: reqText(map, 'name'),
-    ayahFrom: reqInt(map, 'ayah_from'),
-    ayahTo: reqInt(map, 'ayah_to'),
-    done: reqBool(map, 'done'),
-    weak: reqBool(map, 'weak'),
-    mistakes: Object.freeze(reqListOf(map, 'mistakes', parseMistakePlace)),
-  };
-}
+export type SabqiItem = Frozen<ReturnType<typeof sabqiOf>>;
 
-function parseSabqiItem(map: JsonMap): SabqiItem {
-  return Object.freeze({
-    ...parsePlanItem(map),
-    firm: reqInt(map, 'firm'),
-    firmNeeded: reqInt(map, 'firm_needed'),
-  });
-}
+const settingsOf = (s: z.output<typeof planSettings>) => ({
+  cycleDays: s.cycle_days,
+  sabqiFirmCount: s.sabqi_firm_count,
+});
 
-export interface RevisionStreak {
-  /** School days running with revision done. */
-  readonly days: number;
-  readonly doneToday: boolean;
-  /** School days of the last two weeks without revision, newest first. */
-  readonly missed: readonly Date[];
-  readonly missedRun: number;
-}
+const settingsRecord = z.pipe(planSettings, z.transform(settingsOf));
+export type PlanSettings = Frozen<z.output<typeof settingsRecord>>;
+export const parsePlanSettings = recordReader(settingsRecord);
 
-export interface PlanSettings {
-  readonly cycleDays: number;
-  readonly sabqiFirmCount: number;
-}
-
-export function parsePlanSettings(map: JsonMap): PlanSettings {
-  return Object.freeze({
-    cycleDays: reqInt(map, 'cycle_days'),
-    sabqiFirmCount: reqInt(map, 'sabqi_firm_count'),
-  });
-}
+const planRecord = z.pipe(
+  z.extend(hifzPlan, {
+    date: localDay,
+    streak: z.object({
+      days: z.int(),
+      done_today: z.boolean(),
+      missed: z.array(localDay),
+      missed_run: z.int(),
+    }),
+  }),
+  z.transform((plan) => ({
+    studentId: plan.student_id,
+    name: plan.name,
+    /** The school day planned: today, or the next one on a day off. */
+    date: plan.date,
+    schoolDay: plan.school_day,
+    sabaq: plan.sabaq ? itemOf(plan.sabaq) : undefined,
+    sabqi: plan.sabqi.map(sabqiOf),
+    manzil: plan.manzil.map(itemOf),
+    streak: {
+      /** School days running with revision done. */
+      days: plan.streak.days,
+      doneToday: plan.streak.done_today,
+      /** School days of the last two weeks without revision, newest first. */
+      missed: plan.streak.missed,
+      missedRun: plan.streak.missed_run,
+    },
+    settings: settingsOf(plan.settings),
+  })),
+);
 
 /** One pupil's revision plan for a school day. */
-export interface HifzPlan {
-  readonly studentId: number;
-  readonly name: string;
-  /** The school day planned: today, or the next one on a day off. */
-  readonly date: Date;
-  readonly schoolDay: boolean;
-  readonly sabaq: PlanItem | undefined;
-  readonly sabqi: readonly SabqiItem[];
-  readonly manzil: readonly PlanItem[];
-  readonly streak: RevisionStreak;
-  readonly settings: PlanSettings;
-}
+export type HifzPlan = Frozen<z.output<typeof planRecord>>;
+export type RevisionStreak = HifzPlan['streak'];
+export const parseHifzPlan = recordReader(planRecord);
 
-export function parseHifzPlan(map: JsonMap): HifzPlan {
-  const sabaq = optMap(map, 'sabaq');
-  const streak = reqMap(map, 'streak');
-  return Object.freeze({
-    studentId: reqInt(map, 'student_id'),
-    name: reqText(map, 'name'),
-    date: reqLocalDate(map, 'date'),
-    schoolDay: reqBool(map, 'school_day'),
-    sabaq: sabaq === undefined ? undefined : Object.freeze(parsePlanItem(sabaq)),
-    sabqi: Object.freeze(reqListOf(map, 'sabqi', parseSabqiItem)),
-    manzil: Object.freeze(reqListOf(map, 'manzil', (m) => Object.freeze(parsePlanItem(m)))),
-    streak: Object.freeze({
-      days: reqInt(streak, 'days'),
-      doneToday: reqBool(streak, 'done_today'),
-      missed: Object.freeze(
-        reqList(streak, 'missed').map((day) => reqLocalDate({ day } as JsonMap, 'day')),
-      ),
-      missedRun: reqInt(streak, 'missed_run'),
-    }),
-    settings: parsePlanSettings(reqMap(map, 'settings')),
-  });
-}
+const weakPlaceRecord = z.pipe(
+  z.extend(weakPlace, { last_date: localDay }),
+  z.transform((w) => ({
+    surah: w.surah,
+    name: w.name,
+    /** The juz the surah starts in. */
+    juz: w.juz,
+    ayah: w.ayah,
+    kind: w.kind,
+    count: w.count,
+    lastDate: w.last_date,
+  })),
+);
 
 /** Where a pupil's recent mistakes were. */
-export interface WeakPlace {
-  readonly surah: number;
-  readonly name: string;
-  /** The juz the surah starts in. */
-  readonly juz: number;
-  readonly ayah: number;
-  readonly kind: MistakeKind;
-  readonly count: number;
-  readonly lastDate: Date;
-}
-
-export function parseWeakPlace(map: JsonMap): WeakPlace {
-  return Object.freeze({
-    surah: reqInt(map, 'surah'),
-    name: reqText(map, 'name'),
-    juz: reqInt(map, 'juz'),
-    ayah: reqInt(map, 'ayah'),
-    kind: parseKind(map),
-    count: reqInt(map, 'count'),
-    lastDate: reqLocalDate(map, 'last_date'),
-  });
-}
+export type WeakPlace = Frozen<z.output<typeof weakPlaceRecord>>;
+export const parseWeakPlace = recordReader(weakPlaceRecord);

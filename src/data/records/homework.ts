@@ -1,97 +1,61 @@
-import {
-  optBool,
-  optInt,
-  optListOf,
-  optMap,
-  optText,
-  reqInt,
-  reqMap,
-  reqText,
-  reqUtcStamp,
-  type JsonMap,
-} from './parse';
+import * as z from 'zod/mini';
+import { homework, studentHomework, submission } from '../../contract/answers/homework';
+import { recordReader, type Frozen } from './parse';
+import { instant } from './wireTimes';
 
-export interface Homework {
-  readonly id: number;
-  /** The class the homework was set for. */
-  readonly classId: number;
-  readonly subject: string;
-  readonly title: string;
-  readonly description: string;
-  readonly dueAt: Date;
-  readonly maxScore: number;
-  /** For the class's teacher and the office: the pupils who have handed in, of how many. */
-  readonly handedIn: { readonly count: number; readonly of: number } | undefined;
-}
+const homeworkRecord = z.pipe(
+  z.extend(homework, { due_at: instant }),
+  z.transform((h) => ({
+    id: h.id,
+    /** The class the homework was set for. */
+    classId: h.class_id,
+    subject: h.subject,
+    title: h.title,
+    description: h.description,
+    dueAt: h.due_at,
+    maxScore: h.max_score,
+    /** For the class's teacher and the office: the pupils who have handed in, of how many. */
+    handedIn:
+      h.handed_in === undefined || h.pupils === undefined
+        ? undefined
+        : { count: h.handed_in, of: h.pupils },
+  })),
+);
 
-export function parseHomework(map: JsonMap): Homework {
-  const id = reqInt(map, 'id');
-  return Object.freeze({
-    id,
-    classId: reqInt(map, 'class_id'),
-    subject: reqText(map, 'subject'),
-    title: reqText(map, 'title'),
-    description: optText(map, 'description') ?? '',
-    dueAt: reqUtcStamp(map, 'due_at'),
-    maxScore: optInt(map, 'max_score') ?? 10,
-    handedIn: handedInOf(map),
-  });
-}
+export type Homework = Frozen<z.output<typeof homeworkRecord>>;
+export const parseHomework = recordReader(homeworkRecord);
 
-function handedInOf(map: JsonMap): Homework['handedIn'] {
-  const count = optInt(map, 'handed_in');
-  const of = optInt(map, 'pupils');
-  return count === undefined || of === undefined ? undefined : { count, of };
-}
+const submissionRecord = z.pipe(
+  z.extend(submission, { submitted_at: instant }),
+  z.transform((s) => ({
+    studentId: s.student_id,
+    /** "submitted" or "graded". */
+    status: s.status,
+    submittedAt: s.submitted_at,
+    isLate: s.is_late,
+    score: s.score ?? undefined,
+    feedback: s.feedback,
+    files: s.files.map((file) => ({ fileName: file.file_name })),
+  })),
+);
 
-export interface SubmittedFile {
-  readonly fileName: string;
-}
+export type HomeworkSubmission = Frozen<z.output<typeof submissionRecord>>;
+export type SubmittedFile = HomeworkSubmission['files'][number];
+export const parseHomeworkSubmission = recordReader(submissionRecord);
 
-export function parseSubmittedFile(map: JsonMap): SubmittedFile {
-  const fileName = reqText(map, 'file_name');
-  reqInt(map, 'size');
-  return Object.freeze({ fileName });
-}
-
-export interface HomeworkSubmission {
-  readonly studentId: number;
-  /** "submitted" or "graded". */
-  readonly status: string;
-  readonly submittedAt: Date;
-  readonly isLate: boolean;
-  readonly score: number | undefined;
-  readonly feedback: string;
-  readonly files: readonly SubmittedFile[];
-}
-
-export function parseHomeworkSubmission(map: JsonMap): HomeworkSubmission {
-  const submission: HomeworkSubmission = {
-    studentId: reqInt(map, 'student_id'),
-    status: reqText(map, 'status'),
-    submittedAt: reqUtcStamp(map, 'submitted_at'),
-    isLate: optBool(map, 'is_late') ?? false,
-    score: optInt(map, 'score'),
-    feedback: optText(map, 'feedback') ?? '',
-    files: optListOf(map, 'files', parseSubmittedFile),
-  };
-  optText(map, 'note');
-  return Object.freeze(submission);
-}
+const studentHomeworkRecord = z.pipe(
+  z.extend(studentHomework, {
+    homework: homeworkRecord,
+    submission: z.nullable(submissionRecord),
+  }),
+  z.transform((item) => ({
+    homework: item.homework,
+    /** "todo", "missing", "submitted" or "graded". */
+    status: item.status,
+    submission: item.submission ?? undefined,
+  })),
+);
 
 /** One homework item as one pupil sees it. */
-export interface StudentHomework {
-  readonly homework: Homework;
-  /** "todo", "missing", "submitted" or "graded". */
-  readonly status: string;
-  readonly submission: HomeworkSubmission | undefined;
-}
-
-export function parseStudentHomework(map: JsonMap): StudentHomework {
-  const submission = optMap(map, 'submission');
-  return Object.freeze({
-    homework: parseHomework(reqMap(map, 'homework')),
-    status: reqText(map, 'status'),
-    submission: submission === undefined ? undefined : parseHomeworkSubmission(submission),
-  });
-}
+export type StudentHomework = Frozen<z.output<typeof studentHomeworkRecord>>;
+export const parseStudentHomework = recordReader(studentHomeworkRecord);

@@ -1,75 +1,49 @@
-import {
-  asMap,
-  freezeDeep,
-  frozenMap,
-  optLocalDate,
-  optNum,
-  parseList,
-  reqInt,
-  reqList,
-  reqMap,
-  reqNum,
-  reqText,
-  type JsonMap,
-} from './parse';
+import * as z from 'zod/mini';
+import { lessonUnit, savedAssessment, subjectProgress } from '../../contract/answers/lessons';
+import { frozenMap, recordReader, type Frozen } from './parse';
+import { nullableDay } from './wireTimes';
 
-export interface LessonUnit {
-  readonly id: number;
-  readonly subject: string;
-  readonly unitNo: number;
-  readonly title: string;
-  readonly taughtOn: Date | undefined;
-}
+const unitRecord = z.pipe(
+  z.extend(lessonUnit, { taught_on: nullableDay }),
+  z.transform((u) => ({
+    id: u.id,
+    subject: u.subject,
+    unitNo: u.unit_no,
+    title: u.title,
+    taughtOn: u.taught_on,
+  })),
+);
 
-export function parseLessonUnit(map: JsonMap): LessonUnit {
-  return Object.freeze({
-    id: reqInt(map, 'id'),
-    subject: reqText(map, 'subject'),
-    unitNo: reqInt(map, 'unit_no'),
-    title: reqText(map, 'title'),
-    taughtOn: optLocalDate(map, 'taught_on'),
-  });
-}
+export type LessonUnit = Frozen<z.output<typeof unitRecord>>;
+export const parseLessonUnit = recordReader(unitRecord);
+
+const progressRecord = z.pipe(
+  subjectProgress,
+  z.transform((p) => ({
+    subject: p.subject,
+    taught: p.taught,
+    units: p.units,
+    average: p.average ?? undefined,
+    marks: p.marks,
+  })),
+);
 
 /** One subject of a pupil's lesson progress. */
-export interface SubjectProgress {
-  readonly subject: string;
-  readonly taught: number;
-  readonly units: number;
-  readonly average: number | undefined;
-  /** The marks as the server sent them ("title", "score", "max"), not parsed further. */
-  readonly marks: readonly JsonMap[];
-}
+export type SubjectProgress = Frozen<z.output<typeof progressRecord>>;
+export const parseSubjectProgress = recordReader(progressRecord);
 
-export function parseSubjectProgress(map: JsonMap): SubjectProgress {
-  return Object.freeze({
-    subject: reqText(map, 'subject'),
-    taught: reqInt(map, 'taught'),
-    units: reqInt(map, 'units'),
-    average: optNum(map, 'average'),
-    // Kept as maps without further parsing: the progress screen reads them.
-    marks: freezeDeep(parseList(reqList(map, 'marks'), (mark) => mark, 'marks')),
-  });
-}
+const assessmentRecord = z.pipe(
+  savedAssessment,
+  z.transform((a) => ({
+    id: a.id,
+    subject: a.subject,
+    title: a.title,
+    maxScore: a.max_score,
+    /** Marks by pupil id. */
+    scores: frozenMap(Object.entries(a.scores).map(([id, score]) => [Number(id), score] as const)),
+  })),
+);
 
-/** An assessment already recorded for a class and subject, with its marks by pupil id. */
-export interface SavedAssessment {
-  readonly id: number;
-  readonly subject: string;
-  readonly title: string;
-  readonly maxScore: number;
-  readonly scores: ReadonlyMap<number, number>;
-}
-
-export function parseSavedAssessment(map: JsonMap): SavedAssessment {
-  const scores = reqMap(map, 'scores');
-  return Object.freeze({
-    id: reqInt(map, 'id'),
-    subject: reqText(map, 'subject'),
-    title: reqText(map, 'title'),
-    maxScore: reqInt(map, 'max_score'),
-    scores: frozenMap(
-      Object.keys(scores).map((key) => [Number(key), reqNum(asMap(scores), key)] as const),
-    ),
-  });
-}
+/** An assessment already recorded for a class and subject. */
+export type SavedAssessment = Frozen<z.output<typeof assessmentRecord>>;
+export const parseSavedAssessment = recordReader(assessmentRecord);

@@ -1,48 +1,29 @@
-import { asMap, asShape, optInt, ParseError, reqInt, reqText, type JsonMap } from './parse';
+import * as z from 'zod/mini';
+import { material, materialFile } from '../../contract/answers/school';
+import { recordReader, type Frozen } from './parse';
 
-export interface Material {
-  /** Needed to fetch the file; a material without one can be listed but not opened. */
-  readonly id?: number;
-  readonly title: string;
-  readonly subject: string;
-  readonly file_name: string;
-  /** The file's size in bytes, when the server knows it. */
-  readonly size?: number;
-}
+export type Material = Frozen<z.output<typeof material>>;
+export const checkMaterial = recordReader(material);
 
-export function checkMaterial(map: JsonMap): Material {
-  optInt(map, 'id');
-  reqText(map, 'title');
-  reqText(map, 'subject');
-  reqText(map, 'file_name');
-  optInt(map, 'size');
-  return asShape(map);
-}
+const fileRecord = z.pipe(
+  materialFile.check(
+    // Text that is not base64 has failed its own check already.
+    z.refine(
+      (file) => !z.safeParse(z.base64(), file.data).success || atob(file.data).length === file.size,
+      {
+        message: 'as many bytes as its size',
+        path: ['data'],
+      },
+    ),
+  ),
+  z.transform((file) => {
+    const binary = atob(file.data);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    return { fileName: file.file_name, contentType: file.content_type, bytes };
+  }),
+);
 
 /** A material's file, its bytes decoded from the answer's base64. */
-export interface MaterialFile {
-  readonly fileName: string;
-  readonly contentType: string;
-  readonly bytes: Uint8Array<ArrayBuffer>;
-}
-
-export function parseMaterialFile(value: unknown): MaterialFile {
-  const map = asMap(value);
-  const size = reqInt(map, 'size');
-  let binary: string;
-  try {
-    binary = atob(reqText(map, 'data'));
-  } catch {
-    throw new ParseError('"data": expected base64 text');
-  }
-  if (binary.length !== size) {
-    throw new ParseError(`"data": expected ${size} bytes, got ${binary.length}`);
-  }
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return Object.freeze({
-    fileName: reqText(map, 'file_name'),
-    contentType: reqText(map, 'content_type'),
-    bytes,
-  });
-}
+export type MaterialFile = Frozen<z.output<typeof fileRecord>>;
+export const parseMaterialFile = recordReader(fileRecord);

@@ -1,73 +1,39 @@
-import {
-  asShape,
-  optBool,
-  optInt,
-  optText,
-  reqBool,
-  reqInt,
-  reqText,
-  reqUtcStamp,
-  type JsonMap,
-} from './parse';
+import * as z from 'zod/mini';
+import { announcement, threadMessage, threadSummary } from '../../contract/answers/school';
+import { recordReader, type Frozen } from './parse';
+import { instant } from './wireTimes';
 
-export interface Announcement {
-  /** Null for a post kept from before posts could be edited (and from older servers). */
-  readonly id: number | null;
-  readonly title: string;
-  readonly body: string;
-  readonly pinned: boolean;
-  readonly important: boolean;
-  /** Whether the caller may edit and withdraw it. */
-  readonly can_manage: boolean;
-}
+/** can_manage: whether the caller may edit and withdraw it. */
+export type Announcement = Frozen<z.output<typeof announcement>>;
+export const checkAnnouncement = recordReader(announcement);
 
-export function checkAnnouncement(map: JsonMap): Announcement {
-  reqText(map, 'title');
-  reqText(map, 'body');
-  const pinned = reqBool(map, 'pinned');
-  return asShape({
-    ...map,
-    id: optInt(map, 'id') ?? null,
-    important: optBool(map, 'important') ?? pinned,
-    can_manage: optBool(map, 'can_manage') ?? false,
-  });
-}
+const threadRecord = z.pipe(
+  threadSummary,
+  z.transform((t) => ({
+    id: t.id,
+    /** The text of the thread's last message. */
+    last: t.last,
+    /** Messages not yet read by the signed-in user. */
+    unread: t.unread,
+    /** The other person in the conversation. */
+    withName: t.with_name,
+    /** The pupil the conversation is about. */
+    studentName: t.student_name,
+  })),
+);
 
-export interface ThreadSummary {
-  readonly id: number;
-  /** The text of the thread's last message. */
-  readonly last: string;
-  /** Messages not yet read by the signed-in user. */
-  readonly unread: number;
-  /** The other person in the conversation, when the server names them. */
-  readonly withName: string | undefined;
-  /** The pupil the conversation is about, when the server names them. */
-  readonly studentName: string | undefined;
-}
+export type ThreadSummary = Frozen<z.output<typeof threadRecord>>;
+export const checkThreadSummary = recordReader(threadRecord);
 
-export function checkThreadSummary(map: JsonMap): ThreadSummary {
-  return Object.freeze({
-    id: reqInt(map, 'id'),
-    last: reqText(map, 'last'),
-    unread: optInt(map, 'unread') ?? 0,
-    withName: optText(map, 'with_name'),
-    studentName: optText(map, 'student_name'),
-  });
-}
+const messageRecord = z.pipe(
+  z.extend(threadMessage, { sent_at: instant }),
+  z.transform((m) => ({
+    /** The sender's user id. */
+    from: m.from,
+    text: m.text,
+    sentAt: m.sent_at as Date | undefined,
+  })),
+);
 
-export interface ThreadMessage {
-  /** The sender's user id. */
-  readonly from: number;
-  readonly text: string;
-  /** When it was sent, when the server says. */
-  readonly sentAt: Date | undefined;
-}
-
-export function checkThreadMessage(map: JsonMap): ThreadMessage {
-  return Object.freeze({
-    from: reqInt(map, 'from'),
-    text: reqText(map, 'text'),
-    sentAt:
-      map.sent_at === undefined || map.sent_at === null ? undefined : reqUtcStamp(map, 'sent_at'),
-  });
-}
+export type ThreadMessage = Frozen<z.output<typeof messageRecord>>;
+export const checkThreadMessage = recordReader(messageRecord);

@@ -1,6 +1,7 @@
-import { parseIsoDateTime, parseUtcStamp } from '../wireDates';
+import * as z from 'zod/mini';
+import { int, num, text } from '../../contract/answers/wire';
 
-/** A record that does not have the shape the app needs. Its text names the field and the fault. */
+/** A record that does not have the shape the app needs. Its text names the route and the field. */
 export class ParseError extends Error {
   constructor(message: string) {
     super(message);
@@ -10,180 +11,138 @@ export class ParseError extends Error {
 
 export type JsonMap = Readonly<Record<string, unknown>>;
 
+/** A record as screens hold it: read-only all the way down. */
+export type Frozen<T> = T extends Date | ReadonlyMap<unknown, unknown> | Uint8Array
+  ? T
+  : T extends readonly (infer E)[]
+    ? readonly Frozen<E>[]
+    : T extends object
+      ? { readonly [K in keyof T]: Frozen<T[K]> }
+      : T;
+
+// Which request each decoded answer came from, so a failure can name it.
+const routes = new WeakMap<object, string>();
+
+/** Marks a decoded answer with the request that brought it ("GET /hifz/surahs"). */
+export function tagAnswer<T>(answer: T, route: string): T {
+  if (answer !== null && typeof answer === 'object') routes.set(answer, route);
+  return answer;
+}
+
 function describe(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'object') return 'a map';
-  if (typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'string')
+    return JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value);
   return String(value);
 }
 
-function fail(key: string, expected: string, value: unknown): never {
-  throw new ParseError(`"${key}": expected ${expected}, got ${describe(value)}`);
+const EXPECTED: Readonly<Record<string, string>> = {
+  int: 'an integer',
+  number: 'a number',
+  string: 'a text',
+  boolean: 'a boolean',
+  object: 'a map',
+  array: 'a list',
+  record: 'a map',
+};
+
+function expectation(issue: z.core.$ZodIssue): string {
+  switch (issue.code) {
+    case 'invalid_type':
+      return EXPECTED[issue.expected] ?? issue.expected;
+    case 'invalid_value':
+      return `one of ${issue.values.map((v) => String(v)).join(', ')}`;
+    case 'invalid_format':
+      return issue.format === 'regex'
+        ? `text of the form ${issue.pattern ?? ''}`
+        : `a ${issue.format}`;
+    case 'too_small':
+      return issue.origin === 'array' ? `at least ${String(issue.minimum)} items` : issue.message;
+    case 'too_big':
+      return issue.origin === 'array' ? `at most ${String(issue.maximum)} items` : issue.message;
+    case 'invalid_union':
+      return 'one of its forms';
+    case 'invalid_key':
+      return 'other keys';
+    default:
+      return issue.message;
+  }
 }
 
-const isMap = (value: unknown): value is JsonMap =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const absent = (value: unknown) => value === undefined || value === null;
-
-/** The decoded answer as a map, or a failure naming what it was instead. */
-export function asMap(value: unknown, what = 'answer'): JsonMap {
-  if (!isMap(value)) fail(what, 'a map', value);
-  return value;
+function pathText(path: readonly PropertyKey[]): string {
+  return path
+    .map((key, i) => (typeof key === 'number' ? `[${key}]` : `${i === 0 ? '' : '.'}${String(key)}`))
+    .join('');
 }
 
-/** Parses a list element by element; one bad element fails the whole list. */
-export function parseList<T>(
+/**
+ * Reads an answer with its schema: unknown fields are dropped, a mismatch is a
+ * ParseError naming the route (when known), the field and what it held.
+ */
+export function readAnswer<S extends z.ZodMiniType>(
+  schema: S,
   value: unknown,
-  parse: (map: JsonMap) => T,
-  what = 'answer',
-): readonly T[] {
-  if (!Array.isArray(value)) fail(what, 'a list', value);
-  return Object.freeze(value.map((element, i) => parse(asMap(element, `${what}[${i}]`))));
-}
-
-const isInt = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isInteger(value);
-
-export function reqInt(map: JsonMap, key: string): number {
-  const value = map[key];
-  if (!isInt(value)) fail(key, 'an integer', value);
-  return value;
-}
-
-export function optInt(map: JsonMap, key: string): number | undefined {
-  const value = map[key];
-  if (absent(value)) return undefined;
-  if (!isInt(value)) fail(key, 'an integer', value);
-  return value;
-}
-
-/** Any JSON number, kept as a double. */
-export function reqNum(map: JsonMap, key: string): number {
-  const value = map[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) fail(key, 'a number', value);
-  return value;
-}
-
-export function optNum(map: JsonMap, key: string): number | undefined {
-  const value = map[key];
-  if (absent(value)) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) fail(key, 'a number', value);
-  return value;
-}
-
-export function reqText(map: JsonMap, key: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') fail(key, 'a text', value);
-  return value;
-}
-
-export function optText(map: JsonMap, key: string): string | undefined {
-  const value = map[key];
-  if (absent(value)) return undefined;
-  if (typeof value !== 'string') fail(key, 'a text', value);
-  return value;
-}
-
-export function reqBool(map: JsonMap, key: string): boolean {
-  const value = map[key];
-  if (typeof value !== 'boolean') fail(key, 'a boolean', value);
-  return value;
-}
-
-export function optBool(map: JsonMap, key: string): boolean | undefined {
-  const value = map[key];
-  if (absent(value)) return undefined;
-  if (typeof value !== 'boolean') fail(key, 'a boolean', value);
-  return value;
-}
-
-export function reqMap(map: JsonMap, key: string): JsonMap {
-  const value = map[key];
-  if (!isMap(value)) fail(key, 'a map', value);
-  return value;
-}
-
-export function optMap(map: JsonMap, key: string): JsonMap | undefined {
-  const value = map[key];
-  if (absent(value)) return undefined;
-  if (!isMap(value)) fail(key, 'a map', value);
-  return value;
-}
-
-export function reqList(map: JsonMap, key: string): readonly unknown[] {
-  const value = map[key];
-  if (!Array.isArray(value)) fail(key, 'a list', value);
-  return value;
-}
-
-export function optList(map: JsonMap, key: string): readonly unknown[] | undefined {
-  const value = map[key];
-  if (absent(value)) return undefined;
-  if (!Array.isArray(value)) fail(key, 'a list', value);
-  return value;
-}
-
-/** A server stamp (UTC without a zone designator), held as an instant. */
-export function reqUtcStamp(map: JsonMap, key: string): Date {
-  const text = reqText(map, key);
-  const date = parseUtcStamp(text);
-  if (!date) fail(key, 'an ISO-8601 date-time', text);
-  return date;
-}
-
-/** A local calendar date (or date-time) read unchanged: a bare date gives local midnight. */
-export function reqLocalDate(map: JsonMap, key: string): Date {
-  const text = reqText(map, key);
-  const date = parseIsoDateTime(text);
-  if (!date) fail(key, 'an ISO-8601 date', text);
-  return date;
-}
-
-export function optLocalDate(map: JsonMap, key: string): Date | undefined {
-  const text = optText(map, key);
-  if (text === undefined) return undefined;
-  const date = parseIsoDateTime(text);
-  if (!date) fail(key, 'an ISO-8601 date', text);
-  return date;
-}
-
-/** A required list of maps under key, parsed element by element. */
-export function reqListOf<T>(map: JsonMap, key: string, parse: (map: JsonMap) => T): readonly T[] {
-  return parseList(reqList(map, key), parse, key);
-}
-
-/** An optional list of maps under key; absent or null gives an empty list. */
-export function optListOf<T>(map: JsonMap, key: string, parse: (map: JsonMap) => T): readonly T[] {
-  const list = optList(map, key);
-  return list === undefined ? Object.freeze([]) : parseList(list, parse, key);
-}
-
-/** A required list of plain values under key, each read by read; the failure names the element. */
-function reqValueList<T>(
-  map: JsonMap,
-  key: string,
-  read: (map: JsonMap, key: string) => T,
-): readonly T[] {
-  return Object.freeze(
-    reqList(map, key).map((value, i) => {
-      const at = `${key}[${i}]`;
-      return read({ [at]: value }, at);
-    }),
+  what?: string,
+): Frozen<z.output<S>> {
+  const result = schema.safeParse(value, { reportInput: true });
+  if (result.success) return freezeDeep(result.data) as Frozen<z.output<S>>;
+  const issue = result.error.issues[0]!;
+  const route =
+    what ?? (value !== null && typeof value === 'object' ? routes.get(value) : undefined);
+  const field = issue.path.length > 0 ? `"${pathText(issue.path)}"` : 'the answer';
+  throw new ParseError(
+    `${route ? `${route}: ` : ''}${field}: expected ${expectation(issue)}, got ${describe(issue.input)}`,
   );
 }
 
-/** A required list of numbers, each kept as a double. */
-export const reqNumList = (map: JsonMap, key: string) => reqValueList(map, key, reqNum);
-export const reqIntList = (map: JsonMap, key: string) => reqValueList(map, key, reqInt);
-export const reqTextList = (map: JsonMap, key: string) => reqValueList(map, key, reqText);
+/** A record reader: reads one answer (or list element) with its schema. */
+export interface RecordReader<T> {
+  (value: unknown): T;
+  readonly schema: z.ZodMiniType;
+}
 
-/** Freezes a decoded JSON value all the way down, so a shared answer cannot be changed by a reader. */
+export function recordReader<S extends z.ZodMiniType>(
+  schema: S,
+): RecordReader<Frozen<z.output<S>>> {
+  return Object.assign((value: unknown) => readAnswer(schema, value), { schema });
+}
+
+const lists = new WeakMap<z.ZodMiniType, z.ZodMiniType>();
+
+/** Reads a list element by element; one bad element fails the whole list, naming its index. */
+export function parseList<T>(value: unknown, read: RecordReader<T>, what?: string): readonly T[] {
+  let schema = lists.get(read.schema);
+  if (!schema) lists.set(read.schema, (schema = z.array(read.schema)));
+  return readAnswer(schema, value, what) as readonly T[];
+}
+
+const anyMap = z.record(z.string(), z.unknown());
+
+/** The decoded answer as a map (itself, so it keeps its route), or a failure naming what it was. */
+export function asMap(value: unknown, what?: string): JsonMap {
+  readAnswer(anyMap, value, what);
+  return value as JsonMap;
+}
+
+const field =
+  <S extends z.ZodMiniType>(schema: S) =>
+  (map: JsonMap, key: string): z.output<S> =>
+    (readAnswer(z.object({ [key]: schema }), map) as Readonly<Record<string, z.output<S>>>)[key]!;
+
+/** One field of a small answer (a created id, a count), checked by its schema. */
+export const reqInt = field(int);
+export const reqNum = field(num);
+export const reqText = field(text);
+export const reqMap = field(anyMap);
+export const reqTextList = field(z.array(text));
+
+/** Freezes a decoded value all the way down, so a shared answer cannot be changed by a reader. */
 export function freezeDeep<T>(value: T): T {
-  // Frozen lists from parseList may still hold maps that are not, so descend regardless.
-  if (value !== null && typeof value === 'object') {
+  // Typed arrays cannot be frozen while they hold bytes; they are the caller's copy anyway.
+  if (value !== null && typeof value === 'object' && !ArrayBuffer.isView(value)) {
     for (const inner of Object.values(value)) freezeDeep(inner);
     Object.freeze(value);
   }
@@ -197,12 +156,4 @@ export function frozenMap<K, V>(entries: Iterable<readonly [K, V]>): ReadonlyMap
     throw new TypeError('This map is read-only.');
   };
   return Object.freeze(Object.assign(map, { set: refuse, delete: refuse, clear: refuse }));
-}
-
-/**
- * An answer that screens read as a map, after its fields were checked: frozen
- * and given its typed shape.
- */
-export function asShape<T>(map: JsonMap): T {
-  return freezeDeep(map) as unknown as T;
 }

@@ -1,22 +1,17 @@
-import { optBool, optInt, optText, reqInt, reqText, type JsonMap } from './parse';
+import * as z from 'zod/mini';
+import { schoolClass } from '../../contract/answers/people';
+import { recordReader, type Frozen } from './parse';
 
-export interface SchoolClass {
-  readonly id: number;
-  readonly name: string;
-  readonly teacherId: number | undefined;
-  /** The class teacher's name, empty when the class has none. */
-  readonly teacherName: string;
-}
+const schoolClassRecord = z.pipe(
+  schoolClass,
+  z.transform((c) => ({
+    id: c.id,
+    name: c.name,
+    teacherId: c.teacher_id ?? undefined,
+    /** The class teacher's name, empty when the class has none. */
+    teacherName: c.teacher_name,
+  })),
+);
 
-export function parseSchoolClass(map: JsonMap): SchoolClass {
-  const schoolClass: SchoolClass = {
-    id: reqInt(map, 'id'),
-    name: reqText(map, 'name'),
-    teacherId: optInt(map, 'teacher_id'),
-    teacherName: optText(map, 'teacher_name') ?? '',
-  };
-  optText(map, 'level');
-  optText(map, 'room');
-  optBool(map, 'is_hifz');
-  return Object.freeze(schoolClass);
-}
+export type SchoolClass = Frozen<z.output<typeof schoolClassRecord>>;
+export const parseSchoolClass = recordReader(schoolClassRecord);

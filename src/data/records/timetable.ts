@@ -1,124 +1,76 @@
+import * as z from 'zod/mini';
+import { changeKind, timetableChange, timetableSlot } from '../../contract/answers/timetable';
+import { day } from '../../contract/answers/wire';
+import { recordReader, type Frozen } from './parse';
 import { parseIsoDateTime } from '../wireDates';
-import {
-  ParseError,
-  asMap,
-  optBool,
-  optInt,
-  optMap,
-  optText,
-  parseList,
-  reqInt,
-  reqLocalDate,
-  reqText,
-  type JsonMap,
-} from './parse';
+import { localDay } from './wireTimes';
 
-/** What a change does, when the server says it (older answers carry only its English text). */
+/** What a change does. */
 export type ChangeKind =
   | { readonly type: 'cancelled' }
   | { readonly type: 'room'; readonly room: string }
   | { readonly type: 'time'; readonly start: string; readonly end: string };
 
-function parseChangeKind(change: JsonMap): ChangeKind | undefined {
-  const map = optMap(change, 'kind');
-  if (map === undefined) return undefined;
-  switch (optText(map, 'type')) {
+function kindOf(kind: z.output<typeof changeKind>): ChangeKind {
+  switch (kind.type) {
     case 'cancelled':
       return { type: 'cancelled' };
     case 'room':
-      return { type: 'room', room: optText(map, 'room') ?? '' };
+      return { type: 'room', room: kind.room ?? '' };
     case 'time':
-      return { type: 'time', start: optText(map, 'start') ?? '', end: optText(map, 'end') ?? '' };
-    default:
-      return undefined;
+      return { type: 'time', start: kind.start ?? '', end: kind.end ?? '' };
   }
 }
+
+const slotRecord = z.pipe(
+  timetableSlot,
+  z.transform((slot) => ({
+    slotId: slot.slot_id,
+    subject: slot.subject,
+    /** "HH:mm". */
+    start: slot.start,
+    end: slot.end,
+    room: slot.room,
+    cancelled: slot.cancelled,
+    teacherId: slot.teacher_id ?? undefined,
+    /** The text of a change posted for this lesson, if any. */
+    changeText: slot.change?.text,
+    ...(slot.change && { changeKind: kindOf(slot.change.kind) }),
+  })),
+);
 
 /** One lesson of one day in the week grid. */
-export interface TimetableSlot {
-  readonly slotId: number;
-  readonly subject: string;
-  /** "HH:mm". */
-  readonly start: string;
-  /** "HH:mm". */
-  readonly end: string;
-  readonly room: string;
-  readonly cancelled: boolean;
-  readonly teacherId: number | undefined;
-  /** The text of a change posted for this lesson, if any. */
-  readonly changeText: string | undefined;
-  readonly changeKind?: ChangeKind;
-}
+export type TimetableSlot = Frozen<z.output<typeof slotRecord>>;
+export const parseTimetableSlot = recordReader(slotRecord);
 
-export function parseTimetableSlot(map: JsonMap): TimetableSlot {
-  const change = optMap(map, 'change');
-  let changeText: string | undefined;
-  let changeKind: ChangeKind | undefined;
-  if (change !== undefined) {
-    changeText = optText(change, 'text');
-    changeKind = parseChangeKind(change);
-    optText(change, 'note');
-    optText(change, 'staff_note');
-  }
-  return Object.freeze({
-    slotId: reqInt(map, 'slot_id'),
-    subject: reqText(map, 'subject'),
-    start: reqText(map, 'start'),
-    end: reqText(map, 'end'),
-    room: optText(map, 'room') ?? '',
-    cancelled: optBool(map, 'cancelled') ?? false,
-    teacherId: optInt(map, 'teacher_id'),
-    changeText,
-    ...(changeKind && { changeKind }),
-  });
-}
-
-export interface TimetableDay {
-  /** Local midnight of the day. */
-  readonly date: Date;
-  readonly slots: readonly TimetableSlot[];
-}
+const weekRecord = z.pipe(
+  z.record(day, z.array(slotRecord)),
+  z.transform((days: Record<string, z.output<typeof slotRecord>[]>) =>
+    // The answer's days in its order, Monday to Friday, each at its local midnight.
+    Object.entries(days).map(([key, slots]) => ({ date: parseIsoDateTime(key)!, slots })),
+  ),
+);
 
 /** The week of a class, in the order of the answer's days (Monday to Friday). */
-export type TimetableWeek = readonly TimetableDay[];
+export type TimetableWeek = Frozen<z.output<typeof weekRecord>>;
+export type TimetableDay = TimetableWeek[number];
+export const parseTimetableWeek = recordReader(weekRecord);
 
-export function parseTimetableWeek(value: unknown): TimetableWeek {
-  const map = asMap(value);
-  return Object.freeze(
-    Object.entries(map).map(([key, slots]) => {
-      const date = parseIsoDateTime(key);
-      if (!date) throw new ParseError(`"${key}": expected an ISO-8601 date key`);
-      return Object.freeze({ date, slots: parseList(slots, parseTimetableSlot, key) });
-    }),
-  );
-}
+const changeRecord = z.pipe(
+  z.extend(timetableChange, { date: localDay }),
+  z.transform((change) => ({
+    date: change.date,
+    text: change.text,
+    kind: kindOf(change.kind),
+    note: change.note ?? '',
+    /** The teacher's note for staff; only staff are sent one. */
+    staffNote: change.staff_note ?? '',
+    /** The lesson changed, as the timetable has it. */
+    subject: change.subject,
+    start: change.start,
+    end: change.end,
+  })),
+);
 
-export interface TimetableChange {
-  readonly date: Date;
-  readonly text: string;
-  readonly kind?: ChangeKind;
-  readonly note: string;
-  /** The teacher's note for staff; only staff are sent one. */
-  readonly staffNote: string;
-  /** The lesson changed, as the timetable has it; empty texts when the answer names none. */
-  readonly subject: string;
-  readonly start: string;
-  readonly end: string;
-}
-
-export function parseTimetableChange(map: JsonMap): TimetableChange {
-  reqInt(map, 'id');
-  const kind = parseChangeKind(map);
-  const change: TimetableChange = {
-    date: reqLocalDate(map, 'date'),
-    text: reqText(map, 'text'),
-    ...(kind && { kind }),
-    note: optText(map, 'note') ?? '',
-    staffNote: optText(map, 'staff_note') ?? '',
-    subject: optText(map, 'subject') ?? '',
-    start: optText(map, 'start') ?? '',
-    end: optText(map, 'end') ?? '',
-  };
-  optBool(map, 'urgent');
-  return Object.freeze(change);
-}
+export type TimetableChange = Frozen<z.output<typeof changeRecord>>;
+export const parseTimetableChange = recordReader(changeRecord);

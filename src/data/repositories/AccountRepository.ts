@@ -1,7 +1,7 @@
 import type { ApiClient } from '../ApiClient';
 import {
   checkAuthOptions,
-  checkDeletionRequest,
+  checkMyDeletionRequest,
   checkOfficeDeletionRequest,
   checkOutboxMail,
   checkRegistrationSetting,
@@ -15,7 +15,7 @@ import {
   type TwoFactorSetup,
   type TwoFactorStatus,
 } from '../records/account';
-import { asMap, parseList, reqList } from '../records/parse';
+import { asMap, parseList, reqTextList } from '../records/parse';
 
 /** The account's security and privacy, and the office's view of mail and account requests. */
 export class AccountRepository {
@@ -36,7 +36,7 @@ export class AccountRepository {
   /** Turns two-factor on; answers the recovery codes, shown this once. */
   async confirmTwoFactor(code: string): Promise<readonly string[]> {
     const answer = asMap(await this.client.post('/me/two-factor/confirm', { code }));
-    return reqList(answer, 'recovery_codes').map(String);
+    return reqTextList(answer, 'recovery_codes');
   }
 
   async disableTwoFactor(proof: { code?: string; password?: string }): Promise<void> {
@@ -57,10 +57,7 @@ export class AccountRepository {
   }
 
   async deletionRequest(): Promise<DeletionRequest | null> {
-    const request = asMap(await this.client.get('/me/delete-request')).request;
-    return request === null || request === undefined
-      ? null
-      : checkDeletionRequest(asMap(request, 'request'));
+    return checkMyDeletionRequest(await this.client.get('/me/delete-request')).request;
   }
 
   async outbox(): Promise<readonly OutboxMail[]> {

@@ -1,5 +1,6 @@
 import type { ApiClient } from '../ApiClient';
-import { ParseError, asMap } from '../records/parse';
+import { codeNeeded, signedIn } from '../../contract/answers/account';
+import { asMap, readAnswer } from '../records/parse';
 import { parseUser, type User } from '../records/user';
 
 /** A right password on an account with two-factor on: the code comes next. */
@@ -25,21 +26,17 @@ export class AuthRepository {
 
   /** Signs in, or answers the challenge that waits for a two-factor code. */
   async login(login: string, password: string): Promise<User | CodeNeeded> {
-    const body = asMap(
-      await this.client.post('/auth/login', { login, password }, { noAuth: true }),
-    );
-    if (body.two_factor_required === true) {
-      if (typeof body.challenge !== 'string')
-        throw new ParseError('The sign-in answer has no challenge.');
-      return { challenge: body.challenge };
+    const answer = await this.client.post('/auth/login', { login, password }, { noAuth: true });
+    if (asMap(answer).two_factor_required === true) {
+      return { challenge: readAnswer(codeNeeded, answer).challenge };
     }
-    return this.signedIn(body);
+    return this.signedIn(answer);
   }
 
   /** The second step: the password's challenge and a code from the app (or a recovery code). */
   async loginWithCode(challenge: string, code: string): Promise<User> {
     return this.signedIn(
-      asMap(await this.client.post('/auth/login/code', { challenge, code }, { noAuth: true })),
+      await this.client.post('/auth/login/code', { challenge, code }, { noAuth: true }),
     );
   }
 
@@ -56,18 +53,14 @@ export class AuthRepository {
       login: form.login,
       password: form.password,
     };
-    return this.signedIn(asMap(await this.client.post('/auth/setup', body, { noAuth: true })));
+    return this.signedIn(await this.client.post('/auth/setup', body, { noAuth: true }));
   }
 
-  private async signedIn(body: Readonly<Record<string, unknown>>): Promise<User> {
-    const access = body.access_token;
+  private async signedIn(answer: unknown): Promise<User> {
     // In the browser the refresh token comes as an HttpOnly cookie; a body may carry one too.
-    const refresh = body.refresh_token;
-    if (typeof access !== 'string' || (refresh !== undefined && typeof refresh !== 'string')) {
-      throw new ParseError('The sign-in answer has no tokens.');
-    }
-    const user = parseUser(asMap(body.user, 'user'));
-    await this.client.tokenStore.save(access, refresh ?? null);
+    const body = readAnswer(signedIn, answer);
+    const user = parseUser(body.user);
+    await this.client.tokenStore.save(body.access_token, body.refresh_token ?? null);
     await this.client.responseCache.openFor(user.id, body.user);
     return user;
   }

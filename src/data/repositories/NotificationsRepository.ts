@@ -6,7 +6,7 @@ import {
   type NotificationPrefs,
   type NotificationPrefsChange,
 } from '../records/notificationPrefs';
-import { asMap, parseList } from '../records/parse';
+import { parseList } from '../records/parse';
 
 export class NotificationsRepository {
   constructor(private readonly client: ApiClient) {}
@@ -43,7 +43,7 @@ export class NotificationsRepository {
 
   /** Where the caller's notifications go: their choices over the office's defaults. */
   async preferences(): Promise<NotificationPrefs> {
-    return parseNotificationPrefs(asMap(await this.client.get('/me/notification-preferences')));
+    return parseNotificationPrefs(await this.client.get('/me/notification-preferences'));
   }
 
   async savePreferences(change: NotificationPrefsChange): Promise<NotificationPrefs> {
@@ -51,12 +51,12 @@ export class NotificationsRepository {
       '/me/notification-preferences',
       notificationPrefsBody(change),
     );
-    return parseNotificationPrefs(asMap(answer));
+    return parseNotificationPrefs(answer);
   }
 
   /** The office's defaults for everyone who has not chosen. */
   async defaults(): Promise<NotificationPrefs> {
-    return parseNotificationPrefs(asMap(await this.client.get('/admin/notification-defaults')));
+    return parseNotificationPrefs(await this.client.get('/admin/notification-defaults'));
   }
 
   async saveDefaults(change: NotificationPrefsChange): Promise<NotificationPrefs> {
@@ -64,6 +64,6 @@ export class NotificationsRepository {
       '/admin/notification-defaults',
       notificationPrefsBody(change),
     );
-    return parseNotificationPrefs(asMap(answer));
+    return parseNotificationPrefs(answer);
   }
 }

@@ -1,4 +1,5 @@
 import type { ApiClient } from '../ApiClient';
+import { tagAnswer } from '../records/parse';
 import { AccountRepository } from './AccountRepository';
 import { AdminRepository } from './AdminRepository';
 import { AttendanceRepository } from './AttendanceRepository';
@@ -13,8 +14,36 @@ import { PeopleRepository } from './PeopleRepository';
 import { SchoolRepository } from './SchoolRepository';
 import { TimetableRepository } from './TimetableRepository';
 
+/**
+ * The client as the repositories see it: each answer is marked with the request
+ * that brought it, so an answer that fails its schema names its route.
+ */
+function namingRoutes(client: ApiClient): ApiClient {
+  const METHODS = new Map<PropertyKey, string>([
+    ['get', 'GET'],
+    ['post', 'POST'],
+    ['put', 'PUT'],
+    ['upload', 'POST'],
+  ]);
+  return new Proxy(client, {
+    get(target, key) {
+      // Read at each call and bound to the client, so its state and a test's spy stay its own.
+      const value: unknown = Reflect.get(target, key, target);
+      if (typeof value !== 'function') return value;
+      const method = METHODS.get(key);
+      if (method === undefined) return value.bind(target) as unknown;
+      return async (path: string, ...rest: unknown[]) =>
+        tagAnswer(
+          await (value as (...args: unknown[]) => Promise<unknown>).call(target, path, ...rest),
+          `${method} ${path}`,
+        );
+    },
+  });
+}
+
 /** One repository per resource family, each holding only the client. */
-export function createRepositories(client: ApiClient) {
+export function createRepositories(apiClient: ApiClient) {
+  const client = namingRoutes(apiClient);
   return {
     auth: new AuthRepository(client),
     account: new AccountRepository(client),

@@ -394,7 +394,7 @@ describe('writes', () => {
       'a thread answer without an id',
       (r: Repositories) => r.school.openThread(8),
       { ok: true },
-      '"id": expected an integer',
+      'POST /threads: "id": expected a number, got nothing',
     ],
     [
       'tokens without a refresh token',
@@ -406,7 +406,7 @@ describe('writes', () => {
       'a register answer that is a list',
       (r: Repositories) => r.attendance.saveRegister(1, justAfterMidnight, new Map()),
       [],
-      '"answer": expected a map',
+      'POST /attendance/register: the answer: expected a map, got a list',
     ],
   ])('fails clearly on %s', async (_, write, answer, message) => {
     await expect(write(createRepositories(new RecordingClient(answer)))).rejects.toThrow(message);

@@ -1,3 +1,5 @@
+import type * as z from 'zod/mini';
+import type { officeVoucher } from '../../contract/answers/fees';
 import { notice } from '../../data/noticeMessages';
 import { apiError, englishText } from '../../data/errorMessages';
 import { dateKey, utcStamp } from '../clock';
@@ -53,7 +55,7 @@ export function voucherUses(school: DemoSchool, voucher: Voucher, family?: Set<n
 }
 
 /** A voucher past its last day, used up or retired is refused the same way as an unknown code. */
-export type VoucherState = 'active' | 'expired' | 'used_up' | 'retired';
+export type VoucherState = z.infer<typeof officeVoucher>['state'];
 
 export function voucherState(school: DemoSchool, voucher: Voucher): VoucherState {
   if (voucher.retired_at !== null) return 'retired';

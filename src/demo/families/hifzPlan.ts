@@ -1,4 +1,11 @@
 import { MISTAKE_KINDS as KINDS } from '../../contract/values';
+import type * as z from 'zod/mini';
+import type {
+  planItem,
+  revisionStreak as revisionStreakAnswer,
+  sabqiItem,
+  weakPlace,
+} from '../../contract/answers/hifz';
 import { addDays, dateKey, parseDateKey } from '../clock';
 import { DEFAULT_HIFZ_PLAN_SETTINGS, type HifzMistake, type HifzPlanSettings } from '../store';
 import { ayahCount, surahRow } from '../surahs';
@@ -152,24 +159,11 @@ export class SchoolDays {
   }
 }
 
-export interface PlanItem {
-  readonly surah: number;
-  readonly name: string;
-  readonly ayah_from: number;
-  readonly ayah_to: number;
-  /** Recited (or ticked off at home) on the plan's day. */
-  readonly done: boolean;
-  /** Recent mistakes or a low grade: it comes back sooner. */
-  readonly weak: boolean;
-  /** Recent mistakes within the portion, for the teacher to listen for. */
-  readonly mistakes: readonly { ayah: number; kind: MistakeKind }[];
-}
+/** A portion of one strand; its mistakes are the recent ones within it, for the teacher to listen for. */
+export type PlanItem = z.infer<typeof planItem>;
 
-export interface SabqiItem extends PlanItem {
-  /** Firm recitations so far, of the number that retires it. */
-  readonly firm: number;
-  readonly firm_needed: number;
-}
+/** A sabqi portion, with its firm recitations so far of the number that retires it. */
+export type SabqiItem = z.infer<typeof sabqiItem>;
 
 export interface DayPlan {
   readonly date: string;
@@ -456,16 +450,12 @@ export function dayPlan(pupil: PupilHifz, settings: PlanSettings, days: SchoolDa
   return { date: day, sabaq, sabqi, manzil: manzilOf(pupil, record, days, settings, taken) };
 }
 
-export interface RevisionStreak {
-  /** School days running, up to the last one, with revision done. */
-  readonly days: number;
-  /** Whether revision is done on today's school day (false on a day off). */
-  readonly done_today: boolean;
-  /** School days of the last two weeks without revision, newest first; today is not yet missed. */
-  readonly missed: readonly string[];
-  /** School days of the last two weeks missed in a row, up to the last one before today. */
-  readonly missed_run: number;
-}
+/**
+ * The run of school days, up to the last one, with revision done; whether today's
+ * is done (false on a day off); the days of the last two weeks without revision,
+ * newest first (today is not yet missed), and how many of them run up to the last one.
+ */
+export type RevisionStreak = z.infer<typeof revisionStreakAnswer>;
 
 /**
  * A day counts as recited when the pupil has any entry of it: murajaah in class
@@ -495,17 +485,8 @@ export function revisionStreak(
   };
 }
 
-export interface WeakPlace {
-  readonly surah: number;
-  readonly name: string;
-  /** The juz the surah starts in. */
-  readonly juz: number;
-  readonly ayah: number;
-  readonly kind: MistakeKind;
-  /** Mistakes on this ayah of this kind within the cycle. */
-  readonly count: number;
-  readonly last_date: string;
-}
+/** A place of the cycle's mistakes: its surah (and the juz the surah starts in), ayah and kind, with their count. */
+export type WeakPlace = z.infer<typeof weakPlace>;
 
 /** The places of the cycle's mistakes, in the order of the mushaf. */
 export function weakPlaces(

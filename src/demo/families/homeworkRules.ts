@@ -1,8 +1,10 @@
+import type * as z from 'zod/mini';
+import type { studentHomework } from '../../contract/answers/homework';
 import { notice } from '../../data/noticeMessages';
 import { targetOf, type DemoSchool } from '../school';
 import type { DemoClass, DemoUser, HomeworkItem, Submission } from '../store';
 
-export type HomeworkStatus = 'todo' | 'missing' | 'submitted' | 'graded';
+export type HomeworkStatus = z.infer<typeof studentHomework>['status'];
 
 const byDueAt = (a: HomeworkItem, b: HomeworkItem) => a.due_at.getTime() - b.due_at.getTime();
 

@@ -1,3 +1,5 @@
+import type * as z from 'zod/mini';
+import type { invite } from '../../contract/answers/office';
 import { apiError } from '../../data/errorMessages';
 import { refuse } from '../access';
 import { dateKey, startOfDay, utcStamp } from '../clock';
@@ -117,12 +119,7 @@ export function addPerson(school: DemoSchool, person: NewPerson): DemoUser {
   return user;
 }
 
-export interface Invite {
-  user_id: number;
-  name: string;
-  username: string;
-  code: string;
-}
+export type Invite = z.infer<typeof invite>;
 
 /** Issues a new one-time code; an earlier one stops working. Only its hash is kept. */
 export function issueInvite(school: DemoSchool, user: DemoUser): Invite {

@@ -43,7 +43,7 @@ describe('the student and parent pages in Arabic', () => {
       });
       answerGet(app.app, [
         /\/history$/,
-        { records: [{ date: '2026-12-02', status: 'E' }], counts: { E: 1 }, rate: 50 },
+        { records: [{ date: '2026-12-02', status: 'E' }], counts: { P: 0, L: 0, A: 0, E: 1 }, rate: 50 },
       ]);
       await signInAs(app.app, 'parent');
       await act(() => app.router.navigate('/p/attendance'));

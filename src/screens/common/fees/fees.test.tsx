@@ -8,7 +8,7 @@ import { invoiceTap, invoiceView, outstandingTotal, paymentNotice } from './feeR
 
 afterEach(() => vi.restoreAllMocks());
 
-const invoice = (status: string, amount: number, extra: Partial<Invoice> = {}): Invoice => ({
+const invoice = (status: Invoice['status'], amount: number, extra: Partial<Invoice> = {}): Invoice => ({
   id: 1,
   student_id: 7,
   title: 'Fees',
@@ -30,7 +30,6 @@ describe('fee rules', () => {
     ],
     // Nothing has reached the school until the office confirms the transfer.
     ['a transfer not yet confirmed', [invoice('pending', 12.5), invoice('paid', 99)], 12.5],
-    ['exactly "unpaid" or "pending"', [invoice('Unpaid', 10), invoice('pending ', 10)], 0],
   ])('the outstanding total counts %s', (_, invoices, total) =>
     expect(outstandingTotal(invoices)).toBe(total),
   );
@@ -60,11 +59,6 @@ describe('fee rules', () => {
       'pending',
       { invoice: invoice('pending', 1, { transfer_reference: 'SB-INV-1' }), message: 'ok' },
       'Transfer reference SB-INV-1',
-    ],
-    [
-      'anything else',
-      { invoice: invoice('queued', 1), message: 'Queued at the bank' },
-      'Queued at the bank',
     ],
   ])('a %s payment is reported by its new status', (_, result, notice) =>
     expect(paymentNotice(result)).toBe(notice),

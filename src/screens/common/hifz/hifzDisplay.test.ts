@@ -84,6 +84,5 @@ describe('log entries', () => {
     [{ entryType: 'sabaq', mistakes: 2 }, 'Sabaq (new) · Wed 16 Dec · 2 mistakes'],
     [{ entryType: 'murajaah', mistakes: 0 }, 'Murajaah (revision) · Wed 16 Dec · 0 mistakes'],
     [{ entryType: 'murajaah', mistakes: 1 }, 'Murajaah (revision) · Wed 16 Dec · 1 mistake'],
-    [{ entryType: 'other' }, 'Murajaah (revision) · Wed 16 Dec'],
   ] as const)('details of %j', (over, text) => expect(entryDetails(entry(over))).toBe(text));
 });

@@ -43,7 +43,7 @@ describe('status pills', () => {
   );
 });
 
-const item = (id: number, status: string, score?: number): StudentHomework => ({
+const item = (id: number, status: StudentHomework['status'], score?: number): StudentHomework => ({
   homework: {
     id,
     classId: 1,
@@ -70,7 +70,7 @@ const item = (id: number, status: string, score?: number): StudentHomework => ({
 });
 
 describe('tabs', () => {
-  const items = [item(1, 'todo'), item(2, 'missing'), item(3, 'graded', 8), item(4, 'odd')];
+  const items = [item(1, 'todo'), item(2, 'missing'), item(3, 'graded', 8), item(4, 'odd' as StudentHomework['status'])];
 
   it('count every tab, a missing item under To do and an unknown status nowhere', () => {
     expect(HOMEWORK_TABS.map((tab) => tabLabel(items, tab))).toEqual([

@@ -14,6 +14,8 @@ const GOLD_BORDER = '1.5px solid #C9A227';
 const item = (id: number, kind: string, read = false): NotificationItem => ({
   id,
   kind,
+  target: null,
+  message: null,
   title: `Title ${id}`,
   body: `Body ${id}`,
   createdAt: new Date(2026, 2, 2, 14, 5),

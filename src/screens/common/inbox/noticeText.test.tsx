@@ -18,6 +18,7 @@ const text = (node: unknown) => render(<>{node as React.ReactNode}</>).container
 const item = (id: string, params: NoticeParams): NotificationItem => ({
   id: 1,
   kind: 'attendance',
+  target: null,
   title: 'Stored title',
   body: 'Stored body',
   createdAt: new Date(2026, 2, 4),

@@ -8,6 +8,7 @@ afterEach(() => vi.restoreAllMocks());
 
 const CARD: ReportCard = {
   student: 'Rayan Qaswari',
+  year: '2026/27',
   average: null,
   subjects: [
     { subject: 'Tajweed', lessons: 4, score: 86, grade: 'A' },

@@ -74,6 +74,7 @@ describe('UrgentChangeBanner', () => {
   const change = (note: string, subject = 'Tajweed'): TimetableChange => ({
     date: DAY,
     text: 'Lesson cancelled',
+    kind: { type: 'cancelled' },
     note,
     subject,
     start: '12:10',

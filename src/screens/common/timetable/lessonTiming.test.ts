@@ -34,6 +34,7 @@ describe('changeDay', () => {
   const change = (date: Date): TimetableChange => ({
     date,
     text: 'Room change: Main hall',
+    kind: { type: 'room', room: 'Main hall' },
     note: '',
     subject: 'Tajweed',
     start: '12:10',

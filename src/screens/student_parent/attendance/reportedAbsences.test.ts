@@ -5,7 +5,7 @@ import { childReports, decidedOn, reportsByDay, reportStatus } from './reportedA
 const request = (
   id: number,
   date: string,
-  status: string,
+  status: LeaveRequest['status'],
   extra: Partial<LeaveRequest> = {},
 ): LeaveRequest => ({
   id,
@@ -36,8 +36,7 @@ describe('reported absences', () => {
     ['pending', 'pending'],
     ['approved', 'approved'],
     ['rejected', 'rejected'],
-    ['on hold', 'pending'],
-  ])('reads the status %j as %s', (status, read) => {
+  ] as const)('reads the status %j as %s', (status, read) => {
     expect(reportStatus(request(1, '2026-03-05', status))).toBe(read);
   });
 
@@ -45,7 +44,7 @@ describe('reported absences', () => {
     ['approved', '2026-03-04T16:00:00.000', new Date(Date.UTC(2026, 2, 4, 16))],
     ['pending', '2026-03-04T16:00:00.000', null],
     ['rejected', null, null],
-  ])('a %s report decided at %j was decided on %j', (status, decidedAt, date) => {
+  ] as const)('a %s report decided at %j was decided on %j', (status, decidedAt, date) => {
     expect(decidedOn(request(1, '2026-03-05', status, { decided_at: decidedAt }))).toEqual(date);
   });
 

@@ -61,14 +61,19 @@ describe('parent home', () => {
         class_id: 1,
         subject: 'Fiqh',
         title: `Task ${id}`,
+        description: '',
         due_at: '2026-12-01T17:00:00',
+        max_score: 10,
       },
       status: 'graded',
       submission: {
         student_id: 7,
         status: 'graded',
         submitted_at: '2026-12-01T12:00:00',
+        is_late: false,
         score: 7,
+        feedback: '',
+        note: '',
         files: [],
       },
     });
@@ -77,7 +82,11 @@ describe('parent home', () => {
         app.app,
         [
           /\/history$/,
-          { records: [{ date: '2026-12-16', status: 'L' }], counts: { L: 1 }, rate: 87.5 },
+          {
+            records: [{ date: '2026-12-16', status: 'L' }],
+            counts: { P: 0, L: 1, A: 0, E: 0 },
+            rate: 87.5,
+          },
         ],
         [/^\/homework\/students\//, [1, 2, 3, 4].map(graded)],
       );
