@@ -1,5 +1,5 @@
 import type { ApiClient } from '../ApiClient';
-import { codeNeeded, signedIn } from '../../contract/answers/account';
+import { codeNeeded, firstRun, signedIn } from '../../contract/answers/account';
 import { asMap, readAnswer } from '../records/parse';
 import { parseUser, type User } from '../records/user';
 
@@ -42,7 +42,7 @@ export class AuthRepository {
 
   /** Whether the school server waits for its first office account (a new, empty school). */
   async firstRunOpen(): Promise<boolean> {
-    return asMap(await this.client.get('/auth/setup', { noAuth: true })).open === true;
+    return readAnswer(firstRun, await this.client.get('/auth/setup', { noAuth: true })).open;
   }
 
   /** Names a new school and creates its first office account, which is then signed in. */
