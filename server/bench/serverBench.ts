@@ -11,6 +11,7 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 import pg from 'pg';
 import { readDemoSettings } from '../../src/demo/settings';
+import { pushBench, PUSH_P99_BUDGET_MS, type PushFigure } from './pushBench';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -424,6 +425,27 @@ try {
       .join(' ')}; medians.\n`,
   );
   printTable(results);
+
+  const pushes: [string, PushFigure][] = [['embedded', await pushBench(null)]];
+  const scratch = await scratchDatabase(given ?? cluster!.url);
+  try {
+    pushes.push(['PostgreSQL', await pushBench(scratch.url)]);
+  } finally {
+    await scratch.drop();
+  }
+  console.log(
+    `\nAbsences in 25 classes as Web Push: from each register's answer to the push service's receipt (budget: p99 ≤ ${fmt(PUSH_P99_BUDGET_MS)} ms).\n`,
+  );
+  console.log(
+    [
+      '| Database | Subscriptions | Delivered | p50 ms | p99 ms | Last ms | Budget |',
+      '|---|---:|---:|---:|---:|---:|---|',
+      ...pushes.map(
+        ([database, f]) =>
+          `| ${database} | ${fmt(f.subscriptions)} | ${fmt(f.delivered)} | ${fmt(f.p50)} | ${fmt(f.p99)} | ${fmt(f.last)} | ${f.delivered === f.subscriptions && f.p99 <= PUSH_P99_BUDGET_MS ? 'met' : 'MISSED'} |`,
+      ),
+    ].join('\n'),
+  );
 } finally {
   cluster?.stop();
 }

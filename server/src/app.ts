@@ -60,6 +60,7 @@ import { registerLiveRoutes } from './live/liveRoutes';
 import { liveEventsBetween } from '../../src/demo/liveEvents';
 import { SchoolService } from './school/schoolService';
 import { PushService } from './push/pushService';
+import { JobRunner } from './jobs/jobRunner';
 import { registerPushRoutes } from './push/pushRoutes';
 import type { ServerSettings } from './settings';
 import { noSuch } from '../../src/demo/refusals';
@@ -79,6 +80,8 @@ export interface SchoolServer {
   /** Sends the outbox; null without a mail relay. */
   readonly mail: MailWorker | null;
   readonly push: PushService;
+  /** The scheduled reminders. */
+  readonly jobs: JobRunner;
   /** The embedded database's daily backups (null on PostgreSQL, or with BACKUP_KEEP=0). */
   readonly dailyBackups: DailyBackups | null;
   readonly removals: FileRemovals;
@@ -97,6 +100,8 @@ export interface ServerOptions {
   readonly mailPollMs?: number | false;
   /** How the push services are reached (tests trust a local one through it). */
   readonly pushAgent?: Agent;
+  /** How often the scheduled jobs are looked at; false runs them only on runDue (tests). */
+  readonly jobPollMs?: number | false;
   /** The card and e-wallet payment service; none unless one is configured. */
   readonly paymentProvider?: PaymentProvider | null;
 }
@@ -283,6 +288,12 @@ export async function createSchoolServer(
     schoolName,
   );
   if (mail && autoMail) app.addHook('onReady', async () => mail.start());
+  const jobs = new JobRunner(database.db, school, {
+    clock,
+    log: app.log,
+    pollMs: options.jobPollMs,
+  });
+  app.addHook('onReady', async () => jobs.start());
   const swept = await sweepStorage(storage, database.db, {
     now: clock(),
     alone: database.kind === 'embedded',
@@ -299,6 +310,7 @@ export async function createSchoolServer(
   );
   const backups = database.kind === 'embedded' ? await embeddedBackups() : null;
   app.addHook('onClose', async () => {
+    await jobs.close();
     await mail?.stop();
     await push.close();
     removals.close();
@@ -940,6 +952,7 @@ export async function createSchoolServer(
     database,
     live,
     push,
+    jobs,
     dailyBackups: backups?.daily ?? null,
     removals,
     mail,

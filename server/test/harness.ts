@@ -121,6 +121,8 @@ export interface StartOptions {
   /** The mail relay and how the outbox is sent. */
   mail?: Pick<ServerOptions, 'mailRelay' | 'mailPollMs'>;
   pushAgent?: ServerOptions['pushAgent'];
+  /** How the scheduled jobs run: only when a test calls runDue, unless it says otherwise. */
+  jobPollMs?: ServerOptions['jobPollMs'];
   /** Reuse a data folder (and database) of an earlier server. */
   reuse?: { dataDir: string; databaseUrl: string | null };
   /** Where uploaded files go, in place of the data folder. */
@@ -148,6 +150,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     clock: options.clock,
     ...options.mail,
     pushAgent: options.pushAgent,
+    jobPollMs: options.jobPollMs ?? false,
     storage: options.storage,
     paymentProvider: options.paymentProvider,
   });

@@ -75,6 +75,7 @@ export const MESSAGE_KINDS: Readonly<Record<string, NotificationKind>> = {
   revisionLogsToGrade: 'revision_to_grade',
   revisionMissed: 'missed_revision',
   newInvoice: 'fee_due',
+  feeDueSoon: 'fee_reminder',
   feeOverdue: 'fee_overdue',
   paymentConfirmed: 'payment',
   paymentReceived: 'payment',
@@ -83,6 +84,7 @@ export const MESSAGE_KINDS: Readonly<Record<string, NotificationKind>> = {
   newMessage: 'message',
   nextInSyllabus: 'announcement',
   registerMissing: 'register_missing',
+  morningSummary: 'morning_summary',
   awaitingGrading: 'awaiting_grading',
 };
 
@@ -99,10 +101,12 @@ const BY_FAMILY: Readonly<Record<string, NotificationKind>> = {
 
 /**
  * The kind of a notification from its family ("attendance") and message id:
- * a family that is itself a kind (a scheduled reminder's) stays, a known
- * message decides, and anything else reads as school news.
+ * a known message decides (an overdue fee reminder is mailed as overdue),
+ * then a family that is itself a kind, and anything else reads as school news.
  */
 export function notificationKindOf(family: string, messageId?: string | null): NotificationKind {
+  const byMessage = messageId ? MESSAGE_KINDS[messageId] : undefined;
+  if (byMessage) return byMessage;
   if (isNotificationKind(family)) return family;
-  return (messageId ? MESSAGE_KINDS[messageId] : undefined) ?? BY_FAMILY[family] ?? 'announcement';
+  return BY_FAMILY[family] ?? 'announcement';
 }

@@ -9,6 +9,7 @@ import { demoAs, signIn } from '../testing/demoSchool';
 const OFFICE_READS = [
   '/admin/people',
   '/admin/notification-defaults',
+  '/admin/reminders',
   '/admin/people?role=student&archived=true',
   '/admin/classes',
   '/admin/invoices',

@@ -75,6 +75,33 @@ export const DEFAULT_HIFZ_PLAN_SETTINGS: Readonly<HifzPlanSettings> = {
   sabqi_firm_count: 3,
 };
 
+/**
+ * The reminders the server sends by itself, as the office sets them: times of
+ * day ("HH:mm") on the school's clock.
+ */
+export interface ReminderSettings {
+  /** Fee reminders: once this many days before an invoice is due, then weekly while overdue. */
+  fee_reminders: boolean;
+  fee_days_before: number;
+  fee_time: string;
+  /** "Register missing" to the class teacher and the office when no register is saved by then. */
+  register_missing: boolean;
+  register_time: string;
+  /** The office's morning summary: absences without a reason, registers missing. */
+  morning_summary: boolean;
+  summary_time: string;
+}
+
+export const DEFAULT_REMINDER_SETTINGS: Readonly<ReminderSettings> = {
+  fee_reminders: true,
+  fee_days_before: 3,
+  fee_time: '08:00',
+  register_missing: true,
+  register_time: '09:00',
+  morning_summary: true,
+  summary_time: '09:30',
+};
+
 export interface TimetableChange {
   id: number;
   class_id: number;
@@ -321,6 +348,7 @@ export interface DemoStore {
   hifzEntries: HifzEntry[];
   hifzMistakes: HifzMistake[];
   hifzPlanSettings: HifzPlanSettings;
+  reminderSettings: ReminderSettings;
   /**
    * The runs of missed revision a parent has been told about, one key per run:
    * `${pupilId}:${date key of the last revision before it}` ("none" when never).
@@ -386,6 +414,7 @@ export function createEmptyStore(now: Date): DemoStore {
     hifzEntries: [],
     hifzMistakes: [],
     hifzPlanSettings: { ...DEFAULT_HIFZ_PLAN_SETTINGS },
+    reminderSettings: { ...DEFAULT_REMINDER_SETTINGS },
     revisionAlerts: new Set(),
     attendance: new Map(),
     enrolments: new Map(),

@@ -138,4 +138,20 @@ export interface Database {
     /** Held by the reader's quiet hours until then. */
     not_before: Date | null;
   };
+  /** A run of a scheduled job (a day's fee reminders, say), claimed by one process once due. */
+  jobs: {
+    key: string;
+    kind: string;
+    /** The school day it runs for, "yyyy-MM-dd". */
+    day: string;
+    due_at: Date;
+    attempts: Generated<number>;
+    /** Null until it has run; then what it came to. */
+    done_at: Date | null;
+    outcome: string | null;
+    sent: number | null;
+    last_error: string | null;
+  };
+  /** What the jobs sent, by the key of what it is about, so each goes once however often a job runs. */
+  job_sends: { key: string; job_key: string; sent_at: Date };
 }

@@ -17,6 +17,7 @@ describe('where a notification opens', () => {
       8,
     ],
     [target('attendance', { studentId: 7, date: '2026-03-04' }), 'student', null, null],
+    [target('attendance', { id: 1, date: '2026-03-04' }), 'teacher', '/t/register', null],
     [
       target('timetable', { studentId: 7, date: '2026-03-05' }),
       'student',
@@ -41,6 +42,7 @@ describe('where a notification opens', () => {
     [target('thread', { id: 2 }), 'parent', '/x/messages?thread=2', null],
     [target('announcement', { id: 3 }), 'student', '/x/announcements', null],
     [target('invoice', { id: 6, studentId: 8 }), 'parent', '/x/fees?receipt=6', 8],
+    [target('invoice', { studentId: 8 }), 'parent', '/x/fees', 8],
     [target('overview'), 'admin', '/a/overview', null],
     [target('overview'), 'teacher', null, null],
     [target('something new'), 'parent', null, null],

@@ -28,6 +28,7 @@ export function targetPlace(
   const area = role === 'student' ? '/s' : '/p';
   switch (target.type) {
     case 'attendance':
+      if (role === 'teacher') return place('/t/register');
       return role === 'parent' ? place(withDay('/p/attendance', target.date)) : null;
     case 'timetable':
       return family ? place(withDay(`${area}/timetable`, target.date)) : null;
@@ -57,7 +58,8 @@ export function targetPlace(
     case 'announcement':
       return role === 'admin' ? null : place('/x/announcements');
     case 'invoice':
-      return family && target.id !== null ? place(`/x/fees?receipt=${target.id}`) : null;
+      if (!family) return null;
+      return place(target.id !== null ? `/x/fees?receipt=${target.id}` : '/x/fees');
     case 'overview':
       return role === 'admin' ? place('/a/overview') : null;
     default:

@@ -32,6 +32,7 @@ export type ScreenId =
   | 'marksEntry'
   | 'classHifzPlan'
   | 'hifzPlanner'
+  | 'reminderSettings'
   | 'studentToday'
   | 'timetable'
   | 'hifz'
@@ -145,6 +146,7 @@ export const ROUTES: readonly RouteEntry[] = [
   top('/t/marks/:classId/:subject', 'marksEntry', 'Marks', { classId: 'int', subject: 'text' }),
   top('/t/plan', 'classHifzPlan', 'Hifz plan'),
   top('/a/hifz-planner', 'hifzPlanner', 'Hifz planner'),
+  top('/a/reminders', 'reminderSettings', 'Reminders'),
   inShell('/s/today', 'studentToday', 'Today'),
   inShell('/s/timetable', 'timetable', 'Timetable'),
   inShell('/s/hifz', 'hifz', 'Hifz'),

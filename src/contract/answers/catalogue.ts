@@ -72,6 +72,8 @@ export const ANSWERS: readonly Entry[] = [
   get('me/notification-preferences', notifications.notificationPrefs),
   put('me/notification-preferences', notifications.notificationPrefs),
   get('admin/notification-defaults', notifications.notificationPrefs),
+  get('admin/reminders', office.reminderSettings),
+  put('admin/reminders', office.reminderSettings),
   put('admin/notification-defaults', notifications.notificationPrefs),
   get('admin/analytics', school.adminAnalytics),
   get('announcements', z.array(school.announcement)),

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { bool, day, familyReach, int, nullable, num, stamp, text } from './wire';
+import { bool, clock, day, familyReach, int, nullable, num, stamp, text } from './wire';
 import { officeInvoice } from './fees';
 import { role, schoolClass } from './people';
 
@@ -108,4 +108,15 @@ export const auditEntry = z.object({
   /** The fixed actions read in each language; one a school added reads as written. */
   action: text,
   detail: text,
+});
+
+/** When the school's reminders go out; times on the school's clock. */
+export const reminderSettings = z.object({
+  fee_reminders: bool,
+  fee_days_before: int,
+  fee_time: clock,
+  register_missing: bool,
+  register_time: clock,
+  morning_summary: bool,
+  summary_time: clock,
 });

@@ -25,6 +25,10 @@ const rows = ruleChecked(
   z.array(z.record(z.string(), z.string())),
   'The rows of the sheet, each by its column: pupil_name, class, parent_name, parent_email, parent_phone, second_parent_…',
 );
+const timeOfDay = ruleChecked(
+  z.string().regex(/^([01]?\d|2[0-3]):[0-5]\d$/),
+  "A time of day on the school's clock, HH:mm.",
+);
 const parentIds = ruleChecked(z.array(z.int().min(1)).max(2), 'One or two parent ids.');
 const classFields = fields({
   name: requiredText,
@@ -315,5 +319,26 @@ export const OFFICE_ROUTES = [
     path: 'events/{id}/withdraw',
     tag: 'Office: posts',
     body: fields({}),
+  }),
+  route({
+    purpose: 'reminder settings',
+    method: 'GET',
+    path: 'admin/reminders',
+    tag: 'Office: reminders',
+  }),
+  route({
+    purpose: 'save reminder settings',
+    method: 'PUT',
+    path: 'admin/reminders',
+    tag: 'Office: reminders',
+    body: fields({
+      fee_reminders: flag,
+      fee_days_before: wholeIn(1, 30),
+      fee_time: timeOfDay,
+      register_missing: flag,
+      register_time: timeOfDay,
+      morning_summary: flag,
+      summary_time: timeOfDay,
+    }),
   }),
 ] as const;

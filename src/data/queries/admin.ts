@@ -1,5 +1,7 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import type { ReminderSettings } from '../records/reminders';
 import { providerRoots, refreshChanged } from './keys';
+import { useWrite } from './mutation';
 import { resetSingle, singleProvider, useSingle } from './provider';
 
 export const adminAnalyticsProvider = singleProvider(providerRoots.adminAnalytics, (r) =>
@@ -14,3 +16,18 @@ export const invalidateAdminAnalytics = (queryClient: QueryClient) =>
 /** Live: a register saved anywhere moves the office's overview. */
 export const overviewChanged = (queryClient: QueryClient) =>
   refreshChanged(queryClient, adminAnalyticsProvider.key());
+
+export const reminderSettingsProvider = singleProvider(providerRoots.reminderSettings, (r) =>
+  r.admin.reminderSettings(),
+);
+
+export const useReminderSettings = () => useSingle(reminderSettingsProvider);
+
+/** The office sets when the reminders go out. */
+export function useSaveReminderSettings() {
+  const queryClient = useQueryClient();
+  return useWrite({
+    write: (r, settings: ReminderSettings) => r.admin.saveReminderSettings(settings),
+    onSuccess: (saved) => queryClient.setQueryData(reminderSettingsProvider.key(), saved),
+  });
+}

@@ -23,6 +23,7 @@ export const providerRoots = {
   classHifzPlan: 'classHifzPlan',
   weakPlaces: 'weakPlaces',
   hifzPlanSettings: 'hifzPlanSettings',
+  reminderSettings: 'reminderSettings',
   pupilHomework: 'pupilHomework',
   homeworkList: 'homeworkList',
   submissions: 'submissions',

@@ -1,6 +1,11 @@
 import type { ApiClient } from '../ApiClient';
 import { checkAdminAnalytics, type AdminAnalytics } from '../records/analytics';
 import { asMap, type JsonMap } from '../records/parse';
+import {
+  parseReminderSettings,
+  reminderSettingsJson,
+  type ReminderSettings,
+} from '../records/reminders';
 
 export class AdminRepository {
   constructor(private readonly client: ApiClient) {}
@@ -22,5 +27,15 @@ export class AdminRepository {
   /** Saves the profile for the whole school (the office only); answers it as saved. */
   async saveBranding(profile: JsonMap): Promise<JsonMap> {
     return asMap(await this.client.put('/branding', profile));
+  }
+
+  /** When the school's reminders go out, as the office set them. */
+  async reminderSettings(): Promise<ReminderSettings> {
+    return parseReminderSettings(await this.client.get('/admin/reminders'));
+  }
+
+  async saveReminderSettings(settings: ReminderSettings): Promise<ReminderSettings> {
+    const answer = await this.client.put('/admin/reminders', reminderSettingsJson(settings));
+    return parseReminderSettings(answer);
   }
 }

@@ -15,6 +15,7 @@ import { registerOfficePosts } from './officePosts';
 import { registerOfficeVouchers } from './officeVouchers';
 import { registerOfficeReports } from './officeReports';
 import { registerPupilRecords } from './pupilRecords';
+import { registerReminders } from './reminders';
 import { registerSchoolLife } from './schoolLife';
 import { registerTimetable } from './timetable';
 
@@ -37,5 +38,6 @@ export function registerFamilies(registry: DemoRegistry): void {
   registerOfficeVouchers(registry);
   registerOfficePosts(registry);
   registerOfficeReports(registry);
+  registerReminders(registry);
   registerPupilRecords(registry);
 }

@@ -169,6 +169,9 @@ describe('the kind of a notification', () => {
   it.each([
     ['attendance', 'markedLate', 'late'],
     ['fee_reminder', 'anything', 'fee_reminder'],
+    ['fee_reminder', 'feeDueSoon', 'fee_reminder'],
+    // An overdue reminder is mailed as overdue fees are.
+    ['fee_reminder', 'feeOverdue', 'fee_overdue'],
     ['leave', null, 'leave_decided'],
     ['attendance', null, 'absence'],
     ['announcement', null, 'announcement'],

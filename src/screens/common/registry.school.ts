@@ -28,6 +28,7 @@ export const schoolScreens = {
   notificationDefaults: () => import('./office/notifications/NotificationDefaultsScreen'),
   officeRequests: () => import('./office/requests/AccountRequestsScreen'),
   hifzPlanner: () => import('./admin/HifzPlannerSettingsScreen'),
+  reminderSettings: () => import('./admin/ReminderSettingsScreen'),
   pupilRecord: () => import('./pupilRecord/PupilRecordScreen'),
   classList: () => import('./classList/ClassListScreen'),
 } satisfies ScreenRegistry;

@@ -29,7 +29,9 @@ describe('the student and parent pages in Arabic', () => {
     [10, '10 دقائق'],
     [15, '15 دقيقة'],
   ])('counts %i minutes of a quiz as %s', (minutes, text) =>
-    expect(i18n.getFixedT('ar', 'quizzes')('list.minutes', { minutes, n: String(minutes) })).toBe(text),
+    expect(i18n.getFixedT('ar', 'quizzes')('list.minutes', { minutes, n: String(minutes) })).toBe(
+      text,
+    ),
   );
 
   it(
@@ -43,7 +45,11 @@ describe('the student and parent pages in Arabic', () => {
       });
       answerGet(app.app, [
         /\/history$/,
-        { records: [{ date: '2026-12-02', status: 'E' }], counts: { P: 0, L: 0, A: 0, E: 1 }, rate: 50 },
+        {
+          records: [{ date: '2026-12-02', status: 'E' }],
+          counts: { P: 0, L: 0, A: 0, E: 1 },
+          rate: 50,
+        },
       ]);
       await signInAs(app.app, 'parent');
       await act(() => app.router.navigate('/p/attendance'));
@@ -74,7 +80,7 @@ describe('the student and parent pages in Arabic', () => {
       const days = screen.getByRole('group', { name: 'اليوم' });
       await app.user.click(within(days).getAllByRole('button')[3]!);
       // The lesson's card and the change's banner both name it.
-    expect((await screen.findAllByText('التجويد')).length).toBeGreaterThan(0);
+      expect((await screen.findAllByText('التجويد')).length).toBeGreaterThan(0);
       expect(screen.queryByText('Tajweed')).not.toBeInTheDocument();
     },
   );

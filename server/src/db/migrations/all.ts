@@ -4,6 +4,7 @@ import * as m002 from './002_live_events';
 import * as m003 from './003_row_versions';
 import * as m004 from './004_push';
 import * as m005 from './005_accounts_mail';
+import * as m006 from './006_jobs';
 import * as m007 from './007_notification_prefs';
 
 /** The migrations in order; a new one is a new numbered module added here. */
@@ -13,5 +14,6 @@ export const MIGRATIONS: Record<string, Migration> = {
   '003_row_versions': m003,
   '004_push': m004,
   '005_accounts_mail': m005,
+  '006_jobs': m006,
   '007_notification_prefs': m007,
 };

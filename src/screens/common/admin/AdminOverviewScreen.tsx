@@ -19,6 +19,7 @@ import { useSelectClass } from '../../../data/queries/pupilInView';
 import type { AdminAnalytics } from '../../../data/records/analytics';
 import { BusinessProfileTile } from './BusinessProfileTile';
 import { HifzPlannerTile } from './HifzPlannerTile';
+import { RemindersTile } from './RemindersTile';
 import { attendanceTodayText, registerPill, trendDayLabel, trendValues } from './overviewFigures';
 
 /** The office's day at a glance: key figures, the attendance trend and today's registers. */
@@ -109,6 +110,7 @@ function Overview({ data }: { data: AdminAnalytics }) {
       <SectionHeader title={t('overview.settings')} />
       <BusinessProfileTile subtitle={t('businessProfile.subtitle')} />
       <HifzPlannerTile />
+      <RemindersTile />
     </>
   );
 }

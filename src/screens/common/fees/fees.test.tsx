@@ -8,7 +8,11 @@ import { invoiceTap, invoiceView, outstandingTotal, paymentNotice } from './feeR
 
 afterEach(() => vi.restoreAllMocks());
 
-const invoice = (status: Invoice['status'], amount: number, extra: Partial<Invoice> = {}): Invoice => ({
+const invoice = (
+  status: Invoice['status'],
+  amount: number,
+  extra: Partial<Invoice> = {},
+): Invoice => ({
   id: 1,
   student_id: 7,
   title: 'Fees',

@@ -70,7 +70,12 @@ const item = (id: number, status: StudentHomework['status'], score?: number): St
 });
 
 describe('tabs', () => {
-  const items = [item(1, 'todo'), item(2, 'missing'), item(3, 'graded', 8), item(4, 'odd' as StudentHomework['status'])];
+  const items = [
+    item(1, 'todo'),
+    item(2, 'missing'),
+    item(3, 'graded', 8),
+    item(4, 'odd' as StudentHomework['status']),
+  ];
 
   it('count every tab, a missing item under To do and an unknown status nowhere', () => {
     expect(HOMEWORK_TABS.map((tab) => tabLabel(items, tab))).toEqual([

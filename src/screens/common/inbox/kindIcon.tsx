@@ -18,6 +18,10 @@ const ICONS: Readonly<Record<string, IconComponent>> = {
   // Sent by the office: invoices and payments, and important announcements.
   fees: ReceiptLongOutlined,
   announcement: CampaignOutlined,
+  // Sent by the server on its own schedule.
+  fee_reminder: ReceiptLongOutlined,
+  register_missing: FactCheckOutlined,
+  morning_summary: FactCheckOutlined,
 };
 
 /** The icon of a notification's kind; any other kind gets the bell. */

@@ -210,6 +210,36 @@ const NOTICES: [NoticeId, NoticeParams, string, string][] = [
     'Awaiting grading',
     'Some submissions are waiting for a teacher to grade them.',
   ],
+  [
+    'feeDueSoon',
+    { invoice, day: '2026-04-01', days: 0 },
+    'Fee due soon',
+    `${invoice} is due today (2026-04-01).`,
+  ],
+  [
+    'feeDueSoon',
+    { invoice, day: '2026-04-01', days: 3 },
+    'Fee due soon',
+    `${invoice} is due in 3 days (2026-04-01).`,
+  ],
+  [
+    'feeOverdue',
+    { invoice, day: '2026-04-01' },
+    'Fee overdue',
+    `${invoice} was due on 2026-04-01 and is still unpaid.`,
+  ],
+  [
+    'morningSummary',
+    { day: '2026-03-04', absent: 1, missing: 0 },
+    'Morning summary',
+    '2026-03-04: 1 pupil absent without a reason, every register taken.',
+  ],
+  [
+    'morningSummary',
+    { day: '2026-03-04', absent: 0, missing: 2 },
+    'Morning summary',
+    '2026-03-04: no pupil absent without a reason, 2 registers missing.',
+  ],
 ];
 
 beforeAll(() => Promise.all(['en', 'id', 'ar'].map(loadAllMessages)));

@@ -50,7 +50,10 @@ describe('timetable week', () => {
     // The page is named for itself, and More (where the parent finds it) is highlighted.
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Timetable');
     const nav = screen.getByRole('navigation', { name: 'Main' });
-    expect(within(nav).getByRole('button', { name: 'More' })).toHaveAttribute('aria-current', 'page');
+    expect(within(nav).getByRole('button', { name: 'More' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
   });
 
   it('shows a parent the chosen child’s class', async () => {
