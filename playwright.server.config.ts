@@ -14,7 +14,8 @@ export default defineConfig({
   use: { ...demo.use, baseURL: `http://127.0.0.1:${port}` },
   webServer: {
     command: 'node scripts/e2e-server.mjs',
-    env: { PORT: String(port), HOST: '127.0.0.1' },
+    // The journeys sign in as the sample school's people.
+    env: { PORT: String(port), HOST: '127.0.0.1', SAMPLE_SCHOOL: '1' },
     url: `http://127.0.0.1:${port}/healthz`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -61,6 +61,8 @@ export async function pushBench(databaseUrl: string | null): Promise<PushFigure>
       PUSH_ALLOWED_HOSTS: '127.0.0.1',
       VAPID_SUBJECT: 'mailto:office@bench.test',
       LOG_LEVEL: 'warn',
+      // The benchmark signs in as the sample school's office.
+      SAMPLE_SCHOOL: '1',
       ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
     }),
     {

@@ -192,6 +192,7 @@ async function startServer(
       LOG_LEVEL: 'warn',
       API_RATE_LIMIT: '1000000000',
       BENCH_FLOOR: '1',
+      SAMPLE_SCHOOL: '1',
       SERVER_PROCESSES: String(processes),
     },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -23,8 +23,9 @@ import { invoiceJson, payInvoice } from '../../src/demo/families/feesRules';
 import { configuredProvider, type PaymentProvider } from './payments/provider';
 import { parseIdSegment, RouteTable, type DemoRequest, type Rule } from '../../src/demo/routeTable';
 import { CATALOGUE, type HttpMethod } from '../../src/contract';
-import { Accounts, type Caller } from './auth/accounts';
+import { Accounts, type Caller, type SessionTokens } from './auth/accounts';
 import { registerAccountRoutes } from './auth/accountRoutes';
+import { registerFirstRun } from './auth/firstRun';
 import { AccountRecovery } from './auth/recovery';
 import { SecretBox } from './auth/secretBox';
 import { TwoFactor } from './auth/twoFactor';
@@ -205,11 +206,24 @@ export async function createSchoolServer(
   let noticeWorker: MailWorker | null = null;
   let mailQueued = false;
   try {
+    accounts = new Accounts(
+      database.db,
+      settings,
+      clock,
+      async (userId, since) => {
+        const current = await school.current(since);
+        const user = current.user(userId);
+        return user !== undefined && maySignIn(current, user);
+      },
+      { exclusive: database.kind === 'embedded' },
+    );
+    const seeding = accounts;
     school = await SchoolService.open(database.db, {
       emailDomain: settings.school.emailDomain,
       clock,
       timeZone: settings.schoolTimeZone,
       exclusive: database.kind === 'embedded',
+      sample: settings.sampleSchool,
       // The live events come from what each write changed, in its own transaction.
       // So do the pushes of the notifications it added.
       onChange: async ({ before, after, collections }, trx) => {
@@ -234,22 +248,12 @@ export async function createSchoolServer(
         if (mailQueued && autoMail) noticeWorker?.wake();
         mailQueued = false;
       },
-      onSeed: (store, trx) => storeSampleHandIns(storage, store, trx, clock()),
+      onSeed: async (store, trx) => {
+        await storeSampleHandIns(storage, store, trx, clock());
+        await seeding.giveSamplePasswords(store.users, trx);
+      },
       seed: options.seed,
     });
-    const opened = school;
-    accounts = new Accounts(
-      database.db,
-      settings,
-      clock,
-      async (userId, since) => {
-        const current = await opened.current(since);
-        const user = current.user(userId);
-        return user !== undefined && maySignIn(current, user);
-      },
-      { exclusive: database.kind === 'embedded' },
-    );
-    await accounts.ensureInitialPasswords(await school.current());
   } catch (error) {
     await push.close();
     await live.close();
@@ -498,6 +502,17 @@ export async function createSchoolServer(
       path: AUTH_PATH,
     });
 
+  /** A new session's answer: the refresh token goes in its cookie, the access token in the body. */
+  const signedIn = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    tokens: SessionTokens,
+    user: unknown,
+  ) => {
+    setRefreshCookie(request, reply, tokens.refreshToken);
+    return { access_token: tokens.accessToken, user };
+  };
+
   registerLiveRoutes(app, {
     hub: live,
     accounts,
@@ -626,10 +641,7 @@ export async function createSchoolServer(
     clock,
     requireCaller,
     requireBody,
-    signedIn: (request, reply, tokens, user) => {
-      setRefreshCookie(request, reply, tokens.refreshToken);
-      return { access_token: tokens.accessToken, user };
-    },
+    signedIn,
   });
 
   // The school's business profile: everyone may read it, before sign-in too; the office edits it.
@@ -669,6 +681,17 @@ export async function createSchoolServer(
   const profileLimit = { bodyLimit: Math.max(settings.bodyLimitBytes, BRANDING_BODY_LIMIT) };
   app.put('/api/v1/branding', profileLimit, saveProfile);
   app.post('/api/v1/branding', profileLimit, saveProfile);
+
+  registerFirstRun(app, {
+    school,
+    accounts,
+    db: database.db,
+    requireBody,
+    brandingSaved: () => {
+      profileHere = null;
+    },
+    signedIn,
+  });
 
   // A family pays online on the provider's page; the invoice is paid only when the
   // provider's own signed notice says so (below), never on the app's word.

@@ -1,6 +1,7 @@
 import cluster from 'node:cluster';
 import http from 'node:http';
 import { createSchoolServer } from './app';
+import { awaitsFirstRun } from './auth/firstRun';
 import { apiError } from '../../src/data/errorMessages';
 import { errorAnswer } from './http/errors';
 import { superviseWorkers, type WorkerNews } from './processes';
@@ -89,7 +90,7 @@ async function serve(settings: ServerSettings) {
   try {
     checkDataFolder(settings);
     const release = cluster.isPrimary ? await holdPort(settings) : async () => {};
-    const { app } = await whileDatabaseAway(
+    const { app, school, database } = await whileDatabaseAway(
       () => createSchoolServer(settings),
       (line) => console.error(line),
     );
@@ -105,6 +106,12 @@ async function serve(settings: ServerSettings) {
     if (cluster.isPrimary) {
       const shown = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
       console.log(`Sabilora is running at http://${shown}:${settings.port}/`);
+      // Until someone does, whoever reaches the server first may create the office's account.
+      if (await awaitsFirstRun(await school.current(), database.db)) {
+        console.log(
+          `This school has no account yet: open ${settings.publicUrl}/setup now to name it and create its office account.`,
+        );
+      }
     } else {
       const news: WorkerNews = { ready: true };
       process.send?.(news);

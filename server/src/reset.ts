@@ -25,7 +25,8 @@ try {
   await close();
 }
 fs.rmSync(path.join(settings.dataDir, 'files'), { recursive: true, force: true });
-const { app } = await createSchoolServer(settings, { logger: false });
+// Asked for by name: the sample school, whatever SAMPLE_SCHOOL says.
+const { app } = await createSchoolServer({ ...settings, sampleSchool: true }, { logger: false });
 await app.close();
 console.log(
   `The database was rebuilt with the sample school (${settings.databaseUrl ? 'PostgreSQL' : path.join(settings.dataDir, 'db')}).`,

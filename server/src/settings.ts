@@ -51,6 +51,8 @@ export interface ServerSettings {
   readonly schoolTimeZone: string;
   /** Adds the server benchmark's fixed-answer route; never set in production. */
   readonly benchFloor: boolean;
+  /** A new database receives the sample school (else it starts empty, for the first-run page). */
+  readonly sampleSchool: boolean;
   /** The initial passwords of the four sign-in accounts and the e-mail domain of the sample school. */
   readonly school: DemoSettings;
 }
@@ -114,6 +116,13 @@ function samplePasswordEnv(env: Env): Env {
     if (value !== undefined && value !== '') out[`VITE_DEMO_PASSWORD_${account}`] = value;
   }
   return out;
+}
+
+function flag(env: Env, name: string): boolean {
+  const raw = (env[name] ?? '').trim().toLowerCase();
+  if (raw === '' || raw === '0' || raw === 'false') return false;
+  if (raw === '1' || raw === 'true') return true;
+  throw new Error(`${name} must be 1 or 0, got "${env[name]}".`);
 }
 
 const text = (env: Env, name: string, fallback: string) => {
@@ -205,6 +214,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     backupKeep: count(env, 'BACKUP_KEEP', 14),
     schoolTimeZone: timeZone(env, 'SCHOOL_TIME_ZONE'),
     benchFloor: text(env, 'BENCH_FLOOR', '') === '1',
+    sampleSchool: flag(env, 'SAMPLE_SCHOOL'),
     school: readDemoSettings(samplePasswordEnv(env)),
   });
 }

@@ -140,6 +140,8 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     DATA_DIR: dataDir,
     APP_DIR: path.join(dataDir, 'no-app'),
     API_RATE_LIMIT: '100000',
+    // The tests sign in as the sample school's people; an empty school sets SAMPLE_SCHOOL=0.
+    SAMPLE_SCHOOL: '1',
     ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
     ...options.env,
   });

@@ -46,6 +46,7 @@ export async function spawnServer(
       HOST: '127.0.0.1',
       LOG_LEVEL: 'warn',
       API_RATE_LIMIT: '100000',
+      SAMPLE_SCHOOL: '1',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -21,7 +21,19 @@ describe('server settings', () => {
     ['SMTP_URL', 'mail.example.com:587', /SMTP_URL must begin with smtp/],
     ['SMTP_URL', 'http://mail.example.com', /SMTP_URL must begin with smtp/],
     ['PUBLIC_URL', 'javascript:alert(1)', /PUBLIC_URL must be a web address/],
+    ['SAMPLE_SCHOOL', 'yes please', /SAMPLE_SCHOOL must be 1 or 0/],
   ])('refuses %s=%s at start', (name, value, message) => {
     expect(() => readSettings({ [name]: value })).toThrow(message);
+  });
+
+  it.each([
+    [undefined, false],
+    ['0', false],
+    ['1', true],
+    [' TRUE ', true],
+  ])('reads SAMPLE_SCHOOL=%s as %s', (value, sample) => {
+    expect(readSettings(value === undefined ? {} : { SAMPLE_SCHOOL: value }).sampleSchool).toBe(
+      sample,
+    );
   });
 });

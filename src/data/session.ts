@@ -3,7 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { errorText } from './ApiError';
 import { forgetSessionScoped, refetchWatchedSessionScoped } from './queries/keys';
 import type { User } from './records/user';
-import { isCodeNeeded, type AuthRepository } from './repositories/AuthRepository';
+import { isCodeNeeded, type AuthRepository, type SchoolSetUp } from './repositories/AuthRepository';
 import { resetSelection, type SelectionStore } from './selection';
 
 /** How the last session ended: the user signed out, or the server ended it (it expired). */
@@ -91,6 +91,16 @@ export class SessionController {
         true,
       );
     }
+  }
+
+  /**
+   * A new school's first run: its office account is created and signed in.
+   * A refusal is the caller's to show; the session stays signed out.
+   */
+  async setUpSchool(form: SchoolSetUp): Promise<void> {
+    const run = ++this.generation;
+    const user = await this.auth.setUpSchool(form);
+    if (run === this.generation) this.signedIn(user);
   }
 
   /** Finishes a sign-in that waits for its code; a wrong code leaves it waiting, with the failure. */

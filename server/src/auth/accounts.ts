@@ -216,18 +216,15 @@ export class Accounts {
     return hash(password, ARGON2);
   }
 
-  /** The seed's initial passwords, for the sign-in accounts that have none yet. */
-  async ensureInitialPasswords(school: DemoSchool): Promise<void> {
+  /**
+   * The sample school's initial passwords (the server's settings), written in
+   * the seed's transaction: only the sample school has these accounts.
+   */
+  async giveSamplePasswords(users: readonly DemoUser[], db: Kysely<Database>): Promise<void> {
     for (const account of DEMO_ACCOUNTS) {
-      const user = school.store.users.find((u) => u.username === account);
+      const user = users.find((u) => u.username === account);
       if (!user) continue;
-      const existing = await this.db
-        .selectFrom('accounts')
-        .select('user_id')
-        .where('user_id', '=', user.id)
-        .executeTakeFirst();
-      if (existing) continue;
-      await this.db
+      await db
         .insertInto('accounts')
         .values({
           user_id: user.id,

@@ -48,9 +48,17 @@ export interface SchoolOptions {
   readonly onChange?: (change: SchoolChange, trx: Transaction<Database>) => Promise<void>;
   /** Runs once a write that changed something has committed. */
   readonly onCommit?: () => void;
-  /** Fills a new database's school; the sample school by default (the benchmark grows a larger one). */
+  /**
+   * A new database receives the sample school; without it the school starts
+   * empty, with no people, and waits for its first office account.
+   */
+  readonly sample?: boolean;
+  /** Fills a new database's school instead (the benchmark grows a larger one from the sample school). */
   readonly seed?: (school: ServerSchool) => void;
-  /** Runs in the seed's transaction, once this process writes the sample school: its files go here. */
+  /**
+   * Runs in the seed's transaction, once this process writes the sample
+   * school: its files and its accounts' passwords go here.
+   */
   readonly onSeed?: (store: DemoStore, trx: Transaction<Database>) => Promise<void>;
 }
 
@@ -89,7 +97,7 @@ export class SchoolService {
     this.state = state;
   }
 
-  /** Opens the school, seeding the sample school into an empty database. */
+  /** Opens the school; a new database gets the sample school, or an empty one. */
   static async open(db: Kysely<Database>, options: SchoolOptions): Promise<SchoolService> {
     const version = await readVersion(db, false);
     if (version === undefined) await seed(db, options);
@@ -422,11 +430,15 @@ async function noteSizes(
     .execute();
 }
 
-/** The sample school around today, written once even when two processes start together. */
+/**
+ * The new school, written once even when two processes start together: the
+ * sample school around today when asked for, else an empty one.
+ */
 async function seed(db: Kysely<Database>, options: SchoolOptions): Promise<void> {
   setSchoolTimeZone(options.timeZone);
   const store = createEmptyStore(options.clock());
-  (options.seed ?? seedSchool)(new ServerSchool(store, options.emailDomain, options.clock));
+  const fill = options.seed ?? (options.sample ? seedSchool : undefined);
+  fill?.(new ServerSchool(store, options.emailDomain, options.clock));
   await db.transaction().execute(async (trx) => {
     const inserted = await trx
       .insertInto('school_version')
@@ -439,6 +451,6 @@ async function seed(db: Kysely<Database>, options: SchoolOptions): Promise<void>
     const sizes = new Map<string, unknown[]>(STORED_COLLECTIONS.map((name) => [name, []]));
     for (const row of rows) sizes.get(row.collection)!.push(row);
     await noteSizes(trx, sizes, 1);
-    await options.onSeed?.(store, trx);
+    if (options.sample) await options.onSeed?.(store, trx);
   });
 }

@@ -1,12 +1,13 @@
 import { useId, useState, type FormEvent, type InputHTMLAttributes, type ReactNode } from 'react';
 import { useBranding, useFrame, useT } from '../ContainerContext';
-import type { DemoSignIn } from '../frame';
+import { BACKEND, type DemoSignIn } from '../frame';
 import { useFailureText } from '../i18n/failureText';
 import { useStartText } from '../i18n/useStartText';
 import { BrandLogo } from '../ui/BrandLogo';
 import { EYE, EYE_CROSSED } from '../ui/icons';
 import { PlainIcon } from '../ui/PlainIcon';
 import { Spinner } from '../ui/Spinner';
+import { useFirstRunRedirect } from './firstRunCheck';
 
 /** Where a sign-in stands, as the page shows it. */
 export interface SignInState {
@@ -33,13 +34,14 @@ export interface SignInPort {
   /** Gives up on the code and goes back to the password. */
   cancelCode(): void;
   /** Opens a page on top of the sign-in page. */
-  open(path: '/forgot' | '/register' | '/invite'): void;
+  open(path: '/forgot' | '/register' | '/invite' | '/setup'): void;
 }
 
 /** The sign-in screen: a typed login, or one tap per demo account. */
 export function SignInPage({ port }: { port: SignInPort }) {
-  const { demoSignIns } = useFrame();
+  const { demoSignIns, config } = useFrame();
   const state = port.useSignInState();
+  useFirstRunRedirect(BACKEND === 'server', config.apiBaseUrl, port.open);
   const profile = useBranding();
   const t = useT();
   const m = useStartText('signIn');

@@ -13,6 +13,7 @@ describe('redirectFor', () => {
     [as(null), '/login', null],
     [as(null), '/register', null],
     [as(null), '/forgot', null],
+    [as(null), '/setup', null],
     [as(null), '/registerx', '/login'],
     // while a sign-in runs nothing moves
     [as(null, true), '/s/today', null],
@@ -21,6 +22,8 @@ describe('redirectFor', () => {
     [as('student'), '/login', '/s/today'],
     [as('teacher'), '/register', '/t/today'],
     [as('admin'), '/forgot', '/a/overview'],
+    // the first run hands over once its office account is signed in
+    [as('admin'), '/setup', '/a/overview'],
     // own area and shared prefixes stay
     [as('parent'), '/p/attendance', null],
     [as('teacher'), '/homework/7/3', null],

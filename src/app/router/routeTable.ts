@@ -49,6 +49,7 @@ export type ScreenId =
   | 'adminOverview'
   | 'adminInbox'
   | 'invite'
+  | 'firstRun'
   | 'officePeople'
   | 'officeClasses'
   | 'officeImport'
@@ -100,6 +101,7 @@ export const ROUTES: readonly RouteEntry[] = [
   top('/register', 'createAccount', 'Create account'),
   top('/forgot', 'forgot', 'Forgot password?'),
   top('/invite', 'invite', 'Set your password'),
+  top('/setup', 'firstRun', 'Set up the school'),
   top('/x/report', 'reportCard', 'Report card'),
   top('/x/quizzes', 'quizzes', 'Exams & quizzes'),
   top('/x/fees', 'fees', 'Fees & payments'),
@@ -183,7 +185,13 @@ export const ROLE_PREFIX: Readonly<Record<Role, string>> = {
   admin: '/a/',
 };
 
-export const PUBLIC_ROUTES: readonly string[] = ['/login', '/register', '/forgot', '/invite'];
+export const PUBLIC_ROUTES: readonly string[] = [
+  '/login',
+  '/register',
+  '/forgot',
+  '/invite',
+  '/setup',
+];
 
 /** Open to every signed-in role; compared as prefixes. */
 export const SHARED_PREFIXES: readonly string[] = ['/inbox', '/profile', '/homework/', '/x/'];

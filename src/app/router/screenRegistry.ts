@@ -8,6 +8,7 @@ import type { ScreenLoader, ScreenRegistry } from './screenTypes';
 const frameScreens = {
   createAccount: () => import('../auth/RegisterScreen'),
   forgot: () => import('../auth/ForgotScreen'),
+  firstRun: () => import('../auth/FirstRunScreen'),
   more: () => import('../shell/MoreMenu'),
 } satisfies ScreenRegistry;
 

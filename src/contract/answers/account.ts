@@ -31,6 +31,9 @@ export const dataExport = z.looseObject({
 
 export const authOptions = z.object({ mail: bool, registration: bool });
 
+/** Whether a new school still waits for its first office account. */
+export const firstRun = z.object({ open: bool });
+
 export const twoFactorStatus = z.object({ enabled: bool, recovery_codes_left: int });
 
 /** A secret to put in the authenticator app: as a QR code (a data: image), and as text. */

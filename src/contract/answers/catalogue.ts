@@ -26,6 +26,8 @@ export const ANSWERS: readonly Entry[] = [
   post('auth/login', account.signInAnswer),
   post('auth/login/code', account.signedIn),
   get('auth/options', account.authOptions),
+  get('auth/setup', account.firstRun),
+  post('auth/setup', account.signedIn),
   get('me/sessions', z.array(account.signedInDevice)),
   get('me/export', account.dataExport),
   get('me/children', z.array(people.user)),

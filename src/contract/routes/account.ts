@@ -102,6 +102,21 @@ export const ACCOUNT_ROUTES = [
     open: true,
   }),
   route({
+    purpose: 'first run',
+    method: 'GET',
+    path: 'auth/setup',
+    tag: 'Account',
+    open: true,
+  }),
+  route({
+    purpose: 'set up school',
+    method: 'POST',
+    path: 'auth/setup',
+    tag: 'Account',
+    open: true,
+    body: fields({ school_name: text, name: text, login: text, password: text }),
+  }),
+  route({
     purpose: 'mail language',
     method: 'PUT',
     path: 'me/language',

@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useDataLayer, useRepositories } from '../currentLayer';
 import type { DataExport } from '../records/account';
+import type { SchoolSetUp } from '../repositories/AuthRepository';
 import { discard, providerRoots } from './keys';
 import { useWrite } from './mutation';
 import { freshProvider, singleProvider, useFresh } from './provider';
@@ -31,6 +32,18 @@ export function useVerifyEmail() {
       return session.currentUser;
     },
   });
+}
+
+/** Whether this school still waits for its first run (a new, empty school on the server). */
+export const firstRunProvider = singleProvider(providerRoots.firstRun, (r) =>
+  r.auth.firstRunOpen(),
+);
+export const useFirstRunOpen = () => useQuery(firstRunProvider.options(useRepositories()));
+
+/** Creates a new school's office account; the router then takes the signed-in office home. */
+export function useSetUpSchool() {
+  const { session } = useDataLayer();
+  return useWrite({ write: (_r, form: SchoolSetUp) => session.setUpSchool(form) });
 }
 
 export function useForgotPassword() {

@@ -56,6 +56,8 @@ export const providerRoots = {
   outbox: 'outbox',
   deletionRequests: 'deletionRequests',
   registration: 'registration',
+  /** Whether a new school still waits for its first office account. */
+  firstRun: 'firstRun',
   /** What the signed-out pages may offer; the school's, like the branding. */
   authOptions: 'authOptions',
   /** The school's, not the user's: it survives sign-in and sign-out. */

@@ -1,11 +1,20 @@
 import type { ApiClient } from '../ApiClient';
-import { codeNeeded, signedIn } from '../../contract/answers/account';
+import { codeNeeded, firstRun, signedIn } from '../../contract/answers/account';
 import { asMap, readAnswer } from '../records/parse';
 import { parseUser, type User } from '../records/user';
 
 /** A right password on an account with two-factor on: the code comes next. */
 export interface CodeNeeded {
   readonly challenge: string;
+}
+
+/** A new school's name and its first office account, as the first-run page sends them. */
+export interface SchoolSetUp {
+  readonly schoolName: string;
+  readonly name: string;
+  /** A username or an e-mail address. */
+  readonly login: string;
+  readonly password: string;
 }
 
 export const isCodeNeeded = (answer: User | CodeNeeded): answer is CodeNeeded =>
@@ -29,6 +38,22 @@ export class AuthRepository {
     return this.signedIn(
       await this.client.post('/auth/login/code', { challenge, code }, { noAuth: true }),
     );
+  }
+
+  /** Whether the school server waits for its first office account (a new, empty school). */
+  async firstRunOpen(): Promise<boolean> {
+    return readAnswer(firstRun, await this.client.get('/auth/setup', { noAuth: true })).open;
+  }
+
+  /** Names a new school and creates its first office account, which is then signed in. */
+  async setUpSchool(form: SchoolSetUp): Promise<User> {
+    const body = {
+      school_name: form.schoolName,
+      name: form.name,
+      login: form.login,
+      password: form.password,
+    };
+    return this.signedIn(await this.client.post('/auth/setup', body, { noAuth: true }));
   }
 
   private async signedIn(answer: unknown): Promise<User> {

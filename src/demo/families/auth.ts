@@ -113,6 +113,11 @@ export function registerAuth({ routes, sessions, settings }: DemoRegistry): void
     mail: true,
     registration: true,
   }));
+  // The demo school is the sample school from its start: it never waits for a first run.
+  routes.register('first run', () => ({ open: false }));
+  routes.register('set up school', () => {
+    throw apiError('session.schoolSetUp');
+  });
   routes.register('mail language', ({ me }) => void me());
 
   // An authenticator app needs the school server; the demo's switch stays off.

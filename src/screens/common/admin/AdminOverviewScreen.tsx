@@ -1,11 +1,13 @@
+import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
 import { useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { useFormats } from '../../../app/i18n/useFormats';
-import { useGo } from '../../../app/router/navigation';
+import { useGo, useOpenOnTop } from '../../../app/router/navigation';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
@@ -35,6 +37,7 @@ export default function AdminOverviewScreen() {
 function Overview({ data }: { data: AdminAnalytics }) {
   const selectClass = useSelectClass();
   const go = useGo();
+  const openOnTop = useOpenOnTop();
   const { t } = useTranslation('admin');
   const formats = useFormats();
   const count = (n: number) => formats.number(n);
@@ -68,6 +71,15 @@ function Overview({ data }: { data: AdminAnalytics }) {
         />
       </Card>
       <SectionHeader title={t('overview.registersToday')} />
+      {data.attendance_by_class.length === 0 && (
+        // A new school: nothing to register until it has classes.
+        <Card sx={{ p: '16px' }}>
+          <Typography>{t('overview.noClasses')}</Typography>
+          <Button sx={{ mt: '8px' }} onClick={() => openOnTop('/a/classes')}>
+            {t('overview.addClasses')}
+          </Button>
+        </Card>
+      )}
       {data.attendance_by_class.map((entry, index) => {
         const pill = registerPill(entry, formats);
         const classId = entry.class_id;

@@ -42,6 +42,7 @@ const ACTIONS = {
   'Edited an announcement': 'editedAnnouncement',
   'Withdrew an announcement': 'withdrewAnnouncement',
   'Updated pupil details': 'updatedPupil',
+  'Set up the school': 'setUpSchool',
   'Changed the notification defaults': 'changedNotificationDefaults',
 } as const;
 
