@@ -1,0 +1,38 @@
+import type { DemoStore } from '../../../../src/demo/store';
+
+/** One row of a school table as JSON: column name → value (dates as "yyyy-MM-dd", stamps as ISO text). */
+export type JsonRow = Record<string, unknown>;
+
+/** A school table: its name, its key within the school, and the order its rows are read in. */
+export interface TableSpec {
+  readonly name: string;
+  /** The primary key's columns besides `school_id`. */
+  readonly key: readonly string[];
+  /** An SQL ORDER BY list over the table's columns, giving back the order the rules keep. */
+  readonly order: string;
+}
+
+export type RowsByTable = Record<string, JsonRow[]>;
+
+/**
+ * How some fields of the school's store are kept in tables. Every table
+ * belongs to one part, and a part is always written and read whole: `rows`
+ * gives every row of its tables (each row with every column, null where
+ * empty), `read` rebuilds the fields from rows in each table's order.
+ */
+export interface StoredPart<F extends keyof DemoStore = keyof DemoStore> {
+  readonly fields: readonly F[];
+  readonly tables: readonly TableSpec[];
+  rows(store: Pick<DemoStore, F>): RowsByTable;
+  read(rows: RowsByTable): Pick<DemoStore, F>;
+}
+
+/** Declares a part, its field names checked against the store. */
+export const storedPart = <F extends keyof DemoStore>(part: StoredPart<F>): StoredPart<F> => part;
+
+/** A stamp read back from a timestamptz column, as the rules write them. */
+export const isoStamp = (value: unknown): string => new Date(value as string).toISOString();
+
+/** A nullable stamp. */
+export const isoStampOrNull = (value: unknown): string | null =>
+  value === null || value === undefined ? null : isoStamp(value);
