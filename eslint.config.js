@@ -28,9 +28,39 @@ const TEXT_PROPS = [
 
 // What the school's rules and the server may never reach: the app frame and the screens.
 // The message catalogues are data (the server's mails are written in them), not code.
-const appAndScreens = '(^|/)(app|screens)/(?!i18n/messages/[a-z]+/[A-Za-z]+\\.json$)';
+const catalogue = 'i18n/messages/[a-z]+/[A-Za-z]+\\.json$';
+const appAndScreens = `(^|/)(app|screens)/(?!${catalogue})`;
+// The rules' folder, as a relative import from anywhere in src reaches it.
+const rulesFolder = '^(\\.\\./)+school(/|$)';
+
+const serverPatterns = [
+  {
+    group: ['**/demo/simulations', '**/demo/schoolModules', '**/demo/index'],
+    message: 'The school server never loads the demo simulations.',
+  },
+  {
+    regex: appAndScreens,
+    message:
+      'The school server imports no app or screen code: share it through src/data or the rules.',
+  },
+];
 
 const uiPackages = ['react', 'react-dom', 'react-dom/*', 'react-router', '@mui/*', '@emotion/*'];
+
+// The rules and the demo school: plain TypeScript over the client contract.
+const plainModules = (who) => [
+  {
+    group: [...uiPackages, '@tanstack/*', 'zustand', 'axios'],
+    message: `${who} are plain TypeScript.`,
+  },
+  { regex: appAndScreens, message: `${who} import nothing from app or screens.` },
+  { group: ['**/testing/**'], message: `${who} import nothing from the test helpers.` },
+  {
+    regex:
+      '^(\\.\\./)+data/(?!(ApiClient|ApiError|errorMessages|inputChecks|noticeMessages|notificationKinds|passwordRules|PreferencesStore|records/office|schoolTime|index)$).*',
+    message: `${who} import only the ApiClient contract, ApiError and its messages, the input checks, the notification messages and kinds, the password rules, the preferences types, the office's import columns and the school's time zone from data.`,
+  },
+];
 
 export default tseslint.config(
   {
@@ -102,6 +132,7 @@ export default tseslint.config(
               group: ['**/demo/**', '**/testing/**'],
               message: 'The data layer imports nothing from demo.',
             },
+            { regex: rulesFolder, message: 'The data layer imports nothing from the rules.' },
           ],
         },
       ],
@@ -125,38 +156,32 @@ export default tseslint.config(
               group: [...uiPackages, '**/app/**', '**/screens/**', '**/demo/**', '**/server/**'],
               message: 'The route catalogue imports only zod and the messages of data.',
             },
+            {
+              regex: rulesFolder,
+              message: 'The route catalogue imports only zod and the messages of data.',
+            },
           ],
         },
       ],
     },
   },
   {
-    // The demo school speaks only the client contract.
+    // The demo school speaks only the client contract and the rules.
     files: ['src/demo/**/*.ts'],
     ignores: ['src/demo/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: plainModules("The demo's modules") }] },
+  },
+  {
+    // The rules know nothing of the demo that runs them in the browser.
+    files: ['src/school/**/*.ts'],
+    ignores: ['src/school/**/*.test.ts', 'src/school/**/*.bench.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            {
-              group: [...uiPackages, '@tanstack/*', 'zustand', 'axios'],
-              message: 'The demo school is plain TypeScript.',
-            },
-            {
-              regex: appAndScreens,
-              message: 'The demo school imports nothing from app or screens.',
-            },
-            {
-              group: ['**/testing/**'],
-              message: 'The demo school imports nothing from the test helpers.',
-            },
-            {
-              regex:
-                '^\\.\\./data/(?!(ApiClient|ApiError|errorMessages|noticeMessages|notificationKinds|passwordRules|PreferencesStore|schoolTime|index)$).*',
-              message:
-                "The demo school imports only the ApiClient contract, ApiError and its messages, the notification messages and kinds, the password rules, the preferences types and the school's time zone from data.",
-            },
+            ...plainModules('The rules'),
+            { regex: '^(\\.\\./)+demo(/|$)', message: 'The rules import nothing from the demo.' },
           ],
         },
       ],
@@ -164,20 +189,23 @@ export default tseslint.config(
   },
   {
     // What the demo only pretends (replies, payments, hints) is the demo's: the server never loads it.
+    files: ['server/test/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: serverPatterns }] },
+  },
+  {
+    // The server runs the rules over the data contract; of the demo it takes only the sample school.
     files: ['server/**/*.ts'],
+    ignores: ['server/test/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            ...serverPatterns,
             {
-              group: ['**/demo/simulations', '**/demo/schoolModules', '**/demo/index'],
-              message: 'The school server never loads the demo simulations.',
-            },
-            {
-              regex: appAndScreens,
+              regex: `^(\\.\\./){2,}src/(?!(school|data|contract)(/|$)|demo/seed(/|$)|app/${catalogue})`,
               message:
-                'The school server imports no app or screen code: share it through src/data or the rules.',
+                'The school server imports only the rules (src/school), src/data, src/contract and the sample school (src/demo/seed).',
             },
           ],
         },
@@ -196,6 +224,7 @@ export default tseslint.config(
               group: ['**/demo/**', '**/screens/teacher/**', '**/teacher/**'],
               message: 'Share through src/screens/common or src/app.',
             },
+            { regex: rulesFolder, message: 'Screens reach the rules through the data layer only.' },
           ],
         },
       ],
@@ -212,6 +241,7 @@ export default tseslint.config(
               group: ['**/demo/**', '**/student_parent/**'],
               message: 'Share through src/screens/common or src/app.',
             },
+            { regex: rulesFolder, message: 'Screens reach the rules through the data layer only.' },
           ],
         },
       ],
@@ -228,6 +258,7 @@ export default tseslint.config(
               group: ['**/demo/**', '**/student_parent/**', '**/teacher/**'],
               message: 'Common screens import no role area.',
             },
+            { regex: rulesFolder, message: 'Screens reach the rules through the data layer only.' },
           ],
         },
       ],
@@ -245,6 +276,10 @@ export default tseslint.config(
             {
               group: ['**/demo', '**/demo/**'],
               message: 'Only the api-client provider (container.ts) creates the demo school.',
+            },
+            {
+              regex: rulesFolder,
+              message: 'The frame reaches the rules through the data layer only.',
             },
           ],
         },

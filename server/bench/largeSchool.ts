@@ -2,13 +2,13 @@
 // the sample school (so its sign-in accounts still work), then more classes,
 // teachers, families and pupils, and what a year of school days leaves behind.
 // It fills the rules' own store; the server's encoder writes it like the seed.
-import { addDays, atTime, dateKey, isWeekend, utcStamp } from '../../src/demo/clock';
-import { receiptNumber } from '../../src/demo/families/feesRules';
-import { seededRandom } from '../../src/demo/random';
-import type { DemoSchool } from '../../src/demo/school';
+import { addDays, atTime, dateKey, isWeekend, utcStamp } from '../../src/school/clock';
+import { receiptNumber } from '../../src/school/families/feesRules';
+import { seededRandom } from '../../src/demo/seed/random';
+import type { School } from '../../src/school/school';
 import { seedSchool } from '../../src/demo/seed';
-import type { DemoNotification, DemoUser, StatusCode, Submission } from '../../src/demo/store';
-import { ayahCount } from '../../src/demo/surahs';
+import type { SchoolNotification, Person, StatusCode, Submission } from '../../src/school/store';
+import { ayahCount } from '../../src/school/surahs';
 
 export interface SchoolSize {
   readonly pupils: number;
@@ -47,7 +47,7 @@ function schoolDays(today: Date, count: number): Date[] {
  * subject, three notifications a week for every pupil and parent, a thread per
  * family, term fees with their payments, and the office's audit of it all.
  */
-export function seedLargeSchool(school: DemoSchool, size: SchoolSize = LARGE_SCHOOL): void {
+export function seedLargeSchool(school: School, size: SchoolSize = LARGE_SCHOOL): void {
   seedSchool(school);
   const { store } = school;
   const random = seededRandom(2026);
@@ -66,10 +66,10 @@ export function seedLargeSchool(school: DemoSchool, size: SchoolSize = LARGE_SCH
 
   // Classes and people: the sample's three classes and their pupils stay as they are.
   const pupilsNow = store.users.filter((u) => u.role === 'student').length;
-  const newPupils: DemoUser[] = [];
-  const family: DemoUser[] = [];
+  const newPupils: Person[] = [];
+  const family: Person[] = [];
   for (let classId = store.classes.length + 1; classId <= size.classes; classId++) {
-    const teacher: DemoUser = {
+    const teacher: Person = {
       id: school.nextId(),
       username: `teacher.${classId}`,
       name: `Ustadh Teacher ${classId}`,
@@ -99,7 +99,7 @@ export function seedLargeSchool(school: DemoSchool, size: SchoolSize = LARGE_SCH
     const cls = extraClasses[n % Math.max(1, extraClasses.length)] ?? store.classes[0]!;
     // A family has one to three children: a new parent for about every 1.6 pupils.
     if (family.length === 0 || random.int(100) < 62) {
-      const parent: DemoUser = {
+      const parent: Person = {
         id: school.nextId(),
         username: `parent.${n}`,
         name: `Parent ${n}`,
@@ -112,7 +112,7 @@ export function seedLargeSchool(school: DemoSchool, size: SchoolSize = LARGE_SCH
       family.push(parent);
       audit(atTime(firstDay, 9), 'user.create', parent.username);
     }
-    const pupil: DemoUser = {
+    const pupil: Person = {
       id: school.nextId(),
       username: `pupil.${n}`,
       name: `Pupil ${n}`,
@@ -126,7 +126,7 @@ export function seedLargeSchool(school: DemoSchool, size: SchoolSize = LARGE_SCH
     audit(atTime(firstDay, 9), 'user.create', pupil.username);
   }
   const pupils = store.users.filter((u) => u.role === 'student');
-  const pupilsOf = new Map<number, DemoUser[]>();
+  const pupilsOf = new Map<number, Person[]>();
   for (const pupil of pupils) {
     const list = pupilsOf.get(pupil.class_id!) ?? [];
     list.push(pupil);
@@ -222,7 +222,7 @@ export function seedLargeSchool(school: DemoSchool, size: SchoolSize = LARGE_SCH
   // Three notifications a week for every pupil and parent.
   const readers = store.users.filter((u) => u.role === 'student' || u.role === 'parent');
   for (const user of readers) {
-    const list: DemoNotification[] = store.notifications.get(user.id) ?? [];
+    const list: SchoolNotification[] = store.notifications.get(user.id) ?? [];
     const pupilId = user.role === 'student' ? user.id : null;
     days.forEach((day, i) => {
       if (i % 5 === 1 || i % 5 === 3) return;
@@ -242,7 +242,7 @@ export function seedLargeSchool(school: DemoSchool, size: SchoolSize = LARGE_SCH
   }
 
   // A thread a family with the class teacher, a message or two a fortnight.
-  const byParent = new Map<number, DemoUser>();
+  const byParent = new Map<number, Person>();
   for (const pupil of newPupils)
     if (!byParent.has(pupil.parent_id!)) byParent.set(pupil.parent_id!, pupil);
   for (const [parentId, pupil] of byParent) {

@@ -13,7 +13,7 @@ import { Worker } from 'node:worker_threads';
 import { generate } from 'selfsigned';
 import { createSchoolServer } from '../src/app';
 import { readSettings } from '../src/settings';
-import { readDemoSettings } from '../../src/demo/settings';
+import { readSchoolSettings } from '../../src/school/settings';
 
 const CLASSES = 25;
 const PER_CLASS = 100;
@@ -91,7 +91,7 @@ export async function pushBench(databaseUrl: string | null): Promise<PushFigure>
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({
         login: 'admin',
-        password: readDemoSettings(process.env).passwords.admin,
+        password: readSchoolSettings(process.env).passwords.admin,
       }),
     });
     const admin = ((await login.json()) as { access_token: string }).access_token;

@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
 import pg from 'pg';
-import { readDemoSettings } from '../../src/demo/settings';
+import { readSchoolSettings } from '../../src/school/settings';
 import { pushBench, PUSH_P99_BUDGET_MS, type PushFigure } from './pushBench';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -33,7 +33,7 @@ const LARGE = {
 /** Saves per run whose live events are timed on every stream. */
 const LIVE_SAVES = 10;
 const PG_BIN = '/usr/lib/postgresql/15/bin';
-const passwords = readDemoSettings(process.env).passwords;
+const passwords = readSchoolSettings(process.env).passwords;
 
 interface Figure {
   readonly rps: number;

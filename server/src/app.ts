@@ -12,16 +12,21 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { ApiError } from '../../src/data/ApiError';
 import { loadPasswordChecker } from '../../src/data/passwordRules';
 import { apiError } from '../../src/data/errorMessages';
-import { isTeacherOf, mayReadPupil, refuse } from '../../src/demo/access';
-import { DemoSessions, type UploadRule } from '../../src/demo/registry';
-import { registerFamilies } from '../../src/demo/families';
-import { maySignIn } from '../../src/demo/families/auth';
-import { redeemInvite } from '../../src/demo/families/officePeople';
-import { checkHandIn } from '../../src/demo/families/homework';
-import { requireInvoice } from '../../src/demo/families/fees';
-import { invoiceJson, payInvoice } from '../../src/demo/families/feesRules';
+import { isTeacherOf, mayReadPupil, refuse } from '../../src/school/access';
+import { RuleSessions, type UploadRule } from '../../src/school/registry';
+import { registerFamilies } from '../../src/school/families';
+import { maySignIn } from '../../src/school/families/auth';
+import { redeemInvite } from '../../src/school/families/officePeople';
+import { checkHandIn } from '../../src/school/families/homework';
+import { requireInvoice } from '../../src/school/families/fees';
+import { invoiceJson, payInvoice } from '../../src/school/families/feesRules';
 import { configuredProvider, type PaymentProvider } from './payments/provider';
-import { parseIdSegment, RouteTable, type DemoRequest, type Rule } from '../../src/demo/routeTable';
+import {
+  parseIdSegment,
+  RouteTable,
+  type RuleRequest,
+  type Rule,
+} from '../../src/school/routeTable';
 import { CATALOGUE, type HttpMethod } from '../../src/contract';
 import { Accounts, type Caller, type SessionTokens } from './auth/accounts';
 import { registerAccountRoutes } from './auth/accountRoutes';
@@ -57,13 +62,13 @@ import {
 import { databaseRateLimitStore } from './http/rateLimitStore';
 import { LiveHub } from './live/liveHub';
 import { registerLiveRoutes } from './live/liveRoutes';
-import { liveEventsBetween } from '../../src/demo/liveEvents';
+import { liveEventsBetween } from '../../src/school/liveEvents';
 import { SchoolService, type SchoolOptions } from './school/schoolService';
 import { PushService } from './push/pushService';
 import { JobRunner } from './jobs/jobRunner';
 import { registerPushRoutes } from './push/pushRoutes';
 import type { ServerSettings } from './settings';
-import { noSuch } from '../../src/demo/refusals';
+import { noSuch } from '../../src/school/refusals';
 
 export const REFRESH_COOKIE = 'sabilora_refresh';
 const AUTH_PATH = '/api/v1/auth';
@@ -363,7 +368,7 @@ export async function createSchoolServer(
   let uploadRule: UploadRule | null = null;
   registerFamilies({
     routes,
-    sessions: new DemoSessions(),
+    sessions: new RuleSessions(),
     settings: settings.school,
     setUpload: (rule) => {
       uploadRule = rule;
@@ -893,7 +898,7 @@ export async function createSchoolServer(
     const result = await school.run(
       (current) => {
         const user = caller ? (current.user(caller.userId) ?? null) : null;
-        const call: DemoRequest = {
+        const call: RuleRequest = {
           school: current,
           method,
           segments,

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { canonicalTimeZone, ownTimeZone } from '../../src/data/schoolTime';
-import { readDemoSettings, type DemoSettings } from '../../src/demo/settings';
+import { readSchoolSettings, type SchoolSettings } from '../../src/school/settings';
 
 /** Everything the server reads from its environment, with the defaults of a local start. */
 export interface ServerSettings {
@@ -54,7 +54,7 @@ export interface ServerSettings {
   /** A new database receives the sample school (else it starts empty, for the first-run page). */
   readonly sampleSchool: boolean;
   /** The initial passwords of the four sign-in accounts and the e-mail domain of the sample school. */
-  readonly school: DemoSettings;
+  readonly school: SchoolSettings;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -215,7 +215,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     schoolTimeZone: timeZone(env, 'SCHOOL_TIME_ZONE'),
     benchFloor: text(env, 'BENCH_FLOOR', '') === '1',
     sampleSchool: flag(env, 'SAMPLE_SCHOOL'),
-    school: readDemoSettings(samplePasswordEnv(env)),
+    school: readSchoolSettings(samplePasswordEnv(env)),
   });
 }
 

@@ -3,13 +3,13 @@ import { ApiError } from '../../src/data/ApiError';
 import { readAnswer } from '../../src/data/records/parse';
 import type { DemoApiClient } from '../../src/demo/DemoApiClient';
 import { openDemo, signIn, AT } from '../../src/testing/demoSchool';
-import type { DemoAccount } from '../../src/demo/settings';
+import type { SampleAccount } from '../../src/school/settings';
 import { encodeStore } from '../src/school/codec';
 import { SchoolService } from '../src/school/schoolService';
 import { startServer, type TestServer } from './harness';
 
 const DAY = '2026-03-04';
-type Step = [account: DemoAccount, method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown];
+type Step = [account: SampleAccount, method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown];
 
 /** One school day across every rule family, reads and writes, successes and refusals. */
 const STEPS: Step[] = [
@@ -104,7 +104,7 @@ type Outcome = { answer: unknown } | { error: string };
 
 async function onDemo(
   demo: DemoApiClient,
-  tokens: Map<DemoAccount, [string, string]>,
+  tokens: Map<SampleAccount, [string, string]>,
   step: Step,
 ): Promise<Outcome> {
   const [account, method, path, body] = step;
@@ -127,8 +127,8 @@ async function onDemo(
 describe('the rules answer the same over HTTP as in the demo school', () => {
   let server: TestServer;
   let demo: DemoApiClient;
-  const demoTokens = new Map<DemoAccount, [string, string]>();
-  const serverTokens = new Map<DemoAccount, string>();
+  const demoTokens = new Map<SampleAccount, [string, string]>();
+  const serverTokens = new Map<SampleAccount, string>();
 
   beforeAll(async () => {
     server = await startServer({ clock: AT.wednesday });

@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNTS, demoSettings } from '../../src/demo/settings';
+import { SAMPLE_ACCOUNTS, schoolSettings } from '../../src/school/settings';
 import { refreshCookieOf, startServer, usesPostgres, type TestServer } from './harness';
 
 const PASSWORD = 'quiet-orchard-lantern-47';
@@ -23,9 +23,9 @@ describe('a new database without SAMPLE_SCHOOL', () => {
     expect((await s.call('GET', '/api/v1/auth/setup')).body).toEqual({ open: true });
     const { store } = await s.server.school.current();
     expect([store.users, store.classes, store.homework, store.invoices]).toEqual([[], [], [], []]);
-    for (const account of DEMO_ACCOUNTS) {
+    for (const account of SAMPLE_ACCOUNTS) {
       const answer = await s.call('POST', '/api/v1/auth/login', {
-        body: { login: account, password: demoSettings.passwords[account] },
+        body: { login: account, password: schoolSettings.passwords[account] },
       });
       expect(answer.status).toBe(401);
     }
@@ -150,7 +150,7 @@ describe('SAMPLE_SCHOOL=1', () => {
     try {
       expect((await s.call('GET', '/api/v1/auth/setup')).body).toEqual({ open: false });
       expect((await setUp(s, FORM)).status).toBe(409);
-      for (const account of DEMO_ACCOUNTS) await s.signIn(account);
+      for (const account of SAMPLE_ACCOUNTS) await s.signIn(account);
       expect((await s.server.school.current()).store.classes.length).toBeGreaterThan(0);
     } finally {
       await s.stop();

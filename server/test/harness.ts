@@ -13,7 +13,7 @@ import {
 import type { FileStorage } from '../src/files/storage';
 import type { PaymentProvider } from '../src/payments/provider';
 import { readSettings, type ServerSettings } from '../src/settings';
-import { demoSettings, type DemoAccount } from '../../src/demo/settings';
+import { schoolSettings, type SampleAccount } from '../../src/school/settings';
 
 /** PostgreSQL when TEST_DATABASE_URL names one; the embedded database otherwise. */
 const POSTGRES = process.env.TEST_DATABASE_URL?.trim() || null;
@@ -38,7 +38,7 @@ export interface TestServer {
       headers?: Record<string, string>;
     },
   ): Promise<Answer>;
-  signIn(account: DemoAccount, userAgent?: string): Promise<{ token: string; cookie: string }>;
+  signIn(account: SampleAccount, userAgent?: string): Promise<{ token: string; cookie: string }>;
   stop(): Promise<void>;
 }
 
@@ -104,9 +104,9 @@ export function clientOf(url: string): Pick<TestServer, 'call' | 'signIn'> {
 
   return {
     call,
-    async signIn(account: DemoAccount, userAgent?: string) {
+    async signIn(account: SampleAccount, userAgent?: string) {
       const answer = await call('POST', '/api/v1/auth/login', {
-        body: { login: account, password: demoSettings.passwords[account] },
+        body: { login: account, password: schoolSettings.passwords[account] },
         headers: userAgent ? { 'user-agent': userAgent } : {},
       });
       if (answer.status !== 200) throw new Error(`Sign-in failed: ${JSON.stringify(answer.body)}`);

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { ApiError } from '../../src/data/ApiError';
 import { seedSchool } from '../../src/demo/seed';
-import { createEmptyStore } from '../../src/demo/store';
+import { createEmptyStore } from '../../src/school/store';
 import { AT } from '../../src/testing/demoSchool';
 import { FolderLockedError, lockFolder } from '../src/db/folderLock';
 import { decodeStore, encodeStore } from '../src/school/codec';

@@ -1,7 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import { useStore } from 'zustand';
 import type { PreferencesStore } from '../data/PreferencesStore';
-import type { BrandingProfile } from './branding/BrandingProfile';
+import type { BrandingProfile } from '../data/branding/brandingProfile';
 import type { AppContainer } from './container';
 import type { Frame } from './frame';
 import type { AppSettings } from './settings/settingsStore';

@@ -1,11 +1,12 @@
-import { createDataLayer, type DataLayer } from '../data/dataLayer';
+import { createDataLayer } from '../data/dataLayer';
+import { type DataLayer } from '../data/currentLayer';
 import { fetchBranding } from '../data/queries/branding';
 import { ApiClient } from '../data/ApiClient';
 import { createOnlineStatus, type OnlineStatus } from '../data/onlineStatus';
 import type { PreferencesStore } from '../data/PreferencesStore';
 import { schoolTimeZone, setSchoolTimeZone } from '../data/schoolTime';
 import { DemoApiClient, type DemoOptions } from '../demo/DemoApiClient';
-import type { BrandingProfile } from './branding/BrandingProfile';
+import type { BrandingProfile } from '../data/branding/brandingProfile';
 import type { BrandingController } from './branding/brandingStore';
 import { appConfig } from './config';
 import { createFrame, type Frame } from './frame';

@@ -1,6 +1,6 @@
 import type { PreferencesStore } from '../data/PreferencesStore';
 import type { Role } from '../data/records/user';
-import { DEMO_ACCOUNTS, demoSettings } from '../demo/settings';
+import { SAMPLE_ACCOUNTS, schoolSettings } from '../school/settings';
 import { BrandingController } from './branding/brandingStore';
 import { appConfig, type AppConfig } from './config';
 import { SettingsController } from './settings/settingsStore';
@@ -24,9 +24,9 @@ export const BACKEND: 'server' | 'demo' =
 
 /** The demo school's chips, with its sample passwords: only ever in the demo build. */
 function demoSignIns(): DemoSignIn[] {
-  return DEMO_ACCOUNTS.map((account) => ({
+  return SAMPLE_ACCOUNTS.map((account) => ({
     account,
-    password: demoSettings.passwords[account],
+    password: schoolSettings.passwords[account],
     // Each demo account is named after its role.
     role: account,
   }));

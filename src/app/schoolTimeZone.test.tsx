@@ -3,7 +3,8 @@ import { createMemoryPreferences } from '../data/PreferencesStore';
 import { setSchoolTimeZone } from '../data/schoolTime';
 import { renderApp } from '../testing/renderApp';
 import { LOAD } from '../testing/testKit';
-import { brandingToJson, DEFAULT_BRANDING } from './branding/BrandingProfile';
+import { DEFAULT_BRANDING } from './branding/BrandingProfile';
+import { brandingToJson } from '../data/branding/brandingProfile';
 import { BRANDING_KEY } from './branding/brandingStore';
 
 /** The phone on UTC at 23:30 on Wednesday 16 December 2026: Thursday 06:30 in Jakarta. */

@@ -7,17 +7,6 @@ import { createSelectionStore } from './selection';
 import { SessionController } from './session';
 import { registerDataLayer, type DataLayer } from './currentLayer';
 
-// The hooks live beside the registry, where the query hooks can reach them without this file.
-export {
-  dataLayerOf,
-  useCurrentUser,
-  useDataLayer,
-  useRepositories,
-  useSelection,
-  useSession,
-  type DataLayer,
-} from './currentLayer';
-
 export interface DataLayerOptions extends QueryClientOptions {
   /** What the live stream watches to know when to be quiet; the browser's by default. */
   readonly liveEnvironment?: LiveEnvironment;

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DemoApiClient } from './DemoApiClient';
-import { demoSettings } from './settings';
+import { schoolSettings } from '../school/settings';
 
-const studentLogin = { login: 'student', password: demoSettings.passwords.student };
+const studentLogin = { login: 'student', password: schoolSettings.passwords.student };
 
 describe('loading the school', () => {
   afterEach(() => {

@@ -7,16 +7,14 @@ import {
   notAvailable,
   parseIdSegment,
   RouteTable,
-  type DemoRequest,
+  type RuleRequest,
   type RoutePurpose,
-} from './routeTable';
+} from '../school/routeTable';
 import { Latency } from './latency';
-import { DemoSchool } from './school';
-import { demoSettings as defaultSettings, type DemoSettings } from './settings';
-import { createEmptyStore, type DemoUser } from './store';
-import { DemoSessions, type DemoRegistry, type UploadRule } from './registry';
-
-export { DemoSessions, type DemoRegistry, type UploadRequest, type UploadRule } from './registry';
+import { School } from '../school/school';
+import { schoolSettings as defaultSettings, type SchoolSettings } from '../school/settings';
+import { createEmptyStore, type Person } from '../school/store';
+import { RuleSessions, type RuleRegistry, type UploadRule } from '../school/registry';
 
 export interface DemoOptions {
   preferences?: PreferencesStore;
@@ -26,7 +24,7 @@ export interface DemoOptions {
   uploadStepMs?: number;
   /** The clock; the store's "now" is its reading at creation. */
   now?: () => Date;
-  settings?: DemoSettings;
+  settings?: SchoolSettings;
   /**
    * Whether the demo pretends what a trial has nobody for (replies, a payment
    * gateway, hints); true by default. Without it the school's rules answer
@@ -57,10 +55,10 @@ const sleep = (ms: number) =>
  * sample school, after the latency a real server would have.
  */
 export class DemoApiClient extends ApiClient {
-  readonly school: DemoSchool;
-  readonly settings: DemoSettings;
+  readonly school: School;
+  readonly settings: SchoolSettings;
   private readonly routes = new RouteTable();
-  private readonly sessions = new DemoSessions();
+  private readonly sessions = new RuleSessions();
   private uploadRule: UploadRule | null = null;
   private readonly latencyMs: number;
   private readonly latency = new Latency();
@@ -86,7 +84,7 @@ export class DemoApiClient extends ApiClient {
     this.settings = options.settings ?? defaultSettings;
     const clock = options.now ?? (() => new Date());
     // The store's "now" is the moment of creation, even when the school arrives a little later.
-    this.school = new DemoSchool(createEmptyStore(clock()), this.settings.emailDomain, clock);
+    this.school = new School(createEmptyStore(clock()), this.settings.emailDomain, clock);
     if (options.modules) {
       this.install(options.modules);
       this.schoolLoaded = Promise.resolve();
@@ -118,7 +116,7 @@ export class DemoApiClient extends ApiClient {
     liveEventSources,
   }: SchoolModules): void {
     this.events = { liveEventsBetween, liveEventSources };
-    const registry: DemoRegistry = {
+    const registry: RuleRegistry = {
       routes: this.routes,
       sessions: this.sessions,
       settings: this.settings,
@@ -245,7 +243,7 @@ export class DemoApiClient extends ApiClient {
         : {};
     const route = this.routes.match(method, segments);
     if (!route) throw notAvailable(method, segments);
-    const request: DemoRequest = {
+    const request: RuleRequest = {
       school: this.school,
       method,
       segments,
@@ -330,7 +328,7 @@ export class DemoApiClient extends ApiClient {
   }
 
   /** The user named by the access token the client holds, as a server would identify the caller. */
-  private caller(): DemoUser | null {
+  private caller(): Person | null {
     const id = this.sessions.userIdFor(this.tokenStore.currentAccessToken());
     return id === undefined ? null : (this.school.user(id) ?? null);
   }

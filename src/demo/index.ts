@@ -1,13 +1,7 @@
 import { DemoApiClient, type DemoOptions } from './DemoApiClient';
 import * as schoolModules from './schoolModules';
 
-export {
-  DemoApiClient,
-  type DemoOptions,
-  type DemoRegistry,
-  type UploadRequest,
-} from './DemoApiClient';
-export { demoSettings, DEMO_ACCOUNTS, type DemoAccount, type DemoSettings } from './settings';
+export { DemoApiClient, type DemoOptions } from './DemoApiClient';
 
 /**
  * A demo school that is ready at once, for tests and tools. The app creates

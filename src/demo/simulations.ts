@@ -1,16 +1,16 @@
 import { ApiError } from '../data/ApiError';
 import { apiError, type ErrorId } from '../data/errorMessages';
-import type { DemoRegistry } from './registry';
-import { requireInvoice } from './families/fees';
+import type { RuleRegistry } from '../school/registry';
+import { requireInvoice } from '../school/families/fees';
 import {
   invoiceJson,
   ONLINE_METHODS,
   PAYMENT_METHODS,
   payInvoice,
   voucherState,
-} from './families/feesRules';
-import { oneOf, text } from './input';
-import type { Rule } from './routeTable';
+} from '../school/families/feesRules';
+import { oneOf, text } from '../school/input';
+import type { Rule } from '../school/routeTable';
 
 /**
  * What only the demo school does, because a trial has nobody on the other end:
@@ -40,7 +40,7 @@ const hinting =
     }
   };
 
-export function registerSimulations({ routes }: DemoRegistry): void {
+export function registerSimulations({ routes }: RuleRegistry): void {
   routes.extend(
     'sign in',
     hinting('session.loginRefused', () => apiError('session.loginHint', DEMO_LOGINS)),

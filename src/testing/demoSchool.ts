@@ -5,8 +5,8 @@
 import { ApiError } from '../data/ApiError';
 import type { DemoApiClient } from '../demo/DemoApiClient';
 import { createDemoApiClient } from '../demo';
-import { addDays, dateKey } from '../demo/clock';
-import { demoSettings, type DemoAccount } from '../demo/settings';
+import { addDays, dateKey } from '../school/clock';
+import { schoolSettings, type SampleAccount } from '../school/settings';
 
 /** Local times in one school week of March 2026, whatever the time zone. */
 export const AT = {
@@ -36,10 +36,10 @@ export function openDemo(
   });
 }
 
-export async function signIn(client: DemoApiClient, account: DemoAccount): Promise<void> {
+export async function signIn(client: DemoApiClient, account: SampleAccount): Promise<void> {
   const answer = (await client.post(
     '/auth/login',
-    { login: account, password: demoSettings.passwords[account] },
+    { login: account, password: schoolSettings.passwords[account] },
     { noAuth: true },
   )) as { access_token: string; refresh_token: string };
   await client.tokenStore.save(answer.access_token, answer.refresh_token);
@@ -47,7 +47,7 @@ export async function signIn(client: DemoApiClient, account: DemoAccount): Promi
 
 /** A fresh school with the account signed in. */
 export async function demoAs(
-  account: DemoAccount,
+  account: SampleAccount,
   at: Date | (() => Date) = AT.wednesday,
 ): Promise<DemoApiClient> {
   const client = openDemo(at);

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { demoSettings } from '../../src/demo/settings';
+import { schoolSettings } from '../../src/school/settings';
 import { overflowingElements, untranslatedTexts } from './languageChecks';
 import { signOut, startServer, watchConsoleOnServer } from './serverJourneys';
 import { expectAccessible, openFromMore, visitInApp } from './support';
@@ -97,7 +97,7 @@ test('a new school: the sign-in page leads to the first run, which creates the o
     // and no sample account gets in.
     await signOut(page);
     console.assertClean();
-    await signInAs(page, 'admin', demoSettings.passwords.admin);
+    await signInAs(page, 'admin', schoolSettings.passwords.admin);
     await expect(page.getByRole('alert')).toHaveText('Invalid username or password.');
     await expect(page).toHaveURL(/\/login$/);
     await signInAs(page, 'office', PASSWORD);

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import pg from 'pg';
 import { spawnServer, type ServerProcess } from '../../server/test/processes';
-import { demoSettings } from '../../src/demo/settings';
+import { schoolSettings } from '../../src/school/settings';
 
 const POSTGRES = process.env.TEST_DATABASE_URL?.trim() || '';
 
@@ -61,7 +61,7 @@ test.describe('two server processes, two phones', () => {
   async function signIn(page: Page, account: 'parent' | 'teacher'): Promise<void> {
     await page.goto('/');
     await page.getByRole('textbox', { name: 'Email or username' }).fill(account);
-    await page.getByRole('textbox', { name: 'Password' }).fill(demoSettings.passwords[account]);
+    await page.getByRole('textbox', { name: 'Password' }).fill(schoolSettings.passwords[account]);
     await page.getByRole('button', { name: 'Sign in' }).click();
   }
 

@@ -1,13 +1,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { expect, type Page } from '@playwright/test';
-import { demoSettings } from '../../src/demo/settings';
+import { schoolSettings } from '../../src/school/settings';
 import { DEMO_HOME, openTab, type DemoAccount } from './support';
 
 /** Signs in on the server's sign-in page with the account's initial password. */
 export async function signIn(page: Page, account: DemoAccount, origin = ''): Promise<void> {
   await page.goto(`${origin}/login`);
   await page.getByLabel('Email or username').fill(account);
-  await page.getByLabel('Password', { exact: true }).fill(demoSettings.passwords[account]);
+  await page.getByLabel('Password', { exact: true }).fill(schoolSettings.passwords[account]);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`${DEMO_HOME[account]}$`));
 }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { demoSettings } from '../../src/demo/settings';
+import { schoolSettings } from '../../src/school/settings';
 import { DEMO_HOME, signInWithChip, visitInApp, watchConsole, type DemoAccount } from './support';
 
 const ROLES: {
@@ -122,7 +122,7 @@ test.describe('signing in lands each role in its own shell', () => {
     await expect(page.getByRole('alert')).toContainText('Invalid username or password.');
     await expect(page).toHaveURL(/\/login$/);
 
-    await page.getByLabel('Password', { exact: true }).fill(demoSettings.passwords.teacher);
+    await page.getByLabel('Password', { exact: true }).fill(schoolSettings.passwords.teacher);
     await page.getByLabel('Password', { exact: true }).press('Enter');
     await expect(page).toHaveURL(/\/t\/today$/);
     await expect(page.getByRole('alert')).toHaveCount(0);

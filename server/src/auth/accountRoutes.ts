@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { LOCALES, type Locale } from '../../../src/data/locales';
-import { audit, emailOf, requirePerson } from '../../../src/demo/families/officeRules';
-import { archiveOnRequest } from '../../../src/demo/families/officePeople';
-import { refuse } from '../../../src/demo/access';
-import { parseIdSegment } from '../../../src/demo/routeTable';
-import type { DemoUser } from '../../../src/demo/store';
+import { audit, emailOf, requirePerson } from '../../../src/school/families/officeRules';
+import { archiveOnRequest } from '../../../src/school/families/officePeople';
+import { refuse } from '../../../src/school/access';
+import { parseIdSegment } from '../../../src/school/routeTable';
+import type { Person } from '../../../src/school/store';
 import type { Database } from '../db/schema';
 import { httpError } from '../http/errors';
 import type { SchoolService } from '../school/schoolService';
@@ -53,7 +53,7 @@ const iso = (at: Date | null) => (at ? new Date(at).toISOString() : null);
 export function registerAccountRoutes(app: FastifyInstance, o: AccountRouteOptions): void {
   const { accounts, school, recovery, twoFactor, db } = o;
 
-  const userOf = async (caller: Caller): Promise<DemoUser> => {
+  const userOf = async (caller: Caller): Promise<Person> => {
     const user = (await school.current()).user(caller.userId);
     if (!user) throw httpError(401, 'session.signInAgain');
     return user;

@@ -8,10 +8,10 @@ import {
   loginFields,
   loginRefused,
   maySignIn,
-} from '../../../src/demo/families/auth';
-import { DEMO_ACCOUNTS, type DemoSettings } from '../../../src/demo/settings';
-import type { DemoSchool } from '../../../src/demo/school';
-import type { DemoUser } from '../../../src/demo/store';
+} from '../../../src/school/families/auth';
+import { SAMPLE_ACCOUNTS, type SchoolSettings } from '../../../src/school/settings';
+import type { School } from '../../../src/school/school';
+import type { Person } from '../../../src/school/store';
 import type { Database } from '../db/schema';
 import { httpError, withStatus } from '../http/errors';
 
@@ -28,7 +28,7 @@ export interface AccountSettings {
   readonly loginAccountLimit: number;
   readonly loginAddressLimit: number;
   readonly loginWindowMinutes: number;
-  readonly school: DemoSettings;
+  readonly school: SchoolSettings;
 }
 
 export interface SessionTokens {
@@ -100,8 +100,8 @@ const CHALLENGE_TRIES = 5;
 
 /** A sign-in: a session, or (with two-factor on) the challenge that waits for the code. */
 export type SignedIn =
-  | { readonly user: DemoUser; readonly tokens: SessionTokens; readonly challenge?: undefined }
-  | { readonly user: DemoUser; readonly challenge: string; readonly tokens?: undefined };
+  | { readonly user: Person; readonly tokens: SessionTokens; readonly challenge?: undefined }
+  | { readonly user: Person; readonly challenge: string; readonly tokens?: undefined };
 
 /** Beyond this many live tokens the cache starts again. */
 const KNOWN_TOKENS = 10_000;
@@ -220,8 +220,8 @@ export class Accounts {
    * The sample school's initial passwords (the server's settings), written in
    * the seed's transaction: only the sample school has these accounts.
    */
-  async giveSamplePasswords(users: readonly DemoUser[], db: Kysely<Database>): Promise<void> {
-    for (const account of DEMO_ACCOUNTS) {
+  async giveSamplePasswords(users: readonly Person[], db: Kysely<Database>): Promise<void> {
+    for (const account of SAMPLE_ACCOUNTS) {
       const user = users.find((u) => u.username === account);
       if (!user) continue;
       await db
@@ -237,7 +237,7 @@ export class Accounts {
   }
 
   async signIn(
-    school: DemoSchool,
+    school: School,
     body: Readonly<Record<string, unknown>>,
     address: string,
     userAgent: string,

@@ -8,10 +8,10 @@ import {
   nameField,
   newUsername,
   userByEmail,
-} from '../../../src/demo/families/officeRules';
-import { textOf } from '../../../src/demo/input';
-import type { DemoSchool } from '../../../src/demo/school';
-import type { DemoUser } from '../../../src/demo/store';
+} from '../../../src/school/families/officeRules';
+import { textOf } from '../../../src/school/input';
+import type { School } from '../../../src/school/school';
+import type { Person } from '../../../src/school/store';
 import { readBranding, saveBranding } from '../branding';
 import type { Database } from '../db/schema';
 import { httpError } from '../http/errors';
@@ -36,7 +36,7 @@ export interface FirstRunForm {
  * person's name, as for anyone the office adds.
  */
 export function firstRunForm(
-  school: DemoSchool,
+  school: School,
   body: Readonly<Record<string, unknown>>,
 ): FirstRunForm {
   const schoolName = nameField(body, 'school_name', SCHOOL_NAME_MAX);
@@ -58,14 +58,14 @@ export function firstRunForm(
 }
 
 /** Whether the school waits for its first account: no people and no passwords at all. */
-export async function awaitsFirstRun(school: DemoSchool, db: Kysely<Database>): Promise<boolean> {
+export async function awaitsFirstRun(school: School, db: Kysely<Database>): Promise<boolean> {
   if (school.store.users.length > 0) return false;
   const account = await db.selectFrom('accounts').select('user_id').limit(1).executeTakeFirst();
   return account === undefined;
 }
 
-function addOffice(school: DemoSchool, form: FirstRunForm): DemoUser {
-  const user: DemoUser = {
+function addOffice(school: School, form: FirstRunForm): Person {
+  const user: Person = {
     id: school.nextId(),
     username: form.username,
     name: form.name,

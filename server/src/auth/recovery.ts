@@ -1,8 +1,8 @@
 import { createHash, randomInt } from 'node:crypto';
 import type { Kysely } from 'kysely';
-import { findLoginUser, maySignIn } from '../../../src/demo/families/auth';
-import { addSignedUpParent, checkSignUp } from '../../../src/demo/families/officePeople';
-import { emailOf } from '../../../src/demo/families/officeRules';
+import { findLoginUser, maySignIn } from '../../../src/school/families/auth';
+import { addSignedUpParent, checkSignUp } from '../../../src/school/families/officePeople';
+import { emailOf } from '../../../src/school/families/officeRules';
 import { checkNewPassword } from '../../../src/data/passwordRules';
 import type { Database } from '../db/schema';
 import { httpError } from '../http/errors';

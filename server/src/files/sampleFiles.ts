@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { Readable } from 'node:stream';
 import type { Transaction } from 'kysely';
 import { sampleHandInFiles } from '../../../src/demo/seed/homework';
-import type { DemoStore } from '../../../src/demo/store';
+import type { SchoolStore } from '../../../src/school/store';
 import type { Database } from '../db/schema';
 import type { FileStorage } from './storage';
 
@@ -12,7 +12,7 @@ import type { FileStorage } from './storage';
  */
 export async function storeSampleHandIns(
   storage: FileStorage,
-  store: DemoStore,
+  store: SchoolStore,
   trx: Transaction<Database>,
   now: Date,
 ): Promise<void> {

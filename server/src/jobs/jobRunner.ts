@@ -1,5 +1,5 @@
 import { sql, type Kysely, type Transaction } from 'kysely';
-import { dateKey } from '../../../src/demo/clock';
+import { dateKey } from '../../../src/school/clock';
 import {
   jobEnabled,
   jobTimeOn,
@@ -7,7 +7,7 @@ import {
   remindersOf,
   sendReminder,
   type ReminderJob,
-} from '../../../src/demo/families/remindersRules';
+} from '../../../src/school/families/remindersRules';
 import type { Database } from '../db/schema';
 import type { SchoolService } from '../school/schoolService';
 import type { ServerSchool } from '../school/serverSchool';

@@ -2,11 +2,11 @@ import type { Transaction } from 'kysely';
 import { openingUrl, parsePushMessage, pushText } from '../../../src/data/pushMessages';
 import { notificationKindOf } from '../../../src/data/notificationKinds';
 import { schoolTimeZone } from '../../../src/data/schoolTime';
-import type { LiveEventSources } from '../../../src/demo/liveEvents';
-import { emailOf } from '../../../src/demo/families/officeRules';
-import { deliveryFor } from '../../../src/demo/families/notificationPrefsRules';
-import { DemoSchool } from '../../../src/demo/school';
-import type { DemoStore } from '../../../src/demo/store';
+import type { LiveEventSources } from '../../../src/school/liveEvents';
+import { emailOf } from '../../../src/school/families/officeRules';
+import { deliveryFor } from '../../../src/school/families/notificationPrefsRules';
+import { School } from '../../../src/school/school';
+import type { SchoolStore } from '../../../src/school/store';
 import type { Database } from '../db/schema';
 import { added } from '../push/pushService';
 import { enqueueMail } from './outbox';
@@ -27,12 +27,12 @@ export interface NoticeMailOptions {
 export async function recordNoticeMail(
   trx: Transaction<Database>,
   before: LiveEventSources,
-  after: DemoStore,
+  after: SchoolStore,
   options: NoticeMailOptions,
 ): Promise<number> {
   const now = options.clock();
   const zone = schoolTimeZone();
-  const school = new DemoSchool(after, options.emailDomain, options.clock);
+  const school = new School(after, options.emailDomain, options.clock);
   const wanted = added(before, after).flatMap(([userId, n]) => {
     const user = school.user(userId);
     const kind = n.category ?? notificationKindOf(n.kind, n.message?.id);

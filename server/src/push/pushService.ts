@@ -1,11 +1,11 @@
 import type { Agent } from 'node:https';
 import { sql, type Kysely, type Transaction } from 'kysely';
 import webpush, { WebPushError } from 'web-push';
-import type { DemoNotification, DemoStore } from '../../../src/demo/store';
-import type { LiveEventSources } from '../../../src/demo/liveEvents';
+import type { SchoolNotification, SchoolStore } from '../../../src/school/store';
+import type { LiveEventSources } from '../../../src/school/liveEvents';
 import { notificationKindOf, URGENT_KINDS } from '../../../src/data/notificationKinds';
 import { schoolTimeZone } from '../../../src/data/schoolTime';
-import { deliveryFor } from '../../../src/demo/families/notificationPrefsRules';
+import { deliveryFor } from '../../../src/school/families/notificationPrefsRules';
 import type { Database } from '../db/schema';
 import { hostAllowed, type PushSubscriptionJson } from './endpoints';
 
@@ -43,8 +43,11 @@ export function retryDelayMs(attempts: number, retryAfter: string | undefined): 
 }
 
 /** The notifications a write added, per user: those whose id was not in the user's list before. */
-export function added(before: LiveEventSources, after: DemoStore): [number, DemoNotification][] {
-  const found: [number, DemoNotification][] = [];
+export function added(
+  before: LiveEventSources,
+  after: SchoolStore,
+): [number, SchoolNotification][] {
+  const found: [number, SchoolNotification][] = [];
   for (const [userId, list] of after.notifications) {
     const had = new Set((before.notifications.get(userId) ?? []).map((n) => n.id));
     for (const n of list) if (!had.has(n.id)) found.push([userId, n]);
@@ -139,7 +142,7 @@ export class PushService {
    * Queues, in the write's transaction, a push of each notification it added
    * to every subscription of its reader whose session is still signed in.
    */
-  async record(trx: Transaction<Database>, before: LiveEventSources, after: DemoStore) {
+  async record(trx: Transaction<Database>, before: LiveEventSources, after: SchoolStore) {
     const found = added(before, after);
     if (found.length === 0) return;
     const userIds = [...new Set(found.map(([userId]) => userId))];

@@ -1,4 +1,4 @@
-import { createEmptyStore, type DemoStore } from '../../../src/demo/store';
+import { createEmptyStore, type SchoolStore } from '../../../src/school/store';
 
 /**
  * The school's collections as rows: each array, Map and Set of the store is
@@ -58,7 +58,7 @@ export function encodeCollection(value: unknown): string[] {
 }
 
 /** The store as rows, keyed by rowKey. */
-export function encodeStore(store: DemoStore): Map<string, Row> {
+export function encodeStore(store: SchoolStore): Map<string, Row> {
   const rows = new Map<string, Row>();
   const fields = store as unknown as Record<string, unknown>;
   for (const collection of STORED_COLLECTIONS) {
@@ -128,7 +128,7 @@ export function patchCollection(
 }
 
 /** Rebuilds a store from its rows; the empty store tells each collection's kind. */
-export function decodeStore(rows: Iterable<Row>, now: Date): DemoStore {
+export function decodeStore(rows: Iterable<Row>, now: Date): SchoolStore {
   const template = createEmptyStore(now) as unknown as Record<string, unknown>;
   const byCollection = new Map<string, Row[]>();
   for (const row of rows) {
@@ -144,5 +144,5 @@ export function decodeStore(rows: Iterable<Row>, now: Date): DemoStore {
       .map((row) => decode(JSON.parse(row.data)));
     store[name] = collectionOf(empty, entries);
   }
-  return store as unknown as DemoStore;
+  return store as unknown as SchoolStore;
 }

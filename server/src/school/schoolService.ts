@@ -1,7 +1,7 @@
 import { sql, type Kysely, type Transaction } from 'kysely';
 import { ownTimeZone, setSchoolTimeZone } from '../../../src/data/schoolTime';
 import { seedSchool } from '../../../src/demo/seed';
-import { createEmptyStore, type DemoStore } from '../../../src/demo/store';
+import { createEmptyStore, type SchoolStore } from '../../../src/school/store';
 import type { Database } from '../db/schema';
 import {
   decodeStore,
@@ -20,7 +20,7 @@ type Fields = Record<string, unknown>;
 
 interface State {
   /** Never changed in place: a write builds the next state beside it. */
-  readonly store: DemoStore;
+  readonly store: SchoolStore;
   readonly version: number;
   /** Each collection's rows as stored, by position. */
   readonly texts: ReadonlyMap<string, readonly string[]>;
@@ -28,8 +28,8 @@ interface State {
 
 /** What a write changed: the school before and after, and the collections whose rows moved. */
 export interface SchoolChange {
-  readonly before: DemoStore;
-  readonly after: DemoStore;
+  readonly before: SchoolStore;
+  readonly after: SchoolStore;
   readonly collections: ReadonlySet<string>;
 }
 
@@ -59,7 +59,7 @@ export interface SchoolOptions {
    * Runs in the seed's transaction, once this process writes the sample
    * school: its files and its accounts' passwords go here.
    */
-  readonly onSeed?: (store: DemoStore, trx: Transaction<Database>) => Promise<void>;
+  readonly onSeed?: (store: SchoolStore, trx: Transaction<Database>) => Promise<void>;
 }
 
 const BATCH = 400;
@@ -245,7 +245,7 @@ export class SchoolService {
     return this.reader.school;
   }
 
-  private schoolOver(store: DemoStore): ServerSchool {
+  private schoolOver(store: SchoolStore): ServerSchool {
     // The rules count days in the zone kept with the data they run on.
     setSchoolTimeZone(store.timeZone || this.options.timeZone);
     return new ServerSchool(store, this.options.emailDomain, this.options.clock);
@@ -263,11 +263,11 @@ export class SchoolService {
  * the collections reached are encoded and compared.
  */
 class Draft {
-  readonly store: DemoStore;
+  readonly store: SchoolStore;
   private readonly reached = new Map<string, unknown>();
 
   constructor(
-    base: DemoStore,
+    base: SchoolStore,
     private readonly clock: () => Date,
   ) {
     const fields = base as unknown as Fields;
@@ -284,7 +284,7 @@ class Draft {
       });
     }
     followClock(store, clock);
-    this.store = store as DemoStore;
+    this.store = store as SchoolStore;
   }
 
   /** The rows of each collection reached whose rows differ from the base's. */
@@ -301,13 +301,13 @@ class Draft {
   }
 
   /** The next state's store: the base's collections, with the changed ones replaced. */
-  result(base: DemoStore, changed: ReadonlyMap<string, unknown>): DemoStore {
+  result(base: SchoolStore, changed: ReadonlyMap<string, unknown>): SchoolStore {
     const store: Fields = {};
     for (const name of STORED_COLLECTIONS) {
       store[name] = changed.has(name) ? this.reached.get(name) : (base as unknown as Fields)[name];
     }
     followClock(store, this.clock);
-    return store as unknown as DemoStore;
+    return store as unknown as SchoolStore;
   }
 }
 
@@ -379,7 +379,7 @@ async function advance(
     texts.set(collection, next.texts);
   }
   followClock(fields, options.clock);
-  return { store: fields as unknown as DemoStore, version, texts };
+  return { store: fields as unknown as SchoolStore, version, texts };
 }
 
 async function writeRows(

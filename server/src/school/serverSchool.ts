@@ -1,6 +1,6 @@
-import { startOfDay } from '../../../src/demo/clock';
-import { DemoSchool } from '../../../src/demo/school';
-import type { DemoStore } from '../../../src/demo/store';
+import { startOfDay } from '../../../src/school/clock';
+import { School } from '../../../src/school/school';
+import type { SchoolStore } from '../../../src/school/store';
 
 /**
  * Makes a store's "now" and "today" follow the clock. Not enumerable, so the
@@ -19,8 +19,8 @@ export function followClock(store: object, clock: () => Date): void {
  * The demo's school over a store the server keeps. The demo fixes "now" and
  * "today" when it starts; a server runs for days, so both follow the clock.
  */
-export class ServerSchool extends DemoSchool {
-  constructor(store: DemoStore, emailDomain: string, clock: () => Date) {
+export class ServerSchool extends School {
+  constructor(store: SchoolStore, emailDomain: string, clock: () => Date) {
     // The store service's own stores follow its clock already (and may be read-only views).
     if (Object.getOwnPropertyDescriptor(store, 'now')?.get === undefined) followClock(store, clock);
     super(store, emailDomain, clock);

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useStore } from 'zustand';
-import { useDataLayer } from '../../data/dataLayer';
+import { useDataLayer } from '../../data/currentLayer';
 import type { SessionState } from '../../data/session';
 import { useOpenOnTop } from '../router/navigation';
 import { useBrandPaletteInUse } from '../theme/BrandPaletteContext';

@@ -1,4 +1,4 @@
-import type { DataLayer } from '../../data/dataLayer';
+import type { DataLayer } from '../../data/currentLayer';
 import type { Role } from '../../data/records/user';
 import { prefetchSignedInArea, preloadHomeOnSignIn, prepareAppTheme } from '../router/prefetch';
 import type { BrandPalette } from '../theme/palette';

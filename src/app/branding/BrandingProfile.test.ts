@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPreferences } from '../../data/PreferencesStore';
+import { DEFAULT_BRANDING } from './BrandingProfile';
 import {
   BRANDING_KEYS,
   brandingToJson,
-  DEFAULT_BRANDING,
   mergedBranding,
   parseBrandingProfile,
-} from './BrandingProfile';
+} from '../../data/branding/brandingProfile';
 import { BRANDING_KEY, BrandingController } from './brandingStore';
 
 describe('BrandingProfile', () => {

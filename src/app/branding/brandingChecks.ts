@@ -1,7 +1,7 @@
 import { canonicalTimeZone } from '../../data/schoolTime';
 import { i18n } from '../i18n/i18n';
 import { mailLink, openableLink, phoneLink, whatsappLink } from '../links/safeLinks';
-import type { BrandingKey } from './BrandingProfile';
+import type { BrandingKey } from '../../data/branding/brandingProfile';
 
 type CheckedKey = Exclude<BrandingKey, 'opening_hours' | 'logo_url'>;
 

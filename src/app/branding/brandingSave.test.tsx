@@ -9,7 +9,8 @@ import { createMemoryPreferences, type PreferencesStore } from '../../data/Prefe
 import { fetchBranding } from '../../data/queries/branding';
 import { createContainer } from '../container';
 import { ContainerContext } from '../ContainerContext';
-import { brandingToJson, DEFAULT_BRANDING, mergedBranding } from './BrandingProfile';
+import { DEFAULT_BRANDING } from './BrandingProfile';
+import { brandingToJson, mergedBranding } from '../../data/branding/brandingProfile';
 import { BRANDING_KEY, BrandingController } from './brandingStore';
 import { useSaveBranding } from './useSaveBranding';
 

@@ -1,11 +1,11 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { PreferencesStore } from '../../data/PreferencesStore';
+import { DEFAULT_BRANDING } from './BrandingProfile';
 import {
   brandingToJson,
-  DEFAULT_BRANDING,
   parseBrandingProfile,
   type BrandingProfile,
-} from './BrandingProfile';
+} from '../../data/branding/brandingProfile';
 
 export const BRANDING_KEY = 'business_profile';
 

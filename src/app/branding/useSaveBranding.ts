@@ -1,7 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { saveSchoolBranding } from '../../data/queries/branding';
 import { useContainer } from '../ContainerContext';
-import { brandingToJson, type BrandingProfile } from './BrandingProfile';
+import { brandingToJson, type BrandingProfile } from '../../data/branding/brandingProfile';
 
 /**
  * Saves the branding profile where it lives, as a write like any other: busy

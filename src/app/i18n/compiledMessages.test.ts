@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { formatMessage } from './compiledMessage';
 import { MessageSyntaxError, parseMessage } from './parseMessage';
 import { compileCatalogue } from './compileMessages';
-import { languageTag, LOCALES } from './locales';
+import { languageTag, LOCALES } from '../../data/locales';
 
 const ROOT = join(import.meta.dirname, 'messages');
 

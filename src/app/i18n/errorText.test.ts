@@ -6,7 +6,7 @@ import { ApiError } from '../../data/ApiError';
 import { apiError, ERROR_MESSAGES } from '../../data/errorMessages';
 import { ayahRangeCheck } from '../../data/inputChecks';
 import { mapError } from '../../data/mapError';
-import { noSuch, RECORD_KINDS } from '../../demo/refusals';
+import { noSuch, RECORD_KINDS } from '../../school/refusals';
 import { demoAs } from '../../testing/demoSchool';
 import { localErrorText } from './errorText';
 import { applyLanguage, loadAllMessages } from './i18n';

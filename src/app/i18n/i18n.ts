@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import ICU from 'i18next-icu';
 import { initReactI18next } from 'react-i18next';
-import { languageTag, localeOf, type Locale } from './locales';
+import { languageTag, localeOf, type Locale } from '../../data/locales';
 import { followPageLanguage, pageLanguage, setPageDigits, setPageLanguage } from './pageLanguage';
 import { loadStartMessages, MISSING_MESSAGE } from './startMessages';
 

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { IntlMessageFormat } from 'intl-messageformat';
 import { describe, expect, it } from 'vitest';
-import { LOCALES } from './locales';
+import { LOCALES } from '../../data/locales';
 import { LATER_NAMESPACES, START_NAMESPACES } from './namespaces';
 
 const ROOT = join(import.meta.dirname, 'messages');

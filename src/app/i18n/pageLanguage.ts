@@ -1,4 +1,4 @@
-import { directionOf, languageTag, localeOf, type Locale } from './locales';
+import { directionOf, languageTag, localeOf, type Locale } from '../../data/locales';
 
 /** The language the page is shown in, and whether Arabic shows its own digits. */
 export interface PageLanguage {

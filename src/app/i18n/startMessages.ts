@@ -1,5 +1,5 @@
 import { formatMessage, type CompiledCatalogue, type MessageValues } from './compiledMessage';
-import { languageTag, localeOf, type Locale } from './locales';
+import { languageTag, localeOf, type Locale } from '../../data/locales';
 import type labels from './messages/en/labels.json';
 import type signIn from './messages/en/signIn.json';
 import type { START_NAMESPACES } from './namespaces';

@@ -8,7 +8,7 @@ import {
   formatMoney,
   fullDayFormat,
 } from '../ui/formats';
-import { languageTag, localeOf, type Locale } from './locales';
+import { languageTag, localeOf, type Locale } from '../../data/locales';
 
 /** Dates, times, numbers and money for people, in one language. */
 export interface Formats {

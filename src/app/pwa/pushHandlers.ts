@@ -1,4 +1,4 @@
-import { localeOf } from '../i18n/locales';
+import { localeOf } from '../../data/locales';
 import type { TargetPlace } from '../../data/notificationTargets';
 import { openingUrl, parsePushMessage, pushText } from '../../data/pushMessages';
 

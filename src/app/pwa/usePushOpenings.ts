@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useCurrentUser } from '../../data/dataLayer';
+import { useCurrentUser } from '../../data/currentLayer';
 import { useSelectChild } from '../../data/queries/pupilInView';
 import type { TargetPlace } from '../../data/notificationTargets';
 import { useOpenOnTop } from '../router/navigation';

@@ -1,5 +1,5 @@
 import { useOutlet } from 'react-router';
-import { useCurrentUser } from '../../data/dataLayer';
+import { useCurrentUser } from '../../data/currentLayer';
 import { useStartText } from '../i18n/useStartText';
 import { BrandLogo } from '../ui/BrandLogo';
 import { Spinner } from '../ui/Spinner';

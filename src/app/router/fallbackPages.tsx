@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
-import { useCurrentUser } from '../../data/dataLayer';
+import { useCurrentUser } from '../../data/currentLayer';
 import { FullScreenPage } from '../ui/FullScreenPage';
 import { useGo } from './navigation';
 import { paramsAreValid } from './params';

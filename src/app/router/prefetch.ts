@@ -1,4 +1,4 @@
-import type { DataLayer } from '../../data/dataLayer';
+import type { DataLayer } from '../../data/currentLayer';
 import { pageLanguage } from '../i18n/pageLanguage';
 import type { BrandPalette } from '../theme/palette';
 import { ROLES, type Role } from '../../data/records/user';

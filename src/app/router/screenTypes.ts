@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { DataLayer } from '../../data/dataLayer';
+import type { DataLayer } from '../../data/currentLayer';
 import type { ScreenId } from './routeTable';
 
 export interface ScreenModule {

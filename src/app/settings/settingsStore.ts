@@ -1,8 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { PreferencesStore } from '../../data/PreferencesStore';
-import { localeOf } from '../i18n/locales';
+import { localeOf } from '../../data/locales';
 
-export type { Locale } from '../i18n/locales';
+export type { Locale } from '../../data/locales';
 
 export interface AppSettings {
   readonly locale: string;

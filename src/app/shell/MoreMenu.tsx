@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { useCurrentUser } from '../../data/dataLayer';
+import { useCurrentUser } from '../../data/currentLayer';
 import { useOpenOnTop } from '../router/navigation';
 import { ScrollBody } from '../ui/ScrollBody';
 import { moreEntriesFor } from './moreEntries';

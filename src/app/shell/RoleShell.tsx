@@ -1,6 +1,6 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useCurrentUser } from '../../data/dataLayer';
+import { useCurrentUser } from '../../data/currentLayer';
 import { useUnreadCount } from '../../data/queries/notifications';
 import { useAwaitingChild } from '../../data/queries/pupilInView';
 import { useFormats } from '../i18n/useFormats';

@@ -1,5 +1,5 @@
 import { useLocation, useOutlet } from 'react-router';
-import type { DataLayer } from '../../data/dataLayer';
+import type { DataLayer } from '../../data/currentLayer';
 import {
   myChildrenProvider,
   notificationsProvider,

@@ -1,4 +1,4 @@
-import { localeOf } from '../i18n/locales';
+import { localeOf } from '../../data/locales';
 import { hasStartMessage, startText, type StartIds } from '../i18n/startMessages';
 
 /**

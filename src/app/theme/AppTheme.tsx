@@ -5,7 +5,7 @@ import { ThemeProvider, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { prefixer } from 'stylis';
 import { useSettings } from '../ContainerContext';
-import { directionOf } from '../i18n/locales';
+import { directionOf } from '../../data/locales';
 import { buildTheme } from './buildTheme';
 import { useBrandPaletteInUse } from './BrandPaletteContext';
 import type { BrandPalette } from './palette';

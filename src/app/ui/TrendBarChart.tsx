@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import type { BrandColours } from '../theme/buildTheme';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { directionOf } from '../i18n/locales';
+import { directionOf } from '../../data/locales';
 import { useFormats } from '../i18n/useFormats';
 import { COLOURS } from './colors';
 

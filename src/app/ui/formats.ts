@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import { languageTag } from '../i18n/locales';
+import { languageTag } from '../../data/locales';
 
 /** A language code ("ar") or a whole language tag ("ar-u-nu-arab"), as the formats take it. */
 const tagOf = (language: string) => (language.includes('-') ? language : languageTag(language));

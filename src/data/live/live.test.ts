@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { QueryObserver } from '@tanstack/react-query';
 import { createDemoApiClient, type DemoApiClient } from '../../demo';
-import { demoSettings } from '../../demo/settings';
+import { schoolSettings } from '../../school/settings';
 import { AT } from '../../testing/demoSchool';
 import type { ApiClient } from '../ApiClient';
 import { createDataLayer } from '../dataLayer';
@@ -40,7 +40,7 @@ async function actAsTeacher(demo: DemoApiClient, write: () => Promise<unknown>) 
   const ownToken = demo.tokenStore.currentAccessToken();
   const login = (await demo.post(
     '/auth/login',
-    { login: 'teacher', password: demoSettings.passwords.teacher },
+    { login: 'teacher', password: schoolSettings.passwords.teacher },
     { noAuth: true },
   )) as { access_token: string };
   await demo.tokenStore.save(login.access_token);
@@ -138,7 +138,7 @@ describe('the live stream of a session', () => {
     const demo = createDemoApiClient({ latencyMs: 0, now: AT.wednesday });
     const browser = fakeBrowser();
     const layer = createDataLayer(demo, { liveEnvironment: browser.environment });
-    await layer.session.login('parent', demoSettings.passwords.parent);
+    await layer.session.login('parent', schoolSettings.passwords.parent);
     expect(layer.live.connected).toBe(true);
     const bell = watch(
       new QueryObserver(layer.queryClient, {
@@ -182,7 +182,7 @@ describe('the live stream of a session', () => {
   it('shows the teacher’s decision on the parent’s absence report without a reload', async () => {
     const demo = createDemoApiClient({ latencyMs: 0, now: AT.wednesday });
     const layer = createDataLayer(demo, { liveEnvironment: fakeBrowser().environment });
-    await layer.session.login('parent', demoSettings.passwords.parent);
+    await layer.session.login('parent', schoolSettings.passwords.parent);
     await layer.repositories.attendance.reportAbsence(7, new Date(2026, 2, 5), 'Travel');
     const reports = watch(
       new QueryObserver(layer.queryClient, leaveRequestsProvider.options(layer.repositories)),
@@ -204,7 +204,7 @@ describe('the live stream of a session', () => {
   it('brings a new message into the open conversation and the list of conversations', async () => {
     const demo = createDemoApiClient({ latencyMs: 0, now: AT.wednesday });
     const layer = createDataLayer(demo, { liveEnvironment: fakeBrowser().environment });
-    await layer.session.login('parent', demoSettings.passwords.parent);
+    await layer.session.login('parent', schoolSettings.passwords.parent);
     const threadId = await layer.repositories.school.openThread(7);
     const conversations = watch(
       new QueryObserver(layer.queryClient, threadsProvider.options(layer.repositories)),

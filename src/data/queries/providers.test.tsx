@@ -1,7 +1,8 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createDemoApiClient, demoSettings, type DemoAccount } from '../../demo';
+import { createDemoApiClient } from '../../demo';
+import { schoolSettings, type SampleAccount } from '../../school/settings';
 import { ApiError } from '../ApiError';
 import { createDataLayer } from '../dataLayer';
 import {
@@ -35,7 +36,8 @@ function setup() {
     layer,
     get,
     show: (ui: ReactNode) => render(ui, { wrapper }),
-    signIn: (account: DemoAccount) => layer.session.login(account, demoSettings.passwords[account]),
+    signIn: (account: SampleAccount) =>
+      layer.session.login(account, schoolSettings.passwords[account]),
     /** Holds the next GET open until the returned release is called. */
     holdNextGet: () => {
       let release!: () => void;
@@ -351,7 +353,7 @@ describe('signing in as someone else', () => {
     // As after e-mail verification: another user's tokens arrive and the session builds again.
     const { access_token, refresh_token } = (await t.client.post('/auth/login', {
       login: 'teacher',
-      password: demoSettings.passwords.teacher,
+      password: schoolSettings.passwords.teacher,
     })) as { access_token: string; refresh_token: string };
     await t.client.tokenStore.save(access_token, refresh_token);
     await act(() => t.layer.session.invalidate());

@@ -1,18 +1,19 @@
-import { createDemoApiClient, demoSettings, type DemoAccount } from '../../demo';
+import { createDemoApiClient } from '../../demo';
+import { schoolSettings, type SampleAccount } from '../../school/settings';
 import type { QueryMap } from '../ApiClient';
 import { createRepositories, type Repositories } from './index';
 
 type Read = (r: Repositories) => Promise<unknown>;
 
-const all: DemoAccount[] = ['student', 'parent', 'teacher', 'admin'];
-const family: DemoAccount[] = ['student', 'parent'];
-const staff: DemoAccount[] = ['teacher', 'admin'];
-const pupilReaders: DemoAccount[] = ['student', 'parent', 'teacher', 'admin'];
-const members: DemoAccount[] = ['student', 'parent', 'teacher'];
+const all: SampleAccount[] = ['student', 'parent', 'teacher', 'admin'];
+const family: SampleAccount[] = ['student', 'parent'];
+const staff: SampleAccount[] = ['teacher', 'admin'];
+const pupilReaders: SampleAccount[] = ['student', 'parent', 'teacher', 'admin'];
+const members: SampleAccount[] = ['student', 'parent', 'teacher'];
 const wednesday = new Date(2026, 2, 4, 10, 30);
 
 // Every GET the app sends: the request of the route table and the accounts whose screens read it.
-const reads: [string, Read, string, QueryMap | null, DemoAccount[]][] = [
+const reads: [string, Read, string, QueryMap | null, SampleAccount[]][] = [
   ['me', (r) => r.auth.me(), '/auth/me', null, all],
   ['classes', (r) => r.people.classes(), '/classes', null, all],
   ['class pupils', (r) => r.people.classPupils(1), '/classes/1/students', null, staff],
@@ -119,7 +120,7 @@ describe('the route table, as the repositories send it and the demo school answe
   it.each(cases)('%s as %s', async (_, account, read, path, query) => {
     const client = createDemoApiClient({ latencyMs: 0, now: () => new Date(wednesday) });
     const repositories = createRepositories(client);
-    await repositories.auth.login(account, demoSettings.passwords[account]);
+    await repositories.auth.login(account, schoolSettings.passwords[account]);
     const get = vi.spyOn(client, 'get');
     const writes = [vi.spyOn(client, 'post'), vi.spyOn(client, 'put'), vi.spyOn(client, 'upload')];
 

@@ -1,10 +1,10 @@
-import { addDays, dateKey, isWeekend } from '../clock';
-import { seededRandom } from '../random';
-import type { DemoSchool } from '../school';
-import type { StatusCode } from '../store';
+import { addDays, dateKey, isWeekend } from '../../school/clock';
+import { seededRandom } from './random';
+import type { School } from '../../school/school';
+import type { StatusCode } from '../../school/store';
 
 /** The last 45 school days of every pupil; class 1's register for today is left open. */
-export function seedAttendance(school: DemoSchool): void {
+export function seedAttendance(school: School): void {
   const { store } = school;
   for (const pupil of store.users.filter((u) => u.role === 'student')) {
     const random = seededRandom(pupil.id * 13);

@@ -1,10 +1,10 @@
-import { addDays, dateKey } from '../clock';
-import { seededRandom } from '../random';
-import type { DemoSchool } from '../school';
-import type { BehaviourNote } from '../store';
+import { addDays, dateKey } from '../../school/clock';
+import { seededRandom } from './random';
+import type { School } from '../../school/school';
+import type { BehaviourNote } from '../../school/store';
 
 /** Three merits for every pupil in the last weeks, and a sanction for every third id. */
-export function seedBehaviour(school: DemoSchool): void {
+export function seedBehaviour(school: School): void {
   const { store } = school;
   const daysAgo = (n: number) => dateKey(addDays(school.today, -n));
   for (const pupil of store.users.filter((u) => u.role === 'student')) {

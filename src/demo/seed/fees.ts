@@ -1,7 +1,7 @@
-import { addDays, atTime, dateKey, utcStamp } from '../clock';
-import { receiptNumber } from '../families/feesRules';
-import type { DemoSchool } from '../school';
-import type { Invoice, Voucher } from '../store';
+import { addDays, atTime, dateKey, utcStamp } from '../../school/clock';
+import { receiptNumber } from '../../school/families/feesRules';
+import type { School } from '../../school/school';
+import type { Invoice, Voucher } from '../../school/store';
 
 type InvoiceRow = [
   id: number,
@@ -23,7 +23,7 @@ const INVOICES: InvoiceRow[] = [
 ];
 
 /** The paid invoices were paid by card three days before they fell due, at 09:15. */
-export function seedInvoices(school: DemoSchool): void {
+export function seedInvoices(school: School): void {
   const { store } = school;
   store.invoices = INVOICES.map(([id, pupil, title, number, dueIn, amount, status]) => ({
     id,

@@ -1,8 +1,8 @@
-import { addDays, dateKey, isoWeekday } from '../clock';
-import { seededRandom } from '../random';
-import type { DemoSchool } from '../school';
-import type { HifzEntry } from '../store';
-import { ayahCount } from '../surahs';
+import { addDays, dateKey, isoWeekday } from '../../school/clock';
+import { seededRandom } from './random';
+import type { School } from '../../school/school';
+import type { HifzEntry } from '../../school/store';
+import { ayahCount } from '../../school/surahs';
 
 type PendingLog = [pupil: number, daysAgo: number, surah: number, to: number, note: string];
 
@@ -25,7 +25,7 @@ export const RAYAN_LATEST_REVISION = { surah: 112, grade: 5 } as const;
  * A month of graded sabaq and murajaah for every pupil who memorises, then
  * three revision logs waiting for the teacher. Ids come from the shared counter.
  */
-export function seedHifzLog(school: DemoSchool): void {
+export function seedHifzLog(school: School): void {
   const { store } = school;
   const entry = (fields: Omit<HifzEntry, 'id'>) =>
     store.hifzEntries.push({ id: school.nextId(), ...fields });

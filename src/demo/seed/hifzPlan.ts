@@ -1,6 +1,6 @@
-import { addDays, dateKey } from '../clock';
-import type { DemoSchool } from '../school';
-import type { HifzEntry } from '../store';
+import { addDays, dateKey } from '../../school/clock';
+import type { School } from '../../school/school';
+import type { HifzEntry } from '../../school/store';
 
 type SeededMistake = [pupil: number, daysAgo: number, ayah: number, kind: 'memory' | 'tajweed'];
 
@@ -13,7 +13,7 @@ const MISTAKES: SeededMistake[] = [
   [9, 1, 1, 'tajweed'],
 ];
 
-export function seedHifzPlan(school: DemoSchool): void {
+export function seedHifzPlan(school: School): void {
   const { store } = school;
   for (const [pupil, daysAgo, ayah, kind] of MISTAKES) {
     const latest = dateKey(addDays(school.today, -daysAgo));

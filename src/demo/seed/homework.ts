@@ -1,7 +1,7 @@
-import { addDays, atTime } from '../clock';
-import { seededRandom } from '../random';
-import type { DemoSchool } from '../school';
-import type { DemoStore, DemoUser, HomeworkItem, Submission } from '../store';
+import { addDays, atTime } from '../../school/clock';
+import { seededRandom } from './random';
+import type { School } from '../../school/school';
+import type { SchoolStore, Person, HomeworkItem, Submission } from '../../school/store';
 
 type HomeworkRow = [
   id: number,
@@ -110,7 +110,7 @@ const SAMPLE_WORK: Readonly<Record<number, { file: string; lines: readonly strin
  */
 export function sampleHandInFile(
   homework: Pick<HomeworkItem, 'id' | 'title'>,
-  pupil: Pick<DemoUser, 'name'>,
+  pupil: Pick<Person, 'name'>,
 ): { file_name: string; text: string } {
   const work = SAMPLE_WORK[homework.id];
   const file_name = work?.file ?? 'my-work.txt';
@@ -122,7 +122,7 @@ export function sampleHandInFile(
 const byteLength = (text: string) => new TextEncoder().encode(text).length;
 
 /** The sample school's handed-in files with their text, for a store that keeps the bytes. */
-export function sampleHandInFiles(store: DemoStore) {
+export function sampleHandInFiles(store: SchoolStore) {
   const out: { homework_id: number; student_id: number; file_name: string; text: string }[] = [];
   const tasks = new Map(store.homework.map((h) => [h.id, h]));
   const people = new Map(store.users.map((u) => [u.id, u]));
@@ -143,7 +143,7 @@ export function sampleHandInFiles(store: DemoStore) {
   return out;
 }
 
-export function seedHomework(school: DemoSchool): void {
+export function seedHomework(school: School): void {
   for (const [id, classId, subject, title, dueInDays, description] of HOMEWORK) {
     school.store.homework.push({
       id,
@@ -156,13 +156,13 @@ export function seedHomework(school: DemoSchool): void {
   }
 }
 
-function sampleFile(homework: HomeworkItem, pupil: DemoUser) {
+function sampleFile(homework: HomeworkItem, pupil: Person) {
   const { file_name, text } = sampleHandInFile(homework, pupil);
   return { file_name, size: byteLength(text) };
 }
 
 /** Past tasks have been handed in by most of the class; pupil 7's essay still awaits a grade. */
-export function seedSubmissions(school: DemoSchool): void {
+export function seedSubmissions(school: School): void {
   const { store } = school;
   for (const homework of store.homework.filter((h) => h.due_at < store.now)) {
     const random = seededRandom(homework.id * 17);

@@ -1,4 +1,4 @@
-import type { DemoSchool } from '../school';
+import type { School } from '../../school/school';
 import { seedAttendance } from './attendance';
 import { seedBehaviour } from './behaviour';
 import { seedInvoices } from './fees';
@@ -19,7 +19,7 @@ import { seedTimetableChange } from './timetable';
  * Fills the store with the sample school. The order matters: the shared id
  * counter is used by the hifz log (1000-1100) and the notifications (1101-1112).
  */
-export function seedSchool(school: DemoSchool): void {
+export function seedSchool(school: School): void {
   school.store.users = seedUsers();
   school.store.classes = seedClasses();
   seedMemorisation(school);

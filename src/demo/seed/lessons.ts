@@ -1,6 +1,6 @@
-import { roundHalfAway } from '../rounding';
-import { seededRandom } from '../random';
-import type { DemoSchool } from '../school';
+import { roundHalfAway } from '../../school/rounding';
+import { seededRandom } from './random';
+import type { School } from '../../school/school';
 
 const ASSESSMENTS: [title: string, max: number][] = [
   ['Unit test 1', 20],
@@ -8,7 +8,7 @@ const ASSESSMENTS: [title: string, max: number][] = [
 ];
 
 /** Each assessed subject is a few units in, with two assessments marked for the whole class. */
-export function seedLessonsAndMarks(school: DemoSchool): void {
+export function seedLessonsAndMarks(school: School): void {
   const { store } = school;
   for (const cls of store.classes) {
     cls.assessedSubjects.forEach((subject, j) => {

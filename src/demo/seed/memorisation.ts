@@ -1,5 +1,5 @@
-import type { DemoSchool } from '../school';
-import { ayahCount } from '../surahs';
+import type { School } from '../../school/school';
+import { ayahCount } from '../../school/surahs';
 
 type MemorisationRow = [
   pupil: number,
@@ -23,7 +23,7 @@ const MEMORISATION: MemorisationRow[] = [
   [17, 112],
 ];
 
-export function seedMemorisation(school: DemoSchool): void {
+export function seedMemorisation(school: School): void {
   const { store } = school;
   for (const pupil of store.users.filter((u) => u.role === 'student')) {
     const memorised = new Map<number, number>();

@@ -1,6 +1,6 @@
-import { addDays, dateKey } from '../clock';
-import type { DemoSchool } from '../school';
-import type { Announcement, Material, SchoolEvent } from '../store';
+import { addDays, dateKey } from '../../school/clock';
+import type { School } from '../../school/school';
+import type { Announcement, Material, SchoolEvent } from '../../school/store';
 
 const ANNOUNCEMENTS: Announcement[] = [
   {
@@ -44,7 +44,7 @@ const MATERIALS: Omit<Material, 'id'>[] = [
   { title: 'Juz Amma recitation (audio)', subject: 'Hifz', file_name: 'juz-amma.mp3' },
 ];
 
-export function seedNoticeboard(school: DemoSchool): void {
+export function seedNoticeboard(school: School): void {
   const { store } = school;
   // The office (user 1) posted the sample notices.
   store.announcements = ANNOUNCEMENTS.map((a, i) => ({ ...a, id: i + 1, by: 1 }));

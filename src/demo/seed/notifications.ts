@@ -1,8 +1,8 @@
 import { notice, type NoticeText } from '../../data/noticeMessages';
-import { addDays, atTime, dateKey, parseDateKey, utcStamp } from '../clock';
-import { targetOf, type DemoSchool } from '../school';
-import type { HifzEntry, NotificationTarget } from '../store';
-import { surahRow } from '../surahs';
+import { addDays, atTime, dateKey, parseDateKey, utcStamp } from '../../school/clock';
+import { targetOf, type School } from '../../school/school';
+import type { HifzEntry, NotificationTarget } from '../../school/store';
+import { surahRow } from '../../school/surahs';
 import { RAYAN_LATEST_REVISION } from './hifzLog';
 import { seededChangeDay } from './timetable';
 
@@ -10,14 +10,14 @@ type SeededNotification = [
   recipient: number,
   kind: string,
   /** `when`: the seeded room change's day, "tomorrow" or a weekday. */
-  text: (when: string, school: DemoSchool) => NoticeText,
-  minutesAgo: number | ((school: DemoSchool) => number),
-  about: (school: DemoSchool) => NotificationTarget,
+  text: (when: string, school: School) => NoticeText,
+  minutesAgo: number | ((school: School) => number),
+  about: (school: School) => NotificationTarget,
   read?: 'read',
 ];
 
 /** Rayan's latest sabaq in the seeded log, which his father was told of. */
-const rayanLatestSabaq = (school: DemoSchool) =>
+const rayanLatestSabaq = (school: School) =>
   school.store.hifzEntries
     .filter((e) => e.student_id === 7 && e.entry_type === 'sabaq')
     .reduce<HifzEntry | undefined>(
@@ -26,7 +26,7 @@ const rayanLatestSabaq = (school: DemoSchool) =>
     );
 
 /** Minutes from that hour of a seeded day (a date key) to the store's now; 1 when there is no such day. */
-function minutesSince(school: DemoSchool, day: string | undefined, hour: number): number {
+function minutesSince(school: School, day: string | undefined, hour: number): number {
   const date = day === undefined ? undefined : parseDateKey(day);
   if (!date) return 1;
   const at = atTime(date, hour);
@@ -34,7 +34,7 @@ function minutesSince(school: DemoSchool, day: string | undefined, hour: number)
 }
 
 /** The day of the seeded room change, which the room-change notifications are about. */
-const changeDate = (school: DemoSchool) =>
+const changeDate = (school: School) =>
   school.store.timetableChanges.find((c) => c.id === 1)?.date ?? dateKey(addDays(school.today, 1));
 
 const NOTIFICATIONS: SeededNotification[] = [
@@ -137,7 +137,7 @@ const NOTIFICATIONS: SeededNotification[] = [
  * Seeded inboxes are dated from the store's "now", so they always look recent;
  * the room change alerts name the day the change is on.
  */
-export function seedNotifications(school: DemoSchool): void {
+export function seedNotifications(school: School): void {
   const { store } = school;
   const changeDay = seededChangeDay(school);
   for (const [recipient, kind, text, minutesAgo, about, read] of NOTIFICATIONS) {

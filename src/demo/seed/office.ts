@@ -1,6 +1,6 @@
-import { addDays, atTime, dateKey, utcStamp } from '../clock';
-import type { DemoSchool } from '../school';
-import type { LeaveRequest } from '../store';
+import { addDays, atTime, dateKey, utcStamp } from '../../school/clock';
+import type { School } from '../../school/school';
+import type { LeaveRequest } from '../../school/store';
 
 type LeaveRow = [
   id: number,
@@ -19,7 +19,7 @@ const LEAVE_REQUESTS: LeaveRow[] = [
 ];
 
 /** A decided request was decided two days before the day it asked for, at 16:00. */
-export function seedLeaveRequests(school: DemoSchool): void {
+export function seedLeaveRequests(school: School): void {
   school.store.leaveRequests = LEAVE_REQUESTS.map(
     ([id, classId, pupil, inDays, reason, status]) => ({
       id,
@@ -36,7 +36,7 @@ export function seedLeaveRequests(school: DemoSchool): void {
 }
 
 /** The answered help-desk question belongs to the seeded parent account. */
-export function seedTicket(school: DemoSchool): void {
+export function seedTicket(school: School): void {
   school.store.tickets = [
     {
       id: 1,

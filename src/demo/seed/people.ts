@@ -1,8 +1,8 @@
-import type { DemoClass, DemoUser } from '../store';
+import type { SchoolClass, Person } from '../../school/store';
 
-type Person = [id: number, username: string, name: string, role: DemoUser['role'], phone: string];
+type PersonRow = [id: number, username: string, name: string, role: Person['role'], phone: string];
 
-const STAFF_AND_PARENTS: Person[] = [
+const STAFF_AND_PARENTS: PersonRow[] = [
   [1, 'admin', 'Admin Office', 'admin', '+44 20 7946 0321'],
   [2, 'teacher', 'Ustadh Harun Belkasi', 'teacher', '+44 7700 900111'],
   [3, 'salma.tarazi', 'Ustadha Salma Tarazi', 'teacher', '+44 7700 900112'],
@@ -52,8 +52,8 @@ const PUPILS: [classId: number, pupils: Pupil[]][] = [
   ],
 ];
 
-export function seedUsers(): DemoUser[] {
-  const users: DemoUser[] = STAFF_AND_PARENTS.map(([id, username, name, role, phone]) => ({
+export function seedUsers(): Person[] {
+  const users: Person[] = STAFF_AND_PARENTS.map(([id, username, name, role, phone]) => ({
     id,
     username,
     name,
@@ -79,7 +79,7 @@ export function seedUsers(): DemoUser[] {
   return users;
 }
 
-export function seedClasses(): DemoClass[] {
+export function seedClasses(): SchoolClass[] {
   return [
     {
       id: 1,

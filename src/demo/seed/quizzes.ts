@@ -1,5 +1,5 @@
-import type { DemoSchool } from '../school';
-import type { Quiz } from '../store';
+import type { School } from '../../school/school';
+import type { Quiz } from '../../school/store';
 
 type Question = [q: string, options: string[], answer: number];
 
@@ -97,7 +97,7 @@ const QUIZZES: [
 ];
 
 /** Every quiz is set for class 1; the fiqh quiz may be taken again until the teacher says not. */
-export function seedQuizzes(school: DemoSchool): void {
+export function seedQuizzes(school: School): void {
   school.store.quizzes = QUIZZES.map(([id, title, subject, minutes, questions]): Quiz => ({
     id,
     title,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { isoWeekday } from '../clock';
-import { QURAN_AYAT, SURAH_TABLE } from '../surahs';
+import { isoWeekday } from '../../school/clock';
+import { QURAN_AYAT, SURAH_TABLE } from '../../school/surahs';
 import { AT, dayKey, openDemo, snapshotStore, type Day } from '../../testing/demoSchool';
-import { TRACKED_JUZ } from '../families/hifzRules';
-import { subjectOf } from '../families/timetableRules';
+import { TRACKED_JUZ } from '../../school/families/hifzRules';
+import { subjectOf } from '../../school/families/timetableRules';
 
 const ayatOf = (first: number, last: number) =>
   SURAH_TABLE.filter((s) => s.surah >= first && s.surah <= last).reduce((n, s) => n + s.ayat, 0);

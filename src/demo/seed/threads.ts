@@ -1,5 +1,5 @@
-import type { DemoSchool } from '../school';
-import type { MessageThread } from '../store';
+import type { School } from '../../school/school';
+import type { MessageThread } from '../../school/store';
 
 type ThreadRow = [
   id: number,
@@ -54,7 +54,7 @@ const THREADS: ThreadRow[] = [
 const HOUR = 3_600_000;
 
 /** Conversations run over the last days: each message came some hours after the one before. */
-export function seedThreads(school: DemoSchool): void {
+export function seedThreads(school: School): void {
   const { now } = school.store;
   school.store.threads = THREADS.map(
     ([id, parent, teacher, pupil, messages, unread]): MessageThread => ({

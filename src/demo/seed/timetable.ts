@@ -1,16 +1,16 @@
-import { addDays, dateKey, isoWeekday, isWeekend, parseDateKey } from '../clock';
+import { addDays, dateKey, isoWeekday, isWeekend, parseDateKey } from '../../school/clock';
 import {
   FIRST_PERIOD_AFTER_BREAK,
   PERIOD_TIMES,
   slotId,
   subjectOf,
-} from '../families/timetableRules';
-import type { DemoSchool } from '../school';
+} from '../../school/families/timetableRules';
+import type { School } from '../../school/school';
 
 const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday'];
 
 /** The period after the break in which class 1 has Tajweed on a weekday, if it has one. */
-function tajweedAfterBreak(school: DemoSchool, weekday: number): number | undefined {
+function tajweedAfterBreak(school: School, weekday: number): number | undefined {
   const cls = school.store.classes.find((c) => c.id === 1)!;
   for (let period = FIRST_PERIOD_AFTER_BREAK; period < PERIOD_TIMES.length; period++) {
     if (subjectOf(cls, weekday, period) === 'Tajweed') return period;
@@ -23,7 +23,7 @@ function tajweedAfterBreak(school: DemoSchool, weekday: number): number | undefi
  * when it has one, else the first school day after that which does, so the
  * change sits on the lesson its note names.
  */
-export function seedTimetableChange(school: DemoSchool): void {
+export function seedTimetableChange(school: School): void {
   const { store } = school;
   let day = addDays(store.today, 1);
   while (isWeekend(day) || tajweedAfterBreak(school, isoWeekday(day)) === undefined) {
@@ -45,7 +45,7 @@ export function seedTimetableChange(school: DemoSchool): void {
 }
 
 /** "tomorrow", or the weekday ("monday" to "friday"), of the seeded room change's day. */
-export function seededChangeDay(school: DemoSchool): string {
+export function seededChangeDay(school: School): string {
   const { store } = school;
   const date = store.timetableChanges.find((c) => c.id === 1)?.date;
   if (date === undefined || date === dateKey(addDays(store.today, 1))) return 'tomorrow';

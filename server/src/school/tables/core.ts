@@ -1,4 +1,4 @@
-import type { DemoClass, DemoUser } from '../../../../src/demo/store';
+import type { SchoolClass, Person } from '../../../../src/school/store';
 import { storedPart } from './storedPart';
 
 /** The counters and the office's settings: one row per school. */
@@ -62,17 +62,15 @@ export const peoplePart = storedPart({
     })),
   }),
   read: ({ people }) => ({
-    users: people.map(
-      (p): DemoUser => ({
-        id: p.id as number,
-        username: p.username as string,
-        name: p.name as string,
-        role: p.role as DemoUser['role'],
-        class_id: p.class_id as number | null,
-        parent_id: p.parent_id as number | null,
-        phone: p.phone as string | null,
-      }),
-    ),
+    users: people.map((p): Person => ({
+      id: p.id as number,
+      username: p.username as string,
+      name: p.name as string,
+      role: p.role as Person['role'],
+      class_id: p.class_id as number | null,
+      parent_id: p.parent_id as number | null,
+      phone: p.phone as string | null,
+    })),
   }),
 });
 
@@ -92,17 +90,15 @@ export const classesPart = storedPart({
     })),
   }),
   read: ({ classes }) => ({
-    classes: classes.map(
-      (c): DemoClass => ({
-        id: c.id as number,
-        name: c.name as string,
-        level: c.level as string,
-        room: c.room as string,
-        teacher_id: c.teacher_id as number,
-        is_hifz: c.is_hifz as boolean,
-        timetableSubjects: c.timetable_subjects as string[],
-        assessedSubjects: c.assessed_subjects as string[],
-      }),
-    ),
+    classes: classes.map((c): SchoolClass => ({
+      id: c.id as number,
+      name: c.name as string,
+      level: c.level as string,
+      room: c.room as string,
+      teacher_id: c.teacher_id as number,
+      is_hifz: c.is_hifz as boolean,
+      timetableSubjects: c.timetable_subjects as string[],
+      assessedSubjects: c.assessed_subjects as string[],
+    })),
   }),
 });

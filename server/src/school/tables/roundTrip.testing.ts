@@ -1,7 +1,7 @@
 import { PGlite } from '@electric-sql/pglite';
 import { Kysely, PostgresDialect, sql } from 'kysely';
 import { seedSchool } from '../../../../src/demo/seed';
-import { createEmptyStore, type DemoStore } from '../../../../src/demo/store';
+import { createEmptyStore, type SchoolStore } from '../../../../src/school/store';
 import { pglitePool } from '../../db/pglitePool';
 import { CORE_DDL } from '../../db/migrations/schoolTables/core';
 import { ServerSchool } from '../serverSchool';
@@ -10,7 +10,7 @@ import type { StoredPart } from './storedPart';
 import { readTable, SCHOOL_ID, writeTable } from './tableIo';
 
 /** The sample school's store, as a new server with the sample school starts. */
-export function sampleStore(now = new Date('2026-03-10T09:00:00Z')): DemoStore {
+export function sampleStore(now = new Date('2026-03-10T09:00:00Z')): SchoolStore {
   const store = createEmptyStore(now);
   seedSchool(new ServerSchool(store, 'school.test', () => now));
   return store;
@@ -23,10 +23,10 @@ export function sampleStore(now = new Date('2026-03-10T09:00:00Z')): DemoStore {
  * foreign keys to them hold.
  */
 export async function roundTrip(
-  store: DemoStore,
+  store: SchoolStore,
   parts: readonly StoredPart[],
   ddl: readonly string[],
-): Promise<Partial<DemoStore>> {
+): Promise<Partial<SchoolStore>> {
   const lite = await PGlite.create();
   const db = new Kysely<unknown>({ dialect: new PostgresDialect({ pool: pglitePool(lite) }) });
   try {
@@ -39,7 +39,7 @@ export async function roundTrip(
         for (const table of part.tables) await writeTable(trx, table, rows[table.name] ?? [], []);
       }
     });
-    const back: Partial<DemoStore> = {};
+    const back: Partial<SchoolStore> = {};
     for (const part of parts) {
       const rows: Record<string, Awaited<ReturnType<typeof readTable>>> = {};
       for (const table of part.tables) rows[table.name] = await readTable(db, table);

@@ -1,4 +1,4 @@
-import type { DemoStore } from '../../../../src/demo/store';
+import type { SchoolStore } from '../../../../src/school/store';
 
 /** One row of a school table as JSON: column name → value (dates as "yyyy-MM-dd", stamps as ISO text). */
 export type JsonRow = Record<string, unknown>;
@@ -20,15 +20,15 @@ export type RowsByTable = Record<string, JsonRow[]>;
  * gives every row of its tables (each row with every column, null where
  * empty), `read` rebuilds the fields from rows in each table's order.
  */
-export interface StoredPart<F extends keyof DemoStore = keyof DemoStore> {
+export interface StoredPart<F extends keyof SchoolStore = keyof SchoolStore> {
   readonly fields: readonly F[];
   readonly tables: readonly TableSpec[];
-  rows(store: Pick<DemoStore, F>): RowsByTable;
-  read(rows: RowsByTable): Pick<DemoStore, F>;
+  rows(store: Pick<SchoolStore, F>): RowsByTable;
+  read(rows: RowsByTable): Pick<SchoolStore, F>;
 }
 
 /** Declares a part, its field names checked against the store. */
-export const storedPart = <F extends keyof DemoStore>(part: StoredPart<F>): StoredPart<F> => part;
+export const storedPart = <F extends keyof SchoolStore>(part: StoredPart<F>): StoredPart<F> => part;
 
 /** A stamp read back from a timestamptz column, as the rules write them. */
 export const isoStamp = (value: unknown): string => new Date(value as string).toISOString();

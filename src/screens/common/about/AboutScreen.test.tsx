@@ -1,11 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { DEFAULT_BRANDING } from '../../../app/branding/BrandingProfile';
 import {
   brandingToJson,
-  DEFAULT_BRANDING,
   mergedBranding,
   type BrandingKey,
-} from '../../../app/branding/BrandingProfile';
+} from '../../../data/branding/brandingProfile';
 import { BRANDING_KEY } from '../../../app/branding/brandingStore';
 import { createMemoryPreferences } from '../../../data/PreferencesStore';
 import { renderApp } from '../../../testing/renderApp';

@@ -16,7 +16,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { BrandingProfile } from '../../../app/branding/BrandingProfile';
+import type { BrandingProfile } from '../../../data/branding/brandingProfile';
 import { useBranding, useT } from '../../../app/ContainerContext';
 import { BrandLogo } from '../../../app/ui/BrandLogo';
 import { COLOURS } from '../../../app/ui/colors';

@@ -1,4 +1,4 @@
-import type { BrandingProfile } from '../../../app/branding/BrandingProfile';
+import type { BrandingProfile } from '../../../data/branding/brandingProfile';
 
 export interface SocialLink {
   readonly label: string;

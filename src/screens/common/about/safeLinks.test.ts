@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_BRANDING, mergedBranding } from '../../../app/branding/BrandingProfile';
+import { DEFAULT_BRANDING } from '../../../app/branding/BrandingProfile';
+import { mergedBranding } from '../../../data/branding/brandingProfile';
 import { addressLine, socialLinks } from './contactDetails';
 import { openableLink, whatsappLink, type LinkKind } from '../../../app/links/safeLinks';
 

@@ -1,10 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import {
-  brandingToJson,
-  DEFAULT_BRANDING,
-  mergedBranding,
-} from '../../../app/branding/BrandingProfile';
+import { DEFAULT_BRANDING } from '../../../app/branding/BrandingProfile';
+import { brandingToJson, mergedBranding } from '../../../data/branding/brandingProfile';
 import { BRANDING_KEY } from '../../../app/branding/brandingStore';
 import { createMemoryPreferences } from '../../../data/PreferencesStore';
 import { renderApp, type RenderedApp } from '../../../testing/renderApp';

@@ -2,7 +2,7 @@ import {
   brandingToJson,
   type BrandingKey,
   type BrandingProfile,
-} from '../../../app/branding/BrandingProfile';
+} from '../../../data/branding/brandingProfile';
 
 export { logoProblem, MAX_LOGO_BYTES, type LogoProblem } from '../../../data/branding/logo';
 

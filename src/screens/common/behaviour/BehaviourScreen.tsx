@@ -8,7 +8,7 @@ import { useT } from '../../../app/ContainerContext';
 import { STATUS_COLOURS } from '../../../app/ui/colors';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { StatusPill } from '../../../app/ui/StatusPill';
-import { useCurrentUser } from '../../../data/dataLayer';
+import { useCurrentUser } from '../../../data/currentLayer';
 import { usePupilInView } from '../../../data/queries/pupilInView';
 import { PupilPendingPage } from '../lists/PupilPendingPage';
 import { behaviourProvider } from '../../../data/queries/school';

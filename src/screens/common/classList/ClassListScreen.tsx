@@ -11,7 +11,7 @@ import { useOpenOnTop } from '../../../app/router/navigation';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { ChoiceChips } from '../../../app/ui/ChoiceChips';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
-import { useCurrentUser } from '../../../data/dataLayer';
+import { useCurrentUser } from '../../../data/currentLayer';
 import { useWriteToParent } from '../../../data/queries/messages';
 import { useClassContacts, useClasses } from '../../../data/queries/people';
 import type { ClassContacts, ParentContact } from '../../../data/records/pupilRecord';

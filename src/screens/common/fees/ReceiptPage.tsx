@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { useBranding } from '../../../app/ContainerContext';
 import { useFormats } from '../../../app/i18n/useFormats';
-import type { BrandingProfile } from '../../../app/branding/BrandingProfile';
+import type { BrandingProfile } from '../../../data/branding/brandingProfile';
 import { STATUS_COLOURS } from '../../../app/ui/colors';
 import { StatusPill } from '../../../app/ui/StatusPill';
 import type { Invoice, InvoicePayment } from '../../../data/records/fees';

@@ -4,7 +4,7 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { saveBlob } from '../../../app/ui/saveBlob';
-import { useRepositories } from '../../../data/dataLayer';
+import { useRepositories } from '../../../data/currentLayer';
 import { useSubmittedFile } from '../../../data/queries/homework';
 import type { HomeworkSubmission } from '../../../data/records/homework';
 

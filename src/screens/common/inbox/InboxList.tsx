@@ -14,7 +14,7 @@ import { COLOURS } from '../../../app/ui/colors';
 import { useOpenOnTop } from '../../../app/router/navigation';
 import { targetPlace } from '../../../data/notificationTargets';
 import { useFormats } from '../../../app/i18n/useFormats';
-import { useCurrentUser } from '../../../data/dataLayer';
+import { useCurrentUser } from '../../../data/currentLayer';
 import {
   countUnread,
   invalidateNotifications,

@@ -4,7 +4,7 @@ import { useT } from '../../../app/ContainerContext';
 import { CenteredSpinner } from '../../../app/ui/AsyncBody';
 import { useErrorText } from '../../../app/i18n/errorText';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
-import { useCurrentUser } from '../../../data/dataLayer';
+import { useCurrentUser } from '../../../data/currentLayer';
 import { useMyChildren } from '../../../data/queries/people';
 
 /**

@@ -13,7 +13,7 @@ import { useOpenOnTop } from '../../../app/router/navigation';
 import { COLOURS } from '../../../app/ui/colors';
 import { shortName } from '../../../app/ui/shortName';
 import { StatusPill } from '../../../app/ui/StatusPill';
-import { useCurrentUser } from '../../../data/dataLayer';
+import { useCurrentUser } from '../../../data/currentLayer';
 import { usePupilInView } from '../../../data/queries/pupilInView';
 import type { ThreadSummary } from '../../../data/records/messages';
 import type { User } from '../../../data/records/user';

@@ -10,7 +10,7 @@ import { useErrorText } from '../../../app/i18n/errorText';
 import { useFormats } from '../../../app/i18n/useFormats';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
-import { useCurrentUser, useRepositories } from '../../../data/dataLayer';
+import { useCurrentUser, useRepositories } from '../../../data/currentLayer';
 import { useSendMessage, useThreadMessages } from '../../../data/queries/messages';
 import type { ThreadMessage, ThreadSummary } from '../../../data/records/messages';
 import { withDaySeparators } from './messageDays';

@@ -15,7 +15,7 @@ import { useTranslation } from 'react-i18next';
 import { useContainer, useObservable, useT } from '../../../app/ContainerContext';
 import { useGo, useOpenOnTop } from '../../../app/router/navigation';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
-import { useCurrentUser } from '../../../data/dataLayer';
+import { useCurrentUser } from '../../../data/currentLayer';
 import { useSignOut } from '../../../data/queries/account';
 import { BusinessProfileTile } from '../admin/BusinessProfileTile';
 

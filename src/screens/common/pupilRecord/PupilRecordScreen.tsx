@@ -15,7 +15,7 @@ import { dateOfKey } from '../../../app/ui/formats';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
 import { StatRow, StatTile } from '../../../app/ui/StatTile';
-import { useCurrentUser } from '../../../data/dataLayer';
+import { useCurrentUser } from '../../../data/currentLayer';
 import { useAttendanceHistory } from '../../../data/queries/attendance';
 import { useHifzSummary } from '../../../data/queries/hifz';
 import { useLessonProgress } from '../../../data/queries/lessons';

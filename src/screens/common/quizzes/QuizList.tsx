@@ -8,7 +8,7 @@ import { useFormats } from '../../../app/i18n/useFormats';
 import { useOpenOnTop } from '../../../app/router/navigation';
 import { STATUS_COLOURS } from '../../../app/ui/colors';
 import { StatusPill } from '../../../app/ui/StatusPill';
-import { useCurrentUser } from '../../../data/dataLayer';
+import { useCurrentUser } from '../../../data/currentLayer';
 import type { Quiz } from '../../../data/records/quizzes';
 import { quizzesProvider, useSetQuizRetakes } from '../../../data/queries/school';
 import { SimpleListScreen } from '../lists/SimpleListScreen';

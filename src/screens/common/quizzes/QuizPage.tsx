@@ -15,7 +15,7 @@ import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { BrandCard } from '../../../app/ui/BrandCard';
 import { STATUS_COLOURS } from '../../../app/ui/colors';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
-import { useCurrentUser } from '../../../data/dataLayer';
+import { useCurrentUser } from '../../../data/currentLayer';
 import { useQuizReview, useQuizzes, useSubmitQuizAttempt } from '../../../data/queries/school';
 import type { Quiz, QuizResult } from '../../../data/records/quizzes';
 import { answerMap, optionMark, type OptionMark } from './quizMarks';

@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import { useId, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NewPasswordFields, newPasswordReady } from '../../../app/auth/NewPasswordFields';
-import { useCurrentUser } from '../../../data/dataLayer';
+import { useCurrentUser } from '../../../data/currentLayer';
 import { useChangePassword } from '../../../data/queries/account';
 
 interface ChangePasswordDialogProps {

@@ -8,7 +8,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useContainer, useSettings, useT } from '../../../app/ContainerContext';
-import { LOCALES } from '../../../app/i18n/locales';
+import { LOCALES } from '../../../data/locales';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { useRememberLanguage } from '../../../data/queries/account';
 

@@ -8,7 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { useContainer, useSettings } from '../../../app/ContainerContext';
 import type { PhonePushState } from '../../../app/pwa/phonePush';
 import { useShowNotice } from '../../../app/ui/feedback';
-import { useCurrentUser } from '../../../data/dataLayer';
+import { useCurrentUser } from '../../../data/currentLayer';
 
 /** Only these states can be switched from here; the others say why not. */
 const SWITCHABLE = new Set<PhonePushState>(['on', 'off']);

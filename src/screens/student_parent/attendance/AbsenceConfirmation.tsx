@@ -1,6 +1,6 @@
 import DialogContentText from '@mui/material/DialogContentText';
 import { useTranslation } from 'react-i18next';
-import type { BrandingProfile } from '../../../app/branding/BrandingProfile';
+import type { BrandingProfile } from '../../../data/branding/brandingProfile';
 import { SchoolPhone } from '../components/SchoolPhone';
 import { NODE, withNode } from '../../../app/i18n/withNode';
 

@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { AsyncBody, CenteredSpinner } from '../../../app/ui/AsyncBody';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
 import { shortName } from '../../../app/ui/shortName';
-import { useCurrentUser } from '../../../data/dataLayer';
+import { useCurrentUser } from '../../../data/currentLayer';
 import { invalidateMyChildren, usePupilInView, useMyChildren } from '../../../data/queries';
 import type { User } from '../../../data/records/user';
 import { NODE, withNode } from '../../../app/i18n/withNode';

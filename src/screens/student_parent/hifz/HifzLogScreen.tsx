@@ -10,7 +10,7 @@ import { wholeNumberOf } from '../../../data/inputChecks';
 import { useClose } from '../../../app/router/navigation';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { useShowNotice } from '../../../app/ui/feedback';
-import { useCurrentUser } from '../../../data/dataLayer';
+import { useCurrentUser } from '../../../data/currentLayer';
 import { useHifzSummary, useLogRevision, useSurahs } from '../../../data/queries';
 import { SurahName } from '../../common/hifz/SurahName';
 import { NODE, withNode } from '../../../app/i18n/withNode';

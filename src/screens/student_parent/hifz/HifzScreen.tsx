@@ -1,5 +1,5 @@
 import { ScrollBody } from '../../../app/ui/ScrollBody';
-import { useCurrentUser } from '../../../data/dataLayer';
+import { useCurrentUser } from '../../../data/currentLayer';
 import { HifzDashboard, useHifzDashboardRefresh } from '../../common/hifz/HifzDashboard';
 import { PupilGate } from '../components/PupilGate';
 

@@ -12,7 +12,7 @@ import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { StatusPill } from '../../../app/ui/StatusPill';
 import { STATUS_COLOURS } from '../../../app/ui/colors';
-import { useCurrentUser } from '../../../data/dataLayer';
+import { useCurrentUser } from '../../../data/currentLayer';
 import { usePupilHomework } from '../../../data/queries';
 import type { StudentHomework } from '../../../data/records/homework';
 import { dueText, statusStyle } from '../../common/homework/homeworkStatus';

@@ -1,4 +1,4 @@
-import type { BrandingProfile } from '../../../app/branding/BrandingProfile';
+import type { BrandingProfile } from '../../../data/branding/brandingProfile';
 
 /** The school's address on one line, empty parts left out. */
 export function addressLine(profile: BrandingProfile): string {

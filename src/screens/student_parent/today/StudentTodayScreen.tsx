@@ -13,7 +13,7 @@ import { SectionHeader } from '../../../app/ui/SectionHeader';
 import { COLOURS } from '../../../app/ui/colors';
 import { CHEVRON_RIGHT, MENU_BOOK } from '../../../app/ui/icons';
 import { shortName } from '../../../app/ui/shortName';
-import { useCurrentUser, type DataLayer } from '../../../data/dataLayer';
+import { useCurrentUser, type DataLayer } from '../../../data/currentLayer';
 import {
   attendanceHistoryProvider,
   hifzPlanProvider,

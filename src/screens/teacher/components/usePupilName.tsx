@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useQueries } from '@tanstack/react-query';
-import { useRepositories } from '../../../data/dataLayer';
+import { useRepositories } from '../../../data/currentLayer';
 import { classPupilsProvider, useClasses } from '../../../data/queries/people';
 
 /** The name of one of the teacher's pupils, looked up in their classes' cached pupil lists. */

@@ -14,7 +14,7 @@ import { ConfirmDialog } from '../../../app/ui/ConfirmDialog';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
 import { useCorrectMarks, useRecordMarks } from '../../../data/queries/lessons';
-import { useRepositories } from '../../../data/dataLayer';
+import { useRepositories } from '../../../data/currentLayer';
 import { useClassPupils } from '../../../data/queries/people';
 import type { SavedAssessment } from '../../../data/records/lessons';
 import { HiddenText, slot } from '../components/DataLabel';

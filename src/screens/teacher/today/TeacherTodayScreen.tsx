@@ -18,7 +18,7 @@ import { useFormats } from '../../../app/i18n/useFormats';
 import { ScrollBody } from '../../../app/ui/ScrollBody';
 import { SectionHeader } from '../../../app/ui/SectionHeader';
 import { shortName } from '../../../app/ui/shortName';
-import { useCurrentUser, useRepositories } from '../../../data/dataLayer';
+import { useCurrentUser, useRepositories } from '../../../data/currentLayer';
 import { invalidatePendingHifz, usePendingHifz } from '../../../data/queries/hifz';
 import { classPupilsProvider, invalidateClasses, useClasses } from '../../../data/queries/people';
 import { useSelectClass } from '../../../data/queries/pupilInView';

@@ -12,7 +12,7 @@ import { useState } from 'react';
 import { useOpenOnTop } from '../../../../app/router/navigation';
 import { ConfirmDialog } from '../../../../app/ui/ConfirmDialog';
 import { useShowNotice } from '../../../../app/ui/feedback';
-import { useCurrentUser } from '../../../../data/dataLayer';
+import { useCurrentUser } from '../../../../data/currentLayer';
 import {
   useAddPerson,
   useArchivePerson,

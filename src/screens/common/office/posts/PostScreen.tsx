@@ -3,7 +3,7 @@ import Card from '@mui/material/Card';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { useCurrentUser } from '../../../../data/dataLayer';
+import { useCurrentUser } from '../../../../data/currentLayer';
 import { ChoiceChips } from '../../../../app/ui/ChoiceChips';
 import { useShowNotice } from '../../../../app/ui/feedback';
 import { FullScreenPage } from '../../../../app/ui/FullScreenPage';
