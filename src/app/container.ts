@@ -13,8 +13,6 @@ import { createFrame, type Frame } from './frame';
 import { PhonePush } from './pwa/phonePush';
 import { createFeedbackStore, pushNotice, type FeedbackStore } from './ui/noticeStore';
 
-export { BACKEND, type DemoSignIn } from './frame';
-
 /** Everything that lives for the run, created once per app (and once per test). */
 export interface AppContainer extends Frame {
   readonly apiClient: ApiClient;

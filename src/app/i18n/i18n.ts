@@ -5,8 +5,6 @@ import { languageTag, localeOf, type Locale } from '../../data/locales';
 import { followPageLanguage, pageLanguage, setPageDigits, setPageLanguage } from './pageLanguage';
 import { loadStartMessages, MISSING_MESSAGE } from './startMessages';
 
-export { MISSING_MESSAGE } from './startMessages';
-
 /** Message files by path (…/messages/<language>/<namespace>.json), as a download brings them. */
 export type Catalogue = Record<string, unknown>;
 

@@ -2,8 +2,6 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { PreferencesStore } from '../../data/PreferencesStore';
 import { localeOf } from '../../data/locales';
 
-export type { Locale } from '../../data/locales';
-
 export interface AppSettings {
   readonly locale: string;
   readonly darkMode: boolean;
