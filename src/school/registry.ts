@@ -14,7 +14,7 @@ export interface UploadRequest {
 
 export type UploadRule = (request: UploadRequest) => unknown;
 
-/** How the rule families plug into the demo school. */
+/** How the rule families plug into what runs them: the demo's client or the server. */
 export interface RuleRegistry {
   readonly routes: RouteTable;
   /** Sign-in hands out a token naming the user; sign-out is the client forgetting it. */

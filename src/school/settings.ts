@@ -1,6 +1,6 @@
 /**
- * Settings of the demo school. Defaults live here; each can be overridden by a
- * Vite environment variable at build time (see the README).
+ * Settings of the rules and the sample accounts. Defaults live here; each can be
+ * overridden by a Vite environment variable at build time (see the README).
  */
 export type SampleAccount = 'student' | 'parent' | 'teacher' | 'admin';
 

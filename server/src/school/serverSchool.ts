@@ -16,7 +16,7 @@ export function followClock(store: object, clock: () => Date): void {
 }
 
 /**
- * The demo's school over a store the server keeps. The demo fixes "now" and
+ * The rules' school over a store the server keeps. The demo fixes "now" and
  * "today" when it starts; a server runs for days, so both follow the clock.
  */
 export class ServerSchool extends School {
