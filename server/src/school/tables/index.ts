@@ -1,0 +1,20 @@
+import type { DemoStore } from '../../../../src/demo/store';
+import { classesPart, peoplePart, settingsPart } from './core';
+import type { StoredPart, TableSpec } from './storedPart';
+
+/** Every part of the school's store, parents' tables first. */
+export const STORED_PARTS: readonly StoredPart[] = [
+  settingsPart,
+  peoplePart,
+  classesPart,
+] as StoredPart[];
+
+/** The store's fields kept in tables: all but its clock. */
+export const STORED_FIELDS: readonly (keyof DemoStore)[] = STORED_PARTS.flatMap((p) => p.fields);
+
+/** Each school table, with the part that keeps it. */
+export const PART_OF_TABLE: ReadonlyMap<string, StoredPart> = new Map(
+  STORED_PARTS.flatMap((part) => part.tables.map((t) => [t.name, part] as const)),
+);
+
+export const SCHOOL_TABLES: readonly TableSpec[] = STORED_PARTS.flatMap((p) => p.tables);
