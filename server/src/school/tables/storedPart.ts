@@ -12,6 +12,7 @@ export interface TableSpec {
   readonly order: string;
 }
 
+/** Rows by table name; a table a read does not find has no rows (destructure with `= []`). */
 export type RowsByTable = Record<string, JsonRow[]>;
 
 /**
@@ -26,6 +27,10 @@ export interface StoredPart<F extends keyof DemoStore = keyof DemoStore> {
   rows(store: Pick<DemoStore, F>): RowsByTable;
   read(rows: RowsByTable): Pick<DemoStore, F>;
 }
+
+/** Any part, its fields erased: what lists of parts hold. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyStoredPart = StoredPart<any>;
 
 /** Declares a part, its field names checked against the store. */
 export const storedPart = <F extends keyof DemoStore>(part: StoredPart<F>): StoredPart<F> => part;
