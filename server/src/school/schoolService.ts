@@ -4,8 +4,8 @@ import { seedSchool } from '../../../src/demo/seed';
 import { createEmptyStore, type DemoStore } from '../../../src/demo/store';
 import type { Database } from '../db/schema';
 import { PART_OF_TABLE, STORED_FIELDS, STORED_PARTS } from './tables';
-import type { JsonRow, RowsByTable, StoredPart } from './tables/storedPart';
-import { keyText, readTable, SCHOOL_ID, writeTable } from './tables/tableIo';
+import type { AnyStoredPart as StoredPart, JsonRow, RowsByTable } from './tables/storedPart';
+import { keyText, readTable, SCHOOL_ID, writeTable, type AnyDb } from './tables/tableIo';
 import { readOnly, WriteAttempt } from './readGuard';
 import { followClock, ServerSchool } from './serverSchool';
 
@@ -362,7 +362,7 @@ async function readVersion(db: Db, lock: boolean): Promise<number | undefined> {
 async function readParts(db: Db, parts: Iterable<StoredPart>, into: Fields): Promise<void> {
   for (const part of parts) {
     const rows: RowsByTable = {};
-    for (const table of part.tables) rows[table.name] = await readTable(db as never, table);
+    for (const table of part.tables) rows[table.name] = await readTable(db, table);
     Object.assign(into, part.read(rows));
   }
 }
@@ -448,9 +448,9 @@ async function seed(db: Kysely<Database>, options: SchoolOptions): Promise<void>
 }
 
 /** Every row of a store, into tables that hold none of the school yet. */
-export async function writeStore(db: Db, store: DemoStore): Promise<void> {
+export async function writeStore(db: AnyDb, store: DemoStore): Promise<void> {
   for (const part of STORED_PARTS) {
     const rows = part.rows(store);
-    for (const table of part.tables) await writeTable(db as never, table, rows[table.name] ?? [], []);
+    for (const table of part.tables) await writeTable(db, table, rows[table.name] ?? [], []);
   }
 }

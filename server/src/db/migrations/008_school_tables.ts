@@ -40,7 +40,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
         db,
       );
       // Collections an older release did not keep start as a new school's.
-      await writeStore(db as never, decodeStore(rows, new Date()));
+      await writeStore(db, decodeStore(rows, new Date()));
     }
     await sql`drop table school_rows, school_collections, school_version`.execute(db);
   }

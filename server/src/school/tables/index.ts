@@ -1,19 +1,17 @@
 import type { DemoStore } from '../../../../src/demo/store';
 import { classesPart, peoplePart, settingsPart } from './core';
-import type { StoredPart, TableSpec } from './storedPart';
+import { legacyPart } from './legacy';
+import type { AnyStoredPart, TableSpec } from './storedPart';
 
 /** Every part of the school's store, parents' tables first. */
-export const STORED_PARTS: readonly StoredPart[] = [
-  settingsPart,
-  peoplePart,
-  classesPart,
-] as StoredPart[];
+const PARTS: readonly AnyStoredPart[] = [settingsPart, peoplePart, classesPart];
+export const STORED_PARTS: readonly AnyStoredPart[] = [...PARTS, legacyPart(PARTS)];
 
 /** The store's fields kept in tables: all but its clock. */
 export const STORED_FIELDS: readonly (keyof DemoStore)[] = STORED_PARTS.flatMap((p) => p.fields);
 
 /** Each school table, with the part that keeps it. */
-export const PART_OF_TABLE: ReadonlyMap<string, StoredPart> = new Map(
+export const PART_OF_TABLE: ReadonlyMap<string, AnyStoredPart> = new Map(
   STORED_PARTS.flatMap((part) => part.tables.map((t) => [t.name, part] as const)),
 );
 

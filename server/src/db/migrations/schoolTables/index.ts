@@ -1,4 +1,7 @@
 import { CORE_DDL } from './core';
 
 /** The school's tables, parents first, as migration 008 creates them. */
-export const SCHOOL_DDL: readonly string[] = [...CORE_DDL];
+export const SCHOOL_DDL: readonly string[] = [
+  ...CORE_DDL,
+  `create table school_legacy (school_id integer not null references schools (id), field text not null, position integer not null, data text not null, primary key (school_id, field, position))`,
+];
