@@ -103,7 +103,7 @@ function busyStore(): DemoStore {
 describe('the office and fee tables', () => {
   it('keep the sample school as it was', async () => {
     const store = sampleStore();
-    expectSame(await roundTrip(store, [...OFFICE_PARTS], OFFICE_DDL), store);
+    expectSame(await roundTrip(store, OFFICE_PARTS, OFFICE_DDL), store);
   });
 
   it('keep every field, order and optional part of a busy office', async () => {
@@ -113,7 +113,7 @@ describe('the office and fee tables', () => {
     expect(store.payments.at(-1)).toMatchObject({ voucher: 'BZGLGY6', confirmed_at: null });
     // Stamps are UTC whatever the database's own time zone.
     const zoned = [...OFFICE_DDL, `set time zone 'Asia/Jakarta'`];
-    const back = await roundTrip(store, [...OFFICE_PARTS], zoned);
+    const back = await roundTrip(store, OFFICE_PARTS, zoned);
     expectSame(back, store);
     expect(back.office!.refunds[2]).not.toHaveProperty('amount');
     expect(back.office!.refunds[1]).not.toHaveProperty('receipt_number');
@@ -125,7 +125,7 @@ describe('the office and fee tables', () => {
     store.invoices = [];
     store.payments = [];
     store.vouchers = [];
-    expectSame(await roundTrip(store, [...OFFICE_PARTS], OFFICE_DDL), store);
+    expectSame(await roundTrip(store, OFFICE_PARTS, OFFICE_DDL), store);
   });
 
   it.each<[string, RegExp, (s: DemoStore) => unknown]>([
@@ -150,6 +150,6 @@ describe('the office and fee tables', () => {
   ])('refuse %s', async (_, error, spoil) => {
     const store = sampleStore();
     spoil(store);
-    await expect(roundTrip(store, [...OFFICE_PARTS], OFFICE_DDL)).rejects.toThrow(error);
+    await expect(roundTrip(store, OFFICE_PARTS, OFFICE_DDL)).rejects.toThrow(error);
   });
 });

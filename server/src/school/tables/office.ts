@@ -8,7 +8,7 @@ import type {
   SecretRecord,
 } from '../../../../src/demo/officeState';
 import type { Invoice, Payment, Voucher } from '../../../../src/demo/store';
-import { storedPart, type JsonRow } from './storedPart';
+import { storedPart, type AnyStoredPart, type JsonRow } from './storedPart';
 
 /*
  * The rules write stamps in UTC without a zone designator. They are sent with
@@ -278,4 +278,9 @@ export const vouchersPart = storedPart({
 });
 
 /** The parts of this group, in the order their tables are created. */
-export const OFFICE_PARTS = [invoicesPart, vouchersPart, paymentsPart, officePart] as const;
+export const OFFICE_PARTS: readonly AnyStoredPart[] = [
+  invoicesPart,
+  vouchersPart,
+  paymentsPart,
+  officePart,
+];
