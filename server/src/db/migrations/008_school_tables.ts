@@ -34,7 +34,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     const { rows: version } = await sql<{ version: number }>`
       select version::int as version from school_version where id = 1`.execute(db);
     if (version[0]) {
-      const { rows } = await sql<Row>`select collection, position, data from school_rows`.execute(db);
+      const { rows } = await sql<Row>`select collection, position, data from school_rows`.execute(
+        db,
+      );
       await sql`select set_config('sabilora.writer', 'server', true)`.execute(db);
       await sql`insert into schools (id, version) values (${SCHOOL_ID}, ${version[0].version})`.execute(
         db,
@@ -64,6 +66,24 @@ export async function noteChangesOf(db: Kysely<unknown>, table: string): Promise
     for each statement execute function school_note_change()`.execute(db);
 }
 
-export async function down(): Promise<void> {
-  throw new Error('The school tables cannot be turned back into rows.');
+/**
+ * Back to the schema before: the school tables go with what they hold (only a
+ * restore goes back, and it loads its own rows afterwards), and the row store
+ * returns empty.
+ */
+export async function down(db: Kysely<unknown>): Promise<void> {
+  for (const table of await schoolTableNames(db))
+    await sql`drop table if exists ${sql.table(table)} cascade`.execute(db);
+  await sql`drop table if exists school_changes, schools cascade`.execute(db);
+  await sql`drop function if exists school_note_change()`.execute(db);
+  await sql`create table school_version (id integer primary key, version integer not null)`.execute(
+    db,
+  );
+  await sql`create table school_rows (
+    collection text not null, position integer not null, data text not null,
+    version integer not null default 0,
+    constraint school_rows_pk primary key (collection, position))`.execute(db);
+  await sql`create index school_rows_version on school_rows (version)`.execute(db);
+  await sql`create table school_collections (
+    collection text primary key, size integer not null, version integer not null)`.execute(db);
 }

@@ -1,10 +1,18 @@
 import type { DemoStore } from '../../../../src/demo/store';
 import { classesPart, peoplePart, settingsPart } from './core';
 import { legacyPart } from './legacy';
+import { LESSONS_PARTS } from './lessons';
+import { OFFICE_PARTS } from './office';
 import type { AnyStoredPart, TableSpec } from './storedPart';
 
 /** Every part of the school's store, parents' tables first. */
-const PARTS: readonly AnyStoredPart[] = [settingsPart, peoplePart, classesPart];
+const PARTS: readonly AnyStoredPart[] = [
+  settingsPart,
+  peoplePart,
+  classesPart,
+  ...OFFICE_PARTS,
+  ...LESSONS_PARTS,
+];
 export const STORED_PARTS: readonly AnyStoredPart[] = [...PARTS, legacyPart(PARTS)];
 
 /** The store's fields kept in tables: all but its clock. */
