@@ -51,7 +51,7 @@ export const hifzEntriesPart = storedPart({
     hifz_entries: s.hifzEntries.map((e) => ({
       id: e.id,
       student_id: e.student_id,
-      date: e.date,
+      day: e.date,
       entry_type: e.entry_type,
       surah: e.surah,
       ayah_from: e.ayah_from,
@@ -69,7 +69,7 @@ export const hifzEntriesPart = storedPart({
       const entry: HifzEntry = {
         id: r.id as number,
         student_id: r.student_id as number,
-        date: r.date as string,
+        date: r.day as string,
         entry_type: r.entry_type as HifzEntry['entry_type'],
         surah: r.surah as number,
         ayah_from: r.ayah_from as number,
@@ -98,7 +98,7 @@ export const hifzMistakesPart = storedPart({
       seq,
       student_id: m.student_id,
       surah: m.surah,
-      date: m.date,
+      day: m.date,
     })),
   }),
   read: ({ hifz_mistakes = [] }) => ({
@@ -108,7 +108,7 @@ export const hifzMistakesPart = storedPart({
       surah: r.surah as number,
       ayah: r.ayah as number,
       kind: r.kind as HifzMistake['kind'],
-      date: r.date as string,
+      date: r.day as string,
     })),
   }),
 });

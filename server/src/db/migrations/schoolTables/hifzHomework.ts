@@ -27,7 +27,7 @@ export const HIFZ_HOMEWORK_DDL: readonly string[] = [
     school_id integer not null references schools (id),
     id integer not null,
     student_id integer not null,
-    date date not null,
+    day date not null,
     entry_type text not null check (entry_type in ('sabaq', 'murajaah')),
     surah integer not null check (surah between 1 and 114),
     ayah_from integer not null check (ayah_from >= 1),
@@ -42,8 +42,9 @@ export const HIFZ_HOMEWORK_DDL: readonly string[] = [
     primary key (school_id, id),
     foreign key (school_id, student_id) references people (school_id, id) deferrable initially deferred
   )`,
-  `create index hifz_entries_pupil_day on hifz_entries (school_id, student_id, date desc, id desc)`,
-  `create index hifz_entries_pending on hifz_entries (school_id, id) where status = 'pending'`,
+  `create index hifz_entries_pupil_day on hifz_entries (school_id, student_id, day desc, id desc)`,
+  `create index hifz_entries_pending on hifz_entries (school_id, student_id, id)
+    where status = 'pending'`,
   `create table hifz_mistakes (
     school_id integer not null references schools (id),
     entry_id integer not null,
@@ -51,14 +52,15 @@ export const HIFZ_HOMEWORK_DDL: readonly string[] = [
     kind text not null check (kind in ('memory', 'tajweed')),
     -- The order they were heard in; an entry's places marked again go last.
     seq integer not null,
+    -- The entry's pupil, surah and day, kept with each place for the revision planner.
     student_id integer not null,
     surah integer not null check (surah between 1 and 114),
-    date date not null,
+    day date not null,
     primary key (school_id, entry_id, ayah, kind),
     foreign key (school_id, entry_id) references hifz_entries (school_id, id) deferrable initially deferred,
     foreign key (school_id, student_id) references people (school_id, id) deferrable initially deferred
   )`,
-  `create index hifz_mistakes_pupil on hifz_mistakes (school_id, student_id, date)`,
+  `create index hifz_mistakes_pupil on hifz_mistakes (school_id, student_id, day)`,
   // One row per run of missed revision a parent was told of.
   `create table revision_alerts (
     school_id integer not null references schools (id),
