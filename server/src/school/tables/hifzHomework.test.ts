@@ -8,10 +8,10 @@ import { pglitePool } from '../../db/pglitePool';
 import { classesPart, peoplePart, settingsPart } from './core';
 import { HIFZ_HOMEWORK_PARTS, hifzEntriesPart, hifzMistakesPart } from './hifzHomework';
 import { roundTrip, sampleStore } from './roundTrip.testing';
-import type { JsonRow, StoredPart } from './storedPart';
+import type { AnyStoredPart, JsonRow } from './storedPart';
 import { keyText, readTable, SCHOOL_ID, writeTable } from './tableIo';
 
-const PARTS = HIFZ_HOMEWORK_PARTS as readonly StoredPart[];
+const PARTS = HIFZ_HOMEWORK_PARTS;
 const FIELDS = [
   'memorisation',
   'hifzEntries',
@@ -138,7 +138,7 @@ const expectSame = (back: Partial<DemoStore>, store: DemoStore) => {
 async function writeEdit(before: DemoStore, after: DemoStore): Promise<Partial<DemoStore>> {
   const lite = await PGlite.create();
   const db = new Kysely<unknown>({ dialect: new PostgresDialect({ pool: pglitePool(lite) }) });
-  const all = [settingsPart, peoplePart, classesPart, ...PARTS] as StoredPart[];
+  const all: AnyStoredPart[] = [settingsPart, peoplePart, classesPart, ...PARTS];
   try {
     for (const statement of [...CORE_DDL, ...HIFZ_HOMEWORK_DDL])
       await sql.raw(statement).execute(db);
@@ -231,11 +231,7 @@ describe('the hifz and homework tables', () => {
     const store = sampleStore();
     spoil(store);
     await expect(
-      roundTrip(
-        store,
-        [hifzEntriesPart, hifzMistakesPart] as readonly StoredPart[],
-        HIFZ_HOMEWORK_DDL,
-      ),
+      roundTrip(store, [hifzEntriesPart, hifzMistakesPart], HIFZ_HOMEWORK_DDL),
     ).rejects.toThrow(error);
   });
 });

@@ -1,5 +1,5 @@
 import type { HifzEntry, HifzMistake, HomeworkItem, Submission } from '../../../../src/demo/store';
-import { storedPart, type JsonRow } from './storedPart';
+import { storedPart, type AnyStoredPart, type JsonRow } from './storedPart';
 
 /** Rows grouped by one column's value, each group in the rows' order. */
 function groupBy(rows: readonly JsonRow[], column: string): Map<unknown, JsonRow[]> {
@@ -237,10 +237,10 @@ export const homeworkPart = storedPart({
 });
 
 /** Every part of this group, in the order they are written. */
-export const HIFZ_HOMEWORK_PARTS = [
+export const HIFZ_HOMEWORK_PARTS: readonly AnyStoredPart[] = [
   memorisationPart,
   hifzEntriesPart,
   hifzMistakesPart,
   revisionAlertsPart,
   homeworkPart,
-] as const;
+];
