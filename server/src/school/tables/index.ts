@@ -1,5 +1,6 @@
 import type { DemoStore } from '../../../../src/demo/store';
 import { classesPart, peoplePart, settingsPart } from './core';
+import { HIFZ_HOMEWORK_PARTS } from './hifzHomework';
 import { legacyPart } from './legacy';
 import { LESSONS_PARTS } from './lessons';
 import { OFFICE_PARTS } from './office';
@@ -12,6 +13,7 @@ const PARTS: readonly AnyStoredPart[] = [
   classesPart,
   ...OFFICE_PARTS,
   ...LESSONS_PARTS,
+  ...HIFZ_HOMEWORK_PARTS,
 ];
 export const STORED_PARTS: readonly AnyStoredPart[] = [...PARTS, legacyPart(PARTS)];
 
