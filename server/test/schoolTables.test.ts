@@ -10,6 +10,7 @@ import { openDatabase } from '../src/db/database';
 import { MIGRATIONS } from '../src/db/migrations/all';
 import { encodeStore } from '../src/school/codec';
 import { ServerSchool } from '../src/school/serverSchool';
+import { SCHOOL_TABLES } from '../src/school/tables';
 import { freshDatabase, startServer, usesPostgres } from './harness';
 
 const quiet = { info() {}, warn() {}, error() {} } as never;
@@ -58,6 +59,12 @@ describe('a database written by the release that kept the school as rows', () =>
       const tables = await sql<{ name: string | null }>`
         select to_regclass('school_rows')::text as name`.execute(s.server.database.db);
       expect(tables.rows[0]!.name).toBeNull();
+      // Every table that holds the school's records is kept by a part.
+      const held = await sql<{ name: string }>`
+        select table_name as name from information_schema.columns
+        where table_schema = current_schema() and column_name = 'school_id'
+          and table_name <> 'school_changes' order by 1`.execute(s.server.database.db);
+      expect(held.rows.map((r) => r.name)).toEqual(SCHOOL_TABLES.map((t) => t.name).sort());
       const rayan = await sql<{ name: string; version: number }>`
         select p.name, s.version::int as version from people p join schools s on s.id = p.school_id
         where p.username = 'student'`.execute(s.server.database.db);
