@@ -4,7 +4,6 @@ import type { DemoStore } from '../../../../src/demo/store';
 import { DAYS_DDL, NOTIFICATION_KIND_CODES } from '../../db/migrations/schoolTables/days';
 import { DAYS_PARTS, notificationsPart } from './days';
 import { roundTrip, sampleStore } from './roundTrip.testing';
-import type { StoredPart } from './storedPart';
 
 const FIELDS = [
   'attendance',
@@ -25,7 +24,7 @@ const orderOf = (value: unknown): unknown =>
         : value;
 
 async function expectKept(store: DemoStore) {
-  const back = await roundTrip(store, DAYS_PARTS as unknown as StoredPart[], DAYS_DDL);
+  const back = await roundTrip(store, DAYS_PARTS, DAYS_DDL);
   for (const field of FIELDS) {
     expect(back[field], field).toEqual(store[field]);
     expect(orderOf(back[field]), field).toEqual(orderOf(store[field]));
@@ -133,6 +132,9 @@ describe('the days tables', () => {
     const change = back.timetableChanges!.find((c) => c.id === 5002)!;
     expect('staff_note' in change).toBe(false);
     const prefs = back.notificationPrefs!;
+    const kindsInOrder = (p: Map<number, { kinds: object }>) =>
+      [...p.values()].map((choice) => Object.keys(choice.kinds));
+    expect(kindsInOrder(prefs)).toEqual([[], ['fee_due', 'absence', 'late'], ['morning_summary']]);
     expect([...prefs.values()].map((p) => ('quiet' in p ? p.quiet : 'default'))).toEqual([
       'default',
       { start: '21:00', end: '06:30' },
@@ -143,10 +145,11 @@ describe('the days tables', () => {
   it('keep a stamp whatever the database session’s zone', async () => {
     // The stamps carry no zone letter; a database in another zone must not shift them.
     const store = cornerStore();
-    const back = await roundTrip(store, [notificationsPart] as unknown as StoredPart[], [
-      ...DAYS_DDL,
-      `set time zone 'Asia/Jakarta'`,
-    ]);
+    const back = await roundTrip(
+      store,
+      [notificationsPart],
+      [...DAYS_DDL, `set time zone 'Asia/Jakarta'`],
+    );
     expect(back.notifications).toEqual(store.notifications);
   });
 
@@ -172,9 +175,7 @@ describe('the days tables', () => {
   ])('refuse %s', async (_, spoil) => {
     const store = sampleStore();
     spoil(store);
-    await expect(roundTrip(store, DAYS_PARTS as unknown as StoredPart[], DAYS_DDL)).rejects.toThrow(
-      /violates/,
-    );
+    await expect(roundTrip(store, DAYS_PARTS, DAYS_DDL)).rejects.toThrow(/violates/);
   });
 
   it('lists every notification kind a person can choose', () => {

@@ -8,7 +8,7 @@ import type {
   StatusCode,
   TimetableChange,
 } from '../../../../src/demo/store';
-import { isoStamp, storedPart, type JsonRow } from './storedPart';
+import { isoStamp, storedPart, type AnyStoredPart, type JsonRow } from './storedPart';
 
 /**
  * The rules write notification stamps as UTC without the zone letter; the
@@ -291,10 +291,11 @@ export const threadsPart = storedPart({
   },
 });
 
-export const DAYS_PARTS = [
+/** Every part of the days tables. */
+export const DAYS_PARTS: readonly AnyStoredPart[] = [
   attendancePart,
   timetableChangesPart,
   notificationsPart,
   notificationPrefsPart,
   threadsPart,
-] as const;
+];
