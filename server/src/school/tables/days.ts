@@ -8,15 +8,14 @@ import type {
   StatusCode,
   TimetableChange,
 } from '../../../../src/demo/store';
-import { isoStamp, storedPart, type AnyStoredPart, type JsonRow } from './storedPart';
-
-/**
- * The rules write notification stamps as UTC without the zone letter; the
- * database is told it is UTC, whatever its session's zone, and gives the
- * same text back.
- */
-const utcIn = (stamp: string): string => (/(Z|[+-]\d\d:?\d\d)$/i.test(stamp) ? stamp : `${stamp}Z`);
-const utcOut = (value: unknown): string => isoStamp(value).replace(/Z$/, '');
+import {
+  storedPart,
+  utcInput,
+  utcStampOf,
+  utcStampOrNull,
+  type AnyStoredPart,
+  type JsonRow,
+} from './storedPart';
 
 /** Groups rows by a column, keeping the rows' order within each group. */
 function groupBy(rows: readonly JsonRow[], column: string): Map<number, JsonRow[]> {
@@ -141,8 +140,8 @@ export const notificationsPart = storedPart({
         kind: n.kind,
         title: n.title,
         body: n.body,
-        created_at: utcIn(n.created_at),
-        read_at: n.read_at === null ? null : utcIn(n.read_at),
+        created_at: utcInput(n.created_at),
+        read_at: utcInput(n.read_at),
         ...targetRow(n.target),
         message_id: n.message?.id ?? null,
         message_params: n.message?.params ?? null,
@@ -162,8 +161,8 @@ export const notificationsPart = storedPart({
           kind: n.kind as string,
           title: n.title as string,
           body: n.body as string,
-          created_at: utcOut(n.created_at),
-          read_at: n.read_at === null ? null : utcOut(n.read_at),
+          created_at: utcStampOf(n.created_at),
+          read_at: utcStampOrNull(n.read_at),
           target: targetOf(n),
           ...(n.message_id === null
             ? {}
