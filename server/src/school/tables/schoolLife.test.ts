@@ -194,9 +194,11 @@ describe('the school-life tables', () => {
   it('follow an edit, a removal and a new post written over the old rows', async () => {
     const store = oddStore();
     const edited = oddStore();
-    // The top post goes: every later post moves up a place, taking over its row.
+    // The top post withdrawn, a new one on top and one at the bottom (as older data may have):
+    // the posts below move up a place, each taking over the row of the one above it.
     edited.announcements.shift();
-    edited.announcements.push({ id: 1007, by: 1, title: 'n', body: 'n', pinned: false });
+    edited.announcements.unshift({ id: 1007, by: 1, title: 'n', body: 'n', pinned: false });
+    edited.announcements.push({ id: 1008, title: 'm', body: 'm', pinned: true, class_id: 2 });
     edited.events[1]!.title = 'moved';
     edited.tickets.pop();
     edited.behaviour.get(7)!.push({ points: 1, note: 'new', date: '2026-03-10' });

@@ -128,13 +128,17 @@ export const behaviourPart = storedPart({
   },
 });
 
-// Posts go to the top of the noticeboard, so its order is kept apart from the ids.
+/**
+ * Posts go to the top of the noticeboard and older ones have no id, so a post
+ * is kept by its place counted from the bottom: a new post takes the next
+ * number and moves no other row.
+ */
 export const announcementsPart = storedPart({
   fields: ['announcements'],
-  tables: [{ name: 'announcements', key: ['seq'], order: 'seq' }],
+  tables: [{ name: 'announcements', key: ['seq'], order: 'seq desc' }],
   rows: (s) => ({
-    announcements: s.announcements.map((a, seq) => ({
-      seq,
+    announcements: s.announcements.map((a, i) => ({
+      seq: s.announcements.length - i,
       id: a.id ?? null,
       posted_by: a.by ?? null,
       title: a.title,

@@ -47,8 +47,9 @@ export const SCHOOL_LIFE_DDL: readonly string[] = [
   )`,
   `create table announcements (
     school_id integer not null references schools (id),
-    -- The noticeboard's order, newest post first; posts kept before they could be edited have no id.
-    seq integer not null,
+    -- The post's place on the noticeboard counted from the bottom (the highest is the newest);
+    -- posts kept before they could be edited have no id.
+    seq integer not null check (seq > 0),
     id integer,
     posted_by integer,
     title text not null,
@@ -64,7 +65,7 @@ export const SCHOOL_LIFE_DDL: readonly string[] = [
     foreign key (school_id, posted_by) references people (school_id, id) deferrable initially deferred,
     foreign key (school_id, class_id) references classes (school_id, id) deferrable initially deferred
   )`,
-  `create index announcements_class on announcements (school_id, class_id, seq)`,
+  `create index announcements_class on announcements (school_id, class_id, seq desc)`,
   `create table events (
     school_id integer not null references schools (id),
     id integer not null,
