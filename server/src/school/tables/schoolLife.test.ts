@@ -8,7 +8,7 @@ import { pglitePool } from '../../db/pglitePool';
 import { classesPart, peoplePart, settingsPart } from './core';
 import { roundTrip, sampleStore } from './roundTrip.testing';
 import { SCHOOL_LIFE_PARTS } from './schoolLife';
-import type { RowsByTable, StoredPart } from './storedPart';
+import type { AnyStoredPart, RowsByTable } from './storedPart';
 import { keyText, readTable, SCHOOL_ID, writeTable } from './tableIo';
 
 const FIELDS = [
@@ -30,7 +30,7 @@ const expectSame = (back: Partial<DemoStore>, store: DemoStore) => {
 const order = (value: unknown) =>
   value instanceof Map ? [...value.keys()] : (value as { id?: number }[]).map((x) => x.id);
 
-const ALL = [settingsPart, peoplePart, classesPart, ...SCHOOL_LIFE_PARTS] as StoredPart[];
+const ALL: AnyStoredPart[] = [settingsPart, peoplePart, classesPart, ...SCHOOL_LIFE_PARTS];
 
 /** A fresh database holding the store's rows; `then` may add to it and must be refused. */
 async function withTables(store: DemoStore, then: (db: Kysely<unknown>) => Promise<void>) {

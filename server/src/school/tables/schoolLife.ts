@@ -7,7 +7,7 @@ import type {
   SchoolEvent,
   Ticket,
 } from '../../../../src/demo/store';
-import { isoStamp, storedPart, type JsonRow, type StoredPart } from './storedPart';
+import { isoStamp, storedPart, type JsonRow, type AnyStoredPart } from './storedPart';
 
 type Id = number | null;
 
@@ -280,8 +280,8 @@ export const leaveRequestsPart = storedPart({
   }),
 });
 
-/** Every part of the group, for the school's list of parts (each was checked by `storedPart`). */
-export const SCHOOL_LIFE_PARTS = [
+/** Every part of the group, for the school's list of parts. */
+export const SCHOOL_LIFE_PARTS: readonly AnyStoredPart[] = [
   pupilDetailsPart,
   enrolmentsPart,
   behaviourPart,
@@ -290,4 +290,4 @@ export const SCHOOL_LIFE_PARTS = [
   materialsPart,
   ticketsPart,
   leaveRequestsPart,
-] as readonly StoredPart[];
+];
