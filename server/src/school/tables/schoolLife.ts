@@ -7,7 +7,13 @@ import type {
   SchoolEvent,
   Ticket,
 } from '../../../../src/demo/store';
-import { isoStamp, storedPart, type JsonRow, type AnyStoredPart } from './storedPart';
+import {
+  storedPart,
+  utcInput,
+  utcStampOrNull,
+  type AnyStoredPart,
+  type JsonRow,
+} from './storedPart';
 
 type Id = number | null;
 
@@ -39,13 +45,6 @@ function optionalIds<K extends string>(
   for (const [column, key] of fields) if (!absent.includes(column)) out[key] = row[column] as Id;
   return out;
 }
-
-// Leave decisions are UTC stamps written without their zone; the column is told so.
-const UTC_SUFFIX = /(Z|[+-]\d\d:?\d\d)$/;
-const decisionStamp = (stamp: string | null | undefined) =>
-  stamp === null || stamp === undefined ? null : UTC_SUFFIX.test(stamp) ? stamp : `${stamp}Z`;
-const decisionRead = (value: unknown) =>
-  value === null ? null : isoStamp(value).replace(/Z$/, '');
 
 export const pupilDetailsPart = storedPart({
   fields: ['pupilDetails'],
@@ -263,7 +262,8 @@ export const leaveRequestsPart = storedPart({
       date: r.date,
       reason: r.reason,
       status: r.status,
-      decided_at: decisionStamp(r.decided_at),
+      // Written by `utcStamp`, without its zone.
+      decided_at: utcInput(r.decided_at),
     })),
   }),
   read: ({ leave_requests = [] }) => ({
@@ -275,7 +275,7 @@ export const leaveRequestsPart = storedPart({
       date: r.date as string,
       reason: r.reason as string,
       status: r.status as LeaveRequest['status'],
-      decided_at: decisionRead(r.decided_at),
+      decided_at: utcStampOrNull(r.decided_at),
     })),
   }),
 });
