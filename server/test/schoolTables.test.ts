@@ -14,7 +14,9 @@ import { SCHOOL_TABLES } from '../src/school/tables';
 import { freshDatabase, startServer, usesPostgres } from './harness';
 
 const quiet = { info() {}, warn() {}, error() {} } as never;
-const texts = (rows: ReturnType<typeof encodeStore>) => [...rows].map(([k, r]) => `${k}=${r.data}`);
+// Each entry as a value: the tables keep no order of an entry's own fields.
+const texts = (rows: ReturnType<typeof encodeStore>) =>
+  Object.fromEntries([...rows].map(([k, r]) => [k, JSON.parse(r.data) as unknown]));
 
 describe('a database written by the release that kept the school as rows', () => {
   it('moves into the tables and reads back the same school', async () => {

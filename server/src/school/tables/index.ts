@@ -1,21 +1,23 @@
 import type { DemoStore } from '../../../../src/demo/store';
 import { classesPart, peoplePart, settingsPart } from './core';
 import { HIFZ_HOMEWORK_PARTS } from './hifzHomework';
-import { legacyPart } from './legacy';
+import { DAYS_PARTS } from './days';
 import { LESSONS_PARTS } from './lessons';
 import { OFFICE_PARTS } from './office';
+import { SCHOOL_LIFE_PARTS } from './schoolLife';
 import type { AnyStoredPart, TableSpec } from './storedPart';
 
 /** Every part of the school's store, parents' tables first. */
-const PARTS: readonly AnyStoredPart[] = [
+export const STORED_PARTS: readonly AnyStoredPart[] = [
   settingsPart,
   peoplePart,
   classesPart,
   ...OFFICE_PARTS,
   ...LESSONS_PARTS,
+  ...SCHOOL_LIFE_PARTS,
+  ...DAYS_PARTS,
   ...HIFZ_HOMEWORK_PARTS,
 ];
-export const STORED_PARTS: readonly AnyStoredPart[] = [...PARTS, legacyPart(PARTS)];
 
 /** The store's fields kept in tables: all but its clock. */
 export const STORED_FIELDS: readonly (keyof DemoStore)[] = STORED_PARTS.flatMap((p) => p.fields);
