@@ -57,7 +57,6 @@ import {
 import { databaseRateLimitStore } from './http/rateLimitStore';
 import { LiveHub } from './live/liveHub';
 import { registerLiveRoutes } from './live/liveRoutes';
-import { liveEventsBetween } from '../../src/demo/liveEvents';
 import { SchoolService, type SchoolOptions } from './school/schoolService';
 import { PushService } from './push/pushService';
 import { JobRunner } from './jobs/jobRunner';
@@ -224,10 +223,10 @@ export async function createSchoolServer(
       timeZone: settings.schoolTimeZone,
       exclusive: database.kind === 'embedded',
       sample: settings.sampleSchool,
-      // The live events come from what each write changed, in its own transaction.
-      // So do the pushes of the notifications it added.
-      onChange: async ({ before, after, collections }, trx) => {
-        await live.record(trx, liveEventsBetween(before, after, collections));
+      // The live events the write raised are recorded in its own transaction,
+      // and so are the pushes of the notifications it added.
+      onChange: async ({ before, after, collections, events }, trx) => {
+        await live.record(trx, events);
         if (collections.has('notifications')) {
           await push.record(trx, before, after);
           if (relay) {

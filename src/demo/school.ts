@@ -1,8 +1,16 @@
 import { apiError } from '../data/errorMessages';
 import type { NoticeParams, NoticeText } from '../data/noticeMessages';
 import { notificationKindOf } from '../data/notificationKinds';
+import type { AddressedEvent, LiveEvent } from '../data';
 import { utcStamp } from './clock';
-import type { DemoClass, DemoStore, DemoUser, NotificationTarget } from './store';
+import { RaisedEvents } from './liveEvents';
+import type {
+  DemoClass,
+  DemoStore,
+  DemoUser,
+  MessageThread,
+  NotificationTarget,
+} from './store';
 import { noSuch, type RecordKind } from './refusals';
 
 /** A target, or one per recipient (by the recipient's place in the list). */
@@ -22,6 +30,63 @@ export class DemoSchool {
     /** The real current time (the store's "now" stays fixed). */
     readonly clock: () => Date,
   ) {}
+
+  private readonly raised = new RaisedEvents();
+
+  /**
+   * Raises a live event for the users it concerns, as the write makes the
+   * change (nulls are skipped). Whoever runs the rule takes them with
+   * `takeRaised` once it succeeded, and drops them when it failed.
+   */
+  raise(userIds: readonly (number | null | undefined)[], event: LiveEvent): void {
+    this.raised.add(userIds, event);
+  }
+
+  /** The events raised since the last call; they are handed out once. */
+  takeRaised(): AddressedEvent[] {
+    return this.raised.take();
+  }
+
+  /** The pupils' own accounts and their first parents': whom a change to their day concerns. */
+  private static familyIds(pupils: readonly DemoUser[]): (number | null)[] {
+    return pupils.flatMap((p) => [p.id, p.parent_id]);
+  }
+
+  /** A conversation has a new message: both sides see it at once. */
+  raiseThread(thread: MessageThread): void {
+    this.raise([thread.parent_id, thread.teacher_id], { type: 'thread', thread_id: thread.id });
+  }
+
+  /** Pupils' register marks changed: the office, the class teacher and the families see it. */
+  raiseRegister(classId: number, pupils: readonly DemoUser[]): void {
+    if (pupils.length === 0) return;
+    const office = this.store.users.filter((u) => u.role === 'admin').map((u) => u.id);
+    const family = DemoSchool.familyIds(pupils);
+    this.raise([...office, this.classById(classId)?.teacher_id, ...family], {
+      type: 'register',
+      class_id: classId,
+      student_ids: pupils.map((p) => p.id),
+    });
+  }
+
+  /** An absence report made or decided: its pupil's family and the class teacher see it. */
+  raiseLeave(classId: number, pupil: DemoUser | undefined): void {
+    const pupils = pupil ? [pupil] : [];
+    this.raise([...DemoSchool.familyIds(pupils), this.classById(classId)?.teacher_id], {
+      type: 'leave',
+      class_id: classId,
+      student_ids: pupils.map((p) => p.id),
+    });
+  }
+
+  /** A class's timetable changed: its pupils (those who left too), their families and the teacher. */
+  raiseTimetable(classId: number): void {
+    const pupils = this.store.users.filter((u) => u.role === 'student' && u.class_id === classId);
+    this.raise([...DemoSchool.familyIds(pupils), this.classById(classId)?.teacher_id], {
+      type: 'timetable',
+      class_id: classId,
+    });
+  }
 
   get today(): Date {
     return this.store.today;
@@ -137,6 +202,7 @@ export class DemoSchool {
         ...(message ? { message } : {}),
         category: notificationKindOf(kind, message?.id),
       });
+      this.raise([id], { type: 'notifications' });
     }
   }
 
@@ -155,6 +221,7 @@ export class DemoSchool {
         office.id,
         list.filter((n) => !(n.message?.id === messageId && about(n.message.params))),
       );
+      this.raise([office.id], { type: 'notifications' });
     }
   }
 

@@ -2,7 +2,6 @@ import type { Transaction } from 'kysely';
 import { openingUrl, parsePushMessage, pushText } from '../../../src/data/pushMessages';
 import { notificationKindOf } from '../../../src/data/notificationKinds';
 import { schoolTimeZone } from '../../../src/data/schoolTime';
-import type { LiveEventSources } from '../../../src/demo/liveEvents';
 import { emailOf } from '../../../src/demo/families/officeRules';
 import { deliveryFor } from '../../../src/demo/families/notificationPrefsRules';
 import { DemoSchool } from '../../../src/demo/school';
@@ -26,7 +25,7 @@ export interface NoticeMailOptions {
  */
 export async function recordNoticeMail(
   trx: Transaction<Database>,
-  before: LiveEventSources,
+  before: Pick<DemoStore, 'notifications'>,
   after: DemoStore,
   options: NoticeMailOptions,
 ): Promise<number> {

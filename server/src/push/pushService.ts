@@ -2,7 +2,6 @@ import type { Agent } from 'node:https';
 import { sql, type Kysely, type Transaction } from 'kysely';
 import webpush, { WebPushError } from 'web-push';
 import type { DemoNotification, DemoStore } from '../../../src/demo/store';
-import type { LiveEventSources } from '../../../src/demo/liveEvents';
 import { notificationKindOf, URGENT_KINDS } from '../../../src/data/notificationKinds';
 import { schoolTimeZone } from '../../../src/data/schoolTime';
 import { deliveryFor } from '../../../src/demo/families/notificationPrefsRules';
@@ -43,7 +42,7 @@ export function retryDelayMs(attempts: number, retryAfter: string | undefined): 
 }
 
 /** The notifications a write added, per user: those whose id was not in the user's list before. */
-export function added(before: LiveEventSources, after: DemoStore): [number, DemoNotification][] {
+export function added(before: Pick<DemoStore, 'notifications'>, after: DemoStore): [number, DemoNotification][] {
   const found: [number, DemoNotification][] = [];
   for (const [userId, list] of after.notifications) {
     const had = new Set((before.notifications.get(userId) ?? []).map((n) => n.id));
@@ -139,7 +138,7 @@ export class PushService {
    * Queues, in the write's transaction, a push of each notification it added
    * to every subscription of its reader whose session is still signed in.
    */
-  async record(trx: Transaction<Database>, before: LiveEventSources, after: DemoStore) {
+  async record(trx: Transaction<Database>, before: Pick<DemoStore, 'notifications'>, after: DemoStore) {
     const found = added(before, after);
     if (found.length === 0) return;
     const userIds = [...new Set(found.map(([userId]) => userId))];

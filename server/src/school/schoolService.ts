@@ -2,6 +2,7 @@ import { sql, type Kysely, type Transaction } from 'kysely';
 import { ownTimeZone, setSchoolTimeZone } from '../../../src/data/schoolTime';
 import { seedSchool } from '../../../src/demo/seed';
 import { createEmptyStore, type DemoStore } from '../../../src/demo/store';
+import type { AddressedEvent } from '../../../src/data/live/liveEvent';
 import type { Database } from '../db/schema';
 import {
   decodeStore,
@@ -26,11 +27,15 @@ interface State {
   readonly texts: ReadonlyMap<string, readonly string[]>;
 }
 
-/** What a write changed: the school before and after, and the collections whose rows moved. */
+/**
+ * What a write changed: the school before and after, the collections whose
+ * rows moved, and the live events its rule raised as it made the changes.
+ */
 export interface SchoolChange {
   readonly before: DemoStore;
   readonly after: DemoStore;
   readonly collections: ReadonlySet<string>;
+  readonly events: readonly AddressedEvent[];
 }
 
 export interface SchoolOptions {
@@ -129,10 +134,14 @@ export class SchoolService {
   ): Promise<T> {
     if (!options.write) {
       await this.catchUp(options.since ?? performance.now());
+      const reader = this.readSchool();
       try {
-        return rule(this.readSchool());
+        return rule(reader);
       } catch (error) {
         if (!(error instanceof WriteAttempt)) throw error;
+      } finally {
+        // The view is shared by the reads to come; a rule run again as a write raises its events there.
+        reader.takeRaised();
       }
     }
     return this.write((school) => rule(school));
@@ -163,7 +172,8 @@ export class SchoolService {
           : await advance(trx, this.state, version, this.options);
       if (base !== this.state) next = base;
       const draft = new Draft(base.store, this.options.clock);
-      const answer = await rule(this.schoolOver(draft.store), trx);
+      const school = this.schoolOver(draft.store);
+      const answer = await rule(school, trx);
       const changed = draft.changes(base.texts);
       if (changed.size === 0) return answer;
       const upserts: Row[] = [];
@@ -180,7 +190,8 @@ export class SchoolService {
       wrote = true;
       const store = draft.result(base.store, changed);
       const collections = new Set(changed.keys());
-      await this.options.onChange?.({ before: base.store, after: store, collections }, trx);
+      const events = school.takeRaised();
+      await this.options.onChange?.({ before: base.store, after: store, collections, events }, trx);
       await trx
         .updateTable('school_version')
         .set({ version: version + 1 })

@@ -66,6 +66,7 @@ export function saveRegister(
   // Checked here, so nothing stores a mark (or tells a parent of one) on a day without school.
   requireRegisterDay(school, cls, day);
   let notified = 0;
+  const changed: DemoUser[] = [];
   for (const pupil of school.pupilsOf(cls.id)) {
     // A register corrected for a day before a pupil joined says nothing of them.
     if (!school.enrolledOn(pupil.id, day)) continue;
@@ -74,6 +75,7 @@ export function saveRegister(
     if (!days) school.store.attendance.set(pupil.id, (days = new Map()));
     const previous = days.get(day);
     days.set(day, code);
+    if (previous !== code) changed.push(pupil);
     const parents = school.parentsOf(pupil);
     if (parents.length === 0 || previous === code) continue;
     if (isAlert(previous)) {
@@ -99,6 +101,7 @@ export function saveRegister(
     }
     notified += parents.length;
   }
+  school.raiseRegister(cls.id, changed);
   // Today's register taken: the office's alert that it is missing has no cause left.
   if (day === dateKey(school.today)) {
     school.closeOfficeAlerts('registerMissing', (params) => params.class === cls.name);
@@ -156,6 +159,7 @@ export function reportAbsence(
     status: 'pending',
     decided_at: null,
   });
+  school.raiseLeave(cls.id, pupil);
   school.notify(
     [cls.teacher_id],
     'attendance',

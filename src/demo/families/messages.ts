@@ -98,6 +98,7 @@ export function registerMessages({ routes }: DemoRegistry): void {
     const thread = requireThread(school, user, id(1, 'conversation'));
     const text = requiredText(body, 'text');
     postMessage(thread, user, text, school.clock());
+    school.raiseThread(thread);
     // The other side hears of it (bell, inbox, phone); the writer does not.
     const other = user.id === thread.parent_id ? thread.teacher_id : thread.parent_id;
     school.notify(

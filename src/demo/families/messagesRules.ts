@@ -15,14 +15,19 @@ export function inboxOf(school: DemoSchool, userId: number) {
 /** Marks every unread notification read now; ones read before keep their time. */
 export function readAll(school: DemoSchool, userId: number): void {
   const stamp = utcStamp(school.clock());
-  for (const n of school.store.notifications.get(userId) ?? []) n.read_at ??= stamp;
+  const unread = (school.store.notifications.get(userId) ?? []).filter((n) => !n.read_at);
+  for (const n of unread) n.read_at = stamp;
+  // The user's other devices show the bell emptied too.
+  if (unread.length > 0) school.raise([userId], { type: 'notifications' });
 }
 
 /** Marks one of the user's notifications read; one read before keeps its time. */
 export function readOne(school: DemoSchool, userId: number, id: number): void {
   const notification = school.store.notifications.get(userId)?.find((n) => n.id === id);
   if (!notification) throw noSuch('notification', id);
-  notification.read_at ??= utcStamp(school.clock());
+  if (notification.read_at) return;
+  notification.read_at = utcStamp(school.clock());
+  school.raise([userId], { type: 'notifications' });
 }
 
 export const mayOpenThread = (user: DemoUser, thread: MessageThread) =>
@@ -59,14 +64,16 @@ export function openThread(
   );
   if (existing) return existing.id;
   const id = school.nextId();
-  school.store.threads.push({
+  const thread: MessageThread = {
     id,
     parent_id: parent.id,
     teacher_id: teacherId,
     student_id: pupil.id,
     messages: [{ from: teacherId, text: TEACHER_GREETING, at: now }],
     unread: new Map(),
-  });
+  };
+  school.store.threads.push(thread);
+  school.raiseThread(thread);
   return id;
 }
 

@@ -133,6 +133,8 @@ export function registerSchoolLife({ routes }: DemoRegistry): void {
     // Only an explicit true approves; anything else, or nothing, rejects.
     request.status = body.approve === true ? 'approved' : 'rejected';
     request.decided_at = utcStamp(school.clock());
+    const named = request.student_id === undefined ? undefined : school.user(request.student_id);
+    school.raiseLeave(request.class_id, named);
     // The family hears of the decision (bell, inbox, phone).
     const pupil =
       school.store.users.find((u) => u.id === request.student_id) ??
