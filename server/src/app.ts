@@ -225,12 +225,12 @@ export async function createSchoolServer(
       sample: settings.sampleSchool,
       // The live events the write raised are recorded in its own transaction,
       // and so are the pushes of the notifications it added.
-      onChange: async ({ before, after, collections, events }, trx) => {
+      onChange: async ({ after, events, notifications }, trx) => {
         await live.record(trx, events);
-        if (collections.has('notifications')) {
-          await push.record(trx, before, after);
+        if (notifications.length > 0) {
+          await push.record(trx, notifications, after);
           if (relay) {
-            const queued = await recordNoticeMail(trx, before, after, {
+            const queued = await recordNoticeMail(trx, notifications, after, {
               clock,
               emailDomain: settings.school.emailDomain,
               publicUrl: settings.publicUrl,

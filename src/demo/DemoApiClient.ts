@@ -109,11 +109,7 @@ export class DemoApiClient extends ApiClient {
     return this.schoolLoaded;
   }
 
-  private install({
-    registerFamilies,
-    registerSimulations,
-    seedSchool,
-  }: SchoolModules): void {
+  private install({ registerFamilies, registerSimulations, seedSchool }: SchoolModules): void {
     const registry: DemoRegistry = {
       routes: this.routes,
       sessions: this.sessions,
@@ -307,7 +303,7 @@ export class DemoApiClient extends ApiClient {
       this.school.takeRaised();
       throw error;
     }
-    this.publish(this.school.takeRaised());
+    this.publish(this.school.takeRaised().events);
     return result;
   }
 

@@ -5,6 +5,7 @@ import { apiError } from '../data/errorMessages';
 import { AT, signIn } from '../testing/demoSchool';
 import { DemoApiClient } from './DemoApiClient';
 import type { DemoAccount } from './settings';
+import type { Raised } from './liveEvents';
 import * as schoolModules from './schoolModules';
 
 type Call = readonly [account: DemoAccount, method: string, path: string, body?: object];
@@ -42,7 +43,7 @@ function openSchool() {
   return {
     client,
     refusing,
-    published: () => taken.mock.results.at(-1)?.value as AddressedEvent[],
+    published: () => (taken.mock.results.at(-1)?.value as Raised).events,
   };
 }
 

@@ -1,4 +1,5 @@
 import type { AddressedEvent, LiveEvent } from '../data';
+import type { DemoNotification } from './store';
 
 /** The order a write's events are delivered in: the bell first, then what the screens show. */
 const ORDER: readonly LiveEvent['type'][] = [
@@ -25,6 +26,12 @@ const known = (ids: Iterable<number | null | undefined>) => [
   ...new Set([...ids].filter((id): id is number => typeof id === 'number')),
 ];
 
+/** What a write raised: its live events, and the notifications it added (for push and mail). */
+export interface Raised {
+  readonly events: AddressedEvent[];
+  readonly notifications: [userId: number, notification: DemoNotification][];
+}
+
 /**
  * The live events one write raises, collected as its rule makes each change.
  * A change raised twice (two notifications for one user, a register saved
@@ -32,6 +39,13 @@ const known = (ids: Iterable<number | null | undefined>) => [
  */
 export class RaisedEvents {
   private readonly pending = new Map<string, { userIds: number[]; event: LiveEvent }>();
+  private notifications: Raised['notifications'] = [];
+
+  /** A notification added to a user's inbox: their bell's event, and the one to push or mail. */
+  notified(userId: number, notification: DemoNotification): void {
+    this.notifications.push([userId, notification]);
+    this.add([userId], { type: 'notifications' });
+  }
 
   add(userIds: readonly (number | null | undefined)[], event: LiveEvent): void {
     const key = keyOf(event);
@@ -49,12 +63,14 @@ export class RaisedEvents {
     }
   }
 
-  /** The events raised since the last call, each with somebody to reach; the list starts again. */
-  take(): AddressedEvent[] {
+  /** What was raised since the last call, the events each with somebody to reach; it starts again. */
+  take(): Raised {
     const events = [...this.pending.values()]
       .filter((e) => e.userIds.length > 0)
       .sort((a, b) => ORDER.indexOf(a.event.type) - ORDER.indexOf(b.event.type));
+    const notifications = this.notifications;
     this.pending.clear();
-    return events;
+    this.notifications = [];
+    return { events, notifications };
   }
 }

@@ -1,11 +1,12 @@
 import { apiError } from '../data/errorMessages';
 import type { NoticeParams, NoticeText } from '../data/noticeMessages';
 import { notificationKindOf } from '../data/notificationKinds';
-import type { AddressedEvent, LiveEvent } from '../data';
+import type { LiveEvent } from '../data';
 import { utcStamp } from './clock';
-import { RaisedEvents } from './liveEvents';
+import { RaisedEvents, type Raised } from './liveEvents';
 import type {
   DemoClass,
+  DemoNotification,
   DemoStore,
   DemoUser,
   MessageThread,
@@ -42,9 +43,12 @@ export class DemoSchool {
     this.raised.add(userIds, event);
   }
 
-  /** The events raised since the last call; they are handed out once. */
-  takeRaised(): AddressedEvent[] {
-    return this.raised.take();
+  /** What was raised since the last call; it is handed out once. */
+  takeRaised(): Raised {
+    const { events, notifications } = this.raised.take();
+    // One added and taken away again by the same write (an alert closed at once) is nobody's news.
+    const kept = notifications.filter(([id, n]) => this.store.notifications.get(id)?.includes(n));
+    return { events, notifications: kept };
   }
 
   /** The pupils' own accounts and their first parents': whom a change to their day concerns. */
@@ -191,7 +195,7 @@ export class DemoSchool {
       if (id === null || id === undefined) continue;
       let list = this.store.notifications.get(id);
       if (!list) this.store.notifications.set(id, (list = []));
-      list.push({
+      const notification: DemoNotification = {
         id: this.nextId(),
         kind,
         title,
@@ -201,8 +205,9 @@ export class DemoSchool {
         target: typeof target === 'function' ? target(index) : target,
         ...(message ? { message } : {}),
         category: notificationKindOf(kind, message?.id),
-      });
-      this.raise([id], { type: 'notifications' });
+      };
+      list.push(notification);
+      this.raised.notified(id, notification);
     }
   }
 

@@ -5,9 +5,8 @@ import { schoolTimeZone } from '../../../src/data/schoolTime';
 import { emailOf } from '../../../src/demo/families/officeRules';
 import { deliveryFor } from '../../../src/demo/families/notificationPrefsRules';
 import { DemoSchool } from '../../../src/demo/school';
-import type { DemoStore } from '../../../src/demo/store';
+import type { DemoNotification, DemoStore } from '../../../src/demo/store';
 import type { Database } from '../db/schema';
-import { added } from '../push/pushService';
 import { enqueueMail } from './outbox';
 import { mailLocale, noticeMail } from './templates';
 
@@ -25,14 +24,14 @@ export interface NoticeMailOptions {
  */
 export async function recordNoticeMail(
   trx: Transaction<Database>,
-  before: Pick<DemoStore, 'notifications'>,
+  added: readonly (readonly [number, DemoNotification])[],
   after: DemoStore,
   options: NoticeMailOptions,
 ): Promise<number> {
   const now = options.clock();
   const zone = schoolTimeZone();
   const school = new DemoSchool(after, options.emailDomain, options.clock);
-  const wanted = added(before, after).flatMap(([userId, n]) => {
+  const wanted = added.flatMap(([userId, n]) => {
     const user = school.user(userId);
     const kind = n.category ?? notificationKindOf(n.kind, n.message?.id);
     const delivery = deliveryFor(after, userId, kind, now, zone);

@@ -41,16 +41,6 @@ export function retryDelayMs(attempts: number, retryAfter: string | undefined): 
   return Math.min(1000 * 2 ** Math.max(attempts - 1, 0), 300_000);
 }
 
-/** The notifications a write added, per user: those whose id was not in the user's list before. */
-export function added(before: Pick<DemoStore, 'notifications'>, after: DemoStore): [number, DemoNotification][] {
-  const found: [number, DemoNotification][] = [];
-  for (const [userId, list] of after.notifications) {
-    const had = new Set((before.notifications.get(userId) ?? []).map((n) => n.id));
-    for (const n of list) if (!had.has(n.id)) found.push([userId, n]);
-  }
-  return found;
-}
-
 /**
  * Web Push for the school: the key pair, the subscriptions, and the pushes
  * the notifications raise. A push is a row of push_deliveries written with the
@@ -138,8 +128,11 @@ export class PushService {
    * Queues, in the write's transaction, a push of each notification it added
    * to every subscription of its reader whose session is still signed in.
    */
-  async record(trx: Transaction<Database>, before: Pick<DemoStore, 'notifications'>, after: DemoStore) {
-    const found = added(before, after);
+  async record(
+    trx: Transaction<Database>,
+    found: readonly (readonly [number, DemoNotification])[],
+    after: DemoStore,
+  ) {
     if (found.length === 0) return;
     const userIds = [...new Set(found.map(([userId]) => userId))];
     const subs = await trx

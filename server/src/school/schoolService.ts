@@ -2,7 +2,7 @@ import { sql, type Kysely, type Transaction } from 'kysely';
 import { ownTimeZone, setSchoolTimeZone } from '../../../src/data/schoolTime';
 import { seedSchool } from '../../../src/demo/seed';
 import { createEmptyStore, type DemoStore } from '../../../src/demo/store';
-import type { AddressedEvent } from '../../../src/data/live/liveEvent';
+import type { Raised } from '../../../src/demo/liveEvents';
 import type { Database } from '../db/schema';
 import {
   decodeStore,
@@ -29,13 +29,13 @@ interface State {
 
 /**
  * What a write changed: the school before and after, the collections whose
- * rows moved, and the live events its rule raised as it made the changes.
+ * rows moved, and what its rule raised as it made the changes (the live
+ * events, the notifications it added).
  */
-export interface SchoolChange {
+export interface SchoolChange extends Raised {
   readonly before: DemoStore;
   readonly after: DemoStore;
   readonly collections: ReadonlySet<string>;
-  readonly events: readonly AddressedEvent[];
 }
 
 export interface SchoolOptions {
@@ -190,8 +190,11 @@ export class SchoolService {
       wrote = true;
       const store = draft.result(base.store, changed);
       const collections = new Set(changed.keys());
-      const events = school.takeRaised();
-      await this.options.onChange?.({ before: base.store, after: store, collections, events }, trx);
+      const raised = school.takeRaised();
+      await this.options.onChange?.(
+        { before: base.store, after: store, collections, ...raised },
+        trx,
+      );
       await trx
         .updateTable('school_version')
         .set({ version: version + 1 })
