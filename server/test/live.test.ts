@@ -190,28 +190,35 @@ describe('live events', () => {
       teacherStream.close();
     }
   });
+});
 
-  it('records what a committed write raised, once, and nothing of a write that failed', async () => {
-    const db = s.server.database.db;
-    const recorded = () =>
-      db.selectFrom('live_events').select(['user_id', 'event']).orderBy('id').execute();
-    const earlier = (await recorded()).length;
-    await expect(
-      s.server.school.write((school) => {
-        school.notify([4], 'message', { title: 'Never sent', body: '' });
-        throw new ApiError('refused');
-      }),
-    ).rejects.toThrow('refused');
-    // Raised before its change, so the read-only first run raises it too before it stops.
-    await s.server.school.run(
-      (school) => {
-        school.raise([5, 5, null], { type: 'notifications' });
-        school.store.announcements.push({ title: 'Trip', body: '', pinned: false });
-      },
-      { write: false },
-    );
-    expect((await recorded()).slice(earlier)).toEqual([
-      { user_id: 5, event: '{"type":"notifications"}' },
-    ]);
+describe('the events of a write', () => {
+  it('are recorded once when it commits, and not at all when it fails', async () => {
+    const s = await startServer({ clock: AT.wednesday });
+    try {
+      const db = s.server.database.db;
+      const recorded = () =>
+        db.selectFrom('live_events').select(['user_id', 'event']).orderBy('id').execute();
+      const earlier = (await recorded()).length;
+      await expect(
+        s.server.school.write((school) => {
+          school.notify([4], 'message', { title: 'Never sent', body: '' });
+          throw new ApiError('refused');
+        }),
+      ).rejects.toThrow('refused');
+      // Raised before its change, so the read-only first run raises it too before it stops.
+      await s.server.school.run(
+        (school) => {
+          school.raise([5, 5, null], { type: 'notifications' });
+          school.store.announcements.push({ title: 'Trip', body: '', pinned: false });
+        },
+        { write: false },
+      );
+      expect((await recorded()).slice(earlier)).toEqual([
+        { user_id: 5, event: '{"type":"notifications"}' },
+      ]);
+    } finally {
+      await s.stop();
+    }
   });
 });
