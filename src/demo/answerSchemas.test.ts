@@ -37,6 +37,7 @@ const COMMON = [
   '/hifz/pending',
   '/homework',
   '/notifications',
+  '/notifications/unread',
   '/me/notification-preferences',
   '/announcements',
   '/banners',

@@ -69,6 +69,7 @@ export const ANSWERS: readonly Entry[] = [
   get('lessons/classes/{id}/marks', z.array(lessons.savedAssessment)),
   get('lessons/students/{id}/progress', z.array(lessons.subjectProgress)),
   get('notifications', z.array(notifications.notification)),
+  get('notifications/unread', notifications.unreadCount),
   get('me/notification-preferences', notifications.notificationPrefs),
   put('me/notification-preferences', notifications.notificationPrefs),
   get('admin/notification-defaults', notifications.notificationPrefs),
