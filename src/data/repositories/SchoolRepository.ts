@@ -34,6 +34,7 @@ import {
   type ThreadSummary,
 } from '../records/messages';
 import { asMap, parseList, reqInt, reqMap, reqNum, reqText } from '../records/parse';
+import { beforeFirstId, readPage, type Page } from './pages';
 import {
   checkQuiz,
   checkQuizResult,
@@ -132,9 +133,13 @@ export class SchoolRepository {
     return reqInt(asMap(await this.client.post('/threads', body)), 'id');
   }
 
-  /** Oldest first; reading marks the thread read for the caller. */
-  async threadMessages(threadId: number): Promise<readonly ThreadMessage[]> {
-    return parseList(await this.client.get(`/threads/${threadId}/messages`), checkThreadMessage);
+  /**
+   * The newest messages (the first page) or those before a cursor, oldest first;
+   * reading marks the thread read for the caller.
+   */
+  async threadMessages(threadId: number, before?: string): Promise<Page<ThreadMessage>> {
+    const path = `/threads/${threadId}/messages`;
+    return readPage(this.client, path, before, checkThreadMessage, beforeFirstId);
   }
 
   async sendMessage(threadId: number, text: string): Promise<void> {
