@@ -76,6 +76,33 @@ describe('notification inbox', () => {
     expect(await screen.findByRole('button', { name: 'Notifications' })).toBeInTheDocument();
   });
 
+  it('loads older notifications a page at a time, and counts unread over all of them', async () => {
+    const { user } = await renderApp({
+      as: 'student',
+      path: '/inbox',
+      arrange: (_, school) => {
+        const [userId, inbox] = [...school.store.notifications].find(([id]) => id === 7)!;
+        expect(userId).toBe(7);
+        for (let i = 0; i < 60; i++) {
+          inbox.push({
+            ...inbox[0]!,
+            id: 9000 + i,
+            title: `Older ${i}`,
+            created_at: `2026-01-${String(1 + (i % 28)).padStart(2, '0')}T09:00:00.000`,
+            read_at: null,
+          });
+        }
+      },
+    });
+    await screen.findByText('62 unread');
+    expect(cards()).toHaveLength(50);
+    await user.click(screen.getByRole('button', { name: 'Show more' }));
+    await waitFor(() => expect(cards()).toHaveLength(63));
+    expect(screen.queryByRole('button', { name: 'Show more' })).not.toBeInTheDocument();
+    // The second page follows the first, down to the oldest.
+    expect(cards().at(-1)).toHaveTextContent('Thu 1 Jan, 09:00');
+  });
+
   it('an empty inbox still shows the header with 0 and "Mark all read"', async () => {
     vi.spyOn(NotificationsRepository.prototype, 'list').mockResolvedValue(onePage([]));
     await renderApp({ as: 'teacher', path: '/inbox' });
