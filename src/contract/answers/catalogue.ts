@@ -94,6 +94,8 @@ export const ANSWERS: readonly Entry[] = [
   get('tickets', z.array(school.ticket)),
   get('pages/{slug}', school.faqPage),
   get('invoices', z.array(fees.invoice)),
+  get('invoices/{id}', fees.invoice),
+  get('invoice-totals', fees.invoiceTotals),
   get('payments/options', fees.paymentOptions),
   post('invoices/{id}/pay', fees.paymentResult),
   post('invoices/{id}/confirm-transfer', z.object({ invoice: fees.invoice })),

@@ -111,7 +111,15 @@ export const COMMUNITY_ROUTES = [
     tag: 'School life',
     body: fields({ approve: optional(flag) }),
   }),
-  route({ purpose: 'invoices', method: 'GET', path: 'invoices', tag: 'Fees' }),
+  route({
+    purpose: 'invoices',
+    method: 'GET',
+    path: 'invoices',
+    tag: 'Fees',
+    query: queryFields(pageQuery),
+  }),
+  route({ purpose: 'invoice', method: 'GET', path: 'invoices/{id}', tag: 'Fees' }),
+  route({ purpose: 'invoice totals', method: 'GET', path: 'invoice-totals', tag: 'Fees' }),
   route({ purpose: 'payment options', method: 'GET', path: 'payments/options', tag: 'Fees' }),
   route({
     purpose: 'validate coupon',

@@ -318,7 +318,7 @@ describe('signing in as someone else', () => {
       const { queryClient, repositories } = t.layer;
       const [child] = await queryClient.fetchQuery(myChildrenProvider.options(repositories));
       await queryClient.fetchQuery(pupilHomeworkProvider.options(repositories, child!.id));
-      await queryClient.fetchQuery(invoicesProvider.options(repositories));
+      await queryClient.fetchInfiniteQuery(invoicesProvider.options(repositories));
       await queryClient.fetchQuery(surahsProvider.options(repositories));
       // A provider that no list names, as one added later would be.
       queryClient.setQueryData(['aProviderAddedLater', child!.id], { secret: 'fees of Rayan' });
