@@ -169,7 +169,7 @@ describe('the rules answer the same over HTTP as in the demo school', () => {
       clock: AT.wednesday,
     });
     const rows = (s: Parameters<typeof encodeStore>[0]) =>
-      Object.fromEntries([...encodeStore(s)].map(([k, r]) => [k, r.data]));
+      Object.fromEntries([...encodeStore(s)].map(([k, r]) => [k, JSON.parse(r.data) as unknown]));
     expect(rows((await reloaded.current()).store)).toEqual(rows(demo.school.store));
   }, 60_000);
 });

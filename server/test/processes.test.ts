@@ -55,6 +55,39 @@ describe.skipIf(!usesPostgres)('two server processes on one PostgreSQL', () => {
     }
   });
 
+  it('save registers side by side: two classes both commit, one class twice leaves one whole register', async () => {
+    const onA = clientOf(a.url);
+    const onB = clientOf(b.url);
+    const [ta, tb] = [(await onA.signIn('teacher')).token, (await onB.signIn('teacher')).token];
+    const day = recentSchoolDays(3)[2]!;
+    const save = (client: typeof onA, token: string, classId: number, exceptions: object) =>
+      client.call('POST', '/api/v1/attendance/register', {
+        token,
+        body: { class_id: classId, date: day, exceptions },
+      });
+    const register = async (classId: number) =>
+      (await onB.call('GET', `/api/v1/attendance/classes/${classId}?day=${day}`, { token: tb }))
+        .body as { student_id: number; status: string | null }[];
+    const all = async (classId: number, code: string) =>
+      Object.fromEntries((await register(classId)).map((r) => [String(r.student_id), code]));
+
+    const both = await Promise.all([save(onA, ta, 1, { '7': 'A' }), save(onB, tb, 3, {})]);
+    expect(both.map((r) => r.status)).toEqual([200, 200]);
+    expect(new Set((await register(3)).map((r) => r.status))).toEqual(new Set(['P']));
+    expect((await register(1)).filter((r) => r.status === 'A').map((r) => r.student_id)).toEqual([
+      7,
+    ]);
+
+    const again = await Promise.all([
+      save(onA, ta, 1, await all(1, 'E')),
+      save(onB, tb, 1, await all(1, 'L')),
+    ]);
+    expect(again.map((r) => r.status)).toEqual([200, 200]);
+    // One of the two, whole: never some pupils from one save and some from the other.
+    const after = [...new Set((await register(1)).map((r) => r.status))];
+    expect([['E'], ['L']]).toContainEqual(after);
+  });
+
   it('share a hand-in: uploaded through one, downloaded through the other', async () => {
     const teacher = (await clientOf(b.url).signIn('teacher')).token;
     const student = (await clientOf(a.url).signIn('student')).token;

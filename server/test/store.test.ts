@@ -11,7 +11,9 @@ import { SchoolService } from '../src/school/schoolService';
 import { ServerSchool } from '../src/school/serverSchool';
 import { startServer, usesPostgres } from './harness';
 
-const texts = (rows: ReturnType<typeof encodeStore>) => [...rows].map(([k, r]) => `${k}=${r.data}`);
+// Each entry as a value: the tables keep no order of an entry's own fields.
+const texts = (rows: ReturnType<typeof encodeStore>) =>
+  Object.fromEntries([...rows].map(([k, r]) => [k, JSON.parse(r.data) as unknown]));
 const options = { emailDomain: 'demo.sabilora.school', clock: AT.wednesday };
 
 describe('the school store in the database', () => {

@@ -203,13 +203,16 @@ export async function unpackBackup(file: string, staging: string): Promise<Backu
   return manifest;
 }
 
-/** Whether the database already holds a school (its version row). */
+/** Whether the database already holds a school (its row in `schools`, or an older release's version row). */
 async function holdsSchool(db: Kysely<Database>): Promise<boolean> {
-  const { rows } = await sql<{ present: string | null }>`
-    select to_regclass('school_version')::text as "present"`.execute(db);
-  if (!rows[0]?.present) return false;
-  const version = await db.selectFrom('school_version').select('id').executeTakeFirst();
-  return version !== undefined;
+  for (const table of ['schools', 'school_version']) {
+    const { rows } = await sql<{ present: string | null }>`
+      select to_regclass(${table})::text as "present"`.execute(db);
+    if (!rows[0]?.present) continue;
+    const { rows: held } = await sql`select 1 from ${sql.table(table)} limit 1`.execute(db);
+    if (held.length > 0) return true;
+  }
+  return false;
 }
 
 async function migrateTo(db: Kysely<Database>, target: string | typeof NO_MIGRATIONS) {
@@ -252,6 +255,8 @@ export async function restoreBackup(
   }
 
   await db.transaction().execute(async (trx) => {
+    // The rows are the backup's as they were: not a hand-made change the triggers should log.
+    await sql`select set_config('sabilora.writer', 'server', true)`.execute(trx);
     const targets = await schoolTables(trx);
     const byName = new Map(targets.map((t) => [t.name, t]));
     const shapes = new Map<string, TableShape>();

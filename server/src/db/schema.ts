@@ -2,11 +2,8 @@ import type { Generated } from 'kysely';
 
 /** The tables, as the query builder sees them. */
 export interface Database {
-  school_version: { id: number; version: number };
-  /** The school's collections: one row per entry, in order, as encoded JSON text, with the version that wrote it. */
-  school_rows: { collection: string; position: number; data: string; version: Generated<number> };
-  /** Each collection's number of rows and the version that last changed it. */
-  school_collections: { collection: string; size: number; version: number };
+  /** A school and the version its records reached (the school's own tables are read by their parts). */
+  schools: { id: number; version: number; created_at: Generated<Date> };
   accounts: {
     user_id: number;
     password_hash: string;

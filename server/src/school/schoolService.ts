@@ -3,15 +3,9 @@ import { ownTimeZone, setSchoolTimeZone } from '../../../src/data/schoolTime';
 import { seedSchool } from '../../../src/demo/seed';
 import { createEmptyStore, type DemoStore } from '../../../src/demo/store';
 import type { Database } from '../db/schema';
-import {
-  decodeStore,
-  diffCollection,
-  encodeCollection,
-  encodeStore,
-  patchCollection,
-  STORED_COLLECTIONS,
-  type Row,
-} from './codec';
+import { PART_OF_TABLE, STORED_FIELDS, STORED_PARTS } from './tables';
+import type { AnyStoredPart as StoredPart, JsonRow, RowsByTable } from './tables/storedPart';
+import { keyText, readTable, SCHOOL_ID, writeTable, type AnyDb } from './tables/tableIo';
 import { readOnly, WriteAttempt } from './readGuard';
 import { followClock, ServerSchool } from './serverSchool';
 
@@ -22,8 +16,8 @@ interface State {
   /** Never changed in place: a write builds the next state beside it. */
   readonly store: DemoStore;
   readonly version: number;
-  /** Each collection's rows as stored, by position. */
-  readonly texts: ReadonlyMap<string, readonly string[]>;
+  /** Each table's rows as stored: key text → row text. */
+  readonly texts: ReadonlyMap<string, ReadonlyMap<string, string>>;
 }
 
 /** What a write changed: the school before and after, and the collections whose rows moved. */
@@ -61,8 +55,6 @@ export interface SchoolOptions {
    */
   readonly onSeed?: (store: DemoStore, trx: Transaction<Database>) => Promise<void>;
 }
-
-const BATCH = 400;
 
 /** The newest version each database reached through this process's stores. */
 const committedHere = new WeakMap<Kysely<Database>, number>();
@@ -157,6 +149,8 @@ export class SchoolService {
     const result = await this.db.transaction().execute(async (trx) => {
       const version = await readVersion(trx, true);
       if (version === undefined) throw new Error('The school has not been created.');
+      // The server's own writes say so; a DBA's changes are noted by the tables' triggers.
+      await sql`select set_config('sabilora.writer', 'server', true)`.execute(trx);
       const base =
         version === this.state.version
           ? this.state
@@ -165,27 +159,19 @@ export class SchoolService {
       const draft = new Draft(base.store, this.options.clock);
       const answer = await rule(this.schoolOver(draft.store), trx);
       const changed = draft.changes(base.texts);
-      if (changed.size === 0) return answer;
-      const upserts: Row[] = [];
-      const deletes: Row[] = [];
+      if (changed.tables.size === 0) return answer;
       const texts = new Map(base.texts);
-      for (const [collection, after] of changed) {
-        const diff = diffCollection(collection, base.texts.get(collection) ?? [], after);
-        upserts.push(...diff.upserts);
-        deletes.push(...diff.deletes);
-        texts.set(collection, after);
+      for (const [name, change] of changed.tables) {
+        await writeTable(trx, change.table, change.upserts, change.deletes);
+        texts.set(name, change.texts);
       }
-      await writeRows(trx, upserts, deletes, version + 1);
-      await noteSizes(trx, changed, version + 1);
+      await noteChanges(trx, [...changed.tables.keys()], version + 1);
       wrote = true;
-      const store = draft.result(base.store, changed);
-      const collections = new Set(changed.keys());
-      await this.options.onChange?.({ before: base.store, after: store, collections }, trx);
-      await trx
-        .updateTable('school_version')
-        .set({ version: version + 1 })
-        .where('id', '=', 1)
-        .execute();
+      const store = draft.result(base.store, changed.fields);
+      await this.options.onChange?.(
+        { before: base.store, after: store, collections: changed.fields },
+        trx,
+      );
       next = { store, version: version + 1, texts };
       return answer;
     });
@@ -257,22 +243,48 @@ export class SchoolService {
   }
 }
 
+/** What a write changed in one table. */
+interface TableChange {
+  readonly table: StoredPart['tables'][number];
+  readonly upserts: JsonRow[];
+  readonly deletes: JsonRow[];
+  /** The table's rows after the write. */
+  readonly texts: Map<string, string>;
+}
+
+/** A table's rows by key, as the texts a later write compares with. */
+function tableTexts(table: StoredPart['tables'][number], rows: readonly JsonRow[]) {
+  const texts = new Map<string, string>();
+  for (const row of rows) texts.set(keyText(table, row), JSON.stringify(row));
+  return texts;
+}
+
+/** Every table's texts for some parts of a store. */
+function partTexts(parts: Iterable<StoredPart>, store: DemoStore) {
+  const texts = new Map<string, Map<string, string>>();
+  for (const part of parts) {
+    const rows = part.rows(store);
+    for (const table of part.tables) texts.set(table.name, tableTexts(table, rows[table.name] ?? []));
+  }
+  return texts;
+}
+
 /**
- * A write's view of the school: the first time the rule reaches a collection
- * it gets its own copy of it, and the base is never changed. Afterwards only
- * the collections reached are encoded and compared.
+ * A write's view of the school: the first time the rule reaches a field it
+ * gets its own copy of it, and the base is never changed. Afterwards only the
+ * parts whose fields were reached are turned into rows and compared.
  */
 class Draft {
   readonly store: DemoStore;
   private readonly reached = new Map<string, unknown>();
 
   constructor(
-    base: DemoStore,
+    private readonly base: DemoStore,
     private readonly clock: () => Date,
   ) {
     const fields = base as unknown as Fields;
     const store = {};
-    for (const name of STORED_COLLECTIONS) {
+    for (const name of STORED_FIELDS) {
       Object.defineProperty(store, name, {
         enumerable: true,
         configurable: true,
@@ -287,23 +299,49 @@ class Draft {
     this.store = store as DemoStore;
   }
 
-  /** The rows of each collection reached whose rows differ from the base's. */
-  changes(base: ReadonlyMap<string, readonly string[]>): Map<string, string[]> {
-    const changed = new Map<string, string[]>();
-    for (const [name, value] of this.reached) {
-      const after = encodeCollection(value);
-      const before = base.get(name) ?? [];
-      if (after.length !== before.length || after.some((text, i) => text !== before[i])) {
-        changed.set(name, after);
+  /** The rows to write in each table whose rows differ from the base's, and the fields they keep. */
+  changes(base: ReadonlyMap<string, ReadonlyMap<string, string>>): {
+    tables: Map<string, TableChange>;
+    fields: Set<string>;
+  } {
+    const tables = new Map<string, TableChange>();
+    const fields = new Set<string>();
+    const baseFields = this.base as unknown as Fields;
+    for (const part of STORED_PARTS) {
+      if (!part.fields.some((f) => this.reached.has(f))) continue;
+      const view: Fields = {};
+      for (const f of part.fields) view[f] = this.reached.has(f) ? this.reached.get(f) : baseFields[f];
+      const rows: RowsByTable = part.rows(view as unknown as DemoStore);
+      let partChanged = false;
+      for (const table of part.tables) {
+        const before = base.get(table.name) ?? new Map<string, string>();
+        const after = new Map<string, string>();
+        const upserts: JsonRow[] = [];
+        for (const row of rows[table.name] ?? []) {
+          const key = keyText(table, row);
+          const text = JSON.stringify(row);
+          after.set(key, text);
+          if (before.get(key) !== text) upserts.push(row);
+        }
+        const deletes: JsonRow[] = [];
+        for (const key of before.keys()) {
+          if (after.has(key)) continue;
+          const values = JSON.parse(key) as unknown[];
+          deletes.push(Object.fromEntries(table.key.map((c, i) => [c, values[i]])));
+        }
+        if (upserts.length === 0 && deletes.length === 0) continue;
+        tables.set(table.name, { table, upserts, deletes, texts: after });
+        partChanged = true;
       }
+      if (partChanged) for (const f of part.fields) if (this.reached.has(f)) fields.add(f);
     }
-    return changed;
+    return { tables, fields };
   }
 
-  /** The next state's store: the base's collections, with the changed ones replaced. */
-  result(base: DemoStore, changed: ReadonlyMap<string, unknown>): DemoStore {
+  /** The next state's store: the base's fields, with the changed ones replaced. */
+  result(base: DemoStore, changed: ReadonlySet<string>): DemoStore {
     const store: Fields = {};
-    for (const name of STORED_COLLECTIONS) {
+    for (const name of STORED_FIELDS) {
       store[name] = changed.has(name) ? this.reached.get(name) : (base as unknown as Fields)[name];
     }
     followClock(store, this.clock);
@@ -313,32 +351,43 @@ class Draft {
 
 async function readVersion(db: Db, lock: boolean): Promise<number | undefined> {
   const query = lock
-    ? sql<{
-        version: number;
-      }>`select version::int as version from school_version where id = 1 for update`
-    : sql<{ version: number }>`select version::int as version from school_version where id = 1`;
+    ? sql<{ version: number }>`
+        select version::int as version from schools where id = ${SCHOOL_ID} for update`
+    : sql<{ version: number }>`select version::int as version from schools where id = ${SCHOOL_ID}`;
   const { rows } = await query.execute(db);
   return rows[0]?.version;
 }
 
-async function load(db: Db, options: SchoolOptions): Promise<State> {
-  const version = (await readVersion(db, false)) ?? 0;
-  const rows = await db
-    .selectFrom('school_rows')
-    .select(['collection', 'position', 'data'])
-    .execute();
-  const store = decodeStore(rows, options.clock());
-  followClock(store, options.clock);
-  // Re-encoding gives the exact texts the next diff compares with.
-  const fields = store as unknown as Fields;
-  const texts = new Map(STORED_COLLECTIONS.map((name) => [name, encodeCollection(fields[name])]));
-  return { store, version, texts };
+/** Reads some parts' tables into a store's fields. */
+async function readParts(db: Db, parts: Iterable<StoredPart>, into: Fields): Promise<void> {
+  for (const part of parts) {
+    const rows: RowsByTable = {};
+    for (const table of part.tables) rows[table.name] = await readTable(db, table);
+    Object.assign(into, part.read(rows));
+  }
 }
 
+/** The whole school, from one snapshot (or from the transaction it is read in). */
+async function load(db: Db, options: SchoolOptions): Promise<State> {
+  const read = async (trx: Db): Promise<State> => {
+    const version = (await readVersion(trx, false)) ?? 0;
+    const fields: Fields = {};
+    await readParts(trx, STORED_PARTS, fields);
+    followClock(fields, options.clock);
+    const store = fields as unknown as DemoStore;
+    return { store, version, texts: partTexts(STORED_PARTS, store) };
+  };
+  if (db.isTransaction) return read(db);
+  return (db as Kysely<Database>).transaction().setIsolationLevel('repeatable read').execute(read);
+}
+
+/** Versions of the change log a process that is this far behind may still follow. */
+const KEPT_CHANGES = 5000;
+
 /**
- * The state at `version`, from `state` and what changed after it: the rows
- * written since, and the sizes of the collections they belong to. Collections
- * nothing touched are kept as they are.
+ * The state at `version`, from `state` and what changed after it: the parts
+ * whose tables the change log names are read again, the others kept as they
+ * are. A process further behind than the log reaches reads everything.
  */
 async function advance(
   db: Db,
@@ -346,88 +395,36 @@ async function advance(
   version: number,
   options: SchoolOptions,
 ): Promise<State> {
-  const sizes = await db
-    .selectFrom('school_collections')
-    .select(['collection', 'size'])
-    .where('version', '>', state.version)
-    .execute();
-  const rows = await db
-    .selectFrom('school_rows')
-    .select(['collection', 'position', 'data'])
-    .where('version', '>', state.version)
-    .execute();
-  const changed = new Map<string, Map<number, string>>();
+  const { rows } = await sql<{ version: number; table_name: string }>`
+    select version::int as version, table_name from school_changes
+    where school_id = ${SCHOOL_ID} and version > ${state.version} and version <= ${version}`.execute(
+    db,
+  );
+  const versions = new Set(rows.map((r) => r.version));
+  if (versions.size < version - state.version) return { ...(await load(db, options)), version };
+  const parts = new Set<StoredPart>();
   for (const row of rows) {
-    let list = changed.get(row.collection);
-    if (!list) changed.set(row.collection, (list = new Map()));
-    list.set(row.position, row.data);
+    const part = PART_OF_TABLE.get(row.table_name);
+    if (part) parts.add(part);
   }
   const fields: Fields = { ...(state.store as unknown as Fields) };
-  const texts = new Map(state.texts);
-  const now = options.clock();
-  for (const { collection, size } of sizes) {
-    if (!STORED_COLLECTIONS.includes(collection)) continue;
-    const next = patchCollection(
-      collection,
-      fields[collection],
-      state.texts.get(collection) ?? [],
-      size,
-      changed.get(collection) ?? new Map(),
-      now,
-    );
-    fields[collection] = next.value;
-    texts.set(collection, next.texts);
-  }
+  await readParts(db, parts, fields);
   followClock(fields, options.clock);
-  return { store: fields as unknown as DemoStore, version, texts };
+  const store = fields as unknown as DemoStore;
+  const texts = new Map(state.texts);
+  for (const [name, rowsOf] of partTexts(parts, store)) texts.set(name, rowsOf);
+  return { store, version, texts };
 }
 
-async function writeRows(
-  db: Db,
-  upserts: readonly Row[],
-  deletes: readonly Row[],
-  version: number,
-) {
-  for (let i = 0; i < upserts.length; i += BATCH) {
-    await db
-      .insertInto('school_rows')
-      .values(upserts.slice(i, i + BATCH).map((r) => ({ ...r, version })))
-      .onConflict((oc) =>
-        oc.columns(['collection', 'position']).doUpdateSet((eb) => ({
-          data: eb.ref('excluded.data'),
-          version: eb.ref('excluded.version'),
-        })),
-      )
-      .execute();
-  }
-  for (const row of deletes) {
-    await db
-      .deleteFrom('school_rows')
-      .where('collection', '=', row.collection)
-      .where('position', '=', row.position)
-      .execute();
-  }
-}
-
-/** Records the size of each collection written in `version`. */
-async function noteSizes(
-  db: Db,
-  collections: ReadonlyMap<string, readonly unknown[]>,
-  version: number,
-): Promise<void> {
-  if (collections.size === 0) return;
-  await db
-    .insertInto('school_collections')
-    .values(
-      [...collections].map(([collection, rows]) => ({ collection, size: rows.length, version })),
-    )
-    .onConflict((oc) =>
-      oc.column('collection').doUpdateSet((eb) => ({
-        size: eb.ref('excluded.size'),
-        version: eb.ref('excluded.version'),
-      })),
-    )
-    .execute();
+/** Records a version's tables in the change log, moves the school's version on, and forgets old entries. */
+async function noteChanges(db: Db, tables: readonly string[], version: number): Promise<void> {
+  await sql`
+    insert into school_changes (school_id, version, table_name)
+    select ${SCHOOL_ID}, ${version}, unnest(${tables}::text[])`.execute(db);
+  await sql`update schools set version = ${version} where id = ${SCHOOL_ID}`.execute(db);
+  await sql`
+    delete from school_changes
+    where school_id = ${SCHOOL_ID} and version <= ${version - KEPT_CHANGES}`.execute(db);
 }
 
 /**
@@ -440,17 +437,20 @@ async function seed(db: Kysely<Database>, options: SchoolOptions): Promise<void>
   const fill = options.seed ?? (options.sample ? seedSchool : undefined);
   fill?.(new ServerSchool(store, options.emailDomain, options.clock));
   await db.transaction().execute(async (trx) => {
-    const inserted = await trx
-      .insertInto('school_version')
-      .values({ id: 1, version: 1 })
-      .onConflict((oc) => oc.column('id').doNothing())
-      .executeTakeFirst();
-    if (Number(inserted.numInsertedOrUpdatedRows ?? 0n) === 0) return;
-    const rows = [...encodeStore(store).values()];
-    await writeRows(trx, rows, [], 1);
-    const sizes = new Map<string, unknown[]>(STORED_COLLECTIONS.map((name) => [name, []]));
-    for (const row of rows) sizes.get(row.collection)!.push(row);
-    await noteSizes(trx, sizes, 1);
+    const inserted = await sql`
+      insert into schools (id, version) values (${SCHOOL_ID}, 1)
+      on conflict (id) do nothing`.execute(trx);
+    if (Number(inserted.numAffectedRows ?? 0n) === 0) return;
+    await sql`select set_config('sabilora.writer', 'server', true)`.execute(trx);
+    await writeStore(trx, store);
     if (options.sample) await options.onSeed?.(store, trx);
   });
+}
+
+/** Every row of a store, into tables that hold none of the school yet. */
+export async function writeStore(db: AnyDb, store: DemoStore): Promise<void> {
+  for (const part of STORED_PARTS) {
+    const rows = part.rows(store);
+    for (const table of part.tables) await writeTable(db, table, rows[table.name] ?? [], []);
+  }
 }

@@ -6,6 +6,7 @@ import * as m004 from './004_push';
 import * as m005 from './005_accounts_mail';
 import * as m006 from './006_jobs';
 import * as m007 from './007_notification_prefs';
+import * as m008 from './008_school_tables';
 
 /** The migrations in order; a new one is a new numbered module added here. */
 export const MIGRATIONS: Record<string, Migration> = {
@@ -16,4 +17,5 @@ export const MIGRATIONS: Record<string, Migration> = {
   '005_accounts_mail': m005,
   '006_jobs': m006,
   '007_notification_prefs': m007,
+  '008_school_tables': m008,
 };

@@ -23,7 +23,8 @@ export const settingsPart = storedPart({
       },
     ],
   }),
-  read: ({ school_settings: [row] }) => {
+  read: ({ school_settings = [] }) => {
+    const row = school_settings[0];
     if (!row) throw new Error('The school has no settings row.');
     return {
       nextId: row.next_id as number,
@@ -61,7 +62,7 @@ export const peoplePart = storedPart({
       phone: u.phone,
     })),
   }),
-  read: ({ people }) => ({
+  read: ({ people = [] }) => ({
     users: people.map(
       (p): DemoUser => ({
         id: p.id as number,
@@ -91,7 +92,7 @@ export const classesPart = storedPart({
       assessed_subjects: c.assessedSubjects,
     })),
   }),
-  read: ({ classes }) => ({
+  read: ({ classes = [] }) => ({
     classes: classes.map(
       (c): DemoClass => ({
         id: c.id as number,

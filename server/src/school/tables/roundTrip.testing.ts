@@ -6,7 +6,7 @@ import { pglitePool } from '../../db/pglitePool';
 import { CORE_DDL } from '../../db/migrations/schoolTables/core';
 import { ServerSchool } from '../serverSchool';
 import { classesPart, peoplePart, settingsPart } from './core';
-import type { StoredPart } from './storedPart';
+import type { AnyStoredPart } from './storedPart';
 import { readTable, SCHOOL_ID, writeTable } from './tableIo';
 
 /** The sample school's store, as a new server with the sample school starts. */
@@ -24,14 +24,14 @@ export function sampleStore(now = new Date('2026-03-10T09:00:00Z')): DemoStore {
  */
 export async function roundTrip(
   store: DemoStore,
-  parts: readonly StoredPart[],
+  parts: readonly AnyStoredPart[],
   ddl: readonly string[],
 ): Promise<Partial<DemoStore>> {
   const lite = await PGlite.create();
   const db = new Kysely<unknown>({ dialect: new PostgresDialect({ pool: pglitePool(lite) }) });
   try {
     for (const statement of [...CORE_DDL, ...ddl]) await sql.raw(statement).execute(db);
-    const all = [settingsPart, peoplePart, classesPart, ...parts] as StoredPart[];
+    const all: AnyStoredPart[] = [settingsPart, peoplePart, classesPart, ...parts];
     await db.transaction().execute(async (trx) => {
       await sql`insert into schools (id, version) values (${SCHOOL_ID}, 1)`.execute(trx);
       for (const part of all) {

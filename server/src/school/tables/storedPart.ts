@@ -12,6 +12,7 @@ export interface TableSpec {
   readonly order: string;
 }
 
+/** Rows by table name; a table a read does not find has no rows (destructure with `= []`). */
 export type RowsByTable = Record<string, JsonRow[]>;
 
 /**
@@ -27,12 +28,34 @@ export interface StoredPart<F extends keyof DemoStore = keyof DemoStore> {
   read(rows: RowsByTable): Pick<DemoStore, F>;
 }
 
+/** Any part, its fields erased: what lists of parts hold. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyStoredPart = StoredPart<any>;
+
 /** Declares a part, its field names checked against the store. */
 export const storedPart = <F extends keyof DemoStore>(part: StoredPart<F>): StoredPart<F> => part;
 
-/** A stamp read back from a timestamptz column, as the rules write them. */
+/** A stamp read back from a timestamptz column, in `toISOString()` form (with its "Z"). */
 export const isoStamp = (value: unknown): string => new Date(value as string).toISOString();
 
 /** A nullable stamp. */
 export const isoStampOrNull = (value: unknown): string | null =>
   value === null || value === undefined ? null : isoStamp(value);
+
+/**
+ * The rules' UTC stamps (`utcStamp`: no zone designator) as timestamptz
+ * input: without the "Z" PostgreSQL would read them in the session's zone.
+ */
+export const utcInput = (stamp: string | null | undefined): string | null =>
+  stamp === null || stamp === undefined
+    ? null
+    : /(Z|[+-]\d\d:?\d\d)$/.test(stamp)
+      ? stamp
+      : `${stamp}Z`;
+
+/** A timestamptz read back in the rules' `utcStamp` form. */
+export const utcStampOf = (value: unknown): string => isoStamp(value).replace(/Z$/, '');
+
+/** A nullable one. */
+export const utcStampOrNull = (value: unknown): string | null =>
+  value === null || value === undefined ? null : utcStampOf(value);

@@ -1,7 +1,10 @@
 import { sql, type Kysely, type Transaction } from 'kysely';
 import type { JsonRow, TableSpec } from './storedPart';
 
-type Db = Kysely<unknown> | Transaction<unknown>;
+// Any database's tables: the school's are written by name, not through Kysely's typed tables.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyDb = Kysely<any> | Transaction<any>;
+type Db = AnyDb;
 
 /** The one school this server keeps; every school table carries its id. */
 export const SCHOOL_ID = 1;
