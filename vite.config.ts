@@ -59,7 +59,8 @@ function contentSecurityPolicyMeta(apiBaseUrl: string): Plugin {
       order: 'post',
       async handler(html) {
         // The policy covers only what follows it, so it goes right after the charset, before any script.
-        if (!charset.test(html)) throw new Error('index.html needs a <meta charset> first in <head>');
+        if (!charset.test(html))
+          throw new Error('index.html needs a <meta charset> first in <head>');
         const policy = contentSecurityPolicy(apiBaseUrl, await inlineScriptHashes(html));
         const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
         return html.replace(charset, (tag) => `${tag}\n    ${meta}`);

@@ -37,11 +37,13 @@ const preloadMessages = (files: Record<string, string>) =>
  * first code are in, so neither a request of its own nor the stylesheet holds
  * the parser up.
  */
-export const startCheck = (resumesSessions: boolean, messageFiles: Record<string, string>) =>
+const startCheck = (resumesSessions: boolean, messageFiles: Record<string, string>) =>
   `try{var s=localStorage,h=document.documentElement,d;${OWN_START_CHECK}${resumesSessions ? APP_FIRST_CHECK : ''}${preloadMessages(messageFiles)}}catch(e){}`;
 
 /** { en: "/assets/en.start-….js", … }: the compiled start messages of each language in the bundle. */
-function startMessageFiles(bundle: Record<string, { type: string; name?: string }> = {}): Record<string, string> {
+function startMessageFiles(
+  bundle: Record<string, { type: string; name?: string }> = {},
+): Record<string, string> {
   return Object.fromEntries(
     Object.entries(bundle).flatMap(([fileName, output]) => {
       const locale = output.type === 'chunk' && /^(\w+)\.start$/.exec(output.name ?? '')?.[1];
@@ -87,7 +89,8 @@ export function firstPaint({ resumesSessions = false } = {}): Plugin {
         if (!html.includes('<div id="root"></div>'))
           throw new Error('index.html needs <div id="root"></div>');
         const firstScript = html.indexOf('<script');
-        if (firstScript < 0) throw new Error('index.html has no script for the start check to precede');
+        if (firstScript < 0)
+          throw new Error('index.html has no script for the start check to precede');
         const head = [
           `<script>${startCheck(resumesSessions, startMessageFiles(bundle))}</script>`,
           `<style>${startStyle(resumesSessions)}</style>`,

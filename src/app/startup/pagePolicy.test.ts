@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { inlineScriptHashes } from './pagePolicy';
 
-const sha256 = (source: string) => `'sha256-${createHash('sha256').update(source).digest('base64')}'`;
+const sha256 = (source: string) =>
+  `'sha256-${createHash('sha256').update(source).digest('base64')}'`;
 
 describe('inlineScriptHashes', () => {
   it('hashes the exact source of each inline script, and only inline ones', async () => {
