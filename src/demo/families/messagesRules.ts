@@ -2,15 +2,22 @@ import { utcStamp } from '../clock';
 import type { DemoSchool } from '../school';
 import type { DemoUser, MessageThread } from '../store';
 import { noSuch } from '../refusals';
+import { newestFirst } from './paging';
 
 export const TEACHER_GREETING = 'Assalamu alaykum, how can I help?';
 
 /** A copy of the user's inbox, newest first. */
+export const placeOfNotice = (n: { created_at: string; id: number }) => ({
+  at: n.created_at,
+  id: n.id,
+});
+
 export function inboxOf(school: DemoSchool, userId: number) {
-  return [...(school.store.notifications.get(userId) ?? [])].sort((a, b) =>
-    a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0,
-  );
+  return [...(school.store.notifications.get(userId) ?? [])].sort(newestFirst(placeOfNotice));
 }
+
+export const unreadCountOf = (school: DemoSchool, userId: number) =>
+  (school.store.notifications.get(userId) ?? []).filter((n) => n.read_at === null).length;
 
 /** Marks every unread notification read now; ones read before keep their time. */
 export function readAll(school: DemoSchool, userId: number): void {
@@ -95,7 +102,12 @@ export function openTeacherThread(
 
 export function readThread(thread: MessageThread, user: DemoUser) {
   thread.unread.set(user.id, 0);
-  return thread.messages.map((m) => ({ from: m.from, text: m.text, sent_at: utcStamp(m.at) }));
+  return thread.messages.map((m, i) => ({
+    id: i + 1,
+    from: m.from,
+    text: m.text,
+    sent_at: utcStamp(m.at),
+  }));
 }
 
 /** Only what the user wrote: the other side answers when they answer. */
