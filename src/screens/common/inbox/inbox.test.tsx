@@ -95,7 +95,8 @@ describe('notification inbox', () => {
       },
     });
     await screen.findByText('62 unread');
-    expect(cards()).toHaveLength(50);
+    // The count and the first page are two reads: wait for the page too.
+    await waitFor(() => expect(cards()).toHaveLength(50));
     await user.click(screen.getByRole('button', { name: 'Show more' }));
     await waitFor(() => expect(cards()).toHaveLength(63));
     expect(screen.queryByRole('button', { name: 'Show more' })).not.toBeInTheDocument();
