@@ -22,14 +22,11 @@ interface State {
 }
 
 /**
- * What a write changed: the school before and after, the collections whose
- * rows moved, and what its rule raised as it made the changes (the live
- * events, the notifications it added).
+ * What a write changed: the school after it, and what its rule raised as it
+ * made the changes (the live events, the notifications it added).
  */
 export interface SchoolChange extends Raised {
-  readonly before: DemoStore;
   readonly after: DemoStore;
-  readonly collections: ReadonlySet<string>;
 }
 
 export interface SchoolOptions {
@@ -179,10 +176,7 @@ export class SchoolService {
       wrote = true;
       const store = draft.result(base.store, changed.fields);
       const raised = school.takeRaised();
-      await this.options.onChange?.(
-        { before: base.store, after: store, collections: changed.fields, ...raised },
-        trx,
-      );
+      await this.options.onChange?.({ after: store, ...raised }, trx);
       next = { store, version: version + 1, texts };
       return answer;
     });
@@ -275,7 +269,8 @@ function partTexts(parts: Iterable<StoredPart>, store: DemoStore) {
   const texts = new Map<string, Map<string, string>>();
   for (const part of parts) {
     const rows = part.rows(store);
-    for (const table of part.tables) texts.set(table.name, tableTexts(table, rows[table.name] ?? []));
+    for (const table of part.tables)
+      texts.set(table.name, tableTexts(table, rows[table.name] ?? []));
   }
   return texts;
 }
@@ -321,7 +316,8 @@ class Draft {
     for (const part of STORED_PARTS) {
       if (!part.fields.some((f) => this.reached.has(f))) continue;
       const view: Fields = {};
-      for (const f of part.fields) view[f] = this.reached.has(f) ? this.reached.get(f) : baseFields[f];
+      for (const f of part.fields)
+        view[f] = this.reached.has(f) ? this.reached.get(f) : baseFields[f];
       const rows: RowsByTable = part.rows(view as unknown as DemoStore);
       let partChanged = false;
       for (const table of part.tables) {
