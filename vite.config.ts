@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appConfig } from './src/app/config.js';
 import { compiledMessages } from './src/app/i18n/compileMessages.js';
 import { firstPaint } from './src/app/startup/firstPaint.js';
+import { inlineScriptHashes } from './src/app/startup/pagePolicy.js';
 
 const THEME_COLOUR = '#0E4D3A';
 const BACKGROUND_COLOUR = '#F5F6F1';
@@ -27,11 +28,11 @@ function apiLocation(apiBaseUrl: string): { origin: string | null; path: string 
   }
 }
 
-function contentSecurityPolicy(apiBaseUrl: string): string {
+function contentSecurityPolicy(apiBaseUrl: string, scriptHashes: string[]): string {
   const { origin } = apiLocation(apiBaseUrl);
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
     // MUI's emotion injects its styles at run time, which a nonce or hash cannot cover.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: https:",
@@ -44,18 +45,49 @@ function contentSecurityPolicy(apiBaseUrl: string): string {
   ].join('; ');
 }
 
-/** Only the production page carries the policy: the dev server's hot reload runs inline scripts. */
+/**
+ * Only the production page carries the policy: the dev server's hot reload runs
+ * inline scripts. It is written last, over the finished page, so that it names
+ * the hash of every inline script the page holds and nothing else.
+ */
 function contentSecurityPolicyMeta(apiBaseUrl: string): Plugin {
   const charset = /<meta charset="[^"]*"\s*\/?>/i;
-  const policy = contentSecurityPolicy(apiBaseUrl);
   return {
     name: 'sabilora-content-security-policy',
     apply: 'build',
-    transformIndexHtml(html) {
-      // The policy covers only what follows it, so it goes right after the charset, before any script.
-      if (!charset.test(html)) throw new Error('index.html needs a <meta charset> first in <head>');
-      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
-      return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        // The policy covers only what follows it, so it goes right after the charset, before any script.
+        if (!charset.test(html))
+          throw new Error('index.html needs a <meta charset> first in <head>');
+        const policy = contentSecurityPolicy(apiBaseUrl, await inlineScriptHashes(html));
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+      },
+    },
+  };
+}
+
+/**
+ * Asks V8 to compile every function of the start's file as it streams the
+ * file in, on a background thread, rather than each one on the page's thread
+ * the first time it runs: nearly all of them run before the sign-in page
+ * answers a tap. Browsers without explicit compile hints read a comment.
+ */
+function compileStartEagerly(): Plugin {
+  return {
+    name: 'sabilora-compile-start-eagerly',
+    apply: 'build',
+    // Last, after minifying (which drops comments) and after the build has put its
+    // own code at the top: the hint must be the file's first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle))
+          if (output.type === 'chunk' && output.name === 'start')
+            output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
+      },
     },
   };
 }
@@ -81,9 +113,11 @@ export default defineConfig(({ mode }) => {
       react(),
       // The sign-in page's messages, parsed by the build rather than on the phone.
       compiledMessages(),
-      contentSecurityPolicyMeta(apiBaseUrl),
       // The server build may resume a session at start (the demo build never has one).
       firstPaint({ resumesSessions: env.VITE_BACKEND === 'server' }),
+      compileStartEagerly(),
+      // After the first paint's page: the policy names the hashes of its inline scripts.
+      contentSecurityPolicyMeta(apiBaseUrl),
       VitePWA({
         // main.tsx registers the worker; an injected register script would be inline or extra.
         injectRegister: false,

@@ -62,7 +62,6 @@ import {
 import { databaseRateLimitStore } from './http/rateLimitStore';
 import { LiveHub } from './live/liveHub';
 import { registerLiveRoutes } from './live/liveRoutes';
-import { liveEventsBetween } from '../../src/school/liveEvents';
 import { SchoolService, type SchoolOptions } from './school/schoolService';
 import { PushService } from './push/pushService';
 import { JobRunner } from './jobs/jobRunner';
@@ -229,14 +228,14 @@ export async function createSchoolServer(
       timeZone: settings.schoolTimeZone,
       exclusive: database.kind === 'embedded',
       sample: settings.sampleSchool,
-      // The live events come from what each write changed, in its own transaction.
-      // So do the pushes of the notifications it added.
-      onChange: async ({ before, after, collections }, trx) => {
-        await live.record(trx, liveEventsBetween(before, after, collections));
-        if (collections.has('notifications')) {
-          await push.record(trx, before, after);
+      // The live events the write raised are recorded in its own transaction,
+      // and so are the pushes of the notifications it added.
+      onChange: async ({ after, events, notifications }, trx) => {
+        await live.record(trx, events);
+        if (notifications.length > 0) {
+          await push.record(trx, notifications, after);
           if (relay) {
-            const queued = await recordNoticeMail(trx, before, after, {
+            const queued = await recordNoticeMail(trx, notifications, after, {
               clock,
               emailDomain: settings.school.emailDomain,
               publicUrl: settings.publicUrl,

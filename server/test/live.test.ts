@@ -1,3 +1,4 @@
+import { ApiError } from '../../src/data/ApiError';
 import { AT } from '../../src/testing/demoSchool';
 import { startServer, type TestServer } from './harness';
 import { change, openStream, type TestStream } from './streams';
@@ -187,6 +188,37 @@ describe('live events', () => {
     } finally {
       parentStream.close();
       teacherStream.close();
+    }
+  });
+});
+
+describe('the events of a write', () => {
+  it('are recorded once when it commits, and not at all when it fails', async () => {
+    const s = await startServer({ clock: AT.wednesday });
+    try {
+      const db = s.server.database.db;
+      const recorded = () =>
+        db.selectFrom('live_events').select(['user_id', 'event']).orderBy('id').execute();
+      const earlier = (await recorded()).length;
+      await expect(
+        s.server.school.write((school) => {
+          school.notify([4], 'message', { title: 'Never sent', body: '' });
+          throw new ApiError('refused');
+        }),
+      ).rejects.toThrow('refused');
+      // Raised before its change, so the read-only first run raises it too before it stops.
+      await s.server.school.run(
+        (school) => {
+          school.raise([5, 5, null], { type: 'notifications' });
+          school.store.announcements.push({ title: 'Trip', body: '', pinned: false });
+        },
+        { write: false },
+      );
+      expect((await recorded()).slice(earlier)).toEqual([
+        { user_id: 5, event: '{"type":"notifications"}' },
+      ]);
+    } finally {
+      await s.stop();
     }
   });
 });

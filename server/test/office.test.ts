@@ -57,6 +57,30 @@ describe('the office over HTTP', () => {
     expect(office.activated.has(person.id)).toBe(true);
   });
 
+  it('pages the audit log newest first by its cursor, and refuses a limit out of bounds', async () => {
+    for (const name of ['Page One', 'Page Two', 'Page Three']) {
+      await newParent(name, `${name.replace(' ', '.').toLowerCase()}@example.org`);
+    }
+    const read = (query: string) => s.call('GET', `/api/v1/admin/audit${query}`, { token: admin });
+    const whole = (await read('?limit=200')).body as { id: number; detail: string }[];
+    expect(whole.slice(0, 3).map((e) => e.detail)).toEqual([
+      'Page Three (parent)',
+      'Page Two (parent)',
+      'Page One (parent)',
+    ]);
+    const first = (await read('?limit=2')).body as { id: number }[];
+    const next = (await read(`?limit=2&before=${first[1]!.id}`)).body as { id: number }[];
+    expect([...first, ...next].map((e) => e.id)).toEqual(whole.slice(0, 4).map((e) => e.id));
+
+    for (const query of ['?limit=0', '?limit=201', '?before=soon']) {
+      const refused = await read(query);
+      expect([refused.status, refused.body.params?.key]).toEqual([
+        400,
+        query.slice(1).split('=')[0],
+      ]);
+    }
+  });
+
   it('refuses a wrong code, and counts it: after five the invite is void', async () => {
     const { invite } = await newParent('Bilal Khan', 'bilal@example.org');
     for (let i = 0; i < 5; i++) {

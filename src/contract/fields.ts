@@ -106,6 +106,30 @@ export const queryText: Field = (key) =>
     text(key),
   );
 
+/** The longest page a list answers, and the page it answers when none is asked for. */
+export const PAGE_LIMIT_MAX = 200;
+export const PAGE_LIMIT = 50;
+
+// "<id>", or "<day or stamp>_<id>" for a list ordered by time: a cursor names a
+// place in the order, so it still works when its item has gone meanwhile.
+const CURSOR = /^(?:\d{4}-\d{2}-\d{2}(?:T[\d:.]{1,18}Z?)?_)?[1-9]\d{0,14}$/;
+
+/** Where the next page of a list starts: the cursor of the last item of the page before. */
+export const queryCursor: Field = () =>
+  z.preprocess(
+    emptyIsAbsent,
+    z
+      .string({ error: say('input.cursor') })
+      .regex(CURSOR, { error: say('input.cursor') })
+      .optional(),
+  );
+
+/** A list read a page at a time: `?before=<cursor>&limit=<n>`. */
+export const pageQuery = {
+  before: queryCursor,
+  limit: queryWhole(wholeIn(1, PAGE_LIMIT_MAX)),
+} as const;
+
 type Shape = Readonly<Record<string, Field>>;
 
 /** A write's fields: any field not named is refused. */

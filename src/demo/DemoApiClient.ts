@@ -66,7 +66,6 @@ export class DemoApiClient extends ApiClient {
   private readonly simulations: boolean;
   /** Settles once the rules are registered and the sample school is seeded. */
   private schoolLoaded: Promise<void> | null = null;
-  private events: Pick<SchoolModules, 'liveEventsBetween' | 'liveEventSources'> | null = null;
   /** The open live streams, and the recent events a stream that comes back may have missed. */
   private readonly streams = new Set<{
     userId: number;
@@ -108,14 +107,7 @@ export class DemoApiClient extends ApiClient {
     return this.schoolLoaded;
   }
 
-  private install({
-    registerFamilies,
-    registerSimulations,
-    seedSchool,
-    liveEventsBetween,
-    liveEventSources,
-  }: SchoolModules): void {
-    this.events = { liveEventsBetween, liveEventSources };
+  private install({ registerFamilies, registerSimulations, seedSchool }: SchoolModules): void {
     const registry: RuleRegistry = {
       routes: this.routes,
       sessions: this.sessions,
@@ -128,6 +120,8 @@ export class DemoApiClient extends ApiClient {
     // Only the demo school pretends: the school server registers the families alone.
     if (this.simulations) registerSimulations(registry);
     seedSchool(this.school);
+    // The sample school's own notifications are no news to anyone.
+    this.school.takeRaised();
   }
 
   /** Tokens live in memory only: every start begins signed out, with no session to resume. */
@@ -257,15 +251,15 @@ export class DemoApiClient extends ApiClient {
       },
       id: (index, what) => parseIdSegment(segments[index], what),
     };
-    const result =
-      method === 'GET' ? route.rule(request) : this.raisingEvents(() => route.rule(request));
+    // A read that changes something (a reminder falling due) raises its events as a write does.
+    const result = this.raisingEvents(() => route.rule(request));
     // Answers are handed out as fresh JSON, so no caller can reach into the store.
     return result === undefined ? { ok: true } : structuredClone(result);
   }
 
   /**
    * The live stream of the signed-in user, in-process: the same messages a
-   * server's stream carries, raised from what each write changed in the school.
+   * server's stream carries, raised by each write as it changed the school.
    */
   override async readLiveStream(
     lastEventId: string | null,
@@ -295,13 +289,19 @@ export class DemoApiClient extends ApiClient {
     this.streams.delete(stream);
   }
 
-  /** Runs a write and hands the events it raised to the streams of those they concern. */
+  /**
+   * Runs a write and hands the events it raised to the streams of those they
+   * concern; a write that fails tells nobody.
+   */
   private raisingEvents<T>(write: () => T): T {
-    // Only what the events are read from is kept, not the whole school.
-    const events = this.events;
-    const before = events ? events.liveEventSources(this.school.store) : null;
-    const result = write();
-    if (before && events) this.publish(events.liveEventsBetween(before, this.school.store));
+    let result: T;
+    try {
+      result = write();
+    } catch (error) {
+      this.school.takeRaised();
+      throw error;
+    }
+    this.publish(this.school.takeRaised().events);
     return result;
   }
 

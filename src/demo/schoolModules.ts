@@ -5,4 +5,3 @@
 export { registerFamilies } from '../school/families';
 export { registerSimulations } from './simulations';
 export { seedSchool } from './seed';
-export { liveEventsBetween, liveEventSources } from '../school/liveEvents';

@@ -51,11 +51,13 @@ export function registerSimulations({ routes }: RuleRegistry): void {
     const user = request.me();
     const thread = request.school.store.threads.find((t) => t.id === request.id(1, 'conversation'));
     const now = request.school.clock();
-    thread?.messages.push(
+    if (!thread) return answer;
+    thread.messages.push(
       user.id === thread.parent_id
         ? { from: thread.teacher_id, text: TEACHER_REPLY, at: now }
         : { from: thread.parent_id, text: PARENT_REPLY, at: now },
     );
+    request.school.raiseThread(thread);
     return answer;
   });
 

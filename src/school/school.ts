@@ -1,8 +1,17 @@
 import { apiError } from '../data/errorMessages';
 import type { NoticeParams, NoticeText } from '../data/noticeMessages';
 import { notificationKindOf } from '../data/notificationKinds';
+import type { LiveEvent } from '../data';
 import { utcStamp } from './clock';
-import type { SchoolClass, SchoolStore, Person, NotificationTarget } from './store';
+import { RaisedEvents, type Raised } from './liveEvents';
+import type {
+  SchoolClass,
+  SchoolNotification,
+  SchoolStore,
+  Person,
+  MessageThread,
+  NotificationTarget,
+} from './store';
 import { noSuch, type RecordKind } from './refusals';
 
 /** A target, or one per recipient (by the recipient's place in the list). */
@@ -22,6 +31,66 @@ export class School {
     /** The real current time (the store's "now" stays fixed). */
     readonly clock: () => Date,
   ) {}
+
+  private readonly raised = new RaisedEvents();
+
+  /**
+   * Raises a live event for the users it concerns, as the write makes the
+   * change (nulls are skipped). Whoever runs the rule takes them with
+   * `takeRaised` once it succeeded, and drops them when it failed.
+   */
+  raise(userIds: readonly (number | null | undefined)[], event: LiveEvent): void {
+    this.raised.add(userIds, event);
+  }
+
+  /** What was raised since the last call; it is handed out once. */
+  takeRaised(): Raised {
+    const { events, notifications } = this.raised.take();
+    // One added and taken away again by the same write (an alert closed at once) is nobody's news.
+    const kept = notifications.filter(([id, n]) => this.store.notifications.get(id)?.includes(n));
+    return { events, notifications: kept };
+  }
+
+  /** The pupils' own accounts and their first parents': whom a change to their day concerns. */
+  private static familyIds(pupils: readonly Person[]): (number | null)[] {
+    return pupils.flatMap((p) => [p.id, p.parent_id]);
+  }
+
+  /** A conversation has a new message: both sides see it at once. */
+  raiseThread(thread: MessageThread): void {
+    this.raise([thread.parent_id, thread.teacher_id], { type: 'thread', thread_id: thread.id });
+  }
+
+  /** Pupils' register marks changed: the office, the class teacher and the families see it. */
+  raiseRegister(classId: number, pupils: readonly Person[]): void {
+    if (pupils.length === 0) return;
+    const office = this.store.users.filter((u) => u.role === 'admin').map((u) => u.id);
+    const family = School.familyIds(pupils);
+    this.raise([...office, this.classById(classId)?.teacher_id, ...family], {
+      type: 'register',
+      class_id: classId,
+      student_ids: pupils.map((p) => p.id),
+    });
+  }
+
+  /** An absence report made or decided: its pupil's family and the class teacher see it. */
+  raiseLeave(classId: number, pupil: Person | undefined): void {
+    const pupils = pupil ? [pupil] : [];
+    this.raise([...School.familyIds(pupils), this.classById(classId)?.teacher_id], {
+      type: 'leave',
+      class_id: classId,
+      student_ids: pupils.map((p) => p.id),
+    });
+  }
+
+  /** A class's timetable changed: its pupils (those who left too), their families and the teacher. */
+  raiseTimetable(classId: number): void {
+    const pupils = this.store.users.filter((u) => u.role === 'student' && u.class_id === classId);
+    this.raise([...School.familyIds(pupils), this.classById(classId)?.teacher_id], {
+      type: 'timetable',
+      class_id: classId,
+    });
+  }
 
   get today(): Date {
     return this.store.today;
@@ -126,7 +195,7 @@ export class School {
       if (id === null || id === undefined) continue;
       let list = this.store.notifications.get(id);
       if (!list) this.store.notifications.set(id, (list = []));
-      list.push({
+      const notification: SchoolNotification = {
         id: this.nextId(),
         kind,
         title,
@@ -136,7 +205,9 @@ export class School {
         target: typeof target === 'function' ? target(index) : target,
         ...(message ? { message } : {}),
         category: notificationKindOf(kind, message?.id),
-      });
+      };
+      list.push(notification);
+      this.raised.notified(id, notification);
     }
   }
 
@@ -155,6 +226,7 @@ export class School {
         office.id,
         list.filter((n) => !(n.message?.id === messageId && about(n.message.params))),
       );
+      this.raise([office.id], { type: 'notifications' });
     }
   }
 

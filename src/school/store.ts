@@ -205,6 +205,12 @@ export interface LeaveRequest {
   decided_at: string | null;
 }
 
+/** Who recorded an attendance mark (a person id) and when (a UTC stamp). */
+export interface MarkRecorded {
+  by: number;
+  at: string;
+}
+
 export interface Ticket {
   id: number;
   subject: string;
@@ -357,6 +363,11 @@ export interface SchoolStore {
   /** student id → (date key → status code). */
   attendance: Map<number, Map<string, StatusCode>>;
   /**
+   * student id → (date key → who recorded the mark and when), beside
+   * `attendance`; marks kept before recorders were (and the seed's) have none.
+   */
+  attendanceRecorded: Map<number, Map<string, MarkRecorded>>;
+  /**
    * student id → date key of their first day on the roll, for pupils the
    * office enrolled; the sample school's own pupils were there all along.
    */
@@ -417,6 +428,7 @@ export function createEmptyStore(now: Date): SchoolStore {
     reminderSettings: { ...DEFAULT_REMINDER_SETTINGS },
     revisionAlerts: new Set(),
     attendance: new Map(),
+    attendanceRecorded: new Map(),
     enrolments: new Map(),
     timetableChanges: [],
     homework: [],

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { signInWithChip, watchConsole, type DemoAccount } from './support';
 
@@ -60,6 +61,14 @@ test('the production page carries the policy in its head', async ({ page }) => {
     expect(policy).toContain(directive);
   }
   expect(policy).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);
+  // The page's inline scripts run by their hashes, and the policy allows no other.
+  const html = await (await page.request.get('/login')).text();
+  const inline = [...html.matchAll(/<script>([^]*?)<\/script>/g)].map(
+    ([, source]) => `'sha256-${createHash('sha256').update(source!).digest('base64')}'`,
+  );
+  expect(inline.length).toBeGreaterThan(0);
+  const scriptSrc = /script-src ([^;]*)/.exec(policy ?? '')![1]!.split(' ');
+  expect(scriptSrc.filter((source) => source.startsWith("'sha256-")).sort()).toEqual(inline.sort());
 });
 
 for (const account of Object.keys(TABS) as DemoAccount[]) {

@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './support';
 
-/** The page as the HTML alone paints it: every script but the start check is held back. */
+/** The page as the HTML alone paints it: every script but the inline start check is held back. */
 async function holdBackTheApp(page: Page): Promise<void> {
-  await page.route('**/assets/*.js', (route) =>
-    route.request().url().includes('/start-check-') ? route.continue() : route.abort(),
-  );
+  await page.route('**/assets/*.js', (route) => route.abort());
 }
 
 test('the sign-in page is painted from the HTML and the app takes it over unchanged', async ({

@@ -12,14 +12,12 @@ import {
 } from './serverJourneys';
 import { openTab } from './support';
 
-// What the HTML alone paints, every script but the start check held back: a
+// What the HTML alone paints, every script but the inline start check held back: a
 // device that kept a session (its user's copies) resumes it behind the splash,
 // never a sign-in form that then vanishes; any other start on the sign-in page paints it.
 test.describe('the first paint of the school server build', () => {
   test.beforeEach(async ({ page }) => {
-    await page.route('**/assets/*.js', (route) =>
-      route.request().url().includes('/start-check-') ? route.continue() : route.abort(),
-    );
+    await page.route('**/assets/*.js', (route) => route.abort());
   });
 
   for (const [what, path, keptSession, painted] of [

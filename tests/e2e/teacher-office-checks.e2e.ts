@@ -69,6 +69,7 @@ test('register notifications: only changed marks tell parents, and a correction 
   await save.getByRole('button', { name: 'Save register' }).click();
   await expect(page.getByText('Register saved · 1 parent notified')).toBeVisible();
   await expect(save).toContainText('No changes');
+  await expect(page.getByText(/^Saved by Ustadh Harun Belkasi at \d\d:\d\d$/)).toBeVisible();
 
   // Saving again unchanged tells nobody; absent to present tells the parent of the correction.
   await save.getByRole('button', { name: 'Save register' }).click();

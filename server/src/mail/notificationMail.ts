@@ -2,13 +2,11 @@ import type { Transaction } from 'kysely';
 import { openingUrl, parsePushMessage, pushText } from '../../../src/data/pushMessages';
 import { notificationKindOf } from '../../../src/data/notificationKinds';
 import { schoolTimeZone } from '../../../src/data/schoolTime';
-import type { LiveEventSources } from '../../../src/school/liveEvents';
 import { emailOf } from '../../../src/school/families/officeRules';
 import { deliveryFor } from '../../../src/school/families/notificationPrefsRules';
 import { School } from '../../../src/school/school';
-import type { SchoolStore } from '../../../src/school/store';
+import type { SchoolNotification, SchoolStore } from '../../../src/school/store';
 import type { Database } from '../db/schema';
-import { added } from '../push/pushService';
 import { enqueueMail } from './outbox';
 import { mailLocale, noticeMail } from './templates';
 
@@ -26,14 +24,14 @@ export interface NoticeMailOptions {
  */
 export async function recordNoticeMail(
   trx: Transaction<Database>,
-  before: LiveEventSources,
+  added: readonly (readonly [number, SchoolNotification])[],
   after: SchoolStore,
   options: NoticeMailOptions,
 ): Promise<number> {
   const now = options.clock();
   const zone = schoolTimeZone();
   const school = new School(after, options.emailDomain, options.clock);
-  const wanted = added(before, after).flatMap(([userId, n]) => {
+  const wanted = added.flatMap(([userId, n]) => {
     const user = school.user(userId);
     const kind = n.category ?? notificationKindOf(n.kind, n.message?.id);
     const delivery = deliveryFor(after, userId, kind, now, zone);

@@ -2,7 +2,6 @@ import type { Agent } from 'node:https';
 import { sql, type Kysely, type Transaction } from 'kysely';
 import webpush, { WebPushError } from 'web-push';
 import type { SchoolNotification, SchoolStore } from '../../../src/school/store';
-import type { LiveEventSources } from '../../../src/school/liveEvents';
 import { notificationKindOf, URGENT_KINDS } from '../../../src/data/notificationKinds';
 import { schoolTimeZone } from '../../../src/data/schoolTime';
 import { deliveryFor } from '../../../src/school/families/notificationPrefsRules';
@@ -40,19 +39,6 @@ export function retryDelayMs(attempts: number, retryAfter: string | undefined): 
     return Math.min(asked * 1000, 3_600_000);
   }
   return Math.min(1000 * 2 ** Math.max(attempts - 1, 0), 300_000);
-}
-
-/** The notifications a write added, per user: those whose id was not in the user's list before. */
-export function added(
-  before: LiveEventSources,
-  after: SchoolStore,
-): [number, SchoolNotification][] {
-  const found: [number, SchoolNotification][] = [];
-  for (const [userId, list] of after.notifications) {
-    const had = new Set((before.notifications.get(userId) ?? []).map((n) => n.id));
-    for (const n of list) if (!had.has(n.id)) found.push([userId, n]);
-  }
-  return found;
 }
 
 /**
@@ -142,8 +128,11 @@ export class PushService {
    * Queues, in the write's transaction, a push of each notification it added
    * to every subscription of its reader whose session is still signed in.
    */
-  async record(trx: Transaction<Database>, before: LiveEventSources, after: SchoolStore) {
-    const found = added(before, after);
+  async record(
+    trx: Transaction<Database>,
+    found: readonly (readonly [number, SchoolNotification])[],
+    after: SchoolStore,
+  ) {
     if (found.length === 0) return;
     const userIds = [...new Set(found.map(([userId]) => userId))];
     const subs = await trx

@@ -2,6 +2,7 @@ import { sql, type Kysely, type Transaction } from 'kysely';
 import { ownTimeZone, setSchoolTimeZone } from '../../../src/data/schoolTime';
 import { seedSchool } from '../../../src/demo/seed';
 import { createEmptyStore, type SchoolStore } from '../../../src/school/store';
+import type { Raised } from '../../../src/school/liveEvents';
 import type { Database } from '../db/schema';
 import { PART_OF_TABLE, STORED_FIELDS, STORED_PARTS } from './tables';
 import type { AnyStoredPart as StoredPart, JsonRow, RowsByTable } from './tables/storedPart';
@@ -20,11 +21,12 @@ interface State {
   readonly texts: ReadonlyMap<string, ReadonlyMap<string, string>>;
 }
 
-/** What a write changed: the school before and after, and the collections whose rows moved. */
-export interface SchoolChange {
-  readonly before: SchoolStore;
+/**
+ * What a write changed: the school after it, and what its rule raised as it
+ * made the changes (the live events, the notifications it added).
+ */
+export interface SchoolChange extends Raised {
   readonly after: SchoolStore;
-  readonly collections: ReadonlySet<string>;
 }
 
 export interface SchoolOptions {
@@ -121,10 +123,14 @@ export class SchoolService {
   ): Promise<T> {
     if (!options.write) {
       await this.catchUp(options.since ?? performance.now());
+      const reader = this.readSchool();
       try {
-        return rule(this.readSchool());
+        return rule(reader);
       } catch (error) {
         if (!(error instanceof WriteAttempt)) throw error;
+      } finally {
+        // The view is shared by the reads to come; a rule run again as a write raises its events there.
+        reader.takeRaised();
       }
     }
     return this.write((school) => rule(school));
@@ -157,7 +163,8 @@ export class SchoolService {
           : await advance(trx, this.state, version, this.options);
       if (base !== this.state) next = base;
       const draft = new Draft(base.store, this.options.clock);
-      const answer = await rule(this.schoolOver(draft.store), trx);
+      const school = this.schoolOver(draft.store);
+      const answer = await rule(school, trx);
       const changed = draft.changes(base.texts);
       if (changed.tables.size === 0) return answer;
       const texts = new Map(base.texts);
@@ -168,10 +175,8 @@ export class SchoolService {
       await noteChanges(trx, [...changed.tables.keys()], version + 1);
       wrote = true;
       const store = draft.result(base.store, changed.fields);
-      await this.options.onChange?.(
-        { before: base.store, after: store, collections: changed.fields },
-        trx,
-      );
+      const raised = school.takeRaised();
+      await this.options.onChange?.({ after: store, ...raised }, trx);
       next = { store, version: version + 1, texts };
       return answer;
     });

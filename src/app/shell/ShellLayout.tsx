@@ -2,7 +2,7 @@ import { useLocation, useOutlet } from 'react-router';
 import type { DataLayer } from '../../data/currentLayer';
 import {
   myChildrenProvider,
-  notificationsProvider,
+  unreadNotificationsProvider,
   preload as preloadQuery,
 } from '../../data/queries';
 import { RoleShell } from './RoleShell';
@@ -12,7 +12,9 @@ import { RoleShell } from './RoleShell';
  * the shell is the waiting page), started as the router opens a page in the shell.
  */
 export function preload({ session, queryClient, repositories }: DataLayer): void {
-  if (session.currentUser) preloadQuery(queryClient, notificationsProvider.options(repositories));
+  if (session.currentUser) {
+    preloadQuery(queryClient, unreadNotificationsProvider.options(repositories));
+  }
   if (session.currentUser?.role === 'parent') {
     preloadQuery(queryClient, myChildrenProvider.options(repositories));
   }

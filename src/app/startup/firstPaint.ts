@@ -16,31 +16,40 @@ interface SnapshotModule {
 }
 
 // The copy shows a first start: English, light and the default branding. A
-// device that stored anything else shows its page only once the app is up
-// (an inline script could do this without a request, but the page's policy
-// allows none). The values are JSON, as the preferences store writes them.
+// device that stored anything else shows its page only once the app is up.
+// The values are JSON, as the preferences store writes them.
 const OWN_START_CHECK = `d=s.getItem("dark")==="true";if(d||(s.getItem("locale")||'"en"')!=='"en"'||s.getItem("business_profile")!==null)h.setAttribute("${OWN_START_ATTRIBUTE}",d?"dark":"light");`;
 // As the start decides: a device that kept a session's traces resumes it behind
 // the splash, and so does a start on any page but the sign-in page.
 const APP_FIRST_CHECK = `if(s.getItem("${CACHE_OWNER_KEY}")!==null||s.getItem("${SIGN_OUT_PENDING_KEY}")==="true"||${JSON.stringify(SIGN_IN_PATHS)}.indexOf(location.pathname)<0)h.setAttribute("${APP_FIRST_ATTRIBUTE}","");`;
 
-/** Names each language's compiled sign-in messages file, for the start check to fetch the stored one's early. */
-const START_MESSAGES_META = 'sabilora-start-messages';
-// The file of the stored language starts downloading with the start's own code,
-// rather than once that code has run and asked for it.
-const PRELOAD_MESSAGES = `var m=document.querySelector('meta[name="${START_MESSAGES_META}"]'),l=JSON.parse(s.getItem("locale")||'"en"'),f=m&&m.content.split(" ").filter(function(p){return p.split("=")[0]===l})[0];if(f){var k=document.createElement("link");k.rel="modulepreload";k.href=f.split("=")[1];document.head.appendChild(k)}`;
+/**
+ * The file of the stored language's compiled sign-in messages starts
+ * downloading with the start's own code, rather than once that code has run
+ * and asked for it. `files` maps each language to its file.
+ */
+const preloadMessages = (files: Record<string, string>) =>
+  `var f=${JSON.stringify(files)}[JSON.parse(s.getItem("locale")||'"en"')];if(typeof f=="string"){var k=document.createElement("link");k.rel="modulepreload";k.href=f;document.head.appendChild(k)}`;
 
-const startCheck = (resumesSessions: boolean) =>
-  `try{var s=localStorage,h=document.documentElement,d;${OWN_START_CHECK}${resumesSessions ? APP_FIRST_CHECK : ''}${PRELOAD_MESSAGES}}catch(e){}`;
+/**
+ * The start check, inline in the page's head (the policy allows it by its
+ * hash): it runs as the parser reaches it, before the stylesheet and the
+ * first code are in, so neither a request of its own nor the stylesheet holds
+ * the parser up.
+ */
+const startCheck = (resumesSessions: boolean, messageFiles: Record<string, string>) =>
+  `try{var s=localStorage,h=document.documentElement,d;${OWN_START_CHECK}${resumesSessions ? APP_FIRST_CHECK : ''}${preloadMessages(messageFiles)}}catch(e){}`;
 
-/** "en=/assets/en.start-….js id=…": the compiled start messages of each language in the bundle. */
-function startMessageFiles(bundle: Record<string, { type: string; name?: string }> = {}): string {
-  return Object.entries(bundle)
-    .flatMap(([fileName, output]) => {
+/** { en: "/assets/en.start-….js", … }: the compiled start messages of each language in the bundle. */
+function startMessageFiles(
+  bundle: Record<string, { type: string; name?: string }> = {},
+): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(bundle).flatMap(([fileName, output]) => {
       const locale = output.type === 'chunk' && /^(\w+)\.start$/.exec(output.name ?? '')?.[1];
-      return locale ? [`${locale}=/${fileName}`] : [];
-    })
-    .join(' ');
+      return locale ? [[locale, `/${fileName}`]] : [];
+    }),
+  );
 }
 
 const startStyle = (resumesSessions: boolean) =>
@@ -55,13 +64,6 @@ const startStyle = (resumesSessions: boolean) =>
       : []),
   ].join('');
 
-/** A short content hash (FNV-1a), so the start check is cached like every other asset. */
-function contentHash(text: string): string {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
-  return (hash >>> 0).toString(16).padStart(8, '0');
-}
-
 /**
  * Paints the sign-in page from the HTML alone: the page as React renders it on
  * a first start goes into index.html, beside the stylesheet it links. Nothing
@@ -71,14 +73,9 @@ function contentHash(text: string): string {
  * only: the dev server shows the app as it is.
  */
 export function firstPaint({ resumesSessions = false } = {}): Plugin {
-  const check = startCheck(resumesSessions);
-  const checkFile = `assets/start-check-${contentHash(check)}.js`;
   return {
     name: 'sabilora-first-paint',
     apply: 'build',
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName: checkFile, source: check });
-    },
     transformIndexHtml: {
       order: 'post',
       async handler(html, { bundle }) {
@@ -91,9 +88,11 @@ export function firstPaint({ resumesSessions = false } = {}): Plugin {
         if (resumesSessions) pages.push(['splash', module.renderSplashSnapshot()]);
         if (!html.includes('<div id="root"></div>'))
           throw new Error('index.html needs <div id="root"></div>');
+        const firstScript = html.indexOf('<script');
+        if (firstScript < 0)
+          throw new Error('index.html has no script for the start check to precede');
         const head = [
-          `<meta name="${START_MESSAGES_META}" content="${startMessageFiles(bundle)}" />`,
-          `<script src="/${checkFile}"></script>`,
+          `<script>${startCheck(resumesSessions, startMessageFiles(bundle))}</script>`,
           `<style>${startStyle(resumesSessions)}</style>`,
         ].join('\n    ');
         const copies = pages
@@ -102,9 +101,8 @@ export function firstPaint({ resumesSessions = false } = {}): Plugin {
               `<div ${FIRST_PAINT_ATTRIBUTE}="${page}" aria-hidden="true" inert>${markup}</div>`,
           )
           .join('');
-        return html
-          .replace('</head>', `  ${head}\n  </head>`)
-          .replace('<div id="root"></div>', `<div id="root">${copies}</div>`);
+        const withCheck = `${html.slice(0, firstScript)}${head}\n    ${html.slice(firstScript)}`;
+        return withCheck.replace('<div id="root"></div>', `<div id="root">${copies}</div>`);
       },
     },
   };

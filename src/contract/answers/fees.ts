@@ -4,6 +4,13 @@ import { bool, day, int, nullable, num, stamp, text } from './wire';
 
 export const invoiceStatus = z.enum(['unpaid', 'paid', 'pending']);
 
+/**
+ * The family's figures over all its invoices: what is still to pay (unpaid,
+ * and transfers the office has not yet seen arrive) and the part of it that is
+ * such a transfer.
+ */
+export const invoiceTotals = z.object({ outstanding: num, awaiting: num });
+
 /** How an invoice was paid (or, for a pending transfer, announced). */
 export const invoicePayment = z.object({
   method: z.enum([...PAYMENT_METHODS, 'cash']),

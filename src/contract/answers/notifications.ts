@@ -24,6 +24,9 @@ export const notification = z.object({
   message_params: nullable(z.record(text, z.union([text, num]))),
 });
 
+/** How many of the caller's notifications are unread, counted over all of them. */
+export const unreadCount = z.object({ unread: int });
+
 /** Where one kind of notification goes besides the inbox; `kind` stays open so a newer one still reads. */
 export const kindChoice = z.object({
   kind: text,

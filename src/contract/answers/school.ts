@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { EVENT_TYPES } from '../values';
-import { bool, day, int, nullable, num, stamp, text } from './wire';
+import { bool, day, int, nullable, num, optional, stamp, text } from './wire';
 
 /** The office's overview of the school today. */
 export const adminAnalytics = z.object({
@@ -48,7 +48,8 @@ export const threadSummary = z.object({
   student_name: text,
 });
 
-export const threadMessage = z.object({ from: int, text, sent_at: stamp });
+/** `id` is the message's place in its thread (1 the first), its cursor; older answers lack it. */
+export const threadMessage = z.object({ from: int, text, sent_at: stamp, id: optional(int) });
 
 export const quiz = z.object({
   id: int,

@@ -6,6 +6,7 @@ import {
   id,
   oneOf,
   optional,
+  pageQuery,
   queryDate,
   queryFields,
   queryText,
@@ -112,6 +113,7 @@ export const CLASSROOM_ROUTES = [
     method: 'GET',
     path: 'hifz/students/{id}/entries',
     tag: 'Hifz',
+    query: queryFields(pageQuery),
   }),
   route({ purpose: 'pending hifz', method: 'GET', path: 'hifz/pending', tag: 'Hifz' }),
   route({

@@ -6,6 +6,7 @@ import {
   number,
   oneOf,
   optional,
+  pageQuery,
   queryFields,
   queryText,
   requiredText,
@@ -17,7 +18,19 @@ import { route } from '../route';
 import { PAYMENT_METHODS } from '../values';
 
 export const COMMUNITY_ROUTES = [
-  route({ purpose: 'notifications', method: 'GET', path: 'notifications', tag: 'Messages' }),
+  route({
+    purpose: 'notifications',
+    method: 'GET',
+    path: 'notifications',
+    tag: 'Messages',
+    query: queryFields(pageQuery),
+  }),
+  route({
+    purpose: 'unread notifications',
+    method: 'GET',
+    path: 'notifications/unread',
+    tag: 'Messages',
+  }),
   route({
     purpose: 'read all notifications',
     method: 'POST',
@@ -47,6 +60,7 @@ export const COMMUNITY_ROUTES = [
     method: 'GET',
     path: 'threads/{id}/messages',
     tag: 'Messages',
+    query: queryFields(pageQuery),
   }),
   route({
     purpose: 'send message',
@@ -97,7 +111,15 @@ export const COMMUNITY_ROUTES = [
     tag: 'School life',
     body: fields({ approve: optional(flag) }),
   }),
-  route({ purpose: 'invoices', method: 'GET', path: 'invoices', tag: 'Fees' }),
+  route({
+    purpose: 'invoices',
+    method: 'GET',
+    path: 'invoices',
+    tag: 'Fees',
+    query: queryFields(pageQuery),
+  }),
+  route({ purpose: 'invoice', method: 'GET', path: 'invoices/{id}', tag: 'Fees' }),
+  route({ purpose: 'invoice totals', method: 'GET', path: 'invoice-totals', tag: 'Fees' }),
   route({ purpose: 'payment options', method: 'GET', path: 'payments/options', tag: 'Fees' }),
   route({
     purpose: 'validate coupon',

@@ -8,6 +8,7 @@ import {
   oneOf,
   optional,
   optionalDate,
+  pageQuery,
   queryDate,
   queryFields,
   queryText,
@@ -267,7 +268,13 @@ export const OFFICE_ROUTES = [
     tag: 'Office: reports',
     query: queryFields(range),
   }),
-  route({ purpose: 'audit log', method: 'GET', path: 'admin/audit', tag: 'Office: reports' }),
+  route({
+    purpose: 'audit log',
+    method: 'GET',
+    path: 'admin/audit',
+    tag: 'Office: reports',
+    query: queryFields(pageQuery),
+  }),
   route({
     purpose: 'pupil record',
     method: 'GET',

@@ -1,12 +1,13 @@
 // @vitest-environment node
-import { QueryObserver } from '@tanstack/react-query';
+import { InfiniteQueryObserver, QueryObserver } from '@tanstack/react-query';
 import { createDemoApiClient, type DemoApiClient } from '../../demo';
 import { schoolSettings } from '../../school/settings';
 import { AT } from '../../testing/demoSchool';
 import type { ApiClient } from '../ApiClient';
 import { createDataLayer } from '../dataLayer';
 import { threadMessagesProvider, threadsProvider } from '../queries/messages';
-import { countUnread, notificationsProvider } from '../queries/notifications';
+import { unreadNotificationsProvider } from '../queries/notifications';
+import { itemsOf } from '../queries/paged';
 import { leaveRequestsProvider } from '../queries/school';
 import type { SseMessage } from './sse';
 import { SseReader } from './sse';
@@ -141,10 +142,7 @@ describe('the live stream of a session', () => {
     await layer.session.login('parent', schoolSettings.passwords.parent);
     expect(layer.live.connected).toBe(true);
     const bell = watch(
-      new QueryObserver(layer.queryClient, {
-        ...notificationsProvider.options(layer.repositories),
-        select: countUnread,
-      }),
+      new QueryObserver(layer.queryClient, unreadNotificationsProvider.options(layer.repositories)),
     );
     const first = await bell.until(() => true);
 
@@ -210,10 +208,10 @@ describe('the live stream of a session', () => {
       new QueryObserver(layer.queryClient, threadsProvider.options(layer.repositories)),
     );
     const conversation = watch(
-      new QueryObserver(
-        layer.queryClient,
-        threadMessagesProvider.options(layer.repositories, threadId),
-      ),
+      new InfiniteQueryObserver(layer.queryClient, {
+        ...threadMessagesProvider.options(layer.repositories, threadId),
+        select: (data) => itemsOf(data, threadMessagesProvider.order),
+      }),
     );
     const [listBefore] = await Promise.all([
       conversations.until(() => true),

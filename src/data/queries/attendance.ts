@@ -40,11 +40,19 @@ export interface RegisterSave {
   readonly exceptions: ReadonlyMap<number, RegisterException>;
 }
 
-/** Saves a day's register: everyone present but the exceptions. Answers how many parents were told. */
+/**
+ * Saves a day's register: everyone present but the exceptions. Answers how
+ * many parents were told; the register loads again, with who saved it.
+ */
 export function useSaveRegister() {
+  const queryClient = useQueryClient();
   return useWrite({
     write: (r, save: RegisterSave) =>
       r.attendance.saveRegister(save.classId, save.date, save.exceptions),
+    onSuccess: (_, save) =>
+      void queryClient.invalidateQueries({
+        queryKey: classRegisterProvider.key(save.classId, save.date),
+      }),
   });
 }
 

@@ -1,6 +1,8 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import type { HifzLogEntry } from '../records/hifz';
 import type { HifzRecitation, HifzSelfLog } from '../repositories';
 import { providerRoots } from './keys';
+import { pagedProvider, usePaged } from './paged';
 import { useWrite } from './mutation';
 import {
   familyProvider,
@@ -19,8 +21,9 @@ export const hifzSummaryProvider = familyProvider(providerRoots.hifzSummary, (r,
   r.hifz.summary(pupilId),
 );
 
-export const hifzEntriesProvider = familyProvider(providerRoots.hifzEntries, (r, pupilId) =>
-  r.hifz.entries(pupilId),
+export const hifzEntriesProvider = pagedProvider<HifzLogEntry, [MaybeId]>(
+  providerRoots.hifzEntries,
+  (r, before, pupilId) => r.hifz.entries(pupilId, before),
 );
 
 export const pendingHifzProvider = singleProvider(providerRoots.pendingHifz, (r) =>
@@ -29,7 +32,8 @@ export const pendingHifzProvider = singleProvider(providerRoots.pendingHifz, (r)
 
 export const useSurahs = () => useSingle(surahsProvider);
 export const useHifzSummary = (pupilId: MaybeId) => useFamily(hifzSummaryProvider, pupilId);
-export const useHifzEntries = (pupilId: MaybeId) => useFamily(hifzEntriesProvider, pupilId);
+/** A pupil's log, newest first, a page at a time. */
+export const useHifzEntries = (pupilId: MaybeId) => usePaged(hifzEntriesProvider, pupilId);
 export const usePendingHifz = () => useSingle(pendingHifzProvider);
 
 export const invalidateHifzSummary = (queryClient: QueryClient, pupilId: MaybeId) =>

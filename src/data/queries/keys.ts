@@ -3,6 +3,7 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 /** The key root of every data provider. Family keys carry the id: [root, id]. */
 export const providerRoots = {
   notifications: 'notifications',
+  unreadNotifications: 'unreadNotifications',
   notificationPrefs: 'notificationPrefs',
   notificationDefaults: 'notificationDefaults',
   adminAnalytics: 'adminAnalytics',

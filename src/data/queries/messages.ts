@@ -1,17 +1,19 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { providerRoots, refreshChanged } from './keys';
 import { useWrite } from './mutation';
+import { pagedProvider, usePaged } from './paged';
 import { freshProvider, useFresh } from './provider';
 
 export const threadsProvider = freshProvider(providerRoots.threads, (r) => r.school.threads());
-export const threadMessagesProvider = freshProvider(
+export const threadMessagesProvider = pagedProvider(
   providerRoots.threadMessages,
-  (r, threadId: number) => r.school.threadMessages(threadId),
+  (r, before, threadId: number) => r.school.threadMessages(threadId, before),
+  { order: 'older before', fresh: true },
 );
 
 export const useThreads = () => useFresh((r) => threadsProvider.options(r));
-export const useThreadMessages = (threadId: number) =>
-  useFresh((r) => threadMessagesProvider.options(r, threadId));
+/** The newest messages first loaded, earlier ones a page at a time. */
+export const useThreadMessages = (threadId: number) => usePaged(threadMessagesProvider, threadId);
 
 /** Opens (or reopens) the conversation with a pupil's class teacher: its id. */
 export function useOpenThread() {

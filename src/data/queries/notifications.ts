@@ -1,46 +1,75 @@
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useRepositories } from '../currentLayer';
+import { useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 import type { NotificationItem } from '../records/notification';
 import type { NotificationPrefsChange } from '../records/notificationPrefs';
-import { providerRoots, refreshChanged } from './keys';
+import type { Page } from '../repositories/pages';
+import { discard, providerRoots, refreshChanged } from './keys';
+import { pagedProvider, usePaged } from './paged';
 import { useWrite } from './mutation';
 import { resetSingle, singleProvider, useSingle } from './provider';
 
-export const notificationsProvider = singleProvider(providerRoots.notifications, (r) =>
-  r.notifications.list(),
+export const notificationsProvider = pagedProvider(providerRoots.notifications, (r, before) =>
+  r.notifications.list(before),
 );
 
-export const useNotifications = () => useSingle(notificationsProvider);
+export const unreadNotificationsProvider = singleProvider(providerRoots.unreadNotifications, (r) =>
+  r.notifications.unreadCount(),
+);
 
-export const countUnread = (items: readonly NotificationItem[]) =>
-  items.filter((item) => !item.read).length;
+/** The inbox, newest first, a page at a time. */
+export const useNotifications = () => usePaged(notificationsProvider);
 
-/** Notifications not yet read; 0 while the list loads or when it failed. */
+/** Notifications not yet read, of all the user's; 0 while it loads or when it failed. */
 export function useUnreadCount(): number {
-  const unread = useQuery({
-    ...notificationsProvider.options(useRepositories()),
-    select: countUnread,
-  });
+  const unread = useSingle(unreadNotificationsProvider);
   return unread.status === 'success' ? unread.data : 0;
 }
 
 export const invalidateNotifications = (queryClient: QueryClient) =>
-  resetSingle(queryClient, notificationsProvider);
+  Promise.all([
+    discard(queryClient, notificationsProvider.key()),
+    resetSingle(queryClient, unreadNotificationsProvider),
+  ]).then(() => undefined);
+
+type Inbox = InfiniteData<Page<NotificationItem>, unknown>;
+
+/** The inbox with one notification shown read; whether it was unread before. */
+function showRead(inbox: Inbox | undefined, notificationId: number) {
+  let wasUnread = false;
+  const pages = inbox?.pages.map((page) => ({
+    ...page,
+    items: page.items.map((item) => {
+      if (item.id !== notificationId || item.read) return item;
+      wasUnread = true;
+      return { ...item, read: true };
+    }),
+  }));
+  return { inbox: inbox && pages ? { ...inbox, pages } : inbox, wasUnread };
+}
 
 /**
  * Marks one notification read as it is opened. The inbox and the bell show it
- * read at once; the list is then loaded again in the background.
+ * read at once; both are then loaded again in the background.
  */
 export function useMarkRead() {
   const queryClient = useQueryClient();
-  const key = notificationsProvider.key();
+  const inboxKey = notificationsProvider.key();
+  const unreadKey = unreadNotificationsProvider.key();
   return useWrite({
     write: (r, notificationId: number) => r.notifications.markRead(notificationId),
-    onMutate: (notificationId) =>
-      queryClient.setQueryData<readonly NotificationItem[]>(key, (items) =>
-        items?.map((item) => (item.id === notificationId ? { ...item, read: true } : item)),
-      ),
-    onSettled: () => queryClient.invalidateQueries({ queryKey: key }),
+    onMutate: (notificationId) => {
+      const shown = showRead(queryClient.getQueryData<Inbox>(inboxKey), notificationId);
+      queryClient.setQueryData<Inbox>(inboxKey, shown.inbox);
+      if (shown.wasUnread) {
+        queryClient.setQueryData<number>(unreadKey, (n) =>
+          n === undefined ? n : Math.max(0, n - 1),
+        );
+      }
+    },
+    onSettled: () =>
+      Promise.all([
+        queryClient.invalidateQueries({ queryKey: inboxKey }),
+        queryClient.invalidateQueries({ queryKey: unreadKey }),
+      ]),
   });
 }
 
@@ -55,7 +84,10 @@ export function useMarkAllRead() {
 
 /** Live: the bell's count and the inbox follow a new or newly read notification. */
 export const notificationsChanged = (queryClient: QueryClient) =>
-  refreshChanged(queryClient, notificationsProvider.key());
+  Promise.all([
+    refreshChanged(queryClient, notificationsProvider.key()),
+    refreshChanged(queryClient, unreadNotificationsProvider.key()),
+  ]).then(() => undefined);
 
 export const notificationPrefsProvider = singleProvider(providerRoots.notificationPrefs, (r) =>
   r.notifications.preferences(),

@@ -18,6 +18,7 @@ import { invalidateAdminAnalytics } from './admin';
 import { discard, providerRoots } from './keys';
 import { useWrite } from './mutation';
 import { invalidateClasses } from './people';
+import { pagedProvider, usePaged } from './paged';
 import { freshProvider, useFresh } from './provider';
 
 export type ReportTarget = { class_id: number } | { student_id: number };
@@ -46,7 +47,11 @@ export const attendanceReportProvider = freshProvider(
   (r, from: string, to: string, target: ReportTarget) =>
     r.office.attendanceReport(from, to, target),
 );
-export const auditLogProvider = freshProvider(providerRoots.auditLog, (r) => r.office.audit());
+export const auditLogProvider = pagedProvider(
+  providerRoots.auditLog,
+  (r, before) => r.office.audit(before),
+  { fresh: true },
+);
 /** Whether a person signs in with an authenticator app. */
 export const personTwoFactorProvider = freshProvider(
   providerRoots.personTwoFactor,
@@ -76,7 +81,8 @@ export const useOfficeClasses = () => useFresh((r) => officeClassesProvider.opti
 export const useOfficeInvoices = () => useFresh((r) => officeInvoicesProvider.options(r)).value;
 export const useRefundRequests = () => useFresh((r) => refundRequestsProvider.options(r)).value;
 export const useAbsentees = (day = '') => useFresh((r) => absenteesProvider.options(r, day)).value;
-export const useAuditLog = () => useFresh((r) => auditLogProvider.options(r)).value;
+/** The office's log, newest first, a page at a time. */
+export const useAuditLog = () => usePaged(auditLogProvider);
 /** Waits for a person who can sign in. */
 export const usePersonTwoFactor = (id: number | null) =>
   useFresh((r) => ({

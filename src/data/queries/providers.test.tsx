@@ -6,7 +6,6 @@ import { schoolSettings, type SampleAccount } from '../../school/settings';
 import { ApiError } from '../ApiError';
 import { createDataLayer } from '../dataLayer';
 import {
-  hifzEntriesProvider,
   hifzSummaryProvider,
   invalidateHifzEntries,
   surahsProvider,
@@ -144,11 +143,11 @@ describe('providers', () => {
     function NoPupil() {
       const summary = useHifzSummary(undefined);
       const entries = useHifzEntries(null);
-      return <p>{`${summary.status}/${summary.fetchStatus} ${entries.fetchStatus}`}</p>;
+      return <p>{`${summary.status}/${summary.fetchStatus} ${entries.status}`}</p>;
     }
     t.show(<NoPupil />);
     await act(() => invalidateHifzEntries(t.layer.queryClient, null));
-    expect(screen.getByText('pending/idle idle')).toBeInTheDocument();
+    expect(screen.getByText('pending/idle pending')).toBeInTheDocument();
     expect(t.get).not.toHaveBeenCalled();
   });
 });
@@ -181,9 +180,9 @@ describe('preloading a provider ahead of its screen', () => {
     const { queryClient, repositories } = t.layer;
     preload(queryClient, hifzSummaryProvider.options(repositories, 7));
     preload(queryClient, hifzSummaryProvider.options(repositories, 9));
-    preload(queryClient, hifzEntriesProvider.options(repositories, null));
+    preload(queryClient, hifzSummaryProvider.options(repositories, null));
     expect(t.get).toHaveBeenCalledTimes(2);
-    expect(queryClient.getQueryState(hifzEntriesProvider.key(null))).toBeUndefined();
+    expect(queryClient.getQueryState(hifzSummaryProvider.key(null))).toBeUndefined();
     // A failure stays on screen as the screen shows it: only invalidation loads it again.
     expect(screen.getByText(/^failed: error: You are offline/)).toBeInTheDocument();
   });
@@ -263,7 +262,7 @@ describe('the unread count', () => {
     }
     t.get.mockRejectedValueOnce(new ApiError('Something went wrong (500)'));
     t.show(<Bell />);
-    await waitFor(() => expect(t.requests('/notifications')).toBe(1));
+    await waitFor(() => expect(t.requests('/notifications/unread')).toBe(1));
     expect(screen.getByText('unread: 0')).toBeInTheDocument();
 
     await act(() => invalidateNotifications(t.layer.queryClient));
@@ -321,7 +320,7 @@ describe('signing in as someone else', () => {
       const { queryClient, repositories } = t.layer;
       const [child] = await queryClient.fetchQuery(myChildrenProvider.options(repositories));
       await queryClient.fetchQuery(pupilHomeworkProvider.options(repositories, child!.id));
-      await queryClient.fetchQuery(invoicesProvider.options(repositories));
+      await queryClient.fetchInfiniteQuery(invoicesProvider.options(repositories));
       await queryClient.fetchQuery(surahsProvider.options(repositories));
       // A provider that no list names, as one added later would be.
       queryClient.setQueryData(['aProviderAddedLater', child!.id], { secret: 'fees of Rayan' });

@@ -2,6 +2,7 @@ import * as z from 'zod/mini';
 import { attendanceHistory, registerRow } from '../../contract/answers/attendance';
 import { attendanceCode } from '../../contract/answers/wire';
 import { recordReader, type Frozen } from './parse';
+import { parseUtcStamp } from '../wireDates';
 import { localDay } from './wireTimes';
 
 /** The four register marks, written on the wire as their codes. */
@@ -27,10 +28,20 @@ export type AttendanceHistory = Frozen<z.output<typeof attendanceHistoryRecord>>
 export type AttendanceDay = AttendanceHistory['records'][number];
 export const parseAttendanceHistory = recordReader(attendanceHistoryRecord);
 
-/** One pupil of a class register; no status means not yet marked that day. */
+/**
+ * One pupil of a class register; no status means not yet marked that day, no
+ * recorder that the school does not know who recorded the mark.
+ */
 const registerRowRecord = z.pipe(
   registerRow,
-  z.transform((row) => ({ studentId: row.student_id, status: row.status ?? undefined })),
+  z.transform((row) => ({
+    studentId: row.student_id,
+    status: row.status ?? undefined,
+    recorded:
+      row.recorded_by != null && row.recorded_at != null
+        ? { by: row.recorded_by, at: parseUtcStamp(row.recorded_at)! }
+        : undefined,
+  })),
 );
 
 export type RegisterRow = Frozen<z.output<typeof registerRowRecord>>;

@@ -17,6 +17,12 @@ export type InvoiceFields = Frozen<z.output<typeof invoiceFields>>;
 /** Money the family asked back: waiting, refused, or paid back under its own receipt. */
 export type InvoiceRefund = Frozen<z.output<typeof invoiceRefund>>;
 export type Invoice = Frozen<z.output<typeof invoice>>;
+
+/** What the family still has to pay over all its invoices, and the part awaiting the office. */
+export interface InvoiceTotals {
+  readonly outstanding: number;
+  readonly awaiting: number;
+}
 export type PaymentMethod = InvoicePayment['method'] & ('card' | 'bank_transfer' | 'ewallet');
 export type PaymentResult = Frozen<z.output<typeof paymentResult>>;
 /** How a family may pay: online only through a payment provider the school has set up. */

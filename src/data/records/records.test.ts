@@ -111,6 +111,22 @@ describe('answers become records', () => {
     expect(parseNotification(notification).createdAt.getTime()).toBe(Date.UTC(2026, 2, 4, 2));
   });
 
+  it.each([
+    ['an older server that keeps no recorder', {}, undefined],
+    ['a mark kept without one', { recorded_by: null, recorded_at: null }, undefined],
+    [
+      'a recorded mark',
+      { recorded_by: 'Ustadh Harun', recorded_at: '2026-03-04T07:12:00.000' },
+      { by: 'Ustadh Harun', at: new Date(Date.UTC(2026, 2, 4, 7, 12)) },
+    ],
+  ])('reads the register row of %s', (_, fields, recorded) => {
+    expect(parseRegisterRow({ student_id: 7, name: 'Rayan', status: 'P', ...fields })).toEqual({
+      studentId: 7,
+      status: 'P',
+      recorded,
+    });
+  });
+
   it('keeps the week in the order of the answer, one day per key', () => {
     const week = parseTimetableWeek({
       '2026-03-02': [slot],

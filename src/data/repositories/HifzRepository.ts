@@ -9,6 +9,7 @@ import {
   type Surah,
 } from '../records/hifz';
 import { asMap, parseList, reqInt } from '../records/parse';
+import { afterLastAt, readPage, type Page } from './pages';
 
 export type HifzEntryType = 'sabaq' | 'murajaah';
 
@@ -43,9 +44,10 @@ export class HifzRepository {
     return parseHifzSummary(asMap(await this.client.get(`/hifz/students/${pupilId}/summary`)));
   }
 
-  /** Newest date first. */
-  async entries(pupilId: number): Promise<readonly HifzLogEntry[]> {
-    return parseList(await this.client.get(`/hifz/students/${pupilId}/entries`), parseHifzLogEntry);
+  /** A page of the log, newest date first. */
+  async entries(pupilId: number, before?: string): Promise<Page<HifzLogEntry>> {
+    const path = `/hifz/students/${pupilId}/entries`;
+    return readPage(this.client, path, before, parseHifzLogEntry, afterLastAt('date'));
   }
 
   /** Self-logged revisions awaiting a grade, across the caller's pupils. */

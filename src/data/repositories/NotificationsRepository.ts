@@ -6,14 +6,26 @@ import {
   type NotificationPrefs,
   type NotificationPrefsChange,
 } from '../records/notificationPrefs';
-import { parseList } from '../records/parse';
+import { asMap, reqInt } from '../records/parse';
+import { afterLastAt, readPage, type Page } from './pages';
 
 export class NotificationsRepository {
   constructor(private readonly client: ApiClient) {}
 
-  /** Newest first. */
-  async list(): Promise<readonly NotificationItem[]> {
-    return parseList(await this.client.get('/notifications'), parseNotification);
+  /** A page of the inbox, newest first: the first without a cursor. */
+  async list(before?: string): Promise<Page<NotificationItem>> {
+    return readPage(
+      this.client,
+      '/notifications',
+      before,
+      parseNotification,
+      afterLastAt('created_at'),
+    );
+  }
+
+  /** How many of all the caller's notifications are unread. */
+  async unreadCount(): Promise<number> {
+    return reqInt(asMap(await this.client.get('/notifications/unread')), 'unread');
   }
 
   /** Opening a notification marks it read. */

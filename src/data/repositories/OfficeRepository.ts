@@ -30,6 +30,7 @@ import {
   type RefundRequest,
 } from '../records/office';
 import { asMap, parseList } from '../records/parse';
+import { afterLastId, readPage, type Page } from './pages';
 import { checkOfficeVoucher, type OfficeVoucher, type VoucherDraft } from '../records/fees';
 import { parsePupilDetails, type PupilDetails } from '../records/pupilRecord';
 
@@ -254,7 +255,8 @@ export class OfficeRepository {
     return checkExportTable(await this.client.get(`/admin/exports/${kind}`, { from, to }));
   }
 
-  async audit(): Promise<readonly AuditEntry[]> {
-    return parseList(await this.client.get('/admin/audit'), checkAuditEntry);
+  /** A page of the log, newest first. */
+  async audit(before?: string): Promise<Page<AuditEntry>> {
+    return readPage(this.client, '/admin/audit', before, checkAuditEntry, afterLastId);
   }
 }

@@ -1,4 +1,5 @@
 import type { ApiClient } from '../ApiClient';
+import { ApiError } from '../ApiError';
 import {
   checkDataExport,
   checkSessionTokens,
@@ -14,6 +15,7 @@ import {
   checkPaymentOptions,
   checkPaymentResult,
   type Invoice,
+  type InvoiceTotals,
   type PaymentMethod,
   type PaymentOptions,
   type PaymentResult,
@@ -34,6 +36,7 @@ import {
   type ThreadSummary,
 } from '../records/messages';
 import { asMap, parseList, reqInt, reqMap, reqNum, reqText } from '../records/parse';
+import { afterLastAt, beforeFirstId, readPage, type Page } from './pages';
 import {
   checkQuiz,
   checkQuizResult,
@@ -46,6 +49,9 @@ import { checkReportCard, type ReportCard } from '../records/reportCard';
 import { checkFaqPage, checkTicket, type FaqContent, type Ticket } from '../records/support';
 
 const noAuth = { noAuth: true } as const;
+
+/** The refusals of an invoice that is gone or another family's: the page says it is not available. */
+const NOT_THEIRS: ReadonlySet<string> = new Set(['records.noSuchId', 'session.notAllowed']);
 
 /**
  * Every other request the screens make: account and recovery, messages, fees,
@@ -132,9 +138,13 @@ export class SchoolRepository {
     return reqInt(asMap(await this.client.post('/threads', body)), 'id');
   }
 
-  /** Oldest first; reading marks the thread read for the caller. */
-  async threadMessages(threadId: number): Promise<readonly ThreadMessage[]> {
-    return parseList(await this.client.get(`/threads/${threadId}/messages`), checkThreadMessage);
+  /**
+   * The newest messages (the first page) or those before a cursor, oldest first;
+   * reading marks the thread read for the caller.
+   */
+  async threadMessages(threadId: number, before?: string): Promise<Page<ThreadMessage>> {
+    const path = `/threads/${threadId}/messages`;
+    return readPage(this.client, path, before, checkThreadMessage, beforeFirstId);
   }
 
   async sendMessage(threadId: number, text: string): Promise<void> {
@@ -143,8 +153,25 @@ export class SchoolRepository {
 
   // Fees.
 
-  async invoices(): Promise<readonly Invoice[]> {
-    return parseList(await this.client.get('/invoices'), checkInvoice);
+  /** A page of the family's invoices, the latest due first. */
+  async invoices(before?: string): Promise<Page<Invoice>> {
+    return readPage(this.client, '/invoices', before, checkInvoice, afterLastAt('due_date'));
+  }
+
+  /** One of the family's invoices; null when there is none of that id for this account. */
+  async invoice(invoiceId: number): Promise<Invoice | null> {
+    try {
+      return checkInvoice(await this.client.get(`/invoices/${invoiceId}`));
+    } catch (error) {
+      if (error instanceof ApiError && NOT_THEIRS.has(error.messageId ?? '')) return null;
+      throw error;
+    }
+  }
+
+  /** What the family still has to pay, over all its invoices. */
+  async invoiceTotals(): Promise<InvoiceTotals> {
+    const totals = asMap(await this.client.get('/invoice-totals'));
+    return { outstanding: reqNum(totals, 'outstanding'), awaiting: reqNum(totals, 'awaiting') };
   }
 
   /** Resolves to the discount the voucher gives on amount, for the family of that invoice. */

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { demoAs, dayKey, failureOf, snapshotStore } from '../../testing/demoSchool';
+import { createDemoApiClient } from '../../demo';
+import { utcStamp } from '../clock';
+import { AT, demoAs, dayKey, failureOf, signIn, snapshotStore } from '../../testing/demoSchool';
 import type { StatusCode } from '../store';
 import { ALREADY_REPORTED, NOT_A_SCHOOL_DAY } from './attendanceRules';
 
@@ -177,6 +179,78 @@ describe('the register', () => {
     const before = snapshotStore(client);
     expect((await failureOf(client.post('/attendance/register', body))).message).toBe(message);
     expect(snapshotStore(client)).toBe(before);
+  });
+});
+
+describe('who recorded a mark', () => {
+  type Recorded = Rows[number] & { recorded_by: string | null; recorded_at: string | null };
+  const recorders = (rows: Recorded[]) =>
+    Object.fromEntries(rows.map((r) => [r.student_id, [r.recorded_by, r.recorded_at]]));
+
+  it('keeps the first recorder of a mark saved again unchanged; a changed mark takes the new one', async () => {
+    let moment = new Date(2026, 2, 4, 8, 12);
+    const client = createDemoApiClient({ latencyMs: 0, uploadStepMs: 0, now: () => moment });
+    await signIn(client, 'teacher');
+    const day = dayKey(client);
+    const first = utcStamp(moment);
+    await client.post('/attendance/register', { class_id: 1, date: day, exceptions: { '7': 'A' } });
+    const read = async () =>
+      recorders((await client.get('/attendance/classes/1', { day })) as Recorded[]);
+    const taken = await read();
+    expect(Object.values(taken)).toHaveLength(8);
+    expect(new Set(Object.values(taken).map(String))).toEqual(
+      new Set([String(['Ustadh Harun Belkasi', first])]),
+    );
+
+    // The office corrects one mark later in the day; the other seven stay the teacher's.
+    moment = new Date(2026, 2, 4, 9, 40);
+    await signIn(client, 'admin');
+    await client.post('/attendance/register', {
+      class_id: 1,
+      date: day,
+      exceptions: { '7': 'A', '9': 'L' },
+    });
+    expect(await read()).toEqual({
+      ...taken,
+      9: ['Admin Office', utcStamp(moment)],
+    });
+  });
+
+  it("says nobody for the seed's marks, until a register save confirms them", async () => {
+    const client = await demoAs('teacher', AT.wednesday);
+    const day = dayKey(client, -1);
+    const rows = (await client.get('/attendance/classes/1', { day })) as Recorded[];
+    expect(
+      rows.every((r) => r.status !== null && r.recorded_by === null && r.recorded_at === null),
+    ).toBe(true);
+    const exceptions = Object.fromEntries(
+      rows.filter((r) => r.status !== 'P').map((r) => [r.student_id, r.status]),
+    );
+    await client.post('/attendance/register', { class_id: 1, date: day, exceptions });
+    const again = (await client.get('/attendance/classes/1', { day })) as Recorded[];
+    expect(again.map((r) => r.status)).toEqual(rows.map((r) => r.status));
+    expect(again.every((r) => r.recorded_by === 'Ustadh Harun Belkasi')).toBe(true);
+  });
+
+  it("exports a pupil's recorders beside the marks", async () => {
+    const client = await demoAs('teacher');
+    const day = dayKey(client);
+    await client.post('/attendance/register', { class_id: 1, date: day, exceptions: {} });
+    await signIn(client, 'parent');
+    const data = (await client.get('/me/export')) as {
+      children: {
+        pupil: { id: number };
+        attendance: Record<string, string>;
+        attendance_recorded: Record<string, unknown>;
+      }[];
+    };
+    const rayan = data.children.find((c) => c.pupil.id === 7)!;
+    expect(rayan.attendance[day]).toBe('P');
+    expect(Object.keys(rayan.attendance_recorded)).toEqual([day]);
+    expect(rayan.attendance_recorded[day]).toEqual({
+      recorded_by: 'Ustadh Harun Belkasi',
+      recorded_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/),
+    });
   });
 });
 

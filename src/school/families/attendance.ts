@@ -84,7 +84,7 @@ export function registerAttendance({ routes }: RuleRegistry): void {
       }
       exceptions.set(pupilIdKey(key), code as StatusCode);
     }
-    return { saved: true, parents_notified: saveRegister(school, cls, day, exceptions) };
+    return { saved: true, parents_notified: saveRegister(school, cls, day, exceptions, user.id) };
   });
 
   routes.register('absence report', ({ school, me, body }) => {

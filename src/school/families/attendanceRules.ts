@@ -1,6 +1,6 @@
 import { notice } from '../../data/noticeMessages';
 import { apiError, englishText } from '../../data/errorMessages';
-import { addDays, dateKey, isWeekend, parseDateKey } from '../clock';
+import { addDays, dateKey, isWeekend, parseDateKey, utcStamp } from '../clock';
 import { roundHalfAway } from '../rounding';
 import { targetOf, type School } from '../school';
 import type { SchoolClass, Person, StatusCode } from '../store';
@@ -11,11 +11,16 @@ export function registerRows(school: School, cls: SchoolClass, day: string) {
   return school
     .pupilsOf(cls.id)
     .filter((pupil) => school.enrolledOn(pupil.id, day))
-    .map((pupil) => ({
-      student_id: pupil.id,
-      name: pupil.name,
-      status: school.store.attendance.get(pupil.id)?.get(day) ?? null,
-    }));
+    .map((pupil) => {
+      const recorded = school.store.attendanceRecorded.get(pupil.id)?.get(day);
+      return {
+        student_id: pupil.id,
+        name: pupil.name,
+        status: school.store.attendance.get(pupil.id)?.get(day) ?? null,
+        recorded_by: recorded ? (school.user(recorded.by)?.name ?? null) : null,
+        recorded_at: recorded?.at ?? null,
+      };
+    });
 }
 
 const isAlert = (code: StatusCode | undefined) => code === 'A' || code === 'L';
@@ -53,19 +58,41 @@ export function requireRegisterDay(school: School, cls: SchoolClass, day: string
 }
 
 /**
- * Stores every pupil's status for the day (present unless listed) and tells
- * parents only what changed: a new absence or lateness, or a correction of an
- * absence or lateness they were told of. Answers how many parents were told.
+ * Keeps who recorded a pupil's mark for the day and when. A mark saved again
+ * unchanged keeps its first recorder; one kept without a recorder takes this one.
+ */
+function recordMark(
+  school: School,
+  pupilId: number,
+  day: string,
+  changed: boolean,
+  by: number,
+  at: string,
+): void {
+  let days = school.store.attendanceRecorded.get(pupilId);
+  if (!changed && days?.has(day)) return;
+  if (!days) school.store.attendanceRecorded.set(pupilId, (days = new Map()));
+  days.set(day, { by, at });
+}
+
+/**
+ * Stores every pupil's status for the day (present unless listed), with who
+ * saved it, and tells parents only what changed: a new absence or lateness,
+ * or a correction of an absence or lateness they were told of. Answers how
+ * many parents were told.
  */
 export function saveRegister(
   school: School,
   cls: SchoolClass,
   day: string,
   exceptions: ReadonlyMap<number, StatusCode>,
+  by: number,
 ): number {
   // Checked here, so nothing stores a mark (or tells a parent of one) on a day without school.
   requireRegisterDay(school, cls, day);
+  const at = utcStamp(school.clock());
   let notified = 0;
+  const changed: Person[] = [];
   for (const pupil of school.pupilsOf(cls.id)) {
     // A register corrected for a day before a pupil joined says nothing of them.
     if (!school.enrolledOn(pupil.id, day)) continue;
@@ -74,6 +101,8 @@ export function saveRegister(
     if (!days) school.store.attendance.set(pupil.id, (days = new Map()));
     const previous = days.get(day);
     days.set(day, code);
+    recordMark(school, pupil.id, day, previous !== code, by, at);
+    if (previous !== code) changed.push(pupil);
     const parents = school.parentsOf(pupil);
     if (parents.length === 0 || previous === code) continue;
     if (isAlert(previous)) {
@@ -99,6 +128,7 @@ export function saveRegister(
     }
     notified += parents.length;
   }
+  school.raiseRegister(cls.id, changed);
   // Today's register taken: the office's alert that it is missing has no cause left.
   if (day === dateKey(school.today)) {
     school.closeOfficeAlerts('registerMissing', (params) => params.class === cls.name);
@@ -156,6 +186,7 @@ export function reportAbsence(
     status: 'pending',
     decided_at: null,
   });
+  school.raiseLeave(cls.id, pupil);
   school.notify(
     [cls.teacher_id],
     'attendance',

@@ -16,6 +16,13 @@ function pupilRecords(school: School, pupil: Person) {
     pupil: school.userJson(pupil),
     class_name: school.classById(pupil.class_id)?.name ?? null,
     attendance: plain(s.attendance.get(pupil.id)),
+    // Beside the marks, so that readers of the day → code map keep reading it.
+    attendance_recorded: Object.fromEntries(
+      [...(s.attendanceRecorded.get(pupil.id) ?? [])].map(([day, { by, at }]) => [
+        day,
+        { recorded_by: school.user(by)?.name ?? null, recorded_at: at },
+      ]),
+    ),
     hifz: {
       memorised_by_surah: plain(s.memorisation.get(pupil.id)),
       recitations: s.hifzEntries.filter((e) => e.student_id === pupil.id),

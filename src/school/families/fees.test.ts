@@ -23,18 +23,17 @@ type Payment = { invoice: Invoice; message: string };
 
 describe('invoices', () => {
   it.each([
-    ['parent', [1, 2, 3, 4, 5, 6]],
-    ['student', [1, 2, 5]],
+    ['parent', [6, 5, 4, 1, 3, 2]],
+    ['student', [5, 1, 2]],
     ['teacher', []],
-    ['admin', [1, 2, 3, 4, 5, 6]],
-  ] as const)('%s sees invoices %j', async (account, ids) => {
+    ['admin', [6, 5, 4, 1, 3, 2]],
+  ] as const)('%s sees invoices %j, the latest due first', async (account, ids) => {
     const invoices = (await (await demoAs(account)).get('/invoices')) as Invoice[];
     expect(invoices.map((i) => i.id)).toEqual(ids);
   });
 
   it('carries no transfer reference before a bank transfer', async () => {
-    const [first] = (await (await demoAs('parent')).get('/invoices')) as Invoice[];
-    expect(first).toEqual({
+    expect(await (await demoAs('parent')).get('/invoices/1')).toEqual({
       id: 1,
       student_id: 7,
       title: 'Spring term fees - Rayan Qaswari',
@@ -43,6 +42,29 @@ describe('invoices', () => {
       amount: 180,
       status: 'unpaid',
     });
+  });
+});
+
+describe("a family's fee totals", () => {
+  it.each([
+    ['parent', { outstanding: 377.5, awaiting: 0 }],
+    ['student', { outstanding: 205, awaiting: 0 }],
+    ['teacher', { outstanding: 0, awaiting: 0 }],
+  ] as const)('%s owes %j over all its invoices', async (account, totals) => {
+    expect(await (await demoAs(account)).get('/invoice-totals')).toEqual(totals);
+  });
+
+  it('counts a transfer not yet confirmed as still owed, and as awaiting the office', async () => {
+    const client = await demoAs('parent');
+    await client.post('/invoices/6/pay', { method: 'bank_transfer', coupon: '' });
+    expect(await client.get('/invoice-totals')).toEqual({ outstanding: 377.5, awaiting: 12.5 });
+  });
+
+  it("reads one invoice of the family's, and refuses another family's", async () => {
+    const student = await demoAs('student');
+    expect(await student.get('/invoices/5')).toMatchObject({ id: 5, status: 'unpaid' });
+    expect((await failureOf(student.get('/invoices/3'))).messageId).toBe('session.notAllowed');
+    expect((await failureOf(student.get('/invoices/99'))).messageId).toBe('records.noSuchId');
   });
 });
 

@@ -1,3 +1,4 @@
+import { newestFirst, pageOf } from './paging';
 import { apiError } from '../../data/errorMessages';
 import { refuse, requireRole } from '../access';
 import type { RuleRegistry } from '../registry';
@@ -13,6 +14,7 @@ import {
   ONLINE_METHODS,
   PAYMENT_METHODS,
   payInvoice,
+  invoiceTotals,
   visibleInvoices,
   voucherFor,
 } from './feesRules';
@@ -37,10 +39,22 @@ function voucherPupil(school: School, user: Person, invoiceId: number | null): n
   return school.childrenOf(user.id)[0]?.id ?? user.id;
 }
 
+/** A family's invoices read latest due first. */
+const placeOfInvoice = (invoice: Invoice) => ({ at: invoice.due_date, id: invoice.id });
+
 /** Fees, vouchers and payments by bank transfer. */
 export function registerFees({ routes }: RuleRegistry): void {
-  routes.register('invoices', ({ school, me }) =>
-    visibleInvoices(school, me()).map((i) => invoiceJson(school, i)),
+  routes.register('invoices', ({ school, me, query }) => {
+    const latest = visibleInvoices(school, me()).sort(newestFirst(placeOfInvoice));
+    return pageOf(latest, query, placeOfInvoice).map((i) => invoiceJson(school, i));
+  });
+
+  routes.register('invoice', ({ school, me, id }) =>
+    invoiceJson(school, requireInvoice(school, me(), id(1, 'invoice'))),
+  );
+
+  routes.register('invoice totals', ({ school, me }) =>
+    invoiceTotals(visibleInvoices(school, me())),
   );
 
   // The school itself takes bank transfers (and cash at the office); paying

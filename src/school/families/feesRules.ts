@@ -93,6 +93,19 @@ export function visibleInvoices(school: School, user: Person): Invoice[] {
   );
 }
 
+/** What is still to pay over these invoices, and the part of it that awaits the office. */
+export function invoiceTotals(invoices: readonly Invoice[]) {
+  const sum = (status: (s: Invoice['status']) => boolean) =>
+    roundHalfAway(
+      invoices.filter((i) => status(i.status)).reduce((total, i) => total + i.amount, 0),
+      2,
+    );
+  return {
+    outstanding: sum((s) => s === 'unpaid' || s === 'pending'),
+    awaiting: sum((s) => s === 'pending'),
+  };
+}
+
 export const paymentOf = (school: School, invoice: Invoice): Payment | undefined =>
   school.store.payments.find((p) => p.invoice_id === invoice.id);
 

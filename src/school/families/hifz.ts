@@ -1,3 +1,4 @@
+import { pageOf } from './paging';
 import { ENTRY_TYPES } from '../../contract/values';
 import { ayahRangeCheck } from '../../data/inputChecks';
 import { requirePupilReader, requireRole, requireTeacherOf } from '../access';
@@ -68,11 +69,13 @@ export function registerHifz({ routes }: RuleRegistry): void {
     return hifzSummary(school, pupil.id);
   });
 
-  routes.register('hifz entries', ({ school, me, id }) => {
+  routes.register('hifz entries', ({ school, me, id, query }) => {
     const user = me();
     const pupil = school.requirePupil(id(2, 'pupil'));
     requirePupilReader(school, user, pupil);
-    return hifzEntries(school, pupil.id).map(entryJson);
+    return pageOf(hifzEntries(school, pupil.id), query, (e) => ({ at: e.date, id: e.id })).map(
+      entryJson,
+    );
   });
 
   routes.register('pending hifz', ({ school, me }) => pendingEntries(school, me()).map(entryJson));

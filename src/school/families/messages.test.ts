@@ -141,7 +141,12 @@ describe('message threads', () => {
       student_id: 26,
     });
     expect(await client.get('/threads/1113/messages')).toEqual([
-      { from: 2, text: 'Assalamu alaykum, how can I help?', sent_at: utcStamp(AT.wednesday()) },
+      {
+        id: 1,
+        from: 2,
+        text: 'Assalamu alaykum, how can I help?',
+        sent_at: utcStamp(AT.wednesday()),
+      },
     ]);
   });
 
@@ -150,8 +155,8 @@ describe('message threads', () => {
     await client.post('/threads/3/messages', { text: 'Approved.' });
     const now = utcStamp(AT.wednesday());
     expect(((await client.get('/threads/3/messages')) as Message[]).slice(-2)).toEqual([
-      { from: 2, text: 'Approved.', sent_at: now },
-      { from: 5, text: 'JazakAllahu khayran, noted.', sent_at: now },
+      { id: 3, from: 2, text: 'Approved.', sent_at: now },
+      { id: 4, from: 5, text: 'JazakAllahu khayran, noted.', sent_at: now },
     ]);
     // The teacher talks with the parent about the pupil.
     expect(((await client.get('/threads')) as ThreadItem[]).at(-1)).toMatchObject({

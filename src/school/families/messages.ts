@@ -11,13 +11,16 @@ import {
   mayOpenThread,
   openTeacherThread,
   openThread,
+  placeOfNotice,
   postMessage,
   readAll,
   readOne,
   readThread,
+  unreadCountOf,
   visibleThreads,
 } from './messagesRules';
 import { noSuch } from '../refusals';
+import { pageOf } from './paging';
 
 /** A thread the caller may not open is reported like one that does not exist. */
 function requireThread(school: School, user: Person, id: number): MessageThread {
@@ -28,8 +31,8 @@ function requireThread(school: School, user: Person, id: number): MessageThread 
 
 /** Notifications, announcements, banners and message threads. */
 export function registerMessages({ routes }: RuleRegistry): void {
-  routes.register('notifications', ({ school, me }) =>
-    inboxOf(school, me().id).map((n) => ({
+  routes.register('notifications', ({ school, me, query }) =>
+    pageOf(inboxOf(school, me().id), query, placeOfNotice).map((n) => ({
       id: n.id,
       kind: n.kind,
       category: n.category ?? notificationKindOf(n.kind, n.message?.id),
@@ -42,6 +45,10 @@ export function registerMessages({ routes }: RuleRegistry): void {
       message_params: n.message?.params ?? null,
     })),
   );
+
+  routes.register('unread notifications', ({ school, me }) => ({
+    unread: unreadCountOf(school, me().id),
+  }));
 
   routes.register('read all notifications', ({ school, me }) => {
     readAll(school, me().id);
@@ -88,9 +95,11 @@ export function registerMessages({ routes }: RuleRegistry): void {
     return { id: openThread(school, user, pupil, cls.teacher_id, school.clock()) };
   });
 
-  routes.register('thread messages', ({ school, me, id }) => {
+  // The newest messages before the cursor, shown oldest first as a conversation reads.
+  routes.register('thread messages', ({ school, me, id, query }) => {
     const user = me();
-    return readThread(requireThread(school, user, id(1, 'conversation')), user);
+    const messages = readThread(requireThread(school, user, id(1, 'conversation')), user);
+    return pageOf(messages.reverse(), query, (m) => ({ id: m.id })).reverse();
   });
 
   routes.register('send message', ({ school, me, id, body }) => {
@@ -98,6 +107,7 @@ export function registerMessages({ routes }: RuleRegistry): void {
     const thread = requireThread(school, user, id(1, 'conversation'));
     const text = requiredText(body, 'text');
     postMessage(thread, user, text, school.clock());
+    school.raiseThread(thread);
     // The other side hears of it (bell, inbox, phone); the writer does not.
     const other = user.id === thread.parent_id ? thread.teacher_id : thread.parent_id;
     school.notify(

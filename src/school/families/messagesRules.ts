@@ -2,27 +2,39 @@ import { utcStamp } from '../clock';
 import type { School } from '../school';
 import type { Person, MessageThread } from '../store';
 import { noSuch } from '../refusals';
+import { newestFirst } from './paging';
 
 export const TEACHER_GREETING = 'Assalamu alaykum, how can I help?';
 
 /** A copy of the user's inbox, newest first. */
+export const placeOfNotice = (n: { created_at: string; id: number }) => ({
+  at: n.created_at,
+  id: n.id,
+});
+
 export function inboxOf(school: School, userId: number) {
-  return [...(school.store.notifications.get(userId) ?? [])].sort((a, b) =>
-    a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0,
-  );
+  return [...(school.store.notifications.get(userId) ?? [])].sort(newestFirst(placeOfNotice));
 }
+
+export const unreadCountOf = (school: School, userId: number) =>
+  (school.store.notifications.get(userId) ?? []).filter((n) => n.read_at === null).length;
 
 /** Marks every unread notification read now; ones read before keep their time. */
 export function readAll(school: School, userId: number): void {
   const stamp = utcStamp(school.clock());
-  for (const n of school.store.notifications.get(userId) ?? []) n.read_at ??= stamp;
+  const unread = (school.store.notifications.get(userId) ?? []).filter((n) => !n.read_at);
+  for (const n of unread) n.read_at = stamp;
+  // The user's other devices show the bell emptied too.
+  if (unread.length > 0) school.raise([userId], { type: 'notifications' });
 }
 
 /** Marks one of the user's notifications read; one read before keeps its time. */
 export function readOne(school: School, userId: number, id: number): void {
   const notification = school.store.notifications.get(userId)?.find((n) => n.id === id);
   if (!notification) throw noSuch('notification', id);
-  notification.read_at ??= utcStamp(school.clock());
+  if (notification.read_at) return;
+  notification.read_at = utcStamp(school.clock());
+  school.raise([userId], { type: 'notifications' });
 }
 
 export const mayOpenThread = (user: Person, thread: MessageThread) =>
@@ -59,14 +71,16 @@ export function openThread(
   );
   if (existing) return existing.id;
   const id = school.nextId();
-  school.store.threads.push({
+  const thread: MessageThread = {
     id,
     parent_id: parent.id,
     teacher_id: teacherId,
     student_id: pupil.id,
     messages: [{ from: teacherId, text: TEACHER_GREETING, at: now }],
     unread: new Map(),
-  });
+  };
+  school.store.threads.push(thread);
+  school.raiseThread(thread);
   return id;
 }
 
@@ -95,7 +109,12 @@ export function openTeacherThread(
 
 export function readThread(thread: MessageThread, user: Person) {
   thread.unread.set(user.id, 0);
-  return thread.messages.map((m) => ({ from: m.from, text: m.text, sent_at: utcStamp(m.at) }));
+  return thread.messages.map((m, i) => ({
+    id: i + 1,
+    from: m.from,
+    text: m.text,
+    sent_at: utcStamp(m.at),
+  }));
 }
 
 /** Only what the user wrote: the other side answers when they answer. */

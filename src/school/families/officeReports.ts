@@ -1,3 +1,4 @@
+import { pageOf } from './paging';
 import { apiError } from '../../data/errorMessages';
 import { dateKey } from '../clock';
 import type { RuleRegistry } from '../registry';
@@ -258,8 +259,9 @@ export function registerOfficeReports({ routes }: RuleRegistry): void {
     return exportTable(school, segments[2] ?? '', rangeOf(query));
   });
 
-  routes.register('audit log', ({ school, me }) => {
+  routes.register('audit log', ({ school, me, query }) => {
     requireOffice(me());
-    return [...school.store.office.audit].reverse().map((e) => ({ ...e }));
+    const newest = [...school.store.office.audit].sort((a, b) => b.id - a.id);
+    return pageOf(newest, query, (e) => ({ id: e.id })).map((e) => ({ ...e }));
   });
 }

@@ -131,8 +131,13 @@ export function registerSchoolLife({ routes }: RuleRegistry): void {
     if (!request) throw noSuch('leave request', requestId);
     requireTeacherOf(user, school.requireClass(request.class_id));
     // Only an explicit true approves; anything else, or nothing, rejects.
+    const decision = { status: request.status, decided_at: request.decided_at };
     request.status = body.approve === true ? 'approved' : 'rejected';
     request.decided_at = utcStamp(school.clock());
+    if (request.status !== decision.status || request.decided_at !== decision.decided_at) {
+      const named = request.student_id === undefined ? undefined : school.user(request.student_id);
+      school.raiseLeave(request.class_id, named);
+    }
     // The family hears of the decision (bell, inbox, phone).
     const pupil =
       school.store.users.find((u) => u.id === request.student_id) ??

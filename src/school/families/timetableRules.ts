@@ -152,6 +152,7 @@ export function postChange(school: School, cls: SchoolClass, change: NewChange) 
     ...change,
     urgent: true,
   });
+  school.raiseTimetable(cls.id);
   const pupils = school.pupilsOf(cls.id);
   const lesson = lessonOfSlot(school, change.slot_id);
   school.notify(

@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { KIND_NAMES } from '../../../../src/data/notificationKinds';
 import type { SchoolStore } from '../../../../src/school/store';
 import { DAYS_DDL, NOTIFICATION_KIND_CODES } from '../../db/migrations/schoolTables/days';
-import { DAYS_PARTS, notificationsPart } from './days';
+import { attendancePart, DAYS_PARTS, notificationsPart } from './days';
 import { roundTrip, sampleStore } from './roundTrip.testing';
 
 const FIELDS = [
   'attendance',
+  'attendanceRecorded',
   'timetableChanges',
   'notifications',
   'notificationPrefs',
@@ -40,6 +41,19 @@ function cornerStore(): SchoolStore {
   const teacher = store.users.find((u) => u.role === 'teacher')!;
   const office = store.users.find((u) => u.role === 'admin')!;
   store.attendance.get(pupil.id)!.set('2026-03-09', 'E');
+  // Recorders on some marks only: the seed's marks and those kept before recorders have none.
+  const classmate = store.users.filter((u) => u.role === 'student')[1]!;
+  store.attendanceRecorded.set(
+    pupil.id,
+    new Map([
+      ['2026-03-05', { by: teacher.id, at: '2026-03-05T07:12:05.250' }],
+      ['2026-03-09', { by: office.id, at: '2026-03-09T23:59:59.999' }],
+    ]),
+  );
+  store.attendanceRecorded.set(
+    classmate.id,
+    new Map([['2026-03-09', { by: teacher.id, at: '2026-03-09T07:00:00.000' }]]),
+  );
   store.timetableChanges.push(
     {
       id: 5001,
@@ -147,10 +161,11 @@ describe('the days tables', () => {
     const store = cornerStore();
     const back = await roundTrip(
       store,
-      [notificationsPart],
+      [attendancePart, notificationsPart],
       [...DAYS_DDL, `set time zone 'Asia/Jakarta'`],
     );
     expect(back.notifications).toEqual(store.notifications);
+    expect(back.attendanceRecorded).toEqual(store.attendanceRecorded);
   });
 
   it.each([
@@ -171,6 +186,14 @@ describe('the days tables', () => {
     [
       'a mark for someone who is not there',
       (s: SchoolStore) => s.attendance.set(99_999, new Map([['2026-03-09', 'P']])),
+    ],
+    [
+      'a mark recorded by someone who is not there',
+      (s: SchoolStore) =>
+        s.attendanceRecorded.set(
+          7,
+          new Map([['2026-03-09', { by: 99_999, at: '2026-03-09T08:00:00.000' }]]),
+        ),
     ],
   ])('refuse %s', async (_, spoil) => {
     const store = sampleStore();

@@ -2,6 +2,7 @@ import type { NoticeMessage } from '../../../../src/data/noticeMessages';
 import type { NotificationKind } from '../../../../src/data/notificationKinds';
 import type {
   SchoolNotification,
+  MarkRecorded,
   MessageThread,
   NotificationPrefs,
   NotificationTarget,
@@ -33,10 +34,12 @@ function groupBy(rows: readonly JsonRow[], column: string): Map<number, JsonRow[
  * Pupils come back in the office's order of people (the order registers take
  * them in), each pupil's marks in day order. A register saved late for an
  * earlier day was added after later days; every reader sorts the days or
- * looks one up, so the big table carries no order column for it.
+ * looks one up, so the big table carries no order column for it. Who
+ * recorded a mark sits in its row; a pupil whose marks have no recorder has
+ * no entry among the recorders.
  */
 export const attendancePart = storedPart({
-  fields: ['attendance'],
+  fields: ['attendance', 'attendanceRecorded'],
   tables: [
     {
       name: 'attendance_marks',
@@ -46,19 +49,44 @@ export const attendancePart = storedPart({
     },
   ],
   rows: (s) => ({
-    attendance_marks: [...s.attendance].flatMap(([studentId, days]) =>
-      [...days].map(([day, status]) => ({ student_id: studentId, day, status })),
-    ),
+    attendance_marks: [...s.attendance].flatMap(([studentId, days]) => {
+      const recorded = s.attendanceRecorded.get(studentId);
+      return [...days].map(([day, status]) => {
+        const by = recorded?.get(day);
+        return {
+          student_id: studentId,
+          day,
+          status,
+          recorded_by: by?.by ?? null,
+          recorded_at: utcInput(by?.at),
+        };
+      });
+    }),
   }),
   read: ({ attendance_marks = [] }) => {
     const attendance = new Map<number, Map<string, StatusCode>>();
+    const attendanceRecorded = new Map<number, Map<string, MarkRecorded>>();
     for (const [studentId, marks] of groupBy(attendance_marks, 'student_id')) {
       attendance.set(
         studentId,
         new Map(marks.map((m) => [m.day as string, m.status as StatusCode] as const)),
       );
+      const recorded = marks.filter((m) => m.recorded_by !== null);
+      if (recorded.length === 0) continue;
+      attendanceRecorded.set(
+        studentId,
+        new Map(
+          recorded.map(
+            (m) =>
+              [
+                m.day as string,
+                { by: m.recorded_by as number, at: utcStampOf(m.recorded_at) },
+              ] as const,
+          ),
+        ),
+      );
     }
-    return { attendance };
+    return { attendance, attendanceRecorded };
   },
 });
 

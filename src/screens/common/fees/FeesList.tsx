@@ -11,17 +11,11 @@ import { BrandCardText } from '../../../app/ui/BrandCard';
 import { STATUS_COLOURS } from '../../../app/ui/colors';
 import { StatusPill } from '../../../app/ui/StatusPill';
 import type { Invoice } from '../../../data/records/fees';
-import { invoicesProvider } from '../../../data/queries/fees';
-import { SimpleListScreen } from '../lists/SimpleListScreen';
-import {
-  awaitingConfirmation,
-  invoiceTap,
-  outstandingTotal,
-  payPath,
-  receiptPath,
-  statusWord,
-  transferPath,
-} from './feeRules';
+import { useInvoiceTotals, useInvoices } from '../../../data/queries/fees';
+import { AsyncBody } from '../../../app/ui/AsyncBody';
+import { FullScreenPage } from '../../../app/ui/FullScreenPage';
+import { LoadMore } from '../../../app/ui/LoadMore';
+import { invoiceTap, payPath, receiptPath, statusWord, transferPath } from './feeRules';
 import { CardList, ListCard } from '../lists/CardList';
 
 export function FeesList() {
@@ -30,6 +24,8 @@ export function FeesList() {
   const { t } = useTranslation('fees');
   const label = useT();
   const formats = useFormats();
+  const invoices = useInvoices();
+  const totals = useInvoiceTotals();
 
   // A payment refreshes the list itself.
   const open = (invoice: Invoice) => {
@@ -43,39 +39,52 @@ export function FeesList() {
     }
   };
 
+  const reload = () => {
+    invoices.reload();
+    totals.refetch();
+  };
+
   return (
-    <SimpleListScreen
-      title={label('Fees & payments')}
-      query={invoicesProvider.options}
-      emptyText={t('empty')}
-    >
-      {(invoices) => (
-        <>
-          <BrandCardText
-            figure
-            primary={t('outstanding')}
-            secondary={formats.money(currency, outstandingTotal(invoices))}
-          />
-          {awaitingConfirmation(invoices) > 0 && (
-            <Typography sx={{ color: 'text.secondary', fontSize: 14, px: '4px', mb: '8px' }}>
-              {t('awaiting', {
-                amount: formats.money(currency, awaitingConfirmation(invoices)),
-              })}
-            </Typography>
-          )}
-          <CardList>
-            {invoices.map((invoice) => (
-              <InvoiceCard
-                key={invoice.id}
-                invoice={invoice}
-                currency={currency}
-                onOpen={() => open(invoice)}
-              />
-            ))}
-          </CardList>
-        </>
-      )}
-    </SimpleListScreen>
+    <FullScreenPage title={label('Fees & payments')} onRefresh={reload}>
+      <AsyncBody value={invoices} onRetry={reload}>
+        {(list) =>
+          list.length === 0 ? (
+            <Typography sx={{ textAlign: 'center', py: '32px' }}>{t('empty')}</Typography>
+          ) : (
+            <>
+              {/* Counted by the school over every invoice, not only the pages loaded. */}
+              {totals.data && (
+                <>
+                  <BrandCardText
+                    figure
+                    primary={t('outstanding')}
+                    secondary={formats.money(currency, totals.data.outstanding)}
+                  />
+                  {totals.data.awaiting > 0 && (
+                    <Typography
+                      sx={{ color: 'text.secondary', fontSize: 14, px: '4px', mb: '8px' }}
+                    >
+                      {t('awaiting', { amount: formats.money(currency, totals.data.awaiting) })}
+                    </Typography>
+                  )}
+                </>
+              )}
+              <CardList>
+                {list.map((invoice) => (
+                  <InvoiceCard
+                    key={invoice.id}
+                    invoice={invoice}
+                    currency={currency}
+                    onOpen={() => open(invoice)}
+                  />
+                ))}
+              </CardList>
+              <LoadMore list={invoices} />
+            </>
+          )
+        }
+      </AsyncBody>
+    </FullScreenPage>
   );
 }
 

@@ -2,7 +2,7 @@ import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { AsyncBody } from '../../../app/ui/AsyncBody';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
-import { useInvoices } from '../../../data/queries/fees';
+import { useInvoice } from '../../../data/queries/fees';
 import { invoiceView, viewTitle, type InvoiceView } from './feeRules';
 import { PaymentForm } from './PaymentPage';
 import { Receipt } from './ReceiptPage';
@@ -15,8 +15,8 @@ import { TransferDetails } from './TransferDetails';
  */
 export function InvoicePage({ invoiceId, asked }: { invoiceId: number; asked: InvoiceView }) {
   const { t } = useTranslation('fees');
-  const { value } = useInvoices();
-  const invoice = value.data?.find((i) => i.id === invoiceId);
+  const { value } = useInvoice(invoiceId);
+  const invoice = value.data;
   const view = invoice ? invoiceView(invoice.status) : asked;
   return (
     <FullScreenPage title={viewTitle(view)}>

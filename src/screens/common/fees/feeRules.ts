@@ -6,21 +6,6 @@ import type {
   PaymentResult,
 } from '../../../data/records/fees';
 
-const stillToPay = (invoice: Invoice) =>
-  invoice.status === 'unpaid' || invoice.status === 'pending';
-
-/**
- * What is still to pay: unpaid invoices, and bank transfers the office has not
- * yet seen arrive (nothing has reached the school until it confirms them).
- */
-export function outstandingTotal(invoices: readonly Invoice[]): number {
-  return invoices.filter(stillToPay).reduce((sum, i) => sum + i.amount, 0);
-}
-
-/** The part of the outstanding total that is a transfer waiting for the office. */
-export function awaitingConfirmation(invoices: readonly Invoice[]): number {
-  return invoices.filter((i) => i.status === 'pending').reduce((sum, i) => sum + i.amount, 0);
-}
 
 /** The notice after a payment went through, by the invoice's new status. */
 export function paymentNotice({ invoice, message }: PaymentResult): string {

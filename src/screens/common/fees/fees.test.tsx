@@ -4,7 +4,7 @@ import { ApiError } from '../../../data/ApiError';
 import { SchoolRepository } from '../../../data/repositories';
 import type { Invoice, PaymentResult } from '../../../data/records/fees';
 import { renderApp } from '../../../testing/renderApp';
-import { invoiceTap, invoiceView, outstandingTotal, paymentNotice } from './feeRules';
+import { invoiceTap, invoiceView, paymentNotice } from './feeRules';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -24,20 +24,6 @@ const invoice = (
 });
 
 describe('fee rules', () => {
-  it.each([
-    ['nothing', [], 0],
-    ['only paid ones', [invoice('paid', 180), invoice('paid', 12.5)], 0],
-    [
-      'the unpaid ones',
-      [invoice('unpaid', 180), invoice('paid', 99), invoice('unpaid', 12.5)],
-      192.5,
-    ],
-    // Nothing has reached the school until the office confirms the transfer.
-    ['a transfer not yet confirmed', [invoice('pending', 12.5), invoice('paid', 99)], 12.5],
-  ])('the outstanding total counts %s', (_, invoices, total) =>
-    expect(outstandingTotal(invoices)).toBe(total),
-  );
-
   it.each([
     ['unpaid', 'pay'],
     ['pending', 'transfer'],

@@ -1,3 +1,4 @@
+import { LoadMore } from '../../../app/ui/LoadMore';
 import FlagOutlined from '@mui/icons-material/FlagOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -79,7 +80,8 @@ export function HifzDashboard({
   teacherMode = false,
 }: HifzDashboardProps) {
   const summary = useHifzSummary(pupilId);
-  const entries = useHifzEntries(pupilId).data ?? [];
+  const log = useHifzEntries(pupilId);
+  const entries = log.data ?? [];
   const surahs = useSurahs().data ?? [];
   const openOnTop = useOpenOnTop();
   const weakPlaces = useWeakPlaces(pupilId).data ?? [];
@@ -164,6 +166,7 @@ export function HifzDashboard({
               <HifzEntryCard key={entry.id} entry={entry} surahs={surahs} />
             ),
           )}
+          <LoadMore list={log} />
         </>
       )}
     </AsyncBody>

@@ -16,12 +16,14 @@ import { targetPlace } from '../../../data/notificationTargets';
 import { useFormats } from '../../../app/i18n/useFormats';
 import { useCurrentUser } from '../../../data/currentLayer';
 import {
-  countUnread,
   invalidateNotifications,
   useMarkAllRead,
   useMarkRead,
   useNotifications,
+  useUnreadCount,
 } from '../../../data/queries/notifications';
+import type { MorePages } from '../../../app/ui/LoadMore';
+import { LoadMore } from '../../../app/ui/LoadMore';
 import { useSelectChild } from '../../../data/queries/pupilInView';
 import type { NotificationItem } from '../../../data/records/notification';
 import { kindIcon } from './kindIcon';
@@ -39,13 +41,15 @@ export function InboxList() {
   const refresh = useRefreshInbox();
   return (
     <AsyncBody value={notifications} onRetry={() => void refresh()}>
-      {(items) => <InboxContent items={items} />}
+      {(items) => <InboxContent items={items} more={notifications} />}
     </AsyncBody>
   );
 }
 
-function InboxContent({ items }: { items: readonly NotificationItem[] }) {
+function InboxContent({ items, more }: { items: readonly NotificationItem[]; more: MorePages }) {
   const marking = useMarkAllRead();
+  // Counted over the whole inbox by the school, not over the pages loaded here.
+  const unread = useUnreadCount();
   const open = useOpenNotification();
   const { t } = useTranslation('inbox');
 
@@ -53,7 +57,7 @@ function InboxContent({ items }: { items: readonly NotificationItem[] }) {
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', mb: '8px' }}>
         <Typography sx={{ flex: 1, color: 'text.secondary' }}>
-          {t('unread', { count: countUnread(items) })}
+          {t('unread', { count: unread })}
         </Typography>
         <Button disabled={marking.isPending} onClick={() => marking.mutate()}>
           {t('markAllRead')}
@@ -65,6 +69,7 @@ function InboxContent({ items }: { items: readonly NotificationItem[] }) {
       {items.map((item) => (
         <NotificationCard key={item.id} item={item} onOpen={open(item)} />
       ))}
+      <LoadMore list={more} />
     </>
   );
 }

@@ -22,6 +22,9 @@ const item = (id: number, kind: string, read = false): NotificationItem => ({
   read,
 });
 
+/** The whole inbox as one page, with nothing after it. */
+const onePage = (items: readonly NotificationItem[]) => ({ items, next: null });
+
 const cards = () => screen.getAllByRole('article');
 
 describe('notification inbox', () => {
@@ -34,10 +37,9 @@ describe('notification inbox', () => {
     ['payment', 'NotificationsNoneOutlinedIcon', 'rgb(14, 77, 58)'],
     ['toString', 'NotificationsNoneOutlinedIcon', 'rgb(14, 77, 58)'],
   ])('a %s notification shows %s on %s', async (kind, icon, background) => {
-    vi.spyOn(NotificationsRepository.prototype, 'list').mockResolvedValue([
-      item(1, kind),
-      item(2, kind, true),
-    ]);
+    vi.spyOn(NotificationsRepository.prototype, 'list').mockResolvedValue(
+      onePage([item(1, kind), item(2, kind, true)]),
+    );
     await renderApp({ as: 'student', path: '/inbox' });
     expect(await screen.findByText('Title 1')).toBeInTheDocument();
     for (const card of cards()) {
@@ -74,8 +76,36 @@ describe('notification inbox', () => {
     expect(await screen.findByRole('button', { name: 'Notifications' })).toBeInTheDocument();
   });
 
+  it('loads older notifications a page at a time, and counts unread over all of them', async () => {
+    const { user } = await renderApp({
+      as: 'student',
+      path: '/inbox',
+      arrange: (_, school) => {
+        const [userId, inbox] = [...school.store.notifications].find(([id]) => id === 7)!;
+        expect(userId).toBe(7);
+        for (let i = 0; i < 60; i++) {
+          inbox.push({
+            ...inbox[0]!,
+            id: 9000 + i,
+            title: `Older ${i}`,
+            created_at: `2026-01-${String(1 + (i % 28)).padStart(2, '0')}T09:00:00.000`,
+            read_at: null,
+          });
+        }
+      },
+    });
+    await screen.findByText('62 unread');
+    // The count and the first page are two reads: wait for the page too.
+    await waitFor(() => expect(cards()).toHaveLength(50));
+    await user.click(screen.getByRole('button', { name: 'Show more' }));
+    await waitFor(() => expect(cards()).toHaveLength(63));
+    expect(screen.queryByRole('button', { name: 'Show more' })).not.toBeInTheDocument();
+    // The second page follows the first, down to the oldest.
+    expect(cards().at(-1)).toHaveTextContent('Thu 1 Jan, 09:00');
+  });
+
   it('an empty inbox still shows the header with 0 and "Mark all read"', async () => {
-    vi.spyOn(NotificationsRepository.prototype, 'list').mockResolvedValue([]);
+    vi.spyOn(NotificationsRepository.prototype, 'list').mockResolvedValue(onePage([]));
     await renderApp({ as: 'teacher', path: '/inbox' });
     expect(await screen.findByText('No notifications yet.')).toBeInTheDocument();
     expect(screen.getByText('0 unread')).toBeInTheDocument();
@@ -147,13 +177,15 @@ describe('notification inbox', () => {
   });
 
   it('a read notification about nothing the app can open is not a button', async () => {
-    vi.spyOn(NotificationsRepository.prototype, 'list').mockResolvedValue([
-      item(1, 'homework', true),
-      {
-        ...item(2, 'homework', true),
-        target: { type: 'thread', id: 2, studentId: null, date: null },
-      },
-    ]);
+    vi.spyOn(NotificationsRepository.prototype, 'list').mockResolvedValue(
+      onePage([
+        item(1, 'homework', true),
+        {
+          ...item(2, 'homework', true),
+          target: { type: 'thread', id: 2, studentId: null, date: null },
+        },
+      ]),
+    );
     await renderApp({ as: 'parent', path: '/inbox' });
     expect(await screen.findByText('Title 1')).toBeInTheDocument();
     expect(within(cards()[0]!).queryByRole('button')).not.toBeInTheDocument();
@@ -167,16 +199,18 @@ describe('notification inbox', () => {
   ])(
     "a %s reader sees the school's notice in their language, the rest as stored",
     async (code, title, body) => {
-      vi.spyOn(NotificationsRepository.prototype, 'list').mockResolvedValue([
-        {
-          ...item(1, 'attendance'),
-          title: 'Absent today',
-          body: 'Rayan Qaswari was marked absent on 2026-03-04.',
-          message: { id: 'absentToday', params: { pupil: 'Rayan Qaswari', day: '2026-03-04' } },
-        },
-        { ...item(2, 'hifz'), message: { id: 'trophyWon', params: { pupil: 'Rayan Qaswari' } } },
-        item(3, 'announcement'),
-      ]);
+      vi.spyOn(NotificationsRepository.prototype, 'list').mockResolvedValue(
+        onePage([
+          {
+            ...item(1, 'attendance'),
+            title: 'Absent today',
+            body: 'Rayan Qaswari was marked absent on 2026-03-04.',
+            message: { id: 'absentToday', params: { pupil: 'Rayan Qaswari', day: '2026-03-04' } },
+          },
+          { ...item(2, 'hifz'), message: { id: 'trophyWon', params: { pupil: 'Rayan Qaswari' } } },
+          item(3, 'announcement'),
+        ]),
+      );
       await renderApp({
         as: 'parent',
         path: '/inbox',

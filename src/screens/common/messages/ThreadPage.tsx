@@ -10,6 +10,7 @@ import { useErrorText } from '../../../app/i18n/errorText';
 import { useFormats } from '../../../app/i18n/useFormats';
 import { useShowNotice } from '../../../app/ui/feedback';
 import { FullScreenPage } from '../../../app/ui/FullScreenPage';
+import { LoadMore } from '../../../app/ui/LoadMore';
 import { useCurrentUser, useRepositories } from '../../../data/currentLayer';
 import { useSendMessage, useThreadMessages } from '../../../data/queries/messages';
 import type { ThreadMessage, ThreadSummary } from '../../../data/records/messages';
@@ -27,7 +28,7 @@ export function ThreadPage({ threadId }: { threadId: number }) {
   const user = useCurrentUser();
   const showNotice = useShowNotice();
   // A message from the other side arrives by itself: a live event refreshes this query.
-  const conversation = useThreadMessages(threadId).value;
+  const conversation = useThreadMessages(threadId);
   const messages = conversation.data ?? NO_MESSAGES;
   const sending = useSendMessage(threadId);
   const { school } = useRepositories();
@@ -54,9 +55,11 @@ export function ThreadPage({ threadId }: { threadId: number }) {
     };
   }, [school, threadId]);
   // Chromium's scrollIntoView returns a promise, which an effect must not return.
+  // Only a new last message scrolls: earlier ones loaded above leave the view where it is.
+  const last = messages.at(-1);
   useEffect(() => {
     newest.current?.scrollIntoView?.({ block: 'end' });
-  }, [messages]);
+  }, [last]);
 
   const send = (event: FormEvent) => {
     event.preventDefault();
@@ -110,6 +113,7 @@ export function ThreadPage({ threadId }: { threadId: number }) {
       }
       footer={footer}
     >
+      <LoadMore list={conversation} earlier onScroll={false} />
       <Box role="log" aria-label={tm('thread.conversation')}>
         {withDaySeparators(messages, schoolNow(), {
           today: tm('common:today'),

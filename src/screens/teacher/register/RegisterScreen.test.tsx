@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../data/ApiError';
 import { createMemoryPreferences } from '../../../data/PreferencesStore';
 import { renderApp, type RenderAppOptions, type RenderedApp } from '../../../testing/renderApp';
+import { wholeText } from '../../../testing/testKit';
 import { registerDateBounds } from './registerMarks';
 
 const CLASS_1 = ['Rayan Qaswari', 'Anas Bensaid', 'Tamim Delawi', 'Sami Oudeh'];
@@ -204,6 +205,29 @@ describe('register', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'The school calendar lists a holiday on this day: Staff training day. No register is taken on a holiday of the class.',
     );
+  });
+
+  it('tells who saved the register last and when, and nothing for marks without a recorder', async () => {
+    const app = await openRegister((_, school) => {
+      // Tuesday's seeded register, one mark of it corrected by the office on Wednesday morning.
+      const at = new Date(2026, 11, 16, 7, 5).toISOString().replace('Z', '');
+      school.store.attendanceRecorded.set(7, new Map([['2026-12-15', { by: 1, at }]]));
+    });
+    expect(screen.queryByText(wholeText(/^Saved by/))).not.toBeInTheDocument();
+    await app.user.click(screen.getByRole('button', { name: 'Mark all present (8)' }));
+    await app.user.click(screen.getByRole('button', { name: 'Save register' }));
+    expect(
+      await screen.findByText(wholeText('Saved by Ustadh Harun Belkasi at 10:20')),
+    ).toBeInTheDocument();
+
+    await app.user.click(screen.getByRole('button', { name: 'Wed 16 Dec' }));
+    const dialog = await screen.findByRole('dialog');
+    await app.user.click(within(dialog).getByRole('gridcell', { name: '15' }));
+    await app.user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(
+      await screen.findByText(wholeText('Saved by Admin Office on Wed 16 Dec at 07:05')),
+    ).toBeInTheDocument();
+    expect(screen.queryByText(wholeText(/Ustadh Harun Belkasi/))).not.toBeInTheDocument();
   });
 
   it('ignores the answer for a date the teacher has already left', async () => {

@@ -35,6 +35,7 @@ import { DayPickerDialog } from '../components/pickerDialogs';
 import {
   isWeekendDay,
   markAllPresent,
+  type RegisterSaved,
   registerDateBounds,
   latestSchoolDay,
   registerExceptions,
@@ -60,7 +61,10 @@ export default function RegisterScreen() {
   // Another class or day asked for while marks are unsaved: it waits for the teacher's answer.
   const [switching, setSwitching] = useState<(() => void) | null>(null);
   const [registerDate, setRegisterDate] = useState(() => latestSchoolDay(schoolNow()));
-  const { marks, setMarks, reload, saved, setSaved, loaded } = useSavedMarks(classId, registerDate);
+  const { marks, setMarks, reload, saved, setSaved, loaded, lastSaved } = useSavedMarks(
+    classId,
+    registerDate,
+  );
   const [search, setSearch] = useState('');
   const saving = useSaveRegister();
   const [picking, setPicking] = useState(false);
@@ -147,6 +151,7 @@ export default function RegisterScreen() {
                   />
                 </ListItemButton>
               </Card>
+              {lastSaved && <SavedByLine saved={lastSaved} registerDate={registerDate} />}
               {holiday && (
                 <Alert severity="info" sx={{ mt: '12px' }}>
                   {withNode(t('register.holiday', { title: NODE }), <bdi>{holiday.title}</bdi>)}
@@ -236,6 +241,23 @@ export default function RegisterScreen() {
     </ScrollBody>
   );
 }
+
+/** Who saved the register last, on the school's clock; the day too when it was another. */
+function SavedByLine({ saved, registerDate }: { saved: RegisterSaved; registerDate: Date }) {
+  const { t } = useTranslation('teacher');
+  const formats = useFormats();
+  const time = formats.time(saved.at);
+  const text = sameDay(saved.at, registerDate)
+    ? t('register.savedBy', { name: NODE, time })
+    : t('register.savedByOn', { name: NODE, day: formats.day(saved.at), time });
+  return (
+    <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: '6px', px: '4px' }}>
+      {withNode(text, <bdi>{saved.by}</bdi>)}
+    </Typography>
+  );
+}
+
+const sameDay = (a: Date, b: Date) => startOfLocalDay(a).getTime() === startOfLocalDay(b).getTime();
 
 interface RegisterDayPickerProps {
   open: boolean;

@@ -52,6 +52,24 @@ export function keepEdits(loaded: Marks, baseline: Marks, marks: Marks): Marks {
   return next;
 }
 
+export interface RegisterSaved {
+  readonly by: string;
+  readonly at: Date;
+}
+
+/**
+ * Who saved the register last and when: the newest recorded mark of the
+ * day's rows. None while no mark has a recorder (not taken yet, or kept
+ * from before recorders were).
+ */
+export function lastSaved(rows: readonly RegisterRow[]): RegisterSaved | undefined {
+  let latest: RegisterSaved | undefined;
+  for (const { recorded } of rows) {
+    if (recorded && (!latest || recorded.at > latest.at)) latest = recorded;
+  }
+  return latest;
+}
+
 /** Sets a pupil's mark, or removes it when status is null. */
 export function setMark(marks: Marks, pupilId: number, status: AttendanceStatus | null): Marks {
   const next = new Map(marks);

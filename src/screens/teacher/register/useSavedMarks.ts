@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { useClassRegister } from '../../../data/queries/attendance';
 import type { RegisterRow } from '../../../data/records/attendance';
-import { keepEdits, marksFromRows, type Marks } from './registerMarks';
+import { keepEdits, lastSaved, marksFromRows, type Marks } from './registerMarks';
 
 interface Taken {
   readonly rows: readonly RegisterRow[];
@@ -16,7 +16,8 @@ interface Taken {
  * day keeps what the teacher has changed since the last one; a failed load
  * keeps the marks on screen and is not retried by itself. `loaded` is false
  * until this visit's answer for the class and day has come, so that a tap
- * made before it cannot be lost.
+ * made before it cannot be lost. `lastSaved` tells who saved the register
+ * last and when, as the server's answer has it.
  */
 export function useSavedMarks(classId: number | null, registerDate: Date) {
   const [marks, setMarks] = useState<Marks>(() => new Map());
@@ -37,5 +38,13 @@ export function useSavedMarks(classId: number | null, registerDate: Date) {
   latestReload.current = saved.reload;
   const reload = useCallback(() => latestReload.current(), []);
   const loaded = classId !== null && saved.value.isFetchedAfterMount && !saved.value.isLoading;
-  return { marks, setMarks, reload, saved: baseline, setSaved: setBaseline, loaded };
+  return {
+    marks,
+    setMarks,
+    reload,
+    saved: baseline,
+    setSaved: setBaseline,
+    loaded,
+    lastSaved: rows === undefined ? undefined : lastSaved(rows),
+  };
 }

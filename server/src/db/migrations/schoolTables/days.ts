@@ -36,8 +36,13 @@ export const DAYS_DDL: readonly string[] = [
     student_id integer not null,
     day date not null,
     status text not null check (status in ('P', 'L', 'A', 'E')),
+    -- Who recorded the mark and when; null on marks kept before recorders were.
+    recorded_by integer,
+    recorded_at timestamptz,
     primary key (school_id, student_id, day),
-    foreign key (school_id, student_id) references people (school_id, id) deferrable initially deferred
+    check ((recorded_by is null) = (recorded_at is null)),
+    foreign key (school_id, student_id) references people (school_id, id) deferrable initially deferred,
+    foreign key (school_id, recorded_by) references people (school_id, id) deferrable initially deferred
   )`,
   // A class's register and the office's day summary read one day at a time.
   `create index attendance_marks_day on attendance_marks (school_id, day)`,

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { AsyncBody } from '../../../../app/ui/AsyncBody';
 import { FullScreenPage } from '../../../../app/ui/FullScreenPage';
+import { LoadMore } from '../../../../app/ui/LoadMore';
 import { useAuditLog } from '../../../../data/queries/office';
 import { parseUtcStamp } from '../../../../data/wireDates';
 import { CardList, ListCard } from '../../lists/CardList';
@@ -82,28 +83,36 @@ export default function AuditScreen() {
               .toLowerCase()
               .includes(text),
           );
-          return shown.length === 0 ? (
-            <Typography sx={{ textAlign: 'center', py: '24px' }}>{t('audit.empty')}</Typography>
-          ) : (
-            <CardList>
-              {shown.map((e) => (
-                <ListCard key={e.id}>
-                  <ListItem component="div">
-                    <ListItemText
-                      primary={withNode(
-                        t('audit.line', { action: actionText(t, e.action), detail: NODE }),
-                        <bdi>{e.detail}</bdi>,
-                      )}
-                      secondary={
-                        <>
-                          <bdi>{e.actor_name}</bdi> · {when(e.at)}
-                        </>
-                      }
-                    />
-                  </ListItem>
-                </ListCard>
-              ))}
-            </CardList>
+          // The search reads the pages loaded so far; "Show more" reads on.
+          const found =
+            shown.length === 0 ? (
+              <Typography sx={{ textAlign: 'center', py: '24px' }}>{t('audit.empty')}</Typography>
+            ) : (
+              <CardList>
+                {shown.map((e) => (
+                  <ListCard key={e.id}>
+                    <ListItem component="div">
+                      <ListItemText
+                        primary={withNode(
+                          t('audit.line', { action: actionText(t, e.action), detail: NODE }),
+                          <bdi>{e.detail}</bdi>,
+                        )}
+                        secondary={
+                          <>
+                            <bdi>{e.actor_name}</bdi> · {when(e.at)}
+                          </>
+                        }
+                      />
+                    </ListItem>
+                  </ListCard>
+                ))}
+              </CardList>
+            );
+          return (
+            <>
+              {found}
+              <LoadMore list={log} />
+            </>
           );
         }}
       </AsyncBody>
