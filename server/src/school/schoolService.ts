@@ -4,7 +4,8 @@ import { seedSchool } from '../../../src/demo/seed';
 import { createEmptyStore, type SchoolStore } from '../../../src/school/store';
 import type { Raised } from '../../../src/school/liveEvents';
 import type { Database } from '../db/schema';
-import { PART_OF_TABLE, STORED_FIELDS, STORED_PARTS } from './tables';
+import { DraftMap } from './draftMap';
+import { PART_OF_FIELD, PART_OF_TABLE, STORED_FIELDS, STORED_PARTS } from './tables';
 import type { AnyStoredPart as StoredPart, JsonRow, RowsByTable } from './tables/storedPart';
 import { keyText, readTable, SCHOOL_ID, writeTable, type AnyDb } from './tables/tableIo';
 import { readOnly, WriteAttempt } from './readGuard';
@@ -17,8 +18,8 @@ interface State {
   /** Never changed in place: a write builds the next state beside it. */
   readonly store: SchoolStore;
   readonly version: number;
-  /** Each table's rows as stored: key text → row text. */
-  readonly texts: ReadonlyMap<string, ReadonlyMap<string, string>>;
+  /** Each table's rows as stored, by entry (see `TableTexts`). */
+  readonly texts: ReadonlyMap<string, TableTexts>;
 }
 
 /**
@@ -248,37 +249,105 @@ export class SchoolService {
   }
 }
 
+/**
+ * A table's rows as stored: entry key → (row key text → row text). A table
+ * whose rows come from one entry each of a part's Maps is grouped by that
+ * entry's key, so a write that reached a few entries compares only theirs;
+ * any other table is one group.
+ */
+type TableTexts = ReadonlyMap<string, ReadonlyMap<string, string>>;
+
+const WHOLE = '';
+
 /** What a write changed in one table. */
 interface TableChange {
   readonly table: StoredPart['tables'][number];
   readonly upserts: JsonRow[];
   readonly deletes: JsonRow[];
   /** The table's rows after the write. */
-  readonly texts: Map<string, string>;
+  readonly texts: TableTexts;
 }
 
-/** A table's rows by key, as the texts a later write compares with. */
-function tableTexts(table: StoredPart['tables'][number], rows: readonly JsonRow[]) {
-  const texts = new Map<string, string>();
-  for (const row of rows) texts.set(keyText(table, row), JSON.stringify(row));
-  return texts;
+/** The column that groups a table's rows by entry, if it is grouped. */
+const groupColumn = (part: StoredPart, table: string): string | undefined =>
+  part.entries?.tables[table];
+
+/** A table's rows, grouped as its texts keep them. */
+function groupRows(
+  table: StoredPart['tables'][number],
+  rows: readonly JsonRow[],
+  column: string | undefined,
+): Map<string, Map<string, string>> {
+  const groups = new Map<string, Map<string, string>>();
+  for (const row of rows) {
+    const group = column === undefined ? WHOLE : String(row[column]);
+    let texts = groups.get(group);
+    if (!texts) groups.set(group, (texts = new Map()));
+    texts.set(keyText(table, row), JSON.stringify(row));
+  }
+  return groups;
 }
 
 /** Every table's texts for some parts of a store. */
 function partTexts(parts: Iterable<StoredPart>, store: SchoolStore) {
-  const texts = new Map<string, Map<string, string>>();
+  const texts = new Map<string, TableTexts>();
   for (const part of parts) {
     const rows = part.rows(store);
     for (const table of part.tables)
-      texts.set(table.name, tableTexts(table, rows[table.name] ?? []));
+      texts.set(
+        table.name,
+        groupRows(table, rows[table.name] ?? [], groupColumn(part, table.name)),
+      );
   }
   return texts;
 }
 
 /**
+ * The upserts and deletes that turn some groups of a table's rows into
+ * others; `groups` names the groups compared (every group, when absent).
+ */
+function compare(
+  table: StoredPart['tables'][number],
+  before: TableTexts,
+  after: ReadonlyMap<string, ReadonlyMap<string, string>>,
+  groups?: ReadonlySet<string>,
+): { upserts: JsonRow[]; deletes: JsonRow[] } {
+  const upserts: JsonRow[] = [];
+  const deletes: JsonRow[] = [];
+  const names = groups ?? new Set([...before.keys(), ...after.keys()]);
+  for (const group of names) {
+    const old = before.get(group);
+    const now = after.get(group);
+    for (const [key, text] of now ?? []) {
+      if (old?.get(key) !== text) upserts.push(JSON.parse(text) as JsonRow);
+    }
+    for (const key of old?.keys() ?? []) {
+      if (now?.has(key)) continue;
+      const values = JSON.parse(key) as unknown[];
+      deletes.push(Object.fromEntries(table.key.map((c, i) => [c, values[i]])));
+    }
+  }
+  return { upserts, deletes };
+}
+
+/** The keys a write may have changed in a part's Maps, or null when it must compare the part whole. */
+function reachedKeys(part: StoredPart, reached: ReadonlyMap<string, unknown>): Set<unknown> | null {
+  if (!part.entries) return null;
+  const keys = new Set<unknown>();
+  for (const field of part.fields) {
+    if (!reached.has(field)) continue;
+    const value = reached.get(field);
+    if (!(value instanceof DraftMap) || value.whole) return null;
+    for (const key of value.dirty) keys.add(key);
+  }
+  return keys;
+}
+
+/**
  * A write's view of the school: the first time the rule reaches a field it
- * gets its own copy of it, and the base is never changed. Afterwards only the
- * parts whose fields were reached are turned into rows and compared.
+ * gets its own copy of it (of a keyed part's Map, only of the entries it
+ * reaches), and the base is never changed. Afterwards only the parts whose
+ * fields were reached are turned into rows and compared.
  */
 class Draft {
   readonly store: SchoolStore;
@@ -291,11 +360,18 @@ class Draft {
     const fields = base as unknown as Fields;
     const store = {};
     for (const name of STORED_FIELDS) {
+      const keyed = PART_OF_FIELD.get(name)?.entries !== undefined;
       Object.defineProperty(store, name, {
         enumerable: true,
         configurable: true,
         get: () => {
-          if (!this.reached.has(name)) this.reached.set(name, structuredClone(fields[name]));
+          if (!this.reached.has(name)) {
+            const value = fields[name];
+            this.reached.set(
+              name,
+              keyed && value instanceof Map ? new DraftMap(value) : structuredClone(value),
+            );
+          }
           return this.reached.get(name);
         },
         set: (value: unknown) => this.reached.set(name, value),
@@ -306,7 +382,7 @@ class Draft {
   }
 
   /** The rows to write in each table whose rows differ from the base's, and the fields they keep. */
-  changes(base: ReadonlyMap<string, ReadonlyMap<string, string>>): {
+  changes(base: ReadonlyMap<string, TableTexts>): {
     tables: Map<string, TableChange>;
     fields: Set<string>;
   } {
@@ -315,29 +391,36 @@ class Draft {
     const baseFields = this.base as unknown as Fields;
     for (const part of STORED_PARTS) {
       if (!part.fields.some((f) => this.reached.has(f))) continue;
+      const keys = reachedKeys(part, this.reached);
+      if (keys?.size === 0) continue;
       const view: Fields = {};
-      for (const f of part.fields)
-        view[f] = this.reached.has(f) ? this.reached.get(f) : baseFields[f];
+      for (const f of part.fields) {
+        const value = this.reached.has(f) ? this.reached.get(f) : baseFields[f];
+        view[f] =
+          keys === null ? value : onlyEntries(value as Map<unknown, unknown>, keys, part, f);
+      }
       const rows: RowsByTable = part.rows(view as unknown as SchoolStore);
+      const groups = keys === null ? undefined : new Set([...keys].map(String));
       let partChanged = false;
       for (const table of part.tables) {
-        const before = base.get(table.name) ?? new Map<string, string>();
-        const after = new Map<string, string>();
-        const upserts: JsonRow[] = [];
-        for (const row of rows[table.name] ?? []) {
-          const key = keyText(table, row);
-          const text = JSON.stringify(row);
-          after.set(key, text);
-          if (before.get(key) !== text) upserts.push(row);
-        }
-        const deletes: JsonRow[] = [];
-        for (const key of before.keys()) {
-          if (after.has(key)) continue;
-          const values = JSON.parse(key) as unknown[];
-          deletes.push(Object.fromEntries(table.key.map((c, i) => [c, values[i]])));
-        }
+        const column = groupColumn(part, table.name);
+        const before = base.get(table.name) ?? new Map<string, Map<string, string>>();
+        const grouped = groupRows(table, rows[table.name] ?? [], column);
+        // A grouped table compares the reached entries' rows only; the others whole.
+        const only = column === undefined ? undefined : groups;
+        const { upserts, deletes } = compare(table, before, grouped, only);
         if (upserts.length === 0 && deletes.length === 0) continue;
-        tables.set(table.name, { table, upserts, deletes, texts: after });
+        let texts: TableTexts = grouped;
+        if (only !== undefined) {
+          const merged = new Map(before);
+          for (const group of only) {
+            const now = grouped.get(group);
+            if (now) merged.set(group, now);
+            else merged.delete(group);
+          }
+          texts = merged;
+        }
+        tables.set(table.name, { table, upserts, deletes, texts });
         partChanged = true;
       }
       if (partChanged) for (const f of part.fields) if (this.reached.has(f)) fields.add(f);
@@ -349,11 +432,33 @@ class Draft {
   result(base: SchoolStore, changed: ReadonlySet<string>): SchoolStore {
     const store: Fields = {};
     for (const name of STORED_FIELDS) {
-      store[name] = changed.has(name) ? this.reached.get(name) : (base as unknown as Fields)[name];
+      const value = changed.has(name) ? this.reached.get(name) : (base as unknown as Fields)[name];
+      store[name] = value instanceof DraftMap ? value.settled() : value;
     }
     followClock(store, this.clock);
     return store as unknown as SchoolStore;
   }
+}
+
+/**
+ * A keyed part's Map with only some entries as they are: every other key
+ * keeps its place with an empty value, so the part's rows are those entries'
+ * rows, and the tables made from the keys alone come out whole.
+ */
+function onlyEntries(
+  map: Map<unknown, unknown>,
+  keys: ReadonlySet<unknown>,
+  part: StoredPart,
+  field: string,
+): Map<unknown, unknown> {
+  const empty = (part.entries!.empty as Record<string, () => unknown>)[field]!;
+  const view = new Map<unknown, unknown>();
+  const draft = map instanceof DraftMap ? map : null;
+  for (const key of draft ? draft.peekKeys() : map.keys()) {
+    if (!keys.has(key)) view.set(key, empty());
+    else view.set(key, draft ? draft.peek(key) : map.get(key));
+  }
+  return view;
 }
 
 async function readVersion(db: Db, lock: boolean): Promise<number | undefined> {

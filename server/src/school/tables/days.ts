@@ -63,6 +63,10 @@ export const attendancePart = storedPart({
       });
     }),
   }),
+  entries: {
+    empty: { attendance: () => new Map(), attendanceRecorded: () => new Map() },
+    tables: { attendance_marks: 'student_id' },
+  },
   read: ({ attendance_marks = [] }) => {
     const attendance = new Map<number, Map<string, StatusCode>>();
     const attendanceRecorded = new Map<number, Map<string, MarkRecorded>>();
@@ -177,6 +181,7 @@ export const notificationsPart = storedPart({
       })),
     ),
   }),
+  entries: { empty: { notifications: () => [] }, tables: { notifications: 'user_id' } },
   read: ({ notification_inboxes = [], notifications: rows = [] }) => {
     const byUser = groupBy(rows, 'user_id');
     const notifications = new Map<number, SchoolNotification[]>();

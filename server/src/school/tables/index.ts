@@ -27,4 +27,9 @@ export const PART_OF_TABLE: ReadonlyMap<string, AnyStoredPart> = new Map(
   STORED_PARTS.flatMap((part) => part.tables.map((t) => [t.name, part] as const)),
 );
 
+/** Each field of the store, with the part that keeps it. */
+export const PART_OF_FIELD: ReadonlyMap<string, AnyStoredPart> = new Map(
+  STORED_PARTS.flatMap((part) => part.fields.map((f) => [f as string, part] as const)),
+);
+
 export const SCHOOL_TABLES: readonly TableSpec[] = STORED_PARTS.flatMap((p) => p.tables);

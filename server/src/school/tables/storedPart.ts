@@ -26,6 +26,18 @@ export interface StoredPart<F extends keyof SchoolStore = keyof SchoolStore> {
   readonly tables: readonly TableSpec[];
   rows(store: Pick<SchoolStore, F>): RowsByTable;
   read(rows: RowsByTable): Pick<SchoolStore, F>;
+  /**
+   * For a part whose fields are Maps keyed alike (a pupil, a user), where
+   * the rows of some tables come from one key's entries alone: an empty
+   * value for each field (what `rows` gives no rows for), and the column
+   * of each such table that holds the key. A write that reached only a few
+   * keys then turns only those into rows; the part's other tables must come
+   * from the keys alone (an inbox per user, say).
+   */
+  readonly entries?: {
+    readonly empty: { readonly [K in F]: () => unknown };
+    readonly tables: Readonly<Record<string, string>>;
+  };
 }
 
 /** Any part, its fields erased: what lists of parts hold. */
