@@ -11,6 +11,7 @@ import {
   checkInvite,
   checkOfficeClass,
   checkOfficeInvoice,
+  checkOfficeInvoiceTotals,
   checkPerson,
   checkRaisedInvoices,
   checkRefundRequest,
@@ -24,13 +25,15 @@ import {
   type Invite,
   type OfficeClass,
   type OfficeInvoice,
+  type OfficeInvoiceTotals,
+  type InvoiceQuery,
   type Person,
   type PersonRole,
   type RaisedInvoices,
   type RefundRequest,
 } from '../records/office';
 import { asMap, parseList } from '../records/parse';
-import { afterLastId, readPage, type Page } from './pages';
+import { afterLastAt, afterLastId, readPage, type Page } from './pages';
 import { checkOfficeVoucher, type OfficeVoucher, type VoucherDraft } from '../records/fees';
 import { parsePupilDetails, type PupilDetails } from '../records/pupilRecord';
 
@@ -165,8 +168,22 @@ export class OfficeRepository {
     await this.client.post('/auth/invite', { login, code, password }, noAuth);
   }
 
-  async invoices(): Promise<readonly OfficeInvoice[]> {
-    return parseList(await this.client.get('/admin/invoices'), checkOfficeInvoice);
+  /** The school's invoices, latest due first, a page at a time. */
+  async invoices(query: InvoiceQuery, before?: string): Promise<Page<OfficeInvoice>> {
+    return readPage(
+      this.client,
+      '/admin/invoices',
+      before,
+      checkOfficeInvoice,
+      afterLastAt('due_date'),
+      { ...query },
+    );
+  }
+
+  /** The figures over all the invoices asked for, however many pages they take. */
+  async invoiceTotals(query: Omit<InvoiceQuery, 'status'>): Promise<OfficeInvoiceTotals> {
+    const asked = Object.keys(query).length > 0 ? { ...query } : undefined;
+    return checkOfficeInvoiceTotals(asMap(await this.client.get('/admin/invoice-totals', asked)));
   }
 
   async raiseInvoices(draft: InvoiceDraft): Promise<RaisedInvoices> {
