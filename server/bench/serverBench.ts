@@ -253,6 +253,8 @@ function makeSchool(dataDir: string, databaseUrl: string | null): number {
         DATA_DIR: dataDir,
         DATABASE_URL: databaseUrl ?? '',
         LOG_LEVEL: 'warn',
+        // The generated school grows from the sample school, whose accounts the loads sign in as.
+        SAMPLE_SCHOOL: '1',
       },
       stdio: ['ignore', 'inherit', 'inherit'],
     },
