@@ -55,7 +55,13 @@ export const OFFICE_ROUTES = [
     method: 'GET',
     path: 'admin/people',
     tag: 'Office: people',
-    query: queryFields({ role: queryText, q: queryText, archived: queryText }),
+    query: queryFields({
+      role: queryOneOf([...PEOPLE_ROLES]),
+      q: queryText,
+      archived: queryText,
+      class_id: queryWhole(id),
+      ...pageQuery,
+    }),
   }),
   route({
     purpose: 'add person',

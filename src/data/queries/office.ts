@@ -1,6 +1,6 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { VoucherDraft } from '../records/fees';
-import type { InvoiceQuery, PersonRole } from '../records/office';
+import type { InvoiceQuery, PeopleQuery } from '../records/office';
 import type { PupilDetails } from '../records/pupilRecord';
 import type { Repositories } from '../repositories';
 import type {
@@ -25,9 +25,10 @@ export type ReportTarget = { class_id: number } | { student_id: number };
 
 // The office's lists load afresh whenever a screen opens them: another office
 // computer, a family paying or a teacher taking the register change them.
-export const officePeopleProvider = freshProvider(
+export const officePeopleProvider = pagedProvider(
   providerRoots.officePeople,
-  (r, role: PersonRole | '', q: string, archived: boolean) => r.office.people(role, q, archived),
+  (r, before, query: PeopleQuery) => r.office.people(query, before),
+  { fresh: true },
 );
 export const officeClassesProvider = freshProvider(providerRoots.officeClasses, (r) =>
   r.office.classes(),
@@ -82,8 +83,8 @@ const OFFICE_ROOTS = [
   providerRoots.personTwoFactor,
 ];
 
-export const usePeople = (role: PersonRole | '', q: string, archived: boolean) =>
-  useFresh((r) => officePeopleProvider.options(r, role, q, archived)).value;
+/** The people asked for, in the office's order, a page at a time. */
+export const usePeople = (query: PeopleQuery) => usePaged(officePeopleProvider, query);
 export const useOfficeClasses = () => useFresh((r) => officeClassesProvider.options(r)).value;
 /** The school's invoices asked for, latest due first, a page at a time. */
 export const useOfficeInvoices = (query: InvoiceQuery = {}) =>

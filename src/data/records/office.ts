@@ -26,6 +26,15 @@ export type ImportCheck = Frozen<z.output<typeof importCheck>>;
 export type ImportResult = Frozen<z.output<typeof importResult>>;
 export type OfficeInvoice = Frozen<z.output<typeof officeInvoice>>;
 export type OfficeInvoiceTotals = Frozen<z.output<typeof officeInvoiceTotals>>;
+/** Which of the school's people a list or picker reads; none given, every pupil, parent and teacher. */
+export interface PeopleQuery {
+  readonly role?: PersonRole;
+  /** Part of a name, username, e-mail or phone. */
+  readonly q?: string;
+  readonly class_id?: number;
+  /** The archived too. */
+  readonly archived?: boolean;
+}
 /** Which of the school's invoices a list or its figures cover; none given, all of them. */
 export interface InvoiceQuery {
   readonly student_id?: number;

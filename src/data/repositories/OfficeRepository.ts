@@ -28,6 +28,7 @@ import {
   type OfficeInvoiceTotals,
   type InvoiceQuery,
   type Person,
+  type PeopleQuery,
   type PersonRole,
   type RaisedInvoices,
   type RefundRequest,
@@ -89,9 +90,15 @@ const noAuth = { noAuth: true } as const;
 export class OfficeRepository {
   constructor(private readonly client: ApiClient) {}
 
-  async people(role: PersonRole | '', q = '', archived = false): Promise<readonly Person[]> {
-    const query = { role, q, ...(archived ? { archived: 'true' } : {}) };
-    return parseList(await this.client.get('/admin/people', query), checkPerson);
+  /** The people asked for, in the office's order, a page at a time. */
+  async people(query: PeopleQuery, before?: string): Promise<Page<Person>> {
+    const { archived, q, ...rest } = query;
+    const filters = {
+      ...rest,
+      ...(q?.trim() ? { q: q.trim() } : {}),
+      ...(archived ? { archived: 'true' } : {}),
+    };
+    return readPage(this.client, '/admin/people', before, checkPerson, afterLastId, filters);
   }
 
   async addPerson(draft: PersonDraft): Promise<AddedPerson> {

@@ -1,6 +1,5 @@
 import { withCodes, withData } from '../withData';
 import { useTranslation } from 'react-i18next';
-import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -28,13 +27,13 @@ import {
   useOfficeClasses,
   useOfficeInvoices,
   useOfficeInvoiceTotals,
-  usePeople,
   useRaiseInvoices,
   useRecordCash,
   useRefundRequests,
 } from '../../../../data/queries/office';
 import { latinDigits } from '../../../../data/inputChecks';
-import type { OfficeInvoice, Person } from '../../../../data/records/office';
+import type { OfficeInvoice } from '../../../../data/records/office';
+import { PersonPicker, type NamedPerson } from '../PersonPicker';
 import { useUnreachedText } from '../../familyReach';
 import { all, amount, date, required } from '../fieldChecks';
 import { DATE_FIELD, SendButton, useForm } from '../officeForm';
@@ -388,12 +387,13 @@ function InvoiceLine(props: { invoice: OfficeInvoice; actions: LineActions; show
   );
 }
 
+const PUPILS = { role: 'student' } as const;
+
 function RaiseForm() {
   const [target, setTarget] = useState<'class' | 'pupil'>('class');
-  const [pupil, setPupil] = useState<Person | null>(null);
+  const [pupil, setPupil] = useState<NamedPerson | null>(null);
   const [pupilMissing, setPupilMissing] = useState(false);
   const classes = useOfficeClasses();
-  const pupils = usePeople('student', '', false);
   const form = useForm(
     { class_id: '', title: '', amount: '', due_date: '' },
     {
@@ -458,22 +458,16 @@ function RaiseForm() {
               ))}
           </TextField>
         ) : (
-          <Autocomplete
-            options={pupils.data ?? []}
+          <PersonPicker
+            among={PUPILS}
             value={pupil}
-            getOptionLabel={(p) => `${p.name}${p.class_name ? ` (${p.class_name})` : ''}`}
-            isOptionEqualToValue={(a, b) => a.id === b.id}
-            onChange={(_, value) => setPupil(value)}
-            renderInput={(params) => (
-              <TextField
-                {...params}
-                label={t('fees.pupil')}
-                margin="dense"
-                required
-                error={pupilMissing && pupil === null}
-                helperText={pupilMissing && pupil === null ? t('checks.required') : undefined}
-              />
-            )}
+            onChange={setPupil}
+            label={t('fees.pupil')}
+            field={{
+              required: true,
+              error: pupilMissing && pupil === null,
+              helperText: pupilMissing && pupil === null ? t('checks.required') : undefined,
+            }}
           />
         )}
         <TextField
