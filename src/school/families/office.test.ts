@@ -125,6 +125,50 @@ describe('people', () => {
     expect(all[0]).toMatchObject({ id: 9, archived: true });
   });
 
+  it("reads the people a page at a time in the office's order, by class and by search", async () => {
+    const client = await demoAs('admin');
+    for (let n = 1; n <= 60; n++) {
+      await client.post('/admin/people', { role: 'parent', name: `Parent ${n} Zahir` });
+    }
+    const everyone = (await client.get('/admin/people?limit=200')) as Person[];
+    const pages: Person[] = [];
+    for (let before = ''; ;) {
+      const page = (await client.get(`/admin/people?limit=25&before=${before}`)) as Person[];
+      pages.push(...page);
+      if (page.length < 25) break;
+      before = String(page.at(-1)?.id);
+    }
+    expect(pages.map((p) => p.id)).toEqual(everyone.map((p) => p.id));
+    expect(everyone.map((p) => p.id)).toEqual([...everyone.map((p) => p.id)].sort((a, b) => a - b));
+    // Without a cursor or a limit: the first page, as the first request has always been.
+    expect(((await client.get('/admin/people?q=zahir')) as Person[]).length).toBe(50);
+    const byUsername = (await client.get('/admin/people', {
+      q: everyone.at(-1)!.username,
+    })) as Person[];
+    expect(byUsername.map((p) => p.id)).toContain(everyone.at(-1)!.id);
+
+    const classOne = (await client.get('/admin/people?class_id=1&role=student')) as Person[];
+    expect(classOne.length).toBeGreaterThan(0);
+    expect(classOne.every((p) => p.class_id === 1 && p.role === 'student')).toBe(true);
+    // A pupil's parents come named, so a form need not read every parent to show them.
+    const rayan = (await client.get('/admin/people', { q: 'rayan' })) as (Person & {
+      parents: { id: number; name: string }[];
+    })[];
+    const pupil = rayan.find((p) => p.role === 'student')!;
+    expect(pupil.parent_ids.length).toBeGreaterThan(0);
+    expect(pupil.parents.map((p) => p.id)).toEqual(pupil.parent_ids);
+    expect(pupil.parents.every((p) => p.name !== '')).toBe(true);
+  });
+
+  it.each([
+    ['/admin/people?role=admin', /"role"/],
+    ['/admin/people?class_id=two', /"class_id"/],
+    ['/admin/people?before=2026-01-01_4', /"before"/],
+    ['/admin/people?limit=201', /"limit"/],
+  ])('refuses %s', async (path, message) => {
+    await refused(await demoAs('admin'), 'GET', path, {}, message);
+  });
+
   it.each([
     [{ role: 'parent', name: ' ' }, '"name" must not be empty.'],
     [{ role: 'parent', name: 'A', email: 'not-an-address' }, '"email" must be an e-mail address.'],
@@ -794,7 +838,7 @@ describe("the office's invoices, a page at a time, and their figures", () => {
     await refused(await demoAs('admin'), 'GET', path, {}, message);
   });
 
-  it('is the office\'s alone', async () => {
+  it("is the office's alone", async () => {
     const error = await failureOf((await demoAs('parent')).get('/admin/invoice-totals'));
     expect(error.message).toBe(NOT_ALLOWED);
   });
