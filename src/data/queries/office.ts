@@ -28,7 +28,7 @@ export type ReportTarget = { class_id: number } | { student_id: number };
 export const officePeopleProvider = pagedProvider(
   providerRoots.officePeople,
   (r, before, query: PeopleQuery) => r.office.people(query, before),
-  { fresh: true },
+  { fresh: true, search: true },
 );
 export const officeClassesProvider = freshProvider(providerRoots.officeClasses, (r) =>
   r.office.classes(),
