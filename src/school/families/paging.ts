@@ -57,7 +57,7 @@ export const newestFirst =
 
 /**
  * One page of a list read in id order, first added first (the office's people):
- * the `limit` items after the one whose id is the cursor `before`.
+ * the `limit` items after the id that is the cursor `before` (gone or not).
  */
 export function pageInIdOrder<T extends { readonly id: number }>(
   items: readonly T[],

@@ -1,4 +1,4 @@
-import Autocomplete from '@mui/material/Autocomplete';
+import Autocomplete, { type AutocompleteRenderInputParams } from '@mui/material/Autocomplete';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import { useDeferredValue, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -51,6 +51,23 @@ function useSearch({ among, optionLabel = labelOf }: PickerProps, chosen: readon
   };
 }
 
+/** The picker's text field: only the form's checks reach it, never its value. */
+function PickerField(props: {
+  params: AutocompleteRenderInputParams;
+  label: string;
+  field: PickerProps['field'];
+}) {
+  const { required, error, helperText, onBlur } = props.field ?? {};
+  return (
+    <TextField
+      {...props.params}
+      {...{ required, error, helperText, onBlur }}
+      label={props.label}
+      margin="dense"
+    />
+  );
+}
+
 /** Picks one person by searching the school as the office types. */
 export function PersonPicker(
   props: PickerProps & {
@@ -66,7 +83,7 @@ export function PersonPicker(
       options={search.options}
       value={value}
       onChange={(_, chosen) => onChange(chosen)}
-      renderInput={(params) => <TextField {...params} {...field} label={label} margin="dense" />}
+      renderInput={(params) => <PickerField params={params} label={label} field={field} />}
     />
   );
 }
@@ -90,7 +107,7 @@ export function PeoplePicker(
       value={[...value]}
       getOptionDisabled={() => value.length >= most}
       onChange={(_, chosen) => onChange(chosen.slice(0, most))}
-      renderInput={(params) => <TextField {...params} {...field} label={label} margin="dense" />}
+      renderInput={(params) => <PickerField params={params} label={label} field={field} />}
     />
   );
 }
