@@ -1,6 +1,6 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { VoucherDraft } from '../records/fees';
-import type { InvoiceQuery, PeopleQuery } from '../records/office';
+import type { InvoiceQuery, PeopleQuery, Person } from '../records/office';
 import type { PupilDetails } from '../records/pupilRecord';
 import type { Repositories } from '../repositories';
 import type {
@@ -25,9 +25,9 @@ export type ReportTarget = { class_id: number } | { student_id: number };
 
 // The office's lists load afresh whenever a screen opens them: another office
 // computer, a family paying or a teacher taking the register change them.
-export const officePeopleProvider = pagedProvider(
+export const officePeopleProvider = pagedProvider<Person, [PeopleQuery | null]>(
   providerRoots.officePeople,
-  (r, before, query: PeopleQuery) => r.office.people(query, before),
+  (r, before, query) => r.office.people(query, before),
   { fresh: true, search: true },
 );
 export const officeClassesProvider = freshProvider(providerRoots.officeClasses, (r) =>
@@ -83,8 +83,8 @@ const OFFICE_ROOTS = [
   providerRoots.personTwoFactor,
 ];
 
-/** The people asked for, in the office's order, a page at a time. */
-export const usePeople = (query: PeopleQuery) => usePaged(officePeopleProvider, query);
+/** The people asked for, in the office's order, a page at a time; none asked (null), nothing read. */
+export const usePeople = (query: PeopleQuery | null) => usePaged(officePeopleProvider, query);
 export const useOfficeClasses = () => useFresh((r) => officeClassesProvider.options(r)).value;
 /** The school's invoices asked for, latest due first, a page at a time. */
 export const useOfficeInvoices = (query: InvoiceQuery = {}) =>

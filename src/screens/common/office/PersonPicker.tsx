@@ -26,18 +26,24 @@ const labelOf = (p: NamedPerson) => (p.class_name ? `${p.name} (${p.class_name})
 const sameId = (a: NamedPerson, b: NamedPerson) => a.id === b.id;
 
 /**
- * The school's answer to what is typed: its first page of matches. The chosen
- * stay among the options, as the list only holds what the search found.
+ * The school's answer to what is typed, once the list opens: its first page of
+ * matches. The chosen stay among the options, as the list only holds what the
+ * search found.
  */
 function useSearch({ among, optionLabel = labelOf }: PickerProps, chosen: readonly NamedPerson[]) {
   const [typed, setTyped] = useState('');
+  const [open, setOpen] = useState(false);
   const q = useDeferredValue(typed.trim());
-  const found = usePeople({ ...among, q });
+  // Nothing is read until the list opens: a form shows its chosen without a search.
+  const found = usePeople(open ? { ...among, q } : null);
   const { t } = useTranslation(['office', 'common']);
   const results = found.data ?? [];
   return {
     options: [...results, ...chosen.filter((c) => !results.some((r) => r.id === c.id))],
     common: {
+      open,
+      onOpen: () => setOpen(true),
+      onClose: () => setOpen(false),
       loading: found.status === 'pending',
       loadingText: t('common:loading'),
       noOptionsText: t('people.nobody'),
@@ -104,7 +110,8 @@ export function PeoplePicker(
       multiple
       filterSelectedOptions
       options={search.options}
-      value={[...value]}
+      // The same list while nothing changes: a new one would clear what is typed.
+      value={value as NamedPerson[]}
       getOptionDisabled={() => value.length >= most}
       onChange={(_, chosen) => onChange(chosen.slice(0, most))}
       renderInput={(params) => <PickerField params={params} label={label} field={field} />}

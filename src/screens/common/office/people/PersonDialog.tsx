@@ -43,6 +43,7 @@ export function classChoices(
 }
 
 const PARENTS = { role: 'parent' } as const;
+const NO_PARENTS: readonly NamedPerson[] = [];
 
 /** Adds a person, or edits one: contact details, a pupil's class and parents, archive and invite. */
 export function PersonDialog(props: {
@@ -69,7 +70,7 @@ export function PersonDialog(props: {
   );
   const [parents, setParents] = useState<readonly NamedPerson[]>([]);
   const classes = useOfficeClasses();
-  const linked = person?.parents ?? [];
+  const linked = person?.parents ?? NO_PARENTS;
   const [parentsTouched, setParentsTouched] = useState(false);
   const chosenParents = parentsTouched ? parents : linked;
   const [invite, setInvite] = useState<Invite | null>(null);
