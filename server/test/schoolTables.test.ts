@@ -1,13 +1,16 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { Migrator, sql } from 'kysely';
+import { Migrator, sql, type Kysely } from 'kysely';
 import pg from 'pg';
 import { seedSchool } from '../../src/demo/seed';
 import { createEmptyStore } from '../../src/school/store';
 import { AT } from '../../src/testing/demoSchool';
+import { restoreBackup, unpackBackup, writeBackup } from '../src/backup/archive';
 import { openDatabase } from '../src/db/database';
 import { MIGRATIONS } from '../src/db/migrations/all';
+import { processGate } from '../src/files/removals';
+import { folderStorage } from '../src/files/storage';
 import { encodeStore } from '../src/school/codec';
 import { ServerSchool } from '../src/school/serverSchool';
 import { SCHOOL_TABLES } from '../src/school/tables';
@@ -18,42 +21,54 @@ const quiet = { info() {}, warn() {}, error() {} } as never;
 const texts = (rows: ReturnType<typeof encodeStore>) =>
   Object.fromEntries([...rows].map(([k, r]) => [k, JSON.parse(r.data) as unknown]));
 
-describe('a database written by the release that kept the school as rows', () => {
-  it('moves into the tables and reads back the same school', async () => {
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sabilora-upgrade-'));
-    const database = await freshDatabase();
-    const store = createEmptyStore(AT.wednesday());
-    seedSchool(new ServerSchool(store, 'demo.sabilora.school', AT.wednesday));
-    store.behaviour.set(7, [
-      ...(store.behaviour.get(7) ?? []),
-      { date: '2026-03-04', points: 2, note: 'حفظ ممتاز "quoted" 🌙' } as never,
-    ]);
-    store.timeZone = 'Asia/Jakarta';
-    const old = await openDatabase({
-      dataDir,
-      databaseUrl: database?.url ?? null,
-      log: quiet,
-      migrate: false,
-    });
+/** The sample school, with odd text and a chosen zone, as the release before the tables kept it. */
+function olderSchool() {
+  const store = createEmptyStore(AT.wednesday());
+  seedSchool(new ServerSchool(store, 'demo.sabilora.school', AT.wednesday));
+  store.behaviour.set(7, [
+    ...(store.behaviour.get(7) ?? []),
+    { date: '2026-03-04', points: 2, note: 'حفظ ممتاز "quoted" 🌙' } as never,
+  ]);
+  store.timeZone = 'Asia/Jakarta';
+  return store;
+}
+
+/** A data folder (and database) as that release left it: migrations to 007, the school as rows. */
+async function writtenByOlderRelease(store: ReturnType<typeof olderSchool>) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sabilora-upgrade-'));
+  const database = await freshDatabase();
+  const settings = { dataDir, databaseUrl: database?.url ?? null };
+  const old = await openDatabase({ ...settings, log: quiet, migrate: false });
+  try {
     const provider = { getMigrations: async () => MIGRATIONS };
     const { error } = await new Migrator({ db: old.db, provider }).migrateTo(
       '007_notification_prefs',
     );
     expect(error).toBeUndefined();
-    const rows = [...encodeStore(store).values()];
-    const db = old.db as never as import('kysely').Kysely<unknown>;
+    const db = old.db as never as Kysely<unknown>;
     await sql`insert into school_version (id, version) values (1, 42)`.execute(db);
-    for (const r of rows)
+    for (const r of encodeStore(store).values())
       await sql`insert into school_rows (collection, position, data, version)
         values (${r.collection}, ${r.position}, ${r.data}, 42)`.execute(db);
     await sql`insert into school_collections (collection, size, version)
       select collection, count(*)::int, 42 from school_rows group by collection`.execute(db);
+  } finally {
     await old.close();
+  }
+  return {
+    settings,
+    drop: async () => {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+      await database?.drop();
+    },
+  };
+}
 
-    const s = await startServer({
-      reuse: { dataDir, databaseUrl: database?.url ?? null },
-      clock: AT.wednesday,
-    });
+describe('a database written by the release that kept the school as rows', () => {
+  it('moves into the tables and reads back the same school', async () => {
+    const store = olderSchool();
+    const older = await writtenByOlderRelease(store);
+    const s = await startServer({ reuse: older.settings, clock: AT.wednesday });
     try {
       expect(texts(encodeStore((await s.server.school.current()).store))).toEqual(
         texts(encodeStore(store)),
@@ -73,10 +88,49 @@ describe('a database written by the release that kept the school as rows', () =>
       expect(rayan.rows).toEqual([{ name: 'Rayan Qaswari', version: 42 }]);
     } finally {
       await s.stop();
-      fs.rmSync(dataDir, { recursive: true, force: true });
-      await database?.drop();
+      await older.drop();
     }
   }, 60_000);
+
+  it('gives a backup that restores into the tables', async () => {
+    const store = olderSchool();
+    const older = await writtenByOlderRelease(store);
+    const file = path.join(older.settings.dataDir, 'backup.tar.gz');
+    const target = await writtenByOlderRelease(createEmptyStore(AT.wednesday()));
+    const staging = fs.mkdtempSync(path.join(os.tmpdir(), 'sabilora-restore-'));
+    try {
+      const from = await openDatabase({ ...older.settings, log: quiet, migrate: false });
+      try {
+        const storage = folderStorage(path.join(older.settings.dataDir, 'files'));
+        await writeBackup(from.db, storage, processGate(), file, {
+          kind: from.kind,
+          now: new Date(),
+        });
+      } finally {
+        await from.close();
+      }
+      const manifest = await unpackBackup(file, staging);
+      const into = await openDatabase({ ...target.settings, log: quiet, migrate: false });
+      try {
+        const storage = folderStorage(path.join(target.settings.dataDir, 'files'));
+        await restoreBackup(into.db, storage, staging, manifest, { replace: true });
+      } finally {
+        await into.close();
+      }
+      const s = await startServer({ reuse: target.settings, clock: AT.wednesday });
+      try {
+        expect(texts(encodeStore((await s.server.school.current()).store))).toEqual(
+          texts(encodeStore(store)),
+        );
+      } finally {
+        await s.stop();
+      }
+    } finally {
+      fs.rmSync(staging, { recursive: true, force: true });
+      await older.drop();
+      await target.drop();
+    }
+  }, 90_000);
 });
 
 describe.skipIf(!usesPostgres)('a change a DBA makes with SQL', () => {
