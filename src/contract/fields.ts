@@ -96,6 +96,12 @@ export const queryWhole =
       return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : value;
     }, field(key).optional());
 
+/** A query's choice of a few values, which may be left out or empty. */
+export const queryOneOf =
+  (values: readonly [string, ...string[]]): Field =>
+  (key) =>
+    z.preprocess(emptyIsAbsent, oneOf(values)(key).optional());
+
 /** A query's date, which may be left out or empty. */
 export const queryDate: Field = (key) => z.preprocess(emptyIsAbsent, date(key).nullish());
 

@@ -116,6 +116,7 @@ export const ANSWERS: readonly Entry[] = [
   post('admin/import/check', office.importCheck),
   post('admin/import', office.importResult),
   get('admin/invoices', z.array(fees.officeInvoice)),
+  get('admin/invoice-totals', fees.officeInvoiceTotals),
   post('admin/invoices', office.raisedInvoices),
   post('admin/invoices/{id}/confirm', fees.officeInvoice),
   post('admin/invoices/{id}/cash', fees.officeInvoice),

@@ -11,6 +11,22 @@ export const invoiceStatus = z.enum(['unpaid', 'paid', 'pending']);
  */
 export const invoiceTotals = z.object({ outstanding: num, awaiting: num });
 
+/**
+ * The office's figures over all the invoices asked for (the school's, a
+ * pupil's or a batch's): how many and how many paid, the money invoiced, paid,
+ * still owed (transfers waiting included) and overdue, and how many transfers
+ * wait for the office.
+ */
+export const officeInvoiceTotals = z.object({
+  count: int,
+  paid_count: int,
+  pending_count: int,
+  invoiced: num,
+  paid: num,
+  outstanding: num,
+  overdue: num,
+});
+
 /** How an invoice was paid (or, for a pending transfer, announced). */
 export const invoicePayment = z.object({
   method: z.enum([...PAYMENT_METHODS, 'cash']),

@@ -17,6 +17,7 @@ export const person = z.object({
   archived: bool,
   class_name: nullable(text),
   parent_ids: z.array(int),
+  parents: z.array(z.object({ id: int, name: text })),
   children: z.array(z.object({ id: int, name: text })),
   invite_pending: bool,
   can_sign_in: bool,

@@ -11,6 +11,7 @@ import {
   pageQuery,
   queryDate,
   queryFields,
+  queryOneOf,
   queryText,
   queryWhole,
   requiredText,
@@ -20,7 +21,7 @@ import {
   wholeIn,
 } from '../fields';
 import { route } from '../route';
-import { EVENT_TYPES, PEOPLE_ROLES, VOUCHER_KINDS } from '../values';
+import { EVENT_TYPES, OFFICE_INVOICE_STATES, PEOPLE_ROLES, VOUCHER_KINDS } from '../values';
 
 const rows = ruleChecked(
   z.array(z.record(z.string(), z.string())),
@@ -45,6 +46,8 @@ const announcement = {
 };
 const event = { title: requiredText, date, type: oneOf(EVENT_TYPES) };
 const range = { from: queryDate, to: queryDate };
+/** Which of the school's invoices: one pupil's, one batch's. */
+const invoicesOf = { student_id: queryWhole(id), batch: queryWhole(id) };
 
 export const OFFICE_ROUTES = [
   route({
@@ -52,7 +55,13 @@ export const OFFICE_ROUTES = [
     method: 'GET',
     path: 'admin/people',
     tag: 'Office: people',
-    query: queryFields({ role: queryText, q: queryText, archived: queryText }),
+    query: queryFields({
+      role: queryOneOf([...PEOPLE_ROLES]),
+      q: queryText,
+      archived: queryText,
+      class_id: queryWhole(id),
+      ...pageQuery,
+    }),
   }),
   route({
     purpose: 'add person',
@@ -165,7 +174,18 @@ export const OFFICE_ROUTES = [
     method: 'GET',
     path: 'admin/invoices',
     tag: 'Office: fees',
-    query: queryFields({ status: queryText }),
+    query: queryFields({
+      ...invoicesOf,
+      status: queryOneOf([...OFFICE_INVOICE_STATES]),
+      ...pageQuery,
+    }),
+  }),
+  route({
+    purpose: 'office invoice totals',
+    method: 'GET',
+    path: 'admin/invoice-totals',
+    tag: 'Office: fees',
+    query: queryFields(invoicesOf),
   }),
   route({
     purpose: 'raise invoices',

@@ -47,6 +47,7 @@ export const providerRoots = {
   officePeople: 'officePeople',
   officeClasses: 'officeClasses',
   officeInvoices: 'officeInvoices',
+  officeInvoiceTotals: 'officeInvoiceTotals',
   refundRequests: 'refundRequests',
   absentees: 'absentees',
   attendanceReport: 'attendanceReport',

@@ -1,6 +1,6 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { VoucherDraft } from '../records/fees';
-import type { PersonRole } from '../records/office';
+import type { InvoiceQuery, PeopleQuery, Person } from '../records/office';
 import type { PupilDetails } from '../records/pupilRecord';
 import type { Repositories } from '../repositories';
 import type {
@@ -25,15 +25,22 @@ export type ReportTarget = { class_id: number } | { student_id: number };
 
 // The office's lists load afresh whenever a screen opens them: another office
 // computer, a family paying or a teacher taking the register change them.
-export const officePeopleProvider = freshProvider(
+export const officePeopleProvider = pagedProvider<Person, [PeopleQuery | null]>(
   providerRoots.officePeople,
-  (r, role: PersonRole | '', q: string, archived: boolean) => r.office.people(role, q, archived),
+  (r, before, query) => r.office.people(query, before),
+  { fresh: true, search: true },
 );
 export const officeClassesProvider = freshProvider(providerRoots.officeClasses, (r) =>
   r.office.classes(),
 );
-export const officeInvoicesProvider = freshProvider(providerRoots.officeInvoices, (r) =>
-  r.office.invoices(),
+export const officeInvoicesProvider = pagedProvider(
+  providerRoots.officeInvoices,
+  (r, before, query: InvoiceQuery) => r.office.invoices(query, before),
+  { fresh: true },
+);
+export const officeInvoiceTotalsProvider = freshProvider(
+  providerRoots.officeInvoiceTotals,
+  (r, query: Omit<InvoiceQuery, 'status'>) => r.office.invoiceTotals(query),
 );
 export const refundRequestsProvider = freshProvider(providerRoots.refundRequests, (r) =>
   r.office.refundRequests(),
@@ -67,6 +74,7 @@ const OFFICE_ROOTS = [
   providerRoots.classContacts,
   providerRoots.officeClasses,
   providerRoots.officeInvoices,
+  providerRoots.officeInvoiceTotals,
   providerRoots.refundRequests,
   providerRoots.absentees,
   providerRoots.attendanceReport,
@@ -75,10 +83,15 @@ const OFFICE_ROOTS = [
   providerRoots.personTwoFactor,
 ];
 
-export const usePeople = (role: PersonRole | '', q: string, archived: boolean) =>
-  useFresh((r) => officePeopleProvider.options(r, role, q, archived)).value;
+/** The people asked for, in the office's order, a page at a time; none asked (null), nothing read. */
+export const usePeople = (query: PeopleQuery | null) => usePaged(officePeopleProvider, query);
 export const useOfficeClasses = () => useFresh((r) => officeClassesProvider.options(r)).value;
-export const useOfficeInvoices = () => useFresh((r) => officeInvoicesProvider.options(r)).value;
+/** The school's invoices asked for, latest due first, a page at a time. */
+export const useOfficeInvoices = (query: InvoiceQuery = {}) =>
+  usePaged(officeInvoicesProvider, query);
+/** The figures over all of them (the school's, a pupil's or a batch's). */
+export const useOfficeInvoiceTotals = (query: Omit<InvoiceQuery, 'status'> = {}) =>
+  useFresh((r) => officeInvoiceTotalsProvider.options(r, query)).value;
 export const useRefundRequests = () => useFresh((r) => refundRequestsProvider.options(r)).value;
 export const useAbsentees = (day = '') => useFresh((r) => absenteesProvider.options(r, day)).value;
 /** The office's log, newest first, a page at a time. */

@@ -1,5 +1,6 @@
 import {
   infiniteQueryOptions,
+  keepPreviousData,
   skipToken,
   useInfiniteQuery,
   type InfiniteData,
@@ -19,6 +20,8 @@ interface PagedOptions {
   readonly order?: PageOrder;
   /** Loads afresh whenever a screen opens it, and is forgotten once none shows it. */
   readonly fresh?: boolean;
+  /** A search: the last answer stays shown while the next one loads. */
+  readonly search?: boolean;
 }
 
 /**
@@ -29,7 +32,7 @@ interface PagedOptions {
 export function pagedProvider<T, A extends readonly unknown[] = []>(
   root: ProviderRoot,
   load: (repositories: Repositories, before: Cursor, ...args: NoNulls<A>) => Promise<Page<T>>,
-  { order = 'older after', fresh = false }: PagedOptions = {},
+  { order = 'older after', fresh = false, search = false }: PagedOptions = {},
 ) {
   const key = (...args: A) => [root, ...args] as const;
   return {
@@ -45,6 +48,7 @@ export function pagedProvider<T, A extends readonly unknown[] = []>(
         initialPageParam: undefined as Cursor,
         getNextPageParam: (last: Page<T>) => last.next ?? undefined,
         ...(fresh ? FRESH : {}),
+        ...(search ? { placeholderData: keepPreviousData } : {}),
       }),
   };
 }

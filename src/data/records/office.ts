@@ -13,7 +13,7 @@ import {
   person,
   raisedInvoices,
 } from '../../contract/answers/office';
-import { officeInvoice, refundRequest } from '../../contract/answers/fees';
+import { officeInvoice, officeInvoiceTotals, refundRequest } from '../../contract/answers/fees';
 import { ApiError } from '../ApiError';
 import { recordReader, type Frozen } from './parse';
 
@@ -25,6 +25,22 @@ export type OfficeClass = Frozen<z.output<typeof officeClass>>;
 export type ImportCheck = Frozen<z.output<typeof importCheck>>;
 export type ImportResult = Frozen<z.output<typeof importResult>>;
 export type OfficeInvoice = Frozen<z.output<typeof officeInvoice>>;
+export type OfficeInvoiceTotals = Frozen<z.output<typeof officeInvoiceTotals>>;
+/** Which of the school's people a list or picker reads; none given, every pupil, parent and teacher. */
+export interface PeopleQuery {
+  readonly role?: PersonRole;
+  /** Part of a name, username, e-mail or phone. */
+  readonly q?: string;
+  readonly class_id?: number;
+  /** The archived too. */
+  readonly archived?: boolean;
+}
+/** Which of the school's invoices a list or its figures cover; none given, all of them. */
+export interface InvoiceQuery {
+  readonly student_id?: number;
+  readonly batch?: number;
+  readonly status?: 'unpaid' | 'pending' | 'paid' | 'outstanding' | 'overdue';
+}
 /** The invoices raised, and the parent accounts told and the pupils without one. */
 export type RaisedInvoices = Frozen<z.output<typeof raisedRecord>>;
 export type RefundRequest = Frozen<z.output<typeof refundRequest>>;
@@ -42,6 +58,7 @@ export const checkOfficeClass = recordReader(officeClass);
 export const checkImportCheck = recordReader(importCheck);
 export const checkImportResult = recordReader(importResult);
 export const checkOfficeInvoice = recordReader(officeInvoice);
+export const checkOfficeInvoiceTotals = recordReader(officeInvoiceTotals);
 const raisedRecord = z.pipe(
   raisedInvoices,
   z.transform((r) => ({

@@ -11,6 +11,7 @@ import {
   checkInvite,
   checkOfficeClass,
   checkOfficeInvoice,
+  checkOfficeInvoiceTotals,
   checkPerson,
   checkRaisedInvoices,
   checkRefundRequest,
@@ -24,13 +25,16 @@ import {
   type Invite,
   type OfficeClass,
   type OfficeInvoice,
+  type OfficeInvoiceTotals,
+  type InvoiceQuery,
   type Person,
+  type PeopleQuery,
   type PersonRole,
   type RaisedInvoices,
   type RefundRequest,
 } from '../records/office';
 import { asMap, parseList } from '../records/parse';
-import { afterLastId, readPage, type Page } from './pages';
+import { afterLastAt, afterLastId, readPage, type Page } from './pages';
 import { checkOfficeVoucher, type OfficeVoucher, type VoucherDraft } from '../records/fees';
 import { parsePupilDetails, type PupilDetails } from '../records/pupilRecord';
 
@@ -86,9 +90,15 @@ const noAuth = { noAuth: true } as const;
 export class OfficeRepository {
   constructor(private readonly client: ApiClient) {}
 
-  async people(role: PersonRole | '', q = '', archived = false): Promise<readonly Person[]> {
-    const query = { role, q, ...(archived ? { archived: 'true' } : {}) };
-    return parseList(await this.client.get('/admin/people', query), checkPerson);
+  /** The people asked for, in the office's order, a page at a time. */
+  async people(query: PeopleQuery, before?: string): Promise<Page<Person>> {
+    const { archived, q, ...rest } = query;
+    const filters = {
+      ...rest,
+      ...(q?.trim() ? { q: q.trim() } : {}),
+      ...(archived ? { archived: 'true' } : {}),
+    };
+    return readPage(this.client, '/admin/people', before, checkPerson, afterLastId, filters);
   }
 
   async addPerson(draft: PersonDraft): Promise<AddedPerson> {
@@ -165,8 +175,22 @@ export class OfficeRepository {
     await this.client.post('/auth/invite', { login, code, password }, noAuth);
   }
 
-  async invoices(): Promise<readonly OfficeInvoice[]> {
-    return parseList(await this.client.get('/admin/invoices'), checkOfficeInvoice);
+  /** The school's invoices, latest due first, a page at a time. */
+  async invoices(query: InvoiceQuery, before?: string): Promise<Page<OfficeInvoice>> {
+    return readPage(
+      this.client,
+      '/admin/invoices',
+      before,
+      checkOfficeInvoice,
+      afterLastAt('due_date'),
+      { ...query },
+    );
+  }
+
+  /** The figures over all the invoices asked for, however many pages they take. */
+  async invoiceTotals(query: Omit<InvoiceQuery, 'status'>): Promise<OfficeInvoiceTotals> {
+    const asked = Object.keys(query).length > 0 ? { ...query } : undefined;
+    return checkOfficeInvoiceTotals(asMap(await this.client.get('/admin/invoice-totals', asked)));
   }
 
   async raiseInvoices(draft: InvoiceDraft): Promise<RaisedInvoices> {

@@ -1,5 +1,5 @@
 import { PAGE_LIMIT } from '../../contract/fields';
-import type { ApiClient } from '../ApiClient';
+import type { ApiClient, QueryMap } from '../ApiClient';
 import { parseList, type JsonMap, type RecordReader } from '../records/parse';
 
 /** One page of a list, and the cursor of the page after it (null when this one was the last). */
@@ -40,8 +40,11 @@ export async function readPage<T>(
   before: string | undefined,
   read: RecordReader<T>,
   nextOf: NextCursor,
+  filters: QueryMap = {},
 ): Promise<Page<T>> {
-  const answer = await client.get(path, before ? { before, limit: PAGE_LIMIT } : undefined);
+  const paging = before ? { before, limit: PAGE_LIMIT } : {};
+  const query = { ...filters, ...paging };
+  const answer = await client.get(path, Object.keys(query).length > 0 ? query : undefined);
   const items = parseList(answer, read);
   const full = items.length >= PAGE_LIMIT;
   return { items, next: full ? nextOf(answer as readonly JsonMap[]) : null };

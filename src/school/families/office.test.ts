@@ -125,6 +125,50 @@ describe('people', () => {
     expect(all[0]).toMatchObject({ id: 9, archived: true });
   });
 
+  it("reads the people a page at a time in the office's order, by class and by search", async () => {
+    const client = await demoAs('admin');
+    for (let n = 1; n <= 60; n++) {
+      await client.post('/admin/people', { role: 'parent', name: `Parent ${n} Zahir` });
+    }
+    const everyone = (await client.get('/admin/people?limit=200')) as Person[];
+    const pages: Person[] = [];
+    for (let before = ''; ;) {
+      const page = (await client.get(`/admin/people?limit=25&before=${before}`)) as Person[];
+      pages.push(...page);
+      if (page.length < 25) break;
+      before = String(page.at(-1)?.id);
+    }
+    expect(pages.map((p) => p.id)).toEqual(everyone.map((p) => p.id));
+    expect(everyone.map((p) => p.id)).toEqual([...everyone.map((p) => p.id)].sort((a, b) => a - b));
+    // Without a cursor or a limit: the first page, as the first request has always been.
+    expect(((await client.get('/admin/people?q=zahir')) as Person[]).length).toBe(50);
+    const byUsername = (await client.get('/admin/people', {
+      q: everyone.at(-1)!.username,
+    })) as Person[];
+    expect(byUsername.map((p) => p.id)).toContain(everyone.at(-1)!.id);
+
+    const classOne = (await client.get('/admin/people?class_id=1&role=student')) as Person[];
+    expect(classOne.length).toBeGreaterThan(0);
+    expect(classOne.every((p) => p.class_id === 1 && p.role === 'student')).toBe(true);
+    // A pupil's parents come named, so a form need not read every parent to show them.
+    const rayan = (await client.get('/admin/people', { q: 'rayan' })) as (Person & {
+      parents: { id: number; name: string }[];
+    })[];
+    const pupil = rayan.find((p) => p.role === 'student')!;
+    expect(pupil.parent_ids.length).toBeGreaterThan(0);
+    expect(pupil.parents.map((p) => p.id)).toEqual(pupil.parent_ids);
+    expect(pupil.parents.every((p) => p.name !== '')).toBe(true);
+  });
+
+  it.each([
+    ['/admin/people?role=admin', /"role"/],
+    ['/admin/people?class_id=two', /"class_id"/],
+    ['/admin/people?before=2026-01-01_4', /"before"/],
+    ['/admin/people?limit=201', /"limit"/],
+  ])('refuses %s', async (path, message) => {
+    await refused(await demoAs('admin'), 'GET', path, {}, message);
+  });
+
   it.each([
     [{ role: 'parent', name: ' ' }, '"name" must not be empty.'],
     [{ role: 'parent', name: 'A', email: 'not-an-address' }, '"email" must be an e-mail address.'],
@@ -687,6 +731,116 @@ describe('office fees', () => {
         title: 'Refund approved',
       }),
     );
+  });
+});
+
+describe("the office's invoices, a page at a time, and their figures", () => {
+  type Line = OfficeInvoice & { due_date: string };
+  type Totals = { count: number; paid_count: number; invoiced: number; outstanding: number };
+  const raise = (client: DemoApiClient, body: Record<string, unknown>) =>
+    client.post('/admin/invoices', { title: 'Fee', amount: 10, ...body }) as Promise<{
+      batch_id: number;
+      invoices: OfficeInvoice[];
+    }>;
+
+  /** Every page of the list, read as the app reads it. */
+  async function allPages(client: DemoApiClient, query: string): Promise<Line[]> {
+    const lines: Line[] = [];
+    let before = '';
+    for (;;) {
+      const page = (await client.get(
+        `/admin/invoices?limit=20${query}${before && `&before=${before}`}`,
+      )) as Line[];
+      lines.push(...page);
+      const last = page.at(-1);
+      if (page.length < 20 || !last) return lines;
+      before = `${last.due_date}_${last.id}`;
+    }
+  }
+
+  it('reads every invoice once, latest due first, and counts the figures over all the pages', async () => {
+    const client = await demoAs('admin');
+    for (const month of ['01', '02', '03', '04', '05', '06', '07', '08']) {
+      await raise(client, { class_id: 2, due_date: `2027-${month}-01`, amount: 0.1 });
+    }
+    const all = await allPages(client, '');
+    expect(all.length).toBeGreaterThan(56);
+    expect(new Set(all.map((i) => i.id)).size).toBe(all.length);
+    const order = all.map((i) => `${i.due_date}_${String(i.id).padStart(8, '0')}`);
+    expect(order).toEqual([...order].sort().reverse());
+    const totals = (await client.get('/admin/invoice-totals')) as Totals;
+    expect(totals.count).toBe(all.length);
+    expect(totals.paid_count).toBe(all.filter((i) => i.status === 'paid').length);
+    const cents = all.reduce((sum, i) => sum + Math.round(i.amount * 100), 0);
+    expect(totals.invoiced).toBe(cents / 100);
+  });
+
+  it('filters by pupil, batch and state, a waiting transfer still owed, and adds money exactly', async () => {
+    const client = await demoAs('admin');
+    const today = dayKey(client);
+    const late = await raise(client, { student_id: 8, due_date: dayKey(client, -3), amount: 0.1 });
+    const transfer = await raise(client, { student_id: 8, due_date: today, amount: 0.2 });
+    const trip = await raise(client, { class_id: 2, due_date: dayKey(client, 30) });
+    await signIn(client, 'parent');
+    const [waiting] = transfer.invoices;
+    await client.post(`/invoices/${waiting?.id}/pay`, { method: 'bank_transfer', coupon: null });
+    await signIn(client, 'admin');
+
+    const ids = async (query: string) =>
+      ((await client.get(`/admin/invoices?${query}`)) as OfficeInvoice[]).map((i) => i.id);
+    const pupil8 = await ids('student_id=8');
+    expect(pupil8).toEqual(expect.arrayContaining([late.invoices[0]?.id, waiting?.id]));
+    expect(
+      ((await client.get('/admin/invoices?student_id=8')) as OfficeInvoice[]).every(
+        (i) => i.student_id === 8,
+      ),
+    ).toBe(true);
+    expect(await ids(`batch=${trip.batch_id}`)).toEqual(trip.invoices.map((i) => i.id).reverse());
+    expect(await ids('status=pending')).toEqual([waiting?.id]);
+    expect(await ids('student_id=8&status=outstanding')).toEqual(
+      expect.arrayContaining([waiting?.id, late.invoices[0]?.id]),
+    );
+    const overdue = await ids('student_id=8&status=overdue');
+    expect(overdue).toContain(late.invoices[0]?.id);
+    expect(overdue).not.toContain(waiting?.id);
+
+    expect(await client.get(`/admin/invoice-totals?batch=${trip.batch_id}`)).toEqual({
+      count: 7,
+      paid_count: 0,
+      pending_count: 0,
+      invoiced: 70,
+      paid: 0,
+      outstanding: 70,
+      overdue: 0,
+    });
+    const mine = (await client.get('/admin/invoice-totals?student_id=8')) as Totals & {
+      pending_count: number;
+      overdue: number;
+    };
+    const owed = (await client.get('/admin/invoices?student_id=8&status=outstanding')) as Line[];
+    expect(mine).toMatchObject({ count: pupil8.length, pending_count: 1 });
+    // 0.1 overdue, 0.2 waiting for the office and the trip's 10: all still owed, added in cents.
+    expect(mine.outstanding).toBe(owed.reduce((c, i) => c + Math.round(i.amount * 100), 0) / 100);
+    expect(String(mine.outstanding)).toMatch(/^\d+(\.\d\d?)?$/);
+    expect(mine.overdue).toBe(
+      owed.filter((i) => i.due_date < today).reduce((c, i) => c + Math.round(i.amount * 100), 0) /
+        100,
+    );
+  });
+
+  it.each([
+    ['/admin/invoices?status=late', /"status"/],
+    ['/admin/invoices?student_id=x', /"student_id"/],
+    ['/admin/invoices?batch=0', /"batch"/],
+    ['/admin/invoices?before=soon', /"before"/],
+    ['/admin/invoice-totals?student_id=-1', /"student_id"/],
+  ])('refuses %s', async (path, message) => {
+    await refused(await demoAs('admin'), 'GET', path, {}, message);
+  });
+
+  it("is the office's alone", async () => {
+    const error = await failureOf((await demoAs('parent')).get('/admin/invoice-totals'));
+    expect(error.message).toBe(NOT_ALLOWED);
   });
 });
 

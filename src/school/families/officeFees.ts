@@ -1,8 +1,9 @@
 import { notice } from '../../data/noticeMessages';
 import { apiError } from '../../data/errorMessages';
-import { utcStamp } from '../clock';
+import { dateKey, utcStamp } from '../clock';
 import type { RuleRegistry } from '../registry';
-import { dateField, realNumber, text, wholeNumber } from '../input';
+import { dateField, optionalWholeNumber, realNumber, text, wholeNumber } from '../input';
+import { newestFirst, pageOf } from './paging';
 import { roundHalfAway } from '../rounding';
 import type { School } from '../school';
 import type { Person, Invoice } from '../store';
@@ -57,7 +58,7 @@ function officeInvoiceJson(school: School, invoice: Invoice) {
     ...base,
     // Always present here, so the office's rows have one shape.
     transfer_reference: invoice.transfer_reference ?? null,
-    batch_id: school.store.office.invoiceBatches.get(invoice.id) ?? invoice.id,
+    batch_id: batchOf(school, invoice),
     student_name: pupil?.name ?? '',
     class_name: school.classById(pupil?.class_id)?.name ?? '',
     paid_by: recorded?.method ?? null,
@@ -68,14 +69,65 @@ function officeInvoiceJson(school: School, invoice: Invoice) {
   };
 }
 
+const batchOf = (school: School, invoice: Invoice) =>
+  school.store.office.invoiceBatches.get(invoice.id) ?? invoice.id;
+
+/** The school's invoices a query names: one pupil's (`student_id`), one batch's (`batch`). */
+function invoicesOf(school: School, query: Readonly<Record<string, unknown>>): Invoice[] {
+  const pupil = optionalWholeNumber(query, 'student_id');
+  const batch = optionalWholeNumber(query, 'batch');
+  return school.store.invoices.filter(
+    (i) =>
+      (pupil === null || i.student_id === pupil) && (batch === null || batchOf(school, i) === batch),
+  );
+}
+
+const isOutstanding = (invoice: Invoice) => invoice.status !== 'paid';
+
+/** Whether the invoice is in the state asked for ("" for any). */
+function inState(invoice: Invoice, state: string, today: string): boolean {
+  if (state === 'outstanding') return isOutstanding(invoice);
+  if (state === 'overdue') return isOutstanding(invoice) && invoice.due_date < today;
+  return state === '' || invoice.status === state;
+}
+
+/** The office reads the latest due first, then the latest raised. */
+const placeOfInvoice = (invoice: Invoice) => ({ at: invoice.due_date, id: invoice.id });
+
+/** Money added in cents, so that 0.1 + 0.2 makes 0.3. */
+const sumOf = (invoices: readonly Invoice[]) =>
+  invoices.reduce((cents, i) => cents + Math.round(i.amount * 100), 0) / 100;
+
+/** What the office's figures count, over every invoice asked for. */
+function officeTotals(invoices: readonly Invoice[], today: string) {
+  const paid = invoices.filter((i) => !isOutstanding(i));
+  const outstanding = invoices.filter(isOutstanding);
+  return {
+    count: invoices.length,
+    paid_count: paid.length,
+    pending_count: invoices.filter((i) => i.status === 'pending').length,
+    invoiced: sumOf(invoices),
+    paid: sumOf(paid),
+    outstanding: sumOf(outstanding),
+    overdue: sumOf(outstanding.filter((i) => i.due_date < today)),
+  };
+}
+
 /** Raising, confirming and recording fees, and deciding refunds. */
 export function registerOfficeFees({ routes }: RuleRegistry): void {
   routes.register('office invoices', ({ school, me, query }) => {
     requireOffice(me());
-    const status = text(query, 'status');
-    return school.store.invoices
-      .filter((i) => status === '' || i.status === status)
-      .map((i) => officeInvoiceJson(school, i));
+    const state = text(query, 'status');
+    const today = dateKey(school.today);
+    const chosen = invoicesOf(school, query)
+      .filter((i) => inState(i, state, today))
+      .sort(newestFirst(placeOfInvoice));
+    return pageOf(chosen, query, placeOfInvoice).map((i) => officeInvoiceJson(school, i));
+  });
+
+  routes.register('office invoice totals', ({ school, me, query }) => {
+    requireOffice(me());
+    return officeTotals(invoicesOf(school, query), dateKey(school.today));
   });
 
   routes.register('raise invoices', ({ school, me, body }) => {

@@ -3,7 +3,8 @@ import { ApiError } from '../../data/ApiError';
 import { apiError } from '../../data/errorMessages';
 import { checkNewPassword } from '../../data/passwordRules';
 import type { RuleRegistry } from '../registry';
-import { oneOf, text, textOf, wholeNumber } from '../input';
+import { oneOf, optionalWholeNumber, text, textOf, wholeNumber } from '../input';
+import { pageInIdOrder } from './paging';
 import type { School } from '../school';
 import { normaliseInviteCode, hashSecret, secretMatches } from '../secrets';
 import type { Person } from '../store';
@@ -60,11 +61,13 @@ export function registerOfficePeople({ routes }: RuleRegistry): void {
     const role = text(query, 'role');
     const q = text(query, 'q').trim().toLowerCase();
     const withArchived = text(query, 'archived') === 'true';
-    return school.store.users
+    const classId = optionalWholeNumber(query, 'class_id');
+    const chosen = school.store.users
       .filter((u) => u.role !== 'admin' && (role === '' || u.role === role))
+      .filter((u) => classId === null || u.class_id === classId)
       .filter((u) => withArchived || !isArchived(school, u))
-      .filter((u) => matchesSearch(school, u, q))
-      .map((u) => personJson(school, u));
+      .filter((u) => matchesSearch(school, u, q));
+    return pageInIdOrder(chosen, query).map((u) => personJson(school, u));
   });
 
   routes.register('add person', ({ school, me, body }) => {

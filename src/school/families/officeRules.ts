@@ -145,6 +145,11 @@ export function personJson(school: School, user: Person) {
     archived: office.archivedUsers.has(user.id),
     class_name: school.classById(user.class_id)?.name ?? null,
     parent_ids: user.role === 'student' ? school.parentsOf(user) : [],
+    // Named here, so a pupil's form shows its parents without reading every parent.
+    parents:
+      user.role === 'student'
+        ? school.parentsOf(user).map((id) => ({ id, name: school.user(id)?.name ?? '' }))
+        : [],
     children:
       user.role === 'parent'
         ? school.childrenOf(user.id).map((c) => ({ id: c.id, name: c.name }))

@@ -9,7 +9,8 @@ export interface PlaceInList {
 }
 
 /** The cursor that starts the page after this item. */
-export const cursorOf = ({ at, id }: PlaceInList) => (at === undefined ? String(id) : `${at}_${id}`);
+export const cursorOf = ({ at, id }: PlaceInList) =>
+  at === undefined ? String(id) : `${at}_${id}`;
 
 function parseCursor(cursor: string): PlaceInList {
   const split = cursor.lastIndexOf('_');
@@ -53,3 +54,20 @@ export const newestFirst =
     const [x, y] = [placeOf(a), placeOf(b)];
     return isOlder(x, y) ? 1 : isOlder(y, x) ? -1 : 0;
   };
+
+/**
+ * One page of a list read in id order, first added first (the office's people):
+ * the `limit` items after the id that is the cursor `before` (gone or not).
+ */
+export function pageInIdOrder<T extends { readonly id: number }>(
+  items: readonly T[],
+  query: Readonly<Record<string, unknown>>,
+): T[] {
+  const limit = optionalWholeNumberIn(query, 'limit', 1, PAGE_LIMIT_MAX) ?? PAGE_LIMIT;
+  const before = text(query, 'before');
+  const sorted = [...items].sort((a, b) => a.id - b.id);
+  if (before === '') return sorted.slice(0, limit);
+  const { at, id } = parseCursor(before);
+  if (at !== undefined) throw apiError('input.cursor', { key: 'before' });
+  return sorted.filter((item) => item.id > id).slice(0, limit);
+}

@@ -19,10 +19,9 @@ import { useCurrentUser } from '../../../data/currentLayer';
 import { useAttendanceHistory } from '../../../data/queries/attendance';
 import { useHifzSummary } from '../../../data/queries/hifz';
 import { useLessonProgress } from '../../../data/queries/lessons';
-import { useOfficeInvoices } from '../../../data/queries/office';
+import { useOfficeInvoiceTotals } from '../../../data/queries/office';
 import { usePupilRecord } from '../../../data/queries/people';
 import { useBehaviour } from '../../../data/queries/school';
-import type { OfficeInvoice } from '../../../data/records/office';
 import type { ParentContact, PupilRecord } from '../../../data/records/pupilRecord';
 import { DetailRow } from '../fees/DetailRow';
 import { telHref } from '../office/attendance/OfficeAttendanceScreen';
@@ -234,7 +233,7 @@ function Summaries({ record, office }: { record: PupilRecord; office: boolean })
 
 /** What the pupil's family owes and has paid: the office's own view. */
 function FeesSummary({ pupilId }: { pupilId: number }) {
-  const invoices = useOfficeInvoices();
+  const totals = useOfficeInvoiceTotals({ student_id: pupilId });
   const { t } = useTranslation('office');
   const formats = useFormats();
   return (
@@ -242,17 +241,16 @@ function FeesSummary({ pupilId }: { pupilId: number }) {
       title={t('pupilRecord.fees')}
       link={{ label: t('pupilRecord.openFees'), path: '/a/fees' }}
     >
-      <AsyncBody value={invoices}>
-        {(all) => {
-          const own = all.filter((i: OfficeInvoice) => i.student_id === pupilId);
-          const unpaid = own.filter((i) => i.status !== 'paid');
-          return (
-            <StatRow>
-              <StatTile value={formats.number(own.length)} label={t('pupilRecord.invoices')} />
-              <StatTile value={formats.number(unpaid.length)} label={t('pupilRecord.unpaid')} />
-            </StatRow>
-          );
-        }}
+      <AsyncBody value={totals}>
+        {(own) => (
+          <StatRow>
+            <StatTile value={formats.number(own.count)} label={t('pupilRecord.invoices')} />
+            <StatTile
+              value={formats.number(own.count - own.paid_count)}
+              label={t('pupilRecord.unpaid')}
+            />
+          </StatRow>
+        )}
       </AsyncBody>
     </Summary>
   );

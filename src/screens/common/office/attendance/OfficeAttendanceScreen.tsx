@@ -2,7 +2,6 @@ import { useFormats } from '../../../../app/i18n/useFormats';
 import { withData } from '../withData';
 import { useTranslation } from 'react-i18next';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
-import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -26,10 +25,10 @@ import {
   useAbsentees,
   useAttendanceReport,
   useOfficeClasses,
-  usePeople,
   type ReportTarget,
 } from '../../../../data/queries/office';
-import type { Absentee, AttendanceReport, Person } from '../../../../data/records/office';
+import type { Absentee, AttendanceReport } from '../../../../data/records/office';
+import { PersonPicker, type NamedPerson } from '../PersonPicker';
 import { PrintArea, PrintButton, PrintHeading } from '../../print/PrintArea';
 import { DayRangeFields, useDayRange } from '../dayRange';
 import { DATE_FIELD, SendButton } from '../officeForm';
@@ -162,16 +161,18 @@ function PupilToCall({ pupil: a }: { pupil: Absentee }) {
   );
 }
 
+/** A report may be of a pupil who has left since. */
+const PUPILS_EVEN_ARCHIVED = { role: 'student', archived: true } as const;
+
 function ReportSection() {
   const [by, setBy] = useState<'class' | 'pupil'>('class');
   const [classId, setClassId] = useState('');
-  const [pupil, setPupil] = useState<Person | null>(null);
+  const [pupil, setPupil] = useState<NamedPerson | null>(null);
   const range = useDayRange({ from: daysAgo(30), to: daysAgo(0) });
   const [shown, setShown] = useState<{ from: string; to: string; target: ReportTarget } | null>(
     null,
   );
   const classes = useOfficeClasses();
-  const pupils = usePeople('student', '', true);
   const report = useAttendanceReport(shown?.from ?? '', shown?.to ?? '', shown?.target ?? null);
   const target: ReportTarget | null =
     by === 'class'
@@ -212,17 +213,14 @@ function ReportSection() {
             ))}
           </TextField>
         ) : (
-          <Autocomplete
-            options={pupils.data ?? []}
+          <PersonPicker
+            among={PUPILS_EVEN_ARCHIVED}
             value={pupil}
-            getOptionLabel={(p) =>
+            onChange={setPupil}
+            optionLabel={(p) =>
               p.archived ? t('attendance.archivedPupil', { name: p.name }) : p.name
             }
-            isOptionEqualToValue={(a, b) => a.id === b.id}
-            onChange={(_, v) => setPupil(v)}
-            renderInput={(params) => (
-              <TextField {...params} label={t('attendance.pupil')} margin="dense" />
-            )}
+            label={t('attendance.pupil')}
           />
         )}
         <DayRangeFields range={range} />

@@ -9,7 +9,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
@@ -23,12 +22,12 @@ import {
   useArchiveClass,
   useEditClass,
   useOfficeClasses,
-  usePeople,
 } from '../../../../data/queries/office';
 import type { OfficeClass } from '../../../../data/records/office';
 import { CardList, ListCard } from '../../lists/CardList';
 import { required } from '../fieldChecks';
 import { useForm } from '../officeForm';
+import { PersonPicker, type NamedPerson } from '../PersonPicker';
 
 /** The school's classes: add, rename, give to another teacher, archive when empty. */
 export default function ClassesScreen() {
@@ -78,6 +77,8 @@ export default function ClassesScreen() {
   );
 }
 
+const TEACHERS = { role: 'teacher' } as const;
+
 function ClassDialog({ cls, onClose }: { cls: OfficeClass | null; onClose: () => void }) {
   const form = useForm(
     {
@@ -89,12 +90,15 @@ function ClassDialog({ cls, onClose }: { cls: OfficeClass | null; onClose: () =>
     { name: required, teacher_id: required },
   );
   const [isHifz, setIsHifz] = useState(cls?.is_hifz ?? false);
-  const teachers = usePeople('teacher', '', false);
+  const [teacher, setTeacher] = useState<NamedPerson | null>(
+    cls?.teacher_id ? { id: cls.teacher_id, name: cls.teacher_name } : null,
+  );
   const add = useAddClass();
   const edit = useEditClass();
   const archive = useArchiveClass();
   const showNotice = useShowNotice();
   const { t } = useTranslation(['office', 'common']);
+  const teacherField = form.field('teacher_id', t('classes.teacher'));
   const busy = add.isPending || edit.isPending || archive.isPending;
 
   const save = () => {
@@ -138,13 +142,16 @@ function ClassDialog({ cls, onClose }: { cls: OfficeClass | null; onClose: () =>
         <TextField {...form.field('name', t('classes.name'), { autoComplete: 'off' })} />
         <TextField {...form.field('level', t('classes.level'), { autoComplete: 'off' })} />
         <TextField {...form.field('room', t('classes.room'), { autoComplete: 'off' })} />
-        <TextField {...form.field('teacher_id', t('classes.teacher'), { select: true })}>
-          {(teachers.data ?? []).map((t) => (
-            <MenuItem key={t.id} value={String(t.id)}>
-              {t.name}
-            </MenuItem>
-          ))}
-        </TextField>
+        <PersonPicker
+          among={TEACHERS}
+          value={teacher}
+          onChange={(chosen) => {
+            setTeacher(chosen);
+            form.set('teacher_id', chosen ? String(chosen.id) : '');
+          }}
+          label={teacherField.label as string}
+          field={teacherField}
+        />
         <FormControlLabel
           control={<Switch checked={isHifz} onChange={(_, on) => setIsHifz(on)} />}
           label={t('classes.hifz')}

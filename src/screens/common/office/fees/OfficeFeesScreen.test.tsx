@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../../../testing/renderApp';
 
@@ -17,12 +17,45 @@ describe("the office's fees", () => {
     const overdueTile = screen.getAllByText('Overdue').find((el) => el.tagName === 'P');
     expect(overdueTile?.parentElement).toHaveTextContent('GBP 180.00');
     const lines = () => screen.queryAllByTestId('invoice-line').length;
-    expect(lines()).toBe(6);
+    await waitFor(() => expect(lines()).toBe(6));
 
     await user.click(screen.getByRole('button', { name: 'Unpaid' }));
-    expect(lines()).toBe(4);
+    await waitFor(() => expect(lines()).toBe(4));
     await user.click(screen.getByRole('button', { name: 'Overdue' }));
-    expect(lines()).toBe(1);
-    expect(screen.getByTestId('invoice-batch')).toHaveTextContent('GBP 0.00 of GBP 180.00 paid');
+    await waitFor(() => expect(lines()).toBe(1));
+    await waitFor(() =>
+      expect(screen.getByTestId('invoice-batch')).toHaveTextContent('GBP 0.00 of GBP 180.00 paid'),
+    );
+  });
+
+  it('reads the invoices a page at a time, the batch figures counting the pages not yet shown', async () => {
+    const { user } = await renderApp({
+      as: 'admin',
+      path: '/a/fees',
+      arrange: (_, school) => {
+        const batch = school.nextId();
+        for (let n = 0; n < 60; n++) {
+          const id = school.nextId();
+          school.store.invoices.push({
+            id,
+            student_id: 7,
+            title: 'Books - Rayan Haddad',
+            number: `INV-2030-${id}`,
+            due_date: '2030-09-01',
+            amount: 5,
+            status: 'unpaid',
+          });
+          school.store.office.invoiceBatches.set(id, batch);
+        }
+      },
+    });
+    const books = () => screen.getAllByTestId('invoice-batch')[0]!;
+    await waitFor(() => expect(books()).toHaveTextContent('0 of 60 paid'));
+    expect(books()).toHaveTextContent('GBP 0.00 of GBP 300.00 paid');
+    expect(within(books()).getAllByTestId('invoice-line')).toHaveLength(50);
+
+    await user.click(screen.getByRole('button', { name: 'Show more' }));
+    await waitFor(() => expect(within(books()).getAllByTestId('invoice-line')).toHaveLength(60));
+    expect(screen.getAllByTestId('invoice-batch').length).toBeGreaterThan(1);
   });
 });

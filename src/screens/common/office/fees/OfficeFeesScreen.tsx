@@ -1,6 +1,5 @@
 import { withCodes, withData } from '../withData';
 import { useTranslation } from 'react-i18next';
-import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -16,10 +15,10 @@ import { useFormats } from '../../../../app/i18n/useFormats';
 import { AsyncBody } from '../../../../app/ui/AsyncBody';
 import { ChoiceChips } from '../../../../app/ui/ChoiceChips';
 import { STATUS_COLOURS } from '../../../../app/ui/colors';
-import { dateKey } from '../../../../app/ui/formats';
 import { StatRow, StatTile } from '../../../../app/ui/StatTile';
 import { useShowNotice } from '../../../../app/ui/feedback';
 import { FullScreenPage } from '../../../../app/ui/FullScreenPage';
+import { LoadMore } from '../../../../app/ui/LoadMore';
 import { SectionHeader } from '../../../../app/ui/SectionHeader';
 import { StatusPill } from '../../../../app/ui/StatusPill';
 import {
@@ -27,18 +26,18 @@ import {
   useDecideRefund,
   useOfficeClasses,
   useOfficeInvoices,
-  usePeople,
+  useOfficeInvoiceTotals,
   useRaiseInvoices,
   useRecordCash,
   useRefundRequests,
 } from '../../../../data/queries/office';
 import { latinDigits } from '../../../../data/inputChecks';
-import type { OfficeInvoice, Person } from '../../../../data/records/office';
+import type { OfficeInvoice } from '../../../../data/records/office';
+import { PersonPicker, type NamedPerson } from '../PersonPicker';
 import { useUnreachedText } from '../../familyReach';
 import { all, amount, date, required } from '../fieldChecks';
 import { DATE_FIELD, SendButton, useForm } from '../officeForm';
-import { batchesOf, batchTitle, feeTotals, filterInvoices, type InvoiceFilter } from './batches';
-import { schoolNow } from '../../../../data/schoolTime';
+import { batchesOf, batchTitle, INVOICE_FILTERS, type InvoiceFilter } from './batches';
 import { Vouchers } from './Vouchers';
 
 const statusColours = (status: string) =>
@@ -50,83 +49,29 @@ const statusColours = (status: string) =>
 
 /** The office's fees: raise invoices, see who has paid, confirm transfers, take cash, decide refunds, vouchers. */
 export default function OfficeFeesScreen() {
-  const invoices = useOfficeInvoices();
   const [asking, setAsking] = useState<Asking | null>(null);
   const actions = useLineActions(setAsking);
   const [filter, setFilter] = useState<InvoiceFilter>('all');
-  const { currency } = useBranding();
-  const today = dateKey(schoolNow());
   const { t } = useTranslation('office');
-  const formats = useFormats();
   return (
     <FullScreenPage title={t('fees.title')}>
       <RaiseForm />
       <RefundRequests />
       <Vouchers />
-      <AsyncBody value={invoices}>
-        {(list) => (
-          <>
-            <SectionHeader title={t('fees.toConfirm')} />
-            {list.filter((i) => i.status === 'pending').length === 0 ? (
-              <Typography variant="body2" sx={{ color: 'text.secondary', px: '4px', pb: '12px' }}>
-                {t('fees.noTransfer')}
-              </Typography>
-            ) : (
-              list
-                .filter((i) => i.status === 'pending')
-                .map((i) => <InvoiceLine key={i.id} invoice={i} actions={actions} showTitle />)
-            )}
-            <SectionHeader title={t('fees.invoices')} />
-            <SchoolTotals invoices={list} today={today} />
-            <ChoiceChips
-              label={t('fees.show')}
-              options={[
-                { key: 'all', label: t('fees.filter.all') },
-                { key: 'unpaid', label: t('fees.filter.unpaid') },
-                { key: 'overdue', label: t('fees.filter.overdue') },
-              ]}
-              selected={filter}
-              onSelect={setFilter}
-            />
-            {filterInvoices(list, filter, today).length === 0 && (
-              <Typography variant="body2">{t('fees.noneShown')}</Typography>
-            )}
-            {batchesOf(filterInvoices(list, filter, today)).map((batch) => {
-              const first = batch[0] as OfficeInvoice;
-              // A batch's figures count all its invoices, whatever the filter shows.
-              const whole = list.filter((i) => i.batch_id === first.batch_id);
-              const paid = whole.filter((i) => i.status === 'paid').length;
-              const totals = feeTotals(whole, today);
-              return (
-                <Card key={first.batch_id} sx={{ mb: '8px' }} data-testid="invoice-batch">
-                  <ListItem component="div">
-                    <ListItemText
-                      primary={<bdi>{batchTitle(first)}</bdi>}
-                      secondary={
-                        <>
-                          {t('fees.batch', {
-                            due: formats.dayOfKey(first.due_date),
-                            paid: formats.number(paid),
-                            count: formats.number(whole.length),
-                          })}
-                          <br />
-                          {withCodes((money) => t('fees.batchTotals', money), {
-                            paid: formats.money(currency, totals.paid),
-                            invoiced: formats.money(currency, totals.invoiced),
-                          })}
-                        </>
-                      }
-                    />
-                  </ListItem>
-                  {batch.map((i) => (
-                    <InvoiceLine key={i.id} invoice={i} actions={actions} />
-                  ))}
-                </Card>
-              );
-            })}
-          </>
-        )}
-      </AsyncBody>
+      <TransfersToConfirm actions={actions} />
+      <SectionHeader title={t('fees.invoices')} />
+      <SchoolTotals />
+      <ChoiceChips
+        label={t('fees.show')}
+        options={[
+          { key: 'all', label: t('fees.filter.all') },
+          { key: 'unpaid', label: t('fees.filter.unpaid') },
+          { key: 'overdue', label: t('fees.filter.overdue') },
+        ]}
+        selected={filter}
+        onSelect={setFilter}
+      />
+      <InvoiceBatches filter={filter} actions={actions} />
       {asking?.kind === 'transfer' && (
         <ConfirmTransferDialog
           invoice={asking.invoice}
@@ -150,21 +95,113 @@ export default function OfficeFeesScreen() {
 /** The payment the office is asked to check before it is recorded. */
 type Asking = { kind: 'transfer' | 'cash'; invoice: OfficeInvoice };
 
-/** What the school has invoiced, what is in and what is still owed. */
-function SchoolTotals({ invoices, today }: { invoices: readonly OfficeInvoice[]; today: string }) {
+/** Transfers families announced that the office has not yet seen arrive. */
+function TransfersToConfirm({ actions }: { actions: LineActions }) {
+  const pending = useOfficeInvoices(PENDING);
+  const { t } = useTranslation('office');
+  return (
+    <>
+      <SectionHeader title={t('fees.toConfirm')} />
+      <AsyncBody value={pending}>
+        {(list) =>
+          list.length === 0 ? (
+            <Typography variant="body2" sx={{ color: 'text.secondary', px: '4px', pb: '12px' }}>
+              {t('fees.noTransfer')}
+            </Typography>
+          ) : (
+            <>
+              {list.map((i) => (
+                <InvoiceLine key={i.id} invoice={i} actions={actions} showTitle />
+              ))}
+              <LoadMore list={pending} />
+            </>
+          )
+        }
+      </AsyncBody>
+    </>
+  );
+}
+
+const PENDING = { status: 'pending' } as const;
+
+/** The invoices the filter shows, a page at a time, by the batch they were raised in. */
+function InvoiceBatches({ filter, actions }: { filter: InvoiceFilter; actions: LineActions }) {
+  const invoices = useOfficeInvoices(INVOICE_FILTERS[filter]);
+  const { t } = useTranslation('office');
+  return (
+    <AsyncBody value={invoices}>
+      {(list) => (
+        <>
+          {list.length === 0 && <Typography variant="body2">{t('fees.noneShown')}</Typography>}
+          {batchesOf(list).map((batch) => (
+            <InvoiceBatch key={batch[0]?.batch_id} batch={batch} actions={actions} />
+          ))}
+          <LoadMore list={invoices} />
+        </>
+      )}
+    </AsyncBody>
+  );
+}
+
+function InvoiceBatch({ batch, actions }: { batch: OfficeInvoice[]; actions: LineActions }) {
+  const first = batch[0] as OfficeInvoice;
+  // A batch's figures count all its invoices, whatever the filter shows or the pages hold.
+  const totals = useOfficeInvoiceTotals({ batch: first.batch_id }).data;
   const { currency } = useBranding();
   const { t } = useTranslation('office');
   const formats = useFormats();
-  const totals = feeTotals(invoices, today);
   return (
-    <StatRow>
-      <StatTile value={formats.money(currency, totals.paid)} label={t('fees.totals.paid')} />
-      <StatTile
-        value={formats.money(currency, totals.outstanding)}
-        label={t('fees.totals.outstanding')}
-      />
-      <StatTile value={formats.money(currency, totals.overdue)} label={t('fees.totals.overdue')} />
-    </StatRow>
+    <Card sx={{ mb: '8px' }} data-testid="invoice-batch">
+      <ListItem component="div">
+        <ListItemText
+          primary={<bdi>{batchTitle(first)}</bdi>}
+          secondary={
+            totals && (
+              <>
+                {t('fees.batch', {
+                  due: formats.dayOfKey(first.due_date),
+                  paid: formats.number(totals.paid_count),
+                  count: formats.number(totals.count),
+                })}
+                <br />
+                {withCodes((money) => t('fees.batchTotals', money), {
+                  paid: formats.money(currency, totals.paid),
+                  invoiced: formats.money(currency, totals.invoiced),
+                })}
+              </>
+            )
+          }
+        />
+      </ListItem>
+      {batch.map((i) => (
+        <InvoiceLine key={i.id} invoice={i} actions={actions} />
+      ))}
+    </Card>
+  );
+}
+
+/** What the school has invoiced, what is in and what is still owed. */
+function SchoolTotals() {
+  const totals = useOfficeInvoiceTotals();
+  const { currency } = useBranding();
+  const { t } = useTranslation('office');
+  const formats = useFormats();
+  return (
+    <AsyncBody value={totals}>
+      {(figures) => (
+        <StatRow>
+          <StatTile value={formats.money(currency, figures.paid)} label={t('fees.totals.paid')} />
+          <StatTile
+            value={formats.money(currency, figures.outstanding)}
+            label={t('fees.totals.outstanding')}
+          />
+          <StatTile
+            value={formats.money(currency, figures.overdue)}
+            label={t('fees.totals.overdue')}
+          />
+        </StatRow>
+      )}
+    </AsyncBody>
   );
 }
 
@@ -350,12 +387,13 @@ function InvoiceLine(props: { invoice: OfficeInvoice; actions: LineActions; show
   );
 }
 
+const PUPILS = { role: 'student' } as const;
+
 function RaiseForm() {
   const [target, setTarget] = useState<'class' | 'pupil'>('class');
-  const [pupil, setPupil] = useState<Person | null>(null);
+  const [pupil, setPupil] = useState<NamedPerson | null>(null);
   const [pupilMissing, setPupilMissing] = useState(false);
   const classes = useOfficeClasses();
-  const pupils = usePeople('student', '', false);
   const form = useForm(
     { class_id: '', title: '', amount: '', due_date: '' },
     {
@@ -420,22 +458,16 @@ function RaiseForm() {
               ))}
           </TextField>
         ) : (
-          <Autocomplete
-            options={pupils.data ?? []}
+          <PersonPicker
+            among={PUPILS}
             value={pupil}
-            getOptionLabel={(p) => `${p.name}${p.class_name ? ` (${p.class_name})` : ''}`}
-            isOptionEqualToValue={(a, b) => a.id === b.id}
-            onChange={(_, value) => setPupil(value)}
-            renderInput={(params) => (
-              <TextField
-                {...params}
-                label={t('fees.pupil')}
-                margin="dense"
-                required
-                error={pupilMissing && pupil === null}
-                helperText={pupilMissing && pupil === null ? t('checks.required') : undefined}
-              />
-            )}
+            onChange={setPupil}
+            label={t('fees.pupil')}
+            field={{
+              required: true,
+              error: pupilMissing && pupil === null,
+              helperText: pupilMissing && pupil === null ? t('checks.required') : undefined,
+            }}
           />
         )}
         <TextField

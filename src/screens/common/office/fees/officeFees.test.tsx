@@ -56,4 +56,30 @@ describe('the office takes a payment', () => {
       ),
     ).toBeInTheDocument();
   });
+
+  it('finds the pupil by asking the school as the office types, and raises their invoice', async () => {
+    const { user, app } = await renderApp({ as: 'admin', path: '/a/fees' });
+    const get = vi.spyOn(app.apiClient, 'get');
+    const post = vi.spyOn(app.apiClient, 'post');
+    await user.click(await screen.findByRole('button', { name: 'One pupil' }));
+    const picker = screen.getByRole('combobox', { name: /^Pupil/ });
+    await user.type(picker, 'fadi');
+    await waitFor(() =>
+      expect(get).toHaveBeenCalledWith('/admin/people', { role: 'student', q: 'fadi' }),
+    );
+    const option = await screen.findByRole('option', { name: /^Fadi Vazir/ });
+    await waitFor(() => expect(screen.getAllByRole('option')).toHaveLength(1));
+    await user.click(option);
+    expect(picker).toHaveValue(option.textContent);
+
+    await user.type(screen.getByRole('textbox', { name: /^Title/ }), 'Books');
+    await user.type(screen.getByRole('textbox', { name: /^Amount/ }), '8');
+    await user.type(screen.getByLabelText(/^Due date/), '2027-01-20');
+    await user.click(screen.getByRole('button', { name: 'Raise invoices' }));
+    expect(await screen.findByText(/^1 invoice raised/)).toBeInTheDocument();
+    expect(post).toHaveBeenCalledWith(
+      '/admin/invoices',
+      expect.objectContaining({ title: 'Books', student_id: expect.any(Number) }),
+    );
+  });
 });

@@ -8,13 +8,14 @@ import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { AsyncBody } from '../../../../app/ui/AsyncBody';
 import { ChoiceChips } from '../../../../app/ui/ChoiceChips';
 import { STATUS_COLOURS } from '../../../../app/ui/colors';
 import { FullScreenPage } from '../../../../app/ui/FullScreenPage';
 import { StatusPill } from '../../../../app/ui/StatusPill';
 import { usePeople } from '../../../../data/queries/office';
+import { LoadMore } from '../../../../app/ui/LoadMore';
 import type { Person, PersonRole } from '../../../../data/records/office';
 import { CardList, ListCard } from '../../lists/CardList';
 import { PersonDialog } from './PersonDialog';
@@ -36,21 +37,6 @@ function summary(person: Person, noClass: string): string {
   return contact;
 }
 
-export function matchesSearch(person: Person, q: string): boolean {
-  const text = q.trim().toLowerCase();
-  if (text === '') return true;
-  return [
-    person.name,
-    person.username,
-    person.contact_email ?? '',
-    person.email,
-    person.phone ?? '',
-  ]
-    .join(' ')
-    .toLowerCase()
-    .includes(text);
-}
-
 /** The school's pupils, parents and teachers: search, add, edit, move, link and archive. */
 export default function PeopleScreen() {
   const [role, setRole] = useState<PersonRole>('student');
@@ -58,7 +44,8 @@ export default function PeopleScreen() {
   const [archived, setArchived] = useState(false);
   // null: closed; 'new': adding; else the person being edited.
   const [open, setOpen] = useState<Person | 'new' | null>(null);
-  const people = usePeople(role, '', archived);
+  // The school searches; what is typed waits while the answer to the last key comes.
+  const people = usePeople({ role, q: useDeferredValue(q), archived });
   const { t } = useTranslation('office');
   return (
     <FullScreenPage title={t('people.title')}>
@@ -88,9 +75,8 @@ export default function PeopleScreen() {
         </Button>
       </Box>
       <AsyncBody value={people}>
-        {(list) => {
-          const shown = list.filter((p) => matchesSearch(p, q));
-          return shown.length === 0 ? (
+        {(shown) =>
+          shown.length === 0 ? (
             <Typography sx={{ textAlign: 'center', py: '24px' }}>{t('people.nobody')}</Typography>
           ) : (
             <CardList>
@@ -110,9 +96,10 @@ export default function PeopleScreen() {
                 </ListCard>
               ))}
             </CardList>
-          );
-        }}
+          )
+        }
       </AsyncBody>
+      <LoadMore list={people} />
       {open !== null && (
         <PersonDialog
           role={open === 'new' ? role : (open.role as PersonRole)}

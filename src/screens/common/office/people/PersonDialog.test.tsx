@@ -105,3 +105,35 @@ describe('classChoices', () => {
     expect(classChoices(classes, pupil).map((c) => c.name)).toEqual(names);
   });
 });
+
+describe("a pupil's parents, linked by the office", () => {
+  it('names the linked parents from the pupil, and finds another by searching the school', async () => {
+    const { user, app } = await renderApp({ as: 'admin', path: '/a/people' });
+    const get = vi.spyOn(app.apiClient, 'get');
+    const put = vi.spyOn(app.apiClient, 'put');
+    await user.click(await screen.findByText('Lina Qaswari'));
+    const dialog = await screen.findByRole('dialog', { name: 'Lina Qaswari' });
+    expect(within(dialog).getByRole('button', { name: 'Mr. Faisal Qaswari' })).toBeVisible();
+    // Shown without reading the school's parents.
+    expect(get).not.toHaveBeenCalledWith(
+      '/admin/people',
+      expect.objectContaining({ role: 'parent' }),
+    );
+
+    await user.type(
+      within(dialog).getByRole('combobox', { name: 'Parents (one or two)' }),
+      'noura',
+    );
+    await waitFor(() =>
+      expect(get).toHaveBeenCalledWith('/admin/people', { role: 'parent', q: 'noura' }),
+    );
+    await waitFor(() => expect(screen.getAllByRole('option')).toHaveLength(1));
+    await user.click(screen.getByRole('option', { name: 'Mrs. Noura Bensaid' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() =>
+      expect(put).toHaveBeenCalledWith(expect.stringMatching(/^\/admin\/pupils\/\d+\/parents$/), {
+        parent_ids: [4, expect.any(Number)],
+      }),
+    );
+  });
+});

@@ -1,5 +1,4 @@
 import { useTranslation } from 'react-i18next';
-import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -18,12 +17,12 @@ import {
   useArchivePerson,
   useInvite,
   useOfficeClasses,
-  usePeople,
   usePersonTwoFactor,
   useSavePerson,
   useTurnOffPersonTwoFactor,
 } from '../../../../data/queries/office';
 import type { Invite, OfficeClass, Person, PersonRole } from '../../../../data/records/office';
+import { PeoplePicker, type NamedPerson } from '../PersonPicker';
 import { all, email, phone, required } from '../fieldChecks';
 import { useForm } from '../officeForm';
 import { InviteCodeDialog } from './InviteCodeDialog';
@@ -42,6 +41,9 @@ export function classChoices(
   const name = classes?.find((c) => c.id === own)?.name ?? pupil?.class_name ?? '';
   return [{ id: own, name }, ...open];
 }
+
+const PARENTS = { role: 'parent' } as const;
+const NO_PARENTS: readonly NamedPerson[] = [];
 
 /** Adds a person, or edits one: contact details, a pupil's class and parents, archive and invite. */
 export function PersonDialog(props: {
@@ -66,13 +68,9 @@ export function PersonDialog(props: {
       ...(isPupil ? { class_id: required } : {}),
     },
   );
-  const [parents, setParents] = useState<readonly Person[]>([]);
+  const [parents, setParents] = useState<readonly NamedPerson[]>([]);
   const classes = useOfficeClasses();
-  const parentList = usePeople('parent', '', false);
-  const linked =
-    person && parentList.data
-      ? parentList.data.filter((p) => person.parent_ids.includes(p.id))
-      : [];
+  const linked = person?.parents ?? NO_PARENTS;
   const [parentsTouched, setParentsTouched] = useState(false);
   const chosenParents = parentsTouched ? parents : linked;
   const [invite, setInvite] = useState<Invite | null>(null);
@@ -198,22 +196,16 @@ export function PersonDialog(props: {
                   </MenuItem>
                 ))}
               </TextField>
-              <Autocomplete
-                multiple
-                options={parentList.data ?? []}
-                value={[...chosenParents]}
-                getOptionLabel={(p) => p.name}
-                isOptionEqualToValue={(a, b) => a.id === b.id}
-                getOptionDisabled={(p) =>
-                  chosenParents.length >= 2 && !chosenParents.some((c) => c.id === p.id)
-                }
-                onChange={(_, value) => {
+              <PeoplePicker
+                among={PARENTS}
+                most={2}
+                value={chosenParents}
+                onChange={(chosen) => {
                   setParentsTouched(true);
-                  setParents(value.slice(0, 2));
+                  setParents(chosen);
                 }}
-                renderInput={(params) => (
-                  <TextField {...params} label={t('people.parentsField')} margin="dense" />
-                )}
+                optionLabel={(p) => p.name}
+                label={t('people.parentsField')}
               />
             </>
           )}
