@@ -78,7 +78,8 @@ function invoicesOf(school: School, query: Readonly<Record<string, unknown>>): I
   const batch = optionalWholeNumber(query, 'batch');
   return school.store.invoices.filter(
     (i) =>
-      (pupil === null || i.student_id === pupil) && (batch === null || batchOf(school, i) === batch),
+      (pupil === null || i.student_id === pupil) &&
+      (batch === null || batchOf(school, i) === batch),
   );
 }
 

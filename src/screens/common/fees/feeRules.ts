@@ -6,7 +6,6 @@ import type {
   PaymentResult,
 } from '../../../data/records/fees';
 
-
 /** The notice after a payment went through, by the invoice's new status. */
 export function paymentNotice({ invoice, message }: PaymentResult): string {
   if (invoice.status === 'paid') return i18n.t('fees:notice.paid');
