@@ -93,16 +93,18 @@ export function visibleInvoices(school: School, user: Person): Invoice[] {
   );
 }
 
+/** Invoices' amounts added in cents, so that 0.1 + 0.2 makes 0.3. */
+export const sumOf = (invoices: readonly Invoice[]) =>
+  invoices.reduce((cents, i) => cents + Math.round(i.amount * 100), 0) / 100;
+
+/** Not paid yet: unpaid, or a transfer the office has still to confirm. */
+export const isOutstanding = (invoice: Invoice) => invoice.status !== 'paid';
+
 /** What is still to pay over these invoices, and the part of it that awaits the office. */
 export function invoiceTotals(invoices: readonly Invoice[]) {
-  const sum = (status: (s: Invoice['status']) => boolean) =>
-    roundHalfAway(
-      invoices.filter((i) => status(i.status)).reduce((total, i) => total + i.amount, 0),
-      2,
-    );
   return {
-    outstanding: sum((s) => s === 'unpaid' || s === 'pending'),
-    awaiting: sum((s) => s === 'pending'),
+    outstanding: sumOf(invoices.filter(isOutstanding)),
+    awaiting: sumOf(invoices.filter((i) => i.status === 'pending')),
   };
 }
 

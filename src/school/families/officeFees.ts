@@ -13,6 +13,8 @@ import {
   receiptNumber,
   refundState,
   replacePayment,
+  isOutstanding,
+  sumOf,
 } from './feesRules';
 import { audit, isArchived, nameField, requireOffice, requireOpenClass } from './officeRules';
 import { archivedError, noSuch } from '../refusals';
@@ -83,8 +85,6 @@ function invoicesOf(school: School, query: Readonly<Record<string, unknown>>): I
   );
 }
 
-const isOutstanding = (invoice: Invoice) => invoice.status !== 'paid';
-
 /** Whether the invoice is in the state asked for ("" for any). */
 function inState(invoice: Invoice, state: string, today: string): boolean {
   if (state === 'outstanding') return isOutstanding(invoice);
@@ -94,10 +94,6 @@ function inState(invoice: Invoice, state: string, today: string): boolean {
 
 /** The office reads the latest due first, then the latest raised. */
 const placeOfInvoice = (invoice: Invoice) => ({ at: invoice.due_date, id: invoice.id });
-
-/** Money added in cents, so that 0.1 + 0.2 makes 0.3. */
-const sumOf = (invoices: readonly Invoice[]) =>
-  invoices.reduce((cents, i) => cents + Math.round(i.amount * 100), 0) / 100;
 
 /** What the office's figures count, over every invoice asked for. */
 function officeTotals(invoices: readonly Invoice[], today: string) {
