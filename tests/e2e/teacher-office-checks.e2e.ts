@@ -209,7 +209,8 @@ test('teacher today and register: the register task only while it is open, lesso
   await expect(task).toContainText('Hifz Class A');
 
   await task.click();
-  await expect(page.getByRole('button', { name: 'Hifz Class A' })).toHaveAttribute(
+  // Exactly the class's chip: while the page changes, the Today tasks that name the class are there too.
+  await expect(page.getByRole('button', { name: 'Hifz Class A', exact: true })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
