@@ -7,7 +7,7 @@ test("a register saved with one absent pupil reaches that pupil's parent", async
   await signInWithChip(page, 'teacher');
 
   await openTab(page, 'Register');
-  await expect(page.getByRole('button', { name: 'Hifz Class A' })).toHaveAttribute(
+  await expect(page.getByRole('button', { name: 'Hifz Class A', exact: true })).toHaveAttribute(
     'aria-pressed',
     'true',
   );

@@ -61,7 +61,7 @@ export function watchConsoleOnServer(page: Page): { assertClean: () => void } {
 /** Hifz Class A's register for today, Rayan absent and everyone else present, saved. */
 export async function saveRegisterWithRayanAbsent(page: Page): Promise<void> {
   await openTab(page, 'Register');
-  await expect(page.getByRole('button', { name: 'Hifz Class A' })).toHaveAttribute(
+  await expect(page.getByRole('button', { name: 'Hifz Class A', exact: true })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
